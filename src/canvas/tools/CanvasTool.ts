@@ -1,0 +1,66 @@
+import type { Canvas, Point, TPointerEvent, TPointerEventInfo } from 'fabric';
+
+/** The canvas library's pointer event: the native event, the pointer in view coordinates and the object under it. */
+export type CanvasPointerEvent = TPointerEventInfo<TPointerEvent>;
+
+/**
+ * The input properties of the page canvas that tools read. The component hands all of its
+ * properties to `configureCanvas`; any superset of this shape fits.
+ */
+export interface CanvasToolProps {
+  tool?: string;
+  /** Stroke and brush colour: "#rgb", "#rrggbb", an rgba() text or a CSS colour name. */
+  lineColor?: string;
+  /** Stroke and brush width in px. */
+  lineWidth?: number;
+  /** Fill of closed shapes. */
+  fillColor?: string;
+}
+
+export const defaultLineColor = 'black';
+export const defaultLineWidth = 10;
+export const defaultFillColor = 'transparent';
+
+/**
+ * Base of the drawing tools. The canvas makes one instance of each tool at mount and sends it
+ * every pointer event while the tool is selected; selecting a tool calls `configureCanvas`.
+ */
+export class CanvasTool {
+  readonly canvas: Canvas;
+
+  /** A drag that this tool started is in progress. */
+  isDown = false;
+  /** Press point in canvas coordinates. */
+  startX = 0;
+  startY = 0;
+  /** Stroke width, stroke colour and fill read at the last `configureCanvas`. */
+  lineWidth = defaultLineWidth;
+  lineColor = defaultLineColor;
+  fillColor = defaultFillColor;
+
+  constructor(canvas: Canvas) {
+    this.canvas = canvas;
+  }
+
+  configureCanvas(_props: CanvasToolProps): void {}
+
+  doMouseUp(_event: CanvasPointerEvent): void {}
+
+  doMouseDown(_event: CanvasPointerEvent): void {}
+
+  doMouseMove(_event: CanvasPointerEvent): void {}
+
+  doMouseOut(_event: CanvasPointerEvent): void {}
+
+  /** Keeps width, colour and fill of the canvas properties for the next drawing. */
+  protected rememberStyle(props: CanvasToolProps): void {
+    this.lineWidth = props.lineWidth ?? defaultLineWidth;
+    this.lineColor = props.lineColor ?? defaultLineColor;
+    this.fillColor = props.fillColor ?? defaultFillColor;
+  }
+
+  /** The pointer in canvas coordinates: the native position taken back through zoom and pan. */
+  protected canvasPoint(event: CanvasPointerEvent): Point {
+    return this.canvas.getScenePoint(event.e);
+  }
+}
