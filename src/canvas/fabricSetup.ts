@@ -1,0 +1,50 @@
+import { BaseFabricObject, InteractiveFabricObject } from 'fabric';
+
+/**
+ * Properties that the app puts on canvas objects. Every part that places objects on the
+ * canvas (overlay, tools, activities) follows this convention.
+ */
+declare module 'fabric' {
+  interface FabricObject {
+    /** Names the object; prefixes such as "pageItem-" decide how tools treat it. */
+    id?: string;
+    /** Cut by the eraser; true unless set. False objects are also not recorded in the history. */
+    erasable?: boolean | 'deep';
+    /** Kept by `clear` and brought to the front after every release. */
+    pageIcon?: boolean;
+    /** Removed by an activity reset. */
+    clearOnReset?: boolean;
+    /** History bookkeeping. */
+    __version?: number;
+    __removed?: boolean;
+    __originalState?: Record<string, unknown>;
+  }
+  interface SerializedObjectProps {
+    id?: string;
+    erasable?: boolean | 'deep';
+    pageIcon?: boolean;
+    clearOnReset?: boolean;
+  }
+}
+
+let installed = false;
+
+/**
+ * Sets the object defaults of the canvas library once for the whole app: objects are
+ * placed by their top-left corner, and every object is erasable unless it says otherwise.
+ * `erasable` always goes into the JSON of a drawing; the other app properties only when a
+ * caller names them.
+ */
+export function setupFabric(): void {
+  if (installed) return;
+  installed = true;
+  // The mutation reaches every class: subclasses merge these base defaults into their own.
+  Object.assign(BaseFabricObject.ownDefaults, { originX: 'left', originY: 'top', erasable: true });
+  Object.assign(InteractiveFabricObject.ownDefaults, { originX: 'left', originY: 'top' });
+  // The list is read from the base class, so it is extended in place.
+  if (!BaseFabricObject.customProperties.includes('erasable')) {
+    BaseFabricObject.customProperties.push('erasable');
+  }
+}
+
+setupFabric();
