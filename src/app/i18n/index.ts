@@ -1,0 +1,65 @@
+import i18n from 'i18next';
+import LanguageDetector from 'i18next-browser-languagedetector';
+import { initReactI18next } from 'react-i18next';
+import { en } from './en.ts';
+import { shellEn, shellTr } from './shell.ts';
+import { tr } from './tr.ts';
+
+export const languages = ['tr', 'en'] as const;
+export type Language = (typeof languages)[number];
+
+/** localStorage key under which the user's language choice is remembered. */
+export const languageStorageKey = 'i18nextLng';
+
+/**
+ * Sets the translation facility up synchronously: both catalogues are built in, so the
+ * first screen is drawn with its texts.
+ *
+ * The language comes from the remembered choice only (never from the browser), so a fresh
+ * installation starts in Turkish. A key the current language lacks falls back to Turkish;
+ * one that Turkish lacks too (`filters.help`) shows the English text; a key no language
+ * holds shows its full name ("section.key") so the gap is visible.
+ */
+export function setUpI18n(): typeof i18n {
+  if (i18n.isInitialized) return i18n;
+  i18n
+    .use(LanguageDetector)
+    .use(initReactI18next)
+    .init({
+      resources: {
+        tr: { translation: tr, shell: shellTr },
+        en: { translation: en, shell: shellEn },
+      },
+      supportedLngs: [...languages],
+      nonExplicitSupportedLngs: true,
+      load: 'languageOnly',
+      fallbackLng: ['tr', 'en'],
+      ns: ['translation', 'shell'],
+      defaultNS: 'translation',
+      keySeparator: '.',
+      debug: false,
+      initAsync: false,
+      interpolation: { escapeValue: false, formatSeparator: ',' },
+      detection: {
+        order: ['localStorage'],
+        lookupLocalStorage: languageStorageKey,
+        caches: ['localStorage'],
+      },
+      react: { useSuspense: false },
+    });
+  return i18n;
+}
+
+/** The current language, "tr" unless the user chose English. */
+export function currentLanguage(): Language {
+  return i18n.resolvedLanguage === 'en' ? 'en' : 'tr';
+}
+
+/** Switches the language; the detector remembers the choice for the next start. */
+export async function changeLanguage(language: Language): Promise<void> {
+  await i18n.changeLanguage(language);
+}
+
+setUpI18n();
+
+export default i18n;

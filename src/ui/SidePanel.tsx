@@ -1,0 +1,40 @@
+import type { CSSProperties, ReactNode } from 'react';
+import styles from './SidePanel.module.css';
+
+export interface SidePanelProps {
+  open: boolean;
+  /** "left" slides in from the left edge; anything else from the right. */
+  direction?: 'left' | 'right' | string;
+  /** Distance from the window's top, e.g. to stay below a header. */
+  top?: number | string;
+  height?: number | string;
+  width?: number | string;
+  /** As wide as the window; wins over `width`. */
+  fullWidth?: boolean;
+  padding?: number | string;
+  hideOverflowY?: boolean;
+  /** 500 px instead of 400 px when no width is given. */
+  wide?: boolean;
+  className?: string;
+  children?: ReactNode;
+}
+
+const cssLength = (value: number | string) => (typeof value === 'number' ? `${value}px` : value);
+
+/** A panel that slides in from a window edge and lies fully outside the window when closed. */
+export function SidePanel({ open, direction = 'right', top, height, width, fullWidth = false, padding, hideOverflowY = false, wide = false, className, children }: SidePanelProps) {
+  const fromLeft = direction === 'left';
+  const style: CSSProperties = {
+    top: top !== undefined ? cssLength(top) : 0,
+    height: height !== undefined ? cssLength(height) : top !== undefined ? `calc(100% - ${cssLength(top)})` : '100%',
+    width: fullWidth ? '100vw' : cssLength(width ?? (wide ? 500 : 400)),
+    padding: padding !== undefined ? cssLength(padding) : undefined,
+    transform: open ? 'translateX(0)' : fromLeft ? 'translateX(-100%)' : 'translateX(100%)',
+  };
+  const classes = [styles.panel, fromLeft ? styles.left : styles.right, hideOverflowY ? styles.hideOverflowY : '', className];
+  return (
+    <aside className={classes.filter(Boolean).join(' ')} style={style} aria-hidden={!open} inert={!open} data-open={open}>
+      {children}
+    </aside>
+  );
+}

@@ -1,0 +1,120 @@
+import { useId, useState, type ChangeEvent, type HTMLInputTypeAttribute, type InputHTMLAttributes, type MouseEvent, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import styles from './TextField.module.css';
+
+export interface TextFieldProps {
+  value?: string;
+  onChange?: (event: ChangeEvent<HTMLInputElement>) => void;
+  onClick?: (event: MouseEvent<HTMLInputElement>) => void;
+  labelText?: string;
+  placeholderText?: string;
+  /** Only an explicit `false` gives a password field its eye button. */
+  disablePasswordToggle?: boolean;
+  icon?: ReactNode;
+  type?: HTMLInputTypeAttribute;
+  info?: string;
+  required?: boolean;
+  errorMessage?: string;
+  className?: string;
+  /** Further attributes of the input itself (name, autoComplete, onKeyDown ...). */
+  inputProps?: Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'onClick' | 'type' | 'placeholder'>;
+}
+
+/** A labelled input with an optional info popover, password eye and error text. */
+export function TextField({
+  value,
+  onChange,
+  onClick,
+  labelText,
+  placeholderText = '',
+  disablePasswordToggle,
+  icon,
+  type = 'text',
+  info = '',
+  required = false,
+  errorMessage = 'This field is required.',
+  className,
+  inputProps,
+}: TextFieldProps) {
+  const { t } = useTranslation('shell');
+  const inputId = useId();
+  const [infoOpen, setInfoOpen] = useState(false);
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const hasEye = type === 'password' && disablePasswordToggle === false;
+  const shownError = required && errorMessage !== '' ? errorMessage : '';
+  const errorId = `${inputId}-error`;
+
+  return (
+    <div className={[styles.field, className].filter(Boolean).join(' ')}>
+      <div className={styles.labelRow}>
+        {labelText !== undefined && <label htmlFor={inputId}>{labelText}</label>}
+        {info !== '' && (
+          <button
+            type="button"
+            className={styles.infoButton}
+            aria-label={t('more_info')}
+            aria-expanded={infoOpen}
+            onClick={() => setInfoOpen((open) => !open)}
+          >
+            <InfoIcon />
+          </button>
+        )}
+        {info !== '' && infoOpen && (
+          <div className={styles.popover} role="note">
+            {info}
+          </div>
+        )}
+      </div>
+      <div className={[styles.box, shownError !== '' ? styles.boxError : ''].filter(Boolean).join(' ')} data-error={shownError !== '' || undefined}>
+        {icon !== undefined && <span className={styles.icon}>{icon}</span>}
+        <input
+          {...inputProps}
+          id={inputId}
+          className={styles.input}
+          type={hasEye && passwordVisible ? 'text' : type}
+          value={value}
+          onChange={onChange}
+          onClick={onClick}
+          placeholder={placeholderText}
+          aria-invalid={shownError !== '' || undefined}
+          aria-describedby={shownError !== '' ? errorId : undefined}
+        />
+        {hasEye && (
+          <button
+            type="button"
+            className={styles.eyeButton}
+            aria-label={passwordVisible ? t('hide_password') : t('show_password')}
+            aria-pressed={passwordVisible}
+            onClick={() => setPasswordVisible((visible) => !visible)}
+          >
+            <EyeIcon open={passwordVisible} />
+          </button>
+        )}
+      </div>
+      {shownError !== '' && (
+        <div id={errorId} className={styles.error}>
+          {shownError}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function InfoIcon() {
+  return (
+    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path d="M12 11v6M12 7.5v.5" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function EyeIcon({ open }: { open: boolean }) {
+  return (
+    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" data-eye={open ? 'open' : 'closed'}>
+      <path d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z" fill="none" stroke="currentColor" strokeWidth="2" />
+      <circle cx="12" cy="12" r="3" fill="none" stroke="currentColor" strokeWidth="2" />
+      {!open && <path d="M3 3l18 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />}
+    </svg>
+  );
+}

@@ -1,0 +1,57 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { uiLayerStore, type ToastEntry, type ToastPosition } from './uiLayerStore.ts';
+import styles from './UiLayer.module.css';
+
+const positions: ToastPosition[] = ['top', 'center', 'bottom'];
+
+/**
+ * The app-wide layer above every screen: draws its children, then the toasts and the
+ * message box raised through `showToast` and `showMessageBox`.
+ */
+export function UiLayer({ children }: { children?: ReactNode }) {
+  const { toasts, messageBoxes } = useSyncExternalStore(uiLayerStore.subscribe, uiLayerStore.getState);
+  const box = messageBoxes[0];
+  return (
+    <>
+      {children}
+      {positions.map((position) => (
+        <ToastStack key={position} position={position} toasts={toasts.filter((toast) => toast.position === position)} />
+      ))}
+      {box && (
+        <div className={styles.overlay}>
+          <div role="alertdialog" aria-modal="true" aria-labelledby={`message-box-${box.id}`} className={styles.box}>
+            {box.title !== undefined && <h2 className={styles.title}>{box.title}</h2>}
+            <p id={`message-box-${box.id}`} className={styles.text}>
+              {box.text}
+            </p>
+            <div className={styles.buttons}>
+              {box.buttons.map((button, index) => (
+                <button
+                  key={button.value + index}
+                  type="button"
+                  className={index === box.buttons.length - 1 ? 'button' : 'button button-secondary'}
+                  onClick={() => uiLayerStore.answerMessageBox(box.id, button.value)}
+                >
+                  {button.label}
+                </button>
+              ))}
+            </div>
+          </div>
+        </div>
+      )}
+    </>
+  );
+}
+
+function ToastStack({ position, toasts }: { position: ToastPosition; toasts: ToastEntry[] }) {
+  if (toasts.length === 0) return null;
+  return (
+    <div className={`${styles.toasts} ${styles[position]}`} role="status" aria-live="polite" data-position={position}>
+      {toasts.map((toast) => (
+        <div key={toast.id} className={styles.toast}>
+          {toast.text}
+        </div>
+      ))}
+    </div>
+  );
+}
