@@ -11,7 +11,7 @@ export interface AccountFields {
   title: string;
   accessToken?: string;
   refreshToken?: string;
-  isActive: boolean;
+  isActive?: boolean;
   isOffline?: boolean;
 }
 

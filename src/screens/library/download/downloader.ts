@@ -1,0 +1,55 @@
+/**
+ * Downloads and updates as the library and the detail page start them: one registry entry per
+ * book that walks from the start text through the page texts to the stored or failure text.
+ */
+import { ok, type Result } from '../../../app/result';
+import { DownloadRegistry } from './downloadRegistry';
+import { downloadTexts, pageProgressText } from './downloadTexts';
+import { storeBookFromService, type DownloadServices } from './storeBookFromService';
+
+export interface UpdateServices extends DownloadServices {
+  /** Removes the stored book's files and record and marks it not downloaded. */
+  removeStoredBook(bookId: number): Promise<Result<void>>;
+}
+
+export type DownloadComplete = (title: string, isUpdate: boolean) => void;
+
+export interface Downloader {
+  /** Completes when the download has ended; does nothing while the book is downloading or just stored. */
+  downloadBook(bookId: number, title: string, isUpdate?: boolean): Promise<void>;
+  /** Replaces a stored book by its newer version; the user's drawings and notes stay. */
+  updateBook(bookId: number, title: string): Promise<void>;
+}
+
+export function createDownloader(
+  registry: DownloadRegistry,
+  services: () => UpdateServices,
+  onComplete: () => DownloadComplete,
+): Downloader {
+  async function run(bookId: number, title: string, isUpdate: boolean, prepare: () => Promise<Result<void>>) {
+    if (registry.isBusy(bookId)) return;
+    const entry = registry.begin(bookId, isUpdate, isUpdate ? downloadTexts.updateStarted : downloadTexts.started);
+    const prepared = await prepare().catch(() => ({ ok: false as const, error: '' }));
+    const stored = prepared.ok
+      ? await storeBookFromService(services(), bookId, (index, count) =>
+          registry.update(bookId, entry, { progressText: pageProgressText(index, count), progress: (index + 1) / count }),
+        )
+      : prepared;
+    if (!stored.ok) {
+      console.warn(`Download of book ${bookId} failed:`, stored.error);
+      registry.end(bookId, entry, { progressText: downloadTexts.failed });
+      return;
+    }
+    registry.end(bookId, entry, {
+      isCompleted: true,
+      progress: 1,
+      progressText: isUpdate ? downloadTexts.updateStored : downloadTexts.stored,
+    });
+    onComplete()(title, isUpdate);
+  }
+
+  return {
+    downloadBook: (bookId, title, isUpdate = false) => run(bookId, title, isUpdate, async () => ok(undefined)),
+    updateBook: (bookId, title) => run(bookId, title, true, () => services().removeStoredBook(bookId)),
+  };
+}

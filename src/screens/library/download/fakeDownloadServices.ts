@@ -1,0 +1,81 @@
+/** An in-memory web service and device store for tests of the download. */
+import { fail, ok } from '../../../app/result';
+import type { Book, Page } from '../../../storage/bookModel';
+import type { DownloadServices } from './storeBookFromService';
+
+export function demoPage(bookId: number, id: number, options: Page['pageItems'][number]['options'] = null): Page {
+  return {
+    id,
+    bookId,
+    pageNo: id,
+    pageImageUrl: `http://127.0.0.1/web/pages/${id}.png`,
+    pageImage: '',
+    pageItems: options ? [{ id: id * 10, order: 1, pageItemType: 90, pageItemTypeStr: 'DragDrop', options }] : [],
+  };
+}
+
+export function demoBook(id: number, pageCount: number): Book {
+  return { id, title: `Book ${id}`, pages: Array.from({ length: pageCount }, (_, i) => demoPage(id, i + 1)), units: [] };
+}
+
+export interface FakeDevice {
+  services: DownloadServices;
+  /** Every call in order, as "operation:argument". */
+  calls: string[];
+  files: Map<string, string>;
+  downloaded: Set<number>;
+  records: Map<number, Book>;
+}
+
+export function fakeDevice(books: Book[], faults: { missing?: string[]; failSaveBook?: boolean; failRequest?: boolean } = {}): FakeDevice {
+  const calls: string[] = [];
+  const files = new Map<string, string>();
+  const downloaded = new Set<number>();
+  const records = new Map<number, Book>();
+  const missing = new Set(faults.missing ?? []);
+  const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+  const services: DownloadServices = {
+    async requestBook(bookId) {
+      calls.push(`requestBook:${bookId}`);
+      await tick();
+      if (faults.failRequest) return fail('Error: service unavailable');
+      const book = books.find((candidate) => candidate.id === bookId);
+      return book ? ok(structuredClone(book)) : ok(null);
+    },
+    readBook: (raw) => (raw && typeof raw === 'object' && 'pages' in raw ? (raw as Book) : undefined),
+    async saveBook(book) {
+      calls.push(`saveBook:${book.id}`);
+      await tick();
+      if (faults.failSaveBook) return fail('Error: disk full');
+      records.set(book.id, book);
+      return ok(book);
+    },
+    async fetchAsDataUrl(address) {
+      calls.push(`fetch:${address}`);
+      await tick();
+      return missing.has(address) ? undefined : `data:image/png;base64,${btoa(address)}`;
+    },
+    async savePageImage(bookId, pageId, dataUrl) {
+      calls.push(`savePage:${pageId}`);
+      await tick();
+      files.set(`${bookId}/${pageId}.page`, dataUrl);
+    },
+    async saveOptionImage(bookId, itemId, optionId, base64) {
+      calls.push(`saveOption:${optionId}`);
+      await tick();
+      files.set(`${bookId}/${itemId}/${optionId}.opt`, base64);
+    },
+    async markDownloaded(bookId, flag) {
+      calls.push(`markDownloaded:${bookId}:${flag}`);
+      await tick();
+      if (flag) downloaded.add(bookId);
+      else downloaded.delete(bookId);
+    },
+    async discardBook(bookId) {
+      calls.push(`discard:${bookId}`);
+      records.delete(bookId);
+      for (const path of [...files.keys()]) if (path.startsWith(`${bookId}/`)) files.delete(path);
+    },
+  };
+  return { services, calls, files, downloaded, records };
+}
