@@ -1,0 +1,97 @@
+import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import styles from './media.module.css';
+
+export interface DraggableFrameProps {
+  open: boolean;
+  onClose: () => void;
+  title?: string;
+  backgroundColor?: string;
+  className?: string;
+  children?: ReactNode;
+}
+
+interface Offset {
+  x: number;
+  y: number;
+}
+
+// At least this much of the box stays inside the window, so it can always be dragged back.
+const KEEP_VISIBLE = 48;
+
+/**
+ * A floating box dragged by its header. The close button and the content start no drag, so
+ * players, frames and inputs inside keep their own pointer handling.
+ */
+export function DraggableFrame({ open, onClose, title, backgroundColor, className, children }: DraggableFrameProps) {
+  const { t } = useTranslation();
+  const [offset, setOffset] = useState<Offset>({ x: 0, y: 0 });
+  const drag = useRef<{ pointerId: number; startX: number; startY: number; from: Offset; rect: DOMRect } | null>(null);
+
+  if (!open) return null;
+
+  const startDrag = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.button !== 0) return;
+    const target = event.target as Element;
+    if (target.closest('[data-no-drag]')) return;
+    const box = event.currentTarget;
+    drag.current = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      from: offset,
+      rect: box.getBoundingClientRect(),
+    };
+    box.setPointerCapture?.(event.pointerId);
+    event.preventDefault();
+  };
+
+  const moveDrag = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    const dx = clampShift(event.clientX - current.startX, current.rect.left, current.rect.width, window.innerWidth);
+    const dy = clampShift(event.clientY - current.startY, current.rect.top, KEEP_VISIBLE, window.innerHeight);
+    setOffset({ x: current.from.x + dx, y: current.from.y + dy });
+  };
+
+  const endDrag = (event: PointerEvent<HTMLDivElement>) => {
+    if (drag.current?.pointerId === event.pointerId) drag.current = null;
+  };
+
+  const style: CSSProperties = {
+    backgroundColor,
+    transform: `translate(calc(-50% + ${offset.x}px), ${offset.y}px)`,
+  };
+
+  return (
+    <div
+      className={[styles.draggableFrame, className].filter(Boolean).join(' ')}
+      style={style}
+      role="dialog"
+      aria-label={title || undefined}
+      onPointerDown={startDrag}
+      onPointerMove={moveDrag}
+      onPointerUp={endDrag}
+      onPointerCancel={endDrag}
+    >
+      <div className={styles.draggableFrameHeader}>
+        <span className={styles.draggableFrameTitle}>{title}</span>
+        <button type="button" className={styles.draggableFrameClose} data-no-drag aria-label={t('bookcard.close')} onClick={onClose}>
+          <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+            <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
+          </svg>
+        </button>
+      </div>
+      <div className={styles.draggableFrameContent} data-no-drag>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** Limits a shift so that the box's left (or top) edge keeps part of the box on screen. */
+function clampShift(shift: number, edge: number, size: number, windowSize: number): number {
+  const min = KEEP_VISIBLE - size - edge;
+  const max = windowSize - KEEP_VISIBLE - edge;
+  return Math.min(max, Math.max(min, shift));
+}

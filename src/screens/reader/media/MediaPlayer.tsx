@@ -1,0 +1,180 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { TranscriptView } from './TranscriptView';
+import { isWebVtt } from './transcript';
+import { safeAddress } from './safeContent';
+import { mediaLabel } from './mediaLabels';
+import styles from './media.module.css';
+import { activeClass } from './activeClass';
+
+export type MediaKind = 'audio' | 'video';
+
+export const PLAYBACK_RATES = [0.5, 1, 1.5, 2] as const;
+export type PlaybackRate = (typeof PLAYBACK_RATES)[number];
+
+// The audio player tells the transcript where it is at most this often while it plays.
+const AUDIO_REPORT_INTERVAL_MS = 1000;
+
+export interface MediaPlayerProps {
+  src: string;
+  kind: MediaKind;
+  transcript?: string;
+}
+
+export function MediaPlayer({ src, kind, transcript }: MediaPlayerProps) {
+  const { i18n } = useTranslation();
+  const [transcriptOpen, setTranscriptOpen] = useState(false);
+  const [rate, setRate] = useState<PlaybackRate>(1);
+  const [videoPlaying, setVideoPlaying] = useState(true);
+  const [currentTime, setCurrentTime] = useState<number>();
+  const audioRef = useRef<HTMLAudioElement>(null);
+  const videoRef = useRef<HTMLVideoElement>(null);
+  const lastAudioReport = useRef(Number.NEGATIVE_INFINITY);
+  const cueEndTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const address = safeAddress(src, 'media');
+
+  useEffect(() => () => clearTimeout(cueEndTimer.current), []);
+
+  useEffect(() => {
+    const video = videoRef.current;
+    if (!video) return;
+    video.defaultPlaybackRate = rate;
+    video.playbackRate = rate;
+  }, [rate, address]);
+
+  useEffect(() => {
+    const video = videoRef.current;
+    if (!video) return;
+    if (videoPlaying && video.paused) startPlaying(video, () => setVideoPlaying(false));
+    else if (!videoPlaying && !video.paused) video.pause();
+  }, [videoPlaying, address]);
+
+  const chooseRate = (next: PlaybackRate) => {
+    setRate(next);
+    if (audioRef.current) audioRef.current.playbackRate = next;
+  };
+
+  const reportAudioTime = (audio: HTMLAudioElement, force: boolean) => {
+    const now = Date.now();
+    if (!force && now - lastAudioReport.current < AUDIO_REPORT_INTERVAL_MS) return;
+    lastAudioReport.current = now;
+    setCurrentTime(audio.currentTime);
+  };
+
+  // Playing one cue: start at its beginning, stop at its end. A newer cue replaces the stop of
+  // an older one, so pressing cues in quick succession never cuts the last one short.
+  const seek = (start: number, end: number) => {
+    clearTimeout(cueEndTimer.current);
+    const stopAfter = Math.max(0, (end - start) * 1000);
+    if (kind === 'audio') {
+      const audio = audioRef.current;
+      if (!audio) return;
+      audio.currentTime = start;
+      startPlaying(audio);
+      cueEndTimer.current = setTimeout(() => audio.pause(), stopAfter);
+    } else {
+      const video = videoRef.current;
+      if (video) video.currentTime = start;
+      setVideoPlaying(true);
+      cueEndTimer.current = setTimeout(() => setVideoPlaying(false), stopAfter);
+    }
+  };
+
+  return (
+    <div className={styles.mediaPlayer} data-kind={kind}>
+      {kind === 'audio' ? (
+        <audio
+          ref={audioRef}
+          className={styles.mediaPlayerAudio}
+          src={address}
+          controls
+          autoPlay
+          controlsList="nodownload"
+          onLoadedMetadata={(event) => {
+            event.currentTarget.playbackRate = rate;
+          }}
+          onTimeUpdate={(event) => reportAudioTime(event.currentTarget, false)}
+          onSeeked={(event) => reportAudioTime(event.currentTarget, true)}
+        />
+      ) : (
+        <video
+          ref={videoRef}
+          className={styles.mediaPlayerVideo}
+          src={address}
+          controls
+          crossOrigin="anonymous"
+          controlsList="nodownload"
+          playsInline
+          onPlay={() => setVideoPlaying(true)}
+          onPause={() => setVideoPlaying(false)}
+          onTimeUpdate={(event) => setCurrentTime(event.currentTarget.currentTime)}
+        >
+          <SubtitleTrack transcript={transcript} />
+        </video>
+      )}
+      <div className={styles.mediaPlayerControls}>
+        {PLAYBACK_RATES.map((speed) => (
+          <button
+            key={speed}
+            type="button"
+            className={activeClass(styles.mediaPlayerSpeed, speed === rate)}
+            aria-pressed={speed === rate}
+            onClick={() => chooseRate(speed)}
+          >
+            {speed}x
+          </button>
+        ))}
+        {transcript && (
+          <button
+            type="button"
+            className={activeClass(styles.mediaPlayerTranscriptToggle, transcriptOpen)}
+            aria-label={mediaLabel('transcript', i18n.language)}
+            aria-pressed={transcriptOpen}
+            onClick={() => setTranscriptOpen((open) => !open)}
+          >
+            <TranscriptIcon />
+          </button>
+        )}
+      </div>
+      {transcriptOpen && <TranscriptView transcript={transcript} currentTime={currentTime} onSeek={seek} />}
+    </div>
+  );
+}
+
+/** Starts playback; a refused start (no media, autoplay policy) just leaves the player paused. */
+function startPlaying(media: HTMLMediaElement, onRefused?: () => void) {
+  Promise.resolve()
+    .then(() => media.play())
+    .catch(() => onRefused?.());
+}
+
+/**
+ * The video's one subtitles track. A transcript that is WebVTT text is handed over as a file
+ * of its own; one that is an address is used as it is; plain text gives no track.
+ */
+function SubtitleTrack({ transcript }: { transcript?: string }) {
+  const [textTrackUrl, setTextTrackUrl] = useState<string>();
+  const vtt = transcript && isWebVtt(transcript) ? transcript : undefined;
+
+  useEffect(() => {
+    if (!vtt || typeof URL.createObjectURL !== 'function') return;
+    const url = URL.createObjectURL(new Blob([vtt], { type: 'text/vtt' }));
+    setTextTrackUrl(url);
+    return () => {
+      URL.revokeObjectURL(url);
+      setTextTrackUrl(undefined);
+    };
+  }, [vtt]);
+
+  const source = vtt ? textTrackUrl : /^https?:\/\//i.test(transcript ?? '') ? safeAddress(transcript, 'page') : undefined;
+  if (!source) return null;
+  return <track kind="subtitles" label="default" src={source} default />;
+}
+
+function TranscriptIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+      <path d="M5 6h14M5 10h14M5 14h10M5 18h7" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}

@@ -1,0 +1,70 @@
+import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { cueRange, isCueActive, readTranscript, type Cue } from './transcript';
+import { sanitizeHtml } from './safeContent';
+import { mediaLabel } from './mediaLabels';
+import styles from './media.module.css';
+import { activeClass } from './activeClass';
+
+export interface TranscriptViewProps {
+  transcript?: string;
+  currentTime?: number;
+  onSeek: (start: number, end: number) => void;
+}
+
+export function TranscriptView({ transcript, currentTime, onSeek }: TranscriptViewProps) {
+  const { i18n } = useTranslation();
+  const [showRanges, setShowRanges] = useState(false);
+  const content = useMemo(() => readTranscript(transcript), [transcript]);
+
+  if (content.kind === 'none') return null;
+  if (content.kind === 'plain') return <pre className={`${styles.transcript} ${styles.transcriptPlain}`}>{content.text}</pre>;
+
+  return (
+    <div className={styles.transcript}>
+      <div className={styles.transcriptTools}>
+        <button
+          type="button"
+          className={activeClass(styles.transcriptRanges, showRanges)}
+          aria-label={mediaLabel('timeRanges', i18n.language)}
+          aria-pressed={showRanges}
+          onClick={() => setShowRanges((shown) => !shown)}
+        >
+          <ClockIcon />
+        </button>
+      </div>
+      <ol className={styles.transcriptCues}>
+        {content.cues.map((cue, index) => (
+          <CueLine
+            key={index}
+            cue={cue}
+            active={isCueActive(cue, currentTime)}
+            showRange={showRanges}
+            onSeek={onSeek}
+          />
+        ))}
+      </ol>
+    </div>
+  );
+}
+
+function CueLine({ cue, active, showRange, onSeek }: { cue: Cue; active: boolean; showRange: boolean; onSeek: TranscriptViewProps['onSeek'] }) {
+  const html = useMemo(() => sanitizeHtml(cue.text), [cue.text]);
+  return (
+    <li className={activeClass(styles.transcriptCue, active)} aria-current={active || undefined}>
+      <button type="button" onClick={() => onSeek(cue.startTime, cue.endTime)}>
+        {showRange && <span className={styles.transcriptRange}>{cueRange(cue)}</span>}
+        <span dangerouslySetInnerHTML={{ __html: html }} />
+      </button>
+    </li>
+  );
+}
+
+function ClockIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path d="M12 7v5l3 2" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}

@@ -1,0 +1,9 @@
+// The player's two icon buttons have no catalogue texts; these name them for assistive tools.
+const labels = {
+  transcript: { tr: 'Metin', en: 'Transcript' },
+  timeRanges: { tr: 'Zaman aralıkları', en: 'Time ranges' },
+} as const;
+
+export function mediaLabel(name: keyof typeof labels, language: string | undefined): string {
+  return language?.startsWith('en') ? labels[name].en : labels[name].tr;
+}

@@ -1,0 +1,32 @@
+import DOMPurify from 'dompurify';
+
+/** Book content, transcripts and cue texts come from outside: scripts and handlers never run. */
+export function sanitizeHtml(html: string): string {
+  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true } });
+}
+
+export type AddressUse = 'page' | 'media';
+
+/**
+ * The address as an absolute URL when it may be used, else undefined. Pages (frames, new
+ * windows) open only over http and https; media may also come from data and blob URLs, which
+ * is how a host hands over stored files. Relative addresses resolve against the app's own.
+ */
+export function safeAddress(address: string | undefined, use: AddressUse, base = document.baseURI): string | undefined {
+  if (!address) return undefined;
+  let url: URL;
+  try {
+    url = new URL(address, base);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol === 'http:' || url.protocol === 'https:') return url.href;
+  if (use === 'media' && (url.protocol === 'blob:' || /^data:(audio|video|image)\//i.test(address))) return address;
+  return undefined;
+}
+
+/** Sandbox of a content frame: same-origin pages get no access to the app's own storage. */
+export function frameSandbox(address: string, appOrigin = window.location.origin): string {
+  const base = 'allow-scripts allow-forms allow-popups allow-presentation';
+  return new URL(address).origin === appOrigin ? base : `${base} allow-same-origin`;
+}
