@@ -1,0 +1,60 @@
+import type { Canvas } from 'fabric';
+import type { PageItem } from '../storage/bookModel';
+import type { ActivityBase } from './ActivityBase';
+
+export type ActivityKey =
+  | 'openend'
+  | 'dragdrop'
+  | 'markobject'
+  | 'matching'
+  | 'underlineword'
+  | 'findcorrectone'
+  | 'truefalse'
+  | 'tick';
+
+interface ActivityRule {
+  key: ActivityKey;
+  matches: (item: Pick<PageItem, 'pageItemType' | 'pageItemTypeStr'>) => boolean;
+  /** Whether the set-up receives the host path of the item's question image. */
+  takesQuestionPath: boolean;
+}
+
+const byType = (code: number) => (item: Pick<PageItem, 'pageItemType'>) => item.pageItemType === code;
+const byWord = (word: string) => (item: Pick<PageItem, 'pageItemTypeStr'>) => item.pageItemTypeStr === word;
+
+/** The kinds in the order in which an item is tested against them. */
+export const activityRules: readonly ActivityRule[] = [
+  { key: 'openend', matches: byType(80), takesQuestionPath: false },
+  { key: 'dragdrop', matches: byType(90), takesQuestionPath: true },
+  { key: 'markobject', matches: byType(100), takesQuestionPath: true },
+  { key: 'matching', matches: byType(110), takesQuestionPath: true },
+  { key: 'underlineword', matches: byType(140), takesQuestionPath: true },
+  { key: 'findcorrectone', matches: byType(150), takesQuestionPath: true },
+  { key: 'truefalse', matches: byWord('TrueFalse'), takesQuestionPath: true },
+  { key: 'tick', matches: byWord('Tick'), takesQuestionPath: false },
+];
+
+/** The first kind whose test the item passes, or undefined for an item that starts no activity. */
+export function chooseActivity(item: Pick<PageItem, 'pageItemType' | 'pageItemTypeStr'>): ActivityRule | undefined {
+  return activityRules.find((rule) => rule.matches(item));
+}
+
+export type ActivityFactory = (canvas: Canvas) => ActivityBase;
+
+const factories = new Map<ActivityKey, ActivityFactory>();
+
+/** Each activity kind registers how it is built; the canvas builds one object of every registered kind at mount. */
+export function registerActivityKind(key: ActivityKey, factory: ActivityFactory): void {
+  factories.set(key, factory);
+}
+
+export type ActivityMap = Map<ActivityKey, ActivityBase>;
+
+export function initActivities(canvas: Canvas): ActivityMap {
+  const activities: ActivityMap = new Map();
+  for (const { key } of activityRules) {
+    const factory = factories.get(key);
+    if (factory) activities.set(key, factory(canvas));
+  }
+  return activities;
+}
