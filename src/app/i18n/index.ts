@@ -47,6 +47,12 @@ export function setUpI18n(): typeof i18n {
       },
       react: { useSuspense: false },
     });
+  // The page's language follows the texts (screen readers, hyphenation).
+  const markPage = (language: string) => {
+    if (typeof document !== 'undefined') document.documentElement.lang = language;
+  };
+  markPage(i18n.language);
+  i18n.on('languageChanged', markPage);
   return i18n;
 }
 

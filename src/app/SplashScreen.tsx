@@ -1,0 +1,46 @@
+import { useEffect, useRef } from 'react';
+import { useNavigate } from 'react-router';
+import { localStore } from '../storage/localStore.ts';
+import styles from './SplashScreen.module.css';
+
+/** How long the splash shows before it looks for the active account. */
+export const splashDelayMs = 2000;
+
+/**
+ * The first screen: the logo above a loading circle. After the delay it asks the local store
+ * for the active account and moves on to the library or the sign-in screen; when the read
+ * fails the splash stays.
+ */
+export function SplashScreen() {
+  const navigate = useNavigate();
+  const shown = useRef(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    // One timer per splash, which is not cancelled when the splash goes; its route is pushed
+    // only while the splash is still the current screen, so a user who has already moved on
+    // is not sent elsewhere.
+    if (!started.current) {
+      started.current = true;
+      setTimeout(() => {
+        localStore.getActiveUser().then(
+          (user) => {
+            if (shown.current) void navigate(user ? '/books' : '/login');
+          },
+          (error: unknown) => console.error('Reading the active account failed:', error),
+        );
+      }, splashDelayMs);
+    }
+    return () => {
+      shown.current = false;
+    };
+  }, [navigate]);
+
+  return (
+    <div className={styles.splash}>
+      <img src={`${import.meta.env.BASE_URL}assets/logo.png`} width={150} alt="" className={styles.logo} />
+      <div className="loader-circle" role="progressbar" aria-busy="true" />
+    </div>
+  );
+}
