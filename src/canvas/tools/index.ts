@@ -1,0 +1,62 @@
+import type { Canvas } from 'fabric';
+import { AddNoteTool } from './AddNoteTool';
+import { ArrowTool } from './ArrowTool';
+import type { CanvasTool } from './CanvasTool';
+import { CircleTool } from './CircleTool';
+import { CropTool } from './CropTool';
+import { DashedLineTool } from './DashedLineTool';
+import { DefaultCanvasTool } from './DefaultCanvasTool';
+import { EraserTool } from './EraserTool';
+import { HighlighterTool } from './HighlighterTool';
+import { LineTool } from './LineTool';
+import { MarkerTool } from './MarkerTool';
+import { PanTool } from './PanTool';
+import { PencilTool } from './PencilTool';
+import { PolygonTool } from './PolygonTool';
+import { RectangleLabelTool } from './RectangleLabelTool';
+import { RectangleTool } from './RectangleTool';
+import { SelectTool } from './SelectTool';
+import { TextTool } from './TextTool';
+import { ToolName } from './toolName';
+import { TriangleTool } from './TriangleTool';
+
+export { CanvasTool, type CanvasPointerEvent, type CanvasToolProps } from './CanvasTool';
+export { ToolName, isToolName, toolbarCommands } from './toolName';
+export { CropTool } from './CropTool';
+export { EraserTool } from './EraserTool';
+export { hexToRgba, colourNameToHex } from './colours';
+export { distance } from './geometry';
+
+/** Tool values that name a tool on the canvas; the toolbar's commands and group are left out. */
+export type CanvasToolName = Exclude<ToolName, 'trash' | 'shapes' | 'zoomIn' | 'zoomOut'>;
+
+export type ToolMap = Record<CanvasToolName, CanvasTool>;
+
+/** One instance of every tool, built once per canvas and kept for its lifetime. */
+export function createTools(canvas: Canvas): ToolMap {
+  return {
+    [ToolName.Circle]: new CircleTool(canvas),
+    [ToolName.Line]: new LineTool(canvas),
+    [ToolName.Arrow]: new ArrowTool(canvas),
+    [ToolName.Pencil]: new PencilTool(canvas),
+    [ToolName.Marker]: new MarkerTool(canvas),
+    [ToolName.Eraser]: new EraserTool(canvas),
+    [ToolName.Text]: new TextTool(canvas),
+    [ToolName.DashedLine]: new DashedLineTool(canvas),
+    [ToolName.Rectangle]: new RectangleTool(canvas),
+    [ToolName.Crop]: new CropTool(canvas),
+    [ToolName.Triangle]: new TriangleTool(canvas),
+    [ToolName.Polygon]: new PolygonTool(canvas),
+    [ToolName.RectangleLabel]: new RectangleLabelTool(canvas),
+    [ToolName.Select]: new SelectTool(canvas),
+    [ToolName.Pan]: new PanTool(canvas),
+    [ToolName.Highlighter]: new HighlighterTool(canvas),
+    [ToolName.DefaultTool]: new DefaultCanvasTool(canvas),
+    [ToolName.AddNote]: new AddNoteTool(canvas),
+  };
+}
+
+/** The tool instance for a `tool` value, or undefined for a command, a group or an unknown text. */
+export function toolFor(tools: ToolMap, name: string | undefined): CanvasTool | undefined {
+  return name !== undefined && Object.hasOwn(tools, name) ? tools[name as CanvasToolName] : undefined;
+}
