@@ -1,0 +1,139 @@
+/**
+ * The accounts kept on the device, as the sign-in screen changes them: storing the account of an
+ * online sign-in, creating offline accounts with a PIN, signing in with a saved account and
+ * removing one. Every change of "users" is a read-modify-write that never overlaps another.
+ */
+import { fail, ok, type Result } from '../../app/result';
+import type { LocalStore } from '../../storage/localStore';
+import { RecordKey } from '../../storage/storageKeys';
+import { newAccountSettings, type UserAccount } from '../../storage/userAccount';
+import { activateAccount, addAccount, mergeSignedInAccount, removeAccount, type SignInAnswer } from './accountList';
+import { hashPin, verifyPin, type PinHash } from './pinHash';
+
+/** An offline account carries the salted hash of its PIN, never the PIN itself. */
+export interface OfflineAccount extends UserAccount {
+  isOffline: true;
+  pinHash: PinHash;
+}
+
+/**
+ * An online account signed in with "Remember Me" may later be chosen from the saved accounts
+ * and signed in with the session the device holds; without it the password is asked again.
+ */
+export interface OnlineAccount extends UserAccount {
+  rememberSession?: boolean;
+}
+
+export function remembersSession(account: UserAccount | undefined): boolean {
+  return !!account && !account.isOffline && (account as OnlineAccount).rememberSession === true;
+}
+
+export function isOfflineAccount(account: UserAccount | undefined): account is OfflineAccount {
+  return account?.isOffline === true;
+}
+
+type Store = Pick<LocalStore, 'getUsers' | 'updateItem' | 'setItem' | 'getActiveUser' | 'signOut'>;
+
+export const wrongPin = 'Error: the PIN does not match';
+export const unknownAccount = 'Error: no such account on this device';
+export const passwordNeeded = 'Error: the account needs its password again';
+
+/** The saved accounts for the list, without their tokens; an empty list when there are none. */
+export async function loadSavedAccounts(store: Store): Promise<UserAccount[]> {
+  return (await store.getUsers(true).catch(() => undefined)) ?? [];
+}
+
+/** Keeps the account of a successful sign-in as the active one. */
+export async function storeSignedInAccount(
+  store: Store,
+  answer: SignInAnswer,
+  rememberSession: boolean,
+): Promise<Result<UserAccount>> {
+  return activate(store, (users) => {
+    const merged = mergeSignedInAccount(users, answer, (fields) => ({ ...fields, userSettings: newAccountSettings() }));
+    const active: OnlineAccount = { ...merged.active, rememberSession };
+    return { users: merged.users.map((user) => (user.id === active.id ? active : user)), active };
+  });
+}
+
+export async function createOfflineAccount(store: Store, title: string, pin: string): Promise<Result<OfflineAccount>> {
+  try {
+    const account: OfflineAccount = {
+      id: `offline-${crypto.randomUUID()}`,
+      email: '',
+      title: title.trim(),
+      isActive: false,
+      isOffline: true,
+      pinHash: await hashPin(pin),
+      userSettings: newAccountSettings(),
+    };
+    await store.updateItem<UserAccount[]>(RecordKey.users, (users) => addAccount(listOf(users), account));
+    return ok(account);
+  } catch (error) {
+    return fail(error);
+  }
+}
+
+/**
+ * Signs in with a saved account: an offline account after its PIN, an online account with the
+ * session the device still holds for it (it needs a stored refresh token).
+ */
+export async function signInSavedAccount(store: Store, id: string, pin: string): Promise<Result<UserAccount>> {
+  const chosen = await findAccount(store, id);
+  if (!chosen.ok) return chosen;
+  const account = chosen.value;
+  if (isOfflineAccount(account)) {
+    if (!(await verifyPin(pin, account.pinHash))) return fail(wrongPin);
+  } else if (!remembersSession(account) || !account.refreshToken) {
+    return fail(passwordNeeded);
+  }
+  return activate(store, (users) => activateAccount(users, id));
+}
+
+/** Removes a saved account; an offline account only after its PIN. Gives the removed account. */
+export async function removeSavedAccount(store: Store, id: string, pin: string): Promise<Result<UserAccount>> {
+  const chosen = await findAccount(store, id);
+  if (!chosen.ok) return chosen;
+  const account = chosen.value;
+  if (isOfflineAccount(account) && !(await verifyPin(pin, account.pinHash))) return fail(wrongPin);
+  try {
+    await store.updateItem<UserAccount[]>(RecordKey.users, (users) => removeAccount(listOf(users), id));
+    if ((await store.getActiveUser())?.id === id) await store.signOut();
+    return ok(account);
+  } catch (error) {
+    return fail(error);
+  }
+}
+
+async function findAccount(store: Store, id: string): Promise<Result<UserAccount>> {
+  try {
+    const account = (await store.getUsers())?.find((user) => user.id === id);
+    return account ? ok(account) : fail(unknownAccount);
+  } catch (error) {
+    return fail(error);
+  }
+}
+
+/** Writes the list with its new active account, then "active-user". */
+async function activate(
+  store: Store,
+  change: (users: UserAccount[]) => { users: UserAccount[]; active: UserAccount } | undefined,
+): Promise<Result<UserAccount>> {
+  try {
+    let active: UserAccount | undefined;
+    await store.updateItem<UserAccount[]>(RecordKey.users, (users) => {
+      const result = change(listOf(users));
+      active = result?.active;
+      return result?.users;
+    });
+    if (!active) return fail(unknownAccount);
+    await store.setItem(RecordKey.activeUser, active);
+    return ok(active);
+  } catch (error) {
+    return fail(error);
+  }
+}
+
+function listOf(users: UserAccount[] | undefined): UserAccount[] {
+  return Array.isArray(users) ? users : [];
+}
