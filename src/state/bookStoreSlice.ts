@@ -1,0 +1,58 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import {
+  filterBookList,
+  initialFilterSpec,
+  type BookListEntry,
+  type CatalogueListItem,
+  type FilterSpec,
+} from '../storage/catalogueStore';
+import { wholeNumber } from '../storage/bookModel';
+
+export interface BookStoreState {
+  books: BookListEntry[];
+  classes: CatalogueListItem[];
+  lessons: CatalogueListItem[];
+  filterSpec: FilterSpec;
+  /** The entry chosen by `setSelectedBook`: an empty record for none, undefined when no entry has the id. */
+  book?: BookListEntry | Record<string, never>;
+}
+
+export const initialBookStoreState: BookStoreState = {
+  books: [],
+  classes: [],
+  lessons: [],
+  filterSpec: initialFilterSpec(),
+};
+
+export const bookStoreSlice = createSlice({
+  name: 'bookStore',
+  initialState: initialBookStoreState,
+  reducers: {
+    setFilterSpec(state, { payload }: PayloadAction<FilterSpec>) {
+      state.filterSpec = payload;
+    },
+    resetUserBooks(state) {
+      state.classes = [];
+      state.lessons = [];
+      state.books = [];
+    },
+    setBooks(
+      state,
+      { payload }: PayloadAction<{ books: BookListEntry[]; classes: CatalogueListItem[]; lessons: CatalogueListItem[] }>,
+    ) {
+      state.classes = payload.classes;
+      state.lessons = payload.lessons;
+      state.books = filterBookList(payload.books, state.filterSpec);
+    },
+    setSelectedBook(state, { payload }: PayloadAction<string | null>) {
+      if (payload === null) {
+        state.book = {};
+        return;
+      }
+      const id = wholeNumber(payload);
+      state.book = state.books.find((entry) => id !== undefined && Number(entry.id) === id);
+    },
+  },
+});
+
+export const { setFilterSpec, resetUserBooks, setBooks, setSelectedBook } = bookStoreSlice.actions;

@@ -1,0 +1,337 @@
+/**
+ * The library catalogue of the device ("books"), each user's share of it ("userBooks-" + id),
+ * and whole books: stored without images, loaded, deleted. Failures are values whose text
+ * begins "Error: ".
+ */
+import { fail, ok, type Result } from '../app/result';
+import { parseBook, stripBookForStorage, wholeNumber, type Book } from './bookModel';
+import { localStore, type LocalStore } from './localStore';
+import { bookKey, RecordKey, userBooksKey } from './storageKeys';
+
+export interface BookListEntry {
+  id: number;
+  title?: string;
+  coverImageUrl?: string;
+  /** Class ids, comma-separated without spaces. */
+  classIds?: string;
+  lessonIds?: string;
+  classNames?: string;
+  lessonNames?: string;
+  isGroup?: boolean;
+  hasGroup?: boolean;
+  groupId?: number;
+  // Kept by the device, carried over by every list fetch.
+  isDownloaded?: boolean;
+  /** Local time of the last download or deletion, e.g. "2026-12-23T09:05:00+03:00". */
+  downloadDate?: string;
+  hasUpdate?: boolean;
+  /** A stored cover picture as a data URL; null once the cover address changed. */
+  coverImage?: string | null;
+}
+
+/** A class or a lesson of the list. */
+export interface CatalogueListItem {
+  id: number;
+  title: string;
+}
+
+/** The record "books": the service's list response with `books` replaced by the merged list. */
+export interface BookCatalogue {
+  books: BookListEntry[];
+  classList: CatalogueListItem[];
+  lessonList: CatalogueListItem[];
+  [passedThrough: string]: unknown;
+}
+
+/** The record "userBooks-" + user id. */
+export interface UserBookList {
+  bookIds: number[];
+  classIds: number[];
+  lessonIds: number[];
+}
+
+/** The user's view of the catalogue. */
+export interface UserBooks {
+  books: BookListEntry[];
+  classList: CatalogueListItem[];
+  lessonList: CatalogueListItem[];
+}
+
+export interface FilterSpec {
+  /** "" for no name filter. */
+  title: string;
+  /** null for all books, 1 for downloaded books only. */
+  status: 1 | null;
+  /** 0 for all classes. */
+  classId: number;
+  /** 0 for all lessons. */
+  lessonId: number;
+}
+/** The library filter as the list filter and the `bookStore` section name it. */
+export type filterSpec = FilterSpec;
+
+export const initialFilterSpec = (): FilterSpec => ({ title: '', status: null, classId: 0, lessonId: 0 });
+
+const FETCH_TIME_LIMIT_MS = 60_000;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let start = 0; start < bytes.length; start += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(start, start + chunk));
+  }
+  return btoa(binary);
+}
+
+/**
+ * The resource at the address as a data URL, or undefined when the request or the reading fails.
+ * The request revalidates with the server, so a stale cached copy is never used.
+ */
+export async function fetchAsDataUrl(address: string): Promise<string | undefined> {
+  try {
+    const response = await fetch(address, { cache: 'no-cache', signal: AbortSignal.timeout(FETCH_TIME_LIMIT_MS) });
+    if (!response.ok) throw new Error(`${response.status} ${response.statusText} for ${address}`);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const mediaType = (response.headers.get('content-type') ?? '').split(';')[0].trim() || 'application/octet-stream';
+    return `data:${mediaType};base64,${bytesToBase64(bytes)}`;
+  } catch (cause) {
+    console.error('An error occurred:', cause);
+    return undefined;
+  }
+}
+
+const WEB_ADDRESS =
+  /^(https?:\/\/)?((([a-z\d]([a-z\d-]*[a-z\d])?)\.)+[a-z]{2,}|(\d{1,3}\.){3}\d{1,3})(:\d+)?(\/[-a-z\d%_.~+]*)*(\?[;&a-z\d%_.~+=-]*)?(#[-a-z\d_]*)?$/i;
+
+/** Whether the whole text is a web address (optional scheme, host or IPv4, port, path, query, fragment). */
+export function isWebAddress(text: string | null | undefined): boolean {
+  return typeof text === 'string' && text !== '' && WEB_ADDRESS.test(text);
+}
+
+const idsIn = (list: string | undefined): string[] => String(list ?? '').split(',');
+
+function numbersIn(list: string | undefined): number[] {
+  return idsIn(list)
+    .map((part) => wholeNumber(part))
+    .filter((id): id is number => id !== undefined);
+}
+
+function catalogueFrom(value: unknown): BookCatalogue | undefined {
+  if (!isRecord(value)) return undefined;
+  return {
+    ...value,
+    books: Array.isArray(value.books) ? value.books.filter((entry) => wholeNumber(entry?.id) !== undefined) : [],
+    classList: Array.isArray(value.classList) ? value.classList.filter(isRecord) : [],
+    lessonList: Array.isArray(value.lessonList) ? value.lessonList.filter(isRecord) : [],
+  } as unknown as BookCatalogue;
+}
+
+/** The active user's share of the catalogue; undefined when nobody is signed in. */
+export async function getUserBooks(store: LocalStore = localStore): Promise<Result<UserBooks | undefined>> {
+  try {
+    const user = await store.getActiveUser();
+    if (!user) return ok(undefined);
+    const [share, stored] = await Promise.all([
+      store.getItem<UserBookList>(userBooksKey(user.id)),
+      store.getItem<unknown>(RecordKey.books),
+    ]);
+    const catalogue = catalogueFrom(stored);
+    if (!catalogue) return ok({ books: [], classList: [], lessonList: [] });
+    const visible = new Set(Array.isArray(share?.bookIds) ? share.bookIds.map(Number) : []);
+    const books = catalogue.books.filter((entry) => visible.has(Number(entry.id)));
+    const classIds = new Set(books.flatMap((entry) => numbersIn(entry.classIds)));
+    const lessonIds = new Set(books.flatMap((entry) => numbersIn(entry.lessonIds)));
+    return ok({
+      books,
+      classList: catalogue.classList.filter((item) => classIds.has(Number(item.id))),
+      lessonList: catalogue.lessonList.filter((item) => lessonIds.has(Number(item.id))),
+    });
+  } catch (cause) {
+    return fail(cause);
+  }
+}
+
+/** The new list with the device's flags of known entries, followed by the entries it no longer holds. */
+export function mergeBookList(stored: readonly BookListEntry[], fetched: readonly BookListEntry[]): BookListEntry[] {
+  const storedById = new Map<number, BookListEntry>();
+  for (const entry of stored) if (!storedById.has(Number(entry.id))) storedById.set(Number(entry.id), entry);
+  const fetchedIds = new Set<number>();
+  const merged = fetched.map((entry) => {
+    fetchedIds.add(Number(entry.id));
+    const known = storedById.get(Number(entry.id));
+    if (!known) return { ...entry };
+    const copy: BookListEntry = { ...entry };
+    if (known.isDownloaded !== undefined) copy.isDownloaded = known.isDownloaded;
+    if (known.downloadDate !== undefined) copy.downloadDate = known.downloadDate;
+    if (known.hasUpdate !== undefined) copy.hasUpdate = known.hasUpdate;
+    copy.coverImage = known.coverImageUrl === entry.coverImageUrl ? (known.coverImage ?? null) : null;
+    return copy;
+  });
+  for (const entry of stored) if (!fetchedIds.has(Number(entry.id))) merged.push(entry);
+  return merged;
+}
+
+/** Merges the web service's list response into the stored catalogue and records the user's share. */
+export async function saveBookList(response: unknown, store: LocalStore = localStore): Promise<Result<BookCatalogue>> {
+  const fetched = catalogueFrom(response);
+  if (!fetched || !Array.isArray((response as { books?: unknown }).books)) {
+    return fail('Error: the book list answer holds no books');
+  }
+  try {
+    const written = await store.updateItem<BookCatalogue>(RecordKey.books, (current) => ({
+      ...fetched,
+      books: mergeBookList(catalogueFrom(current)?.books ?? [], fetched.books),
+    }));
+    await saveUserBooks(
+      fetched.books.map((entry) => Number(entry.id)),
+      fetched.classList.map((item) => Number(item.id)),
+      fetched.lessonList.map((item) => Number(item.id)),
+      store,
+    );
+    return ok(written ?? fetched);
+  } catch (cause) {
+    return fail(cause);
+  }
+}
+
+/** Records which catalogue entries the active user may see. Failures are swallowed. */
+export async function saveUserBooks(
+  bookIds: number[],
+  classIds: number[],
+  lessonIds: number[],
+  store: LocalStore = localStore,
+): Promise<void> {
+  try {
+    const user = await store.getActiveUser();
+    if (!user) return;
+    await store.setItem(userBooksKey(user.id), { bookIds, classIds, lessonIds } satisfies UserBookList);
+  } catch {
+    // The share is written again at the next fetch of the list.
+  }
+}
+
+/** The full-size cover: the thumbnail address without "thumbs/thumb_". */
+export const fullCoverAddress = (coverImageUrl: string): string => coverImageUrl.replace('thumbs/thumb_', '');
+
+/**
+ * Stores a delivered book: its cover file, the record without images, and (not waited for) one
+ * picture file per option that brings its bytes. Gives the stored book.
+ */
+export async function saveBook(delivered: unknown, store: LocalStore = localStore): Promise<Result<Book>> {
+  const parsed = parseBook(delivered);
+  if (!parsed.ok) return parsed;
+  const book = parsed.value;
+  try {
+    const cover = book.coverImageUrl ? await fetchAsDataUrl(fullCoverAddress(book.coverImageUrl)) : undefined;
+    await store.savePageImage(book.id, 'cover', cover ?? '');
+    const stripped = stripBookForStorage(book);
+    await store.setItem(bookKey(book.id), stripped);
+    for (const page of book.pages) {
+      for (const item of page.pageItems) {
+        for (const option of item.options ?? []) {
+          if (!option.imageBytes) continue;
+          // A picture that fails to be written is simply missing: the gap shows its text answer.
+          store.saveOptionImage(page.bookId, item.id, option.id, option.imageBytes).catch(() => undefined);
+        }
+      }
+    }
+    return ok(stripped);
+  } catch (cause) {
+    return fail(cause);
+  }
+}
+
+/** Local date and time to the second with the offset from UTC: "2026-12-23T09:05:00+03:00". */
+export function localTimestamp(date: Date = new Date()): string {
+  const two = (n: number): string => String(n).padStart(2, '0');
+  const offset = -date.getTimezoneOffset();
+  const sign = offset >= 0 ? '+' : '-';
+  const magnitude = Math.abs(offset);
+  return (
+    `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}` +
+    `T${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}` +
+    `${sign}${two(Math.floor(magnitude / 60))}:${two(magnitude % 60)}`
+  );
+}
+
+/** Sets the entry's download mark, clears its update mark and stamps the time. */
+export async function markDownloaded(
+  bookId: number | string,
+  isDownloaded: boolean,
+  store: LocalStore = localStore,
+): Promise<Result<void>> {
+  const id = wholeNumber(bookId);
+  try {
+    await store.updateItem<BookCatalogue>(RecordKey.books, (current) => {
+      const catalogue = catalogueFrom(current);
+      const index = id === undefined || !catalogue ? -1 : catalogue.books.findIndex((entry) => wholeNumber(entry.id) === id);
+      if (!catalogue || index < 0) return undefined;
+      const books = catalogue.books.slice();
+      books[index] = { ...books[index], isDownloaded, hasUpdate: false, downloadDate: localTimestamp() };
+      return { ...catalogue, books };
+    });
+    return ok(undefined);
+  } catch (cause) {
+    return fail(cause);
+  }
+}
+
+/** The stored book, or undefined when it is not stored. */
+export async function loadBook(bookId: number | string, store: LocalStore = localStore): Promise<Result<Book | undefined>> {
+  try {
+    const stored = await store.getItem<unknown>(bookKey(bookId));
+    if (stored === undefined) return ok(undefined);
+    const parsed = parseBook(stored);
+    return parsed.ok ? parsed : fail(`Error: the stored book ${bookId} is damaged: ${parsed.error}`);
+  } catch (cause) {
+    return fail(cause);
+  }
+}
+
+/** Removes the book record and clears its download mark; its files are removed by the caller. */
+export async function deleteBook(bookId: number | string, store: LocalStore = localStore): Promise<Result<void>> {
+  try {
+    await store.removeItem(bookKey(bookId));
+  } catch (cause) {
+    return fail(cause);
+  }
+  return markDownloaded(bookId, false, store);
+}
+
+const hasClass = (ids: string | undefined, id: number): boolean => idsIn(ids).includes(String(id));
+
+/** The list shown: the books that pass the filters, with each downloaded member's set before it. */
+export function filterBookList(books: readonly BookListEntry[], spec: FilterSpec): BookListEntry[] {
+  let kept = books.slice();
+  if (spec.title !== '') {
+    const wanted = spec.title.toLowerCase();
+    kept = kept.filter((entry) => typeof entry.title === 'string' && entry.title.toLowerCase().includes(wanted));
+  }
+  if (spec.classId !== 0) kept = kept.filter((entry) => hasClass(entry.classIds, spec.classId));
+  if (spec.lessonId !== 0) kept = kept.filter((entry) => hasClass(entry.lessonIds, spec.lessonId));
+  if (spec.status === null) return kept;
+
+  const keptById = new Map<number, BookListEntry>();
+  for (const entry of kept) if (!keptById.has(Number(entry.id))) keptById.set(Number(entry.id), entry);
+  const shown: BookListEntry[] = [];
+  const placed = new Set<BookListEntry>();
+  const place = (entry: BookListEntry): void => {
+    // A set can come up twice (before a member and in its own place); it is shown once.
+    if (placed.has(entry)) return;
+    placed.add(entry);
+    shown.push(entry);
+  };
+  for (const entry of kept) {
+    if (entry.isDownloaded !== true) continue;
+    if (entry.hasGroup) {
+      const set = keptById.get(Number(entry.groupId));
+      if (set) place(set);
+    }
+    place(entry);
+  }
+  return shown;
+}

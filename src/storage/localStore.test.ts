@@ -1,0 +1,150 @@
+import 'fake-indexeddb/auto';
+import { openDB } from 'idb';
+import { describe, expect, it } from 'vitest';
+import { DisplayType } from '../state/displayType';
+import { createLocalStore, FILES_STORE, RECORDS_STORE, type LocalStore } from './localStore';
+import { newAccountSettings, type UserAccount } from './userAccount';
+
+let databaseCount = 0;
+function freshStore(): { store: LocalStore; name: string } {
+  const name = `local-store-test-${++databaseCount}`;
+  return { store: createLocalStore(name), name };
+}
+
+const account = (id: string, extra: Partial<UserAccount> = {}): UserAccount => ({
+  id,
+  email: `${id}@okul.test`,
+  title: id,
+  accessToken: `access-${id}`,
+  refreshToken: `refresh-${id}`,
+  isActive: true,
+  userSettings: newAccountSettings(),
+  ...extra,
+});
+
+describe('records', () => {
+  it('reads back what was written, structure intact, and nothing for unknown keys', async () => {
+    const { store } = freshStore();
+    const value = { list: [3, 1, 2], nested: { n: 7, text: 'ğüşİ', flag: false, none: null } };
+    await store.setItem('books', value);
+    await store.setItem('5-lastPage', 12);
+    expect(await store.getItem('books')).toEqual(value);
+    expect(await store.getItem('5-lastPage')).toBe(12);
+    expect(await store.getItem('userBooks-never-signed-in')).toBeUndefined();
+    await store.removeItem('books');
+    expect(await store.getItem('books')).toBeUndefined();
+  });
+
+  it('leaves the earlier value in place when a write fails', async () => {
+    const { store } = freshStore();
+    await store.setItem('userNotes', [{ id: 'a' }]);
+    await expect(store.setItem('userNotes', [{ id: 'b', cannotBeStored: () => 1 }])).rejects.toThrow(/^Error: /);
+    expect(await store.getItem('userNotes')).toEqual([{ id: 'a' }]);
+  });
+});
+
+describe('files', () => {
+  it('keeps texts under relative paths and tells page from item drawings with equal ids', async () => {
+    const { store } = freshStore();
+    await store.savePageImage(5, 301, 'data:image/png;base64,AAAA');
+    await store.savePageImage(5, 'cover', 'data:image/jpeg;base64,BBBB');
+    await store.saveOptionImage(5, 77, 3, 'CCCC');
+    await store.writeFile(`u1/5/${DisplayType.Page}/9.drw`, '{"page":true}');
+    await store.writeFile(`u1/5/${DisplayType.PageItem}/9.drw`, '{"item":true}');
+    expect(await store.readFile('5/301.page')).toBe('data:image/png;base64,AAAA');
+    expect(await store.readFile('5/cover.page')).toBe('data:image/jpeg;base64,BBBB');
+    expect(await store.readFile('5/77/3.opt')).toBe('CCCC');
+    expect(await store.readDrawing('u1', 5, DisplayType.Page, 9)).toBe('{"page":true}');
+    expect(await store.readDrawing('u1', 5, DisplayType.PageItem, 9)).toBe('{"item":true}');
+    expect(await store.readDrawing('u2', 5, DisplayType.Page, 9)).toBeUndefined();
+    await store.writeFile('5/301.page', 'replaced');
+    expect(await store.readFile('5/301.page')).toBe('replaced');
+  });
+
+  it.each(['', '/abs', 'a//b', 'a/../b', 'a/'])('refuses the path %j', async (path) => {
+    const { store } = freshStore();
+    await expect(store.writeFile(path, 'x')).rejects.toThrow(/^Error: /);
+  });
+
+  it('deletes a book folder and one user drawing folder, and nothing that only shares a prefix', async () => {
+    const { store } = freshStore();
+    const paths = ['5/1.page', '5/cover.page', '5/77/3.opt', '55/1.page', '5-x/1.page', 'u1/5/page/1.drw', 'u1/55/page/1.drw', 'u2/5/page/1.drw'];
+    for (const path of paths) await store.writeFile(path, path);
+    await store.deleteBookFiles(5);
+    await store.deleteFolder('u1/5/');
+    await store.deleteFolder('never/written');
+    const left = await Promise.all(paths.map(async (path) => [path, await store.readFile(path)] as const));
+    expect(left.filter(([, text]) => text !== undefined).map(([path]) => path)).toEqual([
+      '55/1.page',
+      '5-x/1.page',
+      'u1/55/page/1.drw',
+      'u2/5/page/1.drw',
+    ]);
+  });
+});
+
+describe('accounts', () => {
+  it('keeps the active account and the list in step through saveUser and signOut', async () => {
+    const { store } = freshStore();
+    expect(await store.getActiveUser()).toBeUndefined();
+    await store.setItem('users', [account('a', { isActive: false }), account('b')]);
+    const changed = account('b', { userSettings: { ...newAccountSettings(), hideIcons: true } });
+    await store.saveUser(changed);
+    expect(await store.getActiveUser()).toEqual(changed);
+    expect((await store.getUsers())?.map((user) => [user.id, user.userSettings.hideIcons])).toEqual([
+      ['a', false],
+      ['b', true],
+    ]);
+    await store.signOut();
+    expect(await store.getActiveUser()).toBeUndefined();
+    const users = await store.getUsers();
+    expect(users?.map((user) => [user.id, user.isActive, user.accessToken])).toEqual([
+      ['a', false, 'access-a'],
+      ['b', false, 'access-b'],
+    ]);
+  });
+
+  it('gives the tokens back on every read but never stores their text', async () => {
+    const { store, name } = freshStore();
+    await store.setItem('users', [account('a'), account('b', { isOffline: true, accessToken: undefined, refreshToken: undefined })]);
+    await store.saveUser(account('a', { accessToken: 'access-new' }));
+    expect((await store.getActiveUser())?.accessToken).toBe('access-new');
+    expect((await store.getUsers())?.[0]).toMatchObject({ accessToken: 'access-new', refreshToken: 'refresh-a' });
+    expect((await store.getUsers(true))?.[0].accessToken).toBeUndefined();
+    // A token-less copy written back keeps the tokens saved earlier.
+    await store.setItem('active-user', account('a', { accessToken: undefined, refreshToken: undefined }));
+    expect((await store.getActiveUser())?.refreshToken).toBe('refresh-a');
+
+    const db = await openDB(name);
+    const dump: string[] = [];
+    for (const storeName of db.objectStoreNames) {
+      for (const value of await db.getAll(storeName)) dump.push(JSON.stringify(value) ?? '', String(value));
+    }
+    db.close();
+    const everything = dump.join('\n');
+    expect(everything).toContain('a@okul.test');
+    for (const secret of ['access-new', 'access-a', 'refresh-a', 'access-b', 'refresh-b']) expect(everything).not.toContain(secret);
+  });
+
+  it('reads an account seeded straight into the records store', async () => {
+    const { store, name } = freshStore();
+    await store.getItem('warm-up');
+    const db = await openDB(name);
+    await db.put(RECORDS_STORE, account('seeded', { accessToken: undefined, refreshToken: undefined }), 'active-user');
+    await db.put(FILES_STORE, 'text', 'seeded/file');
+    db.close();
+    expect((await store.getActiveUser())?.id).toBe('seeded');
+    expect(await store.readFile('seeded/file')).toBe('text');
+  });
+});
+
+describe('a database that cannot be opened', () => {
+  it('fails every operation with an error text', async () => {
+    const name = `newer-${++databaseCount}`;
+    (await openDB(name, 5)).close();
+    const store = createLocalStore(name);
+    await expect(store.getItem('books')).rejects.toThrow(/^Error: the local database is not open/);
+    await expect(store.readFile('1/1.page')).rejects.toThrow(/^Error: /);
+    await expect(store.getActiveUser()).rejects.toThrow(/^Error: /);
+  });
+});

@@ -1,0 +1,277 @@
+/**
+ * The one local database of the installation: records by key and files by relative path.
+ *
+ * Layout (IndexedDB, database named by the build's `databaseName`, version 1):
+ *   object store "records": out-of-line keys; key = the record key ("users", "active-user",
+ *     "books", "book-12", "12-lastPage", ...), value = the record itself, stored as a structured
+ *     clone (lists keep their order, numbers stay numbers).
+ *   object store "files": out-of-line keys; key = the relative path ("12/305.page",
+ *     "12/77/3.opt", "<user>/12/page/305.drw"), value = the file's text. A folder is nothing but
+ *     the common prefix of its paths, so deleting a folder is one key-range delete.
+ *   object store "secrets": the encrypted account tokens and their non-extractable key
+ *     (see credentials.ts).
+ *
+ * Accounts under "users" and "active-user" are stored without `accessToken` and `refreshToken`;
+ * those go to the credential vault and are put back on every read. A test or tool that seeds
+ * "active-user" straight into "records" writes a plain `UserAccount` object (tokens, if any, are
+ * then read as written).
+ *
+ * Every operation waits for the database to open. When it cannot be opened, every operation
+ * rejects with an Error whose message begins "Error: ". A write is one IndexedDB request inside
+ * its own transaction: it replaces the whole value or, failing, leaves the old one.
+ */
+import { openDB, type IDBPDatabase } from 'idb';
+import type { DisplayTypeValue } from '../state/displayType';
+import { createCredentialVault, type CredentialVault, type SecretRecords } from './credentials';
+import { createKeyedQueue } from './keyedQueue';
+import { bookFolder, drawingPath, optionImagePath, pageImagePath, RecordKey } from './storageKeys';
+import type { UserAccount } from './userAccount';
+
+export const RECORDS_STORE = 'records';
+export const FILES_STORE = 'files';
+export const SECRETS_STORE = 'secrets';
+const DATABASE_VERSION = 1;
+
+type Id = string | number;
+
+export interface LocalStore {
+  /** The stored value, or undefined for a key never written. */
+  getItem<T = unknown>(key: string): Promise<T | undefined>;
+  setItem(key: string, value: unknown): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  /**
+   * Read-modify-write of one record, run one at a time per key together with every other write
+   * of that key. `change` gets the current value; returning undefined leaves the record as it is.
+   * Gives the value written (or undefined when nothing was written).
+   */
+  updateItem<T>(key: string, change: (current: T | undefined) => T | undefined): Promise<T | undefined>;
+  getActiveUser(): Promise<UserAccount | undefined>;
+  /**
+   * The accounts under "users". With `withoutTokens` set the accounts come without their tokens,
+   * which is all a list of saved accounts needs to show.
+   */
+  getUsers(withoutTokens?: boolean): Promise<UserAccount[] | undefined>;
+  /** Drops "active-user" and clears `isActive` in "users"; the accounts stay. */
+  signOut(): Promise<void>;
+  /** Writes the account as "active-user" and replaces (or appends) the entry with its id in "users". */
+  saveUser(user: UserAccount): Promise<void>;
+  savePageImage(bookId: Id, pageIdOrCover: Id | 'cover', dataUrl: string): Promise<void>;
+  saveOptionImage(bookId: Id, itemId: Id, optionId: Id, base64: string): Promise<void>;
+  readFile(path: string): Promise<string | undefined>;
+  writeFile(path: string, text: string): Promise<void>;
+  readDrawing(userId: Id, bookId: Id, displayType: DisplayTypeValue, id: Id): Promise<string | undefined>;
+  deleteBookFiles(bookId: Id): Promise<void>;
+  /** Deletes every file below the folder; a missing folder is no failure. */
+  deleteFolder(path: string): Promise<void>;
+}
+
+function failure(message: string, cause?: unknown): Error {
+  const detail = cause instanceof Error ? cause.message : cause === undefined ? '' : String(cause);
+  return new Error(`Error: ${message}${detail ? `: ${detail}` : ''}`);
+}
+
+/** A relative path of non-empty folder names separated by "/". */
+function checkedPath(path: string): string {
+  if (typeof path !== 'string' || path === '') throw failure('a file path is needed');
+  const segments = path.split('/');
+  if (segments.some((segment) => segment === '' || segment === '.' || segment === '..')) {
+    throw failure(`not a relative file path: "${path}"`);
+  }
+  return path;
+}
+
+/** All keys strictly below a folder: every text that begins with folder + "/". */
+function folderRange(folder: string): IDBKeyRange {
+  // "0" is the character right after "/", so [folder/, folder0) holds exactly the paths below it.
+  return IDBKeyRange.bound(`${folder}/`, `${folder}0`, false, true);
+}
+
+const isAccountKey = (key: string): boolean => key === RecordKey.users || key === RecordKey.activeUser;
+
+function isAccount(value: unknown): value is UserAccount {
+  return typeof value === 'object' && value !== null && typeof (value as UserAccount).id === 'string';
+}
+
+function withoutTokens(account: UserAccount): UserAccount {
+  const copy = { ...account };
+  delete copy.accessToken;
+  delete copy.refreshToken;
+  return copy;
+}
+
+export function createLocalStore(name: string): LocalStore {
+  const opening: Promise<IDBPDatabase> = openDB(name, DATABASE_VERSION, {
+    upgrade(db) {
+      for (const store of [RECORDS_STORE, FILES_STORE, SECRETS_STORE]) {
+        if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
+      }
+    },
+  });
+  // Start-up never waits for the opening; a failure must not surface as an unhandled rejection.
+  opening.catch(() => undefined);
+
+  async function database(): Promise<IDBPDatabase> {
+    try {
+      return await opening;
+    } catch (cause) {
+      throw failure('the local database is not open', cause);
+    }
+  }
+
+  async function run<T>(what: string, action: (db: IDBPDatabase) => Promise<T>): Promise<T> {
+    const db = await database();
+    try {
+      return await action(db);
+    } catch (cause) {
+      throw cause instanceof Error && cause.message.startsWith('Error: ') ? cause : failure(what, cause);
+    }
+  }
+
+  const secrets: SecretRecords = {
+    get: (key) => run('reading protected storage', (db) => db.get(SECRETS_STORE, key)),
+    put: (key, value) => run('writing protected storage', async (db) => void (await db.put(SECRETS_STORE, value, key))),
+    delete: (key) => run('writing protected storage', (db) => db.delete(SECRETS_STORE, key)),
+    putIfAbsent: (key, value) =>
+      run('writing protected storage', async (db) => {
+        const tx = db.transaction(SECRETS_STORE, 'readwrite');
+        const existing = await tx.store.get(key);
+        if (existing === undefined) await tx.store.put(value, key);
+        await tx.done;
+        return existing ?? value;
+      }),
+  };
+  const vault: CredentialVault = createCredentialVault(secrets);
+  const queue = createKeyedQueue();
+
+  // Tokens leave an account before it is stored; an account without token fields keeps the
+  // tokens saved earlier (an offline account, or one written back from a token-less list).
+  async function sealAccount(value: unknown): Promise<unknown> {
+    if (!isAccount(value)) return value;
+    if (typeof value.accessToken === 'string' || typeof value.refreshToken === 'string') {
+      await vault.saveTokens(value.id, { accessToken: value.accessToken, refreshToken: value.refreshToken });
+    }
+    return withoutTokens(value);
+  }
+
+  async function unsealAccount(value: unknown): Promise<unknown> {
+    if (!isAccount(value)) return value;
+    const tokens = await vault.loadTokens(value.id);
+    return tokens ? { ...value, ...tokens } : value;
+  }
+
+  async function encode(key: string, value: unknown): Promise<unknown> {
+    if (!isAccountKey(key)) return value;
+    return Array.isArray(value) ? Promise.all(value.map(sealAccount)) : sealAccount(value);
+  }
+
+  async function decode(key: string, value: unknown): Promise<unknown> {
+    if (!isAccountKey(key)) return value;
+    return Array.isArray(value) ? Promise.all(value.map(unsealAccount)) : unsealAccount(value);
+  }
+
+  const readRecord = <T>(key: string): Promise<T | undefined> =>
+    run(`reading "${key}"`, async (db) => (await decode(key, await db.get(RECORDS_STORE, key))) as T | undefined);
+
+  const writeRecord = (key: string, value: unknown): Promise<void> =>
+    run(`writing "${key}"`, async (db) => {
+      const stored = await encode(key, value);
+      await db.put(RECORDS_STORE, stored, key);
+    });
+
+  const store: LocalStore = {
+    getItem: (key) => readRecord(key),
+    setItem: (key, value) => queue.run(key, () => writeRecord(key, value)),
+    removeItem: (key) => queue.run(key, () => run(`removing "${key}"`, (db) => db.delete(RECORDS_STORE, key))),
+    updateItem: <T>(key: string, change: (current: T | undefined) => T | undefined) =>
+      queue.run(key, async () => {
+        const next = change(await readRecord<T>(key));
+        if (next !== undefined) await writeRecord(key, next);
+        return next;
+      }),
+
+    async getActiveUser() {
+      const account = await readRecord<unknown>(RecordKey.activeUser);
+      return isAccount(account) ? account : undefined;
+    },
+    async getUsers(tokenless = false) {
+      const stored = await run('reading "users"', (db) => db.get(RECORDS_STORE, RecordKey.users));
+      if (!Array.isArray(stored)) return undefined;
+      const accounts = stored.filter(isAccount);
+      return tokenless ? accounts.map(withoutTokens) : ((await decode(RecordKey.users, accounts)) as UserAccount[]);
+    },
+    async signOut() {
+      await store.removeItem(RecordKey.activeUser);
+      await store.updateItem<UserAccount[]>(RecordKey.users, (users) =>
+        Array.isArray(users) ? users.map((user) => (isAccount(user) ? { ...user, isActive: false } : user)) : undefined,
+      );
+    },
+    async saveUser(user) {
+      if (!isAccount(user)) throw failure('an account needs an id');
+      await store.setItem(RecordKey.activeUser, user);
+      await store.updateItem<UserAccount[]>(RecordKey.users, (users) => {
+        const list = Array.isArray(users) ? users : [];
+        const index = list.findIndex((entry) => isAccount(entry) && entry.id === user.id);
+        return index < 0 ? [...list, user] : list.map((entry, i) => (i === index ? user : entry));
+      });
+    },
+
+    savePageImage: (bookId, pageIdOrCover, dataUrl) => store.writeFile(pageImagePath(bookId, pageIdOrCover), dataUrl),
+    saveOptionImage: (bookId, itemId, optionId, base64) =>
+      store.writeFile(optionImagePath(bookId, itemId, optionId), base64),
+    readFile: async (path) => {
+      const checked = checkedPath(path);
+      const text: unknown = await run(`reading "${checked}"`, (db) => db.get(FILES_STORE, checked));
+      return typeof text === 'string' ? text : undefined;
+    },
+    writeFile: async (path, text) => {
+      const checked = checkedPath(path);
+      if (typeof text !== 'string') throw failure(`"${checked}" can only hold text`);
+      await run(`writing "${checked}"`, async (db) => void (await db.put(FILES_STORE, text, checked)));
+    },
+    readDrawing: (userId, bookId, displayType, id) => store.readFile(drawingPath(userId, bookId, displayType, id)),
+    deleteBookFiles: (bookId) => store.deleteFolder(bookFolder(bookId)),
+    deleteFolder: async (path) => {
+      const folder = checkedPath(path.replace(/\/+$/, ''));
+      await run(`deleting "${folder}"`, (db) => db.delete(FILES_STORE, folderRange(folder)));
+    },
+  };
+  return store;
+}
+
+let opened: LocalStore | undefined;
+let announceOpened: (store: LocalStore) => void = () => undefined;
+const firstOpened = new Promise<LocalStore>((resolve) => {
+  announceOpened = resolve;
+});
+
+/**
+ * Starts opening the database under the given name. Start-up calls it once and does not wait;
+ * the operations of `localStore` wait for the opening (and fail when it failed).
+ */
+export function openLocalStore(name: string): void {
+  opened = createLocalStore(name);
+  announceOpened(opened);
+}
+
+const current = async (): Promise<LocalStore> => opened ?? firstOpened;
+
+/** The app's local store; every operation waits until `openLocalStore` has been called. */
+export const localStore: LocalStore = {
+  getItem: async <T>(key: string) => (await current()).getItem<T>(key),
+  setItem: async (key, value) => (await current()).setItem(key, value),
+  removeItem: async (key) => (await current()).removeItem(key),
+  updateItem: async <T>(key: string, change: (current: T | undefined) => T | undefined) =>
+    (await current()).updateItem<T>(key, change),
+  getActiveUser: async () => (await current()).getActiveUser(),
+  getUsers: async (tokenless) => (await current()).getUsers(tokenless),
+  signOut: async () => (await current()).signOut(),
+  saveUser: async (user) => (await current()).saveUser(user),
+  savePageImage: async (bookId, pageIdOrCover, dataUrl) => (await current()).savePageImage(bookId, pageIdOrCover, dataUrl),
+  saveOptionImage: async (bookId, itemId, optionId, base64) =>
+    (await current()).saveOptionImage(bookId, itemId, optionId, base64),
+  readFile: async (path) => (await current()).readFile(path),
+  writeFile: async (path, text) => (await current()).writeFile(path, text),
+  readDrawing: async (userId, bookId, displayType, id) => (await current()).readDrawing(userId, bookId, displayType, id),
+  deleteBookFiles: async (bookId) => (await current()).deleteBookFiles(bookId),
+  deleteFolder: async (path) => (await current()).deleteFolder(path),
+};

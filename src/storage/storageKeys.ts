@@ -1,0 +1,37 @@
+/**
+ * Every record key and file path of the local database, in one place.
+ * Ids are written in decimal; folders are separated by "/".
+ */
+import type { DisplayTypeValue } from '../state/displayType';
+
+export const RecordKey = {
+  users: 'users',
+  activeUser: 'active-user',
+  books: 'books',
+  userNotes: 'userNotes',
+  blankPages: 'blankPages',
+} as const;
+
+type Id = string | number;
+
+export const bookKey = (bookId: Id): string => `book-${bookId}`;
+export const userBooksKey = (userId: Id): string => `userBooks-${userId}`;
+export const lastPageKey = (bookId: Id): string => `${bookId}-lastPage`;
+export const colorKey = (userId: Id): string => `color-${userId}`;
+export const thicknessKey = (userId: Id): string => `thickness-${userId}`;
+export const eraserThicknessKey = (userId: Id): string => `eraserThickness-${userId}`;
+
+/** The folder that holds every file of one book (images and option pictures). */
+export const bookFolder = (bookId: Id): string => `${bookId}`;
+/** The folder that holds one user's drawings in one book. */
+export const userBookDrawingsFolder = (userId: Id, bookId: Id): string => `${userId}/${bookId}`;
+
+/** Page image or, with "cover", the cover image: a data URL text. */
+export const pageImagePath = (bookId: Id, pageIdOrCover: Id | 'cover'): string =>
+  `${bookId}/${pageIdOrCover}.page`;
+/** An option's picture: Base64 PNG text without a "data:" prefix. */
+export const optionImagePath = (bookId: Id, itemId: Id, optionId: Id): string =>
+  `${bookId}/${itemId}/${optionId}.opt`;
+/** A user's drawing on a page or a page item, as the canvas's JSON text. */
+export const drawingPath = (userId: Id, bookId: Id, displayType: DisplayTypeValue, id: Id): string =>
+  `${userId}/${bookId}/${displayType}/${id}.drw`;
