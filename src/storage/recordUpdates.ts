@@ -1,0 +1,59 @@
+/**
+ * Read-modify-write of one stored record. Every caller that changes a shared record ("books",
+ * "users", "userNotes", "blankPages") goes through here (or `LocalStore.updateItem`, which this
+ * wraps): changes of one key run one at a time, in the order they were asked for, so two changes
+ * started close together never lose one another.
+ */
+import { fail, ok, type Result } from '../app/result';
+import { localStore, type LocalStore } from './localStore';
+
+/**
+ * Applies `change` to the current value of the record and writes the result. Returning undefined
+ * from `change` leaves the record untouched. Gives the value written, or undefined for no write.
+ */
+export async function updateRecord<T>(
+  key: string,
+  change: (current: T | undefined) => T | undefined,
+  store: LocalStore = localStore,
+): Promise<Result<T | undefined>> {
+  try {
+    return ok(await store.updateItem<T>(key, change));
+  } catch (cause) {
+    return fail(cause);
+  }
+}
+
+/** Appends an entry to a stored list (an absent or malformed list counts as empty). */
+export function appendToList<T>(key: string, entry: T, store: LocalStore = localStore): Promise<Result<T[] | undefined>> {
+  return updateRecord<T[]>(key, (list) => [...(Array.isArray(list) ? list : []), entry], store);
+}
+
+/** Replaces, in a stored list, every entry the predicate picks; no write when none is picked. */
+export function replaceInList<T>(
+  key: string,
+  picks: (entry: T) => boolean,
+  replace: (entry: T) => T,
+  store: LocalStore = localStore,
+): Promise<Result<T[] | undefined>> {
+  return updateRecord<T[]>(
+    key,
+    (list) => {
+      if (!Array.isArray(list) || !list.some(picks)) return undefined;
+      return list.map((entry) => (picks(entry) ? replace(entry) : entry));
+    },
+    store,
+  );
+}
+
+/** Removes from a stored list every entry the predicate picks; no write when none is picked. */
+export function removeFromList<T>(
+  key: string,
+  picks: (entry: T) => boolean,
+  store: LocalStore = localStore,
+): Promise<Result<T[] | undefined>> {
+  return updateRecord<T[]>(
+    key,
+    (list) => (Array.isArray(list) && list.some(picks) ? list.filter((entry) => !picks(entry)) : undefined),
+    store,
+  );
+}
