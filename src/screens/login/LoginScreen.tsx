@@ -1,0 +1,224 @@
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigate } from 'react-router';
+import { signIn } from '../../platform/serverApi';
+import { serverConfig } from '../../platform/serverConfig';
+import { localStore } from '../../storage/localStore';
+import type { UserAccount } from '../../storage/userAccount';
+import { CheckBox } from '../../ui/CheckBox';
+import { LanguageSwitch } from '../../ui/LanguageSwitch';
+import { TextField } from '../../ui/TextField';
+import { readSignInAnswer } from './accountList';
+import { accountsNamespace } from './accountTexts';
+import { LockIcon, PersonIcon } from './loginIcons';
+import { OfflineAccountArea } from './OfflineAccountArea';
+import { SavedAccountsArea } from './SavedAccountsArea';
+import {
+  isOfflineAccount,
+  loadSavedAccounts,
+  remembersSession,
+  signInSavedAccount,
+  storeSignedInAccount,
+  wrongPin,
+} from './savedAccounts';
+import styles from './LoginScreen.module.css';
+
+/** Pause between a stored sign-in and the move to the library. */
+const enterLibraryDelay = 200;
+
+/** The sign-in screen: an online account of the web service, or an account saved on this device. */
+export function LoginScreen() {
+  const { t } = useTranslation('translation', { keyPrefix: 'login' });
+  const { t: tAccounts } = useTranslation(accountsNamespace);
+  const navigate = useNavigate();
+  const [userName, setUserName] = useState('');
+  const [password, setPassword] = useState('');
+  const [pin, setPin] = useState('');
+  const [rememberMe, setRememberMe] = useState(true);
+  const [userNameError, setUserNameError] = useState('');
+  const [passwordError, setPasswordError] = useState('');
+  const [formError, setFormError] = useState('');
+  const [accounts, setAccounts] = useState<UserAccount[]>([]);
+  const [chosen, setChosen] = useState<UserAccount | undefined>();
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    void loadSavedAccounts(localStore).then((list) => live && setAccounts(list));
+    const pending = timers.current;
+    return () => {
+      live = false;
+      pending.forEach(clearTimeout);
+    };
+  }, []);
+
+  const choseOffline = isOfflineAccount(chosen);
+  // A chosen account signs in with its PIN (offline) or with the session the device keeps.
+  const passwordShown = chosen === undefined;
+
+  function reset() {
+    setUserName('');
+    setPassword('');
+    setPin('');
+    setRememberMe(true);
+    setChosen(undefined);
+    setUserNameError('');
+    setPasswordError('');
+    setFormError('');
+  }
+
+  function choose(account: UserAccount) {
+    reset();
+    if (account.isOffline) {
+      setChosen(account);
+      setUserName(account.title);
+    } else if (remembersSession(account)) {
+      setChosen(account);
+      setUserName(account.email);
+    } else {
+      // Without a remembered session the account signs in with its password as usual.
+      setUserName(account.email);
+    }
+  }
+
+  function enterLibrary() {
+    timers.current.push(setTimeout(() => void navigate('/books'), enterLibraryDelay));
+  }
+
+  async function submit(event: FormEvent) {
+    event.preventDefault();
+    setFormError('');
+    if (chosen) return signInChosen(chosen);
+    const missingName = userName === '';
+    const missingPassword = password === '' && passwordShown;
+    if (missingName) setUserNameError(t('nullemail'));
+    if (missingPassword) setPasswordError(t('nullpassword'));
+    if (missingName || missingPassword) return;
+
+    const answer = await signIn({ username: userName, password, rememberMe });
+    if (!answer.ok) {
+      setFormError(answer.serviceError ? answer.serviceError : t('loginfailed'));
+      return;
+    }
+    const signedIn = readSignInAnswer(answer.value);
+    if (!signedIn) {
+      setFormError(t('loginfailed'));
+      return;
+    }
+    const stored = await storeSignedInAccount(localStore, signedIn, rememberMe);
+    if (stored.ok) enterLibrary();
+    else console.warn('The signed-in account could not be stored:', stored.error);
+  }
+
+  async function signInChosen(account: UserAccount) {
+    if (isOfflineAccount(account) && pin === '') {
+      setPasswordError(t('nullpin'));
+      return;
+    }
+    const signedIn = await signInSavedAccount(localStore, account.id, pin);
+    if (signedIn.ok) {
+      enterLibrary();
+      return;
+    }
+    if (signedIn.error === wrongPin) setPasswordError(tAccounts('wrong_pin'));
+    else setFormError(t('loginfailed'));
+  }
+
+  return (
+    <main className={styles.screen}>
+      <div className={styles.topBar}>
+        <OfflineAccountArea
+          onCreated={(account) => {
+            void loadSavedAccounts(localStore).then(setAccounts);
+            choose(account);
+          }}
+        />
+        <LanguageSwitch />
+      </div>
+      <div className={styles.card}>
+        <img src="/assets/logo.png" alt="" className={styles.logo} />
+        <h1 className={styles.welcome}>{t('welcomeText')}</h1>
+        <form className={styles.form} onSubmit={(event) => void submit(event)} noValidate aria-label={t('loginbutton')}>
+          {formError !== '' && (
+            <div className={styles.errorBox} role="alert">
+              {formError}
+            </div>
+          )}
+          <TextField
+            type="email"
+            labelText={t('email')}
+            placeholderText={serverConfig.exampleEmail}
+            value={userName}
+            onChange={(event) => {
+              const text = event.target.value;
+              setUserName(text);
+              if (text !== '') setUserNameError('');
+              if (chosen) {
+                setChosen(undefined);
+                setPassword('');
+                setPin('');
+                setPasswordError('');
+              }
+            }}
+            required
+            errorMessage={userNameError}
+            icon={<PersonIcon />}
+            inputProps={{ name: 'username', autoComplete: 'username', readOnly: choseOffline }}
+          />
+          {passwordShown && (
+            <TextField
+              type="password"
+              disablePasswordToggle={false}
+              labelText={t('password')}
+              placeholderText={t('password')}
+              value={password}
+              onChange={(event) => {
+                setPassword(event.target.value);
+                if (event.target.value !== '') setPasswordError('');
+              }}
+              required
+              errorMessage={passwordError}
+              icon={<LockIcon />}
+              inputProps={{ name: 'password', autoComplete: 'current-password' }}
+            />
+          )}
+          {choseOffline && (
+            <TextField
+              type="password"
+              disablePasswordToggle={false}
+              labelText={t('pin')}
+              placeholderText={t('pleaseenterpin')}
+              value={pin}
+              onChange={(event) => {
+                setPin(event.target.value);
+                if (event.target.value !== '') setPasswordError('');
+              }}
+              required
+              errorMessage={passwordError}
+              icon={<LockIcon />}
+              inputProps={{ name: 'pin', autoComplete: 'off', inputMode: 'numeric', autoFocus: true }}
+            />
+          )}
+          {!choseOffline && <CheckBox checked={rememberMe} setChecked={setRememberMe} text={t('rememberme')} />}
+          <button type="submit" className={styles.primaryButton}>
+            {t('loginbutton')}
+          </button>
+          {chosen && (
+            <button type="button" className={styles.linkButton} onClick={reset}>
+              {tAccounts('back_to_form')}
+            </button>
+          )}
+          <p className={styles.hint}>{t('webaddress', { uri: serverConfig.baseWeb })}</p>
+        </form>
+        <SavedAccountsArea
+          open={accounts.length > 0}
+          accounts={accounts}
+          chosenId={chosen?.id}
+          onChoose={choose}
+          setAccounts={setAccounts}
+          onReset={reset}
+        />
+      </div>
+    </main>
+  );
+}

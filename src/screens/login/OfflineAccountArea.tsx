@@ -1,0 +1,86 @@
+import { useState, type FormEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { localStore } from '../../storage/localStore';
+import { ModalDialog } from '../../ui/ModalDialog';
+import { showToast } from '../../ui/Toast';
+import { TextField } from '../../ui/TextField';
+import { AddPersonIcon, LockIcon, PersonIcon } from './loginIcons';
+import { createOfflineAccount, type OfflineAccount } from './savedAccounts';
+import styles from './LoginScreen.module.css';
+
+/** The switch above the sign-in form that creates an offline account from a title and a PIN. */
+export function OfflineAccountArea({ onCreated }: { onCreated: (account: OfflineAccount) => void }) {
+  const { t } = useTranslation('translation', { keyPrefix: 'login' });
+  const [open, setOpen] = useState(false);
+  const [title, setTitle] = useState('');
+  const [pin, setPin] = useState('');
+  const [message, setMessage] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  function close() {
+    setOpen(false);
+    setTitle('');
+    setPin('');
+    setMessage('');
+  }
+
+  async function create(event: FormEvent) {
+    event.preventDefault();
+    if (title.trim() === '' || pin === '') {
+      setMessage(t('offlineuservalidationmessage'));
+      return;
+    }
+    setBusy(true);
+    const created = await createOfflineAccount(localStore, title, pin);
+    setBusy(false);
+    if (!created.ok) {
+      setMessage(created.error);
+      return;
+    }
+    showToast(t('useraddedalert', { userTitle: created.value.title }), { duration: 3000, position: 'top' });
+    close();
+    onCreated(created.value);
+  }
+
+  return (
+    <div className={styles.offlineArea}>
+      <button type="button" className={styles.linkButton} onClick={() => setOpen(true)}>
+        <AddPersonIcon />
+        {t('registerofflinebutton')}
+      </button>
+      <ModalDialog open={open} headerText={t('offlineuserinfotitle')} setOpen={(next) => (next ? setOpen(true) : close())}>
+        <form className={styles.dialogForm} onSubmit={(event) => void create(event)} noValidate>
+          <p className={styles.description}>{t('offlineuserregisterdescription')}</p>
+          {message !== '' && (
+            <div className={styles.errorBox} role="alert">
+              {message}
+            </div>
+          )}
+          <TextField
+            labelText={t('offlineuserregister_title')}
+            value={title}
+            onChange={(event) => setTitle(event.target.value)}
+            icon={<PersonIcon />}
+            required
+            errorMessage=""
+            inputProps={{ name: 'offline-title', autoComplete: 'off', maxLength: 80 }}
+          />
+          <TextField
+            labelText={t('pin')}
+            type="password"
+            disablePasswordToggle={false}
+            value={pin}
+            onChange={(event) => setPin(event.target.value)}
+            icon={<LockIcon />}
+            required
+            errorMessage=""
+            inputProps={{ name: 'offline-pin', autoComplete: 'new-password', inputMode: 'numeric', maxLength: 32 }}
+          />
+          <button type="submit" className={styles.primaryButton} disabled={busy}>
+            {t('offlineuserconfirmbutton')}
+          </button>
+        </form>
+      </ModalDialog>
+    </div>
+  );
+}

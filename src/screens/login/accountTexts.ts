@@ -1,0 +1,32 @@
+/**
+ * A few texts of the saved-accounts area that the screens' catalogue does not hold, in their own
+ * namespace "accounts" beside it.
+ */
+import i18n from '../../app/i18n/index.ts';
+
+const accountsTr = {
+  wrong_pin: 'Girdiğiniz pin hatalı.',
+  offline_badge: 'Çevrimdışı',
+  remove_account: '{{userTitle}} hesabını kaldır',
+  cancel: 'İptal',
+  remove: 'Kaldır',
+  back_to_form: 'Başka bir hesapla giriş yap',
+};
+
+const accountsEn: typeof accountsTr = {
+  wrong_pin: 'The PIN you entered is not correct.',
+  offline_badge: 'Offline',
+  remove_account: 'Remove the account of {{userTitle}}',
+  cancel: 'Cancel',
+  remove: 'Remove',
+  back_to_form: 'Sign in with another account',
+};
+
+export const accountsNamespace = 'accounts';
+
+for (const [language, texts] of [
+  ['tr', accountsTr],
+  ['en', accountsEn],
+] as const) {
+  if (!i18n.hasResourceBundle(language, accountsNamespace)) i18n.addResourceBundle(language, accountsNamespace, texts);
+}
