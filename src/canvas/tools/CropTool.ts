@@ -42,6 +42,8 @@ export class CropTool extends CanvasTool {
       strokeUniform: true,
       selectable: false,
       evented: false,
+      // A marking, not a drawing: kept out of the history and the eraser's reach.
+      erasable: false,
     });
     this.canvas.add(this.rect);
   }

@@ -1,0 +1,46 @@
+import type { Canvas, TPointerEvent } from 'fabric';
+import type { EraserShortCut } from '../storage/userAccount';
+import type { CanvasPointerEvent, CanvasTool, CanvasToolProps } from './tools/CanvasTool';
+import type { ToolName } from './tools/toolName';
+
+/** A crop in page-image pixels. */
+export interface CropArea {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+export type PageDirection = 'next' | 'previous';
+
+/** The inputs and callbacks of the page canvas that the history, gestures and release sequence read. */
+export interface CanvasHostProps extends CanvasToolProps {
+  userSettings?: { eraserShortCut?: EraserShortCut; longPressTime?: number } | null;
+  onChange?: (event?: TPointerEvent) => void;
+  onMouseUp?: (event: CanvasPointerEvent) => void;
+  onImageCrop?: (area: CropArea) => void;
+  onTextAdd?: () => void;
+  onSetTool?: (tool: ToolName) => void;
+  onChangePage?: (direction: PageDirection) => void;
+  /** Shows a message; may give back the function that takes it away. */
+  presentLoading?: (message: string) => (() => void) | void | undefined;
+}
+
+/** What the history and gestures call on the running activity; every member is optional. */
+export interface CanvasActivityHooks {
+  doMouseUp?(event: CanvasPointerEvent): void;
+  onZoomChange?(canvas: Canvas): void;
+}
+
+/**
+ * The page canvas as seen by the edit history, the gestures and the release sequence: the
+ * canvas library's canvas plus read access to the component's current inputs and choices.
+ * Getters are called at the moment of use, so they always see the latest properties.
+ */
+export interface CanvasContext {
+  readonly canvas: Canvas;
+  getProps(): CanvasHostProps;
+  /** The tool instance for the current `tool`, or undefined when none is selected. */
+  getSelectedTool(): CanvasTool | undefined;
+  getSelectedActivity(): CanvasActivityHooks | undefined;
+}

@@ -1,0 +1,237 @@
+import { ActiveSelection, type Canvas, type FabricObject } from 'fabric';
+import type { CanvasContext } from '../canvasContext';
+import { EditHistory, type HistoryEntry } from './EditHistory';
+import { applyState, stateOf } from './objectState';
+
+export type CanvasHistory = EditHistory<FabricObject>;
+
+const editors = new WeakMap<Canvas, CanvasEditor>();
+
+/** The editor working on a canvas, for controls that only know the object they sit on. */
+export function editorFor(canvas: Canvas | undefined): CanvasEditor | undefined {
+  return canvas ? editors.get(canvas) : undefined;
+}
+
+/** Paste and clone place each copy this far right and down of the previous one. */
+export const pasteOffset = 10;
+
+/**
+ * Records the changes of a canvas in its history and takes them back: the canvas's object
+ * handlers report adds, modifications and removals here, and the canvas's undo, redo, delete,
+ * copy, paste and clone operations run here. What an entry means is read from the bookkeeping
+ * properties on the object (`__version`, `__removed`, `__originalState`).
+ */
+export class CanvasEditor {
+  readonly canvas: Canvas;
+  private clipboard: FabricObject | undefined;
+  /** Set while undo or redo re-adds an object, so that the add is not recorded. */
+  private replaying = false;
+
+  constructor(
+    private readonly context: CanvasContext,
+    readonly history: CanvasHistory,
+  ) {
+    this.canvas = context.canvas;
+    editors.set(this.canvas, this);
+  }
+
+  /** Object added. Gives true when the add was recorded (the component then reports it). */
+  recordAdded(object: FabricObject): boolean {
+    if (!object.erasable || this.replaying) return false;
+    object.__version = 1;
+    object.__originalState = stateOf(object);
+    const text = JSON.stringify(object.__originalState);
+    this.history.keep({ object, before: text, after: text, kind: 'add' });
+    return true;
+  }
+
+  /**
+   * Object modified (moved, scaled, rotated, edited or erased). Objects whose add was never
+   * recorded (icons, activity pieces) have no state to go back to, so their changes are not
+   * recorded. Gives true when recorded.
+   */
+  recordModified(object: FabricObject): boolean {
+    if (!object.__originalState) return false;
+    object.__version = (object.__version ?? 0) + 1;
+    const before = JSON.stringify(object.__originalState);
+    object.__originalState = stateOf(object);
+    this.history.keep({ object, before, after: JSON.stringify(object.__originalState), kind: 'modify' });
+    return true;
+  }
+
+  /** Object removed. Gives true when the removal is to be reported (not a deletion by the delete control). */
+  recordRemoved(object: FabricObject): boolean {
+    if (object.__removed) {
+      object.__version = (object.__version ?? 0) + 1;
+      return false;
+    }
+    object.__version = 0;
+    return true;
+  }
+
+  /** After a release: a shape just drawn by dragging keeps its final geometry as the base of later changes. */
+  refreshNewestState(): void {
+    const objects = this.canvas.getObjects();
+    const newest = objects[objects.length - 1];
+    if (newest?.__version === 1) newest.__originalState = stateOf(newest);
+  }
+
+  /**
+   * A view load took every object off the canvas: the entries of those objects (deleted ones
+   * included) stay in the history but change nothing visible any more, so undo and redo can
+   * never bring a drawing of another page onto this one.
+   */
+  leaveView(): void {
+    const { undoList, current, redoList } = this.history;
+    for (const entry of [...undoList, ...(current ? [current] : []), ...redoList]) {
+      if (!this.isOnCanvas(entry.object)) entry.offCanvas = true;
+    }
+  }
+
+  canUndo(): boolean {
+    return this.history.canUndo();
+  }
+
+  canRedo(): boolean {
+    return this.history.canRedo();
+  }
+
+  clearHistory(): void {
+    this.history.clear();
+  }
+
+  undo(): void {
+    if (!this.history.canUndo()) return;
+    const entry = this.history.getCurrent();
+    this.history.undo();
+    if (entry) this.takeBack(entry);
+    this.finishStep(entry?.object);
+  }
+
+  redo(): void {
+    if (!this.history.canRedo()) return;
+    const entry = this.history.redo();
+    if (entry) this.applyAgain(entry);
+    this.finishStep(entry?.object);
+  }
+
+  /** The delete control: removes the selected object, or every member of a group selection. */
+  removeSelected(): void {
+    const selected = this.canvas.getActiveObjects();
+    if (selected.length === 0) return;
+    // Members of a group selection get their own positions back before their state is taken.
+    this.canvas.discardActiveObject();
+    for (const object of selected) this.deleteObject(object);
+    this.canvas.requestRenderAll();
+  }
+
+  async copy(): Promise<void> {
+    const selected = this.canvas.getActiveObject();
+    if (selected) this.clipboard = await selected.clone();
+  }
+
+  async paste(): Promise<void> {
+    const clipboard = this.clipboard;
+    if (!clipboard) return;
+    const copy = await clipboard.clone();
+    this.canvas.discardActiveObject();
+    copy.set({ left: copy.left + pasteOffset, top: copy.top + pasteOffset, evented: true });
+    copy.setCoords();
+    if (copy instanceof ActiveSelection) {
+      // Members are added with their own positions, so each is recorded where it lands.
+      const members = copy.removeAll();
+      for (const member of members) {
+        member.set({ evented: true });
+        member.setCoords();
+        this.canvas.add(member);
+      }
+      this.canvas.setActiveObject(new ActiveSelection(members, { canvas: this.canvas }));
+    } else {
+      this.canvas.add(copy);
+      this.canvas.setActiveObject(copy);
+    }
+    clipboard.set({ left: clipboard.left + pasteOffset, top: clipboard.top + pasteOffset });
+    this.canvas.requestRenderAll();
+  }
+
+  /** The clone control: a copy of the selection, placed beside it. */
+  async cloneObject(): Promise<void> {
+    await this.copy();
+    await this.paste();
+  }
+
+  private deleteObject(object: FabricObject): void {
+    object.__removed = true;
+    object.__originalState = stateOf(object);
+    const text = JSON.stringify(object.__originalState);
+    this.history.keep({ object, before: text, after: text, kind: 'remove' });
+    this.canvas.remove(object);
+  }
+
+  private takeBack(entry: HistoryEntry<FabricObject>): void {
+    const { object } = entry;
+    if (entry.offCanvas) return;
+    if (object.__removed) {
+      this.addUnrecorded(object);
+      object.__version = (object.__version ?? 1) - 1;
+      object.__removed = false;
+    } else if ((object.__version ?? 0) <= 1) {
+      // An object that a view load already took away stays away; the step is used up all the same.
+      if (this.isOnCanvas(object)) this.canvas.remove(object);
+      else entry.offCanvas = true;
+    } else if (entry.before !== undefined) {
+      object.__version = (object.__version ?? 1) - 1;
+      this.restore(object, entry.before);
+    }
+  }
+
+  private applyAgain(entry: HistoryEntry<FabricObject>): void {
+    const { object } = entry;
+    if (entry.offCanvas) return;
+    if (entry.kind === 'remove') {
+      if (this.isOnCanvas(object)) this.deleteAgain(object);
+    } else if (!object.__version) {
+      this.addUnrecorded(object);
+      object.__version = 1;
+    } else {
+      object.__version += 1;
+      this.restore(object, entry.after);
+    }
+  }
+
+  /** Redo of a deletion deletes again, without a new entry: the entry is already in the history. */
+  private deleteAgain(object: FabricObject): void {
+    if (this.canvas.getActiveObjects().includes(object)) this.canvas.discardActiveObject();
+    object.__removed = true;
+    object.__originalState = stateOf(object);
+    this.canvas.remove(object);
+  }
+
+  /** Applies a recorded state; it becomes the base of the object's next recorded change. */
+  private restore(object: FabricObject, text: string): void {
+    object.__originalState = JSON.parse(text) as Record<string, unknown>;
+    applyState(object, text).then(
+      () => this.canvas.requestRenderAll(),
+      (error: unknown) => console.error('Error: a recorded state could not be restored', error),
+    );
+  }
+
+  private addUnrecorded(object: FabricObject): void {
+    this.replaying = true;
+    try {
+      this.canvas.add(object);
+    } finally {
+      this.replaying = false;
+    }
+  }
+
+  private isOnCanvas(object: FabricObject): boolean {
+    return this.canvas.getObjects().includes(object);
+  }
+
+  private finishStep(object: FabricObject | undefined): void {
+    object?.setCoords();
+    this.canvas.requestRenderAll();
+    this.context.getProps().onChange?.();
+  }
+}

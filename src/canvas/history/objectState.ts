@@ -1,0 +1,28 @@
+import { util, type FabricObject } from 'fabric';
+
+/** The object's JSON as the history keeps it. */
+export function stateOf(object: FabricObject): Record<string, unknown> {
+  return object.toObject() as Record<string, unknown>;
+}
+
+// Structure and identity of an object do not change by moving, scaling or erasing it; the cut
+// (clipPath) is rebuilt separately because it is an object of its own.
+const structuralKeys = new Set(['type', 'version', 'objects', 'path', 'clipPath', 'layoutManager']);
+
+/**
+ * Puts an object back into a recorded state: every property the text holds, and the eraser's
+ * cut as it was (none when the state has none). Resolves once the cut is in place.
+ */
+export async function applyState(object: FabricObject, text: string): Promise<void> {
+  const state = JSON.parse(text) as Record<string, unknown>;
+  const properties = Object.fromEntries(Object.entries(state).filter(([key]) => !structuralKeys.has(key)));
+  object.set(properties);
+  object.setCoords();
+  const cut = state.clipPath as Record<string, unknown> | undefined;
+  if (cut) {
+    const [clipPath] = await util.enlivenObjects<FabricObject>([cut]);
+    object.set({ clipPath, dirty: true });
+  } else if (object.clipPath) {
+    object.set({ clipPath: undefined, dirty: true });
+  }
+}
