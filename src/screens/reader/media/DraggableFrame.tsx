@@ -24,7 +24,7 @@ const KEEP_VISIBLE = 48;
  * players, frames and inputs inside keep their own pointer handling.
  */
 export function DraggableFrame({ open, onClose, title, backgroundColor, className, children }: DraggableFrameProps) {
-  const { t } = useTranslation();
+  const { t } = useTranslation('shell');
   const [offset, setOffset] = useState<Offset>({ x: 0, y: 0 });
   const drag = useRef<{ pointerId: number; startX: number; startY: number; from: Offset; rect: DOMRect } | null>(null);
 
@@ -76,7 +76,7 @@ export function DraggableFrame({ open, onClose, title, backgroundColor, classNam
     >
       <div className={styles.draggableFrameHeader}>
         <span className={styles.draggableFrameTitle}>{title}</span>
-        <button type="button" className={styles.draggableFrameClose} data-no-drag aria-label={t('bookcard.close')} onClick={onClose}>
+        <button type="button" className={styles.draggableFrameClose} data-no-drag aria-label={t('close')} onClick={onClose}>
           <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
             <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
           </svg>

@@ -158,7 +158,9 @@ describe('playing a cue', () => {
     });
     const original = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'paused')!;
     Object.defineProperty(HTMLMediaElement.prototype, 'paused', { configurable: true, get: () => paused });
-    onTestFinished(() => Object.defineProperty(HTMLMediaElement.prototype, 'paused', original));
+    onTestFinished(() => {
+      Object.defineProperty(HTMLMediaElement.prototype, 'paused', original);
+    });
 
     render(<MediaPlayer src="https://example.org/v.mp4" kind="video" transcript={VTT} />);
     await act(async () => {});

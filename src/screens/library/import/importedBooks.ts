@@ -1,0 +1,134 @@
+/**
+ * How a book read from a book file joins the library. The catalogue ("books") gains an entry
+ * for it, or its known entry is kept and marked downloaded; the importing user's share
+ * ("userBooks-" + id) gains its id and its classes and lessons. Both changes are
+ * read-modify-write sequences of their records, so they never lose a concurrent change.
+ */
+import { fail, ok, type Result } from '../../../app/result';
+import { wholeNumber, type Book } from '../../../storage/bookModel';
+import {
+  localTimestamp,
+  type BookCatalogue,
+  type BookListEntry,
+  type CatalogueListItem,
+  type UserBookList,
+} from '../../../storage/catalogueStore';
+import { localStore, type LocalStore } from '../../../storage/localStore';
+import { RecordKey, userBooksKey } from '../../../storage/storageKeys';
+
+/** The classes and lessons that a book file brings along, as far as they can be read. */
+export interface FileClassesAndLessons {
+  classList: CatalogueListItem[];
+  lessonList: CatalogueListItem[];
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function listItems(value: unknown): CatalogueListItem[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((item) => {
+    const id = isRecord(item) ? wholeNumber(item.id) : undefined;
+    return id === undefined ? [] : [{ ...(item as object), id, title: String((item as { title?: unknown }).title ?? '') }];
+  });
+}
+
+/** Reads `classList` and `lessonList` of the file's class and lesson data; anything else is ignored. */
+export function readClassesAndLessons(data: unknown): FileClassesAndLessons {
+  const record = isRecord(data) ? data : {};
+  return { classList: listItems(record.classList), lessonList: listItems(record.lessonList) };
+}
+
+const idList = (ids: string | undefined): number[] =>
+  String(ids ?? '')
+    .split(',')
+    .map((part) => wholeNumber(part))
+    .filter((id): id is number => id !== undefined);
+
+/** Ids of the named items: "5. Sınıf" → the id of the class of that title. */
+function idsByTitle(names: string | undefined, items: readonly CatalogueListItem[]): number[] {
+  const wanted = String(names ?? '')
+    .split(',')
+    .map((name) => name.trim().toLocaleLowerCase('tr'))
+    .filter(Boolean);
+  return items.filter((item) => wanted.includes(item.title.trim().toLocaleLowerCase('tr'))).map((item) => item.id);
+}
+
+/** A catalogue entry for a book known only from its file. */
+export function entryForImportedBook(book: Book, catalogue: BookCatalogue, file: FileClassesAndLessons): BookListEntry {
+  const raw = book as unknown as Record<string, unknown>;
+  const classes = typeof raw.classIds === 'string' ? idList(raw.classIds) : idsByTitle(book.classNames, [...file.classList, ...catalogue.classList]);
+  const lessons = typeof raw.lessonIds === 'string' ? idList(raw.lessonIds) : idsByTitle(book.lessonNames, [...file.lessonList, ...catalogue.lessonList]);
+  // A member whose set the device does not know would be hidden with its set; it stands alone then.
+  const setKnown = book.hasGroup === true && catalogue.books.some((entry) => wholeNumber(entry.id) === book.groupId && entry.isGroup);
+  return {
+    id: book.id,
+    title: book.title,
+    coverImageUrl: book.coverImageUrl ?? '',
+    classIds: classes.join(','),
+    lessonIds: lessons.join(','),
+    classNames: book.classNames ?? '',
+    lessonNames: book.lessonNames ?? '',
+    isGroup: false,
+    hasGroup: setKnown,
+    ...(setKnown ? { groupId: book.groupId } : {}),
+    coverImage: null,
+  };
+}
+
+function mergeListItems(known: readonly CatalogueListItem[], added: readonly CatalogueListItem[]): CatalogueListItem[] {
+  const ids = new Set(known.map((item) => Number(item.id)));
+  return [...known, ...added.filter((item) => !ids.has(item.id))];
+}
+
+const unique = (ids: number[]): number[] => [...new Set(ids)];
+
+/** The catalogue with the imported book in it, marked downloaded at `now`. */
+export function catalogueWithImportedBook(current: unknown, book: Book, file: FileClassesAndLessons, now: string): BookCatalogue {
+  const stored = isRecord(current) ? (current as BookCatalogue) : undefined;
+  const catalogue: BookCatalogue = {
+    ...stored,
+    books: Array.isArray(stored?.books) ? stored.books : [],
+    classList: mergeListItems(Array.isArray(stored?.classList) ? stored.classList : [], file.classList),
+    lessonList: mergeListItems(Array.isArray(stored?.lessonList) ? stored.lessonList : [], file.lessonList),
+  };
+  const index = catalogue.books.findIndex((entry) => wholeNumber(entry.id) === book.id);
+  const entry = index >= 0 ? catalogue.books[index] : entryForImportedBook(book, catalogue, file);
+  const marked: BookListEntry = { ...entry, isDownloaded: true, hasUpdate: false, downloadDate: now };
+  const books = index >= 0 ? catalogue.books.map((known, at) => (at === index ? marked : known)) : [...catalogue.books, marked];
+  return { ...catalogue, books };
+}
+
+/** The user's share with the imported book (and its set, when the catalogue has one) in it. */
+export function shareWithImportedBook(current: unknown, entry: BookListEntry, catalogue: BookCatalogue): UserBookList {
+  const share = isRecord(current) ? (current as Partial<UserBookList>) : {};
+  const bookIds = [...(Array.isArray(share.bookIds) ? share.bookIds : []), entry.id];
+  if (entry.hasGroup && entry.groupId !== undefined) bookIds.push(entry.groupId);
+  const classIds = idList(entry.classIds).filter((id) => catalogue.classList.some((item) => item.id === id));
+  const lessonIds = idList(entry.lessonIds).filter((id) => catalogue.lessonList.some((item) => item.id === id));
+  return {
+    bookIds: unique(bookIds),
+    classIds: unique([...(Array.isArray(share.classIds) ? share.classIds : []), ...classIds]),
+    lessonIds: unique([...(Array.isArray(share.lessonIds) ? share.lessonIds : []), ...lessonIds]),
+  };
+}
+
+/** Puts a stored imported book into the catalogue and the signed-in user's share. */
+export async function addImportedBookToLibrary(
+  book: Book,
+  file: FileClassesAndLessons,
+  store: LocalStore = localStore,
+): Promise<Result<void>> {
+  try {
+    const catalogue = await store.updateItem<BookCatalogue>(RecordKey.books, (current) =>
+      catalogueWithImportedBook(current, book, file, localTimestamp()),
+    );
+    const user = await store.getActiveUser();
+    const entry = catalogue?.books.find((known) => wholeNumber(known.id) === book.id);
+    if (!user || !catalogue || !entry) return ok(undefined);
+    await store.updateItem<UserBookList>(userBooksKey(user.id), (current) => shareWithImportedBook(current, entry, catalogue));
+    return ok(undefined);
+  } catch (cause) {
+    return fail(cause);
+  }
+}
