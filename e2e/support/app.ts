@@ -1,0 +1,69 @@
+import type { Page } from '@playwright/test';
+import { newAccountSettings, type UserAccount } from '../../src/storage/userAccount.ts';
+
+/** The database of a default build and the layout of the local store (src/storage/localStore.ts). */
+export const databaseName = '__mydb';
+const databaseVersion = 1;
+const objectStores = ['records', 'files', 'secrets'];
+
+/** An account as the local store keeps it, signed in, without tokens. */
+export function sampleAccount(overrides: Partial<UserAccount> = {}): UserAccount {
+  return {
+    id: 'e2e-teacher',
+    email: 'ogretmen@demo.okul',
+    title: 'Deneme Öğretmen',
+    isActive: true,
+    userSettings: newAccountSettings(),
+    ...overrides,
+  };
+}
+
+/**
+ * Writes records straight into the app's database, creating it in the store's layout when
+ * the app has not opened it yet. The page must be on the app's origin.
+ */
+export async function seedRecords(page: Page, records: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ({ name, version, stores, entries }) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open(name, version);
+        request.onupgradeneeded = () => {
+          for (const store of stores) if (!request.result.objectStoreNames.contains(store)) request.result.createObjectStore(store);
+        };
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const tx = db.transaction('records', 'readwrite');
+          for (const [key, value] of entries) tx.objectStore('records').put(value, key);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { name: databaseName, version: databaseVersion, stores: objectStores, entries: Object.entries(records) },
+  );
+}
+
+/** Stores an account as signed in, as a successful sign-in would have left it. */
+export async function seedActiveUser(page: Page, account: UserAccount = sampleAccount()): Promise<UserAccount> {
+  await seedRecords(page, { 'active-user': account, users: [account] });
+  return account;
+}
+
+/**
+ * Opens a path of the app that draws no screen, so that records can be seeded before any
+ * screen reads them.
+ */
+export async function openBlankPage(page: Page): Promise<void> {
+  await page.goto('/e2e-blank/');
+  await page.locator('.app-container').waitFor({ state: 'attached' });
+}
+
+/** The texts the page writes to the console, collected from now on. */
+export function consoleTexts(page: Page): string[] {
+  const texts: string[] = [];
+  page.on('console', (message) => texts.push(message.text()));
+  return texts;
+}
