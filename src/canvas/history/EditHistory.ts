@@ -49,7 +49,8 @@ export class EditHistory<T = unknown> {
   undo(): HistoryEntry<T> | undefined {
     if (this.current) {
       this.redoList.push(this.current);
-      if (this.redoList.length > this.undoLimit) this.redoList.shift();
+      // Everything undone in a row (limit + 1 changes) can be redone, the newest change included.
+      if (this.redoList.length > this.undoLimit + 1) this.redoList.shift();
       if (this.undoList.length === 0) this.current = undefined;
     }
     const previous = this.undoList.pop();
