@@ -2,24 +2,74 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defaultDemoCredentials } from './service/accounts.ts';
+import { DemoContent, WEB_MARKER } from './service/content.ts';
+import { noFaults } from './service/faults.ts';
+import { registerService, type ServiceOptions } from './service/service.ts';
+import { registerCompanion, type CompanionOptions } from './host/companion.ts';
+import { defaultArchiveLimits, itemFileExtension } from './host/bookFile.ts';
+
+const serverDir = path.dirname(fileURLToPath(import.meta.url));
+
+/** Where the demo content lies unless told otherwise. */
+export const defaultDataDir = path.join(serverDir, 'demo-data');
+/** What the service and the host companion keep between runs (not part of the repository). */
+export const defaultStateDir = path.join(serverDir, '.data');
 
 export interface ServerOptions {
   /** Folder of the built app, served at "/" with the index page for unknown paths. */
   staticDir?: string;
   logger?: boolean;
+  /** The demo publisher service under /api/ and /web/; on unless false. */
+  service?: Partial<ServiceOptions> | false;
+  /** The host companion under /host/; on unless false. */
+  companion?: Partial<CompanionOptions> | false;
 }
 
-/** The local service: the built app and, beside it, the demo publisher service. */
+/** The local service: the built app and, beside it, the demo publisher service and the host companion. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false });
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 4 * 1024 * 1024 });
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : undefined;
+
+  const service = options.service === false ? undefined : serviceOptions(options.service ?? {});
+  if (service) await registerService(app, service);
+  if (options.companion !== false) {
+    const content = service && new DemoContent(service.dataDir);
+    await registerCompanion(app, {
+      dataDir: path.join(defaultStateDir, 'host'),
+      limits: defaultArchiveLimits,
+      itemFileFallback: content && ((bookId, itemId, name) => demoItemFileAddress(content, bookId, itemId, name)),
+      ...options.companion,
+    });
+  }
+
   if (staticDir && existsSync(staticDir)) {
     await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: false });
     // Routes of the single-page app fall back to its index page.
     app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !request.url.startsWith('/api/')) return reply.sendFile('index.html');
+      if (request.method === 'GET' && !/^\/(api|web|host)\//.test(request.url)) return reply.sendFile('index.html');
       return reply.code(404).send({ error: 'Not found' });
     });
   }
   return app;
+}
+
+function serviceOptions(given: Partial<ServiceOptions>): ServiceOptions {
+  return {
+    dataDir: defaultDataDir,
+    credentials: defaultDemoCredentials,
+    lifetimes: { accessSeconds: 3600, refreshSeconds: 30 * 24 * 3600, shortRefreshSeconds: 24 * 3600 },
+    admin: false,
+    faults: noFaults,
+    ...given,
+  };
+}
+
+/** A downloaded (not imported) book's item file is served from the publisher's web files. */
+async function demoItemFileAddress(content: DemoContent, bookId: number, itemId: number, name: string) {
+  const book = await content.book(bookId).catch(() => undefined);
+  const item = book?.pages.flatMap((page) => page.pageItems ?? []).find((candidate) => candidate.id === itemId);
+  const file = item?.files?.find((candidate) => `${candidate.id}.${itemFileExtension(candidate.fileUrl)}` === name);
+  return file?.fileUrl?.startsWith(WEB_MARKER) ? `/web/${file.fileUrl.slice(WEB_MARKER.length)}` : undefined;
 }

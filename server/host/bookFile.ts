@@ -1,0 +1,233 @@
+import { strFromU8, strToU8, unzipSync, zipSync, type Zippable } from 'fflate';
+import { readFile } from 'node:fs/promises';
+import type { Book } from '../../src/storage/bookModel.ts';
+import { fail, ok, type Result } from '../../src/app/result.ts';
+import { isSafeRelativePath } from './confinedPath.ts';
+import { WEB_MARKER, withWebAddress, type DemoContent } from '../service/content.ts';
+
+/*
+ * A ".book" file is a zip archive:
+ *
+ *   manifest.json                          { "format": "okul-kitap", "version": 1, "books": [<bookId>, ...] }
+ *   classAndLesson.json                    the catalogue part for these books: { books, classList, lessonList }
+ *   books/<bookId>.json                    each Book as the web service delivers it, with the cover
+ *                                          (`coverImage`) and option pictures (`imageBytes`) inlined
+ *   pages/<bookId>/<pageId>.<png|jpg|...>  the page images
+ *   files/<bookId>/<itemId>/<fileId>.<ext> the page items' own files (question pictures, sounds)
+ *
+ * Other entries are ignored by readers of this version.
+ */
+
+export const BOOK_FILE_FORMAT = 'okul-kitap';
+export const BOOK_FILE_VERSION = 1;
+
+const pageImageTypes: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  webp: 'image/webp',
+  gif: 'image/gif',
+};
+
+const entryPatterns = {
+  book: /^books\/(\d{1,15})\.json$/,
+  page: /^pages\/(\d{1,15})\/(\d{1,15})\.(png|jpe?g|webp|gif)$/,
+  file: /^files\/(\d{1,15})\/(\d{1,15})\/(\d{1,15}\.[a-z0-9]{1,8})$/,
+};
+
+/** The extension of an item file as the host names it: the text after the last "." of its address. */
+export function itemFileExtension(fileUrl: string | undefined): string | undefined {
+  const extension = (fileUrl ?? '').split(/[?#]/)[0].split('.').pop()?.toLowerCase();
+  return extension && /^[a-z0-9]{1,8}$/.test(extension) && extension !== fileUrl?.toLowerCase() ? extension : undefined;
+}
+
+export interface BookArchiveLimits {
+  /** Size of the ".book" file itself. */
+  maxArchiveBytes: number;
+  maxEntries: number;
+  /** Unpacked size of one entry. */
+  maxEntryBytes: number;
+  /** Unpacked size of all entries together. */
+  maxTotalBytes: number;
+}
+
+export const defaultArchiveLimits: BookArchiveLimits = {
+  maxArchiveBytes: 512 * 1024 * 1024,
+  maxEntries: 20_000,
+  maxEntryBytes: 64 * 1024 * 1024,
+  maxTotalBytes: 1024 * 1024 * 1024,
+};
+
+export interface BookArchive {
+  bookList: Book[];
+  classAndLessonJson: unknown;
+  pageImages: { bookId: number; pageId: number; mediaType: string; bytes: Uint8Array }[];
+  itemFiles: { bookId: number; itemId: number; name: string; bytes: Uint8Array }[];
+}
+
+/** Packs demo books as a ".book" file, reading their pictures and item files from the content folder. */
+export async function writeBookArchive(content: DemoContent, bookIds: number[], baseWeb: string): Promise<Uint8Array> {
+  const entries: Zippable = {};
+  const stored = { level: 0 } as const;
+  const readWeb = async (address: string | undefined): Promise<Uint8Array | undefined> => {
+    if (!address?.startsWith(WEB_MARKER)) return undefined;
+    const file = content.webFile(address.slice(WEB_MARKER.length));
+    return file ? new Uint8Array(await readFile(file)) : undefined;
+  };
+
+  for (const bookId of bookIds) {
+    const book = await content.book(bookId);
+    if (!book) throw new Error(`Error: there is no demo book ${bookId}`);
+    const cover = await readWeb(book.coverImageUrl?.replace('thumbs/thumb_', ''));
+    if (cover) book.coverImage = `data:${mediaTypeOf(book.coverImageUrl ?? '')};base64,${Buffer.from(cover).toString('base64')}`;
+    for (const page of book.pages) {
+      const image = await readWeb(page.pageImageUrl);
+      const extension = page.pageImageUrl?.split('.').pop()?.toLowerCase() ?? '';
+      if (image && pageImageTypes[extension]) entries[`pages/${bookId}/${page.id}.${extension}`] = [image, stored];
+      for (const item of page.pageItems ?? []) {
+        for (const option of item.options ?? []) {
+          const picture = option.imageBytes ? undefined : await readWeb(option.imageUrl);
+          if (picture) option.imageBytes = Buffer.from(picture).toString('base64');
+        }
+        for (const itemFile of item.files ?? []) {
+          const extension = itemFileExtension(itemFile.fileUrl);
+          const bytes = extension && (await readWeb(itemFile.fileUrl));
+          if (bytes) entries[`files/${bookId}/${item.id}/${itemFile.id}.${extension}`] = [bytes, stored];
+        }
+      }
+    }
+    entries[`books/${bookId}.json`] = strToU8(JSON.stringify(withWebAddress(book, baseWeb)));
+  }
+
+  entries['classAndLesson.json'] = strToU8(JSON.stringify(withWebAddress(await content.catalogueFor(bookIds), baseWeb)));
+  entries['manifest.json'] = strToU8(JSON.stringify({ format: BOOK_FILE_FORMAT, version: BOOK_FILE_VERSION, books: bookIds }));
+  return zipSync(entries, { level: 6 });
+}
+
+function mediaTypeOf(address: string): string {
+  return pageImageTypes[address.split('.').pop()?.toLowerCase() ?? ''] ?? 'application/octet-stream';
+}
+
+class ArchiveProblem extends Error {}
+
+/**
+ * Unpacks and checks a ".book" file. Entry names are checked before anything is unpacked
+ * (no absolute or parent paths, no links, no duplicates), and the declared sizes bound what
+ * is unpacked, so a crafted archive can neither write elsewhere nor exhaust memory.
+ */
+export function readBookArchive(data: Uint8Array, limits: BookArchiveLimits = defaultArchiveLimits): Result<BookArchive> {
+  if (data.length > limits.maxArchiveBytes) return fail('Error: the book file is too large');
+  let unpacked: Record<string, Uint8Array>;
+  try {
+    unpacked = unpackChecked(data, limits);
+  } catch (error) {
+    if (error instanceof ArchiveProblem) return fail(error);
+    return fail('Error: the file is not a book file (no readable zip archive)');
+  }
+  try {
+    return ok(interpret(unpacked));
+  } catch (error) {
+    return fail(error instanceof ArchiveProblem ? error : 'Error: the book file holds unreadable content');
+  }
+}
+
+function unpackChecked(data: Uint8Array, limits: BookArchiveLimits): Record<string, Uint8Array> {
+  const seen = new Set<string>();
+  let total = 0;
+  return unzipSync(data, {
+    filter(entry) {
+      if (seen.size >= limits.maxEntries) throw new ArchiveProblem('Error: the book file has too many entries');
+      if (seen.has(entry.name)) throw new ArchiveProblem(`Error: the book file names "${entry.name}" twice`);
+      seen.add(entry.name);
+      if (entry.name.endsWith('/')) return false;
+      if (!isSafeRelativePath(entry.name)) throw new ArchiveProblem(`Error: the book file has an unsafe entry "${entry.name}"`);
+      const unixType = (entry.attrs >>> 28) & 0xf;
+      if (unixType !== 0 && unixType !== 0x8) {
+        throw new ArchiveProblem(`Error: the book file entry "${entry.name}" is not a plain file`);
+      }
+      if (!isKnownEntry(entry.name)) return false;
+      if (entry.originalSize > limits.maxEntryBytes) throw new ArchiveProblem(`Error: the book file entry "${entry.name}" is too large`);
+      total += entry.originalSize;
+      if (total > limits.maxTotalBytes) throw new ArchiveProblem('Error: the book file unpacks to too much data');
+      return true;
+    },
+  });
+}
+
+function isKnownEntry(name: string): boolean {
+  return name === 'manifest.json' || name === 'classAndLesson.json' || Object.values(entryPatterns).some((pattern) => pattern.test(name));
+}
+
+function interpret(entries: Record<string, Uint8Array>): BookArchive {
+  const manifest = parseJson(entries['manifest.json'], 'manifest.json') as { format?: unknown; version?: unknown; books?: unknown };
+  if (manifest.format !== BOOK_FILE_FORMAT) throw new ArchiveProblem('Error: the file is not a book file (unknown format)');
+  if (manifest.version !== BOOK_FILE_VERSION) throw new ArchiveProblem(`Error: book files of version ${String(manifest.version)} are not supported`);
+  if (!Array.isArray(manifest.books) || !manifest.books.every(Number.isInteger)) {
+    throw new ArchiveProblem('Error: the book file does not list its books');
+  }
+
+  const bookList = (manifest.books as number[]).map((bookId) => {
+    const book = parseJson(entries[`books/${bookId}.json`], `books/${bookId}.json`) as Book;
+    if (book?.id !== bookId || !Array.isArray(book.pages) || !book.pages.every((page) => Number.isInteger(page?.id))) {
+      throw new ArchiveProblem(`Error: the book file holds a malformed book ${bookId}`);
+    }
+    return book;
+  });
+  const pageIds = new Map(bookList.map((book) => [book.id, new Set(book.pages.map((page) => page.id))]));
+  const itemFileNames = new Map(
+    bookList.map((book) => [
+      book.id,
+      new Set(
+        book.pages.flatMap((page) =>
+          (page.pageItems ?? []).flatMap((item) =>
+            (item.files ?? []).map((file) => `${item.id}/${file.id}.${itemFileExtension(file.fileUrl)}`),
+          ),
+        ),
+      ),
+    ]),
+  );
+
+  const archive: BookArchive = {
+    bookList,
+    classAndLessonJson: entries['classAndLesson.json'] ? parseJson(entries['classAndLesson.json'], 'classAndLesson.json') : null,
+    pageImages: [],
+    itemFiles: [],
+  };
+  for (const [name, bytes] of Object.entries(entries)) {
+    const page = entryPatterns.page.exec(name);
+    if (page) {
+      const [bookId, pageId] = [Number(page[1]), Number(page[2])];
+      // Pictures of pages the books do not have are left out.
+      if (!pageIds.get(bookId)?.has(pageId)) continue;
+      const mediaType = pageImageTypes[page[3]];
+      if (!looksLike(mediaType, bytes)) throw new ArchiveProblem(`Error: the page image "${name}" is not a ${page[3]} picture`);
+      archive.pageImages.push({ bookId, pageId, mediaType, bytes });
+      continue;
+    }
+    const file = entryPatterns.file.exec(name);
+    if (file && itemFileNames.get(Number(file[1]))?.has(`${file[2]}/${file[3]}`)) {
+      archive.itemFiles.push({ bookId: Number(file[1]), itemId: Number(file[2]), name: file[3], bytes });
+    }
+  }
+  return archive;
+}
+
+function parseJson(bytes: Uint8Array | undefined, name: string): unknown {
+  if (!bytes) throw new ArchiveProblem(`Error: the book file lacks "${name}"`);
+  try {
+    return JSON.parse(strFromU8(bytes));
+  } catch {
+    throw new ArchiveProblem(`Error: "${name}" in the book file is not readable JSON`);
+  }
+}
+
+const signatures: Record<string, (bytes: Uint8Array) => boolean> = {
+  'image/png': (b) => b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47,
+  'image/jpeg': (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  'image/gif': (b) => strFromU8(b.subarray(0, 4), true) === 'GIF8',
+  'image/webp': (b) => strFromU8(b.subarray(0, 4), true) === 'RIFF' && strFromU8(b.subarray(8, 12), true) === 'WEBP',
+};
+
+function looksLike(mediaType: string, bytes: Uint8Array): boolean {
+  return signatures[mediaType]?.(bytes) ?? false;
+}

@@ -1,0 +1,125 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { randomUUID } from 'node:crypto';
+import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { confinedFile, confinedFolder } from './confinedPath.ts';
+import { readBookArchive, type BookArchiveLimits } from './bookFile.ts';
+
+export interface CompanionOptions {
+  /** The host's data folder: uploads, book files and the items' stored files all stay below it. */
+  dataDir: string;
+  limits: BookArchiveLimits;
+  /** Host names (besides loopback ones) under which the companion may be reached. */
+  allowedHosts?: string[];
+  /**
+   * Where an item file lives when this host has not stored it (a book downloaded rather than
+   * imported): an address below /web/ or undefined.
+   */
+  itemFileFallback?: (bookId: number, itemId: number, name: string) => Promise<string | undefined>;
+}
+
+/** Uploaded files older than this are removed when the next upload arrives. */
+const UPLOAD_LIFETIME_MS = 60 * 60 * 1000;
+const itemFileUrl = /^\/host\/files\/(\d{1,15})\/(\d{1,15})\/(\d{1,15}\.[a-z0-9]{1,8})$/;
+
+/**
+ * The native host's stand-in for a plain browser: it receives picked ".book" files, reads them
+ * and keeps the items' files where `getFilePath` addresses point.
+ */
+export async function registerCompanion(app: FastifyInstance, options: CompanionOptions): Promise<void> {
+  const root = path.resolve(options.dataDir);
+  const filesDir = path.join(root, 'files');
+  await mkdir(filesDir, { recursive: true });
+  await mkdir(path.join(root, 'uploads'), { recursive: true });
+
+  await app.register(async (host) => {
+    host.addHook('onRequest', async (request, reply) => {
+      if (!isLocalHost(request, options.allowedHosts)) return reply.code(403).send({ error: 'Error: unexpected host' });
+      if (request.method !== 'GET' && request.method !== 'HEAD' && !isSameOrigin(request)) {
+        return reply.code(403).send({ error: 'Error: requests from other sites are refused' });
+      }
+    });
+
+    host.addContentTypeParser('application/octet-stream', { parseAs: 'buffer', bodyLimit: options.limits.maxArchiveBytes }, (_request, body, done) =>
+      done(null, body),
+    );
+
+    // A picked file, stored under a new name; the answer's path is what `readBookExtFile` accepts.
+    host.post('/host/uploads', { bodyLimit: options.limits.maxArchiveBytes }, async (request, reply) => {
+      if (!Buffer.isBuffer(request.body) || request.body.length === 0) {
+        return reply.code(400).send({ error: 'Error: send the file as application/octet-stream' });
+      }
+      await removeOldUploads(path.join(root, 'uploads'));
+      const relative = `uploads/${randomUUID()}.book`;
+      await writeFile(path.join(root, relative), request.body, { flag: 'wx' });
+      return { path: relative };
+    });
+
+    host.post('/host/books/read', async (request, reply) => {
+      const relative = (request.body as { path?: unknown } | undefined)?.path;
+      const found = typeof relative === 'string' ? await confinedFile(root, relative) : undefined;
+      if (!found) return reply.code(400).send({ error: 'Error: no book file at that path in the host folder' });
+      if (found.size > options.limits.maxArchiveBytes) return reply.code(413).send({ error: 'Error: the book file is too large' });
+      const archive = readBookArchive(new Uint8Array(await readFile(found.file)), options.limits);
+      if (!archive.ok) return reply.code(422).send({ error: archive.error });
+
+      for (const item of archive.value.itemFiles) {
+        const folder = await confinedFolder(filesDir, `${item.bookId}/${item.itemId}`);
+        if (!folder) return reply.code(500).send({ error: 'Error: the host folder for item files is not usable' });
+        const target = path.join(folder, item.name);
+        // Replaced, never written through: a link placed at the target is removed, not followed.
+        await rm(target, { force: true });
+        await writeFile(target, item.bytes, { flag: 'wx' });
+      }
+      return {
+        bookList: archive.value.bookList,
+        classAndLessonJson: archive.value.classAndLessonJson,
+        pageImages: archive.value.pageImages.map((image) => ({
+          bookId: image.bookId,
+          pageId: image.pageId,
+          dataUrl: `data:${image.mediaType};base64,${Buffer.from(image.bytes).toString('base64')}`,
+        })),
+      };
+    });
+
+    await host.register(async (files) => {
+      files.addHook('onRequest', async (request, reply) => {
+        const match = itemFileUrl.exec(request.url.split('?')[0]);
+        if (!match) return reply.code(404).send({ error: 'Error: no such file' });
+        const [bookId, itemId, name] = [match[1], match[2], match[3]];
+        if (await confinedFile(filesDir, `${bookId}/${itemId}/${name}`)) return;
+        return answerFromFallback(reply, options, Number(bookId), Number(itemId), name);
+      });
+      await files.register(fastifyStatic, { root: filesDir, prefix: '/host/files/', decorateReply: false, index: false });
+    });
+  });
+}
+
+async function answerFromFallback(reply: FastifyReply, options: CompanionOptions, bookId: number, itemId: number, name: string) {
+  const address = await options.itemFileFallback?.(bookId, itemId, name);
+  if (address) return reply.redirect(address, 302);
+  return reply.code(404).send({ error: 'Error: no such file' });
+}
+
+function isLocalHost(request: FastifyRequest, allowed: string[] = []): boolean {
+  const hostname = request.hostname.replace(/^\[|\]$/g, '').toLowerCase();
+  return ['127.0.0.1', 'localhost', '::1'].includes(hostname) || allowed.includes(hostname);
+}
+
+/** Writing requests must come from the app's own pages: a foreign Origin or a cross-site fetch is refused. */
+function isSameOrigin(request: FastifyRequest): boolean {
+  const site = request.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
+  const origin = request.headers.origin;
+  return origin === undefined || origin === `${request.protocol}://${request.host}`;
+}
+
+async function removeOldUploads(folder: string): Promise<void> {
+  const now = Date.now();
+  for (const name of await readdir(folder)) {
+    const file = path.join(folder, name);
+    const info = await stat(file).catch(() => undefined);
+    if (info && now - info.mtimeMs > UPLOAD_LIFETIME_MS) await rm(file, { force: true });
+  }
+}

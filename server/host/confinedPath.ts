@@ -1,0 +1,46 @@
+import { lstat, mkdir, realpath } from 'node:fs/promises';
+import path from 'node:path';
+
+/**
+ * Turns a relative path given from outside (content, a request) into a path inside `root`, or
+ * undefined. Absolute paths, drive letters, backslashes, empty or "." / ".." segments and
+ * control characters are refused before anything touches the disk.
+ */
+export function confinedPath(root: string, relative: string): string | undefined {
+  if (!isSafeRelativePath(relative)) return undefined;
+  const resolved = path.resolve(root, relative);
+  return resolved.startsWith(path.resolve(root) + path.sep) ? resolved : undefined;
+}
+
+export function isSafeRelativePath(relative: string): boolean {
+  if (typeof relative !== 'string' || relative === '' || relative.length > 512) return false;
+  // eslint-disable-next-line no-control-regex
+  if (/[\\\u0000-\u001f]/.test(relative) || relative.startsWith('/') || /^[a-zA-Z]:/.test(relative)) return false;
+  return relative.split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..');
+}
+
+/** True when `target`, with every link on the way resolved, still lies inside `root`. */
+export async function staysInside(root: string, target: string): Promise<boolean> {
+  try {
+    const [realRoot, realTarget] = await Promise.all([realpath(root), realpath(target)]);
+    return realTarget.startsWith(realRoot + path.sep);
+  } catch {
+    return false;
+  }
+}
+
+/** A regular file inside `root` (no link anywhere leading out) with its size, or undefined. */
+export async function confinedFile(root: string, relative: string): Promise<{ file: string; size: number } | undefined> {
+  const file = confinedPath(root, relative);
+  if (!file || !(await staysInside(root, file))) return undefined;
+  const info = await lstat(file).catch(() => undefined);
+  return info?.isFile() ? { file, size: info.size } : undefined;
+}
+
+/** Creates the folder `relative` below `root`, refusing one that a link would place elsewhere. */
+export async function confinedFolder(root: string, relative: string): Promise<string | undefined> {
+  const folder = confinedPath(root, relative);
+  if (!folder) return undefined;
+  await mkdir(folder, { recursive: true });
+  return (await staysInside(root, folder)) ? folder : undefined;
+}

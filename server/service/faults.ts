@@ -1,0 +1,89 @@
+import { Readable, Transform } from 'node:stream';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/** Deliberate misbehaviour of the demo service, for reliability tests. All shares are 0..1. */
+export interface FaultSettings {
+  /** Milliseconds added before every answer. */
+  latencyMs: number;
+  /** Share of requests answered with 503. */
+  failRate: number;
+  /** Share of answers cut off halfway (the declared length stays the full one). */
+  truncateRate: number;
+  /** Share of requests whose connection is dropped without an answer. */
+  dropRate: number;
+}
+
+export const noFaults: FaultSettings = { latencyMs: 0, failRate: 0, truncateRate: 0, dropRate: 0 };
+
+/** Checks and completes a partial fault setting; undefined when a value is out of range. */
+export function parseFaultSettings(input: unknown, base: FaultSettings = noFaults): FaultSettings | undefined {
+  if (!input || typeof input !== 'object') return undefined;
+  const merged = { ...base };
+  for (const key of Object.keys(noFaults) as (keyof FaultSettings)[]) {
+    const value = (input as Record<string, unknown>)[key];
+    if (value === undefined) continue;
+    const limit = key === 'latencyMs' ? 120_000 : 1;
+    if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > limit) return undefined;
+    merged[key] = value;
+  }
+  return merged;
+}
+
+const TRUNCATED = Symbol('truncated');
+
+type FaultedRequest = FastifyRequest & { [TRUNCATED]?: boolean };
+
+/**
+ * Installs the fault hooks on the service's answers (under /api/ and /web/, not the admin
+ * interface). The settings are read on every request, so tests can change them at run time.
+ */
+export function installFaults(
+  app: FastifyInstance,
+  current: () => FaultSettings,
+  random: () => number = Math.random,
+): void {
+  const applies = (url: string) => (url.startsWith('/api/') && !url.startsWith('/api/admin/')) || url.startsWith('/web/');
+
+  app.addHook('onRequest', async (request: FaultedRequest, reply: FastifyReply) => {
+    if (!applies(request.url)) return;
+    const faults = current();
+    if (faults.latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, faults.latencyMs));
+    if (random() < faults.dropRate) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return;
+    }
+    if (random() < faults.failRate) {
+      return reply.code(503).send({ error: 'Hizmet geçici olarak kullanılamıyor.' });
+    }
+    if (random() < faults.truncateRate) request[TRUNCATED] = true;
+  });
+
+  app.addHook('onSend', async (request: FaultedRequest, reply, payload) => {
+    if (!request[TRUNCATED]) return payload;
+    if (payload instanceof Readable) {
+      const declared = Number(reply.getHeader('content-length'));
+      return payload.pipe(cutOff(Number.isFinite(declared) && declared > 1 ? Math.floor(declared / 2) : 1));
+    }
+    const body = Buffer.from((payload as string | Buffer | null) ?? '');
+    reply.header('content-length', Math.max(body.length, 2));
+    return Readable.from([body.subarray(0, Math.floor(body.length / 2))]).pipe(cutOff(Math.floor(body.length / 2)));
+  });
+}
+
+/** Passes the first `limit` bytes, then fails, which makes the server drop the connection. */
+function cutOff(limit: number): Transform {
+  let passed = 0;
+  return new Transform({
+    transform(chunk: Buffer, _encoding, callback) {
+      const room = limit - passed;
+      if (room > 0) this.push(chunk.subarray(0, room));
+      passed += chunk.length;
+      if (passed >= limit) callback(new Error('answer cut off by the fault mode'));
+      else callback();
+    },
+    flush(callback) {
+      callback(new Error('answer cut off by the fault mode'));
+    },
+  });
+}

@@ -1,0 +1,206 @@
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { checkCredentials, loadDemoAccounts, type DemoAccount, type DemoCredentials } from './accounts.ts';
+import { DemoContent, formatSize, withWebAddress } from './content.ts';
+import { installFaults, parseFaultSettings, type FaultSettings } from './faults.ts';
+import { PublishedVersions } from './publishedVersions.ts';
+import { TokenStore, type TokenLifetimes } from './tokens.ts';
+
+export interface ServiceOptions {
+  /** Folder with "catalogue.json", "books/" and "web/". */
+  dataDir: string;
+  /** Folder for what the service keeps between runs (published versions, token secret); none keeps nothing. */
+  stateDir?: string;
+  credentials: DemoCredentials;
+  lifetimes: TokenLifetimes;
+  /** Enables /api/admin/ (publishing, fault mode, token expiry). */
+  admin: boolean;
+  faults: FaultSettings;
+  clock?: () => number;
+  random?: () => number;
+  /** Absolute address of /web/ in the answers; taken from the request's host when unset. */
+  publicBaseWeb?: string;
+}
+
+/** Paths below the api base address; the app's service settings name the same ones. */
+export const servicePaths = {
+  loginEndpoint: 'token',
+  getBooks: 'books',
+  checkBookUpdates: 'books/updates',
+  getBookSize: 'books/size',
+  downloadBook: 'books/content',
+} as const;
+
+const texts = {
+  badCredentials: 'E-posta adresi veya şifre hatalı.',
+  missingCredentials: 'E-posta adresi ve şifre gerekli.',
+  unsupportedGrant: 'Desteklenmeyen giriş türü.',
+  sessionEnded: 'Oturumun süresi doldu, lütfen yeniden giriş yapın.',
+  signInRequired: 'Bu işlem için giriş yapmanız gerekiyor.',
+  notAllowed: 'Bu kitaba erişim izniniz yok.',
+  noSuchBook: 'Kitap bulunamadı.',
+  badBookId: 'Geçersiz kitap numarası.',
+  badUpdateList: 'Güncelleme listesi okunamadı.',
+};
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    demoAccount?: DemoAccount;
+  }
+}
+
+/** The demo publisher service: sign-in, book list, update check, size, content and web files. */
+export async function registerService(app: FastifyInstance, options: ServiceOptions): Promise<void> {
+  const content = new DemoContent(options.dataDir);
+  const accounts = await loadDemoAccounts(options.dataDir, options.credentials);
+  const tokens = new TokenStore(await tokenSecret(options.stateDir), options.lifetimes, options.clock);
+  const versions = new PublishedVersions(options.stateDir);
+  let faults = options.faults;
+
+  installFaults(app, () => faults, options.random);
+  await app.register(formbody);
+
+  const baseWeb = (request: FastifyRequest) => options.publicBaseWeb ?? `${request.protocol}://${request.host}/web/`;
+  const accountById = (id: string) => accounts.find((account) => account.id === id);
+
+  app.post(`/api/${servicePaths.loginEndpoint}`, async (request, reply) => {
+    const form = (request.body ?? {}) as Record<string, string | undefined>;
+    if (form.grant_type === 'password') {
+      if (!form.username || !form.password) return reply.code(400).send({ error: texts.missingCredentials });
+      const account = checkCredentials(accounts, options.credentials, form.username, form.password);
+      if (!account) return reply.code(400).send({ error: texts.badCredentials });
+      const remember = (form.rememberMe ?? form.rememberme) === 'true';
+      return signInAnswer(account, tokens.issue(account.id, remember));
+    }
+    if (form.grant_type === 'refresh_token') {
+      const renewed = form.refresh_token ? tokens.renew(form.refresh_token) : undefined;
+      const account = renewed && accountById(renewed.userId);
+      if (!renewed || !account) return reply.code(400).send({ error: texts.sessionEnded });
+      return signInAnswer(account, renewed);
+    }
+    return reply.code(400).send({ error: texts.unsupportedGrant });
+  });
+
+  await app.register(async (authorised) => {
+    authorised.addHook('preHandler', async (request, reply) => {
+      const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
+      if (!match) {
+        return reply.code(401).header('www-authenticate', 'Bearer realm="demo"').send({ error: texts.signInRequired });
+      }
+      const check = tokens.checkAccess(match[1]);
+      const account = check.ok ? accountById(check.userId) : undefined;
+      if (!account) {
+        const description = !check.ok && check.reason === 'expired' ? 'The access token expired' : 'The access token is not valid';
+        return reply
+          .code(401)
+          .header('www-authenticate', `Bearer realm="demo", error="invalid_token", error_description="${description}"`)
+          .send({ error: texts.sessionEnded });
+      }
+      request.demoAccount = account;
+    });
+
+    authorised.get(`/api/${servicePaths.getBooks}`, async (request) => {
+      return withWebAddress(await content.catalogueFor(request.demoAccount!.bookIds), baseWeb(request));
+    });
+
+    authorised.post(`/api/${servicePaths.checkBookUpdates}`, async (request, reply) => {
+      const list = parseUpdateList(request.body);
+      if (!list) return reply.code(400).send({ error: texts.badUpdateList });
+      const visible = list.filter(({ bookId }) => mayRead(request.demoAccount!, bookId));
+      return (await versions.newerThan(visible)).map((bookId) => ({ bookId }));
+    });
+
+    authorised.get(`/api/${servicePaths.getBookSize}`, async (request, reply) => {
+      const book = await readableBook(request, reply);
+      if (!book) return reply;
+      return reply.type('text/plain; charset=utf-8').send(formatSize(await content.downloadBytes(book)));
+    });
+
+    authorised.get(`/api/${servicePaths.downloadBook}`, async (request, reply) => {
+      const book = await readableBook(request, reply);
+      if (!book) return reply;
+      const query = request.query as Record<string, string | undefined>;
+      const delivered = query.includePageItems === 'false' ? { ...book, pages: book.pages.map((page) => ({ ...page, pageItems: [] })) } : book;
+      return withWebAddress(delivered, baseWeb(request));
+    });
+  });
+
+  async function readableBook(request: FastifyRequest, reply: FastifyReply) {
+    const bookId = wholeNumber((request.query as Record<string, unknown>).bookId);
+    if (bookId === undefined) return void reply.code(400).send({ error: texts.badBookId });
+    if (!mayRead(request.demoAccount!, bookId)) return void reply.code(403).send({ error: texts.notAllowed });
+    const book = await content.book(bookId);
+    if (!book) return void reply.code(404).send({ error: texts.noSuchBook });
+    return book;
+  }
+
+  await app.register(fastifyStatic, { root: content.webDir, prefix: '/web/', decorateReply: false, index: false });
+
+  if (options.admin) {
+    app.post('/api/admin/books/:bookId/publish', async (request, reply) => {
+      const bookId = wholeNumber((request.params as { bookId: string }).bookId);
+      if (bookId === undefined || !(await content.book(bookId))) return reply.code(404).send({ error: texts.noSuchBook });
+      return { bookId, publishedOn: await versions.publish(bookId, new Date(options.clock?.() ?? Date.now())) };
+    });
+    app.get('/api/admin/faults', async () => faults);
+    app.put('/api/admin/faults', async (request, reply) => {
+      const next = parseFaultSettings(request.body, faults);
+      if (!next) return reply.code(400).send({ error: 'latencyMs 0..120000, failRate/truncateRate/dropRate 0..1' });
+      faults = next;
+      return faults;
+    });
+    app.post('/api/admin/tokens/expire', async () => {
+      tokens.expireAccessTokens();
+      return { expired: true };
+    });
+  }
+}
+
+function signInAnswer(account: DemoAccount, issued: { accessToken: string; refreshToken: string; expiresIn: number }) {
+  return {
+    access_token: issued.accessToken,
+    token_type: 'bearer',
+    expires_in: issued.expiresIn,
+    refresh_token: issued.refreshToken,
+    user_guid: account.id,
+    user_mail: account.email,
+    user_title: account.title,
+  };
+}
+
+function mayRead(account: DemoAccount, bookId: number): boolean {
+  return !account.bookIds || account.bookIds.includes(bookId);
+}
+
+function wholeNumber(value: unknown): number | undefined {
+  return typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : undefined;
+}
+
+function parseUpdateList(body: unknown): { bookId: number; createdOn: string }[] | undefined {
+  if (!Array.isArray(body)) return undefined;
+  const list = body.map((record: { bookId?: unknown; createdOn?: unknown }) => ({
+    bookId: Number(record?.bookId),
+    createdOn: typeof record?.createdOn === 'string' ? record.createdOn : '',
+  }));
+  return list.every((record) => Number.isInteger(record.bookId)) ? list : undefined;
+}
+
+/** The key that signs tokens: kept in the state folder (owner-only) so sessions outlive a restart. */
+async function tokenSecret(stateDir: string | undefined): Promise<Buffer> {
+  if (!stateDir) return randomBytes(32);
+  const file = path.join(stateDir, 'token-secret');
+  try {
+    const stored = Buffer.from((await readFile(file, 'utf8')).trim(), 'base64url');
+    if (stored.length >= 32) return stored;
+  } catch {
+    // First run: a new secret is made below.
+  }
+  const secret = randomBytes(32);
+  await mkdir(stateDir, { recursive: true });
+  await writeFile(file, secret.toString('base64url'), { mode: 0o600 });
+  return secret;
+}

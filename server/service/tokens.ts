@@ -1,0 +1,113 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+
+export interface IssuedTokens {
+  accessToken: string;
+  refreshToken: string;
+  /** Seconds until the access token expires. */
+  expiresIn: number;
+}
+
+export type AccessCheck = { ok: true; userId: string } | { ok: false; reason: 'expired' | 'invalid' };
+
+export interface TokenLifetimes {
+  /** Seconds an access token stays valid. */
+  accessSeconds: number;
+  /** Seconds a refresh token stays valid when the user asked to be remembered. */
+  refreshSeconds: number;
+  /** Seconds a refresh token stays valid otherwise. */
+  shortRefreshSeconds: number;
+}
+
+interface Claims {
+  sub: string;
+  typ: 'access' | 'refresh';
+  /** Issue and expiry times in milliseconds. */
+  iat: number;
+  exp: number;
+  remember: boolean;
+  jti: string;
+}
+
+/**
+ * Bearer tokens of the demo service: signed claims, so that tokens survive a restart of the
+ * service when the secret is kept. Refresh tokens are single use: renewing hands out a new
+ * pair and retires the old refresh token.
+ */
+export class TokenStore {
+  private readonly usedRefreshTokens = new Map<string, number>();
+  /** Access tokens issued before this moment count as expired. */
+  private expiredBefore = 0;
+
+  constructor(
+    private readonly secret: Buffer,
+    private readonly lifetimes: TokenLifetimes,
+    private readonly clock: () => number = Date.now,
+  ) {}
+
+  issue(userId: string, remember: boolean): IssuedTokens {
+    const now = this.clock();
+    const refreshSeconds = remember ? this.lifetimes.refreshSeconds : this.lifetimes.shortRefreshSeconds;
+    const claims = (typ: Claims['typ'], seconds: number): Claims => ({
+      sub: userId,
+      typ,
+      iat: now,
+      exp: now + seconds * 1000,
+      remember,
+      jti: randomBytes(12).toString('base64url'),
+    });
+    return {
+      accessToken: this.sign(claims('access', this.lifetimes.accessSeconds)),
+      refreshToken: this.sign(claims('refresh', refreshSeconds)),
+      expiresIn: this.lifetimes.accessSeconds,
+    };
+  }
+
+  checkAccess(token: string): AccessCheck {
+    const claims = this.verify(token, 'access');
+    if (!claims) return { ok: false, reason: 'invalid' };
+    if (claims.exp <= this.clock() || claims.iat < this.expiredBefore) return { ok: false, reason: 'expired' };
+    return { ok: true, userId: claims.sub };
+  }
+
+  /** A new pair for a valid refresh token; undefined for an invalid, used or expired one. */
+  renew(refreshToken: string): (IssuedTokens & { userId: string }) | undefined {
+    const claims = this.verify(refreshToken, 'refresh');
+    const now = this.clock();
+    if (!claims || claims.exp <= now || this.usedRefreshTokens.has(claims.jti)) return undefined;
+    this.forgetUsedTokens(now);
+    this.usedRefreshTokens.set(claims.jti, claims.exp);
+    return { ...this.issue(claims.sub, claims.remember), userId: claims.sub };
+  }
+
+  /** Makes every access token issued so far expired (refresh tokens stay valid). */
+  expireAccessTokens(): void {
+    this.expiredBefore = this.clock() + 1;
+  }
+
+  private sign(claims: Claims): string {
+    const body = Buffer.from(JSON.stringify(claims)).toString('base64url');
+    return `${body}.${this.mac(body).toString('base64url')}`;
+  }
+
+  private verify(token: string, typ: Claims['typ']): Claims | undefined {
+    const [body, mac, extra] = token.split('.');
+    if (!body || !mac || extra !== undefined) return undefined;
+    const expected = this.mac(body);
+    const given = Buffer.from(mac, 'base64url');
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
+    try {
+      const claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as Claims;
+      return claims.typ === typ && typeof claims.sub === 'string' ? claims : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private mac(body: string): Buffer {
+    return createHmac('sha256', this.secret).update(body).digest();
+  }
+
+  private forgetUsedTokens(now: number): void {
+    for (const [jti, expiresAt] of this.usedRefreshTokens) if (expiresAt <= now) this.usedRefreshTokens.delete(jti);
+  }
+}

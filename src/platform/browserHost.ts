@@ -1,0 +1,90 @@
+import { fetchAsDataUrl } from '../storage/catalogueStore.ts';
+import type { LocalStore } from '../storage/localStore.ts';
+import { exchange, parseJson, type FetchFunction } from './httpClient.ts';
+import type { HostFileFunctions, HostGlobals, ImportedBooks } from './hostBridge.ts';
+
+export interface BrowserHostOptions {
+  /** Where the `file` object lives; the window by default. */
+  target?: HostGlobals;
+  /** Base address of the local companion, ending in "/"; "<origin>/host/" by default. */
+  companionAddress?: string;
+  /** Receives the page images of imported books; the app's local store by default. */
+  store?: Pick<LocalStore, 'savePageImage'>;
+  fetch?: FetchFunction;
+  /** Time limit of reading one book file. */
+  readTimeoutMs?: number;
+}
+
+interface CompanionBooks extends ImportedBooks {
+  pageImages: { bookId: number; pageId: number; dataUrl: string }[];
+}
+
+const itemFolder = /^\d{1,15}\/\d{1,15}$/;
+const itemFileName = /^\d{1,15}\.[a-z0-9]{1,8}$/i;
+
+/**
+ * Gives a plain browser the host's `file` functions through the local companion. Functions a
+ * real host has put on the window stay untouched; only missing ones are installed.
+ */
+export function installBrowserHost(options: BrowserHostOptions = {}): void {
+  const target = options.target ?? (globalThis as HostGlobals);
+  const origin = globalThis.location?.origin;
+  const companion = options.companionAddress ?? (origin ? `${origin}/host/` : undefined);
+  if (!companion) return;
+  const fetchFunction = options.fetch ?? ((...args: Parameters<FetchFunction>) => fetch(...args));
+  const readTimeoutMs = options.readTimeoutMs ?? 5 * 60_000;
+  const store = async () => options.store ?? (await import('../storage/localStore.ts')).localStore;
+  const filesAddress = `${companion}files/`;
+
+  async function companionJson(path: string, init: RequestInit, timeoutMs: number): Promise<unknown> {
+    const answer = await exchange(companion + path, init, timeoutMs, fetchFunction);
+    if (!answer.ok) throw new Error(answer.error);
+    const body = parseJson(answer.value.body) as { error?: unknown } | undefined;
+    if (answer.value.status < 200 || answer.value.status >= 300) {
+      throw new Error(typeof body?.error === 'string' ? body.error : `Error: the host companion answered ${answer.value.status}`);
+    }
+    if (body === undefined) throw new Error('Error: the host companion sent an unreadable answer');
+    return body;
+  }
+
+  const functions: HostFileFunctions = {
+    async readBookExtFile(path) {
+      const init = { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path }) };
+      const answer = (await companionJson('books/read', init, readTimeoutMs)) as CompanionBooks;
+      const pages = await store();
+      // Stored as the host does it, before the app sees the books.
+      for (const image of answer.pageImages ?? []) await pages.savePageImage(image.bookId, image.pageId, image.dataUrl);
+      return { bookList: answer.bookList, classAndLessonJson: answer.classAndLessonJson };
+    },
+
+    getFilePath(folder, fileName) {
+      if (!itemFolder.test(folder) || !itemFileName.test(fileName)) {
+        throw new Error(`Error: "${folder}/${fileName}" is not the name of an item file`);
+      }
+      const [stem, extension] = fileName.split('.');
+      return `${filesAddress}${folder}/${stem}.${extension.toLowerCase()}`;
+    },
+
+    async readFileFromDisk(path) {
+      if (!path.startsWith(filesAddress)) throw new Error('Error: only files kept by the host can be read');
+      const dataUrl = await fetchAsDataUrl(path);
+      if (!dataUrl) throw new Error(`Error: the file ${path} cannot be read`);
+      return dataUrl;
+    },
+
+    async pathForPickedFile(file) {
+      const init = { method: 'POST', headers: { 'Content-Type': 'application/octet-stream' }, body: file };
+      const answer = (await companionJson('uploads', init, readTimeoutMs)) as { path?: unknown };
+      if (typeof answer.path !== 'string') throw new Error('Error: the host companion kept no copy of the file');
+      return answer.path;
+    },
+  };
+
+  const file = (target.file ??= {});
+  const hasRealReader = typeof file.readBookExtFile === 'function';
+  for (const name of ['readBookExtFile', 'getFilePath', 'readFileFromDisk'] as const) {
+    if (typeof file[name] !== 'function') Object.assign(file, { [name]: functions[name] });
+  }
+  // Picked files go to the companion only when it is also the one reading them.
+  if (!hasRealReader && typeof file.pathForPickedFile !== 'function') file.pathForPickedFile = functions.pathForPickedFile;
+}

@@ -1,0 +1,129 @@
+import { fail, ok, type Result } from '../app/result.ts';
+
+/** What a native host puts on the window's `file` object. Results may come at once or as promises. */
+export interface HostFileFunctions {
+  /** Reads a ".book" file; stores its page images and item files; gives `bookList` and `classAndLessonJson`. */
+  readBookExtFile(path: string): unknown;
+  /** The path or address of a stored item file: folder `<bookId>/<itemId>`, name `<fileId>.<ext>`. */
+  getFilePath(folder: string, fileName: string): unknown;
+  /** An image source (address or data URL) of a file named by `getFilePath`. */
+  readFileFromDisk(path: string): unknown;
+  /** Only the browser layer has this: hands a picked file to the local companion and gives its path. */
+  pathForPickedFile?(file: File): unknown;
+}
+
+export type AnswerField = HTMLInputElement | HTMLTextAreaElement;
+
+/** The host's globals: the `file` object and the keyboard globals of open-ended answers. */
+export interface HostGlobals {
+  file?: Partial<HostFileFunctions>;
+  showKeyboard?: boolean;
+  toggleKeyboard?: () => void;
+  setExternalInput?: (field: AnswerField, onText: (text: string) => void) => void;
+}
+
+declare global {
+  interface Window {
+    file?: HostGlobals['file'];
+    showKeyboard?: HostGlobals['showKeyboard'];
+    toggleKeyboard?: HostGlobals['toggleKeyboard'];
+    setExternalInput?: HostGlobals['setExternalInput'];
+  }
+}
+
+export interface ImportedBooks {
+  bookList: unknown[];
+  classAndLessonJson: unknown;
+}
+
+const host = (): HostGlobals => globalThis as HostGlobals;
+
+/** Calls a `file` function of the host; a missing function, a throw or a rejection is a failure. */
+async function callFile<K extends keyof HostFileFunctions>(name: K, ...args: Parameters<NonNullable<HostFileFunctions[K]>>): Promise<Result<unknown>> {
+  const fn = host().file?.[name] as ((...values: unknown[]) => unknown) | undefined;
+  if (typeof fn !== 'function') return fail(`Error: the host offers no ${name}`);
+  try {
+    return ok(await fn.apply(host().file, args));
+  } catch (error) {
+    return fail(error);
+  }
+}
+
+function nonEmptyText(name: string, value: Result<unknown>): Result<string> {
+  if (!value.ok) return value;
+  return typeof value.value === 'string' && value.value !== '' ? ok(value.value) : fail(`Error: the host's ${name} gave no path`);
+}
+
+export const hostBridge = {
+  async readBookExtFile(path: string): Promise<Result<ImportedBooks>> {
+    const answer = await callFile('readBookExtFile', path);
+    if (!answer.ok) return answer;
+    let record: unknown = answer.value;
+    if (typeof record === 'string') {
+      try {
+        record = JSON.parse(record);
+      } catch {
+        return fail('Error: the host gave an unreadable book file answer');
+      }
+    }
+    const books = (record as Partial<ImportedBooks> | null)?.bookList;
+    if (!Array.isArray(books)) return fail('Error: the host gave no book list for the file');
+    return ok({ bookList: books, classAndLessonJson: (record as ImportedBooks).classAndLessonJson ?? null });
+  },
+
+  async getFilePath(folder: string, fileName: string): Promise<Result<string>> {
+    return nonEmptyText('getFilePath', await callFile('getFilePath', folder, fileName));
+  },
+
+  async readFileFromDisk(path: string): Promise<Result<string>> {
+    return nonEmptyText('readFileFromDisk', await callFile('readFileFromDisk', path));
+  },
+
+  /**
+   * A path of the picked file that `readBookExtFile` accepts: the one a native host attaches
+   * to picked files, or, in a plain browser, the one the local companion gives after receiving it.
+   */
+  async pathForPickedFile(file: File): Promise<Result<string>> {
+    const nativePath = (file as File & { path?: unknown }).path;
+    if (typeof nativePath === 'string' && nativePath !== '') return ok(nativePath);
+    if (typeof host().file?.pathForPickedFile !== 'function') return fail('Error: the picked file has no path on this device');
+    return nonEmptyText('pathForPickedFile', await callFile('pathForPickedFile', file));
+  },
+};
+
+// Fields that already pass their typed text on; a newer callback replaces the older one.
+const fieldCallbacks = new WeakMap<AnswerField, (text: string) => void>();
+
+export const hostKeyboard = {
+  /**
+   * Installs the app's own keyboard globals: the keyboard counts as shown, toggling inverts that,
+   * and a field passes every text typed into it to its callback. A host may replace them afterwards.
+   */
+  install(): void {
+    const globals = host();
+    globals.showKeyboard = true;
+    globals.toggleKeyboard = () => {
+      globals.showKeyboard = !globals.showKeyboard;
+    };
+    globals.setExternalInput = (field, onText) => {
+      if (!fieldCallbacks.has(field)) field.addEventListener('input', () => fieldCallbacks.get(field)?.(field.value));
+      fieldCallbacks.set(field, onText);
+    };
+  },
+
+  /** An answer field got the focus: open the keyboard when it is hidden, then hand the field over. */
+  focusField(field: AnswerField, writeText: (text: string) => void): Result<void> {
+    const globals = host();
+    try {
+      if (!globals.showKeyboard) {
+        if (typeof globals.toggleKeyboard !== 'function') return fail('Error: the host offers no toggleKeyboard');
+        globals.toggleKeyboard();
+      }
+      if (typeof globals.setExternalInput !== 'function') return fail('Error: the host offers no setExternalInput');
+      globals.setExternalInput(field, writeText);
+      return ok(undefined);
+    } catch (error) {
+      return fail(error);
+    }
+  },
+};

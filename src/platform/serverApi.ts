@@ -1,0 +1,201 @@
+import { fail, ok, type Result } from '../app/result.ts';
+import { exchange, formBody, isSuccess, parseJson, type FetchFunction, type HttpAnswer } from './httpClient.ts';
+import { serverConfig as builtConfig, type ServerConfig } from './serverConfig.ts';
+import { activeUserTokens } from './activeUserTokens.ts';
+import type { BookListEntry, CatalogueListItem } from '../storage/catalogueStore.ts';
+
+/** The sign-in answer's fields that the app reads. */
+export interface SignInAnswer {
+  user_guid: string;
+  user_mail: string;
+  user_title: string;
+  access_token: string;
+  refresh_token: string;
+  [field: string]: unknown;
+}
+
+/** A failed sign-in also carries the service's own `error` text when its answer had one. */
+export type SignInResult = { ok: true; value: SignInAnswer } | { ok: false; error: string; serviceError?: string };
+
+export interface SignInForm {
+  username: string;
+  password: string;
+  rememberMe: boolean;
+}
+
+/** The book list answer: `books`, `classList`, `lessonList`; other fields pass through. */
+export interface BookListAnswer {
+  books: BookListEntry[];
+  classList: CatalogueListItem[];
+  lessonList: CatalogueListItem[];
+  [field: string]: unknown;
+}
+
+export interface SessionTokens {
+  /** The account the tokens belong to. */
+  accountId: string;
+  accessToken: string;
+  refreshToken?: string;
+}
+
+/** Where the authorised client gets the signed-in account's tokens and puts renewed ones. */
+export interface TokenSource {
+  current(): Promise<SessionTokens | undefined>;
+  /** Stores renewed tokens for the account; gives false when that account is no longer the active one. */
+  save(tokens: SessionTokens): Promise<boolean>;
+}
+
+export interface ServerApiOptions {
+  config?: ServerConfig;
+  tokens?: TokenSource;
+  fetch?: FetchFunction;
+  /** Time limit of sign-in, list, update check and size requests. */
+  timeoutMs?: number;
+  /** Time limit of a book's content, which can be large. */
+  downloadTimeoutMs?: number;
+}
+
+export interface ServerApi {
+  signIn(form: SignInForm, options?: { rememberField?: 'rememberMe' | 'rememberme' }): Promise<SignInResult>;
+  getBooks(): Promise<Result<BookListAnswer>>;
+  checkBookUpdates(list: { bookId: number; createdOn: string }[]): Promise<Result<{ bookId: number }[]>>;
+  getBookSize(bookId: number): Promise<Result<string>>;
+  /** The book as the service delivers it; the caller validates it. */
+  downloadBook(bookId: number): Promise<Result<unknown>>;
+}
+
+const FORM_TYPE = 'application/x-www-form-urlencoded';
+
+export function createServerApi(options: ServerApiOptions = {}): ServerApi {
+  const config = options.config ?? builtConfig;
+  const tokens = options.tokens ?? activeUserTokens;
+  const fetchFunction = options.fetch ?? ((...args: Parameters<FetchFunction>) => fetch(...args));
+  const timeoutMs = options.timeoutMs ?? 15_000;
+  const downloadTimeoutMs = options.downloadTimeoutMs ?? 120_000;
+  const address = (path: string, query?: Record<string, string>) =>
+    config.apiAdress() + path + (query ? `?${new URLSearchParams(query)}` : '');
+  const post = (url: string, contentType: string, body: string, timeout = timeoutMs, authorization?: string) =>
+    exchange(url, { method: 'POST', headers: { 'Content-Type': contentType, ...authorizationHeader(authorization) }, body }, timeout, fetchFunction);
+
+  // One renewal per refresh token, shared by every request that found the access token expired.
+  const renewals = new Map<string, Promise<Result<SessionTokens>>>();
+
+  function renew(session: SessionTokens): Promise<Result<SessionTokens>> {
+    const refreshToken = session.refreshToken;
+    if (!refreshToken) return Promise.resolve(fail('Error: the session has expired; please sign in again'));
+    let renewal = renewals.get(refreshToken);
+    if (!renewal) {
+      renewal = (async () => {
+        const answer = await post(address(config.loginEndpoint), FORM_TYPE, formBody([['grant_type', 'refresh_token'], ['refresh_token', refreshToken]]));
+        const fields = answer.ok && isSuccess(answer.value) ? signInFields(parseJson(answer.value.body)) : undefined;
+        if (!fields) return fail<SessionTokens>('Error: the session has expired; please sign in again');
+        const renewed = { accountId: session.accountId, accessToken: fields.access_token, refreshToken: fields.refresh_token };
+        if (!(await tokens.save(renewed))) return fail<SessionTokens>('Error: the signed-in account changed during the request');
+        return ok(renewed);
+      })().finally(() => renewals.delete(refreshToken));
+      renewals.set(refreshToken, renewal);
+    }
+    return renewal;
+  }
+
+  /** Sends a request with the access token; on an expired-token answer renews once and sends it again. */
+  async function authorised(send: (accessToken: string) => Promise<Result<HttpAnswer>>): Promise<Result<HttpAnswer>> {
+    const session = await tokens.current();
+    if (!session?.accessToken) return fail('Error: no account is signed in');
+    const first = await send(session.accessToken);
+    if (!first.ok || !isExpiredTokenAnswer(first.value)) return first;
+    // A request running beside this one may have renewed the tokens already.
+    const latest = await tokens.current();
+    const next = latest && latest.accountId === session.accountId && latest.accessToken !== session.accessToken ? ok(latest) : await renew(session);
+    if (!next.ok) return next;
+    const second = await send(next.value.accessToken);
+    if (second.ok && isExpiredTokenAnswer(second.value)) return fail('Error: the service refused the renewed session');
+    return second;
+  }
+
+  const getAuthorised = (url: string, timeout = timeoutMs) =>
+    authorised((accessToken) => exchange(url, { method: 'GET', headers: authorizationHeader(accessToken) }, timeout, fetchFunction));
+
+  return {
+    async signIn(form, signInOptions = {}) {
+      const body = formBody([
+        ['username', form.username],
+        ['password', form.password],
+        [signInOptions.rememberField ?? 'rememberMe', String(form.rememberMe)],
+        ['grant_type', 'password'],
+      ]);
+      const answer = await post(address(config.loginEndpoint), FORM_TYPE, body);
+      if (!answer.ok) return answer;
+      const parsed = parseJson(answer.value.body);
+      const fields = isSuccess(answer.value) ? signInFields(parsed) : undefined;
+      if (fields) return ok(fields);
+      const serviceError = (parsed as { error?: unknown } | undefined)?.error;
+      return {
+        ok: false,
+        error: `Error: the sign-in was refused (${answer.value.status})`,
+        ...(typeof serviceError === 'string' && serviceError ? { serviceError } : {}),
+      };
+    },
+
+    async getBooks() {
+      const read = readJson(await getAuthorised(address(config.getBooks)), (value): value is BookListAnswer =>
+        isRecord(value) && Array.isArray(value.books) && Array.isArray(value.classList ?? []) && Array.isArray(value.lessonList ?? []),
+      );
+      if (!read.ok) return read;
+      return ok({ ...read.value, classList: read.value.classList ?? [], lessonList: read.value.lessonList ?? [] });
+    },
+
+    async checkBookUpdates(list) {
+      const answer = await authorised((accessToken) => post(address(config.checkBookUpdates), 'application/json', JSON.stringify(list), timeoutMs, accessToken));
+      const read = readJson(answer, (value): value is unknown[] => Array.isArray(value));
+      if (!read.ok) return read;
+      return ok(read.value.filter((record): record is { bookId: number } => isRecord(record) && record.bookId !== undefined && record.bookId !== null));
+    },
+
+    async getBookSize(bookId) {
+      const answer = await getAuthorised(address(config.getBookSize, { bookId: String(bookId) }));
+      if (!answer.ok) return answer;
+      return isSuccess(answer.value) ? ok(answer.value.body) : fail(statusText(answer.value));
+    },
+
+    async downloadBook(bookId) {
+      const query = { bookId: String(bookId), includePageItems: 'true', includePageImages: 'false', includeGfImages: 'false' };
+      return readJson(await getAuthorised(address(config.downloadBook, query), downloadTimeoutMs), isRecord);
+    },
+  };
+}
+
+function authorizationHeader(accessToken: string | undefined): Record<string, string> {
+  return accessToken ? { Authorization: `Bearer ${accessToken}` } : {};
+}
+
+/** A 401 whose challenge names the token as invalid (expired); other refusals are not retried. */
+function isExpiredTokenAnswer(answer: HttpAnswer): boolean {
+  return answer.status === 401 && /error="invalid_token"/.test(answer.headers.get('www-authenticate') ?? '');
+}
+
+function signInFields(value: unknown): SignInAnswer | undefined {
+  if (!isRecord(value)) return undefined;
+  const texts = ['user_guid', 'access_token', 'refresh_token'].every((field) => typeof value[field] === 'string' && value[field] !== '');
+  return texts ? ({ user_mail: '', user_title: '', ...value } as SignInAnswer) : undefined;
+}
+
+function readJson<T>(answer: Result<HttpAnswer>, accept: (value: unknown) => value is T): Result<T> {
+  if (!answer.ok) return answer;
+  if (!isSuccess(answer.value)) return fail(statusText(answer.value));
+  const value = parseJson(answer.value.body);
+  return accept(value) ? ok(value) : fail('Error: the service sent an answer that cannot be read');
+}
+
+function statusText(answer: HttpAnswer): string {
+  const serviceError = (parseJson(answer.body) as { error?: unknown } | undefined)?.error;
+  return `Error: the service answered ${answer.status}${typeof serviceError === 'string' ? `: ${serviceError}` : ''}`;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The client the app uses: built settings and the active account's tokens. */
+export const serverApi: ServerApi = createServerApi();
+export const { signIn, getBooks, checkBookUpdates, getBookSize, downloadBook } = serverApi;
