@@ -39,6 +39,8 @@ export function readClassesAndLessons(data: unknown): FileClassesAndLessons {
   return { classList: listItems(record.classList), lessonList: listItems(record.lessonList) };
 }
 
+const unique = (ids: number[]): number[] => [...new Set(ids)];
+
 const idList = (ids: string | undefined): number[] =>
   String(ids ?? '')
     .split(',')
@@ -51,14 +53,17 @@ function idsByTitle(names: string | undefined, items: readonly CatalogueListItem
     .split(',')
     .map((name) => name.trim().toLocaleLowerCase('tr'))
     .filter(Boolean);
-  return items.filter((item) => wanted.includes(item.title.trim().toLocaleLowerCase('tr'))).map((item) => item.id);
+  return unique(items.filter((item) => wanted.includes(item.title.trim().toLocaleLowerCase('tr'))).map((item) => item.id));
 }
 
-/** A catalogue entry for a book known only from its file. */
-export function entryForImportedBook(book: Book, catalogue: BookCatalogue, file: FileClassesAndLessons): BookListEntry {
+/**
+ * A catalogue entry for a book known only from its file. Its class and lesson ids are the
+ * book's own when it carries them, else those of the classes and lessons it names.
+ */
+export function entryForImportedBook(book: Book, catalogue: BookCatalogue): BookListEntry {
   const raw = book as unknown as Record<string, unknown>;
-  const classes = typeof raw.classIds === 'string' ? idList(raw.classIds) : idsByTitle(book.classNames, [...file.classList, ...catalogue.classList]);
-  const lessons = typeof raw.lessonIds === 'string' ? idList(raw.lessonIds) : idsByTitle(book.lessonNames, [...file.lessonList, ...catalogue.lessonList]);
+  const classes = typeof raw.classIds === 'string' ? idList(raw.classIds) : idsByTitle(book.classNames, catalogue.classList);
+  const lessons = typeof raw.lessonIds === 'string' ? idList(raw.lessonIds) : idsByTitle(book.lessonNames, catalogue.lessonList);
   // A member whose set the device does not know would be hidden with its set; it stands alone then.
   const setKnown = book.hasGroup === true && catalogue.books.some((entry) => wholeNumber(entry.id) === book.groupId && entry.isGroup);
   return {
@@ -81,8 +86,6 @@ function mergeListItems(known: readonly CatalogueListItem[], added: readonly Cat
   return [...known, ...added.filter((item) => !ids.has(item.id))];
 }
 
-const unique = (ids: number[]): number[] => [...new Set(ids)];
-
 /** The catalogue with the imported book in it, marked downloaded at `now`. */
 export function catalogueWithImportedBook(current: unknown, book: Book, file: FileClassesAndLessons, now: string): BookCatalogue {
   const stored = isRecord(current) ? (current as BookCatalogue) : undefined;
@@ -93,7 +96,7 @@ export function catalogueWithImportedBook(current: unknown, book: Book, file: Fi
     lessonList: mergeListItems(Array.isArray(stored?.lessonList) ? stored.lessonList : [], file.lessonList),
   };
   const index = catalogue.books.findIndex((entry) => wholeNumber(entry.id) === book.id);
-  const entry = index >= 0 ? catalogue.books[index] : entryForImportedBook(book, catalogue, file);
+  const entry = index >= 0 ? catalogue.books[index] : entryForImportedBook(book, catalogue);
   const marked: BookListEntry = { ...entry, isDownloaded: true, hasUpdate: false, downloadDate: now };
   const books = index >= 0 ? catalogue.books.map((known, at) => (at === index ? marked : known)) : [...catalogue.books, marked];
   return { ...catalogue, books };

@@ -1,3 +1,4 @@
+import '../../../app/i18n';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { MediaPlayer } from './MediaPlayer';

@@ -1,0 +1,150 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, it, vi } from 'vitest';
+import { fail, ok } from '../../../app/result';
+import { parseBook, type Book } from '../../../storage/bookModel';
+import { getUserBooks, type BookCatalogue, type BookListEntry } from '../../../storage/catalogueStore';
+import { createLocalStore } from '../../../storage/localStore';
+import { newAccountSettings } from '../../../storage/userAccount';
+import { acceptedTypesText, isAcceptedFile } from './acceptedTypes';
+import { importBookFile, type ImportSteps } from './importBookFile';
+import { addImportedBookToLibrary, catalogueWithImportedBook, readClassesAndLessons } from './importedBooks';
+
+const book = (id: number, extra: Partial<Book> = {}): Book => {
+  const parsed = parseBook({ id, title: `Kitap ${id}`, classNames: '5. Sınıf', lessonNames: 'Matematik', pages: [], units: [], ...extra });
+  if (!parsed.ok) throw new Error(parsed.error);
+  return parsed.value;
+};
+
+const fileData = readClassesAndLessons({
+  classList: [{ id: 5, title: '5. Sınıf' }],
+  lessonList: [{ id: 9, title: 'Matematik' }, { title: 'no id' }],
+});
+
+describe('accepted file types', () => {
+  it.each([
+    ['kitap.book', true],
+    ['KITAP.BOOK', true],
+    ['arşiv.book.zip', false],
+    ['book', false],
+    ['kitap.', false],
+  ])('%s accepted: %s', (name, accepted) => {
+    expect(isAcceptedFile(name, [{ ext: 'book' }])).toBe(accepted);
+  });
+
+  it('lists the types with dots', () => {
+    expect(acceptedTypesText([{ ext: 'book' }])).toBe('.book');
+    expect(acceptedTypesText([{ ext: 'BOOK' }, { ext: 'kbook' }])).toBe('.book, .kbook');
+  });
+});
+
+describe('an imported book in the catalogue', () => {
+  const now = '2026-12-23T09:00:00+03:00';
+
+  it('joins as a downloaded entry with the ids of its named class and lesson', () => {
+    const catalogue = catalogueWithImportedBook(undefined, book(7), fileData, now);
+    expect(catalogue.books).toEqual([
+      expect.objectContaining({ id: 7, title: 'Kitap 7', classIds: '5', lessonIds: '9', isGroup: false, hasGroup: false, isDownloaded: true, hasUpdate: false, downloadDate: now }),
+    ]);
+    expect(catalogue.classList).toEqual([{ id: 5, title: '5. Sınıf' }]);
+    expect(catalogue.lessonList).toEqual([{ id: 9, title: 'Matematik' }]);
+  });
+
+  it('keeps a known entry and every other entry, only marking it downloaded', () => {
+    const known: BookListEntry = { id: 7, title: 'Servis adı', classIds: '6', coverImage: 'data:image/png;base64,AA', hasUpdate: true };
+    const other: BookListEntry = { id: 8, title: 'Başka', isDownloaded: true, downloadDate: 'earlier' };
+    const stored: BookCatalogue = { books: [other, known], classList: [{ id: 6, title: '6. Sınıf' }], lessonList: [], extra: 'kept' };
+    const catalogue = catalogueWithImportedBook(stored, book(7), fileData, now);
+    expect(catalogue.books).toEqual([other, { ...known, isDownloaded: true, hasUpdate: false, downloadDate: now }]);
+    expect(catalogue.classList.map((item) => item.id)).toEqual([6, 5]);
+    expect(catalogue.extra).toBe('kept');
+  });
+
+  it('files a set member under its set only when the device knows the set', () => {
+    const member = book(7, { hasGroup: true, groupId: 70 });
+    expect(catalogueWithImportedBook(undefined, member, fileData, now).books[0]).toMatchObject({ hasGroup: false });
+    const withSet: BookCatalogue = { books: [{ id: 70, title: 'Set', isGroup: true }], classList: [], lessonList: [] };
+    expect(catalogueWithImportedBook(withSet, member, fileData, now).books[1]).toMatchObject({ hasGroup: true, groupId: 70 });
+  });
+});
+
+let databases = 0;
+async function signedInStore() {
+  const store = createLocalStore(`import-test-${++databases}`);
+  await store.saveUser({ id: 'u1', email: 'u1@okul.test', title: 'Öğretmen', isActive: true, userSettings: newAccountSettings() });
+  return store;
+}
+
+describe('adding imported books to the library', () => {
+  it('lets the importing user see them after earlier entries, which stay', async () => {
+    const store = await signedInStore();
+    await store.setItem('books', { books: [{ id: 1, title: 'Eski', classIds: '5' }], classList: [{ id: 5, title: '5. Sınıf' }], lessonList: [] });
+    await store.setItem('userBooks-u1', { bookIds: [1], classIds: [5], lessonIds: [] });
+
+    // Two books imported at once must not lose each other's change.
+    const added = await Promise.all([addImportedBookToLibrary(book(2), fileData, store), addImportedBookToLibrary(book(3), fileData, store)]);
+    expect(added.every((result) => result.ok)).toBe(true);
+
+    const seen = await getUserBooks(store);
+    expect(seen.ok && seen.value?.books.map((entry) => [entry.id, entry.isDownloaded === true])).toEqual([
+      [1, false],
+      [2, true],
+      [3, true],
+    ]);
+    expect(seen.ok && seen.value?.lessonList).toEqual([{ id: 9, title: 'Matematik' }]);
+  });
+});
+
+describe('importing a book file', () => {
+  const file = new File(['x'], 'kitaplar.book');
+
+  function steps(overrides: Partial<ImportSteps> = {}): ImportSteps & { saved: unknown[] } {
+    const saved: unknown[] = [];
+    return {
+      saved,
+      pathForPickedFile: async () => ok('/host/imports/kitaplar.book'),
+      readBookExtFile: async () => ok({ bookList: [{ id: 3, title: 'C' }, { id: 1, title: 'A' }, { id: 2, title: 'B' }], classAndLessonJson: null }),
+      saveBook: async (delivered) => {
+        saved.push(delivered);
+        return ok(book((delivered as Book).id, { title: (delivered as Book).title }));
+      },
+      addToLibrary: async () => ok(undefined),
+      ...overrides,
+    };
+  }
+
+  it('stores the books one by one and reports their titles in file order', async () => {
+    const titles: string[] = [];
+    const result = await importBookFile(file, (title) => titles.push(title), steps());
+    expect(result).toEqual(ok({ kind: 'stored' }));
+    expect(titles).toEqual(['C', 'A', 'B']);
+  });
+
+  it('stops at the first book that cannot be stored, keeping the ones before it', async () => {
+    const titles: string[] = [];
+    const used = steps({
+      saveBook: vi.fn(async (delivered: unknown) =>
+        (delivered as Book).id === 1 ? fail('Error: disk full') : ok(book((delivered as Book).id, { title: (delivered as Book).title })),
+      ),
+    });
+    const result = await importBookFile(file, (title) => titles.push(title), used);
+    expect(result).toEqual(fail('Error: disk full'));
+    expect(titles).toEqual(['C']);
+    expect(used.saveBook).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the host cannot read the file', { readBookExtFile: async () => fail('Error: unreadable') }, 'Error: unreadable'],
+    ['the host throws', { readBookExtFile: async () => Promise.reject(new Error('host gone')) }, 'Error: host gone'],
+  ])('fails when %s', async (_case, overrides, error) => {
+    const used = steps(overrides as Partial<ImportSteps>);
+    expect(await importBookFile(file, () => undefined, used)).toEqual(fail(error));
+    expect(used.saved).toEqual([]);
+  });
+
+  it('reads nothing for a file without a path', async () => {
+    const used = steps({ pathForPickedFile: async () => fail('Error: the picked file has no path on this device'), readBookExtFile: vi.fn() });
+    const result = await importBookFile(file, () => undefined, used);
+    expect(result).toEqual(ok({ kind: 'noPath', reason: 'Error: the picked file has no path on this device' }));
+    expect(used.readBookExtFile).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,86 @@
+import '../../../app/i18n';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { ActivityDialog } from './ActivityDialog';
+import type { DialogItem } from './dialogItem';
+
+beforeEach(() => {
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const show = (item: DialogItem | undefined, onClose = vi.fn()) => render(<ActivityDialog item={item} onClose={onClose} />);
+
+describe('the activity dialog', () => {
+  it('shows nothing for an item without a link or a file', () => {
+    show({ title: 'Boş', pageItemTypeStr: 'Sound' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('plays a sound and a video with their controls', () => {
+    show({ title: 'Dinleme', pageItemTypeStr: 'Sound', activityLink: 'https://cdn.example/a.mp3' });
+    const audio = document.querySelector('audio')!;
+    expect(audio.getAttribute('src')).toBe('https://cdn.example/a.mp3');
+    expect(audio.autoplay).toBe(true);
+    cleanup();
+    show({ title: 'İzleme', pageItemTypeStr: 'Video', activityLink: 'https://cdn.example/v.mp4', transcript: 'https://cdn.example/v.vtt' });
+    const video = document.querySelector('video')!;
+    expect(video.getAttribute('crossorigin')).toBe('anonymous');
+    expect(video.getAttribute('controlslist')).toBe('nodownload');
+    expect(video.querySelector('track')?.getAttribute('src')).toBe('https://cdn.example/v.vtt');
+  });
+
+  it('shows an image with the title as its text', () => {
+    show({ title: 'Harita', pageItemTypeStr: 'Image', activityLink: 'https://cdn.example/harita.png' });
+    expect(screen.getByAltText('Harita').getAttribute('src')).toBe('https://cdn.example/harita.png');
+  });
+
+  it('shows a web page in a sandboxed frame 300 px high', () => {
+    show({ title: 'Site', pageItemTypeStr: 'Link', activityLink: 'https://site.example/etkinlik' });
+    const frame = screen.getByTitle('Site');
+    expect(frame.getAttribute('height')).toBe('300');
+    expect(frame.getAttribute('sandbox')).toContain('allow-scripts');
+    expect(frame.getAttribute('sandbox')).toContain('allow-same-origin');
+  });
+
+  it('gives a page of the app’s own origin no same-origin rights', () => {
+    show({ title: 'Yerel', pageItemTypeStr: 'Link', filePath: '/web/etkinlik.html' });
+    const frame = screen.getByTitle('Yerel');
+    expect(frame.getAttribute('src')).toBe(`${window.location.origin}/web/etkinlik.html`);
+    expect(frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
+  });
+
+  it.each([
+    ['javascript:alert(1)', 'Link'],
+    ['javascript:alert(1)', 'Image'],
+    ['file:///etc/passwd', 'Link'],
+  ])('opens no %s address as %s content', (address, kind) => {
+    show({ title: 'Kötü', pageItemTypeStr: kind, filePath: address });
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(document.querySelector('iframe, img')).toBeNull();
+  });
+
+  it('shows HTML content without scripts or handlers', () => {
+    show({
+      title: 'Metin',
+      pageItemTypeStr: 'Html',
+      activityLink: 'x',
+      content: '<p>Merhaba <b>dünya</b></p><script>window.hacked=1</script><img src="x" onerror="window.hacked=1"><a href="javascript:alert(1)">a</a>',
+    });
+    const dialog = screen.getByRole('dialog');
+    expect(dialog.querySelector('b')?.textContent).toBe('dünya');
+    expect(dialog.innerHTML).not.toMatch(/script|onerror|javascript:/);
+  });
+
+  it('closes through the cross, which starts no drag', () => {
+    const onClose = vi.fn();
+    show({ title: 'Dinleme', pageItemTypeStr: 'Sound', activityLink: 'a.mp3' }, onClose);
+    fireEvent.click(screen.getByRole('button', { name: 'Kapat' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
