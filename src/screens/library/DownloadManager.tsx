@@ -30,7 +30,7 @@ export interface DownloadsApi {
   checkBookUpdates(entries: readonly BookListEntry[]): Promise<void>;
 }
 
-const DownloadsContext = createContext<DownloadsApi | undefined>(undefined);
+const DownloadsContext = createContext<DownloadsContextValue | undefined>(undefined);
 
 /** The device and service operations a download uses. */
 const deviceServices: UpdateServices = {
@@ -74,6 +74,11 @@ function checkForUpdates(entries: readonly BookListEntry[]): Promise<void> {
   );
 }
 
+interface DownloadsContextValue {
+  registry: DownloadRegistry;
+  actions: Omit<DownloadsApi, 'downloads'>;
+}
+
 /**
  * Runs book downloads for the whole app. It sits above the router, so a download goes on while
  * the user moves between screens; `onDownloadComplete` hears of every book stored.
@@ -83,32 +88,46 @@ export function DownloadManager({ onDownloadComplete, children }: { onDownloadCo
   useLayoutEffect(() => {
     completion.current = onDownloadComplete;
   });
-  const [api] = useState(() => {
+  const [value] = useState<DownloadsContextValue>(() => {
     const registry = new DownloadRegistry();
     const downloader = createDownloader(
       registry,
       () => deviceServices,
       () => completion.current,
     );
-    return { registry, downloader };
+    return {
+      registry,
+      actions: {
+        downloadBook: downloader.downloadBook,
+        updateBook: downloader.updateBook,
+        removeBookFromDownloads: (bookId) => registry.remove(bookId),
+        checkBookUpdates: checkForUpdates,
+      },
+    };
   });
-  const downloads = useSyncExternalStore(api.registry.subscribe, api.registry.getSnapshot);
-  const value = useMemo<DownloadsApi>(
-    () => ({
-      downloads,
-      downloadBook: api.downloader.downloadBook,
-      updateBook: api.downloader.updateBook,
-      removeBookFromDownloads: (bookId) => api.registry.remove(bookId),
-      checkBookUpdates: checkForUpdates,
-    }),
-    [api, downloads],
-  );
   return <DownloadsContext.Provider value={value}>{children}</DownloadsContext.Provider>;
 }
 
-/** The download manager of the app; screens read `downloads` and start downloads through it. */
+function useDownloadsContext(): DownloadsContextValue {
+  const value = useContext(DownloadsContext);
+  if (!value) throw new Error('Downloads are used outside the DownloadManager');
+  return value;
+}
+
+/** The download manager of the app: the map of downloads and the operations that start them. */
 export function useDownloads(): DownloadsApi {
-  const api = useContext(DownloadsContext);
-  if (!api) throw new Error('useDownloads is used outside the DownloadManager');
-  return api;
+  const { registry, actions } = useDownloadsContext();
+  const downloads = useSyncExternalStore(registry.subscribe, registry.getSnapshot);
+  return useMemo(() => ({ downloads, ...actions }), [downloads, actions]);
+}
+
+/** The operations only; a screen that uses them is not redrawn on every progress step. */
+export function useDownloadActions(): Omit<DownloadsApi, 'downloads'> {
+  return useDownloadsContext().actions;
+}
+
+/** One book's download entry; the caller is redrawn only when that entry changes. */
+export function useDownloadEntry(bookId: number): DownloadEntry | undefined {
+  const { registry } = useDownloadsContext();
+  return useSyncExternalStore(registry.subscribe, () => registry.getSnapshot()[bookId]);
 }

@@ -1,7 +1,7 @@
 /** The library list grouped by class name, as the screen shows it. */
 
 export interface GroupableEntry {
-  classNames: string;
+  classNames?: string;
   hasGroup?: boolean;
 }
 

@@ -1,0 +1,153 @@
+import { memo, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigate } from 'react-router';
+import { getBookSize } from '../../platform/serverApi';
+import type { BookListEntry } from '../../storage/catalogueStore';
+import { BookDeleteDialog } from './BookDeleteDialog';
+import { DownloadConfirmDialog } from './DownloadConfirmDialog';
+import { useDownloadActions, useDownloadEntry } from './DownloadManager';
+import { LazyCover } from './LazyCover';
+import { UpdateIcon } from './libraryIcons';
+import styles from './LibraryScreen.module.css';
+
+/** Shown when the service cannot tell the download size. */
+const unknownSize = '82 MB';
+/** Pause before a card looks whether its download has completed. */
+const completionCheckDelay = 100;
+
+export interface BookCardProps {
+  book: BookListEntry;
+  /** The signed-in account; an offline account gets neither download nor update notice. */
+  user: { id?: string; isOffline?: boolean } | undefined;
+  /** Reloads the list from the device. */
+  refresh: () => void | Promise<void>;
+}
+
+/** A library card: cover, title, lesson and class, and the actions the entry's state allows. */
+export const BookCard = memo(function BookCard({ book, user, refresh }: BookCardProps) {
+  const { t } = useTranslation('translation', { keyPrefix: 'bookcard' });
+  const navigate = useNavigate();
+  const entry = useDownloadEntry(book.id);
+  const { downloadBook, removeBookFromDownloads } = useDownloadActions();
+  const [justDownloaded, setJustDownloaded] = useState(false);
+  const [deleteOpen, setDeleteOpen] = useState(false);
+  const [confirmOpen, setConfirmOpen] = useState(false);
+  // Dialogs are created on first use and then shown and hidden by their flags.
+  const [deleteUsed, setDeleteUsed] = useState(false);
+  const [confirmUsed, setConfirmUsed] = useState(false);
+  const [size, setSize] = useState('');
+
+  const offline = user?.isOffline === true;
+  const title = book.title ?? '';
+  const active = entry !== undefined && (entry.isDownloading || entry.isCompleted === true);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (!entry?.isCompleted) return;
+      setJustDownloaded(true);
+      void refresh();
+      removeBookFromDownloads(book.id);
+    }, completionCheckDelay);
+    return () => clearTimeout(timer);
+  }, [entry, book.id, refresh, removeBookFromDownloads]);
+
+  async function askToDownload() {
+    if (active) return;
+    const answer = await getBookSize(book.id);
+    const text = answer.ok ? answer.value : unknownSize;
+    if (text === '') return;
+    setSize(text);
+    setConfirmUsed(true);
+    setConfirmOpen(true);
+  }
+
+  const showDownload = !justDownloaded && !book.isDownloaded && !book.isGroup && !offline;
+  const showStored = justDownloaded || (book.isDownloaded === true && !book.isGroup);
+
+  return (
+    <article className={styles.card} data-book-id={book.id}>
+      <div className={styles.coverBox}>
+        <LazyCover src={book.coverImage || book.coverImageUrl || ''} alt={title} className={styles.cover} />
+      </div>
+      <div className={styles.cardBody}>
+        <h3 className={styles.cardTitle} title={title}>
+          {title}
+        </h3>
+        <p className={styles.cardLine}>
+          {t('lesson')}: {book.lessonNames}
+        </p>
+        <p className={styles.cardLine}>
+          {t('class')}: {book.classNames}
+        </p>
+        {book.isDownloaded && !book.isGroup && book.hasUpdate && !offline && (
+          <p className={styles.updateNotice}>
+            <UpdateIcon />
+            {t('update_available')}
+          </p>
+        )}
+      </div>
+      <div className={styles.cardActions}>
+        {showDownload && (
+          <button
+            type="button"
+            className={[styles.primaryButton, styles.fullWidth, active ? styles.busy : ''].filter(Boolean).join(' ')}
+            aria-busy={active || undefined}
+            onClick={() => void askToDownload()}
+          >
+            {active && (
+              <span
+                className={styles.progressBar}
+                role="progressbar"
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={Math.round(entry.progress * 100)}
+                style={{ transform: `scaleX(${entry.progress})` }}
+              />
+            )}
+            <span className={styles.buttonText}>{active ? entry.progressText : t('download_book')}</span>
+          </button>
+        )}
+        {showStored && (
+          <>
+            <button
+              type="button"
+              className={styles.secondaryButton}
+              onClick={() => {
+                setJustDownloaded(false);
+                setDeleteUsed(true);
+                setDeleteOpen(true);
+              }}
+            >
+              {t('delete_book')}
+            </button>
+            <button
+              type="button"
+              className={styles.primaryButton}
+              onClick={() => void navigate(`/book-detail/${book.id}/${String(book.isGroup ?? false)}`)}
+            >
+              {t('open_book')}
+            </button>
+          </>
+        )}
+        {book.isGroup && (
+          <button
+            type="button"
+            className={[styles.primaryButton, styles.fullWidth].join(' ')}
+            onClick={() => void navigate(`/book-group/${book.id}`)}
+          >
+            {t('group_contents')}
+          </button>
+        )}
+      </div>
+      {confirmUsed && (
+        <DownloadConfirmDialog
+          open={confirmOpen}
+          setOpen={setConfirmOpen}
+          size={size}
+          onConfirm={() => void downloadBook(book.id, title, false)}
+        />
+      )}
+      {deleteUsed && <BookDeleteDialog open={deleteOpen} setOpen={setDeleteOpen} bookId={book.id} title={title} refresh={refresh} />}
+    </article>
+  );
+});

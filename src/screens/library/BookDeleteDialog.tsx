@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { deleteBook } from '../../storage/catalogueStore';
+import { localStore } from '../../storage/localStore';
+import { userBookDrawingsFolder } from '../../storage/storageKeys';
+import { LoadingDots } from '../../ui/LoadingDots';
+import { ModalDialog } from '../../ui/ModalDialog';
+import { CheckCircleIcon } from './libraryIcons';
+import styles from './LibraryScreen.module.css';
+
+type Stage = 'ask' | 'deleting' | 'done';
+
+/**
+ * Removes a stored book: its files, its record and download mark, and the signed-in user's
+ * drawings in it; other users' drawings, notes and whiteboard pages stay.
+ */
+export async function deleteStoredBook(bookId: number): Promise<void> {
+  const user = await localStore.getActiveUser();
+  if (!user) throw new Error('Error: nobody is signed in');
+  await localStore.deleteBookFiles(bookId);
+  const deleted = await deleteBook(bookId);
+  if (!deleted.ok) throw new Error(deleted.error);
+  await localStore.deleteFolder(userBookDrawingsFolder(user.id, bookId));
+}
+
+export interface BookDeleteDialogProps {
+  open: boolean;
+  setOpen: (open: boolean) => void;
+  bookId: number;
+  title: string;
+  refresh: () => void | Promise<void>;
+}
+
+/** Asks, deletes with a waiting text, then confirms; every opening and closing starts at the question. */
+export function BookDeleteDialog({ open, setOpen, bookId, title, refresh }: BookDeleteDialogProps) {
+  const { t } = useTranslation('translation', { keyPrefix: 'bookcard' });
+  const [stage, setStage] = useState<Stage>('ask');
+  // The dialog starts at its question whenever it is opened or closed.
+  const [wasOpen, setWasOpen] = useState(open);
+  if (wasOpen !== open) {
+    setWasOpen(open);
+    setStage('ask');
+  }
+
+  async function remove() {
+    setStage('deleting');
+    try {
+      await deleteStoredBook(bookId);
+      await refresh();
+      setStage('done');
+    } catch (error) {
+      // The dialog stays at its waiting stage; its close button still closes it.
+      console.warn(`Book ${bookId} could not be deleted:`, error);
+    }
+  }
+
+  return (
+    <ModalDialog open={open} headerText={t('delete_book')} setOpen={setOpen}>
+      {stage === 'ask' && (
+        <div className={styles.dialogBody}>
+          <p>
+            <strong>{title}</strong> {t('areyousure_delete_book')}
+          </p>
+          <div className={styles.dialogButtons}>
+            <button type="button" className={styles.secondaryButton} onClick={() => setOpen(false)}>
+              {t('no_cancel')}
+            </button>
+            <button type="button" className={styles.dangerButton} onClick={() => void remove()}>
+              {t('yes_delete')}
+            </button>
+          </div>
+        </div>
+      )}
+      {stage === 'deleting' && (
+        <div className={styles.dialogBody}>
+          <LoadingDots text={t('areyousure_delete_book_progress')} />
+        </div>
+      )}
+      {stage === 'done' && (
+        <div className={[styles.dialogBody, styles.centred].join(' ')}>
+          <span className={styles.successIcon}>
+            <CheckCircleIcon />
+          </span>
+          <p>{t('areyousure_delete_book_result')}</p>
+          <div className={styles.dialogButtons}>
+            <button type="button" className={styles.primaryButton} onClick={() => setOpen(false)}>
+              {t('close')}
+            </button>
+          </div>
+        </div>
+      )}
+    </ModalDialog>
+  );
+}

@@ -1,0 +1,74 @@
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigate } from 'react-router';
+import { resetUserBooks, setFilterSpec } from '../../state/bookStoreSlice';
+import { useAppDispatch, useAppSelector } from '../../state/store';
+import { localStore } from '../../storage/localStore';
+import type { FilterSpec } from '../../storage/catalogueStore';
+import { FilterGroup } from './FilterGroup';
+import { ClassIcon, FilterIcon, LessonIcon, LogoutIcon } from './libraryIcons';
+import styles from './LibraryScreen.module.css';
+
+/** Download state, class and lesson filters, and the sign-out button. */
+export function FilterPanel() {
+  const { t } = useTranslation('translation', { keyPrefix: 'filters' });
+  const dispatch = useAppDispatch();
+  const navigate = useNavigate();
+  const filterSpec = useAppSelector((state) => state.bookStore.filterSpec);
+  const classes = useAppSelector((state) => state.bookStore.classes);
+  const lessons = useAppSelector((state) => state.bookStore.lessons);
+  const statusOptions = useMemo(
+    () => [
+      { id: 0, title: t('all') },
+      { id: 1, title: t('downloaded') },
+    ],
+    [t],
+  );
+  const change = (field: Partial<FilterSpec>) => dispatch(setFilterSpec({ ...filterSpec, ...field }));
+
+  async function signOut() {
+    try {
+      await localStore.signOut();
+    } catch (error) {
+      console.warn('Sign-out failed:', error);
+      return;
+    }
+    void navigate('/');
+    dispatch(resetUserBooks());
+  }
+
+  return (
+    <div className={styles.filterPanel}>
+      <FilterGroup
+        name="status"
+        title={t('filters')}
+        icon={<FilterIcon />}
+        options={statusOptions}
+        checkedId={filterSpec.status === null ? 0 : 1}
+        onChange={(id) => change({ status: id === 1 ? 1 : null })}
+      />
+      <FilterGroup
+        name="class"
+        title={t('classes')}
+        icon={<ClassIcon />}
+        searchPlaceholder={t('classplaceholder')}
+        options={classes}
+        checkedId={filterSpec.classId}
+        onChange={(id, checked) => change({ classId: checked ? id : 0 })}
+      />
+      <FilterGroup
+        name="lesson"
+        title={t('branches')}
+        icon={<LessonIcon />}
+        searchPlaceholder={t('branchplaceholder')}
+        options={lessons}
+        checkedId={filterSpec.lessonId}
+        onChange={(id, checked) => change({ lessonId: checked ? id : 0 })}
+      />
+      <button type="button" className={styles.logoutButton} onClick={() => void signOut()}>
+        <LogoutIcon />
+        {t('logout')}
+      </button>
+    </div>
+  );
+}

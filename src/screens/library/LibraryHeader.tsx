@@ -1,0 +1,63 @@
+import { useTranslation } from 'react-i18next';
+import { setFilterSpec } from '../../state/bookStoreSlice';
+import { useAppDispatch, useAppSelector } from '../../state/store';
+import { LanguageSwitch } from '../../ui/LanguageSwitch';
+import { TextField } from '../../ui/TextField';
+import { FilterIcon, FullScreenIcon, ReloadIcon, SearchIcon, UploadIcon } from './libraryIcons';
+import styles from './LibraryScreen.module.css';
+
+export interface LibraryHeaderProps {
+  /** The filter button shows only where the filters live in a side panel. */
+  showFilterButton: boolean;
+  onOpenFilters: () => void;
+  onOpenImport: () => void;
+  onReload: () => void;
+}
+
+function toggleFullScreen() {
+  if (document.fullscreenElement) void document.exitFullscreen().catch(() => undefined);
+  else void document.documentElement.requestFullscreen?.().catch(() => undefined);
+}
+
+/** The library's header: logo and title, then the filter button, the name search and the tools. */
+export function LibraryHeader({ showFilterButton, onOpenFilters, onOpenImport, onReload }: LibraryHeaderProps) {
+  const { t } = useTranslation('translation', { keyPrefix: 'books' });
+  const { t: tFilters } = useTranslation('translation', { keyPrefix: 'filters' });
+  const dispatch = useAppDispatch();
+  const filterSpec = useAppSelector((state) => state.bookStore.filterSpec);
+
+  return (
+    <header className={styles.header}>
+      <div className={styles.titleBar}>
+        <img src="/assets/logo.png" alt="" className={styles.headerLogo} />
+        <h1 className={styles.headerTitle}>{t('books')}</h1>
+        <LanguageSwitch className={styles.languageSwitch} />
+      </div>
+      <div className={styles.toolBar}>
+        {showFilterButton && (
+          <button type="button" className={styles.toolButton} aria-label={tFilters('filters')} onClick={onOpenFilters}>
+            <FilterIcon />
+          </button>
+        )}
+        <TextField
+          className={styles.search}
+          value={filterSpec.title}
+          placeholderText={t('book_name')}
+          icon={<SearchIcon />}
+          onChange={(event) => dispatch(setFilterSpec({ ...filterSpec, title: event.target.value }))}
+          inputProps={{ 'aria-label': t('book_name'), name: 'book-name' }}
+        />
+        <button type="button" className={styles.toolButton} aria-label={t('upload_book')} title={t('upload_book')} onClick={onOpenImport}>
+          <UploadIcon />
+          <span className={styles.toolLabel}>{t('upload_book')}</span>
+        </button>
+        <button type="button" className={styles.toolButton} aria-label={t('refresh_list')} title={t('refresh_list')} onClick={onReload}>
+          <ReloadIcon />
+        </button>
+        <button type="button" className={styles.toolButton} aria-label={t('full_screen')} title={t('full_screen')} onClick={toggleFullScreen}>
+          <FullScreenIcon />
+        </button>
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,89 @@
+import { lazy, Suspense, useMemo, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useAppSelector } from '../../state/store';
+import { SidePanel } from '../../ui/SidePanel';
+import { BookCard } from './BookCard';
+import { FilterPanel } from './FilterPanel';
+import { groupBooksByClass } from './groupBooks';
+import { LibraryHeader } from './LibraryHeader';
+import { CloseIcon } from './libraryIcons';
+import { useLibraryList } from './useLibraryList';
+import styles from './LibraryScreen.module.css';
+
+const ImportDialog = lazy(async () => ({ default: (await import('./import/ImportDialog')).ImportDialog }));
+
+/** Up to 1020 px wide, or in portrait, the filters move into a side panel behind a header button. */
+const narrowQuery = '(max-width: 1020px), (orientation: portrait)';
+
+function useNarrowWindow(): boolean {
+  return useSyncExternalStore(
+    (onChange) => {
+      const query = window.matchMedia(narrowQuery);
+      query.addEventListener('change', onChange);
+      return () => query.removeEventListener('change', onChange);
+    },
+    () => window.matchMedia(narrowQuery).matches,
+  );
+}
+
+/** The home of a signed-in user: the books grouped by class, with filters, downloads and import. */
+export function LibraryScreen() {
+  const { t } = useTranslation('translation', { keyPrefix: 'filters' });
+  const books = useAppSelector((state) => state.bookStore.books);
+  const user = useAppSelector((state) => state.smartBookStore.user);
+  const { reloadFromDevice, loadList } = useLibraryList();
+  const narrow = useNarrowWindow();
+  const [filtersOpen, setFiltersOpen] = useState(false);
+  const [importOpen, setImportOpen] = useState(false);
+  const [importUsed, setImportUsed] = useState(false);
+  const groups = useMemo(() => groupBooksByClass(books), [books]);
+
+  return (
+    <div className={styles.screen}>
+      <LibraryHeader
+        showFilterButton={narrow}
+        onOpenFilters={() => setFiltersOpen(true)}
+        onOpenImport={() => {
+          setImportUsed(true);
+          setImportOpen(true);
+        }}
+        onReload={() => void loadList()}
+      />
+      <div className={styles.body}>
+        {narrow ? (
+          <SidePanel open={filtersOpen} direction="left" className={styles.filterSidePanel}>
+            <div className={styles.sidePanelHeader}>
+              <h2>{t('filters')}</h2>
+              <button type="button" className={styles.toolButton} aria-label={t('filters')} onClick={() => setFiltersOpen(false)}>
+                <CloseIcon />
+              </button>
+            </div>
+            <FilterPanel />
+          </SidePanel>
+        ) : (
+          <aside className={styles.sidebar}>
+            <FilterPanel />
+          </aside>
+        )}
+        <main className={styles.list}>
+          {books.length > 0 &&
+            groups.map((group) => (
+              <section key={group.name} className={styles.group} aria-label={group.name}>
+                <h2 className={styles.groupTitle}>{group.name}</h2>
+                <div className={styles.grid}>
+                  {group.books.map((book) => (
+                    <BookCard key={book.id} book={book} user={user} refresh={reloadFromDevice} />
+                  ))}
+                </div>
+              </section>
+            ))}
+        </main>
+      </div>
+      {importUsed && (
+        <Suspense fallback={null}>
+          <ImportDialog open={importOpen} onClose={() => setImportOpen(false)} onImported={reloadFromDevice} />
+        </Suspense>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,81 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { getBooks } from '../../platform/serverApi';
+import { initialFilterSpec, saveBookList, getUserBooks } from '../../storage/catalogueStore';
+import { localStore } from '../../storage/localStore';
+import { setBooks, setFilterSpec } from '../../state/bookStoreSlice';
+import { setUser } from '../../state/smartBookSlice';
+import { useAppDispatch, useAppSelector } from '../../state/store';
+import { createDebouncedTask } from './debouncedTask';
+import { useDownloadActions } from './DownloadManager';
+
+/** Pause before the list loads when the screen opens, and after each filter change. */
+export const libraryReloadDelay = 100;
+
+/**
+ * Loads the library list: from the web service for an online account (merged into the device's
+ * catalogue, with the update check), from the device alone for an offline one; and reloads it
+ * from the device 100 ms after the latest filter change. Gives the reload and the full load.
+ */
+export function useLibraryList(): { reloadFromDevice: () => Promise<void>; loadList: () => Promise<void> } {
+  const dispatch = useAppDispatch();
+  const navigate = useNavigate();
+  const filterSpec = useAppSelector((state) => state.bookStore.filterSpec);
+  const { checkBookUpdates } = useDownloadActions();
+  const live = useRef(true);
+
+  const reloadFromDevice = useCallback(async () => {
+    const userBooks = await getUserBooks();
+    if (!live.current || !userBooks.ok || !userBooks.value) return;
+    const { books, classList, lessonList } = userBooks.value;
+    dispatch(setBooks({ books, classes: classList, lessons: lessonList }));
+  }, [dispatch]);
+
+  const loadList = useCallback(async () => {
+    const user = await localStore.getActiveUser().catch(() => undefined);
+    if (!live.current) return;
+    if (!user) {
+      void navigate('/login');
+      return;
+    }
+    dispatch(setUser(user));
+    if (user.isOffline) {
+      await reloadFromDevice();
+      return;
+    }
+    // A failed list request leaves the list from the device in place.
+    const list = await getBooks();
+    if (!list.ok || !live.current) return;
+    const saved = await saveBookList(list.value);
+    if (!saved.ok) console.warn('The book list could not be stored:', saved.error);
+    const userBooks = await getUserBooks();
+    if (!live.current || !userBooks.ok || !userBooks.value) return;
+    const { books, classList, lessonList } = userBooks.value;
+    void checkBookUpdates(books.filter((entry) => entry.isDownloaded === true));
+    dispatch(setBooks({ books, classes: classList, lessons: lessonList }));
+  }, [dispatch, navigate, reloadFromDevice, checkBookUpdates]);
+
+  // Opening: the filters start afresh and the list loads 100 ms later.
+  useEffect(() => {
+    live.current = true;
+    dispatch(setFilterSpec(initialFilterSpec()));
+    const timer = setTimeout(() => void loadList(), libraryReloadDelay);
+    return () => {
+      live.current = false;
+      clearTimeout(timer);
+    };
+  }, [dispatch, loadList]);
+
+  // Every filter change (and the opening) reloads from the device after the latest change settles.
+  const reload = useRef(reloadFromDevice);
+  useEffect(() => {
+    reload.current = reloadFromDevice;
+  }, [reloadFromDevice]);
+  const [debounced] = useState(() => createDebouncedTask(() => void reload.current(), libraryReloadDelay));
+  useEffect(() => {
+    debounced.schedule();
+  }, [filterSpec, debounced]);
+  useEffect(() => () => debounced.cancel(), [debounced]);
+
+  return { reloadFromDevice, loadList };
+}
