@@ -1,5 +1,5 @@
 import type { Canvas } from 'fabric';
-import type { PageItem, Page } from '../storage/bookModel';
+import type { PageItem, Page, PageItemFile } from '../storage/bookModel';
 import type { CanvasPointerEvent } from '../canvas/tools/CanvasTool';
 import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
 
@@ -8,7 +8,7 @@ export interface ActivityInputs {
   currentPageItem?: PageItem | null;
   currentPage?: Page | null;
   tool?: string;
-  onQuestionFileClick?: (file: unknown) => void;
+  onQuestionFileClick?: (file: PageItemFile) => void;
 }
 
 /** Commands of the activity bar; each kind defines those it supports. */

@@ -1,0 +1,627 @@
+import { FabricImage, IText, Point, type Canvas, type FabricObject, type TPointerEvent, type TPointerEventInfo } from 'fabric';
+import { Canvas as FabricCanvas } from 'fabric';
+import './fabricSetup';
+import { initActivities, chooseActivity, type ActivityMap } from '../activities/registry';
+import type { ActivityBase, ActivityCommand } from '../activities/ActivityBase';
+import type { PageItem } from '../storage/bookModel';
+import { DisplayType, type DisplayTypeValue } from '../state/displayType';
+import type { CanvasContext } from './canvasContext';
+import type { CanvasServices } from './canvasServices';
+import { anchoringPan, expandedZoom, isAcceptedZoom, pagingPanStep, sizingRatios, wheelZoom } from './geometry/pageGeometry';
+import { attachGestures, type CanvasGestures } from './gestures';
+import { CanvasEditor } from './history/CanvasEditor';
+import { EditHistory } from './history/EditHistory';
+import { createIconImages, type IconImages } from './overlay/iconImages';
+import type { ItemPlacement } from './overlay/itemPlacement';
+import { setCropedArea } from './overlay/croppedView';
+import { showAllGapFillingAnswer, showGapFillingAnswer } from './overlay/gapAnswers';
+import { setQuestionImage } from './overlay/itemView';
+import { setPageImage } from './overlay/pageView';
+import type { ViewContext } from './overlay/viewContext';
+import type { CanvasJSON, PageCanvasHandle, PageCanvasProps } from './pageCanvasProps';
+import { setSelectControls } from './selection/selectControls';
+import { createTools, toolFor, type CanvasPointerEvent, type CanvasTool, type ToolMap } from './tools';
+import { screenCorners } from './tools/screenCorners';
+
+declare module 'fabric' {
+  interface Canvas {
+    /** While set to anything other than false, the tool's move handling is skipped (activities set it). */
+    cancelDraw?: unknown;
+  }
+}
+
+/** Delays of the canvas, in ms. */
+export const FIRST_VIEW_LOAD_DELAY = 100;
+export const JSON_LOAD_DELAY = 100;
+export const DEBOUNCE_DELAY = 75;
+export const CHANGE_REPORT_DELAY = 10;
+
+const defaults = { lineColor: 'black', lineWidth: 10, fillColor: 'transparent', backgroundColor: 'transparent', undoSteps: 25 };
+
+type Timer = ReturnType<typeof setTimeout>;
+
+/** The props with the component's defaults filled in. */
+export function withDefaults(props: PageCanvasProps): PageCanvasProps {
+  return {
+    ...props,
+    lineColor: props.lineColor ?? defaults.lineColor,
+    lineWidth: props.lineWidth ?? defaults.lineWidth,
+    fillColor: props.fillColor ?? defaults.fillColor,
+    backgroundColor: props.backgroundColor ?? defaults.backgroundColor,
+  };
+}
+
+/**
+ * The page canvas without its screen component: it owns the canvas library's canvas, sends
+ * pointer events to the selected tool and activity, records changes in the edit history, loads
+ * the view that the display type asks for and offers the host's operations.
+ */
+export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
+  readonly canvas: Canvas;
+  private props: PageCanvasProps;
+  private readonly services: CanvasServices;
+  private readonly tools: ToolMap;
+  private selectedTool: CanvasTool | undefined;
+  private readonly activities: ActivityMap;
+  private selectedActivities: ActivityBase | undefined;
+  private readonly editor: CanvasEditor;
+  private readonly gestures: CanvasGestures;
+  /** The one pending debounce slot; `withSizing` marks a scheduled sizing. */
+  private timer: { id: Timer; withSizing: boolean } | undefined;
+  private readonly otherTimers = new Set<Timer>();
+  private icons: Promise<IconImages>;
+  private viewGeneration = 0;
+  private disposed = false;
+  private readonly onWindowResize = () => this.sizeCanvas();
+
+  constructor(
+    canvasElement: HTMLCanvasElement,
+    private readonly container: HTMLElement,
+    props: PageCanvasProps,
+    services: CanvasServices,
+  ) {
+    this.props = withDefaults(props);
+    this.services = services;
+    // 1. the canvas, 2. the tools and activities on it
+    this.canvas = new FabricCanvas(canvasElement, { preserveObjectStacking: true });
+    this.tools = createTools(this.canvas);
+    this.activities = initActivities(this.canvas);
+    // 3. background colour, 4. the selected tool
+    this.applyBackgroundColor();
+    this.configureTool();
+    // 5. selection controls, 6. window resizes, 7. the history
+    setSelectControls();
+    window.addEventListener('resize', this.onWindowResize);
+    this.editor = new CanvasEditor(this, new EditHistory<FabricObject>(props.undoSteps ?? defaults.undoSteps));
+    // 8. canvas events, with the gestures set up between mouse move and mouse up
+    this.gestures = this.subscribe();
+    // 9. no touch scrolling of the surrounding page
+    this.disableTouchScroll();
+    // 10. the first view load, 11. sizing (which makes the icon images), 12. the given drawing
+    this.schedule(FIRST_VIEW_LOAD_DELAY, false);
+    this.icons = createIconImages(this.canvas.height);
+    this.sizeCanvas();
+    const initial = props.value ?? props.defaultValue;
+    if (initial) this.fromJSON(initial);
+  }
+
+  // ----- CanvasContext -----
+
+  getProps(): PageCanvasProps {
+    return this.props;
+  }
+
+  getSelectedTool(): CanvasTool | undefined {
+    return this.selectedTool;
+  }
+
+  getSelectedActivity(): ActivityBase | undefined {
+    return this.selectedActivities;
+  }
+
+  // ----- life cycle -----
+
+  /** Applies the update rules after a change of properties. */
+  update(next: PageCanvasProps): void {
+    const prev = this.props;
+    this.props = withDefaults(next);
+    const p = this.props;
+    if (p.width !== prev.width || p.height !== prev.height) this.schedule(DEBOUNCE_DELAY, true);
+    if (p.tool !== prev.tool || p.lineWidth !== prev.lineWidth || p.lineColor !== prev.lineColor) this.configureTool();
+    if (p.backgroundColor !== prev.backgroundColor) this.applyBackgroundColor();
+    if (p.value !== prev.value || (p.value && p.forceValue)) this.fromJSON(p.value);
+    if (p.currentPageItem !== prev.currentPageItem || p.displayType !== prev.displayType) this.dropActivity();
+    if (
+      p.currentPage !== prev.currentPage ||
+      (p.displayType === DisplayType.PageItem && (p.currentPageItem !== prev.currentPageItem || p.pageItemPosition !== prev.pageItemPosition)) ||
+      (p.displayType === DisplayType.UserPage && p.userPage !== prev.userPage) ||
+      (p.displayType === DisplayType.CroppedArea && p.croppedArea !== prev.croppedArea) ||
+      p.displayType !== prev.displayType
+    ) {
+      this.schedule(DEBOUNCE_DELAY, false);
+    }
+    const settings = p.userSettings;
+    const before = prev.userSettings;
+    if (settings?.eraserShortCut !== before?.eraserShortCut || settings?.longPressTime !== before?.longPressTime) {
+      this.gestures.setupGestures();
+    }
+    if (settings?.hideIcons !== before?.hideIcons) this.setCanvasBackground();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    window.removeEventListener('resize', this.onWindowResize);
+    if (this.timer) clearTimeout(this.timer.id);
+    for (const id of this.otherTimers) clearTimeout(id);
+    this.gestures.detach();
+    this.dropActivity();
+    void this.canvas.dispose();
+  }
+
+  /**
+   * Schedules the view load in the one debounce slot, after a sizing when asked. A sizing still
+   * pending from an earlier change is kept: a page change arriving with a resize must not leave
+   * the canvas at its old size.
+   */
+  private schedule(delay: number, withSizing: boolean): void {
+    const sizing = withSizing || (this.timer?.withSizing ?? false);
+    if (this.timer) clearTimeout(this.timer.id);
+    const id = setTimeout(() => {
+      this.timer = undefined;
+      if (sizing) this.sizeCanvas();
+      this.setCanvasBackground();
+    }, delay);
+    this.timer = { id, withSizing: sizing };
+  }
+
+  private later(delay: number, run: () => void): void {
+    const id = setTimeout(() => {
+      this.otherTimers.delete(id);
+      if (!this.disposed) run();
+    }, delay);
+    this.otherTimers.add(id);
+  }
+
+  private configureTool(): void {
+    this.selectedTool = toolFor(this.tools, this.props.tool);
+    this.selectedTool?.configureCanvas(this.props);
+  }
+
+  private applyBackgroundColor(): void {
+    const colour = this.props.backgroundColor;
+    if (!colour) return;
+    this.canvas.backgroundColor = colour;
+    this.canvas.requestRenderAll();
+  }
+
+  private dropActivity(): void {
+    this.selectedActivities?.destroy?.();
+    this.selectedActivities = undefined;
+  }
+
+  // ----- events -----
+
+  private subscribe(): CanvasGestures {
+    const canvas = this.canvas;
+    // Without a selected tool the object and pointer events are dropped.
+    const hasTool = () => this.selectedTool !== undefined;
+    canvas.on('object:added', ({ target }) => {
+      if (hasTool() && this.editor.recordAdded(target)) this.props.onObjectAdded?.({ target });
+    });
+    canvas.on('object:modified', (event) => {
+      if (!hasTool()) return;
+      this.editor.recordModified(event.target);
+      this.props.onObjectModified?.(event);
+    });
+    canvas.on('object:removed', ({ target }) => {
+      if (hasTool() && this.editor.recordRemoved(target)) this.props.onObjectRemoved?.({ target });
+    });
+    canvas.on('mouse:down', (event) => {
+      if (!this.selectedTool) return;
+      this.selectedTool.doMouseDown(event);
+      this.selectedActivities?.doMouseDown(event);
+      this.props.onMouseDown?.(event);
+    });
+    canvas.on('mouse:move', (event) => {
+      if (!this.selectedTool) return;
+      const cancelDraw = canvas.cancelDraw;
+      if (cancelDraw === undefined || cancelDraw === false) this.selectedTool.doMouseMove(event);
+      this.props.onMouseMove?.(event);
+    });
+    const gestures = attachGestures(this, this.editor);
+    // The release sequence checks for a tool itself: the eraser shortcut and the raise of the icons always run.
+    canvas.on('mouse:up', (event) => gestures.release(event));
+    canvas.on('mouse:out', (event) => {
+      if (!this.selectedTool) return;
+      this.selectedTool.doMouseOut(event);
+      const native = event.e;
+      if (this.props.onChange) this.later(CHANGE_REPORT_DELAY, () => this.props.onChange?.(native));
+      this.props.onMouseOut?.(event);
+    });
+    canvas.on('object:moving', (event) => {
+      if (hasTool()) this.props.onObjectMoving?.(event);
+    });
+    canvas.on('object:scaling', (event) => {
+      if (hasTool()) this.props.onObjectScaling?.(event);
+    });
+    canvas.on('object:rotating', (event) => {
+      if (hasTool()) this.props.onObjectRotating?.(event);
+    });
+    canvas.on('mouse:wheel', (event) => this.onWheel(event));
+    return gestures;
+  }
+
+  private onWheel(event: TPointerEventInfo<WheelEvent>): void {
+    const zoom = wheelZoom(this.canvas.getZoom(), event.e.deltaY);
+    this.canvas.zoomToPoint(event.viewportPoint, zoom);
+    this.canvas.requestRenderAll();
+    event.e.preventDefault();
+    event.e.stopPropagation();
+  }
+
+  // ----- sizing and view load -----
+
+  /** Sizes the canvas to its container and rescales everything on it in place. */
+  private sizeCanvas(): void {
+    if (this.disposed) return;
+    const { canvas, container } = this;
+    const width = container.offsetWidth - (this.props.widthCorrection ?? 0);
+    const height = container.clientHeight - (this.props.heightCorrection ?? 0);
+    if (width <= 0 || height <= 0) return;
+    const ratio = sizingRatios({ width, height }, { width: canvas.width, height: canvas.height });
+    canvas.setDimensions({ width, height });
+    const background = canvas.backgroundImage;
+    // The page keeps its place under the drawings: it is rescaled like every object.
+    if (background) rescale(background, ratio);
+    for (const object of canvas.getObjects()) rescale(object, ratio);
+    canvas.requestRenderAll();
+    canvas.calcOffset();
+    this.icons = createIconImages(height);
+  }
+
+  /** Builds the view that the display type asks for, after removing every object. */
+  setCanvasBackground(): void {
+    if (this.disposed) return;
+    const generation = ++this.viewGeneration;
+    const { canvas } = this;
+    const centreX = canvas.width / 2;
+    const zoom = canvas.getZoom();
+    this.clearItems();
+    this.editor.leaveView();
+    const props = this.props;
+    if (props.bookId === undefined || props.bookId === null) return;
+    const ctx = this.viewContext(generation);
+    let load: Promise<void> | undefined;
+    switch (props.displayType) {
+      case DisplayType.Page:
+        this.resetBoxX();
+        this.pinchzoom(zoom, centreX, 0);
+        load = setPageImage(ctx);
+        break;
+      case DisplayType.PageItem:
+        this.pinchzoom(1, centreX, 0);
+        this.resetBox();
+        load = setQuestionImage(ctx);
+        break;
+      case DisplayType.UserPage:
+        this.pinchzoom(1, centreX, 0);
+        this.resetBox();
+        load = this.setBlankPage(ctx);
+        break;
+      case DisplayType.CroppedArea:
+        this.pinchzoom(1, centreX, 0);
+        this.resetBox();
+        load = setCropedArea(ctx);
+        break;
+    }
+    load?.catch((error: unknown) => console.error('Error: the view could not be loaded', error));
+  }
+
+  private viewContext(generation: number): ViewContext {
+    const currentProps = () => this.props;
+    const gapContext = () => ({ canvas: this.canvas, services: this.services, bookId: this.props.bookId });
+    return {
+      canvas: this.canvas,
+      get props() {
+        return currentProps();
+      },
+      services: this.services,
+      iconImages: () => this.icons,
+      stillCurrent: () => !this.disposed && generation === this.viewGeneration,
+      pinchzoom: (zoom, x, y) => this.pinchzoom(zoom, x, y),
+      loadDrawing: (json) => this.loadDrawing(json),
+      startActivity: (item, placement, path) => this.startActivity(item, placement, path),
+      showGapFillingAnswer: (...args) => showGapFillingAnswer(gapContext(), ...args),
+    };
+  }
+
+  private async loadDrawing(json: CanvasJSON): Promise<void> {
+    try {
+      await this.canvas.loadFromJSON(json);
+    } catch (error) {
+      console.error('Error: a saved drawing could not be loaded', error);
+    }
+    this.canvas.requestRenderAll();
+  }
+
+  private async setBlankPage(ctx: ViewContext): Promise<void> {
+    this.canvas.backgroundImage = undefined;
+    this.canvas.requestRenderAll();
+    const json = this.props.userPage?.json;
+    if (json) {
+      await this.loadDrawing(json);
+      if (!ctx.stillCurrent()) return;
+    } else {
+      this.clear();
+    }
+  }
+
+  private startActivity(item: PageItem, placement: ItemPlacement, questionFilePath?: string): void {
+    const rule = chooseActivity(item);
+    const activity = rule && this.activities.get(rule.key);
+    if (!rule || !activity) return;
+    this.selectedActivities = activity;
+    activity.configureCanvas(this.props, placement, rule.takesQuestionPath ? questionFilePath : undefined);
+  }
+
+  // ----- zoom and anchoring -----
+
+  zoomInOut(direction: string, step = 0.2): void {
+    const zoom = this.canvas.getZoom();
+    this.pinchzoom(direction === 'zoomin' ? zoom + step : zoom - step, this.canvas.width / 2, 0);
+  }
+
+  pinchzoom(zoom: number, x: number, y: number): void {
+    if (!isAcceptedZoom(zoom)) return;
+    this.canvas.zoomToPoint(new Point(x, y), zoom);
+    this.props.onZoomChange?.(zoom);
+    this.canvas.requestRenderAll();
+    this.canvas.calcOffset();
+    this.selectedActivities?.onZoomChange(this.canvas);
+  }
+
+  resetBox(): void {
+    this.anchorBackground(false);
+  }
+
+  resetBoxX(): void {
+    this.anchorBackground(true);
+  }
+
+  private anchorBackground(verticalOnly: boolean): void {
+    const background = this.canvas.backgroundImage;
+    if (!background) return;
+    const pan = anchoringPan(background.calcACoords().tl, screenCorners(this.canvas, background).tl, verticalOnly);
+    if (pan) this.canvas.relativePan(new Point(pan.x, pan.y));
+  }
+
+  absolutePan(down: boolean): boolean {
+    const background = this.canvas.backgroundImage;
+    if (!background) return false;
+    const { tl, bl } = screenCorners(this.canvas, background);
+    const step = pagingPanStep(down, { top: tl.y, bottom: bl.y }, this.canvas.height, this.canvas.getZoom());
+    if (step === undefined) return false;
+    this.canvas.relativePan(new Point(0, step));
+    this.canvas.requestRenderAll();
+    return true;
+  }
+
+  expandCanvas(displayType: DisplayTypeValue): void {
+    const centreX = this.canvas.width / 2;
+    if (this.canvas.getZoom() !== 1 || displayType === DisplayType.PageItem) {
+      this.pinchzoom(1, centreX, 0);
+      this.resetBox();
+      return;
+    }
+    const background = this.canvas.backgroundImage;
+    if (displayType !== DisplayType.Page || !background) return;
+    const zoom = expandedZoom(this.canvas.width, background.width, background.scaleX);
+    this.resetBox();
+    this.pinchzoom(zoom, centreX, 0);
+  }
+
+  zoom(factor: number): void {
+    for (const object of this.canvas.getObjects()) {
+      object.set({
+        scaleX: object.scaleX * factor,
+        scaleY: object.scaleY * factor,
+        left: object.left * factor,
+        top: object.top * factor,
+      });
+      object.setCoords();
+    }
+    this.canvas.requestRenderAll();
+  }
+
+  // ----- JSON -----
+
+  toJSON(extra: string[] = []): Record<string, unknown> {
+    return this.canvas.toObject(extra) as Record<string, unknown>;
+  }
+
+  fromJSON(json: CanvasJSON | null | undefined): void {
+    if (!json) return;
+    this.later(JSON_LOAD_DELAY, () => {
+      void this.loadDrawing(json).then(() => {
+        if (this.disposed || this.props.tool !== 'default-tool') return;
+        this.canvas.isDrawingMode = false;
+        this.canvas.selection = false;
+        for (const object of this.canvas.getObjects()) object.set({ selectable: false, evented: false });
+        this.canvas.requestRenderAll();
+      });
+    });
+  }
+
+  toDataURL(options: { format?: 'png' | 'jpeg' | 'webp'; quality?: number; multiplier?: number } = {}): string {
+    return this.canvas.toDataURL({ format: 'png', multiplier: 1, ...options });
+  }
+
+  clear(extra?: string[]): Record<string, unknown> {
+    const canvas = this.canvas;
+    const removable = canvas.getObjects().filter((object) => !object.pageIcon);
+    if (removable.length > 0) canvas.remove(...removable);
+    canvas.discardActiveObject();
+    canvas.requestRenderAll();
+    this.props.onChange?.();
+    this.editor.clearHistory();
+    return this.toJSON(extra);
+  }
+
+  clearItems(): void {
+    const objects = this.canvas.getObjects();
+    if (objects.length > 0) this.canvas.remove(...objects);
+  }
+
+  // ----- history and selection -----
+
+  undo(): void {
+    this.editor.undo();
+  }
+
+  redo(): void {
+    this.editor.redo();
+  }
+
+  canUndo(): boolean {
+    return this.editor.canUndo();
+  }
+
+  canRedo(): boolean {
+    return this.editor.canRedo();
+  }
+
+  removeSelected(): void {
+    this.editor.removeSelected();
+  }
+
+  cloneObject(): void {
+    void this.editor.cloneObject();
+  }
+
+  copy(): void {
+    void this.editor.copy();
+  }
+
+  paste(): void {
+    void this.editor.paste();
+  }
+
+  hasSelection(): boolean {
+    return this.canvas.getActiveObject() !== undefined;
+  }
+
+  clearSelection(): void {
+    this.canvas.discardActiveObject();
+    this.canvas.requestRenderAll();
+  }
+
+  undoLastDrawings(count = 1): void {
+    this.gestures.undoLastDrawings(count);
+  }
+
+  // ----- overlay and activities -----
+
+  showAllGapFillingAnswer(show: boolean): void {
+    showAllGapFillingAnswer(this.canvas, show);
+  }
+
+  private runActivityCommand(command: ActivityCommand): void {
+    this.selectedActivities?.[command]?.();
+  }
+
+  completeActivity(): void {
+    this.runActivityCommand('onComplete');
+  }
+
+  resetActivity(): void {
+    this.runActivityCommand('onReset');
+  }
+
+  showActivityAnswer(): void {
+    this.runActivityCommand('onShowAnswer');
+  }
+
+  showPreviousAnswer(): void {
+    this.runActivityCommand('onShowPreviousAnswer');
+  }
+
+  showNextAnswer(): void {
+    this.runActivityCommand('onShowNextAnswer');
+  }
+
+  // ----- adding content -----
+
+  addImg(url: string, options: { left?: number; top?: number; scale?: number } = {}): void {
+    FabricImage.fromURL(url, { crossOrigin: 'anonymous' }).then(
+      (image) => {
+        if (this.disposed) return;
+        const { width, height } = this.canvas;
+        const scale = options.scale ?? 0.5;
+        image.set({
+          left: options.left ?? Math.random() * (width - image.width / 2),
+          top: options.top ?? Math.random() * (height - image.height / 2),
+          scaleX: scale,
+          scaleY: scale,
+        });
+        image.setCoords();
+        this.canvas.add(image);
+        this.canvas.requestRenderAll();
+      },
+      (error: unknown) => console.error('Error: the image could not be added', error),
+    );
+  }
+
+  addText(text: string, options: Record<string, unknown> = {}): void {
+    const object = new IText(text, options);
+    object.set({
+      left: (this.canvas.width - object.width) / 2,
+      top: (this.canvas.height - object.height) / 2,
+    });
+    object.setCoords();
+    this.canvas.add(object);
+    this.canvas.requestRenderAll();
+  }
+
+  setBackgroundFromDataUrl(
+    url: string,
+    options: { stretched?: boolean; stretchedX?: boolean; stretchedY?: boolean } & Record<string, unknown> = {},
+  ): void {
+    const { stretched, stretchedX, stretchedY, ...rest } = options;
+    FabricImage.fromURL(url, { crossOrigin: 'anonymous' }).then(
+      (image) => {
+        if (this.disposed) return;
+        if (stretched || stretchedX) image.scaleX = this.canvas.width / image.width;
+        if (stretched || stretchedY) image.scaleY = this.canvas.height / image.height;
+        image.set(rest);
+        this.canvas.backgroundImage = image;
+        this.canvas.requestRenderAll();
+      },
+      (error: unknown) => console.error('Error: the background image could not be loaded', error),
+    );
+  }
+
+  enableTouchScroll(): void {
+    this.setTouchScroll(true);
+  }
+
+  disableTouchScroll(): void {
+    this.setTouchScroll(false);
+  }
+
+  private setTouchScroll(allowed: boolean): void {
+    this.canvas.allowTouchScrolling = allowed;
+    this.canvas.upperCanvasEl.style.touchAction = allowed ? 'manipulation' : 'none';
+  }
+}
+
+function rescale(object: FabricObject, ratio: { x: number; y: number }): void {
+  object.set({
+    scaleX: object.scaleX * ratio.x,
+    left: object.left * ratio.x,
+    scaleY: object.scaleY * ratio.y,
+    top: object.top * ratio.y,
+  });
+  object.setCoords();
+}
+
+export type { TPointerEvent, CanvasPointerEvent };

@@ -1,0 +1,13 @@
+import { localStore } from '../storage/localStore';
+import { hostBridge } from '../platform/hostBridge';
+import type { CanvasServices } from './canvasServices';
+
+/** The app's own stores and host behind the canvas. */
+export const appCanvasServices: CanvasServices = {
+  readDrawing: (userId, bookId, displayType, id) => localStore.readDrawing(userId, bookId, displayType, id),
+  readFile: (path) => localStore.readFile(path),
+  async getFilePath(folder, fileName) {
+    const path = await hostBridge.getFilePath(folder, fileName);
+    return path.ok ? path.value : undefined;
+  },
+};

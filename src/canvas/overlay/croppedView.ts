@@ -1,0 +1,35 @@
+import { croppedViewScale } from './itemPlacement';
+import { loadImage, type ViewContext } from './viewContext';
+
+/** Cropped view: the area drawn at twice the scale at which the whole page would fill the canvas height, centred. */
+export async function setCropedArea(ctx: ViewContext): Promise<void> {
+  const { canvas, props } = ctx;
+  const area = props.croppedArea;
+  canvas.requestRenderAll();
+  const image = await loadImage(props.currentPage?.pageImage);
+  if (!ctx.stillCurrent()) return;
+  if (!image || !area) {
+    canvas.backgroundImage = undefined;
+    canvas.requestRenderAll();
+    return;
+  }
+  const zoom = canvas.getZoom();
+  const scale = croppedViewScale(image.height, canvas.height);
+  image.set({
+    scaleX: scale,
+    scaleY: scale,
+    cropX: area.left,
+    cropY: area.top,
+    width: area.width,
+    height: area.height,
+    erasable: false,
+    originX: 'center',
+    originY: 'center',
+    left: canvas.width / 2,
+    top: canvas.height / 2,
+  });
+  image.setCoords();
+  canvas.backgroundImage = image;
+  if (zoom !== 1) ctx.pinchzoom(1, 0, 0);
+  canvas.requestRenderAll();
+}

@@ -1,0 +1,147 @@
+import type { FabricImage, FabricObject } from 'fabric';
+import type { PageItem } from '../../storage/bookModel';
+import { IconSet } from '../icons/IconSet';
+import { screenCorners } from '../tools/screenCorners';
+import { gapIconId } from './gapAnswers';
+import { loadIcons, type IconSpec } from './loadIcons';
+import {
+  commonScale,
+  cropPlacement,
+  filePlacement,
+  gapIconAnchorInItem,
+  isEmptyOption,
+  withScale,
+  type ItemPlacement,
+  type SideWidths,
+  type ViewSize,
+} from './itemPlacement';
+import { loadImage, quietly, type ViewContext } from './viewContext';
+
+const QUESTION_IMAGE = 40;
+const GAP_FILLING = 20;
+/** Items of this type and above keep no drawing of their own. */
+const UNSAVED_DRAWING_TYPE = 80;
+
+/** Widths of the reader's side elements that the item keeps clear of. */
+export function readSideWidths(doc: Document = document): SideWidths {
+  const width = (element: Element | null) => (element ? element.getBoundingClientRect().width : undefined);
+  return {
+    pageLinkButton: width(doc.querySelector('.page-link-btn')),
+    sideTools: width(doc.querySelector('.side-tools')),
+    rightNavigation: width(doc.getElementById('right-navigation')),
+  };
+}
+
+function wholeImage(image: FabricImage) {
+  return { axisX: 0, axisY: 0, width: image.width, height: image.height, imageWidth: image.width, imageHeight: image.height };
+}
+
+function applyPlacement(image: FabricObject, placement: ItemPlacement): void {
+  image.set({
+    originX: 'left',
+    originY: 'top',
+    left: placement.left,
+    top: placement.top,
+    scaleX: placement.scaleX,
+    scaleY: placement.scaleY,
+    width: placement.width,
+    height: placement.height,
+    erasable: false,
+  });
+  if (placement.cropX !== undefined) image.set({ cropX: placement.cropX, cropY: placement.cropY });
+  image.setCoords();
+}
+
+interface LoadedItemImage {
+  image: FabricImage;
+  placement: ItemPlacement;
+  questionFilePath?: string;
+}
+
+/** The item's own question image when it has one the host can give, else the crop of the page image. */
+async function loadItemImage(ctx: ViewContext, item: PageItem, view: ViewSize, sides: SideWidths): Promise<LoadedItemImage | undefined> {
+  const { props } = ctx;
+  const file = item.files?.find((f) => f.fileType === QUESTION_IMAGE);
+  if (file) {
+    const url = file.fileUrl ?? '';
+    const extension = url.slice(url.lastIndexOf('.') + 1);
+    const path = await quietly(() => ctx.services.getFilePath(`${props.bookId}/${item.id}`, `${file.id}.${extension}`));
+    const image = await loadImage(path);
+    if (image) return { image, placement: filePlacement(image, view, sides), questionFilePath: path };
+  }
+  const image = await loadImage(props.currentPage?.pageImage);
+  if (!image) return undefined;
+  const rect = item.position ?? wholeImage(image);
+  return { image, placement: cropPlacement(rect, image, item, props.pageItemPosition, view, sides) };
+}
+
+/** Item view: the item cut out of the page (or its own image), its root area, its activity and its gap icons. */
+export async function setQuestionImage(ctx: ViewContext): Promise<void> {
+  const { canvas, props } = ctx;
+  const item = props.currentPageItem;
+  if (!item) return;
+  canvas.requestRenderAll();
+  const drawing = await quietly(() => ctx.services.readDrawing(props.userId ?? '', props.bookId ?? '', props.displayType ?? 'pageItem', item.id));
+  if (!ctx.stillCurrent()) return;
+  if (drawing && item.pageItemType < UNSAVED_DRAWING_TYPE) await ctx.loadDrawing(drawing);
+  const [eye, eyeClosed] = await Promise.all([IconSet.getAsCanvasImage(IconSet.Eye), IconSet.getAsCanvasImage(IconSet.EyeClose)]);
+  const view: ViewSize = { W: props.width ?? canvas.width, H: props.height ?? canvas.height, CW: canvas.width };
+  const sides = readSideWidths();
+  const loaded = await loadItemImage(ctx, item, view, sides);
+  if (!ctx.stillCurrent()) return;
+  if (!loaded) {
+    canvas.backgroundImage = undefined;
+    canvas.requestRenderAll();
+    return;
+  }
+  let { placement } = loaded;
+  if (item.rootPosition) {
+    const root = await loadImage(props.currentPage?.pageImage);
+    if (!ctx.stillCurrent()) return;
+    if (root) {
+      const ratios = { ratioX: placement.ratioX ?? 1, ratioY: placement.ratioY ?? 1 };
+      const rootPlacement = cropPlacement(item.rootPosition, root, item, props.pageItemPosition, view, sides, ratios);
+      const k = commonScale(rootPlacement, placement, view, sides);
+      applyPlacement(root, withScale(rootPlacement, k));
+      root.set({ pageIcon: true, selectable: false });
+      canvas.add(root);
+      placement = { ...withScale(placement, k), left: screenCorners(canvas, root).tr.x + 20 };
+    }
+  }
+  applyPlacement(loaded.image, placement);
+  eye.scale(0.8 * placement.scale);
+  eyeClosed.scale(0.8 * placement.scale);
+  canvas.backgroundImage = loaded.image;
+  canvas.requestRenderAll();
+  ctx.startActivity(item, placement, loaded.questionFilePath);
+  if (item.pageItemType === GAP_FILLING && props.userSettings?.hideIcons !== true) {
+    await loadIcons(canvas, gapIconSpecs(ctx, item, loaded.image.left, placement.scale, eye, eyeClosed), ctx.stillCurrent);
+    canvas.requestRenderAll();
+  }
+}
+
+function gapIconSpecs(
+  ctx: ViewContext,
+  item: PageItem,
+  backgroundLeft: number,
+  scale: number,
+  eye: FabricObject,
+  eyeClosed: FabricObject,
+): IconSpec[] {
+  const specs: IconSpec[] = [];
+  for (const option of item.options ?? []) {
+    if (isEmptyOption(option) || !option.position) continue;
+    const { x, y } = gapIconAnchorInItem(option, item, backgroundLeft, scale);
+    const id = gapIconId(option.id);
+    const margin = 50 * scale;
+    specs.push({
+      id,
+      x,
+      y,
+      icon: eye,
+      leftMargin: margin,
+      onClick: () => void ctx.showGapFillingAnswer(id, item.id, option, eyeClosed, x, y, scale, margin),
+    });
+  }
+  return specs;
+}

@@ -1,0 +1,152 @@
+import type { FabricImage, FabricObject } from 'fabric';
+import type { PageItem } from '../../storage/bookModel';
+import { IconSet } from '../icons/IconSet';
+import { pageImagePlacement } from '../geometry/pageGeometry';
+import type { IconImages } from './iconImages';
+import { iconScale } from './iconImages';
+import { findById, loadIcons, type IconSpec } from './loadIcons';
+import { gapIconAnchorOnPage, isEmptyOption, itemIconAnchor, type PageFrame } from './itemPlacement';
+import { gapIconId } from './gapAnswers';
+import { loadImage, quietly, type GapAnswerOpener, type ViewContext } from './viewContext';
+
+/** Delay between setting the page background and placing its icons. */
+export const PAGE_ICON_DELAY = 150;
+
+const GAP_FILLING = 20;
+
+const mediaIcons: Record<string, { prefix: string; image: keyof IconImages }> = {
+  Sound: { prefix: 'activity-sound-', image: 'sound' },
+  Video: { prefix: 'activity-video-', image: 'video' },
+  Image: { prefix: 'activity-image-', image: 'image' },
+  Link: { prefix: 'activity-link-', image: 'link' },
+  Html: { prefix: 'activity-html-', image: 'html' },
+};
+
+const interactionWords = new Set([
+  'OpenEnded',
+  'Tick',
+  'TrueFalse',
+  'DragDrop',
+  'Underline',
+  'Matching',
+  'FindCorrectOne',
+  'Painting',
+  'MarkObject',
+]);
+
+export interface PageIconActions {
+  onQuestionClick?: (index: number, item: PageItem) => void;
+  onActivityClick?: (item: PageItem) => void;
+  showGapFillingAnswer: GapAnswerOpener;
+  /** Flips the visibility of the show-answer icon and the answer letter of an item. */
+  toggleAnswerLetter: (itemId: number) => void;
+}
+
+/** The icons of a page's items, item by item, in the order they are placed. */
+export async function pageIconSpecs(
+  items: PageItem[],
+  frame: PageFrame,
+  images: IconImages,
+  canvasHeight: number,
+  actions: PageIconActions,
+): Promise<IconSpec[]> {
+  const specs: IconSpec[] = [];
+  for (const [index, item] of items.entries()) {
+    if (!item.position) continue;
+    const { x, y } = itemIconAnchor(item, frame);
+    const media = mediaIcons[item.pageItemTypeStr];
+    if (media) {
+      specs.push({ id: media.prefix + item.id, x, y, icon: images[media.image], onClick: () => actions.onActivityClick?.(item) });
+    } else if (item.pageItemTypeStr !== 'PageLink') {
+      const icon = interactionWords.has(item.pageItemTypeStr) ? images.interaction : images.zoom;
+      specs.push({ id: `pageItem-${item.id}`, x, y, icon, onClick: () => actions.onQuestionClick?.(index, item) });
+    }
+    if (item.pageItemTypeStr === 'MultipleChoice' && item.correctAnswer?.length === 1) {
+      const letter = await IconSet.getAsCanvasImage(IconSet.getCircleLetterSvg(item.correctAnswer), iconScale(canvasHeight));
+      const toggle = () => actions.toggleAnswerLetter(item.id);
+      const below = y + 100 * frame.scale;
+      specs.push({ id: `pageItem-sa-${item.id}`, x, y: below, icon: images.showAnswer, onClick: toggle, visible: true });
+      specs.push({ id: `pageItem-a-${item.id}`, x, y: below, icon: letter, onClick: toggle, visible: false });
+    }
+    if (item.pageItemType === GAP_FILLING) {
+      for (const option of item.options ?? []) {
+        if (isEmptyOption(option) || !option.position) continue;
+        const eye = gapIconAnchorOnPage(option, frame);
+        const id = gapIconId(option.id);
+        const margin = 50 * frame.scale;
+        specs.push({
+          id,
+          x: eye.x,
+          y: eye.y,
+          icon: images.eye,
+          leftMargin: margin,
+          onClick: () => void actions.showGapFillingAnswer(id, item.id, option, images.eyeClosed, eye.x, eye.y, frame.scale, margin),
+        });
+      }
+    }
+  }
+  return specs;
+}
+
+function flipAnswerLetter(ctx: ViewContext, itemId: number): void {
+  for (const id of [`pageItem-sa-${itemId}`, `pageItem-a-${itemId}`]) {
+    const icon = findById(ctx.canvas, id);
+    if (icon) icon.visible = !icon.visible;
+  }
+  ctx.canvas.requestRenderAll();
+}
+
+/** Edges of a background image placed by its centre. */
+function frameOf(image: FabricObject & { width: number; height: number }, scale: number): PageFrame {
+  return {
+    x0: image.left - (image.width * scale) / 2,
+    y0: image.top - (image.height * scale) / 2,
+    width: image.width,
+    height: image.height,
+    scale,
+  };
+}
+
+/** Page view: the saved drawing, then the page image as background, then the item icons. */
+export async function setPageImage(ctx: ViewContext): Promise<void> {
+  const { canvas, props } = ctx;
+  const page = props.currentPage;
+  if (!page) return;
+  const drawing = await quietly(() => ctx.services.readDrawing(props.userId ?? '', props.bookId ?? '', props.displayType ?? 'page', page.id));
+  if (!ctx.stillCurrent()) return;
+  if (drawing) await ctx.loadDrawing(drawing);
+  if (!ctx.stillCurrent()) return;
+  const image = await loadImage(page.pageImage);
+  if (!ctx.stillCurrent()) return;
+  if (!image) {
+    canvas.backgroundImage = undefined;
+    canvas.requestRenderAll();
+    return;
+  }
+  placePageImage(ctx, image);
+  setTimeout(() => void placePageIcons(ctx, image), PAGE_ICON_DELAY);
+}
+
+function placePageImage(ctx: ViewContext, image: FabricImage): void {
+  const { canvas } = ctx;
+  const { scale, left, top } = pageImagePlacement(canvas.width, canvas.height, image.width, image.height);
+  image.set({ erasable: false, originX: 'center', originY: 'center', left, top, scaleX: scale, scaleY: scale, backgroundColor: 'white' });
+  image.setCoords();
+  canvas.backgroundImage = image;
+  canvas.requestRenderAll();
+}
+
+async function placePageIcons(ctx: ViewContext, image: FabricImage): Promise<void> {
+  const { canvas, props } = ctx;
+  if (!ctx.stillCurrent() || props.userSettings?.hideIcons === true) return;
+  const images = await ctx.iconImages();
+  const specs = await pageIconSpecs(props.currentPage?.pageItems ?? [], frameOf(image, image.scaleX), images, canvas.height, {
+    // Looked up at press time: the host may hand new callbacks at every rendering.
+    onQuestionClick: (index, item) => ctx.props.onQuestionClick?.(index, item),
+    onActivityClick: (item) => ctx.props.onActivityClick?.(item),
+    showGapFillingAnswer: ctx.showGapFillingAnswer,
+    toggleAnswerLetter: (itemId) => flipAnswerLetter(ctx, itemId),
+  });
+  await loadIcons(canvas, specs, ctx.stillCurrent);
+  canvas.requestRenderAll();
+}

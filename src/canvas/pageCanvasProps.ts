@@ -1,0 +1,126 @@
+import type { CSSProperties } from 'react';
+import type { Canvas, FabricObject, ImageFormat, TPointerEvent } from 'fabric';
+import type { Page, PageItem, PageItemFile } from '../storage/bookModel';
+import type { DisplayTypeValue } from '../state/displayType';
+import type { UserSettings } from '../storage/userAccount';
+import type { CanvasPointerEvent } from './tools/CanvasTool';
+import type { CanvasServices } from './canvasServices';
+
+/** A drawing as the canvas library serialises it, as an object or as its JSON text. */
+export type CanvasJSON = string | Record<string, unknown>;
+
+/** An area of the page image, in page-image pixels. */
+export interface CroppedArea {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** The fields of a whiteboard page that the canvas reads. */
+export interface CanvasUserPage {
+  json?: string;
+  paperType?: string;
+}
+
+/** An object event of the canvas library. */
+export interface CanvasObjectEvent {
+  target: FabricObject;
+  e?: TPointerEvent;
+}
+
+export type ChangePageDirection = 'next' | 'previous';
+
+export interface PageCanvasProps {
+  tool?: string;
+  lineColor?: string;
+  lineWidth?: number;
+  fillColor?: string;
+  backgroundColor?: string;
+  undoSteps?: number;
+  widthCorrection?: number;
+  heightCorrection?: number;
+  value?: CanvasJSON;
+  defaultValue?: CanvasJSON;
+  forceValue?: boolean;
+  width?: number;
+  height?: number;
+  className?: string;
+  style?: CSSProperties;
+  displayType?: DisplayTypeValue;
+  currentPage?: Page | null;
+  currentPageItem?: PageItem | null;
+  pageItemPosition?: string;
+  userPage?: CanvasUserPage | null;
+  croppedArea?: CroppedArea | null;
+  userId?: string | number;
+  bookId?: string | number;
+  userSettings?: Partial<UserSettings>;
+  onQuestionFileClick?: (file: PageItemFile) => void;
+
+  onObjectAdded?: (event: CanvasObjectEvent) => void;
+  onObjectModified?: (event: CanvasObjectEvent) => void;
+  onObjectRemoved?: (event: CanvasObjectEvent) => void;
+  onObjectMoving?: (event: CanvasObjectEvent) => void;
+  onObjectScaling?: (event: CanvasObjectEvent) => void;
+  onObjectRotating?: (event: CanvasObjectEvent) => void;
+  onMouseDown?: (event: CanvasPointerEvent) => void;
+  onMouseMove?: (event: CanvasPointerEvent) => void;
+  onMouseUp?: (event: CanvasPointerEvent) => void;
+  onMouseOut?: (event: CanvasPointerEvent) => void;
+  /** 10 ms after every release and leave (with the native event), and at once after undo, redo and `clear`. */
+  onChange?: (event?: TPointerEvent) => void;
+  onZoomChange?: (zoom: number) => void;
+  onQuestionClick?: (index: number, item: PageItem) => void;
+  onActivityClick?: (item: PageItem) => void;
+  onImageCrop?: (area: CroppedArea) => void;
+  onTextAdd?: () => void;
+  onSetTool?: (tool: string) => void;
+  onChangePage?: (direction: ChangePageDirection) => void;
+  presentLoading?: (message: string) => (() => void) | void;
+
+  /** Where saved drawings, stored files and host paths come from; the app's stores unless given. */
+  services?: CanvasServices;
+}
+
+/** Operations that the hosting screen calls on the mounted canvas. */
+export interface PageCanvasHandle {
+  readonly canvas: Canvas;
+  zoomInOut(direction: string, step?: number): void;
+  pinchzoom(zoom: number, x: number, y: number): void;
+  resetBox(): void;
+  resetBoxX(): void;
+  absolutePan(down: boolean): boolean;
+  expandCanvas(displayType: DisplayTypeValue): void;
+  toJSON(extra?: string[]): Record<string, unknown>;
+  fromJSON(json: CanvasJSON | null | undefined): void;
+  toDataURL(options?: { format?: ImageFormat; quality?: number; multiplier?: number }): string;
+  clear(extra?: string[]): Record<string, unknown>;
+  clearItems(): void;
+  undo(): void;
+  redo(): void;
+  canUndo(): boolean;
+  canRedo(): boolean;
+  removeSelected(): void;
+  cloneObject(): void;
+  copy(): void;
+  paste(): void;
+  hasSelection(): boolean;
+  clearSelection(): void;
+  undoLastDrawings(count?: number): void;
+  showAllGapFillingAnswer(show: boolean): void;
+  completeActivity(): void;
+  resetActivity(): void;
+  showActivityAnswer(): void;
+  showPreviousAnswer(): void;
+  showNextAnswer(): void;
+  addImg(url: string, options?: { left?: number; top?: number; scale?: number }): void;
+  addText(text: string, options?: Record<string, unknown>): void;
+  setBackgroundFromDataUrl(
+    url: string,
+    options?: { stretched?: boolean; stretchedX?: boolean; stretchedY?: boolean } & Record<string, unknown>,
+  ): void;
+  zoom(factor: number): void;
+  enableTouchScroll(): void;
+  disableTouchScroll(): void;
+}
