@@ -37,10 +37,20 @@ export async function confinedFile(root: string, relative: string): Promise<{ fi
   return info?.isFile() ? { file, size: info.size } : undefined;
 }
 
-/** Creates the folder `relative` below `root`, refusing one that a link would place elsewhere. */
+/**
+ * Creates the folder `relative` below `root` one segment at a time, refusing any segment that
+ * exists as a link or a file, so that nothing is ever created through a link leading elsewhere.
+ */
 export async function confinedFolder(root: string, relative: string): Promise<string | undefined> {
-  const folder = confinedPath(root, relative);
-  if (!folder) return undefined;
-  await mkdir(folder, { recursive: true });
-  return (await staysInside(root, folder)) ? folder : undefined;
+  if (!confinedPath(root, relative)) return undefined;
+  let folder = path.resolve(root);
+  for (const segment of relative.split('/')) {
+    folder = path.join(folder, segment);
+    await mkdir(folder).catch((error: NodeJS.ErrnoException) => {
+      if (error.code !== 'EEXIST') throw error;
+    });
+    // lstat does not follow links: a link here, even to a folder, is refused.
+    if (!(await lstat(folder)).isDirectory()) return undefined;
+  }
+  return folder;
 }
