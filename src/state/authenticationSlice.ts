@@ -1,4 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createAppThunk } from './thunkExtra';
 
 export interface AuthenticatedUser {
   userTitle: string;
@@ -12,6 +13,21 @@ export interface AuthenticationState {
 }
 
 export const initialAuthenticationState: AuthenticationState = { accessToken: '' };
+
+/**
+ * Signs in with the "rememberme" form field (always "true") and gives the service's answer.
+ * The section keeps nothing of it: the sign-in screen stores the account in the local store.
+ */
+export const login = createAppThunk(
+  'authentication/login',
+  async ({ userNameOrEmail, password }: { userNameOrEmail: string; password: string }, { extra, rejectWithValue }) => {
+    const answer = await extra.signIn(
+      { username: userNameOrEmail, password, rememberMe: true },
+      { rememberField: 'rememberme' },
+    );
+    return answer.ok ? answer.value : rejectWithValue(answer.serviceError ?? answer.error);
+  },
+);
 
 export const authenticationSlice = createSlice({
   name: 'authentication',

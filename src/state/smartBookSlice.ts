@@ -1,7 +1,10 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { loadBook } from '../storage/catalogueStore';
 import type { Book, Page, PageItem } from '../storage/bookModel';
 import { readerDefaultSettings, type UserAccount, type UserSettings } from '../storage/userAccount';
 import { DisplayType } from './displayType';
+import { contentInfoFor, firstItem, loadPage, move, openingPageNo, type MoveRequest, type MoveResult } from './readerNavigation';
+import { createAppThunk } from './thunkExtra';
 
 /** A whiteboard page of a user in a book (list "blankPages"). */
 export interface UserPage {
@@ -65,6 +68,59 @@ export const initialSmartBookState = (): SmartBookState => ({
   userPage: {},
 });
 
+export interface GetBookRequest {
+  bookId: number | string;
+  continueLastPage: boolean;
+  /** The stored last page of the book, if any. */
+  lastPage?: number | string | null;
+}
+
+/** Opens a stored book at its last page or its first page. */
+export const getBook = createAppThunk(
+  'smartBook/getBook',
+  async ({ bookId, continueLastPage, lastPage }: GetBookRequest, { extra, rejectWithValue }) => {
+    const loaded = await loadBook(bookId, extra.localStore);
+    if (!loaded.ok) return rejectWithValue(loaded.error);
+    const book = loaded.value;
+    if (!book) return rejectWithValue(`Error: book ${bookId} is not stored`);
+    const pageNo = openingPageNo(book, continueLastPage, lastPage);
+    if (pageNo === undefined) return rejectWithValue(`Error: book ${bookId} has no pages`);
+    const page = await loadPage(book, pageNo, extra.localStore);
+    return page.ok ? { book, page: page.value } : rejectWithValue(page.error);
+  },
+);
+
+/** Loads a page of the open book by its number. */
+export const getBookPage = createAppThunk(
+  'smartBook/getBookPage',
+  async ({ book, pageNo }: { book: Book; pageNo: number }, { extra, rejectWithValue }) => {
+    const page = await loadPage(book, pageNo, extra.localStore);
+    return page.ok ? page.value : rejectWithValue(page.error);
+  },
+);
+
+export type ReaderMoveRequest = MoveRequest<UserPage>;
+
+const moveThunk = (type: string, direction: 'next' | 'previous') =>
+  createAppThunk(type, async (request: ReaderMoveRequest, { extra, rejectWithValue }) => {
+    const moved = await move(request, direction, extra.localStore);
+    return moved.ok ? moved.value : rejectWithValue(moved.error);
+  });
+
+/** The next item or page, or the newer whiteboard page, by the display mode of the request. */
+export const next = moveThunk('smartBook/next', 'next');
+/** The previous item or page, or the older whiteboard page. */
+export const previous = moveThunk('smartBook/previous', 'previous');
+
+function applyMove(state: SmartBookState, result: MoveResult<UserPage> | undefined): void {
+  if (!result) return;
+  if (result.page) state.currentPage = result.page;
+  if (result.item) state.currentPageItem = result.item;
+  if (result.page && !result.item && state.displayType === DisplayType.PageItem) state.displayType = DisplayType.Page;
+  if (result.userPage) state.userPage = result.userPage;
+  if (result.userPages) state.userPages = result.userPages;
+}
+
 export const smartBookSlice = createSlice({
   name: 'smartBook',
   initialState: initialSmartBookState,
@@ -84,6 +140,9 @@ export const smartBookSlice = createSlice({
     },
     setShowPageNavigator(state, _action: PayloadAction<unknown>) {
       state.showPageNavigator = !state.showPageNavigator;
+    },
+    setContentInfo(state, { payload }: PayloadAction<number>) {
+      state.contentInfo = contentInfoFor(state.book, payload);
     },
     setPageItem(state, { payload }: PayloadAction<number>) {
       const item = state.currentPage?.pageItems?.[payload];
@@ -112,6 +171,23 @@ export const smartBookSlice = createSlice({
       if (index >= 0) state.userPages[index] = payload;
     },
   },
+  // A failed load changes nothing and shows nothing.
+  extraReducers: (builder) => {
+    builder
+      .addCase(getBook.fulfilled, (state, { payload }) => {
+        state.book = payload.book;
+        state.currentPage = payload.page;
+        state.displayType = DisplayType.Page;
+      })
+      .addCase(getBookPage.fulfilled, (state, { payload }) => {
+        state.currentPage = payload;
+        const item = firstItem(payload.pageItems ?? []);
+        if (item) state.currentPageItem = item;
+        else if (state.displayType === DisplayType.PageItem) state.displayType = DisplayType.Page;
+      })
+      .addCase(next.fulfilled, (state, { payload }) => applyMove(state, payload))
+      .addCase(previous.fulfilled, (state, { payload }) => applyMove(state, payload));
+  },
 });
 
 export const {
@@ -120,6 +196,7 @@ export const {
   setSelectedThickness,
   setSelectedEraserThickness,
   setShowPageNavigator,
+  setContentInfo,
   setPageItem,
   setCurrentPageItem,
   setCroppedArea,

@@ -1,11 +1,13 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
-import type { LocalStore } from '../storage/localStore';
+import { signIn } from '../platform/serverApi';
+import { localStore as appLocalStore } from '../storage/localStore';
 import { authenticationSlice } from './authenticationSlice';
 import { bookStoreSlice } from './bookStoreSlice';
 import { rememberedChoicesMiddleware } from './rememberedChoices';
 import { smartBookLayoutSlice } from './smartBookLayoutSlice';
 import { smartBookSlice } from './smartBookSlice';
+import type { ThunkExtra } from './thunkExtra';
 
 export const reducer = {
   smartBookStore: smartBookSlice.reducer,
@@ -15,13 +17,18 @@ export const reducer = {
 };
 
 /** A fresh store with every section at its initial values (the app makes one; tests make their own). */
-export function createAppStore(localStore?: LocalStore) {
+export function createAppStore(outside: Partial<ThunkExtra> = {}) {
+  const extra: ThunkExtra = { localStore: outside.localStore ?? appLocalStore, signIn: outside.signIn ?? signIn };
   return configureStore({
     reducer,
-    // Books and pages are large plain records; the immutability and serialisability walks over
-    // them would cost a frame on every page load during development.
     middleware: (getDefault) =>
-      getDefault({ immutableCheck: false, serializableCheck: false }).prepend(rememberedChoicesMiddleware(localStore)),
+      getDefault({
+        thunk: { extraArgument: extra },
+        // Books and pages are large plain records; the immutability and serialisability walks
+        // over them would cost a frame on every page load during development.
+        immutableCheck: false,
+        serializableCheck: false,
+      }).prepend(rememberedChoicesMiddleware(extra.localStore)),
   });
 }
 
