@@ -1,0 +1,68 @@
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useLocation, useNavigate, useRoutes, type RouteObject } from 'react-router';
+import { ErrorBoundary } from '../ui/ErrorBoundary.tsx';
+import { SplashScreen } from './SplashScreen.tsx';
+
+type Screen = ComponentType | LazyExoticComponent<ComponentType>;
+
+/** A screen module loaded when its route is first reached; screens use named exports. */
+function lazyScreen<Name extends string>(load: () => Promise<Record<Name, ComponentType>>, name: Name): Screen {
+  return lazy(async () => ({ default: (await load())[name] }));
+}
+
+export interface AppRoute {
+  path: string;
+  /** Exact routes match only the whole path (a trailing "/" allowed); the others any path below it. */
+  exact: boolean;
+  screen: Screen;
+}
+
+/** The route table, matched in this order; a path matching none draws nothing. */
+export const appRoutes: AppRoute[] = [
+  { path: '/', exact: true, screen: SplashScreen },
+  { path: '/login', exact: true, screen: lazyScreen(() => import('../screens/login/LoginScreen.tsx'), 'LoginScreen') },
+  { path: '/books', exact: true, screen: lazyScreen(() => import('../screens/library/LibraryScreen.tsx'), 'LibraryScreen') },
+  { path: '/smartBook/:id/:pageNo', exact: false, screen: lazyScreen(() => import('../screens/reader/ReaderScreen.tsx'), 'ReaderScreen') },
+  {
+    path: '/book-detail/:bookId/:isGroup',
+    exact: false,
+    screen: lazyScreen(() => import('../screens/library/BookDetailScreen.tsx'), 'BookDetailScreen'),
+  },
+  { path: '/book-group/:bookId', exact: false, screen: lazyScreen(() => import('../screens/library/BookSetScreen.tsx'), 'BookSetScreen') },
+];
+
+/**
+ * The table as router routes. The router's own patterns already allow a trailing "/" on a
+ * whole-path match; a prefix route gets a trailing splat so that deeper paths match it too.
+ * The patterns never overlap, so the router's ranking picks the same route as first-match
+ * order, and no catch-all route exists.
+ */
+export const appRouteObjects: RouteObject[] = appRoutes.map(({ path, exact, screen: Screen }) => ({
+  path: exact ? path : `${path}/*`,
+  element: <Screen />,
+}));
+
+/** The route switch. */
+export function AppRoutes() {
+  const element = useRoutes(appRouteObjects);
+  const location = useLocation();
+  const navigate = useNavigate();
+  const { t } = useTranslation('translation', { keyPrefix: 'book_detail' });
+  return (
+    // A new path gives a failed screen a fresh start.
+    <ErrorBoundary key={location.pathname} onLeave={{ label: t('return_to_library'), action: () => void navigate('/books') }}>
+      <Suspense fallback={<ScreenLoading />}>
+        {element}
+      </Suspense>
+    </ErrorBoundary>
+  );
+}
+
+function ScreenLoading() {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+      <div className="loader-circle" role="progressbar" aria-busy="true" />
+    </div>
+  );
+}

@@ -1,0 +1,22 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import './ui/theme.css';
+import { App } from './app/App.tsx';
+import { buildSettings } from './app/buildSettings.ts';
+import { setUpI18n } from './app/i18n/index.ts';
+import { registerOfflineCache } from './app/offlineCache.ts';
+import { openLocalStore } from './storage/localStore.ts';
+
+// Both catalogues are in place before anything is drawn.
+setUpI18n();
+
+const root = createRoot(document.getElementById('root')!);
+// Nobody waits for the database: the splash is the first to read it, two seconds later.
+openLocalStore(buildSettings.databaseName);
+root.render(
+  <StrictMode>
+    <App />
+  </StrictMode>,
+);
+
+if (import.meta.env.PROD) registerOfflineCache();
