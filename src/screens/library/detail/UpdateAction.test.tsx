@@ -5,7 +5,10 @@ import type { DownloadEntry, Downloads, DownloadsApi } from '../DownloadManager'
 import { UpdateAction } from './UpdateAction';
 
 const api = vi.hoisted(() => ({ current: undefined as unknown as DownloadsApi }));
-vi.mock('../DownloadManager', () => ({ useDownloads: () => api.current }));
+vi.mock('../DownloadManager', () => ({
+  useDownloadEntry: (bookId: number) => api.current.downloads[bookId],
+  useDownloadActions: () => api.current,
+}));
 
 const updateBook = vi.fn(async () => undefined);
 const entry = (change: Partial<DownloadEntry>): DownloadEntry => ({ isDownloading: true, progressText: 'Kitap Güncelleniyor', progress: 0, isUpdate: true, run: 1, ...change });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { showToast } from '../../../ui/Toast';
-import { useDownloads } from '../DownloadManager';
+import { useDownloadActions, useDownloadEntry } from '../DownloadManager';
 import { UpdateIcon } from './detailIcons';
 import styles from './BookDetail.module.css';
 
@@ -20,8 +20,8 @@ const ENTRY_CHECK_DELAY_MS = 100;
 /** The Update button: runs the update once, then shows its progress until it has ended. */
 export function UpdateAction({ bookId, title, onStored, onFailed }: UpdateActionProps) {
   const { t } = useTranslation('translation', { keyPrefix: 'book_detail' });
-  const { downloads, updateBook } = useDownloads();
-  const entry = downloads[bookId];
+  const entry = useDownloadEntry(bookId);
+  const { updateBook } = useDownloadActions();
   const busy = !!entry && (entry.isDownloading || entry.isCompleted === true);
   const seenRunning = useRef(false);
   const handlers = useRef({ onStored, onFailed });
