@@ -1,0 +1,266 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FabricImage, Rect } from 'fabric';
+import { DisplayType } from '../state/displayType';
+import { page, pageImage } from './testSupport/fixtures';
+import { mountEngine, unmountAll } from './testSupport/mountEngine';
+import { drag, wheel } from './testSupport/pointer';
+import type { EraserTool } from './tools/EraserTool';
+
+afterEach(unmountAll);
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const size = { width: 600, height: 400 };
+
+describe('zoom', () => {
+  it('steps with the zoom buttons and refuses levels outside (0.5, 10]', () => {
+    const onZoomChange = vi.fn();
+    const { engine } = mountEngine({ tool: 'pencil', onZoomChange }, size);
+    engine.zoomInOut('zoomin');
+    expect(engine.canvas.getZoom()).toBeCloseTo(1.2);
+    engine.pinchzoom(0.7, 0, 0);
+    engine.zoomInOut('zoomout');
+    expect(engine.canvas.getZoom()).toBe(0.7);
+    engine.pinchzoom(0.5, 0, 0);
+    expect(engine.canvas.getZoom()).toBe(0.7);
+    engine.pinchzoom(10, 0, 0);
+    expect(engine.canvas.getZoom()).toBe(10);
+    engine.pinchzoom(10.01, 0, 0);
+    expect(engine.canvas.getZoom()).toBe(10);
+    expect(onZoomChange.mock.calls.map(([z]) => Number(z.toFixed(2)))).toEqual([1.2, 0.7, 10]);
+  });
+
+  it('keeps the view point under a pinch zoom fixed', () => {
+    const { engine } = mountEngine({ tool: 'pencil' }, size);
+    engine.pinchzoom(2, 300, 100);
+    const vpt = engine.canvas.viewportTransform;
+    expect(300 * vpt[0] + vpt[4]).toBeCloseTo(300 * 2 - 300);
+    expect([vpt[4], vpt[5]]).toEqual([-300, -100]);
+  });
+
+  it('lets the wheel reach exactly 0.5 and 10 without telling the host', async () => {
+    const onZoomChange = vi.fn();
+    const m = mountEngine({ onZoomChange }, size);
+    await wheel(m.surface, { x: 100, y: 100 }, 5000);
+    await vi.waitFor(() => expect(m.engine.canvas.getZoom()).toBe(0.5));
+    for (let i = 0; i < 5; i++) await wheel(m.surface, { x: 100, y: 100 }, -1000);
+    await vi.waitFor(() => expect(m.engine.canvas.getZoom()).toBe(10));
+    expect(onZoomChange).not.toHaveBeenCalled();
+  });
+});
+
+describe('sizing', () => {
+  it('rescales objects in place by the two-decimal ratios, 75 ms after the last size change', async () => {
+    const m = mountEngine({ tool: 'pencil' }, size);
+    const rect = new Rect({ left: 90, top: 60, width: 10, height: 10 });
+    m.engine.canvas.add(rect);
+    m.host.style.width = '800px';
+    m.engine.update({ ...m.engine.getProps(), width: 700 });
+    m.engine.update({ ...m.engine.getProps(), width: 800 });
+    await sleep(40);
+    expect(m.engine.canvas.width).toBe(600);
+    await vi.waitFor(() => expect(m.engine.canvas.width).toBe(800));
+    expect(rect.left).toBeCloseTo(90 * 1.33);
+    expect(rect.scaleX).toBeCloseTo(1.33);
+    expect(rect.scaleY).toBe(1);
+  });
+
+  it('keeps a pending sizing when a page change follows in the same burst', async () => {
+    const m = mountEngine({ tool: 'pencil', bookId: 1, displayType: DisplayType.Page }, size);
+    m.host.style.height = '500px';
+    m.engine.update({ ...m.engine.getProps(), height: 500 });
+    m.engine.update({ ...m.engine.getProps(), currentPage: page([], pageImage(500, 700)) });
+    await vi.waitFor(() => expect(m.engine.canvas.backgroundImage).toBeDefined());
+    expect(m.engine.canvas.height).toBe(500);
+  });
+});
+
+describe('view loads', () => {
+  it('loads only the second of two page changes within 75 ms', async () => {
+    const m = mountEngine({ tool: 'pencil', bookId: 1, displayType: DisplayType.Page }, size);
+    const readDrawing = vi.spyOn(m.services, 'readDrawing');
+    await sleep(120);
+    readDrawing.mockClear();
+    const first = page([], pageImage(500, 700), 11);
+    const second = page([], pageImage(300, 300), 12);
+    m.engine.update({ ...m.engine.getProps(), currentPage: first });
+    await sleep(30);
+    m.engine.update({ ...m.engine.getProps(), currentPage: second });
+    await vi.waitFor(() => expect(m.engine.canvas.backgroundImage?.width).toBe(300));
+    expect(readDrawing.mock.calls.map((call) => call[3])).toEqual([12]);
+  });
+
+  it('keeps the zoom across page changes but starts other views at zoom 1, anchored', async () => {
+    const m = mountEngine({ tool: 'pencil', bookId: 1, displayType: DisplayType.Page, currentPage: page([], pageImage(500, 700)) }, size);
+    await vi.waitFor(() => expect(m.engine.canvas.backgroundImage).toBeDefined());
+    m.engine.pinchzoom(2, 300, 0);
+    m.engine.update({ ...m.engine.getProps(), currentPage: page([], pageImage(500, 700), 8) });
+    await sleep(120);
+    expect(m.engine.canvas.getZoom()).toBe(2);
+    m.engine.update({ ...m.engine.getProps(), displayType: DisplayType.UserPage, userPage: { json: '' } });
+    await sleep(120);
+    expect(m.engine.canvas.getZoom()).toBe(1);
+    expect(m.engine.canvas.backgroundImage).toBeUndefined();
+  });
+
+  it('shows no background without a book', async () => {
+    const { engine } = mountEngine({ tool: 'pencil', displayType: DisplayType.Page, currentPage: page([], pageImage(500, 700)) }, size);
+    await sleep(200);
+    expect(engine.canvas.backgroundImage).toBeUndefined();
+  });
+});
+
+describe('paging pan', () => {
+  async function withPage(imageHeight: number) {
+    // A 400 px wide image on a 400 x 300 canvas, placed with its top-left at (0, 0).
+    const m = mountEngine({ tool: 'pencil' }, { width: 400, height: 300 });
+    const image = await FabricImage.fromURL(pageImage(400, imageHeight));
+    m.engine.canvas.backgroundImage = image;
+    return m;
+  }
+
+  it('answers false on a page that fits the canvas height', async () => {
+    const { engine } = await withPage(300);
+    expect(engine.absolutePan(true)).toBe(false);
+    expect(engine.absolutePan(false)).toBe(false);
+  });
+
+  it('shows the last 150 px of a taller page with 80 px to spare, then answers false', async () => {
+    const { engine } = await withPage(450);
+    expect(engine.absolutePan(true)).toBe(true);
+    expect(engine.canvas.viewportTransform[5]).toBe(-230);
+    expect(engine.absolutePan(true)).toBe(false);
+    // Up moves at most 200 px at a time and leaves no margin at the top.
+    expect(engine.absolutePan(false)).toBe(true);
+    expect(engine.canvas.viewportTransform[5]).toBe(-30);
+    expect(engine.absolutePan(false)).toBe(true);
+    expect(engine.canvas.viewportTransform[5]).toBeCloseTo(0);
+    expect(engine.absolutePan(false)).toBe(false);
+  });
+
+  it('anchors the background top-left at any zoom', async () => {
+    const { engine } = await withPage(450);
+    engine.pinchzoom(2, 123, 77);
+    engine.canvas.relativePan({ x: 15, y: -40 } as never);
+    engine.resetBoxX();
+    expect(engine.canvas.viewportTransform[5]).toBeCloseTo(0);
+    expect(engine.canvas.viewportTransform[4]).toBeCloseTo(-123 + 15);
+    engine.resetBox();
+    expect(engine.canvas.viewportTransform[4]).toBeCloseTo(0);
+    expect(engine.canvas.viewportTransform[5]).toBeCloseTo(0);
+  });
+});
+
+describe('history and JSON', () => {
+  it('records erasable adds only', () => {
+    const { engine } = mountEngine({ tool: 'pencil' }, size);
+    engine.canvas.add(new Rect({ width: 5, height: 5, erasable: false }));
+    expect(engine.canUndo()).toBe(false);
+    engine.canvas.add(new Rect({ width: 5, height: 5 }));
+    expect(engine.canUndo()).toBe(true);
+  });
+
+  it('drops object events while no tool is selected', () => {
+    const onObjectAdded = vi.fn();
+    const { engine } = mountEngine({ onObjectAdded }, size);
+    engine.canvas.add(new Rect({ width: 5, height: 5 }));
+    expect(engine.canUndo()).toBe(false);
+    expect(onObjectAdded).not.toHaveBeenCalled();
+  });
+
+  it('clear keeps icons, empties the history and returns the kept objects', () => {
+    const onChange = vi.fn();
+    const { engine } = mountEngine({ tool: 'pencil', onChange }, size);
+    engine.canvas.add(new Rect({ width: 5, height: 5 }), new Rect({ width: 5, height: 5, id: 'pageItem-1', pageIcon: true, erasable: false }));
+    const json = engine.clear(['id']);
+    expect(engine.canUndo()).toBe(false);
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect((json.objects as { id?: string }[]).map((o) => o.id)).toEqual(['pageItem-1']);
+  });
+
+  it('clearItems removes icons too, without touching the history or reporting a change', () => {
+    const onChange = vi.fn();
+    const { engine } = mountEngine({ tool: 'pencil', onChange }, size);
+    engine.canvas.add(new Rect({ width: 5, height: 5 }), new Rect({ width: 5, height: 5, pageIcon: true }));
+    engine.clearItems();
+    expect(engine.canvas.getObjects()).toEqual([]);
+    expect(engine.canUndo()).toBe(true);
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('writes erasable but no other app property unless named', () => {
+    const { engine } = mountEngine({ tool: 'pencil' }, size);
+    engine.canvas.add(new Rect({ width: 5, height: 5, id: 'x', pageIcon: true, clearOnReset: true }));
+    const [plain] = engine.toJSON().objects as Record<string, unknown>[];
+    expect(plain).toMatchObject({ erasable: true, originX: 'left', originY: 'top' });
+    expect(plain).not.toHaveProperty('id');
+    expect(plain).not.toHaveProperty('pageIcon');
+    const [named] = engine.toJSON(['id', 'pageIcon']).objects as Record<string, unknown>[];
+    expect(named).toMatchObject({ id: 'x', pageIcon: true });
+  });
+
+  it('gives each object of a loaded drawing its own history entry', async () => {
+    const source = mountEngine({ tool: 'pencil' }, size).engine;
+    source.canvas.add(new Rect({ left: 1, width: 5, height: 5 }), new Rect({ left: 2, width: 5, height: 5 }), new Rect({ left: 3, width: 5, height: 5 }));
+    const json = JSON.stringify(source.toJSON());
+    const { engine } = mountEngine({ tool: 'pencil' }, size);
+    engine.fromJSON(json);
+    await sleep(60);
+    expect(engine.canvas.getObjects()).toHaveLength(0);
+    await vi.waitFor(() => expect(engine.canvas.getObjects()).toHaveLength(3));
+    engine.undo();
+    expect(engine.canvas.getObjects().map((o) => o.left)).toEqual([1, 2]);
+    engine.fromJSON('');
+  });
+
+  it('makes a drawing loaded under the default tool unreachable', async () => {
+    const source = mountEngine({ tool: 'pencil' }, size).engine;
+    source.canvas.add(new Rect({ width: 5, height: 5 }));
+    const { engine } = mountEngine({ tool: 'default-tool', value: source.toJSON() }, size);
+    await vi.waitFor(() => expect(engine.canvas.getObjects()).toHaveLength(1));
+    expect(engine.canvas.getObjects()[0]).toMatchObject({ selectable: false, evented: false });
+    expect(engine.canvas.selection).toBe(false);
+  });
+
+  it('keeps an eraser cut through a JSON round trip', async () => {
+    const m = mountEngine({ tool: 'eraser', lineWidth: 4 }, size);
+    m.engine.canvas.add(new Rect({ left: 100, top: 100, width: 200, height: 100, fill: 'blue' }));
+    m.engine.canvas.add(new Rect({ left: 100, top: 250, width: 200, height: 50, fill: 'green', erasable: false }));
+    await drag(m.surface, [
+      { x: 150, y: 80 },
+      { x: 150, y: 150 },
+      { x: 150, y: 320 },
+    ]);
+    await vi.waitFor(() => expect(m.engine.canvas.getObjects()[0].clipPath).toBeDefined());
+    await (m.engine.getSelectedTool() as EraserTool).committing;
+    const json = JSON.stringify(m.engine.toJSON());
+    const copy = mountEngine({ tool: 'pencil' }, size).engine;
+    copy.fromJSON(json);
+    await vi.waitFor(() => expect(copy.canvas.getObjects()).toHaveLength(2));
+    const [erased, kept] = copy.canvas.getObjects();
+    expect(erased.clipPath?.type).toBe('clipping');
+    expect(kept.clipPath).toBeUndefined();
+    // The cut shows: the pixel under the stroke is no longer blue.
+    copy.canvas.renderAll();
+    const pixel = copy.canvas.getContext().getImageData(150, 150, 1, 1).data;
+    expect(Array.from(pixel.slice(0, 3))).not.toEqual([0, 0, 255]);
+  });
+});
+
+describe('crop report', () => {
+  it('reports the area under the rectangle in page-image pixels', async () => {
+    const onImageCrop = vi.fn();
+    const m = mountEngine({ tool: 'crop', onImageCrop }, { width: 800, height: 600 });
+    const image = await FabricImage.fromURL(pageImage(1000, 1000));
+    image.set({ left: 50, top: 25, scaleX: 0.5, scaleY: 0.5 });
+    m.engine.canvas.backgroundImage = image;
+    m.engine.pinchzoom(2, 0, 0);
+    await drag(m.surface, [
+      { x: 300, y: 250 },
+      { x: 400, y: 300 },
+      { x: 500, y: 400 },
+    ]);
+    expect(onImageCrop).toHaveBeenCalledTimes(1);
+    // The rectangle's box includes its 3 px outline (6 px on screen at zoom 2).
+    expect(onImageCrop.mock.calls[0][0]).toEqual({ left: 200, top: 200, width: 206, height: 156 });
+  });
+});
