@@ -5,6 +5,8 @@ const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const port = Number(process.env.E2E_PORT ?? 4173);
 const outDir = process.env.E2E_OUT_DIR ?? 'dist';
 export const baseURL = `http://127.0.0.1:${port}`;
+// What the demo service and the host companion keep, fresh for every run and apart per port.
+const stateDir = `server/.data/e2e-${port}`;
 
 /**
  * Browser tests against the built app, served with the demo service by the local server.
@@ -40,9 +42,13 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn && npx tsx server/main.ts --port ${port} --static ${outDir}`,
+    command: [
+      `rm -rf ${stateDir}`,
+      `npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn`,
+      `npx tsx server/main.ts --port ${port} --static ${outDir}`,
+    ].join(' && '),
     url: `${baseURL}/`,
-    env: { DEMO_ADMIN: '1' },
+    env: { DEMO_ADMIN: '1', DEMO_STATE: `${stateDir}/service`, HOST_DATA: `${stateDir}/host` },
     reuseExistingServer: false,
     timeout: 120_000,
     stdout: 'ignore',
