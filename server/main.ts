@@ -1,14 +1,18 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 import { buildServer } from './app.ts';
+import { launchSettings } from './settings.ts';
 
-function option(name: string): string | undefined {
-  const index = process.argv.indexOf(`--${name}`);
-  return index >= 0 ? process.argv[index + 1] : undefined;
+const { host, port, options } = launchSettings(process.argv.slice(2), process.env);
+const service = options.service || undefined;
+if (service?.dataDir && !existsSync(path.join(service.dataDir, 'catalogue.json'))) {
+  console.warn(`No demo content in ${service.dataDir} (run "npm run demo:content"); the book list will fail.`);
 }
 
-const host = option('host') ?? process.env.HOST ?? '127.0.0.1';
-const port = Number(option('port') ?? process.env.PORT ?? 5180);
-const staticDir = option('static') ?? 'dist';
-
-const app = await buildServer({ staticDir });
+const app = await buildServer(options);
 const address = await app.listen({ host, port });
 console.log(`Uygulama hazır / App ready: ${address}/`);
+if (service) {
+  const teacher = service.credentials?.teacher.email;
+  console.log(`Demo service: ${address}/api/ (teacher ${teacher}; admin interface ${service.admin ? 'on' : 'off'})`);
+}

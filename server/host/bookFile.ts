@@ -65,14 +65,25 @@ export interface BookArchive {
   itemFiles: { bookId: number; itemId: number; name: string; bytes: Uint8Array }[];
 }
 
-/** Packs demo books as a ".book" file, reading their pictures and item files from the content folder. */
-export async function writeBookArchive(content: DemoContent, bookIds: number[], baseWeb: string): Promise<Uint8Array> {
+/**
+ * Packs demo books as a ".book" file, reading their pictures and item files from the content
+ * folder. Files the content names but the folder lacks are left out and listed in `missing`.
+ */
+export async function writeBookArchive(
+  content: DemoContent,
+  bookIds: number[],
+  baseWeb: string,
+): Promise<{ archive: Uint8Array; missing: string[] }> {
   const entries: Zippable = {};
+  const missing: string[] = [];
   const stored = { level: 0 } as const;
   const readWeb = async (address: string | undefined): Promise<Uint8Array | undefined> => {
     if (!address?.startsWith(WEB_MARKER)) return undefined;
-    const file = content.webFile(address.slice(WEB_MARKER.length));
-    return file ? new Uint8Array(await readFile(file)) : undefined;
+    const relative = address.slice(WEB_MARKER.length);
+    const file = content.webFile(relative);
+    const bytes = file && (await readFile(file).catch(() => undefined));
+    if (!bytes) missing.push(relative);
+    return bytes ? new Uint8Array(bytes) : undefined;
   };
 
   for (const bookId of bookIds) {
@@ -101,7 +112,7 @@ export async function writeBookArchive(content: DemoContent, bookIds: number[], 
 
   entries['classAndLesson.json'] = strToU8(JSON.stringify(withWebAddress(await content.catalogueFor(bookIds), baseWeb)));
   entries['manifest.json'] = strToU8(JSON.stringify({ format: BOOK_FILE_FORMAT, version: BOOK_FILE_VERSION, books: bookIds }));
-  return zipSync(entries, { level: 6 });
+  return { archive: zipSync(entries, { level: 6 }), missing };
 }
 
 function mediaTypeOf(address: string): string {

@@ -15,7 +15,7 @@ let goodArchive: Uint8Array;
 
 beforeEach(async () => {
   server = await startServer({ companion: { limits } });
-  goodArchive = await writeBookArchive(new DemoContent(fixtureDataDir), [101], 'http://127.0.0.1:5180/web/');
+  ({ archive: goodArchive } = await writeBookArchive(new DemoContent(fixtureDataDir), [101], 'http://127.0.0.1:5180/web/'));
 });
 afterEach(() => server.close());
 

@@ -141,21 +141,27 @@ export async function registerService(app: FastifyInstance, options: ServiceOpti
   await app.register(fastifyStatic, { root: content.webDir, prefix: '/web/', decorateReply: false, index: false });
 
   if (options.admin) {
-    app.post('/api/admin/books/:bookId/publish', async (request, reply) => {
-      const bookId = wholeNumber((request.params as { bookId: string }).bookId);
-      if (bookId === undefined || !(await content.book(bookId))) return reply.code(404).send({ error: texts.noSuchBook });
-      return { bookId, publishedOn: await versions.publish(bookId, new Date(options.clock?.() ?? Date.now())) };
-    });
-    app.get('/api/admin/faults', async () => faults);
-    app.put('/api/admin/faults', async (request, reply) => {
-      const next = parseFaultSettings(request.body, faults);
-      if (!next) return reply.code(400).send({ error: 'latencyMs 0..120000, failRate/truncateRate/dropRate 0..1' });
-      faults = next;
-      return faults;
-    });
-    app.post('/api/admin/tokens/expire', async () => {
-      tokens.expireAccessTokens();
-      return { expired: true };
+    await app.register(async (admin) => {
+      // Only the machine itself may publish books or change the fault mode.
+      admin.addHook('onRequest', async (request, reply) => {
+        if (!['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(request.ip)) return reply.code(403).send({ error: 'Error: local requests only' });
+      });
+      admin.post('/api/admin/books/:bookId/publish', async (request, reply) => {
+        const bookId = wholeNumber((request.params as { bookId: string }).bookId);
+        if (bookId === undefined || !(await content.book(bookId))) return reply.code(404).send({ error: texts.noSuchBook });
+        return { bookId, publishedOn: await versions.publish(bookId, new Date(options.clock?.() ?? Date.now())) };
+      });
+      admin.get('/api/admin/faults', async () => faults);
+      admin.put('/api/admin/faults', async (request, reply) => {
+        const next = parseFaultSettings(request.body, faults);
+        if (!next) return reply.code(400).send({ error: 'Error: latencyMs must lie in 0..120000 and the rates in 0..1' });
+        faults = next;
+        return faults;
+      });
+      admin.post('/api/admin/tokens/expire', async () => {
+        tokens.expireAccessTokens();
+        return { expired: true };
+      });
     });
   }
 }
