@@ -4,7 +4,7 @@ import type { Book, ItemPosition, Page, PageItem, PageItemFile, PageItemOption, 
 import type { Rect, Renderer } from '../media/browser.ts';
 import type { BookDraft, ItemDraft, PageDraft } from './drafts.ts';
 import { FileKind } from './pageKit.ts';
-import { COVER_HEIGHT, COVER_WIDTH, coverHtml, optionPictureHtml, PAGE_HEIGHT, PAGE_WIDTH, pageHtml } from './template.ts';
+import { CONTENT_BOTTOM, CONTENT_TOP, COVER_HEIGHT, COVER_WIDTH, coverHtml, optionPictureHtml, PAGE_HEIGHT, PAGE_WIDTH, pageHtml } from './template.ts';
 
 /** Prefix of every address in the delivered content; the service puts its web address in its place. */
 export const WEB = '{{WEB}}';
@@ -113,10 +113,17 @@ async function buildPage(context: BuildContext, draft: BookDraft, units: Unit[],
   });
   const rendered = await context.renderer.render(html, { width: PAGE_WIDTH, height: PAGE_HEIGHT, type: 'jpeg', quality: 68 });
   const pageImageUrl = writeWebFile(context, `kitaplar/${draft.id}/sayfa-${String(pageNo).padStart(3, '0')}.jpg`, rendered.image);
+  const content = rendered.areas.get('page-content');
+  if (content && content.y + content.height > CONTENT_BOTTOM) {
+    throw new Error(`Error: page ${pageNo} of book ${draft.id} runs ${Math.ceil(content.y + content.height - CONTENT_BOTTOM)} px into its footer`);
+  }
   const area = (key: string): Rect => {
     const rect = rendered.areas.get(key);
     if (!rect) throw new Error(`Error: page ${pageNo} of book ${draft.id} has no area "${key}"`);
     if (rect.width < 1 || rect.height < 1) throw new Error(`Error: the area "${key}" on page ${pageNo} of book ${draft.id} is empty`);
+    if (rect.x < 0 || rect.y < CONTENT_TOP || rect.x + rect.width > PAGE_WIDTH || rect.y + rect.height > CONTENT_BOTTOM) {
+      throw new Error(`Error: the area "${key}" on page ${pageNo} of book ${draft.id} lies outside the printed part of the page`);
+    }
     return rect;
   };
   const crop = async (rect: Rect): Promise<Buffer> =>

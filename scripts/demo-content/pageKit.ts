@@ -383,6 +383,14 @@ export class PageComposer {
     return this;
   }
 
+  /** Adds fields to the latest item (a solution address, a page it refers to ...). */
+  withExtras(extras: ItemExtras): this {
+    const item = this.items.at(-1);
+    if (!item) throw new Error('Error: no item to extend');
+    item.extras = { ...item.extras, ...extras };
+    return this;
+  }
+
   /** A printed block marked with its own area name (a root area, for instance). */
   marked(area: string, html: string): this {
     return this.add(`<div data-area="${area}">${html}</div>`);

@@ -5,6 +5,9 @@ import type { PictureSpec } from './drafts.ts';
 /** Page size in pixels; item positions use the same units (the reference size of every page). */
 export const PAGE_WIDTH = 1000;
 export const PAGE_HEIGHT = 1400;
+/** The printed text stays between the top band and the page number. */
+export const CONTENT_TOP = 72;
+export const CONTENT_BOTTOM = 1320;
 
 /** Mixes a "#rrggbb" colour with white; `amount` 0 keeps the colour, 1 gives white. */
 export function lighten(colour: string, amount: number): string {
@@ -106,7 +109,7 @@ export function pageHtml(page: PageTemplate): string {
 <body style="--c:${page.colour};--cl:${lighten(page.colour, 0.85)};--cl2:${lighten(page.colour, 0.6)}">
 <div class="band"><b>${escapeHtml(page.bookTitle)}</b><span>${escapeHtml(page.unitName)}</span></div>
 <div class="side" style="${side}"></div>
-<main class="content">${page.body}</main>
+<main class="content" data-area="page-content">${page.body}</main>
 <div class="foot"><span>${page.pageNo}</span></div>
 </body></html>`;
 }
