@@ -24,7 +24,7 @@ function fakeSteps(overrides: Partial<ImportSteps> = {}): ImportSteps {
   };
 }
 
-function showDialog(steps: ImportSteps, onImported = vi.fn(async () => undefined), onClose = vi.fn()) {
+function showDialog(steps: ImportSteps, onImported: () => Promise<void> = vi.fn(async () => undefined), onClose = vi.fn()) {
   const view = render(<ImportDialog open onClose={onClose} onImported={onImported} steps={steps} fileTypes={[{ ext: 'book' }]} />);
   return { ...view, onImported, onClose };
 }

@@ -59,11 +59,27 @@ describe('an imported book in the catalogue', () => {
     expect(catalogue.extra).toBe('kept');
   });
 
-  it('files a set member under its set only when the device knows the set', () => {
+  it('files a set member under its set only when the device or the file knows the set', () => {
     const member = book(7, { hasGroup: true, groupId: 70 });
     expect(catalogueWithImportedBook(undefined, member, fileData, now).books[0]).toMatchObject({ hasGroup: false });
     const withSet: BookCatalogue = { books: [{ id: 70, title: 'Set', isGroup: true }], classList: [], lessonList: [] };
     expect(catalogueWithImportedBook(withSet, member, fileData, now).books[1]).toMatchObject({ hasGroup: true, groupId: 70 });
+  });
+
+  it('takes a new entry and its set from the file’s catalogue part, without the file’s device flags', () => {
+    const file = readClassesAndLessons({
+      books: [
+        { id: 70, title: 'Fen Seti', isGroup: true, classIds: '5' },
+        { id: 7, title: 'Fen 1', hasGroup: true, groupId: 70, classIds: '5', lessonIds: '9', isDownloaded: false, hasUpdate: true },
+      ],
+      classList: [{ id: 5, title: '5. Sınıf' }],
+      lessonList: [],
+    });
+    const catalogue = catalogueWithImportedBook(undefined, book(7, { hasGroup: true, groupId: 70 }), file, now);
+    expect(catalogue.books).toEqual([
+      { id: 70, title: 'Fen Seti', isGroup: true, classIds: '5', coverImage: null },
+      { id: 7, title: 'Fen 1', hasGroup: true, groupId: 70, classIds: '5', lessonIds: '9', coverImage: null, isDownloaded: true, hasUpdate: false, downloadDate: now },
+    ]);
   });
 });
 

@@ -16,8 +16,9 @@ import {
 import { localStore, type LocalStore } from '../../../storage/localStore';
 import { RecordKey, userBooksKey } from '../../../storage/storageKeys';
 
-/** The classes and lessons that a book file brings along, as far as they can be read. */
+/** The catalogue part that a book file brings along (its entries, classes and lessons), as far as it can be read. */
 export interface FileClassesAndLessons {
+  books: BookListEntry[];
   classList: CatalogueListItem[];
   lessonList: CatalogueListItem[];
 }
@@ -33,10 +34,27 @@ function listItems(value: unknown): CatalogueListItem[] {
   });
 }
 
-/** Reads `classList` and `lessonList` of the file's class and lesson data; anything else is ignored. */
+/** Reads `books`, `classList` and `lessonList` of the file's class and lesson data; anything else is ignored. */
 export function readClassesAndLessons(data: unknown): FileClassesAndLessons {
   const record = isRecord(data) ? data : {};
-  return { classList: listItems(record.classList), lessonList: listItems(record.lessonList) };
+  const books = Array.isArray(record.books)
+    ? record.books.flatMap((entry) => {
+        const id = isRecord(entry) ? wholeNumber(entry.id) : undefined;
+        return id === undefined ? [] : [{ ...(entry as object), id } as BookListEntry];
+      })
+    : [];
+  return { books, classList: listItems(record.classList), lessonList: listItems(record.lessonList) };
+}
+
+/** The file's own entry of a book, without the device's flags, which it cannot know. */
+function fileEntry(file: FileClassesAndLessons, id: number): BookListEntry | undefined {
+  const entry = file.books.find((candidate) => candidate.id === id);
+  if (!entry) return undefined;
+  const copy: BookListEntry = { ...entry, coverImage: null };
+  delete copy.isDownloaded;
+  delete copy.downloadDate;
+  delete copy.hasUpdate;
+  return copy;
 }
 
 const unique = (ids: number[]): number[] => [...new Set(ids)];
@@ -64,8 +82,6 @@ export function entryForImportedBook(book: Book, catalogue: BookCatalogue): Book
   const raw = book as unknown as Record<string, unknown>;
   const classes = typeof raw.classIds === 'string' ? idList(raw.classIds) : idsByTitle(book.classNames, catalogue.classList);
   const lessons = typeof raw.lessonIds === 'string' ? idList(raw.lessonIds) : idsByTitle(book.lessonNames, catalogue.lessonList);
-  // A member whose set the device does not know would be hidden with its set; it stands alone then.
-  const setKnown = book.hasGroup === true && catalogue.books.some((entry) => wholeNumber(entry.id) === book.groupId && entry.isGroup);
   return {
     id: book.id,
     title: book.title,
@@ -75,8 +91,8 @@ export function entryForImportedBook(book: Book, catalogue: BookCatalogue): Book
     classNames: book.classNames ?? '',
     lessonNames: book.lessonNames ?? '',
     isGroup: false,
-    hasGroup: setKnown,
-    ...(setKnown ? { groupId: book.groupId } : {}),
+    hasGroup: book.hasGroup === true,
+    ...(book.groupId !== undefined ? { groupId: book.groupId } : {}),
     coverImage: null,
   };
 }
@@ -86,7 +102,11 @@ function mergeListItems(known: readonly CatalogueListItem[], added: readonly Cat
   return [...known, ...added.filter((item) => !ids.has(item.id))];
 }
 
-/** The catalogue with the imported book in it, marked downloaded at `now`. */
+/**
+ * The catalogue with the imported book in it, marked downloaded at `now`. A known entry is
+ * kept as it is; a new one comes from the file's catalogue part, or else from the book. A set
+ * that the file names and the device lacks joins too, so that its member is listed with it.
+ */
 export function catalogueWithImportedBook(current: unknown, book: Book, file: FileClassesAndLessons, now: string): BookCatalogue {
   const stored = isRecord(current) ? (current as BookCatalogue) : undefined;
   const catalogue: BookCatalogue = {
@@ -95,10 +115,22 @@ export function catalogueWithImportedBook(current: unknown, book: Book, file: Fi
     classList: mergeListItems(Array.isArray(stored?.classList) ? stored.classList : [], file.classList),
     lessonList: mergeListItems(Array.isArray(stored?.lessonList) ? stored.lessonList : [], file.lessonList),
   };
-  const index = catalogue.books.findIndex((entry) => wholeNumber(entry.id) === book.id);
-  const entry = index >= 0 ? catalogue.books[index] : entryForImportedBook(book, catalogue);
+  const known = (id: number | undefined) => catalogue.books.findIndex((entry) => wholeNumber(entry.id) === id);
+  const index = known(book.id);
+  let books = catalogue.books;
+  let entry: BookListEntry;
+  if (index >= 0) {
+    entry = books[index];
+  } else {
+    entry = fileEntry(file, book.id) ?? entryForImportedBook(book, catalogue);
+    const setId = entry.hasGroup ? wholeNumber(entry.groupId) : undefined;
+    const set = setId === undefined || known(setId) >= 0 ? undefined : fileEntry(file, setId);
+    if (set) books = [...books, set];
+    // A member whose set the device does not know would stay hidden with it; it stands alone then.
+    else if (setId !== undefined && known(setId) < 0) entry = { ...entry, hasGroup: false };
+  }
   const marked: BookListEntry = { ...entry, isDownloaded: true, hasUpdate: false, downloadDate: now };
-  const books = index >= 0 ? catalogue.books.map((known, at) => (at === index ? marked : known)) : [...catalogue.books, marked];
+  books = index >= 0 ? books.map((other, at) => (at === index ? marked : other)) : [...books, marked];
   return { ...catalogue, books };
 }
 
