@@ -30,10 +30,8 @@ export { distance } from './geometry';
 /** Tool values that name a tool on the canvas; the toolbar's commands and group are left out. */
 export type CanvasToolName = Exclude<ToolName, 'trash' | 'shapes' | 'zoomIn' | 'zoomOut'>;
 
-export type ToolMap = Record<CanvasToolName, CanvasTool>;
-
 /** One instance of every tool, built once per canvas and kept for its lifetime. */
-export function createTools(canvas: Canvas): ToolMap {
+export function createTools(canvas: Canvas) {
   return {
     [ToolName.Circle]: new CircleTool(canvas),
     [ToolName.Line]: new LineTool(canvas),
@@ -53,8 +51,10 @@ export function createTools(canvas: Canvas): ToolMap {
     [ToolName.Highlighter]: new HighlighterTool(canvas),
     [ToolName.DefaultTool]: new DefaultCanvasTool(canvas),
     [ToolName.AddNote]: new AddNoteTool(canvas),
-  };
+  } satisfies Record<CanvasToolName, CanvasTool>;
 }
+
+export type ToolMap = ReturnType<typeof createTools>;
 
 /** The tool instance for a `tool` value, or undefined for a command, a group or an unknown text. */
 export function toolFor(tools: ToolMap, name: string | undefined): CanvasTool | undefined {

@@ -1,0 +1,183 @@
+import { Canvas, Path, Rect } from 'fabric';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { EraserShortCut } from '../../storage/userAccount';
+import { mountDrawingCanvas, type DrawingCanvas } from '../testing/drawingCanvas';
+import { doubleTap, mouseDrag, pause, swipe, touchHold, touchSequence, type ElementPoint } from '../testing/cdpInput';
+import { ToolName } from '../tools/toolName';
+import { changingToolMessage } from './CanvasGestures';
+import { cropAreaOf } from './cropArea';
+
+let view: DrawingCanvas | undefined;
+
+afterEach(async () => {
+  await view?.dispose();
+  view = undefined;
+});
+
+function mount(tool: ToolName, eraserShortCut: EraserShortCut = EraserShortCut.Off) {
+  const hooks = {
+    onSetTool: vi.fn(),
+    onChangePage: vi.fn(),
+    dismiss: vi.fn(),
+    presentLoading: vi.fn(),
+  };
+  hooks.presentLoading.mockReturnValue(hooks.dismiss);
+  view = mountDrawingCanvas({
+    tool,
+    userSettings: { eraserShortCut, longPressTime: 300 },
+    onSetTool: hooks.onSetTool,
+    onChangePage: hooks.onChangePage,
+    presentLoading: hooks.presentLoading,
+  });
+  return { view, ...hooks };
+}
+
+const paths = (v: DrawingCanvas) => v.drawings().filter((o) => o instanceof Path);
+const stroke = (v: DrawingCanvas, from: ElementPoint) =>
+  mouseDrag(v.surface, [from, { x: from.x + 40, y: from.y + 10 }, { x: from.x + 80, y: from.y }]);
+
+describe('eraser shortcut', () => {
+  it('long press: switches to the eraser at release, taking back the dot; a second one returns without removing', async () => {
+    const { view, onSetTool, presentLoading, dismiss } = mount(ToolName.Pencil, EraserShortCut.LongPress);
+    await stroke(view, { x: 50, y: 50 });
+    await touchHold(view.surface, { x: 200, y: 200 }, 450);
+    expect(presentLoading).toHaveBeenCalledWith(changingToolMessage);
+    expect(onSetTool).toHaveBeenLastCalledWith(ToolName.Eraser);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(paths(view)).toHaveLength(1);
+
+    view.setProps({ tool: ToolName.Eraser });
+    await touchHold(view.surface, { x: 300, y: 300 }, 450);
+    expect(onSetTool).toHaveBeenLastCalledWith(ToolName.Pencil);
+    expect(paths(view)).toHaveLength(1);
+  });
+
+  it('double tap: the second tap is taken back and the marker gives way to the eraser', async () => {
+    const { view, onSetTool } = mount(ToolName.Marker, EraserShortCut.DoubleTap);
+    await doubleTap(view.surface, { x: 150, y: 150 });
+    expect(onSetTool).toHaveBeenCalledWith(ToolName.Eraser);
+    // The first tap's dot stays; the second tap's is gone.
+    expect(paths(view)).toHaveLength(1);
+    expect(view.gestures.prevTool).toBe(ToolName.Marker);
+  });
+
+  it('off: long presses and double taps draw like any touch', async () => {
+    const { view, onSetTool, presentLoading } = mount(ToolName.Pencil, EraserShortCut.Off);
+    await touchHold(view.surface, { x: 100, y: 100 }, 450);
+    await doubleTap(view.surface, { x: 200, y: 200 });
+    expect(onSetTool).not.toHaveBeenCalled();
+    expect(presentLoading).not.toHaveBeenCalled();
+    expect(paths(view)).toHaveLength(3);
+  });
+
+  it('a changed setting replaces the recogniser at once', async () => {
+    const { view, onSetTool } = mount(ToolName.Pencil, EraserShortCut.LongPress);
+    view.setProps({ userSettings: { eraserShortCut: EraserShortCut.Off } });
+    await touchHold(view.surface, { x: 100, y: 100 }, 450);
+    expect(onSetTool).not.toHaveBeenCalled();
+  });
+});
+
+describe('swipes', () => {
+  it.each([
+    { tool: ToolName.Pencil, distance: -200, speed: 'fast', page: 'next', strokes: 0 },
+    { tool: ToolName.Pencil, distance: 200, speed: 'fast', page: 'previous', strokes: 0 },
+    { tool: ToolName.Pencil, distance: -200, speed: 'slow', page: undefined, strokes: 1 },
+    { tool: ToolName.Pencil, distance: -120, speed: 'fast', page: undefined, strokes: 1 },
+    { tool: ToolName.Marker, distance: -200, speed: 'fast', page: 'next', strokes: 1 },
+  ])('$tool, $distance px, $speed: page $page, $strokes strokes left', async ({ tool, distance, speed, page, strokes }) => {
+    const { view, onChangePage } = mount(tool);
+    // Each input event takes the test's browser link some milliseconds: a fast swipe (well under
+    // 150 ms) is a single move, a slow one five moves 60 ms apart.
+    if (speed === 'fast') await swipe(view.surface, { x: distance < 0 ? 350 : 50, y: 200 }, distance, 0, 1);
+    else await swipe(view.surface, { x: distance < 0 ? 350 : 50, y: 200 }, distance, 300, 5);
+    await pause(40);
+    if (page) expect(onChangePage).toHaveBeenCalledWith(page);
+    else expect(onChangePage).not.toHaveBeenCalled();
+    expect(paths(view)).toHaveLength(strokes);
+  });
+});
+
+describe('pinch', () => {
+  const pinch = (v: DrawingCanvas, from: number, to: number, steps = 6) => {
+    const centre = 200;
+    const fingers = (gap: number) => [
+      { x: centre - gap / 2, y: 200 },
+      { x: centre + gap / 2, y: 200 },
+    ];
+    const moves = Array.from({ length: steps }, (_, i) => fingers(from + ((to - from) * (i + 1)) / steps));
+    return touchSequence(v.surface, [[fingers(from)[0]], fingers(from), ...moves, []]);
+  };
+
+  it.each([
+    { from: 40, to: 120, zoom: 3 },
+    { from: 10, to: 210, zoom: 10 },
+    { from: 200, to: 40, zoom: 0.5 },
+  ])('from zoom 1, fingers $from px apart moving to $to px give zoom $zoom', async ({ from, to, zoom }) => {
+    const { view } = mount(ToolName.Pan);
+    await pinch(view, from, to);
+    expect(view.canvas.getZoom()).toBeCloseTo(zoom, 1);
+  });
+
+  it('with the pencil: never draws while pinching, draws again afterwards, and the first finger’s stroke is undone', async () => {
+    const { view } = mount(ToolName.Pencil);
+    await stroke(view, { x: 20, y: 20 });
+    const drawingDuringPinch: boolean[] = [];
+    view.setActivity({ onZoomChange: (canvas: Canvas) => drawingDuringPinch.push(canvas.isDrawingMode) });
+    await pinch(view, 60, 120);
+    expect(drawingDuringPinch.length).toBeGreaterThan(0);
+    expect(drawingDuringPinch.every((drawing) => !drawing)).toBe(true);
+    expect(view.canvas.isDrawingMode).toBe(true);
+    await pause(40);
+    expect(paths(view)).toHaveLength(1);
+  });
+
+  it('when the drawing finger stays down past the end of the pinch, its stroke is the one taken back', async () => {
+    const { view } = mount(ToolName.Pencil);
+    await stroke(view, { x: 20, y: 20 });
+    const [kept] = paths(view);
+    const a = { x: 150, y: 200 };
+    // The second finger lifts first; the drawing finger follows well after the 10 ms delay.
+    await touchSequence(view.surface, [[a], [a, { x: 250, y: 200 }], [a, { x: 280, y: 200 }], [a, { x: 300, y: 200 }], [a], []], 60);
+    await pause(40);
+    expect(paths(view)).toEqual([kept]);
+  });
+});
+
+describe('release sequence', () => {
+  it('raises icons above new drawings and reports the change 10 ms later with the native event', async () => {
+    const onChange = vi.fn();
+    const onMouseUp = vi.fn();
+    view = mountDrawingCanvas({ tool: ToolName.Rectangle, onChange, onMouseUp });
+    const icon = new Rect({ id: 'pageItem-7', pageIcon: true, erasable: false, width: 20, height: 20 });
+    view.canvas.add(icon);
+    await mouseDrag(view.surface, [{ x: 50, y: 50 }, { x: 120, y: 90 }]);
+    const objects = view.drawings();
+    expect(objects.at(-1)).toBe(icon);
+    expect(onMouseUp).toHaveBeenCalledTimes(1);
+    expect(onChange).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(onChange).toHaveBeenCalledWith(expect.any(MouseEvent)));
+    // The shape keeps its final geometry as the base of its next change.
+    const rect = objects[0];
+    expect(rect.__originalState).toMatchObject({ width: 70, height: 40 });
+  });
+
+  it('without a tool only the shortcut and the raise of icons run', async () => {
+    const onMouseUp = vi.fn();
+    view = mountDrawingCanvas({ onMouseUp });
+    await mouseDrag(view.surface, [{ x: 50, y: 50 }]);
+    expect(onMouseUp).not.toHaveBeenCalled();
+  });
+});
+
+describe('crop area', () => {
+  it('page-image pixels from screen positions at zoom 2 over a half-size page', () => {
+    const element = document.createElement('canvas');
+    const canvas = new Canvas(element, { width: 800, height: 600 });
+    const page = new Rect({ left: 50, top: 25, width: 1000, height: 800, scaleX: 0.5, scaleY: 0.5, strokeWidth: 0 });
+    const marked = new Rect({ left: 150, top: 125, width: 100, height: 75, strokeWidth: 0 });
+    canvas.setZoom(2);
+    expect(cropAreaOf(canvas, page, marked)).toEqual({ left: 200, top: 200, width: 200, height: 150 });
+    void canvas.dispose();
+  });
+});
