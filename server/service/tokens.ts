@@ -35,8 +35,8 @@ interface Claims {
  */
 export class TokenStore {
   private readonly usedRefreshTokens = new Map<string, number>();
-  /** Access tokens issued before this moment count as expired. */
-  private expiredBefore = 0;
+  /** Access tokens issued at or before this moment count as expired. */
+  private expiredUpTo = -1;
 
   constructor(
     private readonly secret: Buffer,
@@ -45,7 +45,8 @@ export class TokenStore {
   ) {}
 
   issue(userId: string, remember: boolean): IssuedTokens {
-    const now = this.clock();
+    // Later than any expiry made by expireAccessTokens, even within the same millisecond.
+    const now = Math.max(this.clock(), this.expiredUpTo + 1);
     const refreshSeconds = remember ? this.lifetimes.refreshSeconds : this.lifetimes.shortRefreshSeconds;
     const claims = (typ: Claims['typ'], seconds: number): Claims => ({
       sub: userId,
@@ -65,7 +66,7 @@ export class TokenStore {
   checkAccess(token: string): AccessCheck {
     const claims = this.verify(token, 'access');
     if (!claims) return { ok: false, reason: 'invalid' };
-    if (claims.exp <= this.clock() || claims.iat < this.expiredBefore) return { ok: false, reason: 'expired' };
+    if (claims.exp <= this.clock() || claims.iat <= this.expiredUpTo) return { ok: false, reason: 'expired' };
     return { ok: true, userId: claims.sub };
   }
 
@@ -81,7 +82,7 @@ export class TokenStore {
 
   /** Makes every access token issued so far expired (refresh tokens stay valid). */
   expireAccessTokens(): void {
-    this.expiredBefore = this.clock() + 1;
+    this.expiredUpTo = Math.max(this.clock(), this.expiredUpTo + 1);
   }
 
   private sign(claims: Claims): string {

@@ -213,6 +213,14 @@ describe('token renewal', () => {
     expect(requests.sent[2].body).toBe(`grant_type=refresh_token&refresh_token=${encodeURIComponent(before!.refreshToken!)}`);
   });
 
+  it('renews after the admin interface expired every access token', async () => {
+    const { api, signInAs, tokens, server } = await setUp();
+    await signInAs(teacher);
+    expect((await fetch(`${server.origin}/api/admin/tokens/expire`, { method: 'POST' })).status).toBe(200);
+    expect((await api.getBooks()).ok).toBe(true);
+    expect(tokens.saved).toHaveLength(1);
+  });
+
   it('shares one renewal among requests that found the token expired together', async () => {
     const { api, tokens, requests } = await expiredSession();
     const answers = await Promise.all([api.getBooks(), api.getBookSize(101), api.checkBookUpdates([]), api.downloadBook(101)]);

@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fixtureDataDir, startServer, type RunningServer } from '../../server/testing.ts';
+import { DemoContent } from '../../server/service/content.ts';
+import { writeBookArchive } from '../../server/host/bookFile.ts';
+import { installBrowserHost } from './browserHost.ts';
+import type { HostFileFunctions, HostGlobals } from './hostBridge.ts';
+
+let server: RunningServer;
+let target: HostGlobals;
+let saved: { bookId: unknown; page: unknown; dataUrl: string }[];
+
+beforeEach(async () => {
+  server = await startServer();
+  target = {};
+  saved = [];
+  installBrowserHost({
+    target,
+    companionAddress: `${server.origin}/host/`,
+    store: { savePageImage: async (bookId, page, dataUrl) => void saved.push({ bookId, page, dataUrl }) },
+  });
+});
+afterEach(() => server.close());
+
+const file = () => target.file as HostFileFunctions;
+
+async function pickedBookFile(): Promise<File> {
+  const { archive } = await writeBookArchive(new DemoContent(fixtureDataDir), [101], `${server.origin}/web/`);
+  return new File([archive as Uint8Array<ArrayBuffer>], 'Deneme.book');
+}
+
+describe('the browser host layer', () => {
+  it('imports a picked book file: page images go to the store, item files stay loadable', async () => {
+    const bookPath = (await file().pathForPickedFile!(await pickedBookFile())) as string;
+    const books = (await file().readBookExtFile(bookPath)) as { bookList: { id: number }[]; classAndLessonJson: unknown };
+    expect(books.bookList.map((book) => book.id)).toEqual([101]);
+    expect(books.classAndLessonJson).toMatchObject({ books: [{ id: 101 }] });
+    expect(saved.map(({ bookId, page }) => [bookId, page])).toEqual([
+      [101, 1001],
+      [101, 1002],
+    ]);
+    expect(saved[0].dataUrl).toMatch(/^data:image\/png;base64,/);
+
+    const address = (await file().getFilePath('101/11', '7.PNG')) as string;
+    expect(address).toBe(`${server.origin}/host/files/101/11/7.png`);
+    const expected = await readFile(path.join(fixtureDataDir, 'web/Media/UserData/q7.png'));
+    expect(Buffer.from(await (await fetch(address)).arrayBuffer())).toEqual(expected);
+    expect(await file().readFileFromDisk(address)).toBe(`data:image/png;base64,${expected.toString('base64')}`);
+  });
+
+  it('passes the companion’s failure on and stores nothing', async () => {
+    const bookPath = (await file().pathForPickedFile!(new File(['not a zip'], 'x.book'))) as string;
+    await expect(file().readBookExtFile(bookPath)).rejects.toThrow('Error: the file is not a book file (no readable zip archive)');
+    await expect(file().readBookExtFile('../../etc/passwd')).rejects.toThrow('Error: no book file at that path in the host folder');
+    expect(saved).toEqual([]);
+  });
+
+  it.each([
+    ['a parent folder', '../11', '7.png'],
+    ['a name with a path', '101/11', '../../x.png'],
+    ['a folder that is no item', '101', '7.png'],
+  ])('refuses item file names with %s', (_case, folder, name) => {
+    expect(() => file().getFilePath(folder, name)).toThrow(/is not the name of an item file/);
+  });
+
+  it('reads only files that the host keeps', async () => {
+    await expect(file().readFileFromDisk(`${server.origin}/api/books`)).rejects.toThrow('Error: only files kept by the host can be read');
+  });
+
+  it('leaves a real host’s functions in place and adds only the missing ones', () => {
+    const readBookExtFile = () => ({ bookList: [], classAndLessonJson: null });
+    const host: HostGlobals = { file: { readBookExtFile } };
+    installBrowserHost({ target: host, companionAddress: `${server.origin}/host/` });
+    expect(host.file?.readBookExtFile).toBe(readBookExtFile);
+    expect(typeof host.file?.getFilePath).toBe('function');
+    // Picked files go to the companion only when the companion also reads them.
+    expect(host.file?.pathForPickedFile).toBeUndefined();
+  });
+});
