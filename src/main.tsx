@@ -6,6 +6,7 @@ import { buildSettings } from './app/buildSettings.ts';
 import { setUpI18n } from './app/i18n/index.ts';
 import { registerOfflineCache } from './app/offlineCache.ts';
 import { openLocalStore } from './storage/localStore.ts';
+import { installBrowserHost } from './platform/browserHost.ts';
 
 // Both catalogues are in place before anything is drawn.
 setUpI18n();
@@ -13,6 +14,8 @@ setUpI18n();
 const root = createRoot(document.getElementById('root')!);
 // Nobody waits for the database: the splash is the first to read it, two seconds later.
 openLocalStore(buildSettings.databaseName);
+// In a plain browser the local host companion stands in for the native host's file functions.
+installBrowserHost();
 root.render(
   <StrictMode>
     <App />
