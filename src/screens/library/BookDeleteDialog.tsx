@@ -46,7 +46,6 @@ export function BookDeleteDialog({ open, setOpen, bookId, title, refresh }: Book
     setStage('deleting');
     try {
       await deleteStoredBook(bookId);
-      await refresh();
       setStage('done');
     } catch (error) {
       // The dialog stays at its waiting stage; its close button still closes it.
@@ -54,8 +53,15 @@ export function BookDeleteDialog({ open, setOpen, bookId, title, refresh }: Book
     }
   }
 
+  // The list reloads once the confirmation is closed: in a filtered view the reload drops the
+  // card that holds this dialog, which would take the confirmation away before it is read.
+  function close(next: boolean) {
+    setOpen(next);
+    if (!next && stage === 'done') void refresh();
+  }
+
   return (
-    <ModalDialog open={open} headerText={t('delete_book')} setOpen={setOpen}>
+    <ModalDialog open={open} headerText={t('delete_book')} setOpen={close}>
       {stage === 'ask' && (
         <div className={styles.dialogBody}>
           <p>
@@ -83,7 +89,7 @@ export function BookDeleteDialog({ open, setOpen, bookId, title, refresh }: Book
           </span>
           <p>{t('areyousure_delete_book_result')}</p>
           <div className={styles.dialogButtons}>
-            <button type="button" className={styles.primaryButton} onClick={() => setOpen(false)}>
+            <button type="button" className={styles.primaryButton} onClick={() => close(false)}>
               {t('close')}
             </button>
           </div>
