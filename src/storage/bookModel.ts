@@ -162,11 +162,17 @@ export const QUESTION_IMAGE_FILE_TYPE = 40;
 // Content entering the app (download, import, stored records) is checked here. Records that lack
 // an id are dropped, lists default to empty, known fields of the wrong type are left out, and
 // everything else passes through unchanged, so a malformed book never crashes a reader.
+// A record that needs no change is given back as it is (not copied): a well-formed book of some
+// thousand items is checked without building a second one.
 
 type FieldType = 'string' | 'number' | 'boolean' | 'object' | 'array';
-type Fields = Record<string, FieldType>;
+type Fields = readonly (readonly [string, FieldType])[];
+type AnyRecord = Record<string, unknown>;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** In a list of fixes: the field is to be left out. */
+const LEAVE_OUT = Symbol('leave out');
+
+function isRecord(value: unknown): value is AnyRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -190,161 +196,208 @@ function fitsType(value: unknown, type: FieldType): boolean {
   }
 }
 
-/** A copy without the listed fields whose values have the wrong type (null included). */
-function withTypedFields(record: Record<string, unknown>, fields: Fields): Record<string, unknown> {
-  const copy = { ...record };
-  for (const [name, type] of Object.entries(fields)) {
-    if (name in copy && !fitsType(copy[name], type)) delete copy[name];
+/**
+ * The record without its mistyped fields (null included) and with the fixes applied; the record
+ * itself when nothing changes.
+ */
+function revise(record: AnyRecord, fields: Fields, fixes: AnyRecord = {}): AnyRecord {
+  let leftOut: Set<string> | undefined;
+  for (const [name, type] of fields) {
+    if (name in record && !fitsType(record[name], type)) (leftOut ??= new Set()).add(name);
+  }
+  let changed = leftOut !== undefined;
+  for (const name of Object.keys(fixes)) {
+    if (fixes[name] === LEAVE_OUT ? name in record : record[name] !== fixes[name]) changed = true;
+  }
+  if (!changed) return record;
+  const copy: AnyRecord = {};
+  for (const name of Object.keys(record)) if (!leftOut?.has(name)) copy[name] = record[name];
+  for (const name of Object.keys(fixes)) {
+    if (fixes[name] === LEAVE_OUT) delete copy[name];
+    else copy[name] = fixes[name];
   }
   return copy;
 }
 
+/** The parsed entries; the list itself when every entry passed unchanged. */
 function listOf<T>(value: unknown, parse: (entry: unknown) => T | undefined): T[] {
   if (!Array.isArray(value)) return [];
-  const parsed: T[] = [];
-  for (const entry of value) {
+  let parsed: T[] | undefined;
+  value.forEach((entry, index) => {
     const result = parse(entry);
+    if (result === entry && !parsed) return;
+    parsed ??= value.slice(0, index);
     if (result !== undefined) parsed.push(result);
-  }
-  return parsed;
+  });
+  return parsed ?? value;
 }
 
-const positionFields: Fields = { axisX: 'number', axisY: 'number', width: 'number', height: 'number', imageWidth: 'number', imageHeight: 'number', page: 'number' };
+const positionFields: Fields = [
+  ['axisX', 'number'],
+  ['axisY', 'number'],
+  ['width', 'number'],
+  ['height', 'number'],
+  ['imageWidth', 'number'],
+  ['imageHeight', 'number'],
+  ['page', 'number'],
+];
 
 function parsePosition(value: unknown): ItemPosition | undefined {
   if (!isRecord(value)) return undefined;
-  const position = withTypedFields(value, positionFields);
-  return ['axisX', 'axisY', 'width', 'height'].every((name) => name in position)
+  const position = revise(value, positionFields);
+  return 'axisX' in position && 'axisY' in position && 'width' in position && 'height' in position
     ? (position as unknown as ItemPosition)
     : undefined;
 }
 
-/** Parses an optional position field in place: a malformed one is left out. */
-function withPosition(record: Record<string, unknown>, field: string): void {
-  if (!(field in record)) return;
-  const position = parsePosition(record[field]);
-  if (position) record[field] = position;
-  else delete record[field];
+/** The fix for an optional position field: the parsed position, or leave it out when malformed. */
+function positionFix(record: AnyRecord, field: string, fixes: AnyRecord, allowNull = false): void {
+  if (!(field in record) || (allowNull && record[field] === null)) return;
+  fixes[field] = parsePosition(record[field]) ?? LEAVE_OUT;
 }
 
-function withId(value: unknown, fields: Fields): Record<string, unknown> | undefined {
-  if (!isRecord(value)) return undefined;
-  const id = wholeNumber(value.id);
-  if (id === undefined) return undefined;
-  return { ...withTypedFields(value, fields), id };
+const optionFields: Fields = [
+  ['imageBytes', 'string'],
+  ['imageUrl', 'string'],
+  ['correctAnswer', 'string'],
+  ['isTarget', 'boolean'],
+  ['targets', 'array'],
+  ['isCorrect', 'boolean'],
+];
+
+function parseTarget(value: unknown): { id: number } | undefined {
+  const id = isRecord(value) ? wholeNumber(value.id) : undefined;
+  return id === undefined ? undefined : (revise(value as AnyRecord, [], { id }) as { id: number });
 }
 
 function parseOption(value: unknown): PageItemOption | undefined {
-  const option = withId(value, {
-    imageBytes: 'string',
-    imageUrl: 'string',
-    correctAnswer: 'string',
-    isTarget: 'boolean',
-    targets: 'array',
-    isCorrect: 'boolean',
-  });
-  if (!option) return undefined;
-  if ('position' in option && option.position !== null) withPosition(option, 'position');
-  if (Array.isArray(option.targets)) {
-    option.targets = listOf(option.targets, (target) => {
-      const id = isRecord(target) ? wholeNumber(target.id) : undefined;
-      return id === undefined ? undefined : { ...(target as object), id };
-    });
-  }
-  return option as unknown as PageItemOption;
+  const id = isRecord(value) ? wholeNumber(value.id) : undefined;
+  if (id === undefined) return undefined;
+  const option = value as AnyRecord;
+  const fixes: AnyRecord = { id };
+  positionFix(option, 'position', fixes, true);
+  if (Array.isArray(option.targets)) fixes.targets = listOf(option.targets, parseTarget);
+  return revise(option, optionFields, fixes) as unknown as PageItemOption;
 }
+
+const fileFields: Fields = [
+  ['fileType', 'number'],
+  ['fileTypeStr', 'string'],
+  ['fileUrl', 'string'],
+  ['transcript', 'string'],
+];
 
 function parseFile(value: unknown): PageItemFile | undefined {
-  const file = withId(value, { fileType: 'number', fileTypeStr: 'string', fileUrl: 'string', transcript: 'string' });
-  if (!file) return undefined;
-  withPosition(file, 'position');
-  return file as unknown as PageItemFile;
+  const id = isRecord(value) ? wholeNumber(value.id) : undefined;
+  if (id === undefined) return undefined;
+  const fixes: AnyRecord = { id };
+  positionFix(value as AnyRecord, 'position', fixes);
+  return revise(value as AnyRecord, fileFields, fixes) as unknown as PageItemFile;
 }
 
-const itemFields: Fields = {
-  title: 'string',
-  files: 'array',
-  setting: 'object',
-  correctAnswer: 'string',
-  link: 'string',
-  linkToPageNo: 'number',
-  activityLink: 'string',
-  isExternalLink: 'boolean',
-  content: 'string',
-  transcript: 'string',
-  gameLink: 'string',
-  bookContentId: 'number',
-  solutionImage: 'string',
-  solutionVideo: 'string',
-  rootImageBytes: 'string',
-  rootPageNo: 'number',
-  contentId: 'number',
-};
+const itemFields: Fields = [
+  ['title', 'string'],
+  ['files', 'array'],
+  ['setting', 'object'],
+  ['correctAnswer', 'string'],
+  ['link', 'string'],
+  ['linkToPageNo', 'number'],
+  ['activityLink', 'string'],
+  ['isExternalLink', 'boolean'],
+  ['content', 'string'],
+  ['transcript', 'string'],
+  ['gameLink', 'string'],
+  ['bookContentId', 'number'],
+  ['solutionImage', 'string'],
+  ['solutionVideo', 'string'],
+  ['rootImageBytes', 'string'],
+  ['rootPageNo', 'number'],
+  ['contentId', 'number'],
+];
+const settingFields: Fields = [
+  ['hasCompleteButton', 'boolean'],
+  ['customOptions', 'string'],
+];
 
 function parseItem(value: unknown): PageItem | undefined {
-  const item = withId(value, itemFields);
-  if (!item) return undefined;
-  item.order = fitsType(item.order, 'number') ? item.order : 0;
-  item.pageItemType = wholeNumber(item.pageItemType) ?? -1;
-  item.pageItemTypeStr = typeof item.pageItemTypeStr === 'string' ? item.pageItemTypeStr : '';
-  withPosition(item, 'position');
-  withPosition(item, 'rootPosition');
-  if ('options' in item) item.options = Array.isArray(item.options) ? listOf(item.options, parseOption) : null;
-  if ('files' in item) item.files = listOf(item.files, parseFile);
-  if (isRecord(item.setting)) {
-    item.setting = withTypedFields(item.setting, { hasCompleteButton: 'boolean', customOptions: 'string' });
-  }
-  return item as unknown as PageItem;
+  const id = isRecord(value) ? wholeNumber(value.id) : undefined;
+  if (id === undefined) return undefined;
+  const item = value as AnyRecord;
+  const fixes: AnyRecord = {
+    id,
+    order: fitsType(item.order, 'number') ? item.order : 0,
+    pageItemType: wholeNumber(item.pageItemType) ?? -1,
+    pageItemTypeStr: typeof item.pageItemTypeStr === 'string' ? item.pageItemTypeStr : '',
+  };
+  positionFix(item, 'position', fixes);
+  positionFix(item, 'rootPosition', fixes);
+  if ('options' in item) fixes.options = Array.isArray(item.options) ? listOf(item.options, parseOption) : null;
+  if (Array.isArray(item.files)) fixes.files = listOf(item.files, parseFile);
+  if (isRecord(item.setting)) fixes.setting = revise(item.setting, settingFields);
+  return revise(item, itemFields, fixes) as unknown as PageItem;
 }
 
 function parsePage(value: unknown, bookId: number): Page | undefined {
-  const page = withId(value, { pageImageUrl: 'string' });
-  if (!page) return undefined;
-  const pageNo = wholeNumber(page.pageNo);
-  if (pageNo === undefined) return undefined;
-  page.pageNo = pageNo;
-  page.bookId = wholeNumber(page.bookId) ?? bookId;
-  page.pageImage = typeof page.pageImage === 'string' ? page.pageImage : '';
-  page.pageItems = listOf(page.pageItems, parseItem);
-  return page as unknown as Page;
+  const id = isRecord(value) ? wholeNumber(value.id) : undefined;
+  const pageNo = isRecord(value) ? wholeNumber(value.pageNo) : undefined;
+  if (id === undefined || pageNo === undefined) return undefined;
+  const page = value as AnyRecord;
+  return revise(page, [['pageImageUrl', 'string']], {
+    id,
+    pageNo,
+    bookId: wholeNumber(page.bookId) ?? bookId,
+    pageImage: typeof page.pageImage === 'string' ? page.pageImage : '',
+    pageItems: listOf(page.pageItems, parseItem),
+  }) as unknown as Page;
 }
 
-const rangeFields: Fields = { name: 'string', startPage: 'number', endPage: 'number' };
+const rangeFields: Fields = [
+  ['name', 'string'],
+  ['startPage', 'number'],
+  ['endPage', 'number'],
+];
 
-function parseRange(value: unknown): Record<string, unknown> | undefined {
+function parseRange(value: unknown): AnyRecord | undefined {
   if (!isRecord(value)) return undefined;
-  const range = withTypedFields(value, rangeFields);
-  return Object.keys(rangeFields).every((name) => name in range) ? range : undefined;
+  const range = revise(value, rangeFields);
+  return 'name' in range && 'startPage' in range && 'endPage' in range ? range : undefined;
 }
 
 function parseUnit(value: unknown): Unit | undefined {
   const unit = parseRange(value);
   if (!unit) return undefined;
-  if ('id' in unit) unit.id = wholeNumber(unit.id) ?? unit.id;
+  const fixes: AnyRecord = {};
+  if ('id' in unit) fixes.id = wholeNumber(unit.id) ?? unit.id;
   if ('unitContentModels' in unit) {
-    unit.unitContentModels = Array.isArray(unit.unitContentModels) ? listOf(unit.unitContentModels, parseRange) : null;
+    fixes.unitContentModels = Array.isArray(unit.unitContentModels) ? listOf(unit.unitContentModels, parseRange) : null;
   }
-  return unit as unknown as Unit;
+  return revise(unit, [], fixes) as unknown as Unit;
 }
 
-/** Checks a book record from the web service, a book file or the store. */
+const bookFields: Fields = [
+  ['coverImageUrl', 'string'],
+  ['coverImage', 'string'],
+  ['selectedPage', 'object'],
+  ['classNames', 'string'],
+  ['lessonNames', 'string'],
+  ['hasGroup', 'boolean'],
+  ['groupId', 'number'],
+];
+
+/**
+ * Checks a book record from the web service, a book file or the store. The result may share
+ * unchanged parts with the argument.
+ */
 export function parseBook(raw: unknown): Result<Book> {
   if (!isRecord(raw)) return fail('Error: the book content is not a record');
   const id = wholeNumber(raw.id);
   if (id === undefined) return fail('Error: the book content has no id');
-  const book = withTypedFields(raw, {
-    coverImageUrl: 'string',
-    coverImage: 'string',
-    selectedPage: 'object',
-    classNames: 'string',
-    lessonNames: 'string',
-    hasGroup: 'boolean',
-    groupId: 'number',
+  const book = revise(raw, bookFields, {
+    id,
+    title: typeof raw.title === 'string' ? raw.title : '',
+    pages: listOf(raw.pages, (page) => parsePage(page, id)),
+    units: listOf(raw.units, parseUnit),
   });
-  book.id = id;
-  book.title = typeof raw.title === 'string' ? raw.title : '';
-  book.pages = listOf(raw.pages, (page) => parsePage(page, id));
-  book.units = listOf(raw.units, parseUnit);
   return ok(book as unknown as Book);
 }
 
