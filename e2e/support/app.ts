@@ -67,3 +67,18 @@ export function consoleTexts(page: Page): string[] {
   page.on('console', (message) => texts.push(message.text()));
   return texts;
 }
+
+/** The demo service's teacher account, as the local server is told it (or its defaults). */
+export const demoTeacher = {
+  email: process.env.DEMO_EMAIL || 'ogretmen@demo.okul',
+  password: process.env.DEMO_PASSWORD || 'demo1234',
+};
+
+/** Signs in through the sign-in screen, in Turkish, and waits for the library. */
+export async function signInThroughUi(page: Page, account: { email: string; password: string } = demoTeacher): Promise<void> {
+  await page.goto('/login');
+  await page.getByLabel('E-Posta Adresiniz').fill(account.email);
+  await page.getByLabel('Şifreniz', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await page.waitForURL(/\/books$/);
+}
