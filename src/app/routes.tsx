@@ -50,8 +50,8 @@ export function AppRoutes() {
   const navigate = useNavigate();
   const { t } = useTranslation('translation', { keyPrefix: 'book_detail' });
   return (
-    // A new path gives a failed screen a fresh start.
-    <ErrorBoundary key={location.pathname} onLeave={{ label: t('return_to_library'), action: () => void navigate('/books') }}>
+    // A new path gives a failed screen a fresh start; screens that stay are not redrawn anew.
+    <ErrorBoundary resetKey={location.pathname} onLeave={{ label: t('return_to_library'), action: () => void navigate('/books') }}>
       <Suspense fallback={<ScreenLoading />}>
         {element}
       </Suspense>

@@ -5,6 +5,8 @@ interface ErrorBoundaryProps {
   children: ReactNode;
   /** Offered beside "try again", e.g. a way back to the library. */
   onLeave?: { label: string; action: () => void };
+  /** A failed screen gets a fresh start when this changes (the current path, say). */
+  resetKey?: unknown;
 }
 
 interface ErrorBoundaryState {
@@ -21,6 +23,10 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
     console.error('Screen failed:', error, info.componentStack);
+  }
+
+  componentDidUpdate(previous: ErrorBoundaryProps): void {
+    if (this.state.failed && previous.resetKey !== this.props.resetKey) this.setState({ failed: false });
   }
 
   render() {

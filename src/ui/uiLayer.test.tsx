@@ -98,6 +98,24 @@ describe('ErrorBoundary', () => {
     expect(screen.getByText('Kitaplar')).toBeTruthy();
     error.mockRestore();
   });
+
+  it('gives a failed screen a fresh start when its reset key changes', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Screen({ path }: { path: string }) {
+      if (path === '/broken') throw new Error('bad record');
+      return <p>{path}</p>;
+    }
+    const tree = (path: string) => (
+      <ErrorBoundary resetKey={path}>
+        <Screen path={path} />
+      </ErrorBoundary>
+    );
+    const { rerender } = render(tree('/broken'));
+    expect(screen.getByRole('alert')).toBeTruthy();
+    rerender(tree('/books'));
+    expect(screen.getByText('/books')).toBeTruthy();
+    error.mockRestore();
+  });
 });
 
 describe('LanguageSwitch', () => {
