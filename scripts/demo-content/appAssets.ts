@@ -12,7 +12,7 @@ export const logoSvg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 256
   <path d="M20 70 C60 52 100 56 128 76 C156 56 196 52 236 70 L236 206 C196 190 156 194 128 214 C100 194 60 190 20 206Z" fill="url(#cover)"/>
   <path d="M32 72 C66 60 102 64 124 82 L124 200 C100 184 66 180 32 190Z" fill="#ffffff"/>
   <path d="M132 82 C154 64 190 60 224 72 L224 190 C190 180 156 184 132 200Z" fill="#f4f7ff"/>
-  <g stroke="#9db4e0" stroke-width="5" stroke-linecap="round">
+  <g stroke="#9db4e0" stroke-width="5" stroke-linecap="round" fill="none">
     <path d="M50 98 C72 92 92 94 108 104"/><path d="M50 122 C72 116 92 118 108 128"/><path d="M50 146 C72 140 92 142 108 152"/>
     <path d="M148 104 C164 94 184 92 200 98"/>
   </g>

@@ -122,14 +122,14 @@ export function coverHtml(cover: { title: string; subtitle: string; colour: stri
   return `<!doctype html><html lang="tr"><head><meta charset="utf-8"><style>
 * { box-sizing: border-box; } body { margin: 0; width: ${COVER_WIDTH}px; height: ${COVER_HEIGHT}px; overflow: hidden;
   font-family: 'DejaVu Sans', sans-serif; background: linear-gradient(160deg, ${cover.colour} 0%, ${lighten(cover.colour, 0.3)} 100%); color: #fff; position: relative; }
-.title { position: absolute; top: 70px; left: 50px; right: 50px; font-size: 54px; font-weight: bold; line-height: 1.15; text-shadow: 0 3px 0 rgba(0,0,0,0.15); }
-.sub { position: absolute; top: 230px; left: 50px; font-size: 26px; background: rgba(255,255,255,0.2); padding: 8px 18px; border-radius: 24px; }
-.art { position: absolute; left: 90px; top: 320px; width: 420px; height: 420px; border-radius: 50%; background: ${light}; display: flex; align-items: center; justify-content: center; }
+.head { position: absolute; top: 60px; left: 50px; right: 50px; display: flex; flex-direction: column; align-items: flex-start; gap: 22px; }
+.title { font-size: 50px; font-weight: bold; line-height: 1.15; text-shadow: 0 3px 0 rgba(0,0,0,0.15); }
+.sub { font-size: 26px; background: rgba(255,255,255,0.2); padding: 8px 18px; border-radius: 24px; }
+.art { position: absolute; left: 120px; top: 390px; width: 360px; height: 360px; border-radius: 50%; background: ${light}; display: flex; align-items: center; justify-content: center; }
 .brand { position: absolute; bottom: 26px; right: 40px; font-size: 20px; opacity: 0.9; }
 </style></head><body>
-<div class="title">${escapeHtml(cover.title)}</div>
-<div class="sub">${escapeHtml(cover.subtitle)}</div>
-<div class="art">${pictureSvg(cover.picture, 300)}</div>
+<div class="head"><div class="title">${escapeHtml(cover.title)}</div><div class="sub">${escapeHtml(cover.subtitle)}</div></div>
+<div class="art">${pictureSvg(cover.picture, 250)}</div>
 <div class="brand">Okul Kütüphanesi Yayınları</div>
 </body></html>`;
 }
