@@ -126,15 +126,28 @@ describe('accounts', () => {
     for (const secret of ['access-new', 'access-a', 'refresh-a', 'access-b', 'refresh-b']) expect(everything).not.toContain(secret);
   });
 
-  it('reads an account seeded straight into the records store', async () => {
+  it('reads an account seeded straight into the records store, and seals tokens seeded in the clear', async () => {
     const { store, name } = freshStore();
     await store.getItem('warm-up');
     const db = await openDB(name);
-    await db.put(RECORDS_STORE, account('seeded', { accessToken: undefined, refreshToken: undefined }), 'active-user');
+    await db.put(RECORDS_STORE, account('seeded'), 'active-user');
     await db.put(FILES_STORE, 'text', 'seeded/file');
-    db.close();
-    expect((await store.getActiveUser())?.id).toBe('seeded');
+    expect(await store.getActiveUser()).toMatchObject({ id: 'seeded', accessToken: 'access-seeded' });
     expect(await store.readFile('seeded/file')).toBe('text');
+    await expect.poll(async () => JSON.stringify(await db.get(RECORDS_STORE, 'active-user'))).not.toContain('access-seeded');
+    expect(await store.getActiveUser()).toMatchObject({ id: 'seeded', accessToken: 'access-seeded', refreshToken: 'refresh-seeded' });
+    db.close();
+  });
+
+  it('forgets the tokens of an account removed from the list, but not those of the active one', async () => {
+    const { store, name } = freshStore();
+    await store.setItem('users', [account('a'), account('b'), account('c')]);
+    await store.setItem('active-user', account('b'));
+    await store.updateItem<UserAccount[]>('users', (users) => users?.filter((user) => user.id === 'c'));
+    const db = await openDB(name);
+    expect((await db.getAllKeys('secrets')).filter((key) => String(key).startsWith('tokens-')).sort()).toEqual(['tokens-b', 'tokens-c']);
+    db.close();
+    expect((await store.getActiveUser())?.accessToken).toBe('access-b');
   });
 });
 

@@ -92,6 +92,10 @@ function isAccount(value: unknown): value is UserAccount {
   return typeof value === 'object' && value !== null && typeof (value as UserAccount).id === 'string';
 }
 
+function hasClearTokens(account: UserAccount): boolean {
+  return typeof account.accessToken === 'string' || typeof account.refreshToken === 'string';
+}
+
 function withoutTokens(account: UserAccount): UserAccount {
   const copy = { ...account };
   delete copy.accessToken;
@@ -146,18 +150,20 @@ export function createLocalStore(name: string): LocalStore {
   // Tokens leave an account before it is stored; an account without token fields keeps the
   // tokens saved earlier (an offline account, or one written back from a token-less list).
   async function sealAccount(value: unknown): Promise<unknown> {
-    if (!isAccount(value)) return value;
-    if (typeof value.accessToken === 'string' || typeof value.refreshToken === 'string') {
-      await vault.saveTokens(value.id, { accessToken: value.accessToken, refreshToken: value.refreshToken });
-    }
+    if (!isAccount(value) || !hasClearTokens(value)) return value;
+    await vault.saveTokens(value.id, { accessToken: value.accessToken, refreshToken: value.refreshToken });
     return withoutTokens(value);
   }
 
+  // A record that still carries its tokens (written by an older version or a seeding tool) is
+  // read as it is, and sealed in the background.
   async function unsealAccount(value: unknown): Promise<unknown> {
-    if (!isAccount(value)) return value;
+    if (!isAccount(value) || hasClearTokens(value)) return value;
     const tokens = await vault.loadTokens(value.id);
     return tokens ? { ...value, ...tokens } : value;
   }
+
+  const accountsIn = (value: unknown): UserAccount[] => (Array.isArray(value) ? value : [value]).filter(isAccount);
 
   async function encode(key: string, value: unknown): Promise<unknown> {
     if (!isAccountKey(key)) return value;
@@ -166,7 +172,28 @@ export function createLocalStore(name: string): LocalStore {
 
   async function decode(key: string, value: unknown): Promise<unknown> {
     if (!isAccountKey(key)) return value;
+    if (accountsIn(value).some(hasClearTokens)) sealLater(key);
     return Array.isArray(value) ? Promise.all(value.map(unsealAccount)) : unsealAccount(value);
+  }
+
+  function sealLater(key: string): void {
+    queue
+      .run(key, async () => {
+        const db = await database();
+        const stored: unknown = await db.get(RECORDS_STORE, key);
+        if (accountsIn(stored).some(hasClearTokens)) await db.put(RECORDS_STORE, await encode(key, stored), key);
+      })
+      .catch(() => undefined);
+  }
+
+  /** Tokens of accounts that left "users" (and are not the active one) are forgotten. */
+  async function forgetRemovedAccounts(db: IDBPDatabase, before: unknown, after: unknown): Promise<void> {
+    const kept = new Set(accountsIn(after).map((account) => account.id));
+    const active: unknown = await db.get(RECORDS_STORE, RecordKey.activeUser);
+    if (isAccount(active)) kept.add(active.id);
+    for (const account of accountsIn(before)) {
+      if (!kept.has(account.id)) await vault.removeTokens(account.id);
+    }
   }
 
   const readRecord = <T>(key: string): Promise<T | undefined> =>
@@ -175,7 +202,9 @@ export function createLocalStore(name: string): LocalStore {
   const writeRecord = (key: string, value: unknown): Promise<void> =>
     run(`writing "${key}"`, async (db) => {
       const stored = await encode(key, value);
+      const before: unknown = key === RecordKey.users ? await db.get(RECORDS_STORE, key) : undefined;
       await db.put(RECORDS_STORE, stored, key);
+      if (key === RecordKey.users) await forgetRemovedAccounts(db, before, stored);
     });
 
   const store: LocalStore = {
@@ -197,6 +226,7 @@ export function createLocalStore(name: string): LocalStore {
       const stored = await run('reading "users"', (db) => db.get(RECORDS_STORE, RecordKey.users));
       if (!Array.isArray(stored)) return undefined;
       const accounts = stored.filter(isAccount);
+      if (tokenless && accounts.some(hasClearTokens)) sealLater(RecordKey.users);
       return tokenless ? accounts.map(withoutTokens) : ((await decode(RecordKey.users, accounts)) as UserAccount[]);
     },
     async signOut() {
