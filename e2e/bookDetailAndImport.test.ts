@@ -1,0 +1,117 @@
+import { expect, test, type Page } from '@playwright/test';
+import { execFile } from 'node:child_process';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { openBlankPage, sampleAccount, seedActiveUser, seedRecords } from './support/app.ts';
+
+const run = promisify(execFile);
+
+/** A demo book as the service delivers it, with its web addresses pointing at the test server. */
+async function demoBook(id: number, web: string): Promise<Record<string, unknown>> {
+  const text = await readFile(path.join('server', 'demo-data', 'books', `${id}.json`), 'utf8');
+  return JSON.parse(text.replaceAll('{{WEB}}', web));
+}
+
+async function demoEntry(id: number, web: string): Promise<Record<string, unknown>> {
+  const text = await readFile(path.join('server', 'demo-data', 'catalogue.json'), 'utf8');
+  const catalogue = JSON.parse(text.replaceAll('{{WEB}}', web)) as { books: { id: number }[] };
+  const entry = catalogue.books.find((book) => book.id === id);
+  if (!entry) throw new Error(`no catalogue entry ${id}`);
+  return entry;
+}
+
+const webOf = (page: Page) => new URL('/web/', page.url()).href;
+
+test.describe('the detail page of a downloaded book', () => {
+  test('plays a sound from the sounds panel with its transcript following the playback', async ({ page }) => {
+    await openBlankPage(page);
+    const web = webOf(page);
+    const account = await seedActiveUser(page);
+    await seedRecords(page, {
+      books: { books: [{ ...(await demoEntry(101, web)), isDownloaded: true, hasUpdate: false }], classList: [], lessonList: [] },
+      [`userBooks-${account.id}`]: { bookIds: [101], classIds: [], lessonIds: [] },
+      'book-101': await demoBook(101, web),
+    });
+
+    await page.goto('/book-detail/101/false');
+    await expect(page.getByRole('heading', { name: 'Hayat Bilgisi 1' })).toBeVisible();
+    await page.getByRole('button', { name: 'Sesler' }).click();
+    const sounds = page.getByRole('region', { name: 'Sesler' });
+    await sounds.getByRole('button', { name: 'Sağlıklı Hayat' }).click();
+    await sounds.getByRole('button', { name: 'El Yıkama' }).click();
+
+    const dialog = page.getByRole('dialog', { name: 'El Yıkama' });
+    const audio = dialog.locator('audio');
+    await expect(audio).toHaveAttribute('src', `${web}Media/UserData/ses/hb1-el-yikama.mp3`);
+    await dialog.getByRole('button', { name: 'Metin' }).click();
+    const cues = dialog.getByRole('listitem');
+    await expect(cues).toHaveCount(3);
+
+    await dialog.getByRole('button', { name: '1.5x' }).click();
+    await expect(dialog.getByRole('button', { name: '1.5x' })).toHaveAttribute('aria-pressed', 'true');
+    expect(await audio.evaluate((element: HTMLAudioElement) => element.playbackRate)).toBe(1.5);
+
+    // The cue lines follow the playback from the first cue to a later one.
+    await expect(cues.nth(0)).toHaveAttribute('aria-current', 'true', { timeout: 6_000 });
+    await expect(cues.nth(1)).toHaveAttribute('aria-current', 'true', { timeout: 8_000 });
+
+    // A pressed cue plays from its start and stops at its end.
+    await dialog.getByRole('button', { name: 'Zaman aralıkları' }).click();
+    await expect(cues.nth(2)).toHaveText('[00:06 - 00:09]Parmak aralarımızı ovalar, bol suyla duruluruz.');
+    await cues.nth(2).click();
+    await expect(cues.nth(2)).toHaveAttribute('aria-current', 'true');
+    await expect.poll(() => audio.evaluate((element: HTMLAudioElement) => element.paused), { timeout: 6_000 }).toBe(true);
+
+    await dialog.getByRole('button', { name: 'Kapat' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(sounds).toBeVisible();
+  });
+});
+
+test.describe('importing a book file', () => {
+  let folder = '';
+
+  test.beforeAll(async () => {
+    folder = await mkdtemp(path.join(tmpdir(), 'kitap-'));
+  });
+
+  test.afterAll(async () => {
+    await rm(folder, { recursive: true, force: true });
+  });
+
+  test('stores the books of a chosen file and lists them in the library as downloaded', async ({ page }) => {
+    await openBlankPage(page);
+    const web = webOf(page);
+    const file = path.join(folder, 'matematik.book');
+    await run('npx', ['tsx', 'scripts/make-book-file.ts', '301', '--out', file, '--web', web]);
+
+    const account = await seedActiveUser(page, sampleAccount({ id: 'e2e-offline', isOffline: true }));
+    await seedRecords(page, {
+      // An offline account sees the stored books only.
+      books: { books: [{ ...(await demoEntry(401, web)), isDownloaded: true }], classList: [], lessonList: [] },
+      [`userBooks-${account.id}`]: { bookIds: [401], classIds: [], lessonIds: [] },
+    });
+
+    await page.goto('/books');
+    await expect(page.getByText('Türkçe 4')).toBeVisible();
+    await page.getByRole('button', { name: 'Kitap Yükle' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Kitap Yükle' });
+    await dialog.locator('input[type=file]').setInputFiles(file);
+    await expect(dialog.getByText('matematik.book')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Yükle', exact: true }).click();
+
+    await expect(dialog.getByText('Kitaplar başarıyla yüklendi. Yüklenen kitaplar:')).toBeVisible({ timeout: 15_000 });
+    await expect(dialog.getByRole('listitem')).toHaveText(['Matematik 3']);
+    await dialog.getByRole('button', { name: 'Kapat' }).last().click();
+
+    // The earlier entry stays; the imported book is listed as stored and opens its detail page.
+    await expect(page.getByText('Türkçe 4')).toBeVisible();
+    const card = page.getByRole('article').filter({ has: page.getByRole('heading', { name: 'Matematik 3' }) });
+    await card.getByRole('button', { name: 'Kitabı Aç' }).click();
+    await expect(page).toHaveURL(/\/book-detail\/301\/false$/);
+    await expect(page.getByRole('heading', { name: 'Matematik 3' })).toBeVisible();
+    await expect(page.getByText(/^Sayfa Sayısı: \d+$/)).toBeVisible();
+  });
+});
