@@ -1,5 +1,5 @@
 import { fetchAsDataUrl } from '../storage/catalogueStore.ts';
-import type { LocalStore } from '../storage/localStore.ts';
+import { localStore, type LocalStore } from '../storage/localStore.ts';
 import { exchange, parseJson, type FetchFunction } from './httpClient.ts';
 import type { HostFileFunctions, HostGlobals, ImportedBooks } from './hostBridge.ts';
 
@@ -33,7 +33,7 @@ export function installBrowserHost(options: BrowserHostOptions = {}): void {
   if (!companion) return;
   const fetchFunction = options.fetch ?? ((...args: Parameters<FetchFunction>) => fetch(...args));
   const readTimeoutMs = options.readTimeoutMs ?? 5 * 60_000;
-  const store = async () => options.store ?? (await import('../storage/localStore.ts')).localStore;
+  const store = options.store ?? localStore;
   const filesAddress = `${companion}files/`;
 
   async function companionJson(path: string, init: RequestInit, timeoutMs: number): Promise<unknown> {
@@ -51,9 +51,8 @@ export function installBrowserHost(options: BrowserHostOptions = {}): void {
     async readBookExtFile(path) {
       const init = { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path }) };
       const answer = (await companionJson('books/read', init, readTimeoutMs)) as CompanionBooks;
-      const pages = await store();
       // Stored as the host does it, before the app sees the books.
-      for (const image of answer.pageImages ?? []) await pages.savePageImage(image.bookId, image.pageId, image.dataUrl);
+      for (const image of answer.pageImages ?? []) await store.savePageImage(image.bookId, image.pageId, image.dataUrl);
       return { bookList: answer.bookList, classAndLessonJson: answer.classAndLessonJson };
     },
 
