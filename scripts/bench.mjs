@@ -6,6 +6,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// The project's own tools, started directly so that signals reach them.
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const benchDir = path.join(root, 'bench');
 const only = process.argv.slice(2);
 const benches = readdirSync(benchDir)
@@ -21,7 +23,7 @@ if (benches.length === 0) {
 const failed = [];
 for (const name of benches) {
   console.log(`\n=== ${name} ===`);
-  const result = spawnSync('npx', ['tsx', path.join('bench', name)], { cwd: root, stdio: 'inherit' });
+  const result = spawnSync(bin('tsx'), [path.join('bench', name)], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) failed.push(name);
 }
 if (failed.length > 0) {

@@ -11,10 +11,12 @@ import { gzipSync } from 'node:zlib';
 
 const targetBytes = 250 * 1024;
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// The project's own tools, started directly so that signals reach them.
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const outDir = path.resolve(root, process.env.E2E_OUT_DIR ?? 'dist');
 
 if (!process.argv.includes('--no-build')) {
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  const build = spawnSync(bin('vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 

@@ -6,14 +6,16 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// The project's own tools, started directly so that signals reach them.
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const port = process.env.PORT ?? '5180';
 const host = process.env.HOST ?? '127.0.0.1';
 
 console.log('Building the app ...');
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+const build = spawnSync(bin('vite'), ['build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const server = spawn('npx', ['tsx', 'server/main.ts', '--host', host, '--port', port, '--static', 'dist'], {
+const server = spawn(bin('tsx'), ['server/main.ts', '--host', host, '--port', port, '--static', 'dist'], {
   cwd: root,
   stdio: 'inherit',
 });
