@@ -77,6 +77,13 @@ describe('the activity dialog', () => {
     expect(dialog.innerHTML).not.toMatch(/script|onerror|javascript:/);
   });
 
+  it('opens links of HTML content beside the app', () => {
+    show({ title: 'Metin', pageItemTypeStr: 'Html', activityLink: 'x', content: '<a href="https://site.example/">site</a>' });
+    const link = screen.getByRole('link', { name: 'site' });
+    expect(link.getAttribute('target')).toBe('_blank');
+    expect(link.getAttribute('rel')).toBe('noopener noreferrer');
+  });
+
   it('closes through the cross, which starts no drag', () => {
     const onClose = vi.fn();
     show({ title: 'Dinleme', pageItemTypeStr: 'Sound', activityLink: 'a.mp3' }, onClose);

@@ -71,6 +71,19 @@ describe('speeds', () => {
     expect(activeCues()).toEqual(['Üçüncü satır']);
   });
 
+  it('jumps the audio five seconds back and forth within its length', () => {
+    render(<MediaPlayer src="https://example.org/a.mp3" kind="audio" />);
+    const audio = media('audio');
+    Object.defineProperty(audio, 'duration', { configurable: true, value: 12 });
+    audio.currentTime = 3;
+    fireEvent.click(screen.getByRole('button', { name: '5 saniye geri' }));
+    expect(audio.currentTime).toBe(0);
+    fireEvent.click(screen.getByRole('button', { name: '5 saniye ileri' }));
+    fireEvent.click(screen.getByRole('button', { name: '5 saniye ileri' }));
+    fireEvent.click(screen.getByRole('button', { name: '5 saniye ileri' }));
+    expect(audio.currentTime).toBe(12);
+  });
+
   it('hands the speed to the video', () => {
     render(<MediaPlayer src="https://example.org/v.mp4" kind="video" />);
     fireEvent.click(screen.getByRole('button', { name: '0.5x' }));

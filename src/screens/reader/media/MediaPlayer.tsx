@@ -14,6 +14,8 @@ export type PlaybackRate = (typeof PLAYBACK_RATES)[number];
 
 // The audio player tells the transcript where it is at most this often while it plays.
 const AUDIO_REPORT_INTERVAL_MS = 1000;
+// How far the audio player's jump buttons move.
+const JUMP_SECONDS = 5;
 
 export interface MediaPlayerProps {
   src: string;
@@ -52,6 +54,13 @@ export function MediaPlayer({ src, kind, transcript }: MediaPlayerProps) {
   const chooseRate = (next: PlaybackRate) => {
     setRate(next);
     if (audioRef.current) audioRef.current.playbackRate = next;
+  };
+
+  const jump = (seconds: number) => {
+    const audio = audioRef.current;
+    if (!audio) return;
+    const end = Number.isFinite(audio.duration) ? audio.duration : Number.POSITIVE_INFINITY;
+    audio.currentTime = Math.min(end, Math.max(0, audio.currentTime + seconds));
   };
 
   const reportAudioTime = (audio: HTMLAudioElement, force: boolean) => {
@@ -113,6 +122,16 @@ export function MediaPlayer({ src, kind, transcript }: MediaPlayerProps) {
         </video>
       )}
       <div className={styles.mediaPlayerControls}>
+        {kind === 'audio' && (
+          <>
+            <button type="button" className={styles.mediaPlayerSpeed} aria-label={mediaLabel('jumpBack', i18n.language)} onClick={() => jump(-JUMP_SECONDS)}>
+              <JumpIcon back />
+            </button>
+            <button type="button" className={styles.mediaPlayerSpeed} aria-label={mediaLabel('jumpForward', i18n.language)} onClick={() => jump(JUMP_SECONDS)}>
+              <JumpIcon />
+            </button>
+          </>
+        )}
         {PLAYBACK_RATES.map((speed) => (
           <button
             key={speed}
@@ -169,6 +188,14 @@ function SubtitleTrack({ transcript }: { transcript?: string }) {
   const source = vtt ? textTrackUrl : /^https?:\/\//i.test(transcript ?? '') ? safeAddress(transcript, 'page') : undefined;
   if (!source) return null;
   return <track kind="subtitles" label="default" src={source} default />;
+}
+
+function JumpIcon({ back = false }: { back?: boolean }) {
+  return (
+    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" style={back ? undefined : { transform: 'scaleX(-1)' }}>
+      <path d="M11 6L5 12l6 6M19 6l-6 6 6 6" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
 }
 
 function TranscriptIcon() {

@@ -1,8 +1,25 @@
 import DOMPurify from 'dompurify';
 
+// Its own sanitiser, so that the link rule below does not reach other users of the library.
+let contentPurifier: ReturnType<typeof DOMPurify> | undefined;
+
+function purifier(): ReturnType<typeof DOMPurify> {
+  if (!contentPurifier) {
+    contentPurifier = DOMPurify(window);
+    // A link in content opens beside the app, never in place of it.
+    contentPurifier.addHook('afterSanitizeAttributes', (node) => {
+      if (node.tagName === 'A' && node.hasAttribute('href')) {
+        node.setAttribute('target', '_blank');
+        node.setAttribute('rel', 'noopener noreferrer');
+      }
+    });
+  }
+  return contentPurifier;
+}
+
 /** Book content, transcripts and cue texts come from outside: scripts and handlers never run. */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true } });
+  return purifier().sanitize(html, { USE_PROFILES: { html: true }, ADD_ATTR: ['target'] });
 }
 
 export type AddressUse = 'page' | 'media';

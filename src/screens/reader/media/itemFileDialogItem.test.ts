@@ -1,0 +1,28 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fail, ok } from '../../../app/result';
+import { activityAddress } from './dialogItem';
+import { dialogItemForItemFile, itemFileExtension } from './itemFileDialogItem';
+
+describe('a question file in the dialog', () => {
+  it.each([
+    ['https://yayin.example/dosya/ses.MP3?v=2', 'mp3'],
+    ['ses.tar.ogg', 'ogg'],
+    ['sesdosyasi', undefined],
+    [undefined, undefined],
+  ])('%s has the extension %s', (url, extension) => {
+    expect(itemFileExtension(url)).toBe(extension);
+  });
+
+  it('asks the host for the stored file and plays it from the path, slashes turned round', async () => {
+    const getFilePath = vi.fn(async () => ok('C:\\kitaplar\\12\\77\\5.mp3'));
+    const item = await dialogItemForItemFile(12, 77, { id: 5, fileTypeStr: 'Sound', fileUrl: 'x/5.mp3', transcript: 'WEBVTT' }, { getFilePath });
+    expect(getFilePath).toHaveBeenCalledWith('12/77', '5.mp3');
+    expect(item).toEqual(ok({ filePath: 'C:\\kitaplar\\12\\77\\5.mp3', pageItemTypeStr: 'Sound', transcript: 'WEBVTT' }));
+    if (item.ok) expect(activityAddress(item.value, 'https://yayin.example/')).toBe('C:/kitaplar/12/77/5.mp3');
+  });
+
+  it('passes on a host that cannot name the file', async () => {
+    const item = await dialogItemForItemFile(12, 77, { id: 5, fileUrl: '5.mp3' }, { getFilePath: async () => fail('Error: the host offers no getFilePath') });
+    expect(item).toEqual(fail('Error: the host offers no getFilePath'));
+  });
+});

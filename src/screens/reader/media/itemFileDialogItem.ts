@@ -1,0 +1,29 @@
+import { fail, ok, type Result } from '../../../app/result';
+import { hostBridge } from '../../../platform/hostBridge';
+import type { PageItemFile } from '../../../storage/bookModel';
+import type { DialogItem } from './dialogItem';
+
+/** The extension of a stored item file: the text after the last "." of its address. */
+export function itemFileExtension(fileUrl: string | undefined): string | undefined {
+  const name = (fileUrl ?? '').split(/[?#]/)[0];
+  const dot = name.lastIndexOf('.');
+  const extension = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+  return /^[a-z0-9]{1,8}$/.test(extension) ? extension : undefined;
+}
+
+/**
+ * The dialog item of a file attached to a question: the host names where it keeps the file
+ * (folder `<bookId>/<itemId>`, name `<fileId>.<extension>`), and the file plays as its kind.
+ */
+export async function dialogItemForItemFile(
+  bookId: number,
+  pageItemId: number,
+  file: PageItemFile,
+  host: Pick<typeof hostBridge, 'getFilePath'> = hostBridge,
+): Promise<Result<DialogItem>> {
+  const extension = itemFileExtension(file.fileUrl);
+  if (!extension) return fail(`Error: the file ${file.id} of item ${pageItemId} has no extension`);
+  const path = await host.getFilePath(`${bookId}/${pageItemId}`, `${file.id}.${extension}`);
+  if (!path.ok) return path;
+  return ok({ filePath: path.value, pageItemTypeStr: file.fileTypeStr, transcript: file.transcript });
+}
