@@ -63,6 +63,11 @@ export async function registerService(app: FastifyInstance, options: ServiceOpti
 
   installFaults(app, () => faults, options.random);
   await app.register(formbody);
+  // Answers carry tokens and per-account lists: no cache may keep them.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+    return payload;
+  });
 
   const baseWeb = (request: FastifyRequest) => options.publicBaseWeb ?? `${request.protocol}://${request.host}/web/`;
   const accountById = (id: string) => accounts.find((account) => account.id === id);

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { launchSettings } from './settings.ts';
+
+describe('launch settings', () => {
+  it('defaults to the demo accounts, loopback with the admin interface, and no faults', () => {
+    const { host, port, options } = launchSettings([], {});
+    expect([host, port]).toEqual(['127.0.0.1', 5180]);
+    expect(options.service).toMatchObject({
+      admin: true,
+      credentials: { teacher: { email: 'ogretmen@demo.okul', password: 'demo1234' }, pupil: { email: 'ogrenci@demo.okul', password: 'demo1234' } },
+      lifetimes: { accessSeconds: 3600 },
+      faults: { latencyMs: 0, failRate: 0, truncateRate: 0, dropRate: 0 },
+    });
+  });
+
+  it('takes flags before the environment', () => {
+    const { port, options } = launchSettings(['--port', '4229', '--data', '/srv/icerik'], { PORT: '1', DEMO_DATA: '/elsewhere', DEMO_EMAIL: 'a@b.c', TOKEN_TTL: '30', FAULT_FAIL_RATE: '0.25' });
+    expect(port).toBe(4229);
+    expect(options.service).toMatchObject({
+      dataDir: '/srv/icerik',
+      credentials: { teacher: { email: 'a@b.c', password: 'demo1234' } },
+      lifetimes: { accessSeconds: 30 },
+      faults: { failRate: 0.25 },
+    });
+  });
+
+  it.each([
+    ['listening beyond loopback', { HOST: '0.0.0.0' }, false],
+    ['turned off', { DEMO_ADMIN: '0' }, false],
+    ['turned on beyond loopback', { HOST: '0.0.0.0', DEMO_ADMIN: '1' }, true],
+  ])('admin interface %s', (_case, env, admin) => {
+    expect(launchSettings([], env).options.service).toMatchObject({ admin });
+  });
+
+  it.each([
+    [{ TOKEN_TTL: 'soon' }, /TOKEN_TTL must be a whole number/],
+    [{ TOKEN_TTL: '0' }, /TOKEN_TTL must be a whole number/],
+    [{ PORT: '80a' }, /PORT must be a whole number/],
+    [{ FAULT_DROP_RATE: '1.5' }, /FAULT_\*_RATE/],
+    [{ FAULT_LATENCY_MS: 'x' }, /FAULT_LATENCY_MS/],
+  ])('refuses the malformed setting %o', (env, error) => {
+    expect(() => launchSettings([], env)).toThrow(error);
+  });
+});
