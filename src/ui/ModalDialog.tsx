@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import styles from './ModalDialog.module.css';
 
@@ -20,10 +20,17 @@ export interface ModalDialogProps {
 export function ModalDialog({ open, headerText, setOpen, width, children }: ModalDialogProps) {
   const { t } = useTranslation('shell');
   const titleId = useId();
+  const dialog = useRef<HTMLDivElement>(null);
+  // Keyboard and screen-reader users land in the dialog when it opens.
+  useEffect(() => {
+    if (open && dialog.current && !dialog.current.contains(document.activeElement)) dialog.current.focus();
+  }, [open]);
   return (
     <div className={styles.overlay} hidden={!open} data-testid="modal-overlay">
       <div
+        ref={dialog}
         role="dialog"
+        tabIndex={-1}
         aria-modal="true"
         aria-labelledby={titleId}
         className={styles.dialog}

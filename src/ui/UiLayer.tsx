@@ -19,7 +19,7 @@ export function UiLayer({ children }: { children?: ReactNode }) {
       ))}
       {box && (
         <div className={styles.overlay}>
-          <div role="alertdialog" aria-modal="true" aria-labelledby={`message-box-${box.id}`} className={styles.box}>
+          <div key={box.id} role="alertdialog" aria-modal="true" aria-labelledby={`message-box-${box.id}`} className={styles.box}>
             {box.title !== undefined && <h2 className={styles.title}>{box.title}</h2>}
             <p id={`message-box-${box.id}`} className={styles.text}>
               {box.text}
@@ -29,6 +29,7 @@ export function UiLayer({ children }: { children?: ReactNode }) {
                 <button
                   key={button.value + index}
                   type="button"
+                  autoFocus={index === box.buttons.length - 1}
                   className={index === box.buttons.length - 1 ? 'button' : 'button button-secondary'}
                   onClick={() => uiLayerStore.answerMessageBox(box.id, button.value)}
                 >
