@@ -111,7 +111,7 @@ async function buildPage(context: BuildContext, draft: BookDraft, units: Unit[],
     colour: draft.colour,
     body: pageDraft.body,
   });
-  const rendered = await context.renderer.render(html, { width: PAGE_WIDTH, height: PAGE_HEIGHT, type: 'jpeg', quality: 68 });
+  const rendered = await context.renderer.render(html, { width: PAGE_WIDTH, height: PAGE_HEIGHT, type: 'jpeg', quality: 62 });
   const pageImageUrl = writeWebFile(context, `kitaplar/${draft.id}/sayfa-${String(pageNo).padStart(3, '0')}.jpg`, rendered.image);
   const content = rendered.areas.get('page-content');
   if (content && content.y + content.height > CONTENT_BOTTOM) {

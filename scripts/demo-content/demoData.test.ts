@@ -221,6 +221,15 @@ describe.each(books.map((book) => [book.title, book] as const))('demo book %s', 
     }
   });
 
+  it('gives question pictures the size of their item, so options keep their place on them', () => {
+    for (const item of book.pages.flatMap((p) => p.pageItems)) {
+      for (const file of (item.files ?? []).filter((f) => f.fileType === 40)) {
+        const size = imageSize(readFileSync(webFile(file.fileUrl ?? '')));
+        expect([size.width, size.height], `question picture of item ${item.id}`).toEqual([item.position?.width, item.position?.height]);
+      }
+    }
+  });
+
   it('points every address at a committed file', () => {
     for (const address of addressesIn(book)) expect(existsSync(webFile(address)), address).toBe(true);
   });

@@ -22,12 +22,16 @@ export function lighten(colour: string, amount: number): string {
 const pageStyle = `
 * { box-sizing: border-box; }
 html, body { margin: 0; }
-body { width: ${PAGE_WIDTH}px; height: ${PAGE_HEIGHT}px; position: relative; overflow: hidden; background: #fffdf8;
+body { width: ${PAGE_WIDTH}px; height: ${PAGE_HEIGHT}px; position: relative; overflow: hidden; background: #ffffff;
   font-family: 'DejaVu Sans', 'Liberation Sans', sans-serif; color: #222; }
 .band { position: absolute; left: 0; top: 0; width: 100%; height: 72px; background: var(--c); color: #fff;
   display: flex; align-items: center; justify-content: space-between; padding: 0 64px; font-size: 21px; }
 .band b { font-size: 24px; }
-.content { position: absolute; left: 70px; top: 104px; width: 860px; }
+.content { position: absolute; left: 70px; top: 104px; width: 860px; bottom: ${PAGE_HEIGHT - CONTENT_BOTTOM}px; display: flex; flex-direction: column; }
+.content > [data-area] { flex: none; }
+.notes { flex: 1; margin-top: 10px; border: 2px dashed var(--cl2); border-radius: 14px; padding: 12px 20px; min-height: 0; overflow: hidden;
+  background: repeating-linear-gradient(to bottom, transparent 0, transparent 62px, #e3e6ee 62px, #e3e6ee 64px); background-origin: content-box; background-clip: content-box; }
+.notes b { display: block; color: var(--c); font-size: 20px; margin-bottom: 6px; background: #ffffff; }
 .foot { position: absolute; bottom: 26px; left: 0; width: 100%; display: flex; justify-content: center; }
 .foot span { width: 54px; height: 54px; border-radius: 50%; background: var(--c); color: #fff; font-size: 24px; font-weight: bold;
   display: flex; align-items: center; justify-content: center; }
@@ -109,7 +113,12 @@ export function pageHtml(page: PageTemplate): string {
 <body style="--c:${page.colour};--cl:${lighten(page.colour, 0.85)};--cl2:${lighten(page.colour, 0.6)}">
 <div class="band"><b>${escapeHtml(page.bookTitle)}</b><span>${escapeHtml(page.unitName)}</span></div>
 <div class="side" style="${side}"></div>
-<main class="content" data-area="page-content">${page.body}</main>
+<main class="content"><div data-area="page-content">${page.body}</div><div class="notes"><b>Notlarım</b></div></main>
+<script>
+  // Room left under the printed text becomes a lined notes box; too little room stays empty.
+  const notes = document.querySelector('.notes');
+  if (notes.getBoundingClientRect().height < 170) notes.remove();
+</script>
 <div class="foot"><span>${page.pageNo}</span></div>
 </body></html>`;
 }

@@ -40,7 +40,7 @@ const units: BookDraft['units'] = [
     { name: 'Çarpma İşlemi', startPage: 25, endPage: 30 },
     { name: 'Bölme İşlemi', startPage: 31, endPage: 36 },
   ] },
-  { name: 'Geometri ve Ölçme', startPage: 37, endPage: 48 },
+  { name: 'Geometri ve Ölçme', startPage: 37, endPage: 44 },
 ];
 
 const ones = ['', 'bir', 'iki', 'üç', 'dört', 'beş', 'altı', 'yedi', 'sekiz', 'dokuz'];
@@ -160,7 +160,7 @@ const specialPages: Record<number, (p: PageComposer) => void> = {
     .heading('Çarpım Tablosu')
     .text('Çarpma işlemi, aynı sayıların tekrar tekrar toplanmasının kısa yoludur. 3 × 4 işlemi 4 + 4 + 4 demektir.')
     .sound({ title: 'Çarpım Tablosunu Dinleyelim', label: 'Çarpım tablosu', file: multiplicationSound.file, transcript: multiplicationSound.transcript }),
-  48: (p) => p
+  44: (p) => p
     .heading('Oyun Zamanı')
     .text('Bu kitabı bitirdin, tebrikler! Çarpım tablosunu ne kadar iyi bildiğini bir oyunla dene.')
     .game({ title: 'Çarpım Avcısı', label: 'Oyun: Çarpım Avcısı', file: game })
@@ -219,7 +219,7 @@ function practicePage(pageNo: number): (p: PageComposer) => void {
   };
 }
 
-const pages: PageDraft[] = Array.from({ length: 48 }, (_, i) => page(specialPages[i + 1] ?? practicePage(i + 1)));
+const pages: PageDraft[] = Array.from({ length: 44 }, (_, i) => page(specialPages[i + 1] ?? practicePage(i + 1)));
 
 export const matematik3: BookDraft = {
   id: 301,
