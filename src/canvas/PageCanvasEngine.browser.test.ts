@@ -5,6 +5,7 @@ import { page, pageImage } from './testSupport/fixtures';
 import { mountEngine, unmountAll } from './testSupport/mountEngine';
 import { drag, wheel } from './testSupport/pointer';
 import type { EraserTool } from './tools/EraserTool';
+import { FIRST_VIEW_LOAD_DELAY } from './PageCanvasEngine';
 
 afterEach(unmountAll);
 
@@ -223,6 +224,8 @@ describe('history and JSON', () => {
 
   it('keeps an eraser cut through a JSON round trip', async () => {
     const m = mountEngine({ tool: 'eraser', lineWidth: 4 }, size);
+    // The first view load empties the canvas; the drawing is made after it.
+    await sleep(FIRST_VIEW_LOAD_DELAY + 20);
     m.engine.canvas.add(new Rect({ left: 100, top: 100, width: 200, height: 100, fill: 'blue' }));
     m.engine.canvas.add(new Rect({ left: 100, top: 250, width: 200, height: 50, fill: 'green', erasable: false }));
     await drag(m.surface, [

@@ -335,13 +335,13 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     };
   }
 
-  private async loadDrawing(json: CanvasJSON): Promise<void> {
-    try {
-      await this.canvas.loadFromJSON(json);
-    } catch (error) {
-      console.error('Error: a saved drawing could not be loaded', error);
-    }
-    this.canvas.requestRenderAll();
+  /**
+   * Loads a saved drawing into the view. A drawing written by `toJSON` also holds the overlay of
+   * its view (icons, answers, activity pieces: the objects that are not erasable); the view
+   * builds those afresh, so the saved copies are left out instead of piling up at every visit.
+   */
+  private loadDrawing(json: CanvasJSON): Promise<void> {
+    return this.loadJSON(json, true);
   }
 
   private async setBlankPage(ctx: ViewContext): Promise<void> {
@@ -442,7 +442,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   fromJSON(json: CanvasJSON | null | undefined): void {
     if (!json) return;
     this.later(JSON_LOAD_DELAY, () => {
-      void this.loadDrawing(json).then(() => {
+      void this.loadJSON(json).then(() => {
         if (this.disposed || this.props.tool !== 'default-tool') return;
         this.canvas.isDrawingMode = false;
         this.canvas.selection = false;
@@ -450,6 +450,16 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
         this.canvas.requestRenderAll();
       });
     });
+  }
+
+  /** Replaces objects, background colour and background image by those of the JSON; a broken text loads nothing. */
+  private async loadJSON(json: CanvasJSON, userDrawing = false): Promise<void> {
+    try {
+      await this.canvas.loadFromJSON(userDrawing ? userDrawingOnly(json) : json);
+    } catch (error) {
+      console.error('Error: a drawing could not be loaded', error);
+    }
+    this.canvas.requestRenderAll();
   }
 
   toDataURL(options: { format?: 'png' | 'jpeg' | 'webp'; quality?: number; multiplier?: number } = {}): string {
@@ -612,6 +622,12 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     this.canvas.allowTouchScrolling = allowed;
     this.canvas.upperCanvasEl.style.touchAction = allowed ? 'manipulation' : 'none';
   }
+}
+
+function userDrawingOnly(json: CanvasJSON): Record<string, unknown> {
+  const drawing = (typeof json === 'string' ? JSON.parse(json) : json) as Record<string, unknown>;
+  const objects = Array.isArray(drawing.objects) ? (drawing.objects as { erasable?: unknown }[]) : [];
+  return { ...drawing, objects: objects.filter((object) => object.erasable !== false) };
 }
 
 function rescale(object: FabricObject, ratio: { x: number; y: number }): void {

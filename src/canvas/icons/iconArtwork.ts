@@ -1,13 +1,17 @@
 /**
  * The app's own vector icons. Page icons are drawn on a 100 x 100 badge (shown at a third of
- * that at the reference page height); cursors are 28 x 28 with their tip at (2, 24);
- * selection controls are 24 x 24.
+ * that at the reference page height); eyes are 62 x 40; cursors are 28 x 28 with their tip
+ * at (2, 24); selection controls are 24 x 24.
  */
 
 const WHITE = '#ffffff';
 
+function svgBox(width: number, height: number, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+}
+
 function svg(size: number, body: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${body}</svg>`;
+  return svgBox(size, size, body);
 }
 
 function badge(colour: string, glyph: string): string {
@@ -56,15 +60,18 @@ export const iconArtwork = {
     '#f39c12',
     `<path d="M40 22 L40 72 L51 62 L59 79 L67 75 L59 59 L74 59 Z" fill="${WHITE}" stroke="#b86e00" stroke-width="2" stroke-linejoin="round"/>`,
   ),
-  Eye: svg(
-    100,
-    `<path d="M6 50 Q50 6 94 50 Q50 94 6 50 Z" fill="${WHITE}" stroke="#1e6fd9" stroke-width="6"/>` +
-      `<circle cx="50" cy="50" r="17" fill="#1e6fd9"/><circle cx="56" cy="44" r="5" fill="${WHITE}"/>`,
+  // Eyes are as wide as the 50-unit margin they sit in, left of their gap, in the item view.
+  Eye: svgBox(
+    62,
+    40,
+    `<path d="M3 20 Q31 -4 59 20 Q31 44 3 20 Z" fill="${WHITE}" stroke="#1e6fd9" stroke-width="4"/>` +
+      `<circle cx="31" cy="20" r="10" fill="#1e6fd9"/><circle cx="35" cy="16" r="3" fill="${WHITE}"/>`,
   ),
-  EyeClose: svg(
-    100,
-    `<path d="M6 50 Q50 6 94 50 Q50 94 6 50 Z" fill="${WHITE}" stroke="#636e72" stroke-width="6"/>` +
-      `<circle cx="50" cy="50" r="17" fill="#636e72"/><line x1="16" y1="84" x2="84" y2="16" ${stroke(8, '#d63031')}/>`,
+  EyeClose: svgBox(
+    62,
+    40,
+    `<path d="M3 20 Q31 -4 59 20 Q31 44 3 20 Z" fill="${WHITE}" stroke="#636e72" stroke-width="4"/>` +
+      `<circle cx="31" cy="20" r="10" fill="#636e72"/><line x1="12" y1="37" x2="50" y2="3" ${stroke(5, '#d63031')}/>`,
   ),
   Pencil: svg(
     28,

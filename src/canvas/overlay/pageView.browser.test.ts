@@ -31,8 +31,13 @@ describe('page background', () => {
     expect(bg.erasable).toBe(false);
   });
 
-  it('loads the saved drawing of the page under the page image', async () => {
-    const drawing = JSON.stringify({ objects: [{ type: 'Rect', left: 10, top: 10, width: 20, height: 20, erasable: true }] });
+  it('loads the user drawing of the page, leaving out the overlay saved with it', async () => {
+    const drawing = JSON.stringify({
+      objects: [
+        { type: 'Rect', left: 10, top: 10, width: 20, height: 20, erasable: true },
+        { type: 'Rect', left: 50, top: 10, width: 20, height: 20, erasable: false },
+      ],
+    });
     const services = (await import('../testSupport/fixtures')).fakeServices();
     services.drawings.set(`${DisplayType.Page}/7`, drawing);
     const { engine } = mountEngine({ ...base, tool: 'pencil', currentPage: page([], pageImage(500, 700)) }, { width: 600, height: 400 }, services);
