@@ -1,0 +1,80 @@
+// The download measurement itself, run both under node and inside Chromium by download.bench.ts.
+import { createServerApi, type SessionTokens } from '../src/platform/serverApi';
+import { createServerConfig } from '../src/platform/serverConfig';
+import { fetchAsDataUrl } from '../src/storage/catalogueStore';
+import type { Book } from '../src/storage/bookModel';
+
+export interface DownloadFigures {
+  /** Bytes of the content answer and every image, the same on both roads. */
+  clientBytes: number;
+  rawBytes: number;
+  clientMs: number[];
+  rawMs: number[];
+  contentClientMs: number[];
+  contentRawMs: number[];
+}
+
+function imageAddresses(book: Book): string[] {
+  return book.pages.flatMap((page) => [
+    ...(page.pageImageUrl ? [page.pageImageUrl] : []),
+    ...page.pageItems.flatMap((item) => (item.options ?? []).filter((option) => !option.imageBytes && option.imageUrl).map((option) => option.imageUrl!)),
+  ]);
+}
+
+/**
+ * Downloads the book `rounds` times through the client (authorised content request, then every
+ * page image and option picture through fetchAsDataUrl, one after the other as the download
+ * does it) and as many times with raw fetches of the same addresses in the same order.
+ */
+export async function measureDownload(origin: string, bookId: number, email: string, password: string, rounds: number): Promise<DownloadFigures> {
+  let session: SessionTokens | undefined;
+  const api = createServerApi({
+    config: createServerConfig({ origin }),
+    tokens: { current: async () => session, save: async (tokens) => Boolean((session = tokens)) },
+  });
+  const signedIn = await api.signIn({ username: email, password, rememberMe: true });
+  if (!signedIn.ok) throw new Error(signedIn.error);
+  session = { accountId: signedIn.value.user_guid, accessToken: signedIn.value.access_token, refreshToken: signedIn.value.refresh_token };
+  const contentUrl = `${origin}/api/books/content?bookId=${bookId}&includePageItems=true&includePageImages=false&includeGfImages=false`;
+  const figures: DownloadFigures = { clientBytes: 0, rawBytes: 0, clientMs: [], rawMs: [], contentClientMs: [], contentRawMs: [] };
+
+  async function throughClient(): Promise<number> {
+    const start = performance.now();
+    const content = await api.downloadBook(bookId);
+    figures.contentClientMs.push(performance.now() - start);
+    if (!content.ok) throw new Error(content.error);
+    let bytes = new TextEncoder().encode(JSON.stringify(content.value)).length;
+    for (const address of imageAddresses(content.value as Book)) {
+      const dataUrl = await fetchAsDataUrl(address);
+      if (!dataUrl) throw new Error(`Error: ${address} failed`);
+      bytes += atob(dataUrl.slice(dataUrl.indexOf(',') + 1)).length;
+    }
+    return bytes;
+  }
+
+  async function raw(): Promise<number> {
+    const start = performance.now();
+    const answer = await fetch(contentUrl, { headers: { Authorization: `Bearer ${session!.accessToken}` } });
+    const body = await answer.arrayBuffer();
+    const book = JSON.parse(new TextDecoder().decode(body)) as Book;
+    figures.contentRawMs.push(performance.now() - start);
+    let bytes = body.byteLength;
+    for (const address of imageAddresses(book)) bytes += (await (await fetch(address)).arrayBuffer()).byteLength;
+    return bytes;
+  }
+
+  // One warm-up round of each, left out of the figures.
+  await throughClient();
+  await raw();
+  figures.contentClientMs.length = 0;
+  figures.contentRawMs.length = 0;
+  for (let round = 0; round < rounds; round++) {
+    let start = performance.now();
+    figures.clientBytes = await throughClient();
+    figures.clientMs.push(performance.now() - start);
+    start = performance.now();
+    figures.rawBytes = await raw();
+    figures.rawMs.push(performance.now() - start);
+  }
+  return figures;
+}
