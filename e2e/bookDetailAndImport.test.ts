@@ -64,6 +64,21 @@ test.describe('the detail page of a downloaded book', () => {
     await expect(cues.nth(2)).toHaveAttribute('aria-current', 'true');
     await expect.poll(() => audio.evaluate((element: HTMLAudioElement) => element.paused), { timeout: 6_000 }).toBe(true);
 
+    // The dialog moves when dragged by its header, not when dragged on its content.
+    const before = (await dialog.boundingBox())!;
+    await page.mouse.move(before.x + 40, before.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(before.x + 140, before.y + 80, { steps: 5 });
+    await page.mouse.up();
+    const moved = (await dialog.boundingBox())!;
+    expect([Math.round(moved.x - before.x), Math.round(moved.y - before.y)]).toEqual([100, 60]);
+    const content = (await cues.nth(0).boundingBox())!;
+    await page.mouse.move(content.x + 10, content.y + 5);
+    await page.mouse.down();
+    await page.mouse.move(content.x + 110, content.y + 65, { steps: 5 });
+    await page.mouse.up();
+    expect((await dialog.boundingBox())!.x).toBeCloseTo(moved.x, 0);
+
     await dialog.getByRole('button', { name: 'Kapat' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(sounds).toBeVisible();

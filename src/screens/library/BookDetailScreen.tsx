@@ -58,6 +58,7 @@ export function BookDetailScreen() {
   }, []);
 
   const facts = record ? detailFacts(record) : undefined;
+  const coverSource = safeAddress(facts?.cover, 'media');
   // Offline accounts get no update; nor does anyone before the account is known.
   const offersUpdate = user.id !== undefined && !('isOffline' in user && user.isOffline);
   const book = record?.kind === 'book' ? record.book : undefined;
@@ -107,7 +108,7 @@ export function BookDetailScreen() {
       {record && facts && (
         <main className={styles.body}>
           <div className={styles.coverBox}>
-            {safeAddress(facts.cover, 'media') && <img className={styles.cover} src={safeAddress(facts.cover, 'media')} alt="Kitap Kapağı" />}
+            {coverSource && <img className={styles.cover} src={coverSource} alt="Kitap Kapağı" />}
           </div>
           <div className={styles.facts}>
             <h1 className={styles.title}>{facts.title}</h1>

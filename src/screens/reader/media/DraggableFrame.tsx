@@ -42,7 +42,11 @@ export function DraggableFrame({ open, onClose, title, backgroundColor, classNam
       from: offset,
       rect: box.getBoundingClientRect(),
     };
-    box.setPointerCapture?.(event.pointerId);
+    try {
+      box.setPointerCapture(event.pointerId);
+    } catch {
+      // A pointer the browser no longer tracks cannot be captured; moves over the box still drag.
+    }
     event.preventDefault();
   };
 
