@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router';
-import type { PageItem } from '../../storage/bookModel';
+import { wholeNumber, type PageItem } from '../../storage/bookModel';
 import { ActivityDialog } from '../reader/media/ActivityDialog';
 import { safeAddress } from '../reader/media/safeContent';
 import { ContentsList } from './detail/ContentsList';
@@ -12,6 +12,7 @@ import { pageForStart, type MediaListKind } from './detail/mediaLists';
 import { MediaUnitList } from './detail/MediaUnitList';
 import { openGameWindow } from './detail/openGameWindow';
 import { UpdateAction } from './detail/UpdateAction';
+import { useDownloadOutcome } from './detail/useDownloadOutcome';
 import { useSignedInUser } from './detail/useSignedInUser';
 import styles from './detail/BookDetail.module.css';
 
@@ -45,6 +46,17 @@ export function BookDetailScreen() {
   useEffect(() => {
     void load();
   }, [load]);
+
+  // A stored update hides the Update button and brings the new content; a failed one leaves
+  // the book no longer stored.
+  const downloadEntry = useDownloadOutcome(
+    isGroup === 'false' ? wholeNumber(bookId) : undefined,
+    () => {
+      setRecord((shown) => (shown?.kind === 'book' ? { ...shown, hasUpdate: false } : shown));
+      void load();
+    },
+    () => void load(),
+  );
 
   useLayoutEffect(() => {
     const bar = header.current;
@@ -154,15 +166,7 @@ export function BookDetailScreen() {
                 <span>{t('contents')}</span>
               </button>
               {record.kind === 'book' && record.hasUpdate && offersUpdate && (
-                <UpdateAction
-                  bookId={record.book.id}
-                  title={record.book.title}
-                  onStored={() => {
-                    setRecord((shown) => (shown?.kind === 'book' ? { ...shown, hasUpdate: false } : shown));
-                    void load();
-                  }}
-                  onFailed={() => void load()}
-                />
+                <UpdateAction bookId={record.book.id} title={record.book.title} entry={downloadEntry} />
               )}
             </div>
           </div>

@@ -1,26 +1,22 @@
 import '../../../app/i18n';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { DownloadEntry, Downloads, DownloadsApi } from '../DownloadManager';
+import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import type { DownloadEntry } from '../DownloadManager';
 import { UpdateAction } from './UpdateAction';
+import { useDownloadOutcome } from './useDownloadOutcome';
 
-const api = vi.hoisted(() => ({ current: undefined as unknown as DownloadsApi }));
+const downloads = vi.hoisted(() => ({ entries: {} as Record<number, unknown>, updateBook: vi.fn(async () => undefined) }));
 vi.mock('../DownloadManager', () => ({
-  useDownloadEntry: (bookId: number) => api.current.downloads[bookId],
-  useDownloadActions: () => api.current,
+  useDownloadEntry: (bookId: number) => downloads.entries[bookId],
+  useDownloadActions: () => ({ updateBook: downloads.updateBook }),
 }));
 
-const updateBook = vi.fn(async () => undefined);
 const entry = (change: Partial<DownloadEntry>): DownloadEntry => ({ isDownloading: true, progressText: 'Kitap Güncelleniyor', progress: 0, isUpdate: true, run: 1, ...change });
-
-function withDownloads(downloads: Downloads) {
-  api.current = { downloads, updateBook, downloadBook: vi.fn(), removeBookFromDownloads: vi.fn(), checkBookUpdates: vi.fn() };
-}
 
 beforeEach(() => {
   vi.useFakeTimers();
-  updateBook.mockClear();
-  withDownloads({});
+  downloads.updateBook.mockClear();
+  downloads.entries = {};
 });
 
 afterEach(() => {
@@ -29,43 +25,69 @@ afterEach(() => {
 });
 
 describe('the update action', () => {
-  it('starts the update once and then shows the progress text and bar instead', () => {
-    const onStored = vi.fn();
-    const { rerender } = render(<UpdateAction bookId={12} title="Matematik 5" onStored={onStored} onFailed={vi.fn()} />);
+  it('starts the update once', () => {
+    render(<UpdateAction bookId={12} title="Matematik 5" entry={undefined} />);
     fireEvent.click(screen.getByRole('button', { name: 'Güncelle' }));
     fireEvent.click(screen.getByRole('button', { name: 'Güncelle' }));
-    expect(updateBook).toHaveBeenCalledTimes(1);
-    expect(updateBook).toHaveBeenCalledWith(12, 'Matematik 5');
-
-    withDownloads({ 12: entry({ progressText: 'Kitap indiriliyor 50.00', progress: 0.5 }) });
-    rerender(<UpdateAction bookId={12} title="Matematik 5" onStored={onStored} onFailed={vi.fn()} />);
-    expect(screen.getByRole('button', { name: /Kitap indiriliyor 50.00/ })).toBeTruthy();
-    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('50');
-    fireEvent.click(screen.getByRole('button', { name: /Kitap indiriliyor/ }));
-    expect(updateBook).toHaveBeenCalledTimes(1);
+    expect(downloads.updateBook).toHaveBeenCalledTimes(1);
+    expect(downloads.updateBook).toHaveBeenCalledWith(12, 'Matematik 5');
   });
 
-  it('reports the stored update 100 ms after the entry completes', () => {
+  it('shows the progress text and bar while the update runs, and does nothing when pressed', () => {
+    render(<UpdateAction bookId={12} title="Matematik 5" entry={entry({ progressText: 'Kitap indiriliyor 50.00', progress: 0.5 })} />);
+    fireEvent.click(screen.getByRole('button', { name: /Kitap indiriliyor 50.00/ }));
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('50');
+    expect(downloads.updateBook).not.toHaveBeenCalled();
+  });
+
+  it('offers Update again after a failed run', () => {
+    render(<UpdateAction bookId={12} title="Matematik 5" entry={entry({ isDownloading: false, progressText: 'İndirme Sırasında Bir Hata Oluştu.' })} />);
+    expect(screen.getByRole('button', { name: 'Güncelle' })).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
+describe('the end of a download on the detail page', () => {
+  function watch() {
     const onStored = vi.fn();
-    withDownloads({ 12: entry({}) });
-    const { rerender } = render(<UpdateAction bookId={12} title="Matematik 5" onStored={onStored} onFailed={vi.fn()} />);
-    withDownloads({ 12: entry({ isDownloading: false, isCompleted: true, progress: 1, progressText: 'Güncelleme Tamamlandı.' }) });
-    rerender(<UpdateAction bookId={12} title="Matematik 5" onStored={onStored} onFailed={vi.fn()} />);
+    const onFailed = vi.fn();
+    const view = renderHook(() => useDownloadOutcome(12, onStored, onFailed));
+    const change = (next: DownloadEntry | undefined) => {
+      downloads.entries = next ? { 12: next } : {};
+      view.rerender();
+    };
+    return { onStored, onFailed, change };
+  }
+
+  it('reports the stored book 100 ms after the entry completes', () => {
+    const { onStored, onFailed, change } = watch();
+    change(entry({}));
+    change(entry({ isDownloading: false, isCompleted: true, progress: 1, progressText: 'Güncelleme Tamamlandı.' }));
     act(() => vi.advanceTimersByTime(99));
     expect(onStored).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(1));
     expect(onStored).toHaveBeenCalledTimes(1);
+    expect(onFailed).not.toHaveBeenCalled();
   });
 
-  it('reports a failed update once it has ended, and offers Update again', () => {
-    const onFailed = vi.fn();
-    withDownloads({ 12: entry({}) });
-    const { rerender } = render(<UpdateAction bookId={12} title="Matematik 5" onStored={vi.fn()} onFailed={onFailed} />);
+  it('reports a download it saw running that ended without the book', () => {
+    const { onStored, onFailed, change } = watch();
+    change(entry({}));
     act(() => vi.advanceTimersByTime(100));
-    withDownloads({ 12: entry({ isDownloading: false, progressText: 'İndirme Sırasında Bir Hata Oluştu.' }) });
-    rerender(<UpdateAction bookId={12} title="Matematik 5" onStored={vi.fn()} onFailed={onFailed} />);
+    change(entry({ isDownloading: false, progressText: 'İndirme Sırasında Bir Hata Oluştu.' }));
     act(() => vi.advanceTimersByTime(100));
     expect(onFailed).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('button', { name: 'Güncelle' })).toBeTruthy();
+    change(undefined);
+    act(() => vi.advanceTimersByTime(100));
+    expect(onFailed).toHaveBeenCalledTimes(1);
+    expect(onStored).not.toHaveBeenCalled();
+  });
+
+  it('ignores a failure left over from before the page was opened', () => {
+    downloads.entries = { 12: entry({ isDownloading: false, progressText: 'İndirme Sırasında Bir Hata Oluştu.' }) };
+    const onFailed = vi.fn();
+    renderHook(() => useDownloadOutcome(12, vi.fn(), onFailed));
+    act(() => vi.advanceTimersByTime(200));
+    expect(onFailed).not.toHaveBeenCalled();
   });
 });

@@ -1,50 +1,23 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { showToast } from '../../../ui/Toast';
-import { useDownloadActions, useDownloadEntry } from '../DownloadManager';
+import type { DownloadEntry } from '../DownloadManager';
+import { useDownloadActions } from '../DownloadManager';
 import { UpdateIcon } from './detailIcons';
 import styles from './BookDetail.module.css';
 
 export interface UpdateActionProps {
   bookId: number;
   title: string;
-  /** The newer version has been stored. */
-  onStored: () => void;
-  /** The update ended without storing the book (it is then no longer stored). */
-  onFailed: () => void;
+  /** The book's download entry, if any. */
+  entry: DownloadEntry | undefined;
 }
 
-// The page looks at a changed download entry this long after the change.
-const ENTRY_CHECK_DELAY_MS = 100;
-
 /** The Update button: runs the update once, then shows its progress until it has ended. */
-export function UpdateAction({ bookId, title, onStored, onFailed }: UpdateActionProps) {
+export function UpdateAction({ bookId, title, entry }: UpdateActionProps) {
   const { t } = useTranslation('translation', { keyPrefix: 'book_detail' });
-  const entry = useDownloadEntry(bookId);
   const { updateBook } = useDownloadActions();
-  const busy = !!entry && (entry.isDownloading || entry.isCompleted === true);
-  const seenRunning = useRef(false);
-  const handlers = useRef({ onStored, onFailed });
   const [starting, setStarting] = useState(false);
-
-  useEffect(() => {
-    handlers.current = { onStored, onFailed };
-  });
-
-  useEffect(() => {
-    if (entry?.isDownloading) seenRunning.current = true;
-    const timer = setTimeout(() => {
-      if (entry?.isCompleted) {
-        seenRunning.current = false;
-        handlers.current.onStored();
-      } else if (entry && !entry.isDownloading && seenRunning.current) {
-        seenRunning.current = false;
-        showToast(entry.progressText, { duration: 3000, position: 'top' });
-        handlers.current.onFailed();
-      }
-    }, ENTRY_CHECK_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [entry]);
+  const busy = !!entry && (entry.isDownloading || entry.isCompleted === true);
 
   const start = () => {
     if (busy || starting) return;
