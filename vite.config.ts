@@ -25,6 +25,10 @@ export default defineConfig({
     }),
   ],
   build: { manifest: true },
-  server: { host: '127.0.0.1' },
+  // In development the service's paths go to the local server (`npx tsx server/main.ts`).
+  server: {
+    host: '127.0.0.1',
+    proxy: Object.fromEntries(['/api', '/web', '/host'].map((prefix) => [prefix, process.env.DEV_SERVICE ?? 'http://127.0.0.1:5180'])),
+  },
   preview: { host: '127.0.0.1' },
 });
