@@ -14,6 +14,7 @@ import { buildBook, classNamesOf, lessonNamesOf, writeCover, type BuildContext }
 import { allBooks, bookSets } from './books/index.ts';
 import { media } from './books/shared.ts';
 import { classes, lessons, pupilBookIds } from './catalogue.ts';
+import { overviewMarkdown } from './overview.ts';
 import { writeMedia } from './writeMedia.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -79,6 +80,7 @@ async function main(): Promise<void> {
         { role: 'pupil', title: 'Demo Öğrenci', bookIds: pupilBookIds },
       ],
     });
+    writeFileSync(path.join(dataDir, 'README.md'), overviewMarkdown([...built.values()], bookSets, pupilBookIds));
     await writeMedia(renderer, media, path.join(webRoot, 'Media', 'UserData'));
     await writeAppAssets(renderer, path.join(root, 'public', 'assets'));
   } finally {

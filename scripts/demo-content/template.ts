@@ -48,6 +48,8 @@ figcaption { font-size: 18px; color: #444; }
   color: var(--c); font-size: 19px; font-weight: bold; border: 2px solid var(--c); margin: 0 0 14px; }
 .row > .media-chip { margin: 0; }
 .media-chip span { color: #222; }
+figure.video, figure.framed { width: fit-content; margin: 0 0 18px; }
+.row > figure.video, .row > figure.framed { margin: 0; }
 .video .screen { position: relative; width: 320px; height: 190px; background: #1d3557; border-radius: 12px; display: flex; align-items: center; justify-content: center; }
 .video .play { position: absolute; color: #fff; opacity: 0.9; }
 .framed { border: 3px solid var(--c); border-radius: 12px; padding: 10px 18px; background: #fff; }

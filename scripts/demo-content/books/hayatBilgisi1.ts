@@ -99,7 +99,7 @@ export const hayatBilgisi1: BookDraft = {
         ],
       })),
     page((p) => p
-      .heading('Sağlıklı ve Sağlıksız')
+      .heading('Resimler ve Adları')
       .dragDrop({
         title: 'Resimleri doğru kutulara taşı.',
         sources: [{ key: 'elma', picture: 'elma' }, { key: 'armut', picture: 'armut' }, { key: 'damla', picture: 'damla' }],
