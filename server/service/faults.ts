@@ -37,11 +37,8 @@ type FaultedRequest = FastifyRequest & { [TRUNCATED]?: boolean };
  * Installs the fault hooks on the service's answers (under /api/ and /web/, not the admin
  * interface). The settings are read on every request, so tests can change them at run time.
  */
-export function installFaults(
-  app: FastifyInstance,
-  current: () => FaultSettings,
-  random: () => number = Math.random,
-): void {
+export function installFaults(app: FastifyInstance, current: () => FaultSettings): void {
+  const random = Math.random;
   const applies = (url: string) => (url.startsWith('/api/') && !url.startsWith('/api/admin/')) || url.startsWith('/web/');
 
   app.addHook('onRequest', async (request: FaultedRequest, reply: FastifyReply) => {

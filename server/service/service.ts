@@ -21,9 +21,6 @@ export interface ServiceOptions {
   admin: boolean;
   faults: FaultSettings;
   clock?: () => number;
-  random?: () => number;
-  /** Absolute address of /web/ in the answers; taken from the request's host when unset. */
-  publicBaseWeb?: string;
 }
 
 /** Paths below the api base address; the app's service settings name the same ones. */
@@ -61,7 +58,7 @@ export async function registerService(app: FastifyInstance, options: ServiceOpti
   const versions = new PublishedVersions(options.stateDir);
   let faults = options.faults;
 
-  installFaults(app, () => faults, options.random);
+  installFaults(app, () => faults);
   await app.register(formbody);
   // Answers carry tokens and per-account lists: no cache may keep them.
   app.addHook('onSend', async (request, reply, payload) => {
@@ -69,7 +66,8 @@ export async function registerService(app: FastifyInstance, options: ServiceOpti
     return payload;
   });
 
-  const baseWeb = (request: FastifyRequest) => options.publicBaseWeb ?? `${request.protocol}://${request.host}/web/`;
+  // Addresses in the answers point at the origin the app reached the service under.
+  const baseWeb = (request: FastifyRequest) => `${request.protocol}://${request.host}/web/`;
   const accountById = (id: string) => accounts.find((account) => account.id === id);
 
   app.post(`/api/${servicePaths.loginEndpoint}`, async (request, reply) => {
