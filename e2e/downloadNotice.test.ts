@@ -1,13 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signInThroughUi } from './support/app.ts';
-
-/** Moves within the app, as a screen's push does, without loading the page again. */
-async function pushRoute(page: Page, path: string) {
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
+import { pushRoute, signInThroughUi } from './support/app.ts';
 
 /** The first card that offers a download, held by its book id so that it stays found while it downloads. */
 async function firstDownloadableBook(page: Page) {

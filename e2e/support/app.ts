@@ -82,3 +82,11 @@ export async function signInThroughUi(page: Page, account: { email: string; pass
   await page.getByRole('button', { name: 'Giriş Yap' }).click();
   await page.waitForURL(/\/books$/);
 }
+
+/** Moves within the app, as a screen's push does, without loading the page again. */
+export async function pushRoute(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
