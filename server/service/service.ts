@@ -71,7 +71,9 @@ export async function registerService(app: FastifyInstance, options: ServiceOpti
   const accountById = (id: string) => accounts.find((account) => account.id === id);
 
   app.post(`/api/${servicePaths.loginEndpoint}`, async (request, reply) => {
-    const form = (request.body ?? {}) as Record<string, string | undefined>;
+    // A field sent twice arrives as a list; only single texts are read.
+    const fields = (request.body ?? {}) as Record<string, unknown>;
+    const form = Object.fromEntries(Object.entries(fields).filter(([, value]) => typeof value === 'string')) as Record<string, string | undefined>;
     if (form.grant_type === 'password') {
       if (!form.username || !form.password) return reply.code(400).send({ error: texts.missingCredentials });
       const account = checkCredentials(accounts, options.credentials, form.username, form.password);

@@ -101,6 +101,16 @@ describe('sign-in', () => {
     expect(!answer.ok && answer.error).toMatch(/^Error: /);
   });
 
+  it('answers a form with a field sent twice as a refusal, not a crash', async () => {
+    const { server } = await setUp();
+    const answer = await fetch(`${server.origin}/api/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'username=ogretmen%40demo.okul&password=demo1234&password=x&grant_type=password',
+    });
+    expect([answer.status, await answer.json()]).toEqual([400, { error: 'E-posta adresi ve şifre gerekli.' }]);
+  });
+
   it('fails without a service text when the service cannot be reached', async () => {
     const api = createServerApi({ config: createServerConfig({ origin: 'http://127.0.0.1:9' }), tokens: memoryTokens().source });
     const answer = await api.signIn(teacher);
