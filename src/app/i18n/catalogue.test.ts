@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { en } from './en.ts';
 import i18n from './index.ts';
 import { shellEn, shellTr } from './shell.ts';
@@ -45,7 +45,6 @@ describe('lookup', () => {
     { language: 'en', key: 'books.logout', text: 'Çıkış Yap' },
     // Neither Turkish nor the fallback holds it in Turkish; the English text is the last resort.
     { language: 'tr', key: 'filters.help', text: 'Help' },
-    { language: 'tr', key: 'filters.nothing_here', text: 'filters.nothing_here' },
     { language: 'tr', key: 'bookcard.book_downloading', options: { progress: '42' }, text: 'Kitap İndiriliyor - %42' },
     { language: 'en', key: 'bookcard.book_downloading', options: { progress: '7' }, text: 'Downloading Book - %7' },
     { language: 'tr', key: 'login.userremovedalert', options: { userTitle: '<b>Ayşe & "Ali"</b>' }, text: '<b>Ayşe & "Ali"</b>, kayıtlı hesabınız başarıyla kaldırıldı' },
@@ -55,6 +54,13 @@ describe('lookup', () => {
 
   it.each(cases)('$language $key', ({ language, key, options, text }) => {
     expect(i18n.getFixedT(language)(key, options)).toBe(text);
+  });
+
+  it('shows and reports a key that no language holds', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(i18n.getFixedT('tr')('filters.nothing_here')).toBe('filters.nothing_here');
+    expect(warn).toHaveBeenCalledWith('Missing text: translation:filters.nothing_here');
+    warn.mockRestore();
   });
 
   it('binds a translator to one section', () => {

@@ -18,7 +18,7 @@ export const languageStorageKey = 'i18nextLng';
  * The language comes from the remembered choice only (never from the browser), so a fresh
  * installation starts in Turkish. A key the current language lacks falls back to Turkish;
  * one that Turkish lacks too (`filters.help`) shows the English text; a key no language
- * holds shows its full name ("section.key") so the gap is visible.
+ * holds shows its full name ("section.key") so the gap is visible, and during development it is reported.
  */
 export function setUpI18n(): typeof i18n {
   if (i18n.isInitialized) return i18n;
@@ -46,6 +46,9 @@ export function setUpI18n(): typeof i18n {
         caches: ['localStorage'],
       },
       react: { useSuspense: false },
+      // During development a key that no language holds is reported, to catch misspelt keys.
+      saveMissing: import.meta.env.DEV,
+      missingKeyHandler: (_languages, namespace, key) => console.warn(`Missing text: ${namespace}:${key}`),
     });
   // The page's language follows the texts (screen readers, hyphenation).
   const markPage = (language: string) => {
