@@ -18,7 +18,8 @@ export const languageStorageKey = 'i18nextLng';
  * The language comes from the remembered choice only (never from the browser), so a fresh
  * installation starts in Turkish. A key the current language lacks falls back to Turkish;
  * one that Turkish lacks too (`filters.help`) shows the English text; a key no language
- * holds shows its full name ("section.key") so the gap is visible, and during development it is reported.
+ * holds shows its full name ("section.key") so the gap is visible (and, during development,
+ * is reported on the console).
  */
 export function setUpI18n(): typeof i18n {
   if (i18n.isInitialized) return i18n;
