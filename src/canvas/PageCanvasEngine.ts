@@ -69,7 +69,8 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   /** The one pending debounce slot; `withSizing` marks a scheduled sizing. */
   private timer: { id: Timer; withSizing: boolean } | undefined;
   private readonly otherTimers = new Set<Timer>();
-  private icons: Promise<IconImages>;
+  /** Made at every sizing for the new height, or at first use. */
+  private icons: Promise<IconImages> | undefined;
   private viewGeneration = 0;
   private disposed = false;
   private readonly onWindowResize = () => this.sizeCanvas();
@@ -99,7 +100,6 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     this.disableTouchScroll();
     // 10. the first view load, 11. sizing (which makes the icon images), 12. the given drawing
     this.schedule(FIRST_VIEW_LOAD_DELAY, false);
-    this.icons = createIconImages(this.canvas.height);
     this.sizeCanvas();
     const initial = props.value ?? props.defaultValue;
     if (initial) this.fromJSON(initial);
@@ -326,7 +326,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
         return currentProps();
       },
       services: this.services,
-      iconImages: () => this.icons,
+      iconImages: () => (this.icons ??= createIconImages(this.canvas.height)),
       stillCurrent: () => !this.disposed && generation === this.viewGeneration,
       pinchzoom: (zoom, x, y) => this.pinchzoom(zoom, x, y),
       loadDrawing: (json) => this.loadDrawing(json),

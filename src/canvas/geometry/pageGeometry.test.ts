@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clampZoom, isAcceptedZoom, pageImagePlacement, pagingPanStep, sizingRatios, wheelZoom, anchoringPan, expandedZoom } from './pageGeometry';
+import { isAcceptedZoom, pageImagePlacement, pagingPanStep, sizingRatios, wheelZoom, anchoringPan, expandedZoom } from './pageGeometry';
 
 describe('page image placement', () => {
   it.each([
@@ -35,11 +35,11 @@ describe('zoom limits', () => {
     expect(isAcceptedZoom(zoom)).toBe(accepted);
   });
 
-  it('wheel and pinch clamp to exactly 0.5 and 10', () => {
+  it('the wheel clamps to exactly 0.5 and 10', () => {
     expect(wheelZoom(1, 100000)).toBe(0.5);
     expect(wheelZoom(1, -100000)).toBe(10);
     expect(wheelZoom(1, 100)).toBeCloseTo(0.999 ** 100, 12);
-    expect(clampZoom(3)).toBe(3);
+    expect(wheelZoom(2, 0)).toBe(2);
   });
 
   it('expands a page to four fifths of the canvas width', () => {

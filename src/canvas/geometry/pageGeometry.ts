@@ -1,7 +1,5 @@
 /** Pure placement and zoom maths of the page canvas. Positions are in canvas units unless named "screen". */
-
-export const MIN_ZOOM = 0.5;
-export const MAX_ZOOM = 10;
+import { clampZoom, maxZoom, minZoom } from '../gestures/zoomLimits';
 
 /** Height kept free below a page image that is fitted to the canvas. */
 const PAGE_FREE_HEIGHT = 40;
@@ -43,14 +41,10 @@ export function sizingRatios(
 
 /** Zoom levels that `pinchzoom` accepts: 0.5 itself is refused, 10 accepted. */
 export function isAcceptedZoom(zoom: number): boolean {
-  return zoom > MIN_ZOOM && zoom <= MAX_ZOOM;
+  return zoom > minZoom && zoom <= maxZoom;
 }
 
-/** Wheel and pinch clamp instead of refusing. */
-export function clampZoom(zoom: number): number {
-  return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
-}
-
+/** The wheel clamps instead of refusing. */
 export function wheelZoom(current: number, deltaY: number): number {
   return clampZoom(current * 0.999 ** deltaY);
 }

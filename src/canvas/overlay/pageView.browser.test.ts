@@ -4,7 +4,7 @@ import type { PageItem } from '../../storage/bookModel';
 import { DisplayType } from '../../state/displayType';
 import { page, pageImage } from '../testSupport/fixtures';
 import { mountEngine, unmountAll } from '../testSupport/mountEngine';
-import { click } from '../testSupport/pointer';
+import { click, touch } from '../testSupport/pointer';
 
 afterEach(unmountAll);
 
@@ -113,6 +113,17 @@ describe('page icons', () => {
     // Beside the icons the pencil still draws.
     await click(m.surface, { x: 300, y: 240 });
     await vi.waitFor(() => expect(m.engine.canvas.getObjects().map((o) => o.type)).toContain('path'));
+  });
+
+  it('opens an item touched with a finger, and the finger draws nothing there', async () => {
+    const onQuestionClick = vi.fn();
+    const m = mountEngine({ ...base, tool: 'pencil', onQuestionClick, currentPage: page([item({})]) }, size);
+    await vi.waitFor(() => expect(icons(m.engine.canvas.getObjects())).toHaveLength(1));
+    await touch(m.surface, [{ x: 137.5 + 5, y: 95 + 5 }, { x: 137.5 + 6, y: 95 + 6 }]);
+    expect(onQuestionClick).toHaveBeenCalledTimes(1);
+    await touch(m.surface, [{ x: 250, y: 200 }, { x: 280, y: 230 }, { x: 300, y: 240 }]);
+    // One stroke, and the icon raised above it at the release.
+    await vi.waitFor(() => expect(m.engine.canvas.getObjects().map((o) => o.type)).toEqual(['path', 'group']));
   });
 
   it('flips the show-answer icon and the circled letter', async () => {

@@ -45,3 +45,12 @@ export async function wheel(element: Element, point: XY, deltaY: number): Promis
   const at = onPage(element, point);
   await cdp().send('Input.dispatchMouseEvent', { type: 'mouseWheel', x: at.x, y: at.y, deltaX: 0, deltaY });
 }
+
+/** A one-finger touch: down at the first point, through the others, up at the last. */
+export async function touch(element: Element, points: XY[]): Promise<void> {
+  const page = points.map((p) => onPage(element, p));
+  const at = (p: XY) => [{ x: p.x, y: p.y, id: 1 }];
+  await cdp().send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(page[0]) });
+  for (const p of page.slice(1)) await cdp().send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
+  await cdp().send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
