@@ -5,6 +5,11 @@ import { applyState, stateOf } from './objectState';
 
 export type CanvasHistory = EditHistory<FabricObject>;
 
+/** An entry with the changes recorded together with it. */
+function partsOf<T>(entry: HistoryEntry<T>): HistoryEntry<T>[] {
+  return [entry, ...(entry.together ?? [])];
+}
+
 const editors = new WeakMap<Canvas, CanvasEditor>();
 
 /** The editor working on a canvas, for controls that only know the object they sit on. */
@@ -52,11 +57,25 @@ export class CanvasEditor {
    */
   recordModified(object: FabricObject): boolean {
     if (!object.__originalState) return false;
+    this.history.keep(this.modification(object));
+    return true;
+  }
+
+  private modification(object: FabricObject): HistoryEntry<FabricObject> {
     object.__version = (object.__version ?? 0) + 1;
     const before = JSON.stringify(object.__originalState);
     object.__originalState = stateOf(object);
-    this.history.keep({ object, before, after: JSON.stringify(object.__originalState), kind: 'modify' });
-    return true;
+    return { object, before, after: JSON.stringify(object.__originalState), kind: 'modify' };
+  }
+
+  /**
+   * One action changed several objects at once (an eraser stroke): they are recorded as one
+   * step, so one undo takes the whole action back.
+   */
+  recordChangedTogether(objects: FabricObject[]): void {
+    const entries = objects.filter((object) => object.__originalState).map((object) => this.modification(object));
+    const [first, ...rest] = entries;
+    if (first) this.history.keep(rest.length > 0 ? { ...first, together: rest } : first);
   }
 
   /** Object removed. Gives true when the removal is to be reported (not a deletion by the delete control). */
@@ -83,8 +102,8 @@ export class CanvasEditor {
    */
   leaveView(): void {
     const { undoList, current, redoList } = this.history;
-    for (const entry of [...undoList, ...(current ? [current] : []), ...redoList]) {
-      if (!this.isOnCanvas(entry.object)) entry.offCanvas = true;
+    for (const step of [...undoList, ...(current ? [current] : []), ...redoList]) {
+      for (const entry of partsOf(step)) if (!this.isOnCanvas(entry.object)) entry.offCanvas = true;
     }
   }
 
@@ -104,15 +123,15 @@ export class CanvasEditor {
     if (!this.history.canUndo()) return;
     const entry = this.history.getCurrent();
     this.history.undo();
-    if (entry) this.takeBack(entry);
-    this.finishStep(entry?.object);
+    for (const part of entry ? partsOf(entry) : []) this.takeBack(part);
+    this.finishStep(entry);
   }
 
   redo(): void {
     if (!this.history.canRedo()) return;
     const entry = this.history.redo();
-    if (entry) this.applyAgain(entry);
-    this.finishStep(entry?.object);
+    for (const part of entry ? partsOf(entry) : []) this.applyAgain(part);
+    this.finishStep(entry);
   }
 
   /** The delete control: removes the selected object, or every member of a group selection. */
@@ -229,8 +248,8 @@ export class CanvasEditor {
     return this.canvas.getObjects().includes(object);
   }
 
-  private finishStep(object: FabricObject | undefined): void {
-    object?.setCoords();
+  private finishStep(entry: HistoryEntry<FabricObject> | undefined): void {
+    for (const part of entry ? partsOf(entry) : []) part.object.setCoords();
     this.canvas.requestRenderAll();
     this.context.getProps().onChange?.();
   }

@@ -9,6 +9,8 @@ export interface HistoryEntry<T = unknown> {
   kind: HistoryEntryKind;
   /** Set once a view load took the object off the canvas: undo and redo of the entry then change nothing. */
   offCanvas?: boolean;
+  /** Changes of other objects made by the same action (one eraser stroke), undone and redone with this one. */
+  together?: HistoryEntry<T>[];
 }
 
 /**

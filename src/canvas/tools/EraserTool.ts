@@ -1,16 +1,18 @@
 import { EraserBrush } from '@erase2d/fabric';
-import type { FabricObject } from 'fabric';
+import type { FabricObject, Path } from 'fabric';
+import { editorFor } from '../history/CanvasEditor';
 import { IconSet } from '../icons/IconSet';
 import { CanvasTool, type CanvasToolProps } from './CanvasTool';
 import { imageCursor, setCanvasMode } from './canvasMode';
+import { strokeTouchesBox, type XY } from './geometry';
 
 /** The eraser is five times as wide as the pen width it is given. */
 export const eraserWidthFactor = 5;
 
 /**
  * Cuts each stroke out of every erasable object it crosses. The cut is committed
- * asynchronously; once it is on the objects, each of them is reported as modified, so the
- * cut is recorded like any other change and can be undone.
+ * asynchronously; once it is on the objects it is recorded as one change of all of them, so
+ * a single undo takes the whole stroke back.
  */
 export class EraserTool extends CanvasTool {
   /** Settles when the cut of the latest stroke is on its objects. */
@@ -26,7 +28,12 @@ export class EraserTool extends CanvasTool {
     brush.on('end', (event) => {
       // The brush does not wait for its own commit; committing here lets the change be recorded after it.
       event.preventDefault();
-      this.committing = brush.commit(event.detail).then(
+      const { path, targets } = event.detail;
+      // The brush picks every object whose box meets the stroke's box; only those the stroke
+      // itself passes are cut, which keeps long strokes fast and saved drawings small.
+      const points = strokePoints(path);
+      const reached = targets.filter((target) => strokeTouchesBox(points, brush.width / 2, target.getBoundingRect()));
+      this.committing = brush.commit({ path, targets: reached }).then(
         (erased) => this.reportErased([...erased.keys()]),
         (error: unknown) => console.error('Error: the eraser stroke could not be applied', error),
       );
@@ -40,11 +47,31 @@ export class EraserTool extends CanvasTool {
   }
 
   private reportErased(objects: FabricObject[]): void {
-    for (const target of objects) {
-      // Background and overlay images are drawn by the canvas, not held as its objects.
-      if (target.canvas !== this.canvas || !this.canvas.getObjects().includes(target)) continue;
-      this.canvas.fire('object:modified', { target });
-    }
+    // Background and overlay images are drawn by the canvas, not held as its objects.
+    const onCanvas = new Set(this.canvas.getObjects());
+    editorFor(this.canvas)?.recordChangedTogether(objects.filter((object) => onCanvas.has(object)));
     this.canvas.requestRenderAll();
   }
+}
+
+const curveSamples = 8;
+
+/** Points along a brush path (lines and smoothing curves), in canvas coordinates. */
+function strokePoints(path: Path): XY[] {
+  const points: XY[] = [];
+  for (const [command, ...values] of path.path) {
+    const coords = values as number[];
+    const from = points.at(-1);
+    if (command === 'Q' && from) {
+      const [cx, cy, x, y] = coords;
+      for (let step = 1; step <= curveSamples; step++) {
+        const t = step / curveSamples;
+        const u = 1 - t;
+        points.push({ x: u * u * from.x + 2 * u * t * cx + t * t * x, y: u * u * from.y + 2 * u * t * cy + t * t * y });
+      }
+    } else {
+      for (let i = 0; i + 1 < coords.length; i += 2) points.push({ x: coords[i], y: coords[i + 1] });
+    }
+  }
+  return points;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { arrowHeadAngle, boxBetween, circleAcross, distance } from './geometry';
+import { arrowHeadAngle, boxBetween, circleAcross, distance, strokeTouchesBox } from './geometry';
 
 describe('shape geometry', () => {
   it.each([
@@ -32,5 +32,22 @@ describe('shape geometry', () => {
 
   it('measures straight distances', () => {
     expect(distance({ x: 1, y: 1 }, { x: 4, y: 5 })).toBe(5);
+  });
+});
+
+describe('stroke reach', () => {
+  const box = { left: 100, top: 100, width: 50, height: 20 };
+  it.each([
+    { name: 'crossing the box', points: [[0, 110], [300, 110]], reach: 0, touches: true },
+    { name: 'passing above it', points: [[0, 90], [300, 90]], reach: 0, touches: false },
+    { name: 'passing above it within reach', points: [[0, 90], [300, 90]], reach: 10, touches: true },
+    { name: 'cutting a corner diagonally', points: [[90, 130], [130, 90]], reach: 0, touches: true },
+    { name: 'near the corner diagonally but outside', points: [[80, 110], [110, 80]], reach: 0, touches: false },
+    { name: 'ending inside', points: [[0, 0], [120, 110]], reach: 0, touches: true },
+    { name: 'a dot inside', points: [[120, 110]], reach: 0, touches: true },
+    { name: 'a dot beside it', points: [[160, 110]], reach: 5, touches: false },
+    { name: 'a bend around it', points: [[90, 90], [160, 90], [160, 130]], reach: 2, touches: false },
+  ])('a stroke $name', ({ points, reach, touches }) => {
+    expect(strokeTouchesBox(points.map(([x, y]) => ({ x, y })), reach, box)).toBe(touches);
   });
 });

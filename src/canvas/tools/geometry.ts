@@ -38,3 +38,37 @@ export function arrowHeadAngle(from: XY, to: XY): number {
 export function circleAcross(start: XY, pointer: XY): { radius: number; angle: number } {
   return { radius: distance(start, pointer) / 2, angle: angleDegrees(start, pointer) };
 }
+
+/** Whether the segment from a to b passes through the box (edges included). */
+export function segmentTouchesBox(a: XY, b: XY, box: Box): boolean {
+  // Liang-Barsky clipping of the segment against the box.
+  let enter = 0;
+  let leave = 1;
+  const dx = b.x - a.x;
+  const dy = b.y - a.y;
+  const edges: [number, number][] = [
+    [-dx, a.x - box.left],
+    [dx, box.left + box.width - a.x],
+    [-dy, a.y - box.top],
+    [dy, box.top + box.height - a.y],
+  ];
+  for (const [p, q] of edges) {
+    if (p === 0) {
+      if (q < 0) return false;
+      continue;
+    }
+    const t = q / p;
+    if (p < 0) enter = Math.max(enter, t);
+    else leave = Math.min(leave, t);
+    if (enter > leave) return false;
+  }
+  return true;
+}
+
+/** Whether a stroke through `points`, `reach` px wide on each side, touches the box. */
+export function strokeTouchesBox(points: XY[], reach: number, box: Box): boolean {
+  const grown = { left: box.left - reach, top: box.top - reach, width: box.width + 2 * reach, height: box.height + 2 * reach };
+  if (points.length === 1) return segmentTouchesBox(points[0], points[0], grown);
+  for (let i = 1; i < points.length; i++) if (segmentTouchesBox(points[i - 1], points[i], grown)) return true;
+  return false;
+}

@@ -144,6 +144,23 @@ describe('eraser', () => {
     await vi.waitFor(() => expect(rect.clipPath).toBeDefined());
   });
 
+  it('one stroke across several objects is one undo step; an object the stroke passes by is not cut', async () => {
+    const [left, right, below] = [
+      new Rect({ left: 40, top: 80, width: 60, height: 40 }),
+      new Rect({ left: 250, top: 80, width: 60, height: 40 }),
+      // Inside the box of the whole stroke, but the stroke never comes near it.
+      new Rect({ left: 100, top: 250, width: 30, height: 30 }),
+    ];
+    view.canvas.add(left, right, below);
+    view.setProps({ tool: ToolName.Eraser, lineWidth: 2 });
+    await drag([20, 100], [120, 100], [220, 100], [350, 100], [350, 200], [350, 300]);
+    await view.tools[ToolName.Eraser].committing;
+    expect([left, right, below].map((o) => o.clipPath !== undefined)).toEqual([true, true, false]);
+    view.editor.undo();
+    await vi.waitFor(() => expect([left, right].map((o) => o.clipPath)).toEqual([undefined, undefined]));
+    expect(view.drawings()).toHaveLength(3);
+  });
+
   it('leaves objects that are not erasable and records nothing for them', async () => {
     const icon = new Rect({ left: 50, top: 50, width: 200, height: 100, erasable: false });
     view.canvas.add(icon);
