@@ -8,14 +8,14 @@ export interface Cue {
   text: string;
 }
 
-function clock(seconds: number): string {
-  const whole = Math.floor(seconds);
-  const millis = Math.round((seconds - whole) * 1000);
-  const h = Math.floor(whole / 3600);
-  const m = Math.floor((whole % 3600) / 60);
-  const s = whole % 60;
+/** A WebVTT time stamp, "hh:mm:ss.ttt", rounded to the millisecond. */
+export function clock(seconds: number): string {
+  const millis = Math.round(seconds * 1000);
   const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(h)}:${two(m)}:${two(s)}.${String(millis).padStart(3, '0')}`;
+  const h = Math.floor(millis / 3600000);
+  const m = Math.floor((millis % 3600000) / 60000);
+  const s = Math.floor((millis % 60000) / 1000);
+  return `${two(h)}:${two(m)}:${two(s)}.${String(millis % 1000).padStart(3, '0')}`;
 }
 
 export function webVtt(cues: Cue[]): string {

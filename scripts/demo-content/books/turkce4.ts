@@ -56,7 +56,7 @@ export const turkce4: BookDraft = {
       { name: 'Dinleme', startPage: 1, endPage: 2 },
       { name: 'Okuma', startPage: 3, endPage: 5 },
     ] },
-    { name: 'Erdemler', startPage: 6, endPage: 10, sections: [{ name: 'Yazma', startPage: 8, endPage: 10 }] },
+    { name: 'Erdemler', startPage: 6, endPage: 11, sections: [{ name: 'Yazma', startPage: 8, endPage: 10 }, { name: 'Okuma Köşesi', startPage: 11, endPage: 11 }] },
   ],
   pages: [
     page((p) => p
@@ -167,5 +167,12 @@ export const turkce4: BookDraft = {
       .heading('Boyayalım ve Oynayalım')
       .painting({ title: 'Resmi istediğin renklerle boya.', picture: 'cicek' })
       .game({ title: 'Harf Avı', label: 'Oyun: Harf Avı', file: letters })),
+    // A page of reading only: no items on it.
+    page((p) => p
+      .heading('Okuma Köşesi: Paylaşmak Güzeldir')
+      .pictures(['elma', 'armut', 'elma'], 110)
+      .text('Zeynep teneffüste çantasından iki elma çıkardı. Sıra arkadaşı Ali o gün beslenmesini evde unutmuştu. Zeynep hiç düşünmeden elmalardan birini Ali’ye uzattı.')
+      .text('Ertesi gün Ali, annesinin yaptığı kurabiyelerden getirdi ve bütün sınıfla paylaştı. Öğretmenleri gülümseyerek “Paylaştıkça çoğalan tek şey sevgidir.” dedi.')
+      .note('Düşünelim', 'Sen en son neyi, kiminle paylaştın? Paylaşmak sana nasıl hissettirdi?')),
   ],
 };
