@@ -52,8 +52,12 @@ describe('zoom', () => {
 describe('sizing', () => {
   it('rescales objects in place by the two-decimal ratios, 75 ms after the last size change', async () => {
     const m = mountEngine({ tool: 'pencil' }, size);
+    await sleep(FIRST_VIEW_LOAD_DELAY + 20);
     const rect = new Rect({ left: 90, top: 60, width: 10, height: 10 });
     m.engine.canvas.add(rect);
+    const page = await FabricImage.fromURL(pageImage(300, 300));
+    page.set({ left: 100, top: 0 });
+    m.engine.canvas.backgroundImage = page;
     m.host.style.width = '800px';
     m.engine.update({ ...m.engine.getProps(), width: 700 });
     m.engine.update({ ...m.engine.getProps(), width: 800 });
@@ -63,6 +67,8 @@ describe('sizing', () => {
     expect(rect.left).toBeCloseTo(90 * 1.33);
     expect(rect.scaleX).toBeCloseTo(1.33);
     expect(rect.scaleY).toBe(1);
+    // The page is rescaled like the drawings on it, so they stay where they were drawn on it.
+    expect([page.left, page.scaleX, page.width]).toEqual([133, 1.33, 300]);
   });
 
   it('keeps a pending sizing when a page change follows in the same burst', async () => {

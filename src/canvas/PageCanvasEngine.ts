@@ -23,13 +23,6 @@ import { setSelectControls } from './selection/selectControls';
 import { createTools, toolFor, type CanvasPointerEvent, type CanvasTool, type ToolMap } from './tools';
 import { screenCorners } from './tools/screenCorners';
 
-declare module 'fabric' {
-  interface Canvas {
-    /** While set to anything other than false, the tool's move handling is skipped (activities set it). */
-    cancelDraw?: unknown;
-  }
-}
-
 /** Delays of the canvas, in ms. */
 export const FIRST_VIEW_LOAD_DELAY = 100;
 export const JSON_LOAD_DELAY = 100;

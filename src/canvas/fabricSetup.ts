@@ -19,6 +19,10 @@ declare module 'fabric' {
     __removed?: boolean;
     __originalState?: Record<string, unknown>;
   }
+  interface Canvas {
+    /** While set to anything other than false, the tool's move handling is skipped (activities set it). */
+    cancelDraw?: unknown;
+  }
   interface SerializedObjectProps {
     id?: string;
     erasable?: boolean | 'deep';

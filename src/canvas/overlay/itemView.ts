@@ -79,7 +79,11 @@ async function loadItemImage(ctx: ViewContext, item: PageItem, view: ViewSize, s
 export async function setQuestionImage(ctx: ViewContext): Promise<void> {
   const { canvas, props } = ctx;
   const item = props.currentPageItem;
-  if (!item) return;
+  if (!item) {
+    canvas.backgroundImage = undefined;
+    canvas.requestRenderAll();
+    return;
+  }
   canvas.requestRenderAll();
   const drawing = await quietly(() => ctx.services.readDrawing(props.userId ?? '', props.bookId ?? '', props.displayType ?? 'pageItem', item.id));
   if (!ctx.stillCurrent()) return;

@@ -111,7 +111,11 @@ function frameOf(image: FabricObject & { width: number; height: number }, scale:
 export async function setPageImage(ctx: ViewContext): Promise<void> {
   const { canvas, props } = ctx;
   const page = props.currentPage;
-  if (!page) return;
+  if (!page) {
+    canvas.backgroundImage = undefined;
+    canvas.requestRenderAll();
+    return;
+  }
   const drawing = await quietly(() => ctx.services.readDrawing(props.userId ?? '', props.bookId ?? '', props.displayType ?? 'page', page.id));
   if (!ctx.stillCurrent()) return;
   if (drawing) await ctx.loadDrawing(drawing);
