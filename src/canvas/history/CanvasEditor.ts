@@ -56,6 +56,8 @@ export class CanvasEditor {
    * recorded. Gives true when recorded.
    */
   recordModified(object: FabricObject): boolean {
+    // Moving a group selection changes each of its members.
+    if (object instanceof ActiveSelection) return this.recordChangedTogether(object.getObjects());
     if (!object.__originalState) return false;
     this.history.keep(this.modification(object));
     return true;
@@ -72,10 +74,11 @@ export class CanvasEditor {
    * One action changed several objects at once (an eraser stroke): they are recorded as one
    * step, so one undo takes the whole action back.
    */
-  recordChangedTogether(objects: FabricObject[]): void {
+  recordChangedTogether(objects: FabricObject[]): boolean {
     const entries = objects.filter((object) => object.__originalState).map((object) => this.modification(object));
     const [first, ...rest] = entries;
     if (first) this.history.keep(rest.length > 0 ? { ...first, together: rest } : first);
+    return first !== undefined;
   }
 
   /** Object removed. Gives true when the removal is to be reported (not a deletion by the delete control). */
@@ -228,6 +231,8 @@ export class CanvasEditor {
 
   /** Applies a recorded state; it becomes the base of the object's next recorded change. */
   private restore(object: FabricObject, text: string): void {
+    // Recorded states are in canvas coordinates: a group selection gives its members theirs back first.
+    if (object.group instanceof ActiveSelection) this.canvas.discardActiveObject();
     object.__originalState = JSON.parse(text) as Record<string, unknown>;
     applyState(object, text).then(
       () => this.canvas.requestRenderAll(),

@@ -84,6 +84,21 @@ describe('modifications', () => {
     await vi.waitFor(() => expect(position(object)).toEqual(moved));
   });
 
+  it('moving a group selection is one step that puts every member back', async () => {
+    const [a, b] = add(square(100, 100), square(200, 100));
+    view.canvas.setActiveObject(new ActiveSelection([a, b], { canvas: view.canvas }));
+    view.canvas.renderAll();
+    await mouseDrag(view.surface, [{ x: 130, y: 120 }, { x: 150, y: 150 }, { x: 170, y: 180 }]);
+    view.canvas.discardActiveObject();
+    const moved = [position(a), position(b)];
+    expect(moved[0][1]).toBeGreaterThan(140);
+    expect(JSON.parse(view.editor.history.getCurrent()!.after)).toMatchObject({ left: moved[0][0], top: moved[0][1] });
+    view.editor.undo();
+    await vi.waitFor(() => expect([position(a), position(b)]).toEqual([[100, 100], [200, 100]]));
+    view.editor.redo();
+    await vi.waitFor(() => expect([position(a), position(b)]).toEqual(moved));
+  });
+
   it('after an undo the restored state is the base of the next change', async () => {
     const [object] = add(square(100, 100));
     object.set({ left: 200 });

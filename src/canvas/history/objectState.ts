@@ -1,8 +1,14 @@
-import { util, type FabricObject } from 'fabric';
+import { ActiveSelection, util, type FabricObject } from 'fabric';
 
-/** The object's JSON as the history keeps it. */
+/** The object's JSON as the history keeps it, in canvas coordinates also while it is a member of a group selection. */
 export function stateOf(object: FabricObject): Record<string, unknown> {
-  return object.toObject() as Record<string, unknown>;
+  const selection = object.group;
+  if (!(selection instanceof ActiveSelection)) return object.toObject() as Record<string, unknown>;
+  const own = util.saveObjectTransform(object);
+  util.addTransformToObject(object, selection.calcOwnMatrix());
+  const state = object.toObject() as Record<string, unknown>;
+  object.set(own);
+  return state;
 }
 
 // Structure and identity of an object do not change by moving, scaling or erasing it; the cut
