@@ -1,4 +1,4 @@
-import { Circle, Group, IText, Line, Path, Rect, Triangle, type FabricObject } from 'fabric';
+import { Circle, Group, IText, Line, Path, Rect, Textbox, Triangle, type FabricObject } from 'fabric';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountDrawingCanvas, type DrawingCanvas } from '../testing/drawingCanvas';
 import { mouseDrag, pause } from '../testing/cdpInput';
@@ -51,6 +51,28 @@ describe('box shapes', () => {
     const [polygon] = view.drawings();
     expect([polygon.left, polygon.top, polygon.width, polygon.height]).toEqual([40, 100, 60, 30]);
     expect(polygon.selectable).toBe(true);
+  });
+});
+
+describe('labelled rectangle', () => {
+  it('puts a "New drawing" label on the rectangle that keeps its width and follows it when moved', async () => {
+    view.setProps({ tool: ToolName.RectangleLabel, lineColor: 'orange', lineWidth: 2 });
+    await drag([100, 150], [140, 180], [220, 230]);
+    const [rect] = only(Rect);
+    const [label] = only(Textbox);
+    expect([rect.left, rect.top, rect.width, rect.height]).toEqual([100, 150, 120, 80]);
+    expect(label).toMatchObject({ text: 'New drawing', left: 100, width: 120, fontSize: 12, backgroundColor: 'orange', hasControls: false });
+    expect(label.top).toBe(150 - 12);
+
+    const tool = view.tools[ToolName.RectangleLabel];
+    expect(tool.labels).toHaveLength(1);
+    rect.set({ left: 40, top: 300, scaleX: 1.5 });
+    rect.fire('moving', {} as never);
+    expect(label.left).toBe(40);
+    expect(label.width).toBeCloseTo(rect.getScaledWidth());
+    expect(label.top).toBeCloseTo(300 - label.getScaledHeight());
+    tool.labels[0].setText('Kuş');
+    expect(label.text).toBe('Kuş');
   });
 });
 
