@@ -47,6 +47,21 @@ describe('page background', () => {
   });
 });
 
+describe('broken content', () => {
+  it('shows nothing for a broken page image or drawing, and the next page as usual', async () => {
+    const services = (await import('../testSupport/fixtures')).fakeServices();
+    services.drawings.set(`${DisplayType.Page}/7`, '{"objects": [');
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { engine } = mountEngine({ ...base, tool: 'pencil', currentPage: page([item({})], 'data:image/png;base64,broken') }, { width: 600, height: 400 }, services);
+    await vi.waitFor(() => expect(errors).toHaveBeenCalledTimes(2));
+    expect(engine.canvas.backgroundImage).toBeUndefined();
+    expect(engine.canvas.getObjects()).toEqual([]);
+    engine.update({ ...engine.getProps(), currentPage: page([item({})], pageImage(500, 700), 8) });
+    await vi.waitFor(() => expect(engine.canvas.getObjects().filter((o) => o.pageIcon)).toHaveLength(1));
+    errors.mockRestore();
+  });
+});
+
 describe('page icons', () => {
   // A 600 x 900 page shown at 0.25 with its top-left at (100, 0).
   const size = { width: 350, height: 265 };
