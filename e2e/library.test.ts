@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import {
   card,
@@ -12,8 +13,9 @@ import {
   watchForText,
 } from './libraryFlows.ts';
 
-/** The ten-page demo book (class 4, Türkçe) and the other demo book (class 3, Matematik). */
-const turkish = { id: 401, title: 'Türkçe 4', pages: 10 };
+/** Demo books: Türkçe 4 (class 4) and Matematik 3 (class 3); page counts as the service delivers them. */
+const pagesOf = (id: number) => (JSON.parse(readFileSync(`server/demo-data/books/${id}.json`, 'utf8')) as { pages: unknown[] }).pages.length;
+const turkish = { id: 401, title: 'Türkçe 4', pages: pagesOf(401) };
 const maths = { id: 301 };
 
 const expectedDownloadTexts = [

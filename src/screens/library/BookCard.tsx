@@ -41,9 +41,11 @@ export const BookCard = memo(function BookCard({ book, user, refresh }: BookCard
   const title = book.title ?? '';
   const active = entry !== undefined && (entry.isDownloading || entry.isCompleted === true);
 
+  // Each change of the entry is looked at 100 ms later; a completed download marks the card.
   useEffect(() => {
+    if (!entry) return;
     const timer = setTimeout(() => {
-      if (!entry?.isCompleted) return;
+      if (!entry.isCompleted) return;
       setJustDownloaded(true);
       void refresh();
       removeBookFromDownloads(book.id);

@@ -1,10 +1,11 @@
-import { lazy, Suspense, useMemo, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppSelector } from '../../state/store';
 import { SidePanel } from '../../ui/SidePanel';
 import { BookCard } from './BookCard';
 import { FilterPanel } from './FilterPanel';
 import { groupBooksByClass } from './groupBooks';
+import { cardsPerStep, firstCards } from './growingList';
 import { LibraryHeader } from './LibraryHeader';
 import { CloseIcon } from './libraryIcons';
 import { useLibraryList } from './useLibraryList';
@@ -37,6 +38,11 @@ export function LibraryScreen() {
   const [importOpen, setImportOpen] = useState(false);
   const [importUsed, setImportUsed] = useState(false);
   const groups = useMemo(() => groupBooksByClass(books), [books]);
+  // A new list starts again with its first cards.
+  const [drawn, setDrawn] = useState({ books, limit: cardsPerStep });
+  if (drawn.books !== books) setDrawn({ books, limit: cardsPerStep });
+  const shown = useMemo(() => firstCards(groups, drawn.limit), [groups, drawn.limit]);
+  const listRef = useRef<HTMLElement>(null);
 
   return (
     <div className={styles.screen}>
@@ -65,9 +71,9 @@ export function LibraryScreen() {
             <FilterPanel />
           </aside>
         )}
-        <main className={styles.list}>
+        <main className={styles.list} ref={listRef}>
           {books.length > 0 &&
-            groups.map((group) => (
+            shown.groups.map((group) => (
               <section key={group.name} className={styles.group} aria-label={group.name}>
                 <h2 className={styles.groupTitle}>{group.name}</h2>
                 <div className={styles.grid}>
@@ -77,6 +83,13 @@ export function LibraryScreen() {
                 </div>
               </section>
             ))}
+          {shown.hidden > 0 && (
+            <MoreCards
+              key={drawn.limit}
+              root={listRef}
+              onNear={() => setDrawn((current) => ({ ...current, limit: current.limit + cardsPerStep }))}
+            />
+          )}
         </main>
       </div>
       {importUsed && (
@@ -86,4 +99,36 @@ export function LibraryScreen() {
       )}
     </div>
   );
+}
+
+/**
+ * A marker after the drawn cards: when it comes within a screen of the view, more cards are drawn.
+ * It is made anew for every step, so a marker still in view after a step asks again at once.
+ */
+function MoreCards({ root, onNear }: { root: RefObject<HTMLElement | null>; onNear: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const near = useRef(onNear);
+  useEffect(() => {
+    near.current = onNear;
+  });
+  useEffect(() => {
+    const marker = ref.current;
+    if (!marker) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      near.current();
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) {
+          observer.disconnect();
+          near.current();
+        }
+      },
+      { root: root.current, rootMargin: '100% 0px' },
+    );
+    observer.observe(marker);
+    return () => observer.disconnect();
+  }, [root]);
+  return <div ref={ref} className={styles.moreCards} aria-hidden="true" />;
 }
