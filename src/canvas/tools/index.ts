@@ -17,18 +17,15 @@ import { RectangleLabelTool } from './RectangleLabelTool';
 import { RectangleTool } from './RectangleTool';
 import { SelectTool } from './SelectTool';
 import { TextTool } from './TextTool';
-import { ToolName } from './toolName';
+import { ToolName, type CanvasToolName } from './toolName';
 import { TriangleTool } from './TriangleTool';
 
 export { CanvasTool, type CanvasPointerEvent, type CanvasToolProps } from './CanvasTool';
-export { ToolName, isToolName, toolbarCommands } from './toolName';
+export { ToolName, isToolName, toolbarCommands, type CanvasToolName } from './toolName';
 export { CropTool } from './CropTool';
 export { EraserTool } from './EraserTool';
 export { hexToRgba, colourNameToHex } from './colours';
 export { distance } from './geometry';
-
-/** Tool values that name a tool on the canvas; the toolbar's commands and group are left out. */
-export type CanvasToolName = Exclude<ToolName, 'trash' | 'shapes' | 'zoomIn' | 'zoomOut'>;
 
 /** One instance of every tool, built once per canvas and kept for its lifetime. */
 export function createTools(canvas: Canvas) {

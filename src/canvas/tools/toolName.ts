@@ -26,8 +26,13 @@ export const ToolName = {
 
 export type ToolName = (typeof ToolName)[keyof typeof ToolName];
 
+const commandNames = [ToolName.Trash, ToolName.Shapes, ToolName.ZoomIn, ToolName.ZoomOut] as const;
+
 /** Values that name a toolbar command or group rather than a tool instance on the canvas. */
-export const toolbarCommands: readonly ToolName[] = [ToolName.Trash, ToolName.Shapes, ToolName.ZoomIn, ToolName.ZoomOut];
+export const toolbarCommands: readonly ToolName[] = commandNames;
+
+/** Values that name a tool instance on the canvas. */
+export type CanvasToolName = Exclude<ToolName, (typeof commandNames)[number]>;
 
 export function isToolName(value: unknown): value is ToolName {
   return typeof value === 'string' && (Object.values(ToolName) as string[]).includes(value);
