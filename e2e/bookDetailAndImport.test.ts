@@ -4,7 +4,8 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { openBlankPage, sampleAccount, seedActiveUser, seedRecords } from './support/app.ts';
+import { openBlankPage, sampleAccount, seedActiveUser, seedRecords, signInThroughUi } from './support/app.ts';
+import { catalogueEntry } from './libraryFlows.ts';
 
 const run = promisify(execFile);
 
@@ -82,6 +83,52 @@ test.describe('the detail page of a downloaded book', () => {
     await dialog.getByRole('button', { name: 'Kapat' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(sounds).toBeVisible();
+  });
+});
+
+test.describe('updating a book from its detail page', () => {
+  test('shows the progress with a bar and hides the offer once the newer version is stored', async ({ page }) => {
+    const bookId = 901;
+    // Page images come slowly, so that the progress can be seen.
+    await page.route(`**/web/kitaplar/${bookId}/**`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      await route.continue();
+    });
+    await signInThroughUi(page);
+    const card = page.locator(`article[data-book-id="${bookId}"]`);
+    await card.getByRole('button', { name: 'İndir', exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'İndir', exact: true }).click();
+    await expect(card.getByRole('button', { name: 'Kitabı Aç' })).toBeVisible({ timeout: 20_000 });
+
+    // A newer version appears; the library's next load hears of it.
+    await page.waitForTimeout(1100);
+    expect((await page.request.post(`/api/admin/books/${bookId}/publish`)).ok()).toBe(true);
+    await page.reload();
+    await expect.poll(async () => (await catalogueEntry(page, bookId))?.hasUpdate, { timeout: 10_000 }).toBe(true);
+
+    await card.getByRole('button', { name: 'Kitabı Aç' }).click();
+    await expect(page).toHaveURL(new RegExp(`/book-detail/${bookId}/false$`));
+    const update = page.getByRole('button', { name: 'Güncelle' });
+    await expect(update).toBeVisible();
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      new MutationObserver(() => {
+        const bar = document.querySelector('[role=progressbar]');
+        if (bar) seen.push(`${bar.parentElement?.textContent} @${bar.getAttribute('aria-valuenow')}`);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    });
+    await update.click();
+    // While it runs the button shows the progress in place of its name; once stored it goes.
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect(page.locator('main button[aria-busy]')).toHaveCount(0, { timeout: 20_000 });
+
+    const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+    expect(seen[0]).toMatch(/^Kitap Güncelleniyor @0$/);
+    expect(seen.some((text) => /^Kitap indiriliyor \d+\.\d\d @([1-9]\d?)$/.test(text))).toBe(true);
+    expect(seen.at(-1)).toBe('Güncelleme Tamamlandı. @100');
+    expect(await catalogueEntry(page, bookId)).toMatchObject({ isDownloaded: true, hasUpdate: false });
+    await expect(page.getByRole('heading', { name: 'Okul Öncesi Etkinlik Kitabı' })).toBeVisible();
   });
 });
 
