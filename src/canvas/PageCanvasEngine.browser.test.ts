@@ -5,7 +5,7 @@ import { page, pageImage } from './testSupport/fixtures';
 import { mountEngine, unmountAll } from './testSupport/mountEngine';
 import { drag, wheel } from './testSupport/pointer';
 import type { EraserTool } from './tools/EraserTool';
-import { FIRST_VIEW_LOAD_DELAY } from './PageCanvasEngine';
+import { DEBOUNCE_DELAY, FIRST_VIEW_LOAD_DELAY } from './PageCanvasEngine';
 
 afterEach(unmountAll);
 
@@ -94,6 +94,24 @@ describe('view loads', () => {
     m.engine.update({ ...m.engine.getProps(), currentPage: second });
     await vi.waitFor(() => expect(m.engine.canvas.backgroundImage?.width).toBe(300));
     expect(readDrawing.mock.calls.map((call) => call[3])).toEqual([12]);
+  });
+
+  it('drops a slow load of a page that was left: its drawing never reaches the next page', async () => {
+    const m = mountEngine({ tool: 'pencil', bookId: 1, displayType: DisplayType.Page }, size);
+    await sleep(FIRST_VIEW_LOAD_DELAY + 20);
+    const drawing = JSON.stringify({ objects: [{ type: 'Rect', width: 9, height: 9, erasable: true }] });
+    vi.spyOn(m.services, 'readDrawing').mockImplementation(async (_u, _b, _t, id) => {
+      if (id !== 11) return undefined;
+      await sleep(150);
+      return drawing;
+    });
+    m.engine.update({ ...m.engine.getProps(), currentPage: page([], pageImage(500, 700), 11) });
+    await sleep(DEBOUNCE_DELAY + 20);
+    m.engine.update({ ...m.engine.getProps(), currentPage: page([], pageImage(300, 300), 12) });
+    await vi.waitFor(() => expect(m.engine.canvas.backgroundImage?.width).toBe(300));
+    await sleep(200);
+    expect(m.engine.canvas.getObjects()).toEqual([]);
+    expect(m.engine.canvas.backgroundImage?.width).toBe(300);
   });
 
   it('keeps the zoom across page changes but starts other views at zoom 1, anchored', async () => {

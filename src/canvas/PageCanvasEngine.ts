@@ -1,5 +1,4 @@
-import { FabricImage, IText, Point, type Canvas, type FabricObject, type TPointerEvent, type TPointerEventInfo } from 'fabric';
-import { Canvas as FabricCanvas } from 'fabric';
+import { Canvas, FabricImage, IText, Point, type FabricObject, type TPointerEventInfo } from 'fabric';
 import './fabricSetup';
 import { initActivities, chooseActivity, type ActivityMap } from '../activities/registry';
 import type { ActivityBase, ActivityCommand } from '../activities/ActivityBase';
@@ -20,7 +19,7 @@ import { setPageImage } from './overlay/pageView';
 import type { ViewContext } from './overlay/viewContext';
 import type { CanvasJSON, PageCanvasHandle, PageCanvasProps } from './pageCanvasProps';
 import { setSelectControls } from './selection/selectControls';
-import { createTools, toolFor, type CanvasPointerEvent, type CanvasTool, type ToolMap } from './tools';
+import { createTools, toolFor, type CanvasTool, type ToolMap } from './tools';
 import { screenCorners } from './tools/screenCorners';
 
 /** Delays of the canvas, in ms. */
@@ -34,7 +33,7 @@ const defaults = { lineColor: 'black', lineWidth: 10, fillColor: 'transparent', 
 type Timer = ReturnType<typeof setTimeout>;
 
 /** The props with the component's defaults filled in. */
-export function withDefaults(props: PageCanvasProps): PageCanvasProps {
+function withDefaults(props: PageCanvasProps): PageCanvasProps {
   return {
     ...props,
     lineColor: props.lineColor ?? defaults.lineColor,
@@ -65,6 +64,8 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   /** Made at every sizing for the new height, or at first use. */
   private icons: Promise<IconImages> | undefined;
   private viewGeneration = 0;
+  /** Stops the drawing load of a view that a newer view load replaced. */
+  private viewLoadAbort: AbortController | undefined;
   private disposed = false;
   private readonly onWindowResize = () => this.sizeCanvas();
 
@@ -77,7 +78,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     this.props = withDefaults(props);
     this.services = services;
     // 1. the canvas, 2. the tools and activities on it
-    this.canvas = new FabricCanvas(canvasElement, { preserveObjectStacking: true });
+    this.canvas = new Canvas(canvasElement, { preserveObjectStacking: true });
     this.tools = createTools(this.canvas);
     this.activities = initActivities(this.canvas);
     // 3. background colour, 4. the selected tool
@@ -143,6 +144,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
 
   dispose(): void {
     this.disposed = true;
+    this.viewLoadAbort?.abort();
     window.removeEventListener('resize', this.onWindowResize);
     if (this.timer) clearTimeout(this.timer.id);
     for (const id of this.otherTimers) clearTimeout(id);
@@ -276,6 +278,8 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   setCanvasBackground(): void {
     if (this.disposed) return;
     const generation = ++this.viewGeneration;
+    this.viewLoadAbort?.abort();
+    const abort = (this.viewLoadAbort = new AbortController());
     const { canvas } = this;
     const centreX = canvas.width / 2;
     const zoom = canvas.getZoom();
@@ -283,7 +287,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     this.editor.leaveView();
     const props = this.props;
     if (props.bookId === undefined || props.bookId === null) return;
-    const ctx = this.viewContext(generation);
+    const ctx = this.viewContext(generation, abort.signal);
     let load: Promise<void> | undefined;
     switch (props.displayType) {
       case DisplayType.Page:
@@ -310,7 +314,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     load?.catch((error: unknown) => console.error('Error: the view could not be loaded', error));
   }
 
-  private viewContext(generation: number): ViewContext {
+  private viewContext(generation: number, signal: AbortSignal): ViewContext {
     const currentProps = () => this.props;
     const gapContext = () => ({ canvas: this.canvas, services: this.services, bookId: this.props.bookId });
     return {
@@ -322,31 +326,18 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
       iconImages: () => (this.icons ??= createIconImages(this.canvas.height)),
       stillCurrent: () => !this.disposed && generation === this.viewGeneration,
       pinchzoom: (zoom, x, y) => this.pinchzoom(zoom, x, y),
-      loadDrawing: (json) => this.loadDrawing(json),
+      loadDrawing: (json) => this.loadJSON(json, { userDrawing: true, signal }),
       startActivity: (item, placement, path) => this.startActivity(item, placement, path),
       showGapFillingAnswer: (...args) => showGapFillingAnswer(gapContext(), ...args),
     };
   }
 
-  /**
-   * Loads a saved drawing into the view. A drawing written by `toJSON` also holds the overlay of
-   * its view (icons, answers, activity pieces: the objects that are not erasable); the view
-   * builds those afresh, so the saved copies are left out instead of piling up at every visit.
-   */
-  private loadDrawing(json: CanvasJSON): Promise<void> {
-    return this.loadJSON(json, true);
-  }
-
   private async setBlankPage(ctx: ViewContext): Promise<void> {
     this.canvas.backgroundImage = undefined;
     this.canvas.requestRenderAll();
-    const json = this.props.userPage?.json;
-    if (json) {
-      await this.loadDrawing(json);
-      if (!ctx.stillCurrent()) return;
-    } else {
-      this.clear();
-    }
+    const json = ctx.props.userPage?.json;
+    if (json) await ctx.loadDrawing(json);
+    else this.clear();
   }
 
   private startActivity(item: PageItem, placement: ItemPlacement, questionFilePath?: string): void {
@@ -445,12 +436,20 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     });
   }
 
-  /** Replaces objects, background colour and background image by those of the JSON; a broken text loads nothing. */
-  private async loadJSON(json: CanvasJSON, userDrawing = false): Promise<void> {
+  /**
+   * Replaces objects, background colour and background image by those of the JSON; a broken
+   * text loads nothing. A saved drawing of a view (`userDrawing`) also holds the overlay of that
+   * view (icons, answers, activity pieces: the objects that are not erasable), which the view
+   * builds afresh, so the saved copies are left out instead of piling up at every visit.
+   */
+  private async loadJSON(json: CanvasJSON, options: { userDrawing?: boolean; signal?: AbortSignal } = {}): Promise<void> {
+    const renderOnAddRemove = this.canvas.renderOnAddRemove;
     try {
-      await this.canvas.loadFromJSON(userDrawing ? userDrawingOnly(json) : json);
+      await this.canvas.loadFromJSON(options.userDrawing ? userDrawingOnly(json) : json, undefined, { signal: options.signal });
     } catch (error) {
-      console.error('Error: a drawing could not be loaded', error);
+      // The library leaves rendering on add and remove off when a load fails.
+      this.canvas.renderOnAddRemove = renderOnAddRemove;
+      if (!options.signal?.aborted) console.error('Error: a drawing could not be loaded', error);
     }
     this.canvas.requestRenderAll();
   }
@@ -633,4 +632,3 @@ function rescale(object: FabricObject, ratio: { x: number; y: number }): void {
   object.setCoords();
 }
 
-export type { TPointerEvent, CanvasPointerEvent };
