@@ -77,6 +77,9 @@ export function DraggableFrame({ open, onClose, title, backgroundColor, classNam
       onPointerMove={moveDrag}
       onPointerUp={endDrag}
       onPointerCancel={endDrag}
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') onClose();
+      }}
     >
       <div className={styles.draggableFrameHeader}>
         <span className={styles.draggableFrameTitle}>{title}</span>

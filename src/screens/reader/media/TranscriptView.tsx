@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { cueRange, isCueActive, readTranscript, type Cue } from './transcript';
 import { sanitizeHtml } from './safeContent';
@@ -50,8 +50,15 @@ export function TranscriptView({ transcript, currentTime, onSeek }: TranscriptVi
 
 function CueLine({ cue, active, showRange, onSeek }: { cue: Cue; active: boolean; showRange: boolean; onSeek: TranscriptViewProps['onSeek'] }) {
   const html = useMemo(() => sanitizeHtml(cue.text), [cue.text]);
+  const line = useRef<HTMLLIElement>(null);
+
+  // The line being played is kept in sight within the transcript.
+  useEffect(() => {
+    if (active) line.current?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
+  }, [active]);
+
   return (
-    <li className={activeClass(styles.transcriptCue, active)} aria-current={active || undefined}>
+    <li ref={line} className={activeClass(styles.transcriptCue, active)} aria-current={active || undefined}>
       <button type="button" onClick={() => onSeek(cue.startTime, cue.endTime)}>
         {showRange && <span className={styles.transcriptRange}>{cueRange(cue)}</span>}
         <span dangerouslySetInnerHTML={{ __html: html }} />
