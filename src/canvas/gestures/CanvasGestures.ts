@@ -51,7 +51,8 @@ export class CanvasGestures {
   private pinch: PinchStart | undefined;
   private pointerDown = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly stopTracking: () => void;
+  /** Removers of the canvas listeners this object added. */
+  private readonly listeners = new Set<() => void>();
   private readonly suppressMenu = (event: Event) => event.preventDefault();
 
   constructor(
@@ -59,12 +60,8 @@ export class CanvasGestures {
     private readonly editor: CanvasEditor,
   ) {
     const { canvas } = context;
-    const down = canvas.on('mouse:down', () => (this.pointerDown = true));
-    const up = canvas.on('mouse:up', () => (this.pointerDown = false));
-    this.stopTracking = () => {
-      down();
-      up();
-    };
+    this.listeners.add(canvas.on('mouse:down', () => (this.pointerDown = true)));
+    this.listeners.add(canvas.on('mouse:up', () => (this.pointerDown = false)));
   }
 
   /** Builds the recogniser afresh from the current settings; the old one and its handlers are dropped. */
@@ -114,8 +111,10 @@ export class CanvasGestures {
       // The drawing finger is still down: its stroke is added at its release.
       const stop = this.context.canvas.on('mouse:up', () => {
         stop();
+        this.listeners.delete(stop);
         undo();
       });
+      this.listeners.add(stop);
     });
   }
 
@@ -145,7 +144,8 @@ export class CanvasGestures {
   /** Drops the recogniser, the listeners and pending timers. */
   detach(): void {
     this.dropRecogniser();
-    this.stopTracking();
+    for (const stop of this.listeners) stop();
+    this.listeners.clear();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
