@@ -105,8 +105,9 @@ export class CanvasEditor {
    */
   leaveView(): void {
     const { undoList, current, redoList } = this.history;
+    const present = new Set(this.canvas.getObjects());
     for (const step of [...undoList, ...(current ? [current] : []), ...redoList]) {
-      for (const entry of partsOf(step)) if (!this.isOnCanvas(entry.object)) entry.offCanvas = true;
+      for (const entry of partsOf(step)) if (!present.has(entry.object)) entry.offCanvas = true;
     }
   }
 
