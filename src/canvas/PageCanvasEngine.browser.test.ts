@@ -291,3 +291,61 @@ describe('crop report', () => {
     expect(onImageCrop.mock.calls[0][0]).toEqual({ left: 200, top: 200, width: 206, height: 156 });
   });
 });
+
+describe('host operations', () => {
+  async function ready(props = {}) {
+    const m = mountEngine({ tool: 'pencil', ...props }, size);
+    await sleep(FIRST_VIEW_LOAD_DELAY + 20);
+    return m;
+  }
+
+  it('adds a text centred and an image where asked', async () => {
+    const { engine } = await ready();
+    engine.addText('Merhaba', { fontSize: 30 });
+    const [text] = engine.canvas.getObjects();
+    expect(text.left + text.width / 2).toBeCloseTo(300);
+    expect(text.top + text.height / 2).toBeCloseTo(200);
+    engine.addImg(pageImage(100, 80), { left: 7, top: 9 });
+    await vi.waitFor(() => expect(engine.canvas.getObjects()).toHaveLength(2));
+    expect(engine.canvas.getObjects()[1]).toMatchObject({ left: 7, top: 9, scaleX: 0.5, scaleY: 0.5, erasable: true });
+    expect(engine.canUndo()).toBe(true);
+  });
+
+  it.each([
+    { options: { stretched: true }, scale: [3, 4] },
+    { options: { stretchedX: true }, scale: [3, 1] },
+    { options: { stretchedY: true, opacity: 0.5 }, scale: [1, 4] },
+  ])('stretches a background image by $options', async ({ options, scale }) => {
+    const { engine } = await ready();
+    engine.setBackgroundFromDataUrl(pageImage(200, 100), options);
+    await vi.waitFor(() => expect(engine.canvas.backgroundImage).toBeDefined());
+    const bg = engine.canvas.backgroundImage!;
+    expect([bg.scaleX, bg.scaleY]).toEqual(scale);
+    if ('opacity' in options) expect(bg.opacity).toBe(0.5);
+  });
+
+  it('zooms objects in place and expands the page to the canvas width', async () => {
+    const { engine } = await ready();
+    const rect = new Rect({ left: 10, top: 20, width: 5, height: 5 });
+    engine.canvas.add(rect);
+    engine.zoom(2);
+    expect([rect.left, rect.top, rect.scaleX, rect.scaleY]).toEqual([20, 40, 2, 2]);
+    const image = await FabricImage.fromURL(pageImage(400, 600));
+    image.set({ scaleX: 0.5, scaleY: 0.5 });
+    engine.canvas.backgroundImage = image;
+    engine.expandCanvas(DisplayType.Page);
+    // 600 / (400 x 5/4 x 0.5)
+    expect(engine.canvas.getZoom()).toBeCloseTo(2.4);
+    engine.expandCanvas(DisplayType.Page);
+    expect(engine.canvas.getZoom()).toBe(1);
+  });
+
+  it('lets touch drags scroll the page only when allowed', async () => {
+    const { engine } = await ready();
+    expect(engine.canvas.upperCanvasEl.style.touchAction).toBe('none');
+    engine.enableTouchScroll();
+    expect(engine.canvas.allowTouchScrolling).toBe(true);
+    engine.disableTouchScroll();
+    expect(engine.canvas.allowTouchScrolling).toBe(false);
+  });
+});
