@@ -238,6 +238,16 @@ describe('saveBook, loadBook and deleteBook', () => {
     expect((await store.getItem<BookCatalogue>('books'))!.books[0]).toMatchObject({ isDownloaded: false, hasUpdate: false });
   });
 
+  it('reads a book id given as text as a whole number', async () => {
+    const store = await storeWithUser();
+    vi.stubGlobal('fetch', vi.fn(async () => imageResponse('C')));
+    await saveBookList(listResponse([entry(12)]), store);
+    await saveBook(deliveredBook(), store);
+    expect(await loadBook('012', store)).toMatchObject({ ok: true, value: { id: 12, title: 'Fen 5' } });
+    expect((await deleteBook(' 12', store)).ok).toBe(true);
+    expect(await store.getItem('book-12')).toBeUndefined();
+  });
+
   it('marks nothing for an id the catalogue lacks', async () => {
     const store = await storeWithUser();
     await saveBookList(listResponse([entry(1)]), store);

@@ -280,10 +280,13 @@ export async function markDownloaded(
   }
 }
 
+/** The record key of a book; an id given as text (a route parameter) is read as a whole number. */
+const storedBookKey = (bookId: number | string): string => bookKey(wholeNumber(bookId) ?? bookId);
+
 /** The stored book, or undefined when it is not stored. */
 export async function loadBook(bookId: number | string, store: LocalStore = localStore): Promise<Result<Book | undefined>> {
   try {
-    const stored = await store.getItem<unknown>(bookKey(bookId));
+    const stored = await store.getItem<unknown>(storedBookKey(bookId));
     if (stored === undefined) return ok(undefined);
     const parsed = parseBook(stored);
     return parsed.ok ? parsed : fail(`Error: the stored book ${bookId} is damaged: ${parsed.error}`);
@@ -295,7 +298,7 @@ export async function loadBook(bookId: number | string, store: LocalStore = loca
 /** Removes the book record and clears its download mark; its files are removed by the caller. */
 export async function deleteBook(bookId: number | string, store: LocalStore = localStore): Promise<Result<void>> {
   try {
-    await store.removeItem(bookKey(bookId));
+    await store.removeItem(storedBookKey(bookId));
   } catch (cause) {
     return fail(cause);
   }
