@@ -58,8 +58,6 @@ describe('PageCanvas', () => {
     const onChange = vi.fn();
     const onMouseUp = vi.fn();
     const ref = render({ tool: 'pencil', lineColor: '#ff0000', lineWidth: 4, width: 400, height: 300, onChange, onMouseUp });
-    // The first view load empties the canvas; the stroke is drawn after it.
-    await new Promise((r) => setTimeout(r, 120));
     await drag(ref.current!.canvas.upperCanvasEl, [
       { x: 50, y: 50 },
       { x: 120, y: 90 },

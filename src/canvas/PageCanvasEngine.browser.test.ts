@@ -52,7 +52,6 @@ describe('zoom', () => {
 describe('sizing', () => {
   it('rescales objects in place by the two-decimal ratios, 75 ms after the last size change', async () => {
     const m = mountEngine({ tool: 'pencil' }, size);
-    await sleep(FIRST_VIEW_LOAD_DELAY + 20);
     const rect = new Rect({ left: 90, top: 60, width: 10, height: 10 });
     m.engine.canvas.add(rect);
     const page = await FabricImage.fromURL(pageImage(300, 300));
@@ -127,10 +126,15 @@ describe('view loads', () => {
     expect(m.engine.canvas.backgroundImage).toBeUndefined();
   });
 
-  it('shows no background without a book', async () => {
-    const { engine } = mountEngine({ tool: 'pencil', displayType: DisplayType.Page, currentPage: page([], pageImage(500, 700)) }, size);
-    await sleep(200);
-    expect(engine.canvas.backgroundImage).toBeUndefined();
+  it('shows no background without a book, and keeps its drawing across size changes', async () => {
+    const m = mountEngine({ tool: 'pencil', displayType: DisplayType.Page, currentPage: page([], pageImage(500, 700)) }, size);
+    m.engine.canvas.add(new Rect({ width: 5, height: 5 }));
+    await sleep(FIRST_VIEW_LOAD_DELAY + 20);
+    m.host.style.width = '500px';
+    m.engine.update({ ...m.engine.getProps(), width: 500 });
+    await vi.waitFor(() => expect(m.engine.canvas.width).toBe(500));
+    expect(m.engine.canvas.backgroundImage).toBeUndefined();
+    expect(m.engine.canvas.getObjects()).toHaveLength(1);
   });
 });
 
@@ -248,8 +252,6 @@ describe('history and JSON', () => {
 
   it('keeps an eraser cut through a JSON round trip', async () => {
     const m = mountEngine({ tool: 'eraser', lineWidth: 4 }, size);
-    // The first view load empties the canvas; the drawing is made after it.
-    await sleep(FIRST_VIEW_LOAD_DELAY + 20);
     m.engine.canvas.add(new Rect({ left: 100, top: 100, width: 200, height: 100, fill: 'blue' }));
     m.engine.canvas.add(new Rect({ left: 100, top: 250, width: 200, height: 50, fill: 'green', erasable: false }));
     await drag(m.surface, [
@@ -293,11 +295,7 @@ describe('crop report', () => {
 });
 
 describe('host operations', () => {
-  async function ready(props = {}) {
-    const m = mountEngine({ tool: 'pencil', ...props }, size);
-    await sleep(FIRST_VIEW_LOAD_DELAY + 20);
-    return m;
-  }
+  const ready = async (props = {}) => mountEngine({ tool: 'pencil', ...props }, size);
 
   it('adds a text centred and an image where asked', async () => {
     const { engine } = await ready();

@@ -274,9 +274,13 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     this.icons = createIconImages(height);
   }
 
-  /** Builds the view that the display type asks for, after removing every object. */
+  /**
+   * Builds the view that the display type asks for, after removing every object. A canvas
+   * without a book (the note editor and viewer) has no view to build: its drawing is all it
+   * shows, so a size change keeps it.
+   */
   setCanvasBackground(): void {
-    if (this.disposed) return;
+    if (this.disposed || this.props.bookId === undefined || this.props.bookId === null) return;
     const generation = ++this.viewGeneration;
     this.viewLoadAbort?.abort();
     const abort = (this.viewLoadAbort = new AbortController());
@@ -286,7 +290,6 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     this.clearItems();
     this.editor.leaveView();
     const props = this.props;
-    if (props.bookId === undefined || props.bookId === null) return;
     const ctx = this.viewContext(generation, abort.signal);
     let load: Promise<void> | undefined;
     switch (props.displayType) {
