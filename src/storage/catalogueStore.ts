@@ -79,6 +79,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 export function bytesToBase64(bytes: Uint8Array): string {
+  // The platform's own encoder, where there is one, is several times faster on page images.
+  const native = (bytes as Uint8Array & { toBase64?: () => string }).toBase64;
+  if (typeof native === 'function') return native.call(bytes);
   let binary = '';
   const chunk = 0x8000;
   for (let start = 0; start < bytes.length; start += chunk) {
