@@ -1,4 +1,7 @@
 import { fail, ok, type Result } from '../app/result';
+import { fitsType, isRecord, LEAVE_OUT, listOf, revise, wholeNumber, type AnyRecord, type Fields } from './recordChecks';
+
+export { wholeNumber };
 
 /**
  * Book content records as the web service and the host deliver them, and the rules the app
@@ -162,75 +165,6 @@ export const QUESTION_IMAGE_FILE_TYPE = 40;
 // Content entering the app (download, import, stored records) is checked here. Records that lack
 // an id are dropped, lists default to empty, known fields of the wrong type are left out, and
 // everything else passes through unchanged, so a malformed book never crashes a reader.
-// A record that needs no change is given back as it is (not copied): a well-formed book of some
-// thousand items is checked without building a second one.
-
-type FieldType = 'string' | 'number' | 'boolean' | 'object' | 'array';
-type Fields = readonly (readonly [string, FieldType])[];
-type AnyRecord = Record<string, unknown>;
-
-/** In a list of fixes: the field is to be left out. */
-const LEAVE_OUT = Symbol('leave out');
-
-function isRecord(value: unknown): value is AnyRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A whole number, or a text of decimal digits read as one; otherwise undefined. */
-export function wholeNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
-  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return parseInt(value, 10);
-  return undefined;
-}
-
-function fitsType(value: unknown, type: FieldType): boolean {
-  switch (type) {
-    case 'array':
-      return Array.isArray(value);
-    case 'object':
-      return isRecord(value);
-    case 'number':
-      return typeof value === 'number' && Number.isFinite(value);
-    default:
-      return typeof value === type;
-  }
-}
-
-/**
- * The record without its mistyped fields (null included) and with the fixes applied; the record
- * itself when nothing changes.
- */
-function revise(record: AnyRecord, fields: Fields, fixes: AnyRecord = {}): AnyRecord {
-  let leftOut: Set<string> | undefined;
-  for (const [name, type] of fields) {
-    if (name in record && !fitsType(record[name], type)) (leftOut ??= new Set()).add(name);
-  }
-  let changed = leftOut !== undefined;
-  for (const name of Object.keys(fixes)) {
-    if (fixes[name] === LEAVE_OUT ? name in record : record[name] !== fixes[name]) changed = true;
-  }
-  if (!changed) return record;
-  const copy: AnyRecord = {};
-  for (const name of Object.keys(record)) if (!leftOut?.has(name)) copy[name] = record[name];
-  for (const name of Object.keys(fixes)) {
-    if (fixes[name] === LEAVE_OUT) delete copy[name];
-    else copy[name] = fixes[name];
-  }
-  return copy;
-}
-
-/** The parsed entries; the list itself when every entry passed unchanged. */
-function listOf<T>(value: unknown, parse: (entry: unknown) => T | undefined): T[] {
-  if (!Array.isArray(value)) return [];
-  let parsed: T[] | undefined;
-  value.forEach((entry, index) => {
-    const result = parse(entry);
-    if (result === entry && !parsed) return;
-    parsed ??= value.slice(0, index);
-    if (result !== undefined) parsed.push(result);
-  });
-  return parsed ?? value;
-}
 
 const positionFields: Fields = [
   ['axisX', 'number'],

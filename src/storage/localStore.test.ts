@@ -151,6 +151,39 @@ describe('accounts', () => {
   });
 });
 
+describe('malformed account records', () => {
+  it('read back as accounts a screen can use, entries without an id dropped', async () => {
+    const { store, name } = freshStore();
+    await store.getItem('warm-up');
+    const db = await openDB(name);
+    const broken = {
+      id: 'a',
+      email: null,
+      title: 5,
+      isActive: 'yes',
+      pinHash: { salt: 's' },
+      userSettings: { hideIcons: 'no', colors: ['#111111', null], eraserShortCut: 'twice', selectedTools: 'pen', continueLastPage: false },
+    };
+    await db.put(RECORDS_STORE, broken, 'active-user');
+    await db.put(RECORDS_STORE, [null, 'x', { id: 7 }, { id: 'b', userSettings: null }, broken], 'users');
+    db.close();
+
+    const expected = {
+      id: 'a',
+      email: '',
+      title: '',
+      pinHash: { salt: 's' },
+      userSettings: { ...newAccountSettings(), colors: ['#111111'], continueLastPage: false },
+    };
+    expect(await store.getActiveUser()).toEqual(expected);
+    const b = { id: 'b', email: '', title: '', userSettings: newAccountSettings() };
+    expect(await store.getUsers()).toEqual([b, expected]);
+    expect(await store.getUsers(true)).toEqual([b, expected]);
+    await store.saveUser({ ...expected, title: 'A' });
+    expect((await store.getUsers())?.map((user) => user.title)).toEqual(['', 'A']);
+  });
+});
+
 describe('a database that cannot be opened', () => {
   it('fails every operation with an error text', async () => {
     const name = `newer-${++databaseCount}`;

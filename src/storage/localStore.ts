@@ -25,7 +25,7 @@ import type { DisplayTypeValue } from '../state/displayType';
 import { createCredentialVault, type CredentialVault, type SecretRecords } from './credentials';
 import { createKeyedQueue } from './keyedQueue';
 import { bookFolder, drawingPath, optionImagePath, pageImagePath, RecordKey } from './storageKeys';
-import type { UserAccount } from './userAccount';
+import { accountFrom, type UserAccount } from './userAccount';
 
 export const RECORDS_STORE = 'records';
 export const FILES_STORE = 'files';
@@ -163,7 +163,9 @@ export function createLocalStore(name: string): LocalStore {
     return tokens ? { ...value, ...tokens } : value;
   }
 
-  const accountsIn = (value: unknown): UserAccount[] => (Array.isArray(value) ? value : [value]).filter(isAccount);
+  // Accounts read back are made safe to use (texts, complete settings); entries that are no account are dropped.
+  const accountsIn = (value: unknown): UserAccount[] =>
+    (Array.isArray(value) ? value : [value]).map(accountFrom).filter((account) => account !== undefined);
 
   async function encode(key: string, value: unknown): Promise<unknown> {
     if (!isAccountKey(key)) return value;
@@ -172,8 +174,10 @@ export function createLocalStore(name: string): LocalStore {
 
   async function decode(key: string, value: unknown): Promise<unknown> {
     if (!isAccountKey(key)) return value;
-    if (accountsIn(value).some(hasClearTokens)) sealLater(key);
-    return Array.isArray(value) ? Promise.all(value.map(unsealAccount)) : unsealAccount(value);
+    const accounts = accountsIn(value);
+    if (accounts.some(hasClearTokens)) sealLater(key);
+    if (Array.isArray(value)) return Promise.all(accounts.map(unsealAccount));
+    return accounts.length ? unsealAccount(accounts[0]) : undefined;
   }
 
   function sealLater(key: string): void {
@@ -218,14 +222,11 @@ export function createLocalStore(name: string): LocalStore {
         return next;
       }),
 
-    async getActiveUser() {
-      const account = await readRecord<unknown>(RecordKey.activeUser);
-      return isAccount(account) ? account : undefined;
-    },
+    getActiveUser: () => readRecord<UserAccount>(RecordKey.activeUser),
     async getUsers(tokenless = false) {
       const stored = await run('reading "users"', (db) => db.get(RECORDS_STORE, RecordKey.users));
       if (!Array.isArray(stored)) return undefined;
-      const accounts = stored.filter(isAccount);
+      const accounts = accountsIn(stored);
       if (tokenless && accounts.some(hasClearTokens)) sealLater(RecordKey.users);
       return tokenless ? accounts.map(withoutTokens) : ((await decode(RecordKey.users, accounts)) as UserAccount[]);
     },

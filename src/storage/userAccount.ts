@@ -1,5 +1,6 @@
 /** Accounts kept on the device and their reader preferences. */
 import { ToolName } from '../canvas/tools/toolName';
+import { fitsType, isRecord, LEAVE_OUT, revise, type AnyRecord, type Fields } from './recordChecks';
 
 /**
  * The gesture that switches to the eraser. These text values are stored in every account's
@@ -76,4 +77,62 @@ export function readerDefaultSettings(): UserSettings {
     showNextAreaOnPageNavigation: true,
     selectedTools: [ToolName.Pan, ToolName.Pencil, ToolName.Eraser],
   };
+}
+
+const settingFields: Fields = [
+  ['userId', 'number'],
+  ['showContentInfo', 'boolean'],
+  ['pageItemPosition', 'string'],
+  ['pageItemIsFull', 'boolean'],
+  ['saveDrawings', 'boolean'],
+  ['continueLastPage', 'boolean'],
+  ['hideIcons', 'boolean'],
+  ['toolBoxSize', 'number'],
+  ['eraserShortCut', 'string'],
+  ['longPressTime', 'number'],
+  ['colors', 'array'],
+  ['thickness', 'array'],
+  ['showNextAreaOnPageNavigation', 'boolean'],
+  ['selectedTools', 'array'],
+];
+
+const eraserShortCuts: readonly unknown[] = Object.values(EraserShortCut);
+/** A list keeping only its entries of the type (the list itself when all are); nothing for a non-list. */
+function onlyOf(list: unknown, type: 'string' | 'number'): unknown[] | undefined {
+  if (!Array.isArray(list)) return undefined;
+  return list.every((entry) => fitsType(entry, type)) ? list : list.filter((entry) => fitsType(entry, type));
+}
+
+/**
+ * Settings a reader can rely on: a missing or mistyped setting takes the value of a new account;
+ * the two settings that only a save brings stay absent unless they are stored well-formed.
+ */
+function settingsFrom(value: unknown): UserSettings {
+  const stored = isRecord(value) ? value : {};
+  const fixes: AnyRecord = { colors: onlyOf(stored.colors, 'string'), thickness: onlyOf(stored.thickness, 'number') };
+  if ('selectedTools' in stored) fixes.selectedTools = onlyOf(stored.selectedTools, 'string');
+  if ('eraserShortCut' in stored && !eraserShortCuts.includes(stored.eraserShortCut)) fixes.eraserShortCut = LEAVE_OUT;
+  for (const name of Object.keys(fixes)) if (fixes[name] === undefined) delete fixes[name];
+  return { ...newAccountSettings(), ...revise(stored, settingFields, fixes) } as UserSettings;
+}
+
+const accountFields: Fields = [
+  ['accessToken', 'string'],
+  ['refreshToken', 'string'],
+  ['isActive', 'boolean'],
+  ['isOffline', 'boolean'],
+];
+
+/**
+ * An account record as it comes back from the store, made safe to read: texts are texts, the
+ * settings complete; other fields pass through. Nothing for a record without a text id.
+ */
+export function accountFrom(value: unknown): UserAccount | undefined {
+  if (!isRecord(value) || typeof value.id !== 'string') return undefined;
+  const text = (field: unknown): string => (typeof field === 'string' ? field : '');
+  return revise(value, accountFields, {
+    email: text(value.email),
+    title: text(value.title),
+    userSettings: settingsFrom(value.userSettings),
+  }) as unknown as UserAccount;
 }
