@@ -121,7 +121,7 @@ export function circleLetterSvg(letter: string): string {
   return svg(
     100,
     `<circle cx="50" cy="50" r="46" fill="${WHITE}" stroke="#2e9d55" stroke-width="7"/>` +
-      `<text x="50" y="71" font-family="Arial, Helvetica, sans-serif" font-size="58" font-weight="bold" text-anchor="middle" fill="#2e9d55">${escapeXml(letter)}</text>`,
+      `<text x="50" y="73" font-family="Arial, Helvetica, sans-serif" font-size="64" font-weight="bold" text-anchor="middle" fill="#2e9d55">${escapeXml(letter)}</text>`,
   );
 }
 
