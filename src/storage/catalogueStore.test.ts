@@ -166,6 +166,36 @@ describe('saveBookList and getUserBooks', () => {
   });
 });
 
+describe('a malformed catalogue', () => {
+  it('reads as entries with numeric ids and well-typed fields through every catalogue operation', async () => {
+    const store = await storeWithUser();
+    await store.setItem('books', {
+      books: [
+        null,
+        { id: null },
+        'x',
+        { id: '3', title: null, classIds: 1, lessonIds: null, coverImageUrl: null, isDownloaded: 'yes', groupId: '10', coverImage: 5, extra: 'kept' },
+      ],
+      classList: [null, { id: '1', title: null }, { title: 'no id' }],
+      lessonList: null,
+    });
+    await store.setItem('userBooks-u1', { bookIds: [null, '3'], classIds: null, lessonIds: 'x' });
+    expect(await getUserBooks(store)).toEqual({
+      ok: true,
+      value: { books: [{ id: 3, classIds: '1', groupId: 10, extra: 'kept' }], classList: [{ id: 1, title: '' }], lessonList: [] },
+    });
+    expect((await markDownloaded('3', true, store)).ok).toBe(true);
+    const saved = await saveBookList({ books: [null, entry(4)], classList: [{ id: 1 }], lessonList: 'none' }, store);
+    if (!saved.ok) throw new Error(saved.error);
+    expect(saved.value.books.map((b) => [b.id, b.isDownloaded])).toEqual([
+      [4, undefined],
+      [3, true],
+    ]);
+    expect(saved.value.classList).toEqual([{ id: 1, title: '' }]);
+    expect(filterBookList(saved.value.books, { ...initialFilterSpec(), classId: 1, status: 1 }).map((b) => b.id)).toEqual([3]);
+  });
+});
+
 const deliveredBook = () => ({
   id: 12,
   title: 'Fen 5',

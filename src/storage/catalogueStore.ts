@@ -6,6 +6,7 @@
 import { fail, ok, type Result } from '../app/result';
 import { parseBook, stripBookForStorage, wholeNumber, type Book } from './bookModel';
 import { localStore, type LocalStore } from './localStore';
+import { isRecord, LEAVE_OUT, listOf, revise, type AnyRecord, type Fields } from './recordChecks';
 import { bookKey, RecordKey, userBooksKey } from './storageKeys';
 
 export interface BookListEntry {
@@ -74,10 +75,6 @@ export const initialFilterSpec = (): FilterSpec => ({ title: '', status: null, c
 
 const FETCH_TIME_LIMIT_MS = 60_000;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export function bytesToBase64(bytes: Uint8Array): string {
   // The platform's own encoder, where there is one, is several times faster on page images.
   const native = (bytes as Uint8Array & { toBase64?: () => string }).toBase64;
@@ -123,13 +120,49 @@ function numbersIn(list: string | undefined): number[] {
     .filter((id): id is number => id !== undefined);
 }
 
+const entryFields: Fields = [
+  ['title', 'string'],
+  ['coverImageUrl', 'string'],
+  ['classIds', 'string'],
+  ['lessonIds', 'string'],
+  ['classNames', 'string'],
+  ['lessonNames', 'string'],
+  ['isGroup', 'boolean'],
+  ['hasGroup', 'boolean'],
+  ['isDownloaded', 'boolean'],
+  ['downloadDate', 'string'],
+  ['hasUpdate', 'boolean'],
+];
+
+/** A list entry with a numeric id and its known fields well-typed; nothing without an id. */
+function entryFrom(value: unknown): BookListEntry | undefined {
+  const id = isRecord(value) ? wholeNumber(value.id) : undefined;
+  if (id === undefined) return undefined;
+  const entry = value as AnyRecord;
+  const fixes: AnyRecord = { id };
+  // A single id sent as a number is still a list of one.
+  for (const field of ['classIds', 'lessonIds']) if (typeof entry[field] === 'number') fixes[field] = String(entry[field]);
+  if ('groupId' in entry) fixes.groupId = wholeNumber(entry.groupId) ?? LEAVE_OUT;
+  if ('coverImage' in entry && entry.coverImage !== null && typeof entry.coverImage !== 'string') fixes.coverImage = LEAVE_OUT;
+  return revise(entry, entryFields, fixes) as unknown as BookListEntry;
+}
+
+/** A class or lesson with a numeric id and a title text; nothing without an id. */
+function listItemFrom(value: unknown): CatalogueListItem | undefined {
+  const id = isRecord(value) ? wholeNumber(value.id) : undefined;
+  if (id === undefined) return undefined;
+  const item = value as AnyRecord;
+  return revise(item, [], { id, title: typeof item.title === 'string' ? item.title : '' }) as unknown as CatalogueListItem;
+}
+
+/** A stored catalogue or a list answer made safe to read; other fields pass through. */
 function catalogueFrom(value: unknown): BookCatalogue | undefined {
   if (!isRecord(value)) return undefined;
   return {
     ...value,
-    books: Array.isArray(value.books) ? value.books.filter((entry) => wholeNumber(entry?.id) !== undefined) : [],
-    classList: Array.isArray(value.classList) ? value.classList.filter(isRecord) : [],
-    lessonList: Array.isArray(value.lessonList) ? value.lessonList.filter(isRecord) : [],
+    books: listOf(value.books, entryFrom),
+    classList: listOf(value.classList, listItemFrom),
+    lessonList: listOf(value.lessonList, listItemFrom),
   } as unknown as BookCatalogue;
 }
 
@@ -144,7 +177,7 @@ export async function getUserBooks(store: LocalStore = localStore): Promise<Resu
     ]);
     const catalogue = catalogueFrom(stored);
     if (!catalogue) return ok({ books: [], classList: [], lessonList: [] });
-    const visible = new Set(Array.isArray(share?.bookIds) ? share.bookIds.map(Number) : []);
+    const visible = new Set(Array.isArray(share?.bookIds) ? share.bookIds.map(wholeNumber) : []);
     const books = catalogue.books.filter((entry) => visible.has(Number(entry.id)));
     const classIds = new Set(books.flatMap((entry) => numbersIn(entry.classIds)));
     const lessonIds = new Set(books.flatMap((entry) => numbersIn(entry.lessonIds)));
