@@ -1,24 +1,48 @@
 #!/usr/bin/env node
 // Builds the app and serves it together with the demo publisher service on the local machine.
 //   PORT (default 5180), HOST (default 127.0.0.1), DEMO_EMAIL / DEMO_PASSWORD for the demo account.
-import { spawn, spawnSync } from 'node:child_process';
+//   --no-build serves the build already in dist/.
+import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-// The project's own tools, started directly so that signals reach them.
-const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const port = process.env.PORT ?? '5180';
 const host = process.env.HOST ?? '127.0.0.1';
+const build = !process.argv.includes('--no-build');
 
-console.log('Building the app ...');
-const build = spawnSync(bin('vite'), ['build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
+let child;
+let stopping = false;
 
-const server = spawn(bin('tsx'), ['server/main.ts', '--host', host, '--port', port, '--static', 'dist'], {
-  cwd: root,
-  stdio: 'inherit',
-});
+function stop(signal) {
+  stopping = true;
+  if (child && child.exitCode === null && child.signalCode === null) child.kill(signal);
+  else process.exit(0);
+}
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal));
+
+// npm runs this script through a shell that dies of a signal without passing it on: once the
+// process that started this one is gone, the server stops too instead of running on unseen.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop('SIGTERM');
+}, 500).unref();
+
+/** Runs node with the given arguments as the one child, so that every stop reaches it. */
+function runNode(args) {
+  return new Promise((resolve) => {
+    child = spawn(process.execPath, args, { cwd: root, stdio: 'inherit' });
+    child.on('exit', (code, signal) => resolve(signal ? 0 : (code ?? 1)));
+  });
+}
+
+if (build) {
+  console.log('Building the app ...');
+  const status = await runNode([path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn']);
+  if (stopping) process.exit(0);
+  if (status !== 0) process.exit(status);
+}
+
 console.log(`Starting on http://${host}:${port}/ (Ctrl+C stops it)`);
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-server.on('exit', (code) => process.exit(code ?? 0));
+// tsx as a loader of this node process rather than its own command, which would add a process between.
+process.exit(await runNode(['--import', 'tsx', 'server/main.ts', '--host', host, '--port', port, '--static', 'dist']));
