@@ -104,10 +104,11 @@ describe('authentication', () => {
     expect(app.getState().authentication).toBe(before);
   });
 
-  it("rejects with the service's error text, changing nothing", async () => {
-    const app = createAppStore({ localStore: unusedStore, signIn: async () => ({ ok: false, error: 'Error: 400', serviceError: 'invalid_grant' }) });
+  it("rejects with an error text beside the service's error word, changing nothing", async () => {
+    const refused = { ok: false as const, error: 'Error: the sign-in was refused (400)', serviceError: 'invalid_grant' };
+    const app = createAppStore({ localStore: unusedStore, signIn: async () => refused });
     const done = await app.dispatch(login({ userNameOrEmail: 'x', password: 'y' }));
-    expect(done).toMatchObject({ meta: { requestStatus: 'rejected' }, payload: 'invalid_grant' });
+    expect(done).toMatchObject({ meta: { requestStatus: 'rejected' }, payload: refused });
     expect(app.getState().authentication).toEqual({ accessToken: '' });
     app.dispatch(setAuthenticatedUser({ title: 'T', accessToken: 'A', refreshToken: 'R' }));
     expect(app.getState().authentication.user).toEqual({ userTitle: 'T', accessToken: 'A', refreshToken: 'R' });
