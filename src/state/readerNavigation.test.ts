@@ -36,7 +36,7 @@ const page = (id: number, pageNo: number, pageItems: PageItem[] = []): Page => (
 const book: Book = {
   id: 8,
   title: 'Okuma',
-  pages: [page(101, 5), page(102, 3, [item(1, 2), item(2, 2), item(3, 1)])],
+  pages: [page(101, 5), page(102, 3, [item(1, 2), item(2, 2), item(3, 1)]), page(100, 0)],
   units: [{ id: 1, name: 'A', startPage: 1, endPage: 20, unitContentModels: [{ name: 'B', startPage: 5, endPage: 9 }] }],
 };
 
@@ -59,6 +59,24 @@ describe('loadPage', () => {
     expect(await loadPage(book, 5, broken)).toEqual({ ok: false, error: 'Error: read failed' });
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(await store.getItem('8-lastPage')).toBe(5);
+  });
+});
+
+describe('loadPage with a page number from route text', () => {
+  it.each([
+    ['3', 3],
+    [' 3', 3],
+    ['0', 0],
+  ])('%j loads page %i and records it as a number', async (pageNo, expected) => {
+    const store = createLocalStore(`load-page-text-${expected}-${pageNo.length}`);
+    const loaded = await loadPage(book, pageNo as unknown as number, store);
+    expect(loaded.ok && loaded.value.pageNo).toBe(expected);
+    await expect.poll(() => store.getItem('8-lastPage')).toBe(expected);
+  });
+
+  it.each(['', ' ', null, '3a', 3.5])('%j loads nothing', async (pageNo) => {
+    const store = createLocalStore('load-page-no-number');
+    expect((await loadPage(book, pageNo as unknown as number, store)).ok).toBe(false);
   });
 });
 

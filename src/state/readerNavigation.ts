@@ -3,7 +3,7 @@
  * used and tested on plain records.
  */
 import { errorText, fail, ok, type Result } from '../app/result';
-import { findUnitOfPage, PageItemType, type Book, type Page, type PageItem } from '../storage/bookModel';
+import { findUnitOfPage, PageItemType, wholeNumber, type Book, type Page, type PageItem } from '../storage/bookModel';
 import type { LocalStore } from '../storage/localStore';
 import { lastPageKey, pageImagePath } from '../storage/storageKeys';
 import { DisplayType } from './displayType';
@@ -56,9 +56,11 @@ export const itemBefore = (items: readonly PageItem[], current: PageItem | null)
  * that no page carries, or an image that cannot be read, gives a failure.
  */
 export async function loadPage(book: Book, pageNo: number, store: LocalStore): Promise<Result<Page>> {
-  const page = book.pages?.find((candidate) => Number(candidate.pageNo) === Number(pageNo));
+  // A page number may come as route text; it is read as a whole number ("" is no page 0).
+  const wanted = wholeNumber(pageNo);
+  const page = wanted === undefined ? undefined : book.pages?.find((candidate) => candidate.pageNo === wanted);
   if (!page) return fail(`Error: book ${book.id} has no page ${pageNo}`);
-  store.setItem(lastPageKey(book.id), pageNo).catch(() => undefined);
+  store.setItem(lastPageKey(book.id), page.pageNo).catch(() => undefined);
   let image: string | undefined;
   try {
     image = await store.readFile(pageImagePath(book.id, page.id));
