@@ -259,6 +259,15 @@ describe('token renewal', () => {
     expect(reuse.status).toBe(400);
   });
 
+  it.each<[string, (tokens: TokenSource) => TokenSource, string]>([
+    ['the store cannot keep the renewed tokens', (tokens) => ({ ...tokens, save: () => Promise.reject(new Error('database closed')) }), 'Error: the renewed session could not be stored'],
+    ['the store cannot be read', (tokens) => ({ ...tokens, current: () => Promise.reject(new Error('database closed')) }), 'Error: no account is signed in'],
+  ])('gives a failure, not a rejection, when %s', async (_case, breakStore, error) => {
+    const { server, tokens: memory } = await expiredSession();
+    const api = createServerApi({ config: createServerConfig({ origin: server.origin }), tokens: breakStore(memory.source) });
+    expect(await api.getBooks()).toEqual({ ok: false, error });
+  });
+
   it('fails cleanly on a forged token after one refused renewal', async () => {
     const { api, tokens, requests } = await setUp();
     tokens.set({ accountId: 'someone', accessToken: 'forged.token', refreshToken: 'forged.refresh' });

@@ -77,6 +77,9 @@ export function createServerApi(options: ServerApiOptions = {}): ServerApi {
   const post = (url: string, contentType: string, body: string, timeout = timeoutMs, authorization?: string) =>
     exchange(url, { method: 'POST', headers: { 'Content-Type': contentType, ...authorizationHeader(authorization) }, body }, timeout, fetchFunction);
 
+  // An unreadable token store counts as no account signed in.
+  const currentTokens = () => tokens.current().catch(() => undefined);
+
   // One renewal per refresh token, shared by every request that found the access token expired.
   const renewals = new Map<string, Promise<Result<SessionTokens>>>();
 
@@ -90,7 +93,9 @@ export function createServerApi(options: ServerApiOptions = {}): ServerApi {
         const fields = answer.ok && isSuccess(answer.value) ? signInFields(parseJson(answer.value.body)) : undefined;
         if (!fields) return fail<SessionTokens>('Error: the session has expired; please sign in again');
         const renewed = { accountId: session.accountId, accessToken: fields.access_token, refreshToken: fields.refresh_token };
-        if (!(await tokens.save(renewed))) return fail<SessionTokens>('Error: the signed-in account changed during the request');
+        const saved = await tokens.save(renewed).catch(() => undefined);
+        if (saved === undefined) return fail<SessionTokens>('Error: the renewed session could not be stored');
+        if (!saved) return fail<SessionTokens>('Error: the signed-in account changed during the request');
         return ok(renewed);
       })().finally(() => renewals.delete(refreshToken));
       renewals.set(refreshToken, renewal);
@@ -100,12 +105,12 @@ export function createServerApi(options: ServerApiOptions = {}): ServerApi {
 
   /** Sends a request with the access token; on an expired-token answer renews once and sends it again. */
   async function authorised(send: (accessToken: string) => Promise<Result<HttpAnswer>>): Promise<Result<HttpAnswer>> {
-    const session = await tokens.current();
+    const session = await currentTokens();
     if (!session?.accessToken) return fail('Error: no account is signed in');
     const first = await send(session.accessToken);
     if (!first.ok || !isExpiredTokenAnswer(first.value)) return first;
     // A request running beside this one may have renewed the tokens already.
-    const latest = await tokens.current();
+    const latest = await currentTokens();
     const next = latest && latest.accountId === session.accountId && latest.accessToken !== session.accessToken ? ok(latest) : await renew(session);
     if (!next.ok) return next;
     const second = await send(next.value.accessToken);
