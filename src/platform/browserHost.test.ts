@@ -64,8 +64,13 @@ describe('the browser host layer', () => {
     expect(() => file().getFilePath(folder, name)).toThrow(/is not the name of an item file/);
   });
 
-  it('reads only files that the host keeps', async () => {
-    await expect(file().readFileFromDisk(`${server.origin}/api/books`)).rejects.toThrow('Error: only files kept by the host can be read');
+  it.each([
+    ['another address of the origin', () => `${server.origin}/api/books`],
+    ['a way out of the files folder', () => `${server.origin}/host/files/../../api/books`],
+    ['an encoded way out', () => `${server.origin}/host/files/%2e%2e/%2e%2e/api/books`],
+    ['no address', () => 'files/101/11/7.png'],
+  ])('reads only files that the host keeps, not %s', async (_case, address) => {
+    await expect(file().readFileFromDisk(address())).rejects.toThrow('Error: only files kept by the host can be read');
   });
 
   it('leaves a real host’s functions in place and adds only the missing ones', () => {

@@ -65,8 +65,10 @@ export function installBrowserHost(options: BrowserHostOptions = {}): void {
     },
 
     async readFileFromDisk(path) {
-      if (!path.startsWith(filesAddress)) throw new Error('Error: only files kept by the host can be read');
-      const dataUrl = await fetchAsDataUrl(path);
+      // Compared once resolved, so that "files/../" cannot lead to other addresses of the origin.
+      const address = resolvedAddress(path);
+      if (!address.startsWith(filesAddress)) throw new Error('Error: only files kept by the host can be read');
+      const dataUrl = await fetchAsDataUrl(address);
       if (!dataUrl) throw new Error(`Error: the file ${path} cannot be read`);
       return dataUrl;
     },
@@ -86,4 +88,13 @@ export function installBrowserHost(options: BrowserHostOptions = {}): void {
   }
   // Picked files go to the companion only when it is also the one reading them.
   if (!hasRealReader && typeof file.pathForPickedFile !== 'function') file.pathForPickedFile = functions.pathForPickedFile;
+}
+
+/** The address with "." and ".." segments resolved, or "" for a text that is no absolute address. */
+function resolvedAddress(text: string): string {
+  try {
+    return new URL(text).href;
+  } catch {
+    return '';
+  }
 }
