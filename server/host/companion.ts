@@ -1,10 +1,11 @@
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { confinedFile, confinedFolder } from './confinedPath.ts';
 import { readBookArchive, type BookArchiveLimits } from './bookFile.ts';
+import { addressedLocally, sentBySameOrigin } from '../localRequests.ts';
 
 export interface CompanionOptions {
   /** The host's data folder: uploads, book files and the items' stored files all stay below it. */
@@ -35,8 +36,8 @@ export async function registerCompanion(app: FastifyInstance, options: Companion
 
   await app.register(async (host) => {
     host.addHook('onRequest', async (request, reply) => {
-      if (!isLocalHost(request, options.allowedHosts)) return reply.code(403).send({ error: 'Error: unexpected host' });
-      if (request.method !== 'GET' && request.method !== 'HEAD' && !isSameOrigin(request)) {
+      if (!addressedLocally(request, options.allowedHosts)) return reply.code(403).send({ error: 'Error: unexpected host' });
+      if (request.method !== 'GET' && request.method !== 'HEAD' && !sentBySameOrigin(request)) {
         return reply.code(403).send({ error: 'Error: requests from other sites are refused' });
       }
     });
@@ -100,19 +101,6 @@ async function answerFromFallback(reply: FastifyReply, options: CompanionOptions
   const address = await options.itemFileFallback?.(bookId, itemId, name);
   if (address) return reply.redirect(address, 302);
   return reply.code(404).send({ error: 'Error: no such file' });
-}
-
-function isLocalHost(request: FastifyRequest, allowed: string[] = []): boolean {
-  const hostname = request.hostname.replace(/^\[|\]$/g, '').toLowerCase();
-  return ['127.0.0.1', 'localhost', '::1'].includes(hostname) || allowed.includes(hostname);
-}
-
-/** Writing requests must come from the app's own pages: a foreign Origin or a cross-site fetch is refused. */
-function isSameOrigin(request: FastifyRequest): boolean {
-  const site = request.headers['sec-fetch-site'];
-  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
-  const origin = request.headers.origin;
-  return origin === undefined || origin === `${request.protocol}://${request.host}`;
 }
 
 async function removeOldUploads(folder: string): Promise<void> {

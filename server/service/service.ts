@@ -9,6 +9,7 @@ import { DemoContent, formatSize, withWebAddress } from './content.ts';
 import { installFaults, parseFaultSettings, type FaultSettings } from './faults.ts';
 import { PublishedVersions } from './publishedVersions.ts';
 import { TokenStore, type TokenLifetimes } from './tokens.ts';
+import { addressedLocally, fromThisMachine, sentBySameOrigin } from '../localRequests.ts';
 
 export interface ServiceOptions {
   /** Folder with "catalogue.json", "books/" and "web/". */
@@ -147,9 +148,10 @@ export async function registerService(app: FastifyInstance, options: ServiceOpti
 
   if (options.admin) {
     await app.register(async (admin) => {
-      // Only the machine itself may publish books or change the fault mode.
+      // Only tools and the app's own pages on the machine itself may publish books or change the fault mode.
       admin.addHook('onRequest', async (request, reply) => {
-        if (!['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(request.ip)) return reply.code(403).send({ error: 'Error: local requests only' });
+        if (!fromThisMachine(request) || !addressedLocally(request)) return reply.code(403).send({ error: 'Error: local requests only' });
+        if (!sentBySameOrigin(request)) return reply.code(403).send({ error: 'Error: requests from other sites are refused' });
       });
       admin.post('/api/admin/books/:bookId/publish', async (request, reply) => {
         const bookId = wholeNumber((request.params as { bookId: string }).bookId);
