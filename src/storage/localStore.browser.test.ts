@@ -1,7 +1,7 @@
-import { openDB } from 'idb';
 import { describe, expect, it } from 'vitest';
 import { DisplayType } from '../state/displayType';
 import { createLocalStore } from './localStore';
+import { databaseText } from './testing/databaseText';
 import { newAccountSettings } from './userAccount';
 
 // The same store on the browser's own IndexedDB, where CryptoKey objects and key-range deletes
@@ -35,13 +35,8 @@ describe('local store in Chromium', () => {
     expect(await store.readDrawing('u', 1, DisplayType.Page, 10)).toBeUndefined();
     expect(await store.readDrawing('u', 11, DisplayType.Page, 10)).toBe('{}');
 
-    const db = await openDB(name);
-    const dump: string[] = [];
-    for (const storeName of db.objectStoreNames) {
-      for (const value of await db.getAll(storeName)) dump.push(JSON.stringify(value) ?? '', String(value));
-    }
-    db.close();
-    expect(dump.join('\n')).toContain('u@okul.test');
-    expect(dump.join('\n')).not.toMatch(/secret-(access|refresh)-token/);
+    const everything = await databaseText(name);
+    expect(everything).toContain('u@okul.test');
+    expect(everything).not.toMatch(/secret-(access|refresh)-token/);
   });
 });

@@ -3,6 +3,7 @@ import { openDB } from 'idb';
 import { describe, expect, it } from 'vitest';
 import { DisplayType } from '../state/displayType';
 import { createLocalStore, FILES_STORE, RECORDS_STORE, type LocalStore } from './localStore';
+import { databaseText } from './testing/databaseText';
 import { newAccountSettings, type UserAccount } from './userAccount';
 
 let databaseCount = 0;
@@ -115,13 +116,7 @@ describe('accounts', () => {
     await store.setItem('active-user', account('a', { accessToken: undefined, refreshToken: undefined }));
     expect((await store.getActiveUser())?.refreshToken).toBe('refresh-a');
 
-    const db = await openDB(name);
-    const dump: string[] = [];
-    for (const storeName of db.objectStoreNames) {
-      for (const value of await db.getAll(storeName)) dump.push(JSON.stringify(value) ?? '', String(value));
-    }
-    db.close();
-    const everything = dump.join('\n');
+    const everything = await databaseText(name);
     expect(everything).toContain('a@okul.test');
     for (const secret of ['access-new', 'access-a', 'refresh-a', 'access-b', 'refresh-b']) expect(everything).not.toContain(secret);
   });
