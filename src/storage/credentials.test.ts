@@ -81,4 +81,17 @@ describe('host protected storage', () => {
     expect(JSON.stringify(await db.getAll('records'))).not.toMatch(/HA|HR/);
     db.close();
   });
+
+  it('lets an account be removed from the list even when the host cannot forget its tokens', async () => {
+    (globalThis as { secureStore?: HostSecureStore }).secureStore = {
+      getItem: () => null,
+      setItem: () => undefined,
+      removeItem: () => Promise.reject(new Error('locked')),
+    };
+    const store = createLocalStore('host-secure-store-locked');
+    const user = (id: string) => ({ id, email: `${id}@okul.test`, title: id, accessToken: 'T', userSettings: newAccountSettings() });
+    await store.setItem('users', [user('a'), user('b')]);
+    await expect(store.updateItem<{ id: string }[]>('users', (users) => users?.filter((entry) => entry.id === 'b'))).resolves.toHaveLength(1);
+    expect((await store.getUsers())?.map((entry) => entry.id)).toEqual(['b']);
+  });
 });

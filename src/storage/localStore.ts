@@ -208,7 +208,8 @@ export function createLocalStore(name: string): LocalStore {
       const stored = await encode(key, value);
       const before: unknown = key === RecordKey.users ? await db.get(RECORDS_STORE, key) : undefined;
       await db.put(RECORDS_STORE, stored, key);
-      if (key === RecordKey.users) await forgetRemovedAccounts(db, before, stored);
+      // The list is written by now: a token that cannot be forgotten stays sealed, and the write stands.
+      if (key === RecordKey.users) await forgetRemovedAccounts(db, before, stored).catch(() => undefined);
     });
 
   const store: LocalStore = {
