@@ -10,6 +10,7 @@ import { installFaults, parseFaultSettings, type FaultSettings } from './faults.
 import { PublishedVersions } from './publishedVersions.ts';
 import { TokenStore, type TokenLifetimes } from './tokens.ts';
 import { addressedLocally, fromThisMachine, sentBySameOrigin } from '../localRequests.ts';
+import { defaultServicePaths } from '../../src/platform/serverConfig.ts';
 
 export interface ServiceOptions {
   /** Folder with "catalogue.json", "books/" and "web/". */
@@ -24,14 +25,8 @@ export interface ServiceOptions {
   clock?: () => number;
 }
 
-/** Paths below the api base address; the app's service settings name the same ones. */
-export const servicePaths = {
-  loginEndpoint: 'token',
-  getBooks: 'books',
-  checkBookUpdates: 'books/updates',
-  getBookSize: 'books/size',
-  downloadBook: 'books/content',
-} as const;
+/** Paths below the api base address: those the app's service settings name by default. */
+export const servicePaths = defaultServicePaths;
 
 const texts = {
   badCredentials: 'E-posta adresi veya şifre hatalı.',

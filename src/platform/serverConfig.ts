@@ -25,6 +25,15 @@ export interface ServerConfigSettings {
   origin?: string;
 }
 
+/** Paths below the api base address; the demo service answers on the same ones. */
+export const defaultServicePaths = {
+  loginEndpoint: 'token',
+  getBooks: 'books',
+  checkBookUpdates: 'books/updates',
+  getBookSize: 'books/size',
+  downloadBook: 'books/content',
+} as const;
+
 /** Served on the app's own origin when no browser origin is known (tools run under node). */
 const FALLBACK_ORIGIN = 'http://127.0.0.1:5180';
 
@@ -33,11 +42,7 @@ export function createServerConfig(settings: ServerConfigSettings = {}): ServerC
   const apiAddress = withSlash(settings.apiAddress || `${origin}/api/`);
   return {
     apiAdress: () => apiAddress,
-    loginEndpoint: 'token',
-    getBooks: 'books',
-    checkBookUpdates: 'books/updates',
-    getBookSize: 'books/size',
-    downloadBook: 'books/content',
+    ...defaultServicePaths,
     baseWeb: withSlash(settings.baseWeb || `${origin}/web/`),
     exampleEmail: settings.exampleEmail || 'ogretmen@demo.okul',
   };
