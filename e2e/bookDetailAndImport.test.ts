@@ -171,8 +171,11 @@ test.describe('importing a book file', () => {
     // The earlier entry stays; the imported book is listed as stored and opens its detail page.
     await expect(page.getByText('Türkçe 4')).toBeVisible();
     const card = page.getByRole('article').filter({ has: page.getByRole('heading', { name: 'Matematik 3' }) });
+    // Its cover comes from the file, so it shows without a network too.
+    await expect(card.locator('img')).toHaveAttribute('src', /^data:image\//);
     await card.getByRole('button', { name: 'Kitabı Aç' }).click();
     await expect(page).toHaveURL(/\/book-detail\/301\/false$/);
+    await expect(page.getByAltText('Kitap Kapağı')).toHaveAttribute('src', /^data:image\//);
     await expect(page.getByRole('heading', { name: 'Matematik 3' })).toBeVisible();
     await expect(page.getByText(/^Sayfa Sayısı: \d+$/)).toBeVisible();
   });

@@ -19,6 +19,7 @@ function fakeSteps(overrides: Partial<ImportSteps> = {}): ImportSteps {
     pathForPickedFile: async () => ok('/host/imports/kitaplar.book'),
     readBookExtFile: async () => ok({ bookList: [{ id: 1, title: 'Türkçe 5' }, { id: 2, title: 'Fen 5' }, { id: 3, title: 'Matematik 5' }], classAndLessonJson: {} }),
     saveBook: async (raw) => ok(storedBook(raw)),
+    saveCover: async () => undefined,
     addToLibrary: async () => ok(undefined),
     ...overrides,
   };

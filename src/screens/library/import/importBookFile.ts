@@ -2,21 +2,31 @@ import { fail, ok, type Result } from '../../../app/result';
 import { hostBridge } from '../../../platform/hostBridge';
 import type { Book } from '../../../storage/bookModel';
 import { saveBook } from '../../../storage/catalogueStore';
+import { localStore } from '../../../storage/localStore';
 import { addImportedBookToLibrary, readClassesAndLessons, type FileClassesAndLessons } from './importedBooks';
 
 export interface ImportSteps {
   pathForPickedFile(file: File): Promise<Result<string>>;
   readBookExtFile(path: string): Promise<Result<{ bookList: unknown[]; classAndLessonJson: unknown }>>;
   saveBook(book: unknown): Promise<Result<Book>>;
-  addToLibrary(book: Book, file: FileClassesAndLessons): Promise<Result<void>>;
+  /** Keeps the cover picture that the file brings, for use without a network. */
+  saveCover(bookId: number, dataUrl: string): Promise<void>;
+  addToLibrary(book: Book, file: FileClassesAndLessons, cover?: string): Promise<Result<void>>;
 }
 
 const appSteps: ImportSteps = {
   pathForPickedFile: (file) => hostBridge.pathForPickedFile(file),
   readBookExtFile: (path) => hostBridge.readBookExtFile(path),
   saveBook: (book) => saveBook(book),
-  addToLibrary: (book, file) => addImportedBookToLibrary(book, file),
+  saveCover: (bookId, dataUrl) => localStore.savePageImage(bookId, 'cover', dataUrl),
+  addToLibrary: (book, file, cover) => addImportedBookToLibrary(book, file, cover),
 };
+
+/** The cover picture inlined in a book of the file, if it is one. */
+function inlinedCover(delivered: unknown): string | undefined {
+  const cover = (delivered as { coverImage?: unknown } | null)?.coverImage;
+  return typeof cover === 'string' && /^data:image\/[\w.+-]+;base64,/i.test(cover) ? cover : undefined;
+}
 
 /** How an import that met no failure ended: its books stored, or the file not read for want of a path. */
 export type ImportOutcome = { kind: 'stored' } | { kind: 'noPath'; reason: string };
@@ -42,7 +52,11 @@ export async function importBookFile(
   for (const delivered of read.value.bookList) {
     const stored = await steps.saveBook(delivered).catch(fail<Book>);
     if (!stored.ok) return stored;
-    const listed = await steps.addToLibrary(stored.value, classesAndLessons).catch(fail<void>);
+    // The store fetches the cover from its address, which an offline device cannot reach;
+    // the picture in the file replaces it. Without it the book simply shows no cover.
+    const cover = inlinedCover(delivered);
+    if (cover) await steps.saveCover(stored.value.id, cover).catch(() => undefined);
+    const listed = await steps.addToLibrary(stored.value, classesAndLessons, cover).catch(fail<void>);
     if (!listed.ok) return listed;
     onStored(stored.value.title);
   }

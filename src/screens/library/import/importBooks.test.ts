@@ -59,6 +59,14 @@ describe('an imported book in the catalogue', () => {
     expect(catalogue.extra).toBe('kept');
   });
 
+  it('gives a new entry the file’s cover picture, but not a known entry with another cover address', () => {
+    const cover = 'data:image/png;base64,AA==';
+    const imported = book(7, { coverImageUrl: 'https://yayin.example/thumbs/thumb_7.png' });
+    expect(catalogueWithImportedBook(undefined, imported, fileData, now, cover).books[0].coverImage).toBe(cover);
+    const known: BookCatalogue = { books: [{ id: 7, coverImageUrl: 'https://yayin.example/thumbs/thumb_7b.png', coverImage: null }], classList: [], lessonList: [] };
+    expect(catalogueWithImportedBook(known, imported, fileData, now, cover).books[0].coverImage).toBeNull();
+  });
+
   it('files a set member under its set only when the device or the file knows the set', () => {
     const member = book(7, { hasGroup: true, groupId: 70 });
     expect(catalogueWithImportedBook(undefined, member, fileData, now).books[0]).toMatchObject({ hasGroup: false });
@@ -97,7 +105,7 @@ describe('adding imported books to the library', () => {
     await store.setItem('userBooks-u1', { bookIds: [1], classIds: [5], lessonIds: [] });
 
     // Two books imported at once must not lose each other's change.
-    const added = await Promise.all([addImportedBookToLibrary(book(2), fileData, store), addImportedBookToLibrary(book(3), fileData, store)]);
+    const added = await Promise.all([addImportedBookToLibrary(book(2), fileData, undefined, store), addImportedBookToLibrary(book(3), fileData, undefined, store)]);
     expect(added.every((result) => result.ok)).toBe(true);
 
     const seen = await getUserBooks(store);
@@ -123,6 +131,7 @@ describe('importing a book file', () => {
         saved.push(delivered);
         return ok(book((delivered as Book).id, { title: (delivered as Book).title }));
       },
+      saveCover: async () => undefined,
       addToLibrary: async () => ok(undefined),
       ...overrides,
     };
@@ -155,6 +164,20 @@ describe('importing a book file', () => {
     const used = steps(overrides as Partial<ImportSteps>);
     expect(await importBookFile(file, () => undefined, used)).toEqual(fail(error));
     expect(used.saved).toEqual([]);
+  });
+
+  it('keeps the cover picture the file brings with its book', async () => {
+    const cover = 'data:image/jpeg;base64,/9j/';
+    const saveCover = vi.fn(async () => undefined);
+    const addToLibrary = vi.fn(async () => ok(undefined));
+    const used = steps({
+      readBookExtFile: async () => ok({ bookList: [{ id: 4, title: 'D', coverImage: cover }, { id: 5, title: 'E', coverImage: 'javascript:x' }], classAndLessonJson: null }),
+      saveCover,
+      addToLibrary,
+    });
+    await importBookFile(file, () => undefined, used);
+    expect(saveCover.mock.calls).toEqual([[4, cover]]);
+    expect(addToLibrary.mock.calls.map((call) => (call as unknown[])[2])).toEqual([cover, undefined]);
   });
 
   it('reads nothing for a file without a path', async () => {

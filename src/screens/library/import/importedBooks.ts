@@ -107,7 +107,13 @@ function mergeListItems(known: readonly CatalogueListItem[], added: readonly Cat
  * kept as it is; a new one comes from the file's catalogue part, or else from the book. A set
  * that the file names and the device lacks joins too, so that its member is listed with it.
  */
-export function catalogueWithImportedBook(current: unknown, book: Book, file: FileClassesAndLessons, now: string): BookCatalogue {
+export function catalogueWithImportedBook(
+  current: unknown,
+  book: Book,
+  file: FileClassesAndLessons,
+  now: string,
+  cover?: string,
+): BookCatalogue {
   const stored = isRecord(current) ? (current as BookCatalogue) : undefined;
   const catalogue: BookCatalogue = {
     ...stored,
@@ -130,6 +136,8 @@ export function catalogueWithImportedBook(current: unknown, book: Book, file: Fi
     else if (setId !== undefined && known(setId) < 0) entry = { ...entry, hasGroup: false };
   }
   const marked: BookListEntry = { ...entry, isDownloaded: true, hasUpdate: false, downloadDate: now };
+  // The file's cover picture belongs to the entry while both name the same cover address.
+  if (cover && (entry.coverImageUrl ?? '') === (book.coverImageUrl ?? '')) marked.coverImage = cover;
   books = index >= 0 ? books.map((other, at) => (at === index ? marked : other)) : [...books, marked];
   return { ...catalogue, books };
 }
@@ -152,11 +160,12 @@ export function shareWithImportedBook(current: unknown, entry: BookListEntry, ca
 export async function addImportedBookToLibrary(
   book: Book,
   file: FileClassesAndLessons,
+  cover?: string,
   store: LocalStore = localStore,
 ): Promise<Result<void>> {
   try {
     const catalogue = await store.updateItem<BookCatalogue>(RecordKey.books, (current) =>
-      catalogueWithImportedBook(current, book, file, localTimestamp()),
+      catalogueWithImportedBook(current, book, file, localTimestamp(), cover),
     );
     const user = await store.getActiveUser();
     const entry = catalogue?.books.find((known) => wholeNumber(known.id) === book.id);
