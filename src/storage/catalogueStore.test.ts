@@ -315,16 +315,16 @@ describe('filterBookList', () => {
     entry(21, { title: 'Sosyal A', classIds: '1', hasGroup: true, groupId: 20 }),
     { id: 30, classIds: '1', isDownloaded: true },
   ];
-  const spec = (change: Partial<FilterSpec>): FilterSpec => ({ ...initialFilterSpec(), ...change });
+  const filters = (change: Partial<FilterSpec>): FilterSpec => ({ ...initialFilterSpec(), ...change });
 
   it.each([
-    ['no filter', spec({}), [1, 2, 10, 11, 12, 13, 20, 21, 30]],
-    ['class 1 does not match 11 and 12', spec({ classId: 1 }), [1, 10, 11, 12, 13, 20, 21, 30]],
-    ['class 12', spec({ classId: 12 }), [2]],
-    ['lesson 3', spec({ lessonId: 3 }), [2]],
-    ['name without regard to case, untitled dropped', spec({ title: 'fEN' }), [10, 11, 12, 13]],
-    ['downloaded: a set once before its first downloaded member', spec({ status: 1 }), [1, 10, 12, 13, 30]],
-    ['downloaded with a name that leaves the set out', spec({ status: 1, title: 'fen b' }), [12]],
+    ['no filter', filters({}), [1, 2, 10, 11, 12, 13, 20, 21, 30]],
+    ['class 1 does not match 11 and 12', filters({ classId: 1 }), [1, 10, 11, 12, 13, 20, 21, 30]],
+    ['class 12', filters({ classId: 12 }), [2]],
+    ['lesson 3', filters({ lessonId: 3 }), [2]],
+    ['name without regard to case, untitled dropped', filters({ title: 'fEN' }), [10, 11, 12, 13]],
+    ['downloaded: a set once before its first downloaded member', filters({ status: 1 }), [1, 10, 12, 13, 30]],
+    ['downloaded with a name that leaves the set out', filters({ status: 1, title: 'fen b' }), [12]],
   ])('%s', (_case, filter, ids) => {
     expect(filterBookList(books, filter).map((b) => b.id)).toEqual(ids);
   });
@@ -332,7 +332,7 @@ describe('filterBookList', () => {
   it('shows a set once even when it is itself marked downloaded after its member', () => {
     const shown = filterBookList(
       [entry(5, { hasGroup: true, groupId: 6, isDownloaded: true }), entry(6, { isGroup: true, isDownloaded: true })],
-      spec({ status: 1 }),
+      filters({ status: 1 }),
     );
     expect(shown.map((b) => b.id)).toEqual([6, 5]);
   });

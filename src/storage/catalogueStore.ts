@@ -344,15 +344,15 @@ export async function deleteBook(bookId: number | string, store: LocalStore = lo
 const hasClass = (ids: string | undefined, id: number): boolean => idsIn(ids).includes(String(id));
 
 /** The list shown: the books that pass the filters, with each downloaded member's set before it. */
-export function filterBookList(books: readonly BookListEntry[], spec: FilterSpec): BookListEntry[] {
+export function filterBookList(books: readonly BookListEntry[], filters: FilterSpec): BookListEntry[] {
   let kept = books.slice();
-  if (spec.title !== '') {
-    const wanted = spec.title.toLowerCase();
+  if (filters.title !== '') {
+    const wanted = filters.title.toLowerCase();
     kept = kept.filter((entry) => typeof entry.title === 'string' && entry.title.toLowerCase().includes(wanted));
   }
-  if (spec.classId !== 0) kept = kept.filter((entry) => hasClass(entry.classIds, spec.classId));
-  if (spec.lessonId !== 0) kept = kept.filter((entry) => hasClass(entry.lessonIds, spec.lessonId));
-  if (spec.status === null) return kept;
+  if (filters.classId !== 0) kept = kept.filter((entry) => hasClass(entry.classIds, filters.classId));
+  if (filters.lessonId !== 0) kept = kept.filter((entry) => hasClass(entry.lessonIds, filters.lessonId));
+  if (filters.status === null) return kept;
 
   const keptById = new Map<number, BookListEntry>();
   for (const entry of kept) if (!keptById.has(Number(entry.id))) keptById.set(Number(entry.id), entry);
