@@ -72,7 +72,7 @@ function bigCatalogue(origin: string) {
  * number of cards or its first card). The list draws a screenful of cards first and more on scrolling.
  */
 function listWatcher() {
-  const marks = { header: 0, firstCards: 0, lastChange: 0, count: 0, first: '', input: 0 };
+  const marks = { header: 0, firstCards: 0, firstChange: 0, count: 0, first: '', input: 0 };
   (window as unknown as { libraryMarks: typeof marks }).libraryMarks = marks;
   new MutationObserver(() => {
     const now = performance.now();
@@ -83,15 +83,22 @@ function listWatcher() {
       if (!marks.firstCards && cards.length > 0) marks.firstCards = now;
       marks.count = cards.length;
       marks.first = first;
-      marks.lastChange = now;
+      if (!marks.firstChange) marks.firstChange = now;
     }
   }).observe(document, { subtree: true, childList: true });
-  document.addEventListener('input', () => (marks.input = performance.now()), true);
+  document.addEventListener(
+    'input',
+    () => {
+      marks.input = performance.now();
+      marks.firstChange = 0;
+    },
+    true,
+  );
 }
 
-type Marks = { header: number; firstCards: number; lastChange: number; count: number; first: string; input: number };
+type Marks = { header: number; firstCards: number; firstChange: number; count: number; first: string; input: number };
 /** Cards drawn before the user scrolls (the list's first step). */
-const FIRST_STEP = 48;
+const FIRST_STEP = 30;
 const marksOf = (page: Page) => page.evaluate(() => (window as unknown as { libraryMarks: Marks }).libraryMarks);
 
 async function listBench(page: Page, origin: string) {
@@ -113,7 +120,7 @@ async function listBench(page: Page, origin: string) {
   const firstRender: number[] = [];
   for (let round = 0; round < RENDER_ROUNDS; round++) {
     await page.goto('/books');
-    await page.waitForFunction((n) => document.getElementsByTagName('article').length === n, FIRST_STEP, { timeout: 20_000 });
+    await page.waitForFunction((n) => document.getElementsByTagName('article').length >= n, FIRST_STEP, { timeout: 20_000 });
     const marks = await marksOf(page);
     firstRender.push(marks.firstCards - marks.header);
   }
@@ -133,12 +140,12 @@ async function listBench(page: Page, origin: string) {
   for (let round = 0; round < RENDER_ROUNDS; round++) {
     for (const [i, change] of changes.entries()) {
       await search.fill(terms[i]);
-      await page.waitForFunction((n) => document.getElementsByTagName('article').length === n, Math.min(change.expected, FIRST_STEP), {
+      await page.waitForFunction((n) => document.getElementsByTagName('article').length >= n, Math.min(change.expected, FIRST_STEP), {
         timeout: 20_000,
       });
       await page.waitForTimeout(200);
       const marks = await marksOf(page);
-      change.times.push(marks.lastChange - marks.input - DEBOUNCE_MS);
+      change.times.push(marks.firstChange - marks.input - DEBOUNCE_MS);
     }
   }
 

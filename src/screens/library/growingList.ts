@@ -5,7 +5,7 @@
  */
 import type { ClassGroup } from './groupBooks';
 
-export const cardsPerStep = 48;
+export const cardsPerStep = 30;
 
 /** The groups cut down to their first `limit` cards in all; groups left without cards are dropped. */
 export function firstCards<T>(groups: readonly ClassGroup<T>[], limit: number): { groups: ClassGroup<T>[]; hidden: number } {
