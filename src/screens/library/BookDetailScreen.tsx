@@ -34,8 +34,13 @@ export function BookDetailScreen() {
   const header = useRef<HTMLElement>(null);
   const [headerHeight, setHeaderHeight] = useState(0);
 
+  const latestLoad = useRef(0);
+
+  // Only the latest of overlapping loads is shown.
   const load = useCallback(async () => {
+    const mine = ++latestLoad.current;
     const loaded = await loadDetailRecord(bookId, isGroup);
+    if (mine !== latestLoad.current) return;
     if (loaded.ok) setRecord(loaded.value);
     else {
       console.error(loaded.error);
