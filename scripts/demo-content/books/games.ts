@@ -1,4 +1,5 @@
 /** Small games of the demo books: self-contained pages opened in a window of their own. */
+import { media } from './shared.ts';
 
 function gamePage(title: string, colour: string, script: string): string {
   return `<!doctype html>
@@ -55,7 +56,7 @@ next();
 `);
 
 /** Letters: find the first letter of the pictured word's name among three. */
-export const letterGame = gamePage('Harf Avı', '#e64980', `
+const letterGame = gamePage('Harf Avı', '#e64980', `
 const words = [['🍎', 'Elma', 'E'], ['🐟', 'Balık', 'B'], ['🌳', 'Ağaç', 'A'], ['🐱', 'Kedi', 'K'], ['☀️', 'Güneş', 'G'], ['🏠', 'Ev', 'E']];
 const letters = 'ABCDEFGHIKLMNOPRSTUVYZ';
 let round = 0, score = 0;
@@ -77,3 +78,6 @@ function next() {
 }
 next();
 `);
+
+/** The letter game's file, shared by the books that offer it. */
+export const letterGameFile = media.page('oyun/harf-avi.html', letterGame);

@@ -1,6 +1,6 @@
 import type { BookDraft } from '../drafts.ts';
 import { page } from '../pageKit.ts';
-import { letterGame } from './games.ts';
+import { letterGameFile } from './games.ts';
 import { colours, media } from './shared.ts';
 
 const C4 = 261.63, D4 = 293.66, E4 = 329.63, F4 = 349.23, G4 = 392.0, A4 = 440.0;
@@ -62,6 +62,6 @@ export const okulOncesi: BookDraft = {
       .heading('Oyun Zamanı')
       .pictures(['kedi', 'kus', 'balik', 'kurbaga'], 120)
       .text('Resimlerdeki hayvanların adlarını söyle. Sonra harf oyununu oyna.')
-      .game({ title: 'Harf Avı', label: 'Oyun: Harf Avı', file: media.page('oyun/oo-harf-avi.html', letterGame) })),
+      .game({ title: 'Harf Avı', label: 'Oyun: Harf Avı', file: letterGameFile })),
   ],
 };

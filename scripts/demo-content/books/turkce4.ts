@@ -1,6 +1,6 @@
 import type { BookDraft } from '../drafts.ts';
 import { FileKind, page } from '../pageKit.ts';
-import { letterGame } from './games.ts';
+import { letterGameFile } from './games.ts';
 import { colours, media } from './shared.ts';
 
 const forestReading = media.speech(
@@ -42,7 +42,6 @@ const nounsInfo = `<h3>İsimler (Adlar)</h3><p>Varlıkları, kavramları karşı
 const nounsPage = media.page('html/tr4-isimler.html', `<!doctype html><html lang="tr"><head><meta charset="utf-8"><title>İsimler</title></head><body>${nounsInfo}</body></html>`);
 
 const pictureBook = media.illustration('resim/tr4-kitap-okuma.png', 'kitap', 'Kitap okumak bizi yeni dünyalara götürür.', colours.turkce);
-const letters = media.page('oyun/harf-avi.html', letterGame);
 
 export const turkce4: BookDraft = {
   id: 401,
@@ -166,7 +165,7 @@ export const turkce4: BookDraft = {
     page((p) => p
       .heading('Boyayalım ve Oynayalım')
       .painting({ title: 'Resmi istediğin renklerle boya.', picture: 'cicek' })
-      .game({ title: 'Harf Avı', label: 'Oyun: Harf Avı', file: letters })),
+      .game({ title: 'Harf Avı', label: 'Oyun: Harf Avı', file: letterGameFile })),
     // A page of reading only: no items on it.
     page((p) => p
       .heading('Okuma Köşesi: Paylaşmak Güzeldir')
