@@ -168,6 +168,23 @@ test.describe('library', () => {
   });
 });
 
+test.describe('library in a narrow or portrait window', () => {
+  test.use({ viewport: { width: 800, height: 1100 } });
+
+  test('moves the filters into a side panel opened from the header', async ({ page }) => {
+    await signIn(page);
+    await expect(card(page, turkish.id)).toBeVisible();
+    const panel = page.locator('aside[data-open]');
+    await expect(panel).toHaveAttribute('data-open', 'false');
+    await page.getByRole('button', { name: 'Filtrele' }).first().click();
+    await expect(panel).toHaveAttribute('data-open', 'true');
+    await panel.locator('[data-filter-group="lesson"]').getByRole('checkbox', { name: 'Matematik', exact: true }).click();
+    await expect(card(page, turkish.id)).toHaveCount(0);
+    await panel.getByRole('button', { name: 'Kapat' }).click();
+    await expect(panel).toHaveAttribute('data-open', 'false');
+  });
+});
+
 test.describe('downloads that fail', () => {
   test('a refused content request leaves nothing stored and offers the download again', async ({ page }) => {
     await signIn(page);

@@ -30,6 +30,7 @@ function useNarrowWindow(): boolean {
 /** The home of a signed-in user: the books grouped by class, with filters, downloads and import. */
 export function LibraryScreen() {
   const { t } = useTranslation('translation', { keyPrefix: 'filters' });
+  const { t: tShell } = useTranslation('shell');
   const books = useAppSelector((state) => state.bookStore.books);
   const user = useAppSelector((state) => state.smartBookStore.user);
   const { reloadFromDevice, loadList } = useLibraryList();
@@ -60,7 +61,7 @@ export function LibraryScreen() {
           <SidePanel open={filtersOpen} direction="left" className={styles.filterSidePanel}>
             <div className={styles.sidePanelHeader}>
               <h2>{t('filters')}</h2>
-              <button type="button" className={styles.toolButton} aria-label={t('filters')} onClick={() => setFiltersOpen(false)}>
+              <button type="button" className={styles.toolButton} aria-label={tShell('close')} onClick={() => setFiltersOpen(false)}>
                 <CloseIcon />
               </button>
             </div>
