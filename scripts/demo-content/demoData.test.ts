@@ -138,6 +138,12 @@ describe('demo catalogue', () => {
     for (const set of sets) expect(entries.filter((e) => e.groupId === set.id && e.hasGroup).length).toBeGreaterThanOrEqual(2);
   });
 
+  it('offers at least three classes and three lessons to filter by', () => {
+    const used = (field: 'classIds' | 'lessonIds') => new Set(entries.flatMap((e) => (e[field] ?? '').split(',').filter(Boolean)));
+    expect(used('classIds').size).toBeGreaterThanOrEqual(3);
+    expect(used('lessonIds').size).toBeGreaterThanOrEqual(3);
+  });
+
   it('links every set member to a set, in the catalogue and in its book', () => {
     for (const member of entries.filter((e) => e.hasGroup)) {
       expect(sets.some((s) => s.id === member.groupId), `set of ${member.id}`).toBe(true);
@@ -303,6 +309,16 @@ describe('demo items', () => {
     for (const { book, item } of items.filter(({ item }) => item.pageItemType === 170)) {
       expect(book.pages.some((p) => p.pageNo === item.linkToPageNo), `page ${item.linkToPageNo}`).toBe(true);
     }
+  });
+
+  it('use every kind code the reader treats apart', () => {
+    const codes = new Set(items.map(({ item }) => item.pageItemType));
+    for (const code of [0, 20, 30, 40, 50, 70, 80, 90, 100, 110, 140, 150, 170, 180]) expect(codes.has(code), `code ${code}`).toBe(true);
+  });
+
+  it('come with units that have sections, for the content line and the contents panel', () => {
+    expect(books.some((book) => book.units.some((unit) => (unit.unitContentModels ?? []).length > 0))).toBe(true);
+    expect(books.some((book) => book.units.some((unit) => !unit.unitContentModels?.length))).toBe(true);
   });
 
   const has = (test: (item: PageItem) => boolean) => items.some(({ item }) => test(item));
