@@ -86,3 +86,14 @@ describe('interleaved changes of "books"', () => {
     expect((await removeFromList('userNotes', () => false, store))).toEqual({ ok: true, value: undefined });
   });
 });
+
+describe('list helpers', () => {
+  it('change a list that holds damaged entries, leaving those entries alone', async () => {
+    const store = createLocalStore('damaged-pages');
+    await store.setItem('blankPages', [null, 'x', { id: 'a', title: '' }, { id: 'b', title: '' }]);
+    type Entry = { id: string; title: string };
+    expect((await replaceInList<Entry>('blankPages', (page) => page.id === 'a', (page) => ({ ...page, title: 'A' }), store)).ok).toBe(true);
+    expect((await removeFromList<Entry>('blankPages', (page) => page.id === 'b', store)).ok).toBe(true);
+    expect(await store.getItem('blankPages')).toEqual([null, 'x', { id: 'a', title: 'A' }]);
+  });
+});

@@ -6,6 +6,7 @@
  */
 import { fail, ok, type Result } from '../app/result';
 import { localStore, type LocalStore } from './localStore';
+import { isRecord } from './recordChecks';
 
 /**
  * Applies `change` to the current value of the record and writes the result. Returning undefined
@@ -28,32 +29,41 @@ export function appendToList<T>(key: string, entry: T, store: LocalStore = local
   return updateRecord<T[]>(key, (list) => [...(Array.isArray(list) ? list : []), entry], store);
 }
 
-/** Replaces, in a stored list, every entry the predicate picks; no write when none is picked. */
+// A stored entry that is no record (a null left by a damaged write) is never picked: the
+// predicates read fields, and such an entry must not block every later change of the list.
+const picked =
+  <T>(picks: (entry: T) => boolean) =>
+  (entry: T): boolean =>
+    isRecord(entry) && picks(entry);
+
+/** Replaces, in a stored list, every record entry the predicate picks; no write when none is picked. */
 export function replaceInList<T>(
   key: string,
   picks: (entry: T) => boolean,
   replace: (entry: T) => T,
   store: LocalStore = localStore,
 ): Promise<Result<T[] | undefined>> {
+  const picksRecord = picked(picks);
   return updateRecord<T[]>(
     key,
     (list) => {
-      if (!Array.isArray(list) || !list.some(picks)) return undefined;
-      return list.map((entry) => (picks(entry) ? replace(entry) : entry));
+      if (!Array.isArray(list) || !list.some(picksRecord)) return undefined;
+      return list.map((entry) => (picksRecord(entry) ? replace(entry) : entry));
     },
     store,
   );
 }
 
-/** Removes from a stored list every entry the predicate picks; no write when none is picked. */
+/** Removes from a stored list every record entry the predicate picks; no write when none is picked. */
 export function removeFromList<T>(
   key: string,
   picks: (entry: T) => boolean,
   store: LocalStore = localStore,
 ): Promise<Result<T[] | undefined>> {
+  const picksRecord = picked(picks);
   return updateRecord<T[]>(
     key,
-    (list) => (Array.isArray(list) && list.some(picks) ? list.filter((entry) => !picks(entry)) : undefined),
+    (list) => (Array.isArray(list) && list.some(picksRecord) ? list.filter((entry) => !picksRecord(entry)) : undefined),
     store,
   );
 }
