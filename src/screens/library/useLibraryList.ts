@@ -61,7 +61,9 @@ export function useLibraryList(): { reloadFromDevice: () => Promise<void>; loadL
       void navigate('/login');
       return;
     }
-    dispatch(setUser(user));
+    // The screens need the account's id and settings; its tokens stay in the store's vault.
+    const { accessToken: _access, refreshToken: _refresh, ...account } = user;
+    dispatch(setUser(account));
     if (user.isOffline) {
       await reloadFromDevice();
       return;

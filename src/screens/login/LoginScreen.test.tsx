@@ -1,0 +1,119 @@
+import '../../app/i18n';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { MemoryRouter, Route, Routes } from 'react-router';
+import { LoginScreen } from './LoginScreen';
+
+const service = vi.hoisted(() => ({ signIn: vi.fn() }));
+vi.mock('../../platform/serverApi', () => ({ signIn: service.signIn }));
+
+const device = vi.hoisted(() => ({ stored: vi.fn(), accounts: [] as unknown[] }));
+vi.mock('./savedAccounts', async (original) => ({
+  ...(await original<typeof import('./savedAccounts')>()),
+  loadSavedAccounts: async () => device.accounts,
+  storeSignedInAccount: device.stored,
+}));
+
+const answer = {
+  user_guid: 'u-1',
+  user_mail: 'ogretmen@demo.okul',
+  user_title: 'Demo',
+  access_token: 'a',
+  refresh_token: 'r',
+};
+
+function renderScreen() {
+  render(
+    <MemoryRouter initialEntries={['/login']}>
+      <Routes>
+        <Route path="/login" element={<LoginScreen />} />
+        <Route path="/books" element={<p>library</p>} />
+      </Routes>
+    </MemoryRouter>,
+  );
+  return {
+    userName: screen.getByLabelText('E-Posta Adresiniz'),
+    password: screen.getByLabelText('Şifreniz'),
+    submit: () => fireEvent.click(screen.getByRole('button', { name: 'Giriş Yap' })),
+  };
+}
+
+const flush = () => act(async () => {});
+
+beforeEach(() => {
+  service.signIn.mockReset();
+  device.stored.mockReset();
+  device.accounts = [];
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('the sign-in form', () => {
+  it.each([
+    ['nothing', '', '', ['Email adresi boş bırakılamaz.', 'Parola boş bırakılamaz.']],
+    ['no password', 'ogretmen@demo.okul', '', ['Parola boş bırakılamaz.']],
+    ['no e-mail', '', 'demo1234', ['Email adresi boş bırakılamaz.']],
+  ])('with %s shows only the messages for what is missing and sends nothing', async (_name, name, secret, messages) => {
+    const form = renderScreen();
+    fireEvent.change(form.userName, { target: { value: name } });
+    fireEvent.change(form.password, { target: { value: secret } });
+    form.submit();
+    await flush();
+    for (const message of ['Email adresi boş bırakılamaz.', 'Parola boş bırakılamaz.']) {
+      expect(screen.queryAllByText(message, { exact: false }).length > 0).toBe(messages.includes(message));
+    }
+    expect(service.signIn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the service error text as it comes', { ok: false, error: 'Error: 400', serviceError: 'Kullanıcı adı veya şifre hatalı.' }, 'Kullanıcı adı veya şifre hatalı.'],
+    ['the catalogue text for an answer without one', { ok: false, error: 'Error: 500' }, 'Giriş başarısız, lütfen giriş bilgilerinizi kontrol ediniz.'],
+    ['the catalogue text for an answer that is no sign-in', { ok: true, value: { hello: 1 } }, 'Giriş başarısız, lütfen giriş bilgilerinizi kontrol ediniz.'],
+  ])('shows %s and keeps the fields', async (_name, result, text) => {
+    service.signIn.mockResolvedValue(result);
+    const form = renderScreen();
+    fireEvent.change(form.userName, { target: { value: 'ogretmen@demo.okul' } });
+    fireEvent.change(form.password, { target: { value: 'a&b=c' } });
+    form.submit();
+    await flush();
+    expect(screen.getByRole('alert').textContent).toBe(text);
+    expect((form.password as HTMLInputElement).value).toBe('a&b=c');
+    expect(device.stored).not.toHaveBeenCalled();
+  });
+
+  it('stores the account, then moves to the library 200 ms later', async () => {
+    vi.useFakeTimers();
+    service.signIn.mockResolvedValue({ ok: true, value: answer });
+    device.stored.mockResolvedValue({ ok: true, value: {} });
+    const form = renderScreen();
+    fireEvent.change(form.userName, { target: { value: 'ogretmen@demo.okul' } });
+    fireEvent.change(form.password, { target: { value: 'demo1234' } });
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Beni Hatırla' }));
+    form.submit();
+    await flush();
+    expect(service.signIn).toHaveBeenCalledWith({ username: 'ogretmen@demo.okul', password: 'demo1234', rememberMe: false });
+    expect(device.stored).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ user_guid: 'u-1' }), false);
+    await act(async () => vi.advanceTimersByTime(199));
+    expect(screen.queryByText('library')).toBeNull();
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(screen.getByText('library')).toBeTruthy();
+  });
+
+  it('stays without a message when the account cannot be stored', async () => {
+    vi.useFakeTimers();
+    service.signIn.mockResolvedValue({ ok: true, value: answer });
+    device.stored.mockResolvedValue({ ok: false, error: 'Error: disk full' });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const form = renderScreen();
+    fireEvent.change(form.userName, { target: { value: 'ogretmen@demo.okul' } });
+    fireEvent.change(form.password, { target: { value: 'demo1234' } });
+    form.submit();
+    await flush();
+    await act(async () => vi.advanceTimersByTime(500));
+    expect(screen.queryByText('library')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    warn.mockRestore();
+  });
+});
