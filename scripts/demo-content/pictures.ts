@@ -42,8 +42,6 @@ const drawings = {
 
 export type PictureName = keyof typeof drawings;
 
-export const pictureNames = Object.keys(drawings) as PictureName[];
-
 /** An inline SVG of the drawing at the given size in CSS pixels. */
 export function pictureSvg(name: PictureName, size: number, extraStyle = ''): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="${size}" height="${size}" style="display:block;${extraStyle}">${drawings[name]}</svg>`;
