@@ -186,15 +186,28 @@ test.describe('library in a narrow or portrait window', () => {
 });
 
 test.describe('downloads that fail', () => {
-  test('a refused content request leaves nothing stored and offers the download again', async ({ page }) => {
-    await signIn(page);
-    await page.route('**/api/books/content**', (route) => route.fulfill({ status: 503, body: '{"error":"down"}' }));
-    await startDownload(page, turkish.id);
-    await expect(card(page, turkish.id).getByRole('button', { name: 'İndir', exact: true })).toBeVisible();
-    await page.waitForTimeout(300);
-    await expect(page.getByText('Başarıyla İndirildi')).toHaveCount(0);
-    await expectNothingStored(page, turkish.id);
-  });
+  const contentFaults: [string, Parameters<Page['route']>[1]][] = [
+    ['refused', (route) => route.fulfill({ status: 503, body: '{"error":"down"}' })],
+    [
+      'cut off halfway',
+      async (route) => {
+        const response = await route.fetch();
+        const body = await response.body();
+        await route.fulfill({ response, body: body.subarray(0, Math.floor(body.length / 2)) });
+      },
+    ],
+  ];
+  for (const [name, fault] of contentFaults) {
+    test(`a content answer that is ${name} leaves nothing stored and offers the download again`, async ({ page }) => {
+      await signIn(page);
+      await page.route('**/api/books/content**', fault);
+      await startDownload(page, turkish.id);
+      await expect(card(page, turkish.id).getByRole('button', { name: 'İndir', exact: true })).toBeVisible();
+      await page.waitForTimeout(300);
+      await expect(page.getByText('Başarıyla İndirildi')).toHaveCount(0);
+      await expectNothingStored(page, turkish.id);
+    });
+  }
 
   test('a page image lost halfway removes the half-stored book', async ({ page }) => {
     await signIn(page);
