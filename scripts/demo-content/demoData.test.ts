@@ -12,6 +12,7 @@ import { chooseActivity } from '../../src/activities/registry.ts';
 import { parseBook, type Book, type ItemPosition, type PageItem, type PageItemOption } from '../../src/storage/bookModel.ts';
 import type { BookListEntry } from '../../src/storage/catalogueStore.ts';
 import { isWebAddress } from '../../src/storage/catalogueStore.ts';
+import { itemFileExtension } from '../../server/host/bookFile.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const dataDir = path.join(root, 'server', 'demo-data');
@@ -238,6 +239,16 @@ describe.each(books.map((book) => [book.title, book] as const))('demo book %s', 
 
   it('points every address at a committed file', () => {
     for (const address of addressesIn(book)) expect(existsSync(webFile(address)), address).toBe(true);
+  });
+
+  it('gives option pictures and item files web addresses that the download and the host can store', () => {
+    for (const item of book.pages.flatMap((p) => p.pageItems)) {
+      for (const option of item.options ?? []) if (option.imageUrl) expect(option.imageUrl.startsWith(WEB), option.imageUrl).toBe(true);
+      for (const file of item.files ?? []) {
+        expect(file.fileUrl?.startsWith(WEB), file.fileUrl).toBe(true);
+        expect(itemFileExtension(file.fileUrl), `extension of ${file.fileUrl}`).toBeDefined();
+      }
+    }
   });
 });
 
