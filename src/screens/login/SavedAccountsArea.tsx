@@ -90,7 +90,11 @@ export function SavedAccountsArea({ open, accounts, chosenId, onChoose, setAccou
       <ModalDialog open={removing !== undefined} headerText={t('userremoveheader')} setOpen={(next) => !next && closeRemoval()}>
         {removing && (
           <form className={styles.dialogForm} onSubmit={(event) => void remove(event)} noValidate>
-            <p className={styles.description}>{t('deleteuseraccount', { userTitle: removing.title || removing.email })}</p>
+            <p className={styles.description}>
+              {isOfflineAccount(removing)
+                ? t('deleteuseraccount', { userTitle: removing.title })
+                : tAccounts('remove_online_account', { userTitle: removing.title || removing.email })}
+            </p>
             {isOfflineAccount(removing) ? (
               <TextField
                 labelText={t('pin')}

@@ -91,6 +91,17 @@ describe('accounts kept on the device', () => {
     expect((await removeSavedAccount(store, 'nobody', '')).ok).toBe(false);
   });
 
+  it('removes an online account without a PIN and wipes its tokens from protected storage', async () => {
+    const store = freshStore();
+    await storeSignedInAccount(store, answer('a', '1'), true);
+    await store.signOut();
+    expect((await removeSavedAccount(store, 'a', '')).ok).toBe(true);
+    expect(await store.getUsers()).toEqual([]);
+    // Seeing the same account again finds no old tokens for it.
+    await store.updateItem<UserAccount[]>('users', () => [{ id: 'a', email: 'a', title: 'A', userSettings: {} as UserAccount['userSettings'] }]);
+    expect((await store.getUsers())?.[0].accessToken ?? '').toBe('');
+  });
+
   it('keeps both accounts when two are created at the same moment', async () => {
     const store = freshStore();
     await Promise.all([createOfflineAccount(store, 'One', '1'), createOfflineAccount(store, 'Two', '2')]);

@@ -97,6 +97,12 @@ export async function removeSavedAccount(store: Store, id: string, pin: string):
   const account = chosen.value;
   if (isOfflineAccount(account) && !(await verifyPin(pin, account.pinHash))) return fail(wrongPin);
   try {
+    // Empty tokens overwrite the ones kept in protected storage before the record goes.
+    if (!isOfflineAccount(account)) {
+      await store.updateItem<UserAccount[]>(RecordKey.users, (users) =>
+        listOf(users).map((user) => (user.id === id ? { ...user, accessToken: '', refreshToken: '' } : user)),
+      );
+    }
     await store.updateItem<UserAccount[]>(RecordKey.users, (users) => removeAccount(listOf(users), id));
     if ((await store.getActiveUser())?.id === id) await store.signOut();
     return ok(account);
