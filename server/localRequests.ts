@@ -18,8 +18,10 @@ export function addressedLocally(request: FastifyRequest, allowed: string[] = []
 
 /** A request from the app's own pages or from a tool: a foreign Origin or a cross-site fetch is refused. */
 export function sentBySameOrigin(request: FastifyRequest): boolean {
+  // Browsers set Sec-Fetch-Site themselves and pages cannot change it. It also holds behind the
+  // development server's proxy, which passes on an Origin naming the proxy's own port.
   const site = request.headers['sec-fetch-site'];
-  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
+  if (site !== undefined) return site === 'same-origin' || site === 'none';
   const origin = request.headers.origin;
   return origin === undefined || origin === `${request.protocol}://${request.host}`;
 }

@@ -220,8 +220,11 @@ describe('requests from elsewhere', () => {
     expect(await readdir(path.join(server.hostDataDir, 'uploads'))).toEqual([]);
   });
 
-  it('accepts the app’s own pages', async () => {
-    const answer = await post('uploads', goodArchive, 'application/octet-stream', { origin: server.origin, 'sec-fetch-site': 'same-origin' });
+  it.each([
+    ['on the server’s origin', () => server.origin],
+    ['behind the development server’s proxy', () => 'http://127.0.0.1:5173'],
+  ])('accepts the app’s own pages %s', async (_case, origin) => {
+    const answer = await post('uploads', goodArchive, 'application/octet-stream', { origin: origin(), 'sec-fetch-site': 'same-origin' });
     expect(answer.status).toBe(200);
   });
 });
