@@ -90,8 +90,11 @@ export function setSelectControls(): void {
   installed = true;
   Object.assign(InteractiveFabricObject.ownDefaults, cornerStyle);
   const extra = createSelectControls();
-  const baseControls = InteractiveFabricObject.createControls;
-  InteractiveFabricObject.createControls = () => ({ controls: { ...baseControls().controls, ...extra } });
-  const textboxControls = Textbox.createControls;
-  Textbox.createControls = () => ({ controls: { ...textboxControls().controls, ...extra } });
+  // One set of controls shared by all objects of a class, as the library allows: the controls
+  // hold no state of their own, and a drawing of a thousand strokes then loads without making
+  // twelve controls per stroke.
+  const objectControls = { ...InteractiveFabricObject.createControls().controls, ...extra };
+  InteractiveFabricObject.createControls = () => ({ controls: objectControls });
+  const textboxControls = { ...Textbox.createControls().controls, ...extra };
+  Textbox.createControls = () => ({ controls: textboxControls });
 }
