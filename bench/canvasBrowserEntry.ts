@@ -47,9 +47,9 @@ async function json(count: number, runs: number) {
     let start = performance.now();
     text = JSON.stringify(engine.toJSON());
     toJSON.push(performance.now() - start);
-    // Loading replaces every object; each added object is recorded in the history as in the app.
+    // The page canvas's own load: it replaces every object and records each loaded object in the history.
     start = performance.now();
-    await engine.canvas.loadFromJSON(text);
+    await engine.loadJSON(text);
     engine.canvas.renderAll();
     fromJSON.push(performance.now() - start);
   }

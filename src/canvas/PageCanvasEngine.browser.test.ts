@@ -241,6 +241,24 @@ describe('history and JSON', () => {
     engine.fromJSON('');
   });
 
+  it.each([
+    { loaded: 3, undos: 3, leftOver: true },
+    { loaded: 30, undos: 26, leftOver: false },
+  ])('records a loaded drawing of $loaded objects as that many adds: $undos undos take objects back', async ({ loaded, undos, leftOver }) => {
+    const onObjectAdded = vi.fn();
+    const { engine } = mountEngine({ tool: 'pencil', onObjectAdded }, size);
+    engine.canvas.add(new Rect({ left: 500, width: 5, height: 5 }));
+    const objects = Array.from({ length: loaded }, (_, i) => new Rect({ left: i, width: 5, height: 5 }).toObject());
+    onObjectAdded.mockClear();
+    await engine.loadJSON({ objects });
+    expect(onObjectAdded).toHaveBeenCalledTimes(loaded);
+    expect(engine.canvas.getObjects().every((o) => o.__version === 1 && o.__originalState?.left === o.left)).toBe(true);
+    for (let i = 0; i < undos; i++) engine.undo();
+    expect(engine.canvas.getObjects().map((o) => o.left)).toEqual(Array.from({ length: loaded - undos }, (_, i) => i));
+    // The entry of the stroke drawn before the load is still there only when the drawing was small.
+    expect(engine.canUndo()).toBe(leftOver);
+  });
+
   it('makes a drawing loaded under the default tool unreachable', async () => {
     const source = mountEngine({ tool: 'pencil' }, size).engine;
     source.canvas.add(new Rect({ width: 5, height: 5 }));

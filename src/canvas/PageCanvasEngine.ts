@@ -1,4 +1,4 @@
-import { Canvas, FabricImage, IText, Point, type FabricObject, type TPointerEventInfo } from 'fabric';
+import { Canvas, FabricImage, IText, Point, util, type FabricObject, type TPointerEventInfo } from 'fabric';
 import './fabricSetup';
 import { initActivities, chooseActivity, type ActivityMap } from '../activities/registry';
 import type { ActivityBase, ActivityCommand } from '../activities/ActivityBase';
@@ -67,6 +67,8 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   /** Stops the drawing load of a view that a newer view load replaced. */
   private viewLoadAbort: AbortController | undefined;
   private disposed = false;
+  /** Set while the objects of a loaded drawing are added: they are recorded together afterwards. */
+  private addingLoaded = false;
   private readonly onWindowResize = () => this.sizeCanvas();
 
   constructor(
@@ -201,7 +203,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     // Without a selected tool the object and pointer events are dropped.
     const hasTool = () => this.selectedTool !== undefined;
     canvas.on('object:added', ({ target }) => {
-      if (hasTool() && this.editor.recordAdded(target)) this.props.onObjectAdded?.({ target });
+      if (!this.addingLoaded && hasTool() && this.editor.recordAdded(target)) this.props.onObjectAdded?.({ target });
     });
     canvas.on('object:modified', (event) => {
       if (!hasTool()) return;
@@ -445,16 +447,43 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
    * view (icons, answers, activity pieces: the objects that are not erasable), which the view
    * builds afresh, so the saved copies are left out instead of piling up at every visit.
    */
-  private async loadJSON(json: CanvasJSON, options: { userDrawing?: boolean; signal?: AbortSignal } = {}): Promise<void> {
-    const renderOnAddRemove = this.canvas.renderOnAddRemove;
+  async loadJSON(json: CanvasJSON, options: { userDrawing?: boolean; signal?: AbortSignal } = {}): Promise<void> {
+    const { canvas } = this;
+    const { signal } = options;
     try {
-      await this.canvas.loadFromJSON(options.userDrawing ? userDrawingOnly(json) : json, undefined, { signal: options.signal });
+      // The canvas library's own load, with the objects added and recorded in one batch.
+      const { objects = [], ...serialized } = parseDrawing(json, options.userDrawing ?? false);
+      const { backgroundImage, background, overlayImage, overlay, clipPath } = serialized;
+      const [loaded, enlivened] = await Promise.all([
+        util.enlivenObjects<FabricObject>(objects, { signal }),
+        util.enlivenObjectEnlivables({ backgroundImage, backgroundColor: background, overlayImage, overlayColor: overlay, clipPath }, { signal }),
+      ]);
+      const renderOnAddRemove = canvas.renderOnAddRemove;
+      canvas.renderOnAddRemove = false;
+      try {
+        canvas.clear();
+        this.addLoaded(loaded);
+        canvas.set(serialized);
+        canvas.set(enlivened);
+      } finally {
+        canvas.renderOnAddRemove = renderOnAddRemove;
+      }
     } catch (error) {
-      // The library leaves rendering on add and remove off when a load fails.
-      this.canvas.renderOnAddRemove = renderOnAddRemove;
-      if (!options.signal?.aborted) console.error('Error: a drawing could not be loaded', error);
+      if (!signal?.aborted) console.error('Error: a drawing could not be loaded', error);
     }
-    this.canvas.requestRenderAll();
+    canvas.requestRenderAll();
+  }
+
+  /** Adds the objects of a drawing and records each as added, as single adds would be. */
+  private addLoaded(objects: FabricObject[]): void {
+    this.addingLoaded = true;
+    try {
+      this.canvas.add(...objects);
+    } finally {
+      this.addingLoaded = false;
+    }
+    if (!this.selectedTool) return;
+    for (const target of this.editor.recordAddedAll(objects)) this.props.onObjectAdded?.({ target });
   }
 
   toDataURL(options: { format?: 'png' | 'jpeg' | 'webp'; quality?: number; multiplier?: number } = {}): string {
@@ -619,8 +648,13 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   }
 }
 
-function userDrawingOnly(json: CanvasJSON): Record<string, unknown> {
-  const drawing = (typeof json === 'string' ? JSON.parse(json) : json) as Record<string, unknown>;
+/**
+ * The drawing's JSON as an object with its objects listed; a saved drawing of a view keeps
+ * only its erasable objects.
+ */
+function parseDrawing(json: CanvasJSON, userDrawing: boolean): { objects?: unknown[] } & Record<string, unknown> {
+  const drawing = (typeof json === 'string' ? JSON.parse(json) : json) as { objects?: unknown[] } & Record<string, unknown>;
+  if (!userDrawing) return drawing;
   const objects = Array.isArray(drawing.objects) ? (drawing.objects as { erasable?: unknown }[]) : [];
   return { ...drawing, objects: objects.filter((object) => object.erasable !== false) };
 }

@@ -43,11 +43,35 @@ export class CanvasEditor {
   /** Object added. Gives true when the add was recorded (the component then reports it). */
   recordAdded(object: FabricObject): boolean {
     if (!object.erasable || this.replaying) return false;
-    object.__version = 1;
-    object.__originalState = stateOf(object);
-    const text = JSON.stringify(object.__originalState);
-    this.history.keep({ object, before: text, after: text, kind: 'add' });
+    this.keepAdd(object, this.markAdded(object));
     return true;
+  }
+
+  /**
+   * Objects of a loaded drawing, recorded as added one after the other; gives those recorded.
+   * Every object gets its bookkeeping, but only the entries the history can hold are written:
+   * the older ones would be pushed out by the newer ones at once, so a drawing of a thousand
+   * strokes leaves the same history as a thousand single adds.
+   */
+  recordAddedAll(objects: FabricObject[]): FabricObject[] {
+    if (this.replaying) return [];
+    const recorded = objects.filter((object) => object.erasable);
+    const firstKept = recorded.length - (this.history.getUndoLimit() + 1);
+    recorded.forEach((object, index) => {
+      const state = this.markAdded(object);
+      if (index >= firstKept) this.keepAdd(object, state);
+    });
+    return recorded;
+  }
+
+  private markAdded(object: FabricObject): Record<string, unknown> {
+    object.__version = 1;
+    return (object.__originalState = stateOf(object));
+  }
+
+  private keepAdd(object: FabricObject, state: Record<string, unknown>): void {
+    const text = JSON.stringify(state);
+    this.history.keep({ object, before: text, after: text, kind: 'add' });
   }
 
   /**
