@@ -202,6 +202,7 @@ test.describe('downloads that fail', () => {
       await signIn(page);
       await page.route('**/api/books/content**', fault);
       await startDownload(page, turkish.id);
+      await expect(page.getByText(`${turkish.title}: İndirme Başarısız.`)).toBeVisible();
       await expect(card(page, turkish.id).getByRole('button', { name: 'İndir', exact: true })).toBeVisible();
       await page.waitForTimeout(300);
       await expect(page.getByText('Başarıyla İndirildi')).toHaveCount(0);

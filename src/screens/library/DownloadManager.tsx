@@ -1,4 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import i18n from '../../app/i18n';
 import { fail, ok } from '../../app/result';
 import { checkBookUpdates, downloadBook as requestBookContent } from '../../platform/serverApi';
 import { parseBook } from '../../storage/bookModel';
@@ -12,6 +13,7 @@ import {
 } from '../../storage/catalogueStore';
 import { localStore } from '../../storage/localStore';
 import { bookKey, RecordKey } from '../../storage/storageKeys';
+import { showToast } from '../../ui/Toast';
 import { DownloadRegistry, type DownloadEntry, type Downloads } from './download/downloadRegistry';
 import { createDownloader, type DownloadComplete, type UpdateServices } from './download/downloader';
 import { startUpdateCheck } from './download/updateCheck';
@@ -94,6 +96,8 @@ export function DownloadManager({ onDownloadComplete, children }: { onDownloadCo
       registry,
       () => deviceServices,
       () => completion.current,
+      // The card goes back to its Download button; the notice says why.
+      (title) => showToast(`${title}: ${i18n.t('bookcard.download_error')}`, { duration: 3000, position: 'top' }),
     );
     return {
       registry,

@@ -17,12 +17,18 @@ function setUp(books = [demoBook(1, 4), demoBook(2, 2)], faults = {}) {
     },
   };
   const completed: [string, boolean][] = [];
-  const downloader = createDownloader(registry, () => services, () => (title, isUpdate) => completed.push([title, isUpdate]));
+  const failed: string[] = [];
+  const downloader = createDownloader(
+    registry,
+    () => services,
+    () => (title, isUpdate) => completed.push([title, isUpdate]),
+    (title) => failed.push(title),
+  );
   const history: Downloads[] = [];
   registry.subscribe(() => history.push(registry.getSnapshot()));
   const textsOf = (bookId: number) =>
     history.map((map) => map[bookId]?.progressText).filter((text, i, all) => text !== undefined && text !== all[i - 1]);
-  return { registry, device, services, downloader, completed, removed, history, textsOf };
+  return { registry, device, services, downloader, completed, failed, removed, history, textsOf };
 }
 
 describe('downloads', () => {
@@ -82,7 +88,7 @@ describe('downloads', () => {
   });
 
   it('reports a failure without a completion and offers a new try at once', async () => {
-    const { registry, downloader, completed, device } = setUp([demoBook(1, 2)], { failRequest: true });
+    const { registry, downloader, completed, failed, device } = setUp([demoBook(1, 2)], { failRequest: true });
     await vi.advanceTimersByTimeAsync(0);
     const done = downloader.downloadBook(1, 'Book 1');
     await vi.advanceTimersByTimeAsync(10);
@@ -91,6 +97,7 @@ describe('downloads', () => {
     expect(registry.getSnapshot()[1].isCompleted).toBeUndefined();
     expect(registry.isBusy(1)).toBe(false);
     expect(completed).toEqual([]);
+    expect(failed).toEqual(['Book 1']);
     expect(device.downloaded.size).toBe(0);
   });
 

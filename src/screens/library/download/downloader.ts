@@ -25,6 +25,7 @@ export function createDownloader(
   registry: DownloadRegistry,
   services: () => UpdateServices,
   onComplete: () => DownloadComplete,
+  onFailure: (title: string) => void = () => undefined,
 ): Downloader {
   async function run(bookId: number, title: string, isUpdate: boolean, prepare: () => Promise<Result<void>>) {
     if (registry.isBusy(bookId)) return;
@@ -38,6 +39,7 @@ export function createDownloader(
     if (!stored.ok) {
       console.warn(`Download of book ${bookId} failed:`, stored.error);
       registry.end(bookId, entry, { progressText: downloadTexts.failed });
+      onFailure(title);
       return;
     }
     registry.end(bookId, entry, {
