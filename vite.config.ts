@@ -25,10 +25,14 @@ export default defineConfig({
     }),
   ],
   build: { manifest: true },
-  // In development the service's paths go to the local server (`npx tsx server/main.ts`).
+  // In development the service's paths go to the local server (`npx tsx server/main.ts`). The
+  // Host header stays the development server's, so the addresses the service writes into its
+  // answers lead back through this proxy instead of to another origin.
   server: {
     host: '127.0.0.1',
-    proxy: Object.fromEntries(['/api', '/web', '/host'].map((prefix) => [prefix, process.env.DEV_SERVICE ?? 'http://127.0.0.1:5180'])),
+    proxy: Object.fromEntries(
+      ['/api', '/web', '/host'].map((prefix) => [prefix, { target: process.env.DEV_SERVICE ?? 'http://127.0.0.1:5180', changeOrigin: false }]),
+    ),
   },
   preview: { host: '127.0.0.1' },
 });
