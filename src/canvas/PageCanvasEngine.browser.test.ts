@@ -307,8 +307,8 @@ describe('crop report', () => {
       { x: 500, y: 400 },
     ]);
     expect(onImageCrop).toHaveBeenCalledTimes(1);
-    // The rectangle's box includes its 3 px outline (6 px on screen at zoom 2).
-    expect(onImageCrop.mock.calls[0][0]).toEqual({ left: 200, top: 200, width: 206, height: 156 });
+    // The page's top-left is at (100, 50) on screen; the rectangle's outline is not part of the area.
+    expect(onImageCrop.mock.calls[0][0]).toEqual({ left: 200, top: 200, width: 200, height: 150 });
   });
 });
 

@@ -171,11 +171,17 @@ describe('release sequence', () => {
 });
 
 describe('crop area', () => {
-  it('page-image pixels from screen positions at zoom 2 over a half-size page', () => {
+  // The page's top-left lands at (100, 50) on screen and the drag spans (300, 250) to (500, 400).
+  it.each([
+    { name: 'without an outline', outline: { strokeWidth: 0 } },
+    { name: 'a 3 px outline of fixed width, as the crop tool draws it', outline: { strokeWidth: 3, strokeUniform: true } },
+    { name: 'a 3 px outline that scales', outline: { strokeWidth: 3 } },
+    { name: 'a scaled rectangle', outline: { strokeWidth: 3, width: 50, scaleX: 2 } },
+  ])('page-image pixels at zoom 2 over a half-size page: $name', ({ outline }) => {
     const element = document.createElement('canvas');
     const canvas = new Canvas(element, { width: 800, height: 600 });
     const page = new Rect({ left: 50, top: 25, width: 1000, height: 800, scaleX: 0.5, scaleY: 0.5, strokeWidth: 0 });
-    const marked = new Rect({ left: 150, top: 125, width: 100, height: 75, strokeWidth: 0 });
+    const marked = new Rect({ left: 150, top: 125, width: 100, height: 75, ...outline });
     canvas.setZoom(2);
     expect(cropAreaOf(canvas, page, marked)).toEqual({ left: 200, top: 200, width: 200, height: 150 });
     void canvas.dispose();
