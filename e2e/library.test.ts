@@ -101,6 +101,43 @@ test.describe('library', () => {
     expect(await readRecord(page, 'active-user')).toBeUndefined();
   });
 
+  test('asks before a download with the size the service gives, or a stand-in size', async ({ page }) => {
+    await signIn(page);
+    const dialog = page.getByRole('dialog', { name: 'Kitabı İndir' });
+    const cases: [string, string | undefined, string | undefined][] = [
+      ['the service size', undefined, undefined],
+      ['a failed size request', 'fail', '82 MB'],
+    ];
+    for (const [, fault, shown] of cases) {
+      if (fault) await page.route('**/api/books/size**', (route) => route.fulfill({ status: 500, body: '{}' }));
+      await card(page, turkish.id).getByRole('button', { name: 'İndir', exact: true }).click();
+      await expect(dialog).toBeVisible();
+      if (shown) await expect(dialog.getByText(`İndirme boyutu : ${shown}`)).toBeVisible();
+      else await expect(dialog.getByText(/İndirme boyutu : \d/)).toBeVisible();
+      await dialog.getByRole('button', { name: 'İptal' }).click();
+      await expect(dialog).toBeHidden();
+    }
+    // An empty size answer opens no confirmation at all.
+    await page.unroute('**/api/books/size**');
+    await page.route('**/api/books/size**', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: '' }));
+    await card(page, turkish.id).getByRole('button', { name: 'İndir', exact: true }).click();
+    await page.waitForTimeout(300);
+    await expect(dialog).toBeHidden();
+  });
+
+  test('with the Downloads filter a set shows once its member is stored, and leads to its set page', async ({ page }) => {
+    await signIn(page);
+    await card(page, 500).getByRole('button', { name: 'Set İçeriği' }).click();
+    await expect(page).toHaveURL(/\/book-group\/500$/);
+    await startDownload(page, 501);
+    await expectStored(page, 501);
+    await page.goto('/books');
+    await page.locator('[data-filter-group="status"]').getByRole('checkbox', { name: 'İndirilenler' }).click();
+    await expect(page.locator('article')).toHaveCount(1);
+    await card(page, 500).getByRole('button', { name: 'Set İçeriği' }).click();
+    await expect(page).toHaveURL(/\/book-group\/500$/);
+  });
+
   test('two downloads side by side both complete', async ({ page }) => {
     await signIn(page);
     await startDownload(page, turkish.id);
