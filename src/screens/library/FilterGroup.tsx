@@ -1,13 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { CheckBox } from '../../ui/CheckBox';
 import { TextField } from '../../ui/TextField';
+import { searchOptions, type FilterOption } from './filterSearch';
 import { SearchIcon } from './libraryIcons';
 import styles from './LibraryScreen.module.css';
 
-export interface FilterOption {
-  id: number;
-  title: string;
-}
+export type { FilterOption };
 
 export interface FilterGroupProps {
   name: string;
@@ -23,12 +21,6 @@ export interface FilterGroupProps {
   onKeyboardInput?: (input: HTMLInputElement) => void;
   onKeyboardValue?: (value: string) => void;
   setKeyboardValue?: (setter: (value: string) => void) => void;
-}
-
-/** Options whose title contains the search text, without regard to case; all for an empty search. */
-export function searchOptions<T extends FilterOption>(options: readonly T[], search: string): T[] {
-  const wanted = search.toLocaleLowerCase('tr');
-  return wanted === '' ? [...options] : options.filter((option) => (option.title ?? '').toLocaleLowerCase('tr').includes(wanted));
 }
 
 /** One group of the filter panel: a title, an optional search and a check box per option. */
