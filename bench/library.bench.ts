@@ -276,7 +276,7 @@ async function downloadBench(page: Page) {
   console.log(`  ratio raw / download                                       ${ratio.toFixed(2)}   target >= 0.7: ${ratio >= 0.7 ? 'met' : 'MISSED'}`);
   const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
   console.log(`JS heap (after garbage collection) around ${CYCLES} downloads and deletions:`);
-  console.log(`  at the start ${mb(heapBefore)}; 5.5 s after the last deletion ${mb(heapSoon)} (ratio ${(heapSoon / heapBefore).toFixed(3)})`);
+  console.log(`  before the cycles ${mb(heapBefore)}; 5.5 s after the last deletion ${mb(heapSoon)} (ratio ${(heapSoon / heapBefore).toFixed(3)})`);
   console.log(
     `  once the requests' time-outs have lapsed ${mb(heapAfter)}, ratio ${heapRatio.toFixed(3)}   target within 10%: ${Math.abs(heapRatio - 1) <= 0.1 ? 'met' : 'MISSED'}`,
   );
