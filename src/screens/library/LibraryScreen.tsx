@@ -16,15 +16,16 @@ const ImportDialog = lazy(async () => ({ default: (await import('./import/Import
 /** Up to 1020 px wide, or in portrait, the filters move into a side panel behind a header button. */
 const narrowQuery = '(max-width: 1020px), (orientation: portrait)';
 
+function watchNarrowWindow(onChange: () => void): () => void {
+  const query = window.matchMedia(narrowQuery);
+  query.addEventListener('change', onChange);
+  return () => query.removeEventListener('change', onChange);
+}
+
+const isNarrowWindow = (): boolean => window.matchMedia(narrowQuery).matches;
+
 function useNarrowWindow(): boolean {
-  return useSyncExternalStore(
-    (onChange) => {
-      const query = window.matchMedia(narrowQuery);
-      query.addEventListener('change', onChange);
-      return () => query.removeEventListener('change', onChange);
-    },
-    () => window.matchMedia(narrowQuery).matches,
-  );
+  return useSyncExternalStore(watchNarrowWindow, isNarrowWindow);
 }
 
 /** The home of a signed-in user: the books grouped by class, with filters, downloads and import. */
