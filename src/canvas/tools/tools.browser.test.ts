@@ -255,11 +255,11 @@ describe('crop', () => {
     await drag([100, 90], [150, 120], [200, 140]);
     expect(onImageCrop).toHaveBeenCalledTimes(1);
     const area = onImageCrop.mock.calls[0][0];
-    // The rectangle's box starts at the press point and includes its 3 px stroke.
+    // The area is the box between the press and the release point; the 3 px stroke is not counted.
     expect(area.left).toBeCloseTo((100 - 50) / 0.5);
     expect(area.top).toBeCloseTo((90 - 40) / 0.5);
-    expect(area.width).toBeCloseTo((100 + 3) / 0.5);
-    expect(area.height).toBeCloseTo((50 + 3) / 0.5);
+    expect(area.width).toBeCloseTo(100 / 0.5);
+    expect(area.height).toBeCloseTo(50 / 0.5);
     expect(view.drawings()).toEqual([]);
     expect((view.tools[ToolName.Crop] as CropTool).rect).toBeDefined();
     expect(view.editor.canUndo()).toBe(false);
