@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FabricImage, Rect } from 'fabric';
+import { FabricImage, Line, Rect } from 'fabric';
 import { DisplayType } from '../state/displayType';
 import { page, pageImage } from './testSupport/fixtures';
 import { mountEngine, unmountAll } from './testSupport/mountEngine';
-import { drag, wheel } from './testSupport/pointer';
+import { drag, hover, wheel } from './testSupport/pointer';
 import type { EraserTool } from './tools/EraserTool';
 import { DEBOUNCE_DELAY, FIRST_VIEW_LOAD_DELAY } from './PageCanvasEngine';
 
@@ -176,6 +176,83 @@ describe('paging pan', () => {
     engine.resetBox();
     expect(engine.canvas.viewportTransform[4]).toBeCloseTo(0);
     expect(engine.canvas.viewportTransform[5]).toBeCloseTo(0);
+  });
+});
+
+describe('update rules and events', () => {
+  it('reconfigures the tool on tool, width and colour changes; an empty background colour is ignored', () => {
+    const { engine } = mountEngine({ tool: 'pencil', lineWidth: 4, lineColor: 'red', backgroundColor: 'blue' }, size);
+    expect(engine.canvas.backgroundColor).toBe('blue');
+    expect(engine.canvas.freeDrawingBrush?.width).toBe(4);
+    engine.update({ ...engine.getProps(), lineWidth: 8 });
+    expect(engine.canvas.freeDrawingBrush?.width).toBe(8);
+    engine.update({ ...engine.getProps(), tool: 'line' });
+    expect(engine.canvas.isDrawingMode).toBe(false);
+    engine.update({ ...engine.getProps(), tool: 'no-such-tool' });
+    expect(engine.getSelectedTool()).toBeUndefined();
+    engine.update({ ...engine.getProps(), backgroundColor: '' });
+    expect(engine.canvas.backgroundColor).toBe('blue');
+  });
+
+  it('loads the value again on every update only while forceValue is set', async () => {
+    const value = { objects: [new Rect({ width: 5, height: 5 }).toObject()] };
+    const { engine } = mountEngine({ tool: 'pencil', value }, size);
+    await vi.waitFor(() => expect(engine.canvas.getObjects()).toHaveLength(1));
+    engine.canvas.add(new Rect({ width: 7, height: 7 }));
+    engine.update({ ...engine.getProps() });
+    await sleep(150);
+    expect(engine.canvas.getObjects()).toHaveLength(2);
+    engine.update({ ...engine.getProps(), forceValue: true });
+    await vi.waitFor(() => expect(engine.canvas.getObjects()).toHaveLength(1));
+  });
+
+  it('a newer drawing given to fromJSON is not replaced by a slower older one', async () => {
+    const { engine } = mountEngine({ tool: 'pencil' }, size);
+    // The older drawing's load is held back until the newer one is on the canvas.
+    const load = engine.loadJSON.bind(engine);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(engine, 'loadJSON').mockImplementationOnce(async (json, options) => {
+      await held;
+      return load(json, options);
+    });
+    engine.fromJSON({ objects: [new Rect({ left: 1, width: 5, height: 5 }).toObject()] });
+    engine.fromJSON({ objects: [new Rect({ left: 2, width: 5, height: 5 }).toObject()] });
+    await vi.waitFor(() => expect(engine.canvas.getObjects().map((o) => o.left)).toEqual([2]));
+    release();
+    await sleep(50);
+    expect(engine.canvas.getObjects().map((o) => o.left)).toEqual([2]);
+  });
+
+  it('skips the tool on mouse moves while cancelDraw is set to anything but false', async () => {
+    const m = mountEngine({ tool: 'line', lineWidth: 2 }, size);
+    const lineEnd = () => (m.engine.canvas.getObjects().at(-1) as Line).x2;
+    m.engine.canvas.cancelDraw = true;
+    await drag(m.surface, [
+      { x: 100, y: 100 },
+      { x: 200, y: 100 },
+    ]);
+    expect(lineEnd()).toBe(100);
+    m.engine.canvas.cancelDraw = false;
+    await drag(m.surface, [
+      { x: 100, y: 100 },
+      { x: 200, y: 100 },
+    ]);
+    expect(lineEnd()).toBe(200);
+  });
+
+  it('reports a change 10 ms after the pointer leaves the canvas, after onMouseOut', async () => {
+    const calls: string[] = [];
+    const onChange = vi.fn(() => calls.push('change'));
+    const onMouseOut = vi.fn(() => calls.push('out'));
+    const m = mountEngine({ tool: 'pencil', onChange, onMouseOut }, size);
+    await hover(m.surface, [
+      { x: 100, y: 100 },
+      { x: 700, y: 100 },
+    ]);
+    await vi.waitFor(() => expect(onChange).toHaveBeenCalled());
+    expect(calls.slice(0, 2)).toEqual(['out', 'change']);
+    expect((onChange.mock.calls[0] as unknown[])[0]).toBeInstanceOf(MouseEvent);
   });
 });
 

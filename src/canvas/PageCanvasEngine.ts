@@ -66,6 +66,8 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   private viewGeneration = 0;
   /** Stops the drawing load of a view that a newer view load replaced. */
   private viewLoadAbort: AbortController | undefined;
+  /** Stops the load of a drawing given to `fromJSON` once a newer one starts loading. */
+  private jsonLoadAbort: AbortController | undefined;
   private disposed = false;
   /** Set while the objects of a loaded drawing are added: they are recorded together afterwards. */
   private addingLoaded = false;
@@ -147,6 +149,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   dispose(): void {
     this.disposed = true;
     this.viewLoadAbort?.abort();
+    this.jsonLoadAbort?.abort();
     window.removeEventListener('resize', this.onWindowResize);
     if (this.timer) clearTimeout(this.timer.id);
     for (const id of this.otherTimers) clearTimeout(id);
@@ -431,8 +434,12 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   fromJSON(json: CanvasJSON | null | undefined): void {
     if (!json) return;
     this.later(JSON_LOAD_DELAY, () => {
-      void this.loadJSON(json).then(() => {
-        if (this.disposed || this.props.tool !== 'default-tool') return;
+      // A newer drawing stops the load of an older one, so a slow older load (one with images)
+      // can never land on top of it.
+      this.jsonLoadAbort?.abort();
+      const abort = (this.jsonLoadAbort = new AbortController());
+      void this.loadJSON(json, { signal: abort.signal }).then(() => {
+        if (abort.signal.aborted || this.disposed || this.props.tool !== 'default-tool') return;
         this.canvas.isDrawingMode = false;
         this.canvas.selection = false;
         for (const object of this.canvas.getObjects()) object.set({ selectable: false, evented: false });
@@ -458,6 +465,8 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
         util.enlivenObjects<FabricObject>(objects, { signal }),
         util.enlivenObjectEnlivables({ backgroundImage, backgroundColor: background, overlayImage, overlayColor: overlay, clipPath }, { signal }),
       ]);
+      // The library notices a stop only while it is still loading.
+      if (signal?.aborted) return;
       const renderOnAddRemove = canvas.renderOnAddRemove;
       canvas.renderOnAddRemove = false;
       try {

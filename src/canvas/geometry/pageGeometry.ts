@@ -77,7 +77,10 @@ export function pagingPanStep(
   return -top < stride ? -top : stride;
 }
 
-/** Pan that brings a point's screen position back onto its canvas position, or undefined when it is there. */
+/**
+ * Pan that brings a point's screen position back onto its canvas position, or undefined when it
+ * is there. An offset in one direction alone is corrected too: the page must end up anchored.
+ */
 export function anchoringPan(
   canvasPoint: { x: number; y: number },
   screenPoint: { x: number; y: number },

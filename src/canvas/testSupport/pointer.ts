@@ -37,6 +37,11 @@ export async function drag(element: Element, points: XY[]): Promise<void> {
   await mouse('mouseReleased', page[page.length - 1], false);
 }
 
+/** Moves the mouse through the points without pressing. */
+export async function hover(element: Element, points: XY[]): Promise<void> {
+  for (const p of points) await mouse('mouseMoved', onPage(element, p), false);
+}
+
 export async function click(element: Element, point: XY): Promise<void> {
   await drag(element, [point]);
 }
