@@ -336,6 +336,22 @@ describe('history and JSON', () => {
     expect(engine.canUndo()).toBe(leftOver);
   });
 
+  it('gives the objects of a loaded drawing working controls once selected', async () => {
+    const m = mountEngine({ tool: 'select' }, size);
+    await m.engine.loadJSON({ objects: [new Rect({ left: 100, top: 100, width: 100, height: 50, fill: 'red', strokeWidth: 0 }).toObject()] });
+    const [rect] = m.engine.canvas.getObjects();
+    expect(Object.keys(rect.controls)).toEqual(expect.arrayContaining(['br', 'mtr', 'deleteControl']));
+    await drag(m.surface, [{ x: 150, y: 125 }]);
+    expect(m.engine.canvas.getActiveObject()).toBe(rect);
+    // Pulling the bottom-right corner 50 px outwards scales the rectangle by half.
+    await drag(m.surface, [
+      { x: 200, y: 150 },
+      { x: 225, y: 162.5 },
+      { x: 250, y: 175 },
+    ]);
+    expect(rect.scaleX).toBeCloseTo(1.5, 1);
+  });
+
   it('makes a drawing loaded under the default tool unreachable', async () => {
     const source = mountEngine({ tool: 'pencil' }, size).engine;
     source.canvas.add(new Rect({ width: 5, height: 5 }));

@@ -485,11 +485,17 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
 
   /** Adds the objects of a drawing and records each as added, as single adds would be. */
   private addLoaded(objects: FabricObject[]): void {
+    // Adding works out where every control of an object sits on screen; the library works that
+    // out again whenever an object is selected, so the objects go in without their controls,
+    // which they get back right after.
+    const controls = objects.map((object) => object.controls);
+    for (const object of objects) object.controls = {};
     this.addingLoaded = true;
     try {
       this.canvas.add(...objects);
     } finally {
       this.addingLoaded = false;
+      objects.forEach((object, index) => (object.controls = controls[index]));
     }
     if (!this.selectedTool) return;
     for (const target of this.editor.recordAddedAll(objects)) this.props.onObjectAdded?.({ target });
