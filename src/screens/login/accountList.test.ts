@@ -6,8 +6,8 @@ import {
   readSignInAnswer,
   removeAccount,
   type AccountFields,
-  type SignInAnswer,
 } from './accountList';
+import type { SignInAnswer } from '../../platform/serverApi';
 
 interface Account extends AccountFields {
   userSettings: { colors: string[] };

@@ -3,26 +3,11 @@
  * active account, one record per account id, and the other accounts kept inactive with their
  * settings.
  */
+import type { SignInAnswer } from '../../platform/serverApi';
+import type { UserAccount } from '../../storage/userAccount';
 
 /** The fields these changes touch; the stored records carry more, which pass through. */
-export interface AccountFields {
-  id: string;
-  email: string;
-  title: string;
-  accessToken?: string;
-  refreshToken?: string;
-  isActive?: boolean;
-  isOffline?: boolean;
-}
-
-/** The fields of a successful sign-in answer that the device keeps. */
-export interface SignInAnswer {
-  user_guid: string;
-  user_mail: string;
-  user_title: string;
-  access_token: string;
-  refresh_token: string;
-}
+export type AccountFields = Pick<UserAccount, 'id' | 'email' | 'title' | 'accessToken' | 'refreshToken' | 'isActive' | 'isOffline'>;
 
 export interface AccountChange<T> {
   users: T[];

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { createLocalStore } from '../../storage/localStore';
 import type { UserAccount } from '../../storage/userAccount';
-import type { SignInAnswer } from './accountList';
+import type { SignInAnswer } from '../../platform/serverApi';
 import {
   createOfflineAccount,
   loadSavedAccounts,

@@ -7,7 +7,8 @@ import { fail, ok, type Result } from '../../app/result';
 import type { LocalStore } from '../../storage/localStore';
 import { RecordKey } from '../../storage/storageKeys';
 import { newAccountSettings, type UserAccount } from '../../storage/userAccount';
-import { activateAccount, addAccount, mergeSignedInAccount, removeAccount, type SignInAnswer } from './accountList';
+import type { SignInAnswer } from '../../platform/serverApi';
+import { activateAccount, addAccount, mergeSignedInAccount, removeAccount } from './accountList';
 import { hashPin, verifyPin, type PinHash } from './pinHash';
 
 /** An offline account carries the salted hash of its PIN, never the PIN itself. */
