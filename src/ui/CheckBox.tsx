@@ -1,4 +1,5 @@
 import styles from './CheckBox.module.css';
+import { Icon } from './icons/Icon';
 
 export interface CheckBoxProps {
   checked: boolean;
@@ -26,9 +27,7 @@ export function CheckBox({ checked, text, setChecked, backgroundColor, borderCol
     >
       <span className={[styles.box, checked ? styles.checked : ''].filter(Boolean).join(' ')} style={boxStyle} data-testid="checkbox-box">
         {checked && (
-          <svg width="17" height="17" viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M4 12.5l5 5L20 6.5" fill="none" stroke="currentColor" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
+          <Icon name="check" size={17} strokeWidth={3} />
         )}
       </span>
       {text !== undefined && <span>{text}</span>}

@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { DialogHeader } from './DialogHeader';
 import styles from './ModalDialog.module.css';
 
 export interface ModalDialogProps {
@@ -18,7 +18,6 @@ export interface ModalDialogProps {
  * hidden, so what the user typed survives closing and reopening.
  */
 export function ModalDialog({ open, headerText, setOpen, width, children }: ModalDialogProps) {
-  const { t } = useTranslation('shell');
   const titleId = useId();
   const dialog = useRef<HTMLDivElement>(null);
   // Keyboard and screen-reader users land in the dialog when it opens.
@@ -36,16 +35,7 @@ export function ModalDialog({ open, headerText, setOpen, width, children }: Moda
         className={styles.dialog}
         style={{ width: typeof width === 'number' ? `${width}px` : (width ?? '500px') }}
       >
-        <div className={styles.header}>
-          <h2 id={titleId} className={styles.title}>
-            {headerText}
-          </h2>
-          <button type="button" className={styles.close} aria-label={t('close')} onClick={() => setOpen(false)}>
-            <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
-            </svg>
-          </button>
-        </div>
+        <DialogHeader title={headerText} titleId={titleId} onClose={() => setOpen(false)} className={styles.header} />
         <div className={styles.content}>{children}</div>
       </div>
     </div>

@@ -1,6 +1,7 @@
 import { useId, useState, type ChangeEvent, type HTMLInputTypeAttribute, type InputHTMLAttributes, type MouseEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import styles from './TextField.module.css';
+import { Icon } from './icons/Icon';
 
 export interface TextFieldProps {
   value?: string;
@@ -56,7 +57,7 @@ export function TextField({
             aria-expanded={infoOpen}
             onClick={() => setInfoOpen((open) => !open)}
           >
-            <InfoIcon />
+            <Icon name="info" size={20} />
           </button>
         )}
         {info !== '' && infoOpen && (
@@ -87,7 +88,7 @@ export function TextField({
             aria-pressed={passwordVisible}
             onClick={() => setPasswordVisible((visible) => !visible)}
           >
-            <EyeIcon open={passwordVisible} />
+            <Icon name={passwordVisible ? 'eyeOpen' : 'eyeClosed'} />
           </button>
         )}
       </div>
@@ -97,24 +98,5 @@ export function TextField({
         </div>
       )}
     </div>
-  );
-}
-
-function InfoIcon() {
-  return (
-    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="2" />
-      <path d="M12 11v6M12 7.5v.5" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
-    </svg>
-  );
-}
-
-function EyeIcon({ open }: { open: boolean }) {
-  return (
-    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" data-eye={open ? 'open' : 'closed'}>
-      <path d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z" fill="none" stroke="currentColor" strokeWidth="2" />
-      <circle cx="12" cy="12" r="3" fill="none" stroke="currentColor" strokeWidth="2" />
-      {!open && <path d="M3 3l18 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />}
-    </svg>
   );
 }

@@ -7,7 +7,7 @@ import { BookDeleteDialog } from './BookDeleteDialog';
 import { DownloadConfirmDialog } from './DownloadConfirmDialog';
 import { useDownloadActions, useDownloadEntry } from './DownloadManager';
 import { LazyCover } from './LazyCover';
-import { UpdateIcon } from './libraryIcons';
+import { Icon } from '../../ui/icons/Icon';
 import styles from './LibraryScreen.module.css';
 
 /** Shown when the service cannot tell the download size. */
@@ -83,7 +83,7 @@ export const BookCard = memo(function BookCard({ book, user, refresh }: BookCard
         </p>
         {book.isDownloaded && !book.isGroup && book.hasUpdate && !offline && (
           <p className={styles.updateNotice}>
-            <UpdateIcon />
+            <Icon name="updateAvailable" size={18} />
             {t('update_available')}
           </p>
         )}

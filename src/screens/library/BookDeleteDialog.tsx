@@ -5,7 +5,7 @@ import { localStore } from '../../storage/localStore';
 import { userBookDrawingsFolder } from '../../storage/storageKeys';
 import { LoadingDots } from '../../ui/LoadingDots';
 import { ModalDialog } from '../../ui/ModalDialog';
-import { CheckCircleIcon } from './libraryIcons';
+import { Icon } from '../../ui/icons/Icon';
 import styles from './LibraryScreen.module.css';
 
 type Stage = 'ask' | 'deleting' | 'done';
@@ -85,7 +85,7 @@ export function BookDeleteDialog({ open, setOpen, bookId, title, refresh }: Book
       {stage === 'done' && (
         <div className={[styles.dialogBody, styles.centred].join(' ')}>
           <span className={styles.successIcon}>
-            <CheckCircleIcon />
+            <Icon name="checkCircle" size={48} />
           </span>
           <p>{t('areyousure_delete_book_result')}</p>
           <div className={styles.dialogButtons}>

@@ -6,7 +6,7 @@ import { ActivityDialog } from '../reader/media/ActivityDialog';
 import { safeAddress } from '../reader/media/safeContent';
 import { ContentsList } from './detail/ContentsList';
 import { DetailPanel } from './detail/DetailPanel';
-import { BackIcon, ContentsIcon, ForwardIcon, MediaKindIcon } from './detail/detailIcons';
+import { Icon } from '../../ui/icons/Icon';
 import { detailFacts, loadDetailRecord, type DetailRecord } from './detail/detailRecord';
 import { pageForStart, type MediaListKind } from './detail/mediaLists';
 import { MediaUnitList } from './detail/MediaUnitList';
@@ -117,7 +117,7 @@ export function BookDetailScreen() {
     <div className={styles.screen}>
       <header ref={header} className={styles.header}>
         <button type="button" className={styles.backButton} onClick={goBack}>
-          <BackIcon />
+          <Icon name="back" />
           <span>{facts?.hasGroup ? t('return_to_book_group') : t('return_to_library')}</span>
         </button>
       </header>
@@ -149,7 +149,7 @@ export function BookDetailScreen() {
             <div className={styles.actions}>
               <button type="button" className={styles.primaryAction} onClick={openBook}>
                 <span>{t('return_to_book')}</span>
-                <ForwardIcon />
+                <Icon name="forward" />
               </button>
               {mediaPanels.map(
                 (kind) =>
@@ -161,13 +161,13 @@ export function BookDetailScreen() {
                       aria-pressed={openPanel === kind}
                       onClick={() => togglePanel(kind)}
                     >
-                      <MediaKindIcon kind={kind} />
+                      <Icon name={kind} />
                       <span>{t(kind)}</span>
                     </button>
                   ),
               )}
               <button type="button" className={styles.action} aria-pressed={openPanel === 'contents'} onClick={() => togglePanel('contents')}>
-                <ContentsIcon />
+                <Icon name="contents" />
                 <span>{t('contents')}</span>
               </button>
               {record.kind === 'book' && record.hasUpdate && offersUpdate && (

@@ -4,7 +4,7 @@ import { useNavigate, useParams } from 'react-router';
 import { wholeNumber } from '../../storage/bookModel';
 import { getUserBooks, type BookListEntry } from '../../storage/catalogueStore';
 import { BookCard } from './BookCard';
-import { BackIcon } from './detail/detailIcons';
+import { Icon } from '../../ui/icons/Icon';
 import { setMembers } from './detail/detailRecord';
 import { useSignedInUser } from './detail/useSignedInUser';
 import styles from './detail/BookDetail.module.css';
@@ -42,7 +42,7 @@ export function BookSetScreen() {
     <div className={styles.screen}>
       <header className={styles.header}>
         <button type="button" className={styles.backButton} onClick={() => void navigate('/books')}>
-          <BackIcon />
+          <Icon name="back" />
           <span>{t('return_to_library')}</span>
         </button>
         {shown && <h1 className={styles.headerTitle}>{(shown.set.title ?? '') + ' Set İçeriği '}</h1>}

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { CheckBox } from '../../ui/CheckBox';
 import { TextField } from '../../ui/TextField';
 import { searchOptions, type FilterOption } from './filterSearch';
-import { SearchIcon } from './libraryIcons';
+import { Icon } from '../../ui/icons/Icon';
 import styles from './LibraryScreen.module.css';
 
 export type { FilterOption };
@@ -50,7 +50,7 @@ export function FilterGroup(props: FilterGroupProps) {
         <TextField
           value={search}
           placeholderText={searchPlaceholder}
-          icon={<SearchIcon />}
+          icon={<Icon name="search" />}
           onChange={(event) => changeSearch(event.target.value)}
           onClick={(event) => {
             props.onKeyboardInput?.(event.currentTarget);

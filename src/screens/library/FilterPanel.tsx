@@ -6,7 +6,7 @@ import { useAppDispatch, useAppSelector } from '../../state/store';
 import { localStore } from '../../storage/localStore';
 import type { FilterSpec } from '../../storage/catalogueStore';
 import { FilterGroup } from './FilterGroup';
-import { ClassIcon, FilterIcon, LessonIcon, LogoutIcon } from './libraryIcons';
+import { Icon } from '../../ui/icons/Icon';
 import styles from './LibraryScreen.module.css';
 
 /** Download state, class and lesson filters, and the sign-out button. */
@@ -42,7 +42,7 @@ export function FilterPanel() {
       <FilterGroup
         name="status"
         title={t('filters')}
-        icon={<FilterIcon />}
+        icon={<Icon name="filter" />}
         options={statusOptions}
         checkedId={filterSpec.status === null ? 0 : 1}
         onChange={(id) => change({ status: id === 1 ? 1 : null })}
@@ -50,7 +50,7 @@ export function FilterPanel() {
       <FilterGroup
         name="class"
         title={t('classes')}
-        icon={<ClassIcon />}
+        icon={<Icon name="class" />}
         searchPlaceholder={t('classplaceholder')}
         options={classes}
         checkedId={filterSpec.classId}
@@ -59,14 +59,14 @@ export function FilterPanel() {
       <FilterGroup
         name="lesson"
         title={t('branches')}
-        icon={<LessonIcon />}
+        icon={<Icon name="lesson" />}
         searchPlaceholder={t('branchplaceholder')}
         options={lessons}
         checkedId={filterSpec.lessonId}
         onChange={(id, checked) => change({ lessonId: checked ? id : 0 })}
       />
       <button type="button" className={styles.logoutButton} onClick={() => void signOut()}>
-        <LogoutIcon />
+        <Icon name="logout" />
         {t('logout')}
       </button>
     </div>

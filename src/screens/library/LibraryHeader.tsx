@@ -3,7 +3,7 @@ import { setFilterSpec } from '../../state/bookStoreSlice';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { LanguageSwitch } from '../../ui/LanguageSwitch';
 import { TextField } from '../../ui/TextField';
-import { FilterIcon, FullScreenIcon, ReloadIcon, SearchIcon, UploadIcon } from './libraryIcons';
+import { Icon } from '../../ui/icons/Icon';
 import styles from './LibraryScreen.module.css';
 
 export interface LibraryHeaderProps {
@@ -36,26 +36,26 @@ export function LibraryHeader({ showFilterButton, onOpenFilters, onOpenImport, o
       <div className={styles.toolBar}>
         {showFilterButton && (
           <button type="button" className={styles.toolButton} aria-label={tFilters('filters')} onClick={onOpenFilters}>
-            <FilterIcon />
+            <Icon name="filter" />
           </button>
         )}
         <TextField
           className={styles.search}
           value={filterSpec.title}
           placeholderText={t('book_name')}
-          icon={<SearchIcon />}
+          icon={<Icon name="search" />}
           onChange={(event) => dispatch(setFilterSpec({ ...filterSpec, title: event.target.value }))}
           inputProps={{ 'aria-label': t('book_name'), name: 'book-name' }}
         />
         <button type="button" className={styles.toolButton} aria-label={t('upload_book')} title={t('upload_book')} onClick={onOpenImport}>
-          <UploadIcon />
+          <Icon name="upload" />
           <span className={styles.toolLabel}>{t('upload_book')}</span>
         </button>
         <button type="button" className={styles.toolButton} aria-label={t('refresh_list')} title={t('refresh_list')} onClick={onReload}>
-          <ReloadIcon />
+          <Icon name="reload" />
         </button>
         <button type="button" className={styles.toolButton} aria-label={t('full_screen')} title={t('full_screen')} onClick={toggleFullScreen}>
-          <FullScreenIcon />
+          <Icon name="fullScreen" />
         </button>
       </div>
     </header>

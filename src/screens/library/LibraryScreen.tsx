@@ -7,7 +7,7 @@ import { FilterPanel } from './FilterPanel';
 import { groupBooksByClass } from './groupBooks';
 import { cardsPerStep, firstCards } from './growingList';
 import { LibraryHeader } from './LibraryHeader';
-import { CloseIcon } from './libraryIcons';
+import { DialogHeader } from '../../ui/DialogHeader';
 import { useLibraryList } from './useLibraryList';
 import styles from './LibraryScreen.module.css';
 
@@ -31,7 +31,6 @@ function useNarrowWindow(): boolean {
 /** The home of a signed-in user: the books grouped by class, with filters, downloads and import. */
 export function LibraryScreen() {
   const { t } = useTranslation('translation', { keyPrefix: 'filters' });
-  const { t: tShell } = useTranslation('shell');
   const books = useAppSelector((state) => state.bookStore.books);
   const user = useAppSelector((state) => state.smartBookStore.user);
   const { reloadFromDevice, loadList } = useLibraryList();
@@ -60,12 +59,7 @@ export function LibraryScreen() {
       <div className={styles.body}>
         {narrow ? (
           <SidePanel open={filtersOpen} direction="left" className={styles.filterSidePanel}>
-            <div className={styles.sidePanelHeader}>
-              <h2>{t('filters')}</h2>
-              <button type="button" className={styles.toolButton} aria-label={tShell('close')} onClick={() => setFiltersOpen(false)}>
-                <CloseIcon />
-              </button>
-            </div>
+            <DialogHeader title={t('filters')} onClose={() => setFiltersOpen(false)} className={styles.sidePanelHeader} />
             <FilterPanel />
           </SidePanel>
         ) : (

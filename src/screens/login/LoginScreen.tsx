@@ -10,7 +10,7 @@ import { LanguageSwitch } from '../../ui/LanguageSwitch';
 import { TextField } from '../../ui/TextField';
 import { readSignInAnswer } from './accountList';
 import { accountsNamespace } from './accountTexts';
-import { LockIcon, PersonIcon } from './loginIcons';
+import { Icon } from '../../ui/icons/Icon';
 import { OfflineAccountArea } from './OfflineAccountArea';
 import { SavedAccountsArea } from './SavedAccountsArea';
 import {
@@ -162,7 +162,7 @@ export function LoginScreen() {
             }}
             required
             errorMessage={userNameError}
-            icon={<PersonIcon />}
+            icon={<Icon name="person" />}
             inputProps={{ name: 'username', autoComplete: 'username', readOnly: choseOffline }}
           />
           {passwordShown && (
@@ -178,7 +178,7 @@ export function LoginScreen() {
               }}
               required
               errorMessage={passwordError}
-              icon={<LockIcon />}
+              icon={<Icon name="lock" />}
               inputProps={{ name: 'password', autoComplete: 'current-password' }}
             />
           )}
@@ -195,7 +195,7 @@ export function LoginScreen() {
               }}
               required
               errorMessage={passwordError}
-              icon={<LockIcon />}
+              icon={<Icon name="lock" />}
               inputProps={{ name: 'pin', autoComplete: 'off', inputMode: 'numeric', autoFocus: true }}
             />
           )}

@@ -4,7 +4,7 @@ import { localStore } from '../../storage/localStore';
 import { ModalDialog } from '../../ui/ModalDialog';
 import { showToast } from '../../ui/Toast';
 import { TextField } from '../../ui/TextField';
-import { AddPersonIcon, LockIcon, PersonIcon } from './loginIcons';
+import { Icon } from '../../ui/icons/Icon';
 import { createOfflineAccount, type OfflineAccount } from './savedAccounts';
 import styles from './LoginScreen.module.css';
 
@@ -45,7 +45,7 @@ export function OfflineAccountArea({ onCreated }: { onCreated: (account: Offline
   return (
     <div className={styles.offlineArea}>
       <button type="button" className={styles.linkButton} onClick={() => setOpen(true)}>
-        <AddPersonIcon />
+        <Icon name="addPerson" />
         {t('registerofflinebutton')}
       </button>
       <ModalDialog open={open} headerText={t('offlineuserinfotitle')} setOpen={(next) => (next ? setOpen(true) : close())}>
@@ -60,7 +60,7 @@ export function OfflineAccountArea({ onCreated }: { onCreated: (account: Offline
             labelText={t('offlineuserregister_title')}
             value={title}
             onChange={(event) => setTitle(event.target.value)}
-            icon={<PersonIcon />}
+            icon={<Icon name="person" />}
             required
             errorMessage=""
             inputProps={{ name: 'offline-title', autoComplete: 'off', maxLength: 80 }}
@@ -71,7 +71,7 @@ export function OfflineAccountArea({ onCreated }: { onCreated: (account: Offline
             disablePasswordToggle={false}
             value={pin}
             onChange={(event) => setPin(event.target.value)}
-            icon={<LockIcon />}
+            icon={<Icon name="lock" />}
             required
             errorMessage=""
             inputProps={{ name: 'offline-pin', autoComplete: 'new-password', inputMode: 'numeric', maxLength: 32 }}

@@ -6,7 +6,7 @@ import { ModalDialog } from '../../ui/ModalDialog';
 import { showToast } from '../../ui/Toast';
 import { TextField } from '../../ui/TextField';
 import { accountsNamespace } from './accountTexts';
-import { LockIcon, OfflineIcon, PersonIcon, TrashIcon } from './loginIcons';
+import { Icon } from '../../ui/icons/Icon';
 import { isOfflineAccount, loadSavedAccounts, removeSavedAccount, wrongPin } from './savedAccounts';
 import styles from './LoginScreen.module.css';
 
@@ -70,7 +70,7 @@ export function SavedAccountsArea({ open, accounts, chosenId, onChoose, setAccou
               aria-pressed={account.id === chosenId}
               onClick={() => onChoose(account)}
             >
-              {account.isOffline ? <OfflineIcon /> : <PersonIcon />}
+              {account.isOffline ? <Icon name="offline" /> : <Icon name="person" />}
               <span className={styles.savedText}>
                 <span className={styles.savedName}>{account.title || account.email}</span>
                 <span className={styles.savedDetail}>{account.isOffline ? tAccounts('offline_badge') : account.email}</span>
@@ -82,7 +82,7 @@ export function SavedAccountsArea({ open, accounts, chosenId, onChoose, setAccou
               aria-label={tAccounts('remove_account', { userTitle: account.title || account.email })}
               onClick={() => setRemoving(account)}
             >
-              <TrashIcon />
+              <Icon name="trash" />
             </button>
           </li>
         ))}
@@ -105,7 +105,7 @@ export function SavedAccountsArea({ open, accounts, chosenId, onChoose, setAccou
                   setPin(event.target.value);
                   if (event.target.value !== '') setPinError('');
                 }}
-                icon={<LockIcon />}
+                icon={<Icon name="lock" />}
                 required
                 errorMessage={pinError}
                 inputProps={{ name: 'remove-pin', autoComplete: 'off', inputMode: 'numeric', autoFocus: true }}

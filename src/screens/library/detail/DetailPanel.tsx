@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { DialogHeader } from '../../../ui/DialogHeader';
 import { SidePanel } from '../../../ui/SidePanel';
 import styles from './BookDetail.module.css';
 
@@ -15,18 +15,10 @@ export interface DetailPanelProps {
 
 /** A panel from the right edge below the header bar, with its title and a close button. */
 export function DetailPanel({ open, title, top, wide, onClose, children }: DetailPanelProps) {
-  const { t } = useTranslation('shell');
   return (
     <SidePanel open={open} direction="right" top={top} wide={wide} padding={0} className={styles.panel}>
       <section aria-label={title} className={styles.panelBody}>
-        <div className={styles.panelHeader}>
-          <h2>{title}</h2>
-          <button type="button" className={styles.iconButton} aria-label={t('close')} onClick={onClose}>
-            <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-              <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
-            </svg>
-          </button>
-        </div>
+        <DialogHeader title={title} onClose={onClose} className={styles.panelHeader} />
         <div className={styles.panelContent}>{children}</div>
       </section>
     </SidePanel>

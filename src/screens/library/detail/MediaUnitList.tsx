@@ -1,6 +1,6 @@
 import type { PageItem } from '../../../storage/bookModel';
 import type { MediaListKind, UnitMedia } from './mediaLists';
-import { MediaKindIcon, UnitIcon, ArrowIcon } from './detailIcons';
+import { Icon } from '../../../ui/icons/Icon';
 import styles from './BookDetail.module.css';
 
 export interface MediaUnitListProps {
@@ -23,16 +23,16 @@ export function MediaUnitList({ kind, units, openUnitId, onToggleUnit, onChooseI
           return (
             <li key={unit.id}>
               <button type="button" className={styles.mediaUnit} aria-expanded={open} onClick={() => onToggleUnit(unit.id)}>
-                <UnitIcon />
+                <Icon name="unit" />
                 <span className={styles.mediaUnitTitle}>{unit.title}</span>
-                <ArrowIcon up={open} />
+                <Icon name={open ? 'arrowUp' : 'arrowDown'} size={20} />
               </button>
               {open && (
                 <ul className={styles.mediaItems}>
                   {unit.items.map((item) => (
                     <li key={item.id}>
                       <button type="button" className={styles.mediaItem} onClick={() => onChooseItem(item)}>
-                        <MediaKindIcon kind={kind} />
+                        <Icon name={kind} />
                         <span>{item.title}</span>
                       </button>
                     </li>

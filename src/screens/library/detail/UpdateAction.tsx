@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { DownloadEntry } from '../DownloadManager';
 import { useDownloadActions } from '../DownloadManager';
-import { UpdateIcon } from './detailIcons';
+import { Icon } from '../../../ui/icons/Icon';
 import styles from './BookDetail.module.css';
 
 export interface UpdateActionProps {
@@ -28,7 +28,7 @@ export function UpdateAction({ bookId, title, entry }: UpdateActionProps) {
   const progress = busy ? Math.round(Math.min(1, Math.max(0, entry.progress ?? 0)) * 100) : undefined;
   return (
     <button type="button" className={`${styles.action} ${styles.update}`} aria-busy={busy} onClick={start}>
-      <UpdateIcon />
+      <Icon name="sync" />
       <span>{busy ? entry.progressText : t('update')}</span>
       {progress !== undefined && (
         <span

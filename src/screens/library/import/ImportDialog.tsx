@@ -6,6 +6,7 @@ import { ModalDialog } from '../../../ui/ModalDialog';
 import { acceptedTypesText, isAcceptedFile } from './acceptedTypes';
 import { importBookFile, type ImportSteps } from './importBookFile';
 import styles from './ImportDialog.module.css';
+import { Icon } from '../../../ui/icons/Icon';
 
 export interface ImportDialogProps {
   open: boolean;
@@ -98,7 +99,7 @@ export function ImportDialog({ open, onClose, onImported, steps, fileTypes = bui
               <span className={styles.fileName}>{chosen.name}</span>
             ) : (
               <>
-                <UploadIcon />
+                <Icon name="upload" size={48} className={styles.icon} />
                 <span>{t('select_file_info')}</span>
               </>
             )}
@@ -154,20 +155,5 @@ function TitleList({ titles }: { titles: string[] }) {
         <li key={index}>{title}</li>
       ))}
     </ul>
-  );
-}
-
-function UploadIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="48" height="48" aria-hidden="true" className={styles.icon}>
-      <path
-        d="M12 16V4M7 9l5-5 5 5M4 16v3a1 1 0 0 0 1 1h14a1 1 0 0 0 1-1v-3"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
   );
 }

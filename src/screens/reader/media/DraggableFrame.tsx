@@ -1,6 +1,7 @@
 import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import styles from './media.module.css';
+import { Icon } from '../../../ui/icons/Icon';
 
 export interface DraggableFrameProps {
   open: boolean;
@@ -84,9 +85,7 @@ export function DraggableFrame({ open, onClose, title, backgroundColor, classNam
       <div className={styles.draggableFrameHeader}>
         <span className={styles.draggableFrameTitle}>{title}</span>
         <button type="button" className={styles.draggableFrameClose} data-no-drag aria-label={t('close')} onClick={onClose}>
-          <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-            <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
-          </svg>
+          <Icon name="close" size={20} strokeWidth={2.2} />
         </button>
       </div>
       <div className={styles.draggableFrameContent} data-no-drag>

@@ -6,6 +6,7 @@ import { safeAddress } from './safeContent';
 import { mediaLabel } from './mediaLabels';
 import styles from './media.module.css';
 import { activeClass } from './activeClass';
+import { Icon } from '../../../ui/icons/Icon';
 
 export type MediaKind = 'audio' | 'video';
 
@@ -125,10 +126,10 @@ export function MediaPlayer({ src, kind, transcript }: MediaPlayerProps) {
         {kind === 'audio' && (
           <>
             <button type="button" className={styles.mediaPlayerSpeed} aria-label={mediaLabel('jumpBack', i18n.language)} onClick={() => jump(-JUMP_SECONDS)}>
-              <JumpIcon back />
+              <Icon name="jumpBack" size={18} />
             </button>
             <button type="button" className={styles.mediaPlayerSpeed} aria-label={mediaLabel('jumpForward', i18n.language)} onClick={() => jump(JUMP_SECONDS)}>
-              <JumpIcon />
+              <Icon name="jumpForward" size={18} />
             </button>
           </>
         )}
@@ -151,7 +152,7 @@ export function MediaPlayer({ src, kind, transcript }: MediaPlayerProps) {
             aria-pressed={transcriptOpen}
             onClick={() => setTranscriptOpen((open) => !open)}
           >
-            <TranscriptIcon />
+            <Icon name="transcript" size={18} />
           </button>
         )}
       </div>
@@ -188,20 +189,4 @@ function SubtitleTrack({ transcript }: { transcript?: string }) {
   const source = vtt ? textTrackUrl : /^https?:\/\//i.test(transcript ?? '') ? safeAddress(transcript, 'page') : undefined;
   if (!source) return null;
   return <track kind="subtitles" label="default" src={source} default />;
-}
-
-function JumpIcon({ back = false }: { back?: boolean }) {
-  return (
-    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" style={back ? undefined : { transform: 'scaleX(-1)' }}>
-      <path d="M11 6L5 12l6 6M19 6l-6 6 6 6" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
-
-function TranscriptIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-      <path d="M5 6h14M5 10h14M5 14h10M5 18h7" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
 }

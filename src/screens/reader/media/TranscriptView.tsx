@@ -5,6 +5,7 @@ import { sanitizeHtml } from './safeContent';
 import { mediaLabel } from './mediaLabels';
 import styles from './media.module.css';
 import { activeClass } from './activeClass';
+import { Icon } from '../../../ui/icons/Icon';
 
 export interface TranscriptViewProps {
   transcript?: string;
@@ -30,7 +31,7 @@ export function TranscriptView({ transcript, currentTime, onSeek }: TranscriptVi
           aria-pressed={showRanges}
           onClick={() => setShowRanges((shown) => !shown)}
         >
-          <ClockIcon />
+          <Icon name="clock" size={18} />
         </button>
       </div>
       <ol className={styles.transcriptCues}>
@@ -64,14 +65,5 @@ function CueLine({ cue, active, showRange, onSeek }: { cue: Cue; active: boolean
         <span dangerouslySetInnerHTML={{ __html: html }} />
       </button>
     </li>
-  );
-}
-
-function ClockIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
-      <path d="M12 7v5l3 2" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-    </svg>
   );
 }
