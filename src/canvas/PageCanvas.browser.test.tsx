@@ -56,7 +56,11 @@ describe('PageCanvas', () => {
 
   it('draws with the selected tool and reports the change 10 ms after the release', async () => {
     const onChange = vi.fn();
-    const onMouseUp = vi.fn();
+    // Read at the release itself: after the awaited drag a busy machine may already be past 10 ms.
+    let changesAtRelease = -1;
+    const onMouseUp = vi.fn(() => {
+      changesAtRelease = onChange.mock.calls.length;
+    });
     const ref = render({ tool: 'pencil', lineColor: '#ff0000', lineWidth: 4, width: 400, height: 300, onChange, onMouseUp });
     await drag(ref.current!.canvas.upperCanvasEl, [
       { x: 50, y: 50 },
@@ -66,7 +70,7 @@ describe('PageCanvas', () => {
     const [stroke] = ref.current!.canvas.getObjects();
     expect(stroke).toMatchObject({ type: 'path', stroke: '#ff0000', strokeWidth: 4, erasable: true, __version: 1 });
     expect(onMouseUp).toHaveBeenCalledTimes(1);
-    expect(onChange).not.toHaveBeenCalled();
+    expect(changesAtRelease).toBe(0);
     await vi.waitFor(() => expect(onChange).toHaveBeenCalledTimes(1));
     expect(onChange.mock.calls[0][0]).toBeInstanceOf(MouseEvent);
   });
