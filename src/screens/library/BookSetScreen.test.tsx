@@ -10,9 +10,11 @@ import { newAccountSettings } from '../../storage/userAccount';
 import { BookSetScreen } from './BookSetScreen';
 import { DownloadManager } from './DownloadManager';
 
+const onlineTeacher = { id: 'u1', email: 'u1@okul.test', title: 'Öğretmen', isActive: true, userSettings: newAccountSettings() };
+
 beforeAll(async () => {
   openLocalStore('set-screen-test');
-  await localStore.saveUser({ id: 'u1', email: 'u1@okul.test', title: 'Öğretmen', isActive: true, userSettings: newAccountSettings() });
+  await localStore.saveUser(onlineTeacher);
   await localStore.setItem('books', {
     books: [
       { id: 30, title: 'Fen Seti', isGroup: true },
@@ -60,5 +62,16 @@ describe('the set page', () => {
     showSet('99');
     fireEvent.click(await screen.findByRole('button', { name: 'Kütüphaneye Dön' }));
     expect(screen.getByTestId('where').textContent).toBe('/books');
+  });
+
+  it('shows an offline account the members stored on the device', async () => {
+    await localStore.saveUser({ id: 'off1', email: '', title: 'Sınıf', isActive: true, isOffline: true, userSettings: newAccountSettings() });
+    try {
+      showSet('30');
+      expect((await screen.findByRole('heading', { level: 1 })).textContent).toBe('Fen Seti Set İçeriği ');
+      expect(screen.getAllByText(/^Fen \d$/).map((title) => title.textContent)).toEqual(['Fen 2']);
+    } finally {
+      await localStore.saveUser(onlineTeacher);
+    }
   });
 });

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router';
 import { wholeNumber } from '../../storage/bookModel';
-import { getUserBooks, type BookListEntry } from '../../storage/catalogueStore';
+import type { BookListEntry } from '../../storage/catalogueStore';
+import { booksOfActiveAccount } from './accountBooks';
 import { BookCard } from './BookCard';
 import { Icon } from '../../ui/icons/Icon';
 import { setMembers } from './detail/detailRecord';
@@ -24,7 +25,7 @@ export function BookSetScreen() {
 
   const reload = useCallback(async () => {
     const setId = wholeNumber(bookId);
-    const userBooks = await getUserBooks();
+    const userBooks = await booksOfActiveAccount();
     if (!userBooks.ok) {
       console.error(userBooks.error);
       return;

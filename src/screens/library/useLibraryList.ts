@@ -1,36 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { getBooks } from '../../platform/serverApi';
-import {
-  getUserBooks,
-  initialFilterSpec,
-  saveBookList,
-  type BookCatalogue,
-  type UserBooks,
-} from '../../storage/catalogueStore';
+import { getUserBooks, initialFilterSpec, saveBookList } from '../../storage/catalogueStore';
 import { localStore } from '../../storage/localStore';
-import { RecordKey } from '../../storage/storageKeys';
 import { setBooks, setFilterSpec } from '../../state/bookStoreSlice';
 import { setUser } from '../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector } from '../../state/store';
+import { booksOfActiveAccount } from './accountBooks';
 import { createDebouncedTask } from './debouncedTask';
 import { useDownloadActions } from './DownloadManager';
-import { storedBooksOfDevice } from './storedBooks';
-
-/**
- * The list kept on the device: the user's share of the catalogue, or for an offline account
- * the books stored on the device. Undefined when nobody is signed in or the store fails.
- */
-async function booksOnDevice(): Promise<UserBooks | undefined> {
-  try {
-    const user = await localStore.getActiveUser();
-    if (user?.isOffline) return storedBooksOfDevice(await localStore.getItem<BookCatalogue>(RecordKey.books));
-  } catch {
-    return undefined;
-  }
-  const userBooks = await getUserBooks();
-  return userBooks.ok ? userBooks.value : undefined;
-}
 
 /** Pause before the list loads when the screen opens, and after each filter change. */
 export const libraryReloadDelay = 100;
@@ -48,9 +26,9 @@ export function useLibraryList(): { reloadFromDevice: () => Promise<void>; loadL
   const live = useRef(true);
 
   const reloadFromDevice = useCallback(async () => {
-    const userBooks = await booksOnDevice();
-    if (!live.current || !userBooks) return;
-    const { books, classList, lessonList } = userBooks;
+    const userBooks = await booksOfActiveAccount();
+    if (!live.current || !userBooks.ok || !userBooks.value) return;
+    const { books, classList, lessonList } = userBooks.value;
     dispatch(setBooks({ books, classes: classList, lessons: lessonList }));
   }, [dispatch]);
 

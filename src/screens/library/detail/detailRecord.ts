@@ -1,8 +1,9 @@
 import { fail, ok, type Result } from '../../../app/result';
 import { wholeNumber, type Book } from '../../../storage/bookModel';
-import { getUserBooks, loadBook, type BookCatalogue, type BookListEntry } from '../../../storage/catalogueStore';
+import { loadBook, type BookCatalogue, type BookListEntry } from '../../../storage/catalogueStore';
 import { localStore, type LocalStore } from '../../../storage/localStore';
 import { pageImagePath, RecordKey } from '../../../storage/storageKeys';
+import { booksOfActiveAccount } from '../accountBooks';
 import { buildMediaLists, type MediaLists } from './mediaLists';
 
 /** What the detail page shows: a stored book, or a set with its member entries. */
@@ -67,7 +68,7 @@ async function loadSingleBook(bookId: number, store: LocalStore): Promise<Result
 }
 
 async function loadSet(setId: number, store: LocalStore): Promise<Result<DetailRecord | undefined>> {
-  const userBooks = await getUserBooks(store);
+  const userBooks = await booksOfActiveAccount(store);
   if (!userBooks.ok) return userBooks;
   const books = userBooks.value?.books ?? [];
   const entry = books.find((candidate) => wholeNumber(candidate.id) === setId);

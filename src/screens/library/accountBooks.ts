@@ -1,0 +1,19 @@
+import { fail, ok, type Result } from '../../app/result';
+import { getUserBooks, type BookCatalogue, type UserBooks } from '../../storage/catalogueStore';
+import { localStore, type LocalStore } from '../../storage/localStore';
+import { RecordKey } from '../../storage/storageKeys';
+import { storedBooksOfDevice } from './storedBooks';
+
+/**
+ * The books the active account sees on this device: its share of the catalogue, or for an
+ * offline account the books stored here. Undefined when nobody is signed in.
+ */
+export async function booksOfActiveAccount(store: LocalStore = localStore): Promise<Result<UserBooks | undefined>> {
+  try {
+    const user = await store.getActiveUser();
+    if (user?.isOffline) return ok(storedBooksOfDevice(await store.getItem<BookCatalogue>(RecordKey.books)));
+  } catch (cause) {
+    return fail(cause);
+  }
+  return getUserBooks(store);
+}
