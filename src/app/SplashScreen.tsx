@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { localStore } from '../storage/localStore.ts';
+import { logoAddress } from '../ui/logo.ts';
 import styles from './SplashScreen.module.css';
 
 /** How long the splash shows before it looks for the active account. */
@@ -39,7 +40,7 @@ export function SplashScreen() {
 
   return (
     <div className={styles.splash}>
-      <img src={`${import.meta.env.BASE_URL}assets/logo.png`} width={150} alt="" className={styles.logo} />
+      <img src={logoAddress} width={150} alt="" className={styles.logo} />
       <div className="loader-circle" role="progressbar" aria-busy="true" />
     </div>
   );

@@ -4,6 +4,7 @@ import { useAppDispatch, useAppSelector } from '../../state/store';
 import { LanguageSwitch } from '../../ui/LanguageSwitch';
 import { TextField } from '../../ui/TextField';
 import { Icon } from '../../ui/icons/Icon';
+import { logoAddress } from '../../ui/logo';
 import styles from './LibraryScreen.module.css';
 
 export interface LibraryHeaderProps {
@@ -29,7 +30,7 @@ export function LibraryHeader({ showFilterButton, onOpenFilters, onOpenImport, o
   return (
     <header className={styles.header}>
       <div className={styles.titleBar}>
-        <img src="/assets/logo.png" alt="" className={styles.headerLogo} />
+        <img src={logoAddress} alt="" className={styles.headerLogo} />
         <h1 className={styles.headerTitle}>{t('books')}</h1>
         <LanguageSwitch className={styles.languageSwitch} />
       </div>

@@ -21,6 +21,7 @@ import {
   storeSignedInAccount,
   wrongPin,
 } from './savedAccounts';
+import { logoAddress } from '../../ui/logo';
 import styles from './LoginScreen.module.css';
 
 /** Pause between a stored sign-in and the move to the library. */
@@ -136,7 +137,7 @@ export function LoginScreen() {
         <LanguageSwitch />
       </div>
       <div className={styles.card}>
-        <img src="/assets/logo.png" alt="" className={styles.logo} />
+        <img src={logoAddress} alt="" className={styles.logo} />
         <h1 className={styles.welcome}>{t('welcomeText')}</h1>
         <form className={styles.form} onSubmit={(event) => void submit(event)} noValidate aria-label={t('loginbutton')}>
           {formError !== '' && (
