@@ -2,6 +2,13 @@
  * The drawing of every line icon of the app on a 24 x 24 grid. `Icon` gives them the stroke,
  * so a shape here only names its lines; a filled part says so itself.
  */
+const eye = (
+  <>
+    <path d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z" />
+    <circle cx="12" cy="12" r="3" />
+  </>
+);
+
 export const iconShapes = {
   addPerson: (
     <>
@@ -41,17 +48,11 @@ export const iconShapes = {
   contents: <path d="M8 6h12M8 12h12M8 18h12M4 6h.01M4 12h.01M4 18h.01" />,
   eyeClosed: (
     <>
-      <path d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z" />
-      <circle cx="12" cy="12" r="3" />
+      {eye}
       <path d="M3 3l18 18" />
     </>
   ),
-  eyeOpen: (
-    <>
-      <path d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z" />
-      <circle cx="12" cy="12" r="3" />
-    </>
-  ),
+  eyeOpen: eye,
   filter: <path d="M3 5h18l-7 8v6l-4 2v-8L3 5z" />,
   forward: <path d="M5 12h14M13 6l6 6-6 6" />,
   fullScreen: <path d="M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5" />,
