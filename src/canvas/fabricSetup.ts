@@ -1,4 +1,5 @@
 import { BaseFabricObject, InteractiveFabricObject, Path } from 'fabric';
+import { registerDrawingPath } from './drawingPath';
 
 /**
  * Properties that the app puts on canvas objects. Every part that places objects on the
@@ -48,6 +49,8 @@ export function setupFabric(): void {
   // Free strokes are drawn directly: a page of 2,000 strokes redraws in about 20 ms this way,
   // against about 400 ms through one cache bitmap per stroke.
   Path.ownDefaults.objectCaching = false;
+  // Stored strokes load without being simplified a second time.
+  registerDrawingPath();
   // The list is read from the base class, so it is extended in place.
   if (!BaseFabricObject.customProperties.includes('erasable')) {
     BaseFabricObject.customProperties.push('erasable');

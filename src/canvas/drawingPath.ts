@@ -1,0 +1,65 @@
+import { Path, classRegistry, type PathProps, type SerializedPathProps, type TComplexPathData, type TOptions, type TSimpleParsedCommand, type TSimplePathData } from 'fabric';
+
+/** Length of each command of the library's simple path form: absolute M, L, C, Q and Z only. */
+function simpleCommandLength(letter: unknown): number | undefined {
+  switch (letter) {
+    case 'M':
+    case 'L':
+      return 3;
+    case 'C':
+      return 7;
+    case 'Q':
+      return 5;
+    case 'Z':
+      return 1;
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * True when the path is already in the form the library simplifies every path to, as in every
+ * drawing it wrote itself: simplifying it again would give the same commands back.
+ */
+export function isSimplePath(path: TComplexPathData | string): path is TSimplePathData {
+  return Array.isArray(path) && path.every((command) => Array.isArray(command) && simpleCommandLength(command[0]) === command.length);
+}
+
+/** True when a stored property holds an object of its own (a cut, a shadow, a gradient) that the library builds first. */
+function hasNestedObjects(stored: Record<string, unknown>): boolean {
+  return Object.values(stored).some((value) => {
+    const type = (value as { type?: unknown } | null | undefined)?.type;
+    return typeof type === 'string' && type !== '' && classRegistry.has(type);
+  });
+}
+
+/**
+ * The canvas library's path, registered in its place for loading drawings. A stored stroke is
+ * built directly instead of first passing each of its properties through the library's
+ * asynchronous build of nested objects, and its commands, already simple, are copied instead
+ * of simplified again. Strokes with nested objects (the eraser's cut) and paths in any other
+ * form take the library's own way. Either way the stroke is the one the library would build.
+ */
+export class DrawingPath extends Path {
+  static type = 'Path';
+
+  _setPath(path: TComplexPathData | string, adjustPosition?: boolean): void {
+    if (!isSimplePath(path)) {
+      super._setPath(path, adjustPosition);
+      return;
+    }
+    this.path = path.map((command) => command.slice() as TSimpleParsedCommand);
+    this.setBoundingBox(adjustPosition);
+  }
+
+  static async fromObject<T extends TOptions<SerializedPathProps>>(stored: T): Promise<DrawingPath> {
+    if (hasNestedObjects(stored)) return (await super.fromObject(stored)) as DrawingPath;
+    const { type: _type, path, ...options } = stored;
+    return new this(path ?? [], options as unknown as Partial<PathProps>);
+  }
+}
+
+/** Makes the library build every stored path of a drawing as a `DrawingPath`. */
+export function registerDrawingPath(): void {
+  classRegistry.setClass(DrawingPath);
+}
