@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { openDB } from 'idb';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DisplayType } from '../state/displayType';
 import { createLocalStore, FILES_STORE, RECORDS_STORE, type LocalStore } from './localStore';
 import { databaseText } from './testing/databaseText';
@@ -60,6 +60,27 @@ describe('files', () => {
     expect(await store.readDrawing('u2', 5, DisplayType.Page, 9)).toBeUndefined();
     await store.writeFile('5/301.page', 'replaced');
     expect(await store.readFile('5/301.page')).toBe('replaced');
+  });
+
+  it('writes pictures from the service without a flush, but records and the user\'s own files with the default', async () => {
+    const { store } = freshStore();
+    await store.getItem('books');
+    const opened = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    const durabilityOfNextWrite = async (write: () => Promise<void>) => {
+      opened.mockClear();
+      await write();
+      const writes = opened.mock.calls.filter(([, mode]) => mode === 'readwrite');
+      return writes.map(([stores, , options]) => `${String(stores)}:${options?.durability ?? 'default'}`);
+    };
+    try {
+      expect(await durabilityOfNextWrite(() => store.savePageImage(5, 301, 'data:image/png;base64,AAAA'))).toEqual(['files:relaxed']);
+      expect(await durabilityOfNextWrite(() => store.saveOptionImage(5, 77, 3, 'CCCC'))).toEqual(['files:relaxed']);
+      expect(await durabilityOfNextWrite(() => store.writeFile(`u1/5/${DisplayType.Page}/9.drw`, '{}'))).toEqual(['files:default']);
+      expect(await durabilityOfNextWrite(() => store.setItem('books', { books: [] }))).toEqual(['records:default']);
+    } finally {
+      opened.mockRestore();
+    }
+    expect(await store.readFile('5/301.page')).toBe('data:image/png;base64,AAAA');
   });
 
   it.each(['', '/abs', 'a//b', 'a/../b', 'a/'])('refuses the path %j', async (path) => {

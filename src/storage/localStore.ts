@@ -19,6 +19,18 @@
  * Every operation waits for the database to open. When it cannot be opened, every operation
  * rejects with an Error whose message begins "Error: ". A write is one IndexedDB request inside
  * its own transaction: it replaces the whole value or, failing, leaves the old one.
+ *
+ * Durability: pictures taken from the web service (page images, covers, option pictures) are
+ * written with relaxed durability, everything else (records, the user's drawings and notes) with
+ * the browser's default. Relaxed still commits atomically; it only skips the flush to disk
+ * before "complete", so a power failure within the system's write-back delay may lose the
+ * latest pictures, never half of one. Chromium has used relaxed as its default since version
+ * 121, where the hint changes nothing; hosts on an older Chromium flush every default commit,
+ * and there it spares one flush per page of a download. The "books" mark that a download is
+ * complete is written after every picture commit of that book has completed, and a database
+ * keeps its commits in one log in commit order and recovers a prefix of it, so a mark that
+ * survives a crash comes with the pictures committed before it; a flushing commit flushes the
+ * log up to itself, earlier relaxed commits included.
  */
 import { openDB, type IDBPDatabase } from 'idb';
 import type { DisplayTypeValue } from '../state/displayType';
@@ -84,6 +96,15 @@ function checkedPath(path: string): string {
 function folderRange(folder: string): IDBKeyRange {
   // "0" is the character right after "/", so [folder/, folder0) holds exactly the paths below it.
   return IDBKeyRange.bound(`${folder}/`, `${folder}0`, false, true);
+}
+
+/** Writes one file in a transaction of its own, committed without waiting for the put's answer. */
+async function putFile(db: IDBPDatabase, path: string, text: string, durability: IDBTransactionDurability): Promise<void> {
+  const tx = db.transaction(FILES_STORE, 'readwrite', { durability });
+  const written = tx.store.put(text, path);
+  // Nothing else goes into this transaction, so the commit is asked for at once.
+  tx.commit();
+  await Promise.all([written, tx.done]);
 }
 
 const isAccountKey = (key: string): boolean => key === RecordKey.users || key === RecordKey.activeUser;
@@ -212,6 +233,12 @@ export function createLocalStore(name: string): LocalStore {
       if (key === RecordKey.users) await forgetRemovedAccounts(db, before, stored).catch(() => undefined);
     });
 
+  async function writeText(path: string, text: string, durability: IDBTransactionDurability): Promise<void> {
+    const checked = checkedPath(path);
+    if (typeof text !== 'string') throw failure(`"${checked}" can only hold text`);
+    await run(`writing "${checked}"`, (db) => putFile(db, checked, text, durability));
+  }
+
   const store: LocalStore = {
     getItem: (key) => readRecord(key),
     setItem: (key, value) => queue.run(key, () => writeRecord(key, value)),
@@ -247,19 +274,15 @@ export function createLocalStore(name: string): LocalStore {
       });
     },
 
-    savePageImage: (bookId, pageIdOrCover, dataUrl) => store.writeFile(pageImagePath(bookId, pageIdOrCover), dataUrl),
+    savePageImage: (bookId, pageIdOrCover, dataUrl) => writeText(pageImagePath(bookId, pageIdOrCover), dataUrl, 'relaxed'),
     saveOptionImage: (bookId, itemId, optionId, base64) =>
-      store.writeFile(optionImagePath(bookId, itemId, optionId), base64),
+      writeText(optionImagePath(bookId, itemId, optionId), base64, 'relaxed'),
     readFile: async (path) => {
       const checked = checkedPath(path);
       const text: unknown = await run(`reading "${checked}"`, (db) => db.get(FILES_STORE, checked));
       return typeof text === 'string' ? text : undefined;
     },
-    writeFile: async (path, text) => {
-      const checked = checkedPath(path);
-      if (typeof text !== 'string') throw failure(`"${checked}" can only hold text`);
-      await run(`writing "${checked}"`, async (db) => void (await db.put(FILES_STORE, text, checked)));
-    },
+    writeFile: (path, text) => writeText(path, text, 'default'),
     readDrawing: (userId, bookId, displayType, id) => store.readFile(drawingPath(userId, bookId, displayType, id)),
     deleteBookFiles: (bookId) => store.deleteFolder(bookFolder(bookId)),
     deleteFolder: async (path) => {
