@@ -1,4 +1,5 @@
-import { Path, classRegistry, type PathProps, type SerializedPathProps, type TComplexPathData, type TOptions, type TSimpleParsedCommand, type TSimplePathData } from 'fabric';
+import { Path, classRegistry, type PathProps, type TBBox, type SerializedPathProps, type TComplexPathData, type TOptions, type TSimpleParsedCommand, type TSimplePathData } from 'fabric';
+import { simplePathBounds } from './pathBounds';
 
 /** Length of each command of the library's simple path form: absolute M, L, C, Q and Z only. */
 function simpleCommandLength(letter: unknown): number | undefined {
@@ -37,8 +38,9 @@ function hasNestedObjects(stored: Record<string, unknown>): boolean {
  * The canvas library's path, registered in its place for loading drawings. A stored stroke is
  * built directly instead of first passing each of its properties through the library's
  * asynchronous build of nested objects, and its commands, already simple, are copied instead
- * of simplified again. Strokes with nested objects (the eraser's cut) and paths in any other
- * form take the library's own way. Either way the stroke is the one the library would build.
+ * of simplified again; its box is worked out without the library's per-curve garbage. Strokes
+ * with nested objects (the eraser's cut) and paths in any other form are built the library's
+ * own way. Either way the stroke is the one the library would build.
  */
 export class DrawingPath extends Path {
   static type = 'Path';
@@ -50,6 +52,10 @@ export class DrawingPath extends Path {
     }
     this.path = path.map((command) => command.slice() as TSimpleParsedCommand);
     this.setBoundingBox(adjustPosition);
+  }
+
+  _calcBoundsFromPath(): TBBox {
+    return simplePathBounds(this.path);
   }
 
   static async fromObject<T extends TOptions<SerializedPathProps>>(stored: T): Promise<DrawingPath> {
