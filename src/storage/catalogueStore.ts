@@ -75,9 +75,13 @@ export const initialFilterSpec = (): FilterSpec => ({ title: '', status: null, c
 
 const FETCH_TIME_LIMIT_MS = 60_000;
 
+type WithNativeBase64 = Uint8Array & { toBase64?: () => string };
+
+const hasNativeBase64 = (): boolean => typeof (Uint8Array.prototype as WithNativeBase64).toBase64 === 'function';
+
 export function bytesToBase64(bytes: Uint8Array): string {
   // The platform's own encoder, where there is one, is several times faster on page images.
-  const native = (bytes as Uint8Array & { toBase64?: () => string }).toBase64;
+  const native = (bytes as WithNativeBase64).toBase64;
   if (typeof native === 'function') return native.call(bytes);
   let binary = '';
   const chunk = 0x8000;
@@ -88,6 +92,23 @@ export function bytesToBase64(bytes: Uint8Array): string {
 }
 
 /**
+ * The body in Base64. Without a native encoder a browser's data-URL reader does the encoding
+ * off the script: on page images it takes a fraction of the time of building a binary text for btoa.
+ */
+async function bodyAsBase64(response: Response): Promise<string> {
+  if (hasNativeBase64() || typeof FileReader === 'undefined') return bytesToBase64(new Uint8Array(await response.arrayBuffer()));
+  const body = await response.blob();
+  if (body.size === 0) return '';
+  const dataUrl = await new Promise<string>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('the body could not be read'));
+    reader.readAsDataURL(body);
+  });
+  return dataUrl.slice(dataUrl.indexOf(',') + 1);
+}
+
+/**
  * The resource at the address as a data URL, or undefined when the request or the reading fails.
  * The request revalidates with the server, so a stale cached copy is never used.
  */
@@ -95,9 +116,8 @@ export async function fetchAsDataUrl(address: string): Promise<string | undefine
   try {
     const response = await fetch(address, { cache: 'no-cache', signal: AbortSignal.timeout(FETCH_TIME_LIMIT_MS) });
     if (!response.ok) throw new Error(`${response.status} ${response.statusText} for ${address}`);
-    const bytes = new Uint8Array(await response.arrayBuffer());
     const mediaType = (response.headers.get('content-type') ?? '').split(';')[0].trim() || 'application/octet-stream';
-    return `data:${mediaType};base64,${bytesToBase64(bytes)}`;
+    return `data:${mediaType};base64,${await bodyAsBase64(response)}`;
   } catch (cause) {
     console.error('An error occurred:', cause);
     return undefined;
