@@ -208,7 +208,8 @@ async function rawFetch(page: Page, bookId: number): Promise<{ ms: number; bytes
 async function downloadOnce(page: Page, bookId: number): Promise<number> {
   await page.evaluate((id) => {
     const marks = { confirmed: 0, stored: 0 };
-    (window as unknown as { downloadMarks: typeof marks }).downloadMarks = marks;
+    const w = window as unknown as { downloadMarks: typeof marks; downloadStored: Promise<void> };
+    w.downloadMarks = marks;
     const confirm = (event: MouseEvent) => {
       const target = event.target as HTMLElement;
       if (!target.closest('[role="dialog"]') || target.textContent !== 'İndir') return;
@@ -218,14 +219,21 @@ async function downloadOnce(page: Page, bookId: number): Promise<number> {
     document.addEventListener('click', confirm, true);
     // textContent of the card alone: reading the page's laid-out text would slow the download down.
     const target = document.querySelector(`article[data-book-id="${id}"]`)!;
-    new MutationObserver((_, observer) => {
-      if (target.textContent?.includes('İndirme Tamamlandı.')) {
+    w.downloadStored = new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('the download did not complete within 60 s')), 60_000);
+      const observer = new MutationObserver(() => {
+        if (!target.textContent?.includes('İndirme Tamamlandı.')) return;
         marks.stored = performance.now();
         observer.disconnect();
-      }
-    }).observe(target, { subtree: true, childList: true, characterData: true });
+        clearTimeout(timer);
+        resolve();
+      });
+      observer.observe(target, { subtree: true, childList: true, characterData: true });
+    });
   }, bookId);
   await startDownload(page, bookId);
+  // Waiting in the page: a locator polled from outside would run its queries beside the download.
+  await page.evaluate(() => (window as unknown as { downloadStored: Promise<void> }).downloadStored);
   await card(page, bookId).getByRole('button', { name: 'Kitabı Sil' }).waitFor({ timeout: 60_000 });
   const marks = await page.evaluate(() => (window as unknown as { downloadMarks: { confirmed: number; stored: number } }).downloadMarks);
   return marks.stored - marks.confirmed;
