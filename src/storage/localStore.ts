@@ -24,13 +24,13 @@
  * written with relaxed durability, everything else (records, the user's drawings and notes) with
  * the browser's default. Relaxed still commits atomically; it only skips the flush to disk
  * before "complete", so a power failure within the system's write-back delay may lose the
- * latest pictures, never half of one. Chromium has used relaxed as its default since version
- * 121, where the hint changes nothing; hosts on an older Chromium flush every default commit,
- * and there it spares one flush per page of a download. The "books" mark that a download is
- * complete is written after every picture commit of that book has completed, and a database
- * keeps its commits in one log in commit order and recovers a prefix of it, so a mark that
- * survives a crash comes with the pictures committed before it; a flushing commit flushes the
- * log up to itself, earlier relaxed commits included.
+ * latest pictures, never half of one; they are fetched again when the book is downloaded again.
+ * Chromium has used relaxed as its default since version 121, so there the hint changes nothing.
+ * A host on an older Chromium flushes every default commit, and there it spares one flush per
+ * page of a download while keeping the order that matters: the "books" mark of a finished
+ * download is written only after every picture commit of the book has completed, and its
+ * flushing commit flushes the database's log with every earlier relaxed commit in it (large
+ * values that the browser keeps in files of their own are outside that log).
  */
 import { openDB, type IDBPDatabase } from 'idb';
 import type { DisplayTypeValue } from '../state/displayType';
