@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FabricImage, Line, Rect } from 'fabric';
+import { FabricImage, Line, Path, Rect } from 'fabric';
 import { DisplayType } from '../state/displayType';
 import { page, pageImage } from './testSupport/fixtures';
 import { mountEngine, unmountAll } from './testSupport/mountEngine';
@@ -334,6 +334,22 @@ describe('history and JSON', () => {
     expect(engine.canvas.getObjects().map((o) => o.left)).toEqual(Array.from({ length: loaded - undos }, (_, i) => i));
     // The entry of the stroke drawn before the load is still there only when the drawing was small.
     expect(engine.canUndo()).toBe(leftOver);
+  });
+
+  it('keeps the states of strokes loaded from text as they were loaded, also for a stroke changed before its state is read', async () => {
+    const strokes = Array.from({ length: 40 }, (_, i) => new Path(`M ${i * 10} 10 Q ${i * 10 + 5} 40 ${i * 10 + 9} 12`, { stroke: 'red', strokeWidth: 4, fill: null }));
+    const { engine } = mountEngine({ tool: 'pencil' }, size);
+    await engine.loadJSON(JSON.stringify({ objects: strokes.map((stroke) => stroke.toObject()) }));
+    const loaded = engine.canvas.getObjects();
+    const atLoad = loaded.map((object) => object.toObject());
+    const [first, ...others] = loaded;
+    // Changed unrecorded first (as a resize does), then moved.
+    first.set({ scaleX: 2 });
+    first.set({ left: 300 });
+    engine.canvas.fire('object:modified', { target: first });
+    expect(others.map((object) => object.__originalState)).toEqual(atLoad.slice(1));
+    engine.undo();
+    expect(first.toObject()).toEqual(atLoad[0]);
   });
 
   it('gives the objects of a loaded drawing working controls once selected', async () => {

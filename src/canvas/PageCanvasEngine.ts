@@ -8,6 +8,7 @@ import type { CanvasContext } from './canvasContext';
 import type { CanvasServices } from './canvasServices';
 import { anchoringPan, expandedZoom, isAcceptedZoom, pagingPanStep, sizingRatios, wheelZoom } from './geometry/pageGeometry';
 import { attachGestures, type CanvasGestures } from './gestures';
+import { DrawingPath, storedStrokeJSON } from './drawingPath';
 import { CanvasEditor } from './history/CanvasEditor';
 import { EditHistory } from './history/EditHistory';
 import { createIconImages, type IconImages } from './overlay/iconImages';
@@ -461,8 +462,15 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
       // The canvas library's own load, with the objects added and recorded in one batch.
       const { objects = [], ...serialized } = parseDrawing(json, options.userDrawing ?? false);
       const { backgroundImage, background, overlayImage, overlay, clipPath } = serialized;
+      // A drawing given as text is parsed here and held by no one else, so its stored strokes
+      // can stand for the loaded strokes' states in the history; a drawing given as an object
+      // stays its giver's, who may change it afterwards.
+      const storedForms = typeof json === 'string' ? new Map<FabricObject, Record<string, unknown>>() : undefined;
+      const keepStoredForm = (stored: Record<string, unknown>, object: unknown) => {
+        if (object) storedForms?.set(object as FabricObject, stored);
+      };
       const [loaded, enlivened] = await Promise.all([
-        util.enlivenObjects<FabricObject>(objects, { signal }),
+        util.enlivenObjects<FabricObject>(objects, { signal, reviver: storedForms && keepStoredForm }),
         util.enlivenObjectEnlivables({ backgroundImage, backgroundColor: background, overlayImage, overlayColor: overlay, clipPath }, { signal }),
       ]);
       // The library notices a stop only while it is still loading.
@@ -471,7 +479,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
       canvas.renderOnAddRemove = false;
       try {
         canvas.clear();
-        this.addLoaded(loaded);
+        this.addLoaded(loaded, storedForms);
         canvas.set(serialized);
         canvas.set(enlivened);
       } finally {
@@ -483,8 +491,11 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     canvas.requestRenderAll();
   }
 
-  /** Adds the objects of a drawing and records each as added, as single adds would be. */
-  private addLoaded(objects: FabricObject[]): void {
+  /**
+   * Adds the objects of a drawing and records each as added, as single adds would be; a stroke
+   * with an unchanged stored form gets its recorded state from that form once it is needed.
+   */
+  private addLoaded(objects: FabricObject[], storedForms?: Map<FabricObject, Record<string, unknown>>): void {
     // Adding works out where every control of an object sits on screen; the library works that
     // out again whenever an object is selected, so the objects go in without their controls,
     // which they get back right after.
@@ -498,7 +509,11 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
       objects.forEach((object, index) => (object.controls = controls[index]));
     }
     if (!this.selectedTool) return;
-    for (const target of this.editor.recordAddedAll(objects)) this.props.onObjectAdded?.({ target });
+    const stateAtLoad = (object: FabricObject) => {
+      const stored = storedForms?.get(object);
+      return stored && object instanceof DrawingPath ? storedStrokeJSON(stored) : undefined;
+    };
+    for (const target of this.editor.recordAddedAll(objects, stateAtLoad)) this.props.onObjectAdded?.({ target });
   }
 
   toDataURL(options: { format?: 'png' | 'jpeg' | 'webp'; quality?: number; multiplier?: number } = {}): string {

@@ -59,10 +59,25 @@ export class DrawingPath extends Path {
   }
 
   static async fromObject<T extends TOptions<SerializedPathProps>>(stored: T): Promise<DrawingPath> {
-    if (hasNestedObjects(stored)) return (await super.fromObject(stored)) as DrawingPath;
-    const { type: _type, path, ...options } = stored;
-    return new this(path ?? [], options as unknown as Partial<PathProps>);
+    return buildAtOnce(stored) ?? ((await super.fromObject(stored)) as DrawingPath);
   }
+}
+
+/** Builds a stored stroke without waiting, when it has no nested objects. */
+function buildAtOnce(stored: TOptions<SerializedPathProps>): DrawingPath | undefined {
+  if (hasNestedObjects(stored)) return undefined;
+  const { type: _type, path, ...options } = stored;
+  return new DrawingPath(path ?? [], options as unknown as Partial<PathProps>);
+}
+
+/**
+ * The JSON of the stroke that `stored` builds, worked out when called, or undefined when the
+ * stroke cannot be built without waiting. Called with a stored form that no one changes, it
+ * gives the JSON that the stroke built from it had when it was new.
+ */
+export function storedStrokeJSON(stored: Record<string, unknown>): (() => Record<string, unknown>) | undefined {
+  if (hasNestedObjects(stored)) return undefined;
+  return () => buildAtOnce(stored)!.toObject() as unknown as Record<string, unknown>;
 }
 
 /** Makes the library build every stored path of a drawing as a `DrawingPath`. */

@@ -1,7 +1,7 @@
 import { ActiveSelection, type Canvas, type FabricObject } from 'fabric';
 import type { CanvasContext } from '../canvasContext';
 import { EditHistory, type HistoryEntry } from './EditHistory';
-import { applyState, stateOf } from './objectState';
+import { applyState, deferRecordedState, stateOf } from './objectState';
 
 export type CanvasHistory = EditHistory<FabricObject>;
 
@@ -51,15 +51,24 @@ export class CanvasEditor {
    * Objects of a loaded drawing, recorded as added one after the other; gives those recorded.
    * Every object gets its bookkeeping, but only the entries the history can hold are written:
    * the older ones would be pushed out by the newer ones at once, so a drawing of a thousand
-   * strokes leaves the same history as a thousand single adds.
+   * strokes leaves the same history as a thousand single adds. For the objects without an
+   * entry, `stateAtLoad` may give a way to work out their present state later, when it is first
+   * needed: most loaded strokes are never changed.
    */
-  recordAddedAll(objects: FabricObject[]): FabricObject[] {
+  recordAddedAll(objects: FabricObject[], stateAtLoad?: (object: FabricObject) => (() => Record<string, unknown>) | undefined): FabricObject[] {
     if (this.replaying) return [];
     const recorded = objects.filter((object) => object.erasable);
     const firstKept = recorded.length - (this.history.getUndoLimit() + 1);
     recorded.forEach((object, index) => {
+      const kept = index >= firstKept;
+      const later = kept ? undefined : stateAtLoad?.(object);
+      if (later) {
+        object.__version = 1;
+        deferRecordedState(object, later);
+        return;
+      }
       const state = this.markAdded(object);
-      if (index >= firstKept) this.keepAdd(object, state);
+      if (kept) this.keepAdd(object, state);
     });
     return recorded;
   }

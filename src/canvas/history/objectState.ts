@@ -11,6 +11,26 @@ export function stateOf(object: FabricObject): Record<string, unknown> {
   return state;
 }
 
+/**
+ * Gives the object a recorded state that is only worked out when first read. `state` must give
+ * the state of this moment whenever it is called, whatever happens to the object meanwhile:
+ * a later write replaces it like any recorded state.
+ */
+export function deferRecordedState(object: FabricObject, state: () => Record<string, unknown>): void {
+  const settle = (value: Record<string, unknown>) =>
+    Object.defineProperty(object, '__originalState', { value, writable: true, enumerable: true, configurable: true });
+  Object.defineProperty(object, '__originalState', {
+    get: () => {
+      const value = state();
+      settle(value);
+      return value;
+    },
+    set: settle,
+    enumerable: true,
+    configurable: true,
+  });
+}
+
 // Structure and identity of an object do not change by moving, scaling or erasing it; the cut
 // (clipPath) is rebuilt separately because it is an object of its own.
 const structuralKeys = new Set(['type', 'version', 'objects', 'path', 'clipPath', 'layoutManager']);
