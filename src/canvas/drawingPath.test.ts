@@ -19,6 +19,10 @@ const pencilStroke = [
   ['L', 141.5, 69],
 ];
 
+const erasedStroke = storedPath(pencilStroke, {
+  clipPath: storedPath([['M', 0, 0], ['L', 10, 10]], { inverted: true, absolutePositioned: true }),
+});
+
 const cases: { name: string; stored: Stored }[] = [
   { name: 'a pencil stroke', stored: storedPath(pencilStroke, { left: 117.5, top: 66.5 }) },
   { name: 'a dot (a line of no length)', stored: storedPath([['M', 50, 50], ['L', 50, 50]], { left: 47.5, top: 47.5 }) },
@@ -26,6 +30,7 @@ const cases: { name: string; stored: Stored }[] = [
     name: 'a closed cubic shape, moved, scaled and turned',
     stored: storedPath([['M', 0, 0], ['C', 30, -40, 70, 40, 100, 0], ['L', 100, 60], ['Z']], { left: 300, top: 200, scaleX: 1.5, scaleY: 0.75, angle: 30, flipX: true }),
   },
+  { name: 'a stroke stored with a negative scale', stored: storedPath(pencilStroke, { scaleX: -2, scaleY: 0 }) },
   { name: 'a stroke placed by its centre', stored: storedPath(pencilStroke, { originX: 'center', originY: 'center', left: 10, top: 20 }) },
   { name: 'a stroke stored without a position', stored: (({ left: _l, top: _t, ...rest }) => rest)(storedPath(pencilStroke)) },
   { name: 'an empty path', stored: storedPath([]) },
@@ -33,12 +38,7 @@ const cases: { name: string; stored: Stored }[] = [
   { name: 'horizontal, vertical, smooth and arc commands', stored: storedPath([['M', 0, 0], ['H', 40], ['V', 30], ['S', 50, 60, 70, 30], ['T', 90, 10], ['A', 20, 20, 0, 0, 1, 120, 40]]) },
   { name: 'a command with a surplus number', stored: storedPath([['M', 0, 0, 7], ['L', 30, 40]]) },
   { name: 'a drawing of an older library version', stored: storedPath(pencilStroke, { type: 'path', version: '5.3.0' }) },
-  {
-    name: 'an erased stroke (with a cut)',
-    stored: storedPath(pencilStroke, {
-      clipPath: storedPath([['M', 0, 0], ['L', 10, 10]], { inverted: true, absolutePositioned: true }),
-    }),
-  },
+  { name: 'an erased stroke (with a cut)', stored: erasedStroke },
   { name: 'a stroke with a shadow', stored: storedPath(pencilStroke, { shadow: { type: 'shadow', color: 'rgba(0,0,0,0.4)', blur: 4, offsetX: 2, offsetY: 2 } }) },
 ];
 
@@ -65,7 +65,7 @@ describe('stored paths', () => {
   });
 
   it('are built as drawing paths when a drawing is loaded, also inside a cut', async () => {
-    const [object] = await util.enlivenObjects<FabricObject>([cases[10].stored]);
+    const [object] = await util.enlivenObjects<FabricObject>([erasedStroke]);
     expect(object).toBeInstanceOf(DrawingPath);
     expect(object.clipPath).toBeInstanceOf(DrawingPath);
     expect(object.toObject().type).toBe('Path');

@@ -54,6 +54,18 @@ export class DrawingPath extends Path {
     this.setBoundingBox(adjustPosition);
   }
 
+  /**
+   * Stored values that the stroke already has from its defaults are not set again: setting an
+   * unchanged value changes nothing, and most stored values are defaults.
+   */
+  setOptions(options: Record<string, unknown> = {}): void {
+    const self = this as unknown as Record<string, unknown>;
+    for (const key in options) {
+      const value = options[key];
+      if (self[key] !== value) this.set(key, value);
+    }
+  }
+
   _calcBoundsFromPath(): TBBox {
     return simplePathBounds(this.path);
   }
