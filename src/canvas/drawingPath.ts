@@ -22,7 +22,7 @@ function simpleCommandLength(letter: unknown): number | undefined {
  * True when the path is already in the form the library simplifies every path to, as in every
  * drawing it wrote itself: simplifying it again would give the same commands back.
  */
-export function isSimplePath(path: TComplexPathData | string): path is TSimplePathData {
+function isSimplePath(path: TComplexPathData | string): path is TSimplePathData {
   return Array.isArray(path) && path.every((command) => Array.isArray(command) && simpleCommandLength(command[0]) === command.length);
 }
 
