@@ -11,8 +11,8 @@ afterEach(() => {
 
 const everyByte = Uint8Array.from({ length: 256 * 3 + 1 }, (_, i) => (i * 7) % 256);
 
-// In Chromium, with and without the platform's own encoder (older hosts lack it and read the
-// body as a data URL instead): both give the same data URL, bytes intact.
+// In Chromium, with and without the platform's own encoder (older hosts lack it): both give
+// the same data URL, bytes intact.
 describe('fetchAsDataUrl in Chromium', () => {
   it.each([
     ['every byte value, an odd length', everyByte, 'image/png'],

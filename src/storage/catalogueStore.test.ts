@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  bytesToBase64,
   deleteBook,
   fetchAsDataUrl,
   filterBookList,
@@ -73,6 +74,20 @@ describe('fetchAsDataUrl', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(await fetchAsDataUrl('http://127.0.0.1/a.png')).toBeUndefined();
     expect(log.mock.calls[0][0]).toBe('An error occurred:');
+  });
+});
+
+describe('bytesToBase64 without a native encoder', () => {
+  // Node has no Uint8Array.prototype.toBase64, so this is the encoder's own path.
+  it.each([
+    ['nothing', []],
+    ['one byte', [0xff]],
+    ['two bytes', [0x00, 0x80]],
+    ['three bytes', [0xfb, 0xff, 0xbf]],
+    ['every byte value, a length that leaves one over', Array.from({ length: 256 * 3 + 1 }, (_, i) => (i * 7) % 256)],
+  ])('encodes %s as the standard alphabet with padding', (_case, values) => {
+    const bytes = Uint8Array.from(values);
+    expect(bytesToBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
   });
 });
 

@@ -77,35 +77,33 @@ const FETCH_TIME_LIMIT_MS = 60_000;
 
 type WithNativeBase64 = Uint8Array & { toBase64?: () => string };
 
-const hasNativeBase64 = (): boolean => typeof (Uint8Array.prototype as WithNativeBase64).toBase64 === 'function';
+const BASE64_DIGITS = new TextEncoder().encode('ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/');
+const PAD = 61; // "="
 
 export function bytesToBase64(bytes: Uint8Array): string {
   // The platform's own encoder, where there is one, is several times faster on page images.
   const native = (bytes as WithNativeBase64).toBase64;
   if (typeof native === 'function') return native.call(bytes);
-  let binary = '';
-  const chunk = 0x8000;
-  for (let start = 0; start < bytes.length; start += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + chunk));
+  // Otherwise the digits are written as bytes and read back as one text: no intermediate strings.
+  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
+  let o = 0;
+  let i = 0;
+  for (; i + 2 < bytes.length; i += 3) {
+    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+    out[o++] = BASE64_DIGITS[n >> 18];
+    out[o++] = BASE64_DIGITS[(n >> 12) & 63];
+    out[o++] = BASE64_DIGITS[(n >> 6) & 63];
+    out[o++] = BASE64_DIGITS[n & 63];
   }
-  return btoa(binary);
-}
-
-/**
- * The body in Base64. Without a native encoder a browser's data-URL reader does the encoding
- * off the script: on page images it takes a fraction of the time of building a binary text for btoa.
- */
-async function bodyAsBase64(response: Response): Promise<string> {
-  if (hasNativeBase64() || typeof FileReader === 'undefined') return bytesToBase64(new Uint8Array(await response.arrayBuffer()));
-  const body = await response.blob();
-  if (body.size === 0) return '';
-  const dataUrl = await new Promise<string>((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error ?? new Error('the body could not be read'));
-    reader.readAsDataURL(body);
-  });
-  return dataUrl.slice(dataUrl.indexOf(',') + 1);
+  if (i < bytes.length) {
+    const two = i + 1 < bytes.length;
+    const n = (bytes[i] << 16) | (two ? bytes[i + 1] << 8 : 0);
+    out[o] = BASE64_DIGITS[n >> 18];
+    out[o + 1] = BASE64_DIGITS[(n >> 12) & 63];
+    out[o + 2] = two ? BASE64_DIGITS[(n >> 6) & 63] : PAD;
+    out[o + 3] = PAD;
+  }
+  return new TextDecoder().decode(out);
 }
 
 /**
@@ -117,7 +115,7 @@ export async function fetchAsDataUrl(address: string): Promise<string | undefine
     const response = await fetch(address, { cache: 'no-cache', signal: AbortSignal.timeout(FETCH_TIME_LIMIT_MS) });
     if (!response.ok) throw new Error(`${response.status} ${response.statusText} for ${address}`);
     const mediaType = (response.headers.get('content-type') ?? '').split(';')[0].trim() || 'application/octet-stream';
-    return `data:${mediaType};base64,${await bodyAsBase64(response)}`;
+    return `data:${mediaType};base64,${bytesToBase64(new Uint8Array(await response.arrayBuffer()))}`;
   } catch (cause) {
     console.error('An error occurred:', cause);
     return undefined;
