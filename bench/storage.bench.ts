@@ -12,7 +12,7 @@ import { filterBookList, initialFilterSpec, mergeBookList, saveBookList } from '
 import { createLocalStore } from '../src/storage/localStore';
 import { bookList, listResponse } from './storageFixtures';
 
-const PORT = 4211;
+const PORT = Number(process.env.BENCH_PORT ?? 4211);
 const here = path.dirname(fileURLToPath(import.meta.url));
 
 function time(action: () => unknown, rounds: number): number {
