@@ -1,4 +1,5 @@
-import type { Canvas, Point, TPointerEvent, TPointerEventInfo } from 'fabric';
+import type { Canvas, FabricObject, Point, TPointerEvent, TPointerEventInfo } from 'fabric';
+import { boxBetween } from './geometry';
 
 /** The canvas library's pointer event: the native event, the pointer in view coordinates and the object under it. */
 export type CanvasPointerEvent = TPointerEventInfo<TPointerEvent>;
@@ -62,5 +63,21 @@ export class CanvasTool {
   /** The pointer in canvas coordinates: the native position taken back through zoom and pan. */
   protected canvasPoint(event: CanvasPointerEvent): Point {
     return this.canvas.getScenePoint(event.e);
+  }
+
+  /** Starts a drag at the pointer and gives the press point in canvas coordinates. */
+  protected startDrag(event: CanvasPointerEvent): Point {
+    this.isDown = true;
+    const p = this.canvasPoint(event);
+    this.startX = p.x;
+    this.startY = p.y;
+    return p;
+  }
+
+  /** Reshapes a dragged box to span the press point and the pointer. */
+  protected stretchToPointer(box: FabricObject, event: CanvasPointerEvent): void {
+    box.set(boxBetween({ x: this.startX, y: this.startY }, this.canvasPoint(event)));
+    box.setCoords();
+    this.canvas.requestRenderAll();
   }
 }

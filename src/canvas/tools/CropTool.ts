@@ -2,7 +2,7 @@ import { Rect } from 'fabric';
 import type { CanvasPointerEvent, CanvasToolProps } from './CanvasTool';
 import { CanvasTool } from './CanvasTool';
 import { setCanvasMode } from './canvasMode';
-import { boxBetween } from './geometry';
+import { boxAtPress } from './geometry';
 import { lockAll } from './reach';
 import { screenCorners } from './screenCorners';
 
@@ -19,29 +19,18 @@ export class CropTool extends CanvasTool {
   }
 
   override doMouseDown(event: CanvasPointerEvent): void {
-    this.isDown = true;
     this.rect = undefined;
-    const p = this.canvasPoint(event);
-    this.startX = p.x;
-    this.startY = p.y;
+    const p = this.startDrag(event);
     if (!this.pressedOnPageImage(event)) {
       this.isDown = false;
       return;
     }
     this.rect = new Rect({
-      left: p.x,
-      top: p.y,
-      originX: 'left',
-      originY: 'top',
-      width: 0,
-      height: 0,
+      ...boxAtPress(p),
       stroke: '#fcd303',
       strokeDashArray: [5, 5],
       strokeWidth: 3,
       fill: this.fillColor,
-      strokeUniform: true,
-      selectable: false,
-      evented: false,
       // A marking, not a drawing: kept out of the history and the eraser's reach.
       erasable: false,
     });
@@ -50,9 +39,7 @@ export class CropTool extends CanvasTool {
 
   override doMouseMove(event: CanvasPointerEvent): void {
     if (!this.isDown || !this.rect) return;
-    this.rect.set(boxBetween({ x: this.startX, y: this.startY }, this.canvasPoint(event)));
-    this.rect.setCoords();
-    this.canvas.requestRenderAll();
+    this.stretchToPointer(this.rect, event);
   }
 
   override doMouseUp(_event: CanvasPointerEvent): void {

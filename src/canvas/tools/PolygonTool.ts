@@ -1,6 +1,5 @@
 import { Polygon } from 'fabric';
 import type { CanvasPointerEvent } from './CanvasTool';
-import { boxBetween } from './geometry';
 import { ShapeTool } from './ShapeTool';
 
 /** A two-point polygon in the library's colours whose box follows the drag. */
@@ -21,8 +20,6 @@ export class PolygonTool extends ShapeTool {
 
   override doMouseMove(event: CanvasPointerEvent): void {
     if (!this.isDown || !this.polygon) return;
-    this.polygon.set(boxBetween({ x: this.startX, y: this.startY }, this.canvasPoint(event)));
-    this.polygon.setCoords();
-    this.canvas.requestRenderAll();
+    this.stretchToPointer(this.polygon, event);
   }
 }

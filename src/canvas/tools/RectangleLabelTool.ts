@@ -1,7 +1,7 @@
 import type { CanvasPointerEvent, CanvasToolProps } from './CanvasTool';
 import { CanvasTool } from './CanvasTool';
 import { setCanvasMode } from './canvasMode';
-import { boxBetween } from './geometry';
+import { boxAtPress, boxBetween } from './geometry';
 import { LabelledRect } from './LabelledRect';
 import { lockAll } from './reach';
 
@@ -20,29 +20,17 @@ export class RectangleLabelTool extends CanvasTool {
   }
 
   override doMouseDown(event: CanvasPointerEvent): void {
-    this.isDown = true;
-    const p = this.canvasPoint(event);
-    this.startX = p.x;
-    this.startY = p.y;
+    const p = this.startDrag(event);
     const maxHeight = this.canvas.height / 3;
     const label = new LabelledRect(
       this.canvas,
       'New drawing',
       {
-        left: p.x,
-        top: p.y,
-        originX: 'left',
-        originY: 'top',
-        width: 0,
-        height: 0,
+        ...boxAtPress(p),
         stroke: this.lineColor,
         strokeWidth: this.lineWidth,
         fill: this.fillColor,
         transparentCorners: false,
-        strokeUniform: true,
-        angle: 0,
-        selectable: false,
-        evented: false,
       },
       {
         left: p.x,

@@ -12,15 +12,6 @@ export class ShapeTool extends CanvasTool {
     setCanvasMode(this.canvas, { drawing: false, groupSelection: false, cursor: 'default', reach: lockOthers });
   }
 
-  /** Starts a drag at the pointer and gives the press point in canvas coordinates. */
-  protected startDrag(event: CanvasPointerEvent): { x: number; y: number } {
-    this.isDown = true;
-    const p = this.canvasPoint(event);
-    this.startX = p.x;
-    this.startY = p.y;
-    return p;
-  }
-
   override doMouseUp(_event: CanvasPointerEvent): void {
     this.isDown = false;
   }

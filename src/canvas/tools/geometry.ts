@@ -24,6 +24,25 @@ export function boxBetween(start: XY, pointer: XY): Box {
   };
 }
 
+/**
+ * A box that starts as the press point and grows with the drag, placed by its top-left corner;
+ * only the tool reshapes it while it is drawn.
+ */
+export function boxAtPress(p: XY) {
+  return {
+    left: p.x,
+    top: p.y,
+    originX: 'left',
+    originY: 'top',
+    width: 0,
+    height: 0,
+    strokeUniform: true,
+    angle: 0,
+    selectable: false,
+    evented: false,
+  } as const;
+}
+
 /** Direction from `from` to `to` in degrees, 0 pointing right, 90 down. */
 export function angleDegrees(from: XY, to: XY): number {
   return (Math.atan2(to.y - from.y, to.x - from.x) * 180) / Math.PI;
