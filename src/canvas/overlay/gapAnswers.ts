@@ -1,5 +1,6 @@
 import { IText, type Canvas, type FabricObject } from 'fabric';
 import type { PageItemOption } from '../../storage/bookModel';
+import { optionImagePath } from '../../storage/storageKeys';
 import type { CanvasServices } from '../canvasServices';
 import { attachPress, findById, runPressAction } from './loadIcons';
 import { answerFontSize } from './itemPlacement';
@@ -49,7 +50,7 @@ async function makeAnswer(
   scale: number,
 ): Promise<FabricObject | undefined> {
   const { canvas } = ctx;
-  const stored = await quietly(() => ctx.services.readFile(`${ctx.bookId}/${itemId}/${option.id}.opt`));
+  const stored = await quietly(() => ctx.services.readFile(optionImagePath(ctx.bookId ?? '', itemId, option.id)));
   const picture = stored ? await loadImage('data:image/png;base64,' + stored) : undefined;
   if (picture) {
     picture.set({ id: answerId(option.id), left: x, top: y, erasable: false, selectable: false, evented: false });
