@@ -1,21 +1,11 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { localStore, openLocalStore } from '../storage/localStore.ts';
-import { newAccountSettings, type UserAccount } from '../storage/userAccount.ts';
 import { activeUserTokens } from './activeUserTokens.ts';
+import { sampleAccount as account } from '../storage/testing/sampleAccount.ts';
 
 openLocalStore('active-user-tokens-test');
 
-const account = (id: string, extra: Partial<UserAccount> = {}): UserAccount => ({
-  id,
-  email: `${id}@okul.test`,
-  title: id,
-  accessToken: `access-${id}`,
-  refreshToken: `refresh-${id}`,
-  isActive: true,
-  userSettings: newAccountSettings(),
-  ...extra,
-});
 
 describe('the active account as token source', () => {
   it('gives the active account’s tokens and stores renewed ones on that account only', async () => {

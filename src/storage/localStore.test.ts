@@ -5,6 +5,7 @@ import { DisplayType } from '../state/displayType';
 import { createLocalStore, FILES_STORE, RECORDS_STORE, type LocalStore } from './localStore';
 import { databaseText } from './testing/databaseText';
 import { newAccountSettings, type UserAccount } from './userAccount';
+import { sampleAccount as account } from './testing/sampleAccount';
 
 let databaseCount = 0;
 function freshStore(): { store: LocalStore; name: string } {
@@ -12,16 +13,6 @@ function freshStore(): { store: LocalStore; name: string } {
   return { store: createLocalStore(name), name };
 }
 
-const account = (id: string, extra: Partial<UserAccount> = {}): UserAccount => ({
-  id,
-  email: `${id}@okul.test`,
-  title: id,
-  accessToken: `access-${id}`,
-  refreshToken: `refresh-${id}`,
-  isActive: true,
-  userSettings: newAccountSettings(),
-  ...extra,
-});
 
 describe('records', () => {
   it('reads back what was written, structure intact, and nothing for unknown keys', async () => {
