@@ -1,5 +1,5 @@
 import type { Canvas } from 'fabric';
-import type { PageItem } from '../storage/bookModel';
+import { PageItemType, PageItemTypeStr, type PageItem } from '../storage/bookModel';
 import type { ActivityBase } from './ActivityBase';
 
 export type ActivityKey =
@@ -24,14 +24,14 @@ const byWord = (word: string) => (item: Pick<PageItem, 'pageItemTypeStr'>) => it
 
 /** The kinds in the order in which an item is tested against them. */
 export const activityRules: readonly ActivityRule[] = [
-  { key: 'openend', matches: byType(80), takesQuestionPath: false },
-  { key: 'dragdrop', matches: byType(90), takesQuestionPath: true },
-  { key: 'markobject', matches: byType(100), takesQuestionPath: true },
-  { key: 'matching', matches: byType(110), takesQuestionPath: true },
-  { key: 'underlineword', matches: byType(140), takesQuestionPath: true },
-  { key: 'findcorrectone', matches: byType(150), takesQuestionPath: true },
-  { key: 'truefalse', matches: byWord('TrueFalse'), takesQuestionPath: true },
-  { key: 'tick', matches: byWord('Tick'), takesQuestionPath: false },
+  { key: 'openend', matches: byType(PageItemType.OpenEnded), takesQuestionPath: false },
+  { key: 'dragdrop', matches: byType(PageItemType.DragDrop), takesQuestionPath: true },
+  { key: 'markobject', matches: byType(PageItemType.MarkObject), takesQuestionPath: true },
+  { key: 'matching', matches: byType(PageItemType.Matching), takesQuestionPath: true },
+  { key: 'underlineword', matches: byType(PageItemType.UnderlineWord), takesQuestionPath: true },
+  { key: 'findcorrectone', matches: byType(PageItemType.FindCorrectOne), takesQuestionPath: true },
+  { key: 'truefalse', matches: byWord(PageItemTypeStr.TrueFalse), takesQuestionPath: true },
+  { key: 'tick', matches: byWord(PageItemTypeStr.Tick), takesQuestionPath: false },
 ];
 
 /** The first kind whose test the item passes, or undefined for an item that starts no activity. */

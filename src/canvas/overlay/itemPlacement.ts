@@ -1,4 +1,4 @@
-import type { ItemPosition, PageItem, PageItemOption } from '../../storage/bookModel';
+import { PageItemType, type ItemPosition, type PageItem, type PageItemOption } from '../../storage/bookModel';
 
 /** Where a page item's image lies on the canvas in the item view; the activities read it. */
 export interface ItemPlacement {
@@ -42,11 +42,10 @@ export interface ViewSize {
   CW: number;
 }
 
-const GAP_FILLING = 20;
 
 function horizontalOffset(pageItemType: number, sides: SideWidths): number {
   let offset = sides.pageLinkButton ?? sides.sideTools ?? 20;
-  if (pageItemType === GAP_FILLING) offset += 50;
+  if (pageItemType === PageItemType.GapFilling) offset += 50;
   return offset;
 }
 
@@ -154,7 +153,7 @@ export function itemIconAnchor(item: Pick<PageItem, 'pageItemType' | 'position'>
   const ratioY = frame.height / (p.imageHeight || frame.height);
   let x = frame.x0 + p.axisX * ratioX * s - 50 * s;
   let y = frame.y0 + p.axisY * ratioY * s - 20 * s;
-  if (item.pageItemType === GAP_FILLING) {
+  if (item.pageItemType === PageItemType.GapFilling) {
     x -= 20 * s;
     y -= 70 * s;
   }

@@ -1,5 +1,5 @@
 import type { FabricImage, FabricObject } from 'fabric';
-import type { PageItem } from '../../storage/bookModel';
+import { PageItemType, QUESTION_IMAGE_FILE_TYPE, type PageItem } from '../../storage/bookModel';
 import { IconSet } from '../icons/IconSet';
 import { screenCorners } from '../tools/screenCorners';
 import { gapIconId } from './gapAnswers';
@@ -17,8 +17,6 @@ import {
 } from './itemPlacement';
 import { loadImage, quietly, type ViewContext } from './viewContext';
 
-const QUESTION_IMAGE = 40;
-const GAP_FILLING = 20;
 /** Items of this type and above keep no drawing of their own. */
 const UNSAVED_DRAWING_TYPE = 80;
 
@@ -61,7 +59,7 @@ interface LoadedItemImage {
 /** The item's own question image when it has one the host can give, else the crop of the page image. */
 async function loadItemImage(ctx: ViewContext, item: PageItem, view: ViewSize, sides: SideWidths): Promise<LoadedItemImage | undefined> {
   const { props } = ctx;
-  const file = item.files?.find((f) => f.fileType === QUESTION_IMAGE);
+  const file = item.files?.find((f) => f.fileType === QUESTION_IMAGE_FILE_TYPE);
   if (file) {
     const url = file.fileUrl ?? '';
     const extension = url.slice(url.lastIndexOf('.') + 1);
@@ -118,7 +116,7 @@ export async function setQuestionImage(ctx: ViewContext): Promise<void> {
   canvas.backgroundImage = loaded.image;
   canvas.requestRenderAll();
   ctx.startActivity(item, placement, loaded.questionFilePath);
-  if (item.pageItemType === GAP_FILLING && props.userSettings?.hideIcons !== true) {
+  if (item.pageItemType === PageItemType.GapFilling && props.userSettings?.hideIcons !== true) {
     await loadIcons(canvas, gapIconSpecs(ctx, item, loaded.image.left, placement.scale, eye, eyeClosed), ctx.stillCurrent);
     canvas.requestRenderAll();
   }

@@ -1,5 +1,5 @@
 import type { FabricImage, FabricObject } from 'fabric';
-import type { PageItem } from '../../storage/bookModel';
+import { PageItemType, PageItemTypeStr, type PageItem } from '../../storage/bookModel';
 import { IconSet } from '../icons/IconSet';
 import { pageImagePlacement } from '../geometry/pageGeometry';
 import type { IconImages } from './iconImages';
@@ -12,26 +12,25 @@ import { loadImage, quietly, type GapAnswerOpener, type ViewContext } from './vi
 /** Delay between setting the page background and placing its icons. */
 export const PAGE_ICON_DELAY = 150;
 
-const GAP_FILLING = 20;
 
 const mediaIcons: Record<string, { prefix: string; image: keyof IconImages }> = {
-  Sound: { prefix: 'activity-sound-', image: 'sound' },
-  Video: { prefix: 'activity-video-', image: 'video' },
-  Image: { prefix: 'activity-image-', image: 'image' },
-  Link: { prefix: 'activity-link-', image: 'link' },
-  Html: { prefix: 'activity-html-', image: 'html' },
+  [PageItemTypeStr.Sound]: { prefix: 'activity-sound-', image: 'sound' },
+  [PageItemTypeStr.Video]: { prefix: 'activity-video-', image: 'video' },
+  [PageItemTypeStr.Image]: { prefix: 'activity-image-', image: 'image' },
+  [PageItemTypeStr.Link]: { prefix: 'activity-link-', image: 'link' },
+  [PageItemTypeStr.Html]: { prefix: 'activity-html-', image: 'html' },
 };
 
-const interactionWords = new Set([
-  'OpenEnded',
-  'Tick',
-  'TrueFalse',
-  'DragDrop',
-  'Underline',
-  'Matching',
-  'FindCorrectOne',
-  'Painting',
-  'MarkObject',
+const interactionWords = new Set<string>([
+  PageItemTypeStr.OpenEnded,
+  PageItemTypeStr.Tick,
+  PageItemTypeStr.TrueFalse,
+  PageItemTypeStr.DragDrop,
+  PageItemTypeStr.Underline,
+  PageItemTypeStr.Matching,
+  PageItemTypeStr.FindCorrectOne,
+  PageItemTypeStr.Painting,
+  PageItemTypeStr.MarkObject,
 ]);
 
 export interface PageIconActions {
@@ -57,18 +56,18 @@ export async function pageIconSpecs(
     const media = mediaIcons[item.pageItemTypeStr];
     if (media) {
       specs.push({ id: media.prefix + item.id, x, y, icon: images[media.image], onClick: () => actions.onActivityClick?.(item) });
-    } else if (item.pageItemTypeStr !== 'PageLink') {
+    } else if (item.pageItemTypeStr !== PageItemTypeStr.PageLink) {
       const icon = interactionWords.has(item.pageItemTypeStr) ? images.interaction : images.zoom;
       specs.push({ id: `pageItem-${item.id}`, x, y, icon, onClick: () => actions.onQuestionClick?.(index, item) });
     }
-    if (item.pageItemTypeStr === 'MultipleChoice' && item.correctAnswer?.length === 1) {
+    if (item.pageItemTypeStr === PageItemTypeStr.MultipleChoice && item.correctAnswer?.length === 1) {
       const letter = await IconSet.getAsCanvasImage(IconSet.getCircleLetterSvg(item.correctAnswer), iconScale(canvasHeight));
       const toggle = () => actions.toggleAnswerLetter(item.id);
       const below = y + 100 * frame.scale;
       specs.push({ id: `pageItem-sa-${item.id}`, x, y: below, icon: images.showAnswer, onClick: toggle, visible: true });
       specs.push({ id: `pageItem-a-${item.id}`, x, y: below, icon: letter, onClick: toggle, visible: false });
     }
-    if (item.pageItemType === GAP_FILLING) {
+    if (item.pageItemType === PageItemType.GapFilling) {
       for (const option of item.options ?? []) {
         if (isEmptyOption(option) || !option.position) continue;
         const eye = gapIconAnchorOnPage(option, frame);

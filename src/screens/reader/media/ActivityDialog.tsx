@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { serverConfig } from '../../../platform/serverConfig';
+import { PageItemTypeStr } from '../../../storage/bookModel';
 import { DraggableFrame } from './DraggableFrame';
 import { MediaPlayer } from './MediaPlayer';
 import { activityAddress, opensDialog, type DialogItem } from './dialogItem';
@@ -23,17 +24,17 @@ export function ActivityDialog({ item, onClose }: ActivityDialogProps) {
 
 function ActivityContent({ item, address }: { item: DialogItem; address: string }) {
   switch (item.pageItemTypeStr) {
-    case 'Sound':
+    case PageItemTypeStr.Sound:
       return <MediaPlayer key={address} src={address} kind="audio" transcript={item.transcript} />;
-    case 'Video':
+    case PageItemTypeStr.Video:
       return <MediaPlayer key={address} src={address} kind="video" transcript={item.transcript} />;
-    case 'Image': {
+    case PageItemTypeStr.Image: {
       const src = safeAddress(address, 'media');
       return src ? <img className={styles.activityDialogImage} src={src} alt={item.title ?? ''} /> : null;
     }
-    case 'Link':
+    case PageItemTypeStr.Link:
       return <ContentFrame address={address} title={item.title ?? ''} />;
-    case 'Html':
+    case PageItemTypeStr.Html:
       return <HtmlContent html={item.content ?? ''} />;
     default:
       return null;
