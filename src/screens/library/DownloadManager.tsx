@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import i18n from '../../app/i18n';
 import { fail, ok } from '../../app/result';
 import { checkBookUpdates, downloadBook as requestBookContent } from '../../platform/serverApi';
@@ -130,8 +130,28 @@ export function useDownloadActions(): Omit<DownloadsApi, 'downloads'> {
   return useDownloadsContext().actions;
 }
 
+/**
+ * A value read from one book's download entry; the caller is redrawn only when that value
+ * changes, and a change of another book's entry does not even wake it.
+ */
+function useEntryValue<T>(bookId: number, read: (entry: DownloadEntry | undefined) => T): T {
+  const { registry } = useDownloadsContext();
+  const subscribe = useCallback((listener: () => void) => registry.subscribeEntry(bookId, listener), [registry, bookId]);
+  return useSyncExternalStore(subscribe, () => read(registry.entry(bookId)));
+}
+
+const wholeEntry = (entry: DownloadEntry | undefined) => entry;
+const completedRun = (entry: DownloadEntry | undefined) => (entry?.isCompleted ? entry.run : undefined);
+
 /** One book's download entry; the caller is redrawn only when that entry changes. */
 export function useDownloadEntry(bookId: number): DownloadEntry | undefined {
-  const { registry } = useDownloadsContext();
-  return useSyncExternalStore(registry.subscribe, () => registry.getSnapshot()[bookId]);
+  return useEntryValue(bookId, wholeEntry);
+}
+
+/**
+ * The run number of the book's download once it is stored, undefined before: a screen that only
+ * waits for the end is not redrawn on every progress step.
+ */
+export function useCompletedDownload(bookId: number): number | undefined {
+  return useEntryValue(bookId, completedRun);
 }

@@ -30,6 +30,8 @@ interface Timers {
 export class DownloadRegistry {
   private entries: Downloads = {};
   private readonly listeners = new Set<() => void>();
+  /** Listeners of one book's entry; a progress step of one book wakes none of the others. */
+  private readonly entryListeners = new Map<number, Set<() => void>>();
   private lastRun = 0;
 
   constructor(
@@ -43,6 +45,21 @@ export class DownloadRegistry {
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  };
+
+  /** The book's entry; the same object until that entry changes. */
+  entry(bookId: number): DownloadEntry | undefined {
+    return this.entries[bookId];
+  }
+
+  readonly subscribeEntry = (bookId: number, listener: () => void): (() => void) => {
+    let listeners = this.entryListeners.get(bookId);
+    if (!listeners) this.entryListeners.set(bookId, (listeners = new Set()));
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0 && this.entryListeners.get(bookId) === listeners) this.entryListeners.delete(bookId);
+    };
   };
 
   /** A download or update of the book is running or has just been stored. */
@@ -77,15 +94,16 @@ export class DownloadRegistry {
     if (!(bookId in this.entries)) return;
     const rest = { ...this.entries };
     delete rest[bookId];
-    this.publish(rest);
+    this.publish(bookId, rest);
   }
 
   private write(bookId: number, entry: DownloadEntry): void {
-    this.publish({ ...this.entries, [bookId]: entry });
+    this.publish(bookId, { ...this.entries, [bookId]: entry });
   }
 
-  private publish(next: Downloads): void {
+  private publish(bookId: number, next: Downloads): void {
     this.entries = next;
+    for (const listener of this.entryListeners.get(bookId) ?? []) listener();
     for (const listener of this.listeners) listener();
   }
 }

@@ -64,7 +64,10 @@ describe('downloads', () => {
   });
 
   it('runs two books side by side without losing either entry', async () => {
-    const { downloader, history, completed, device } = setUp();
+    const { registry, downloader, history, completed, device } = setUp();
+    // A listener of book 1 wakes for each change of book 1's entry and for none of book 2's.
+    const seenByBook1: (object | undefined)[] = [];
+    registry.subscribeEntry(1, () => seenByBook1.push(registry.entry(1)));
     const both = Promise.all([downloader.downloadBook(1, 'Book 1'), downloader.downloadBook(2, 'Book 2')]);
     await vi.advanceTimersByTimeAsync(0);
     await vi.runAllTimersAsync().then(() => both);
@@ -73,6 +76,8 @@ describe('downloads', () => {
     const paging = (text = '') => text.startsWith('Kitap indiriliyor');
     expect(history.some((map) => paging(map[1]?.progressText) && paging(map[2]?.progressText))).toBe(true);
     expect(history.at(-1)).toEqual({});
+    const book1Changes = history.map((map) => map[1]).filter((entry, i, all) => entry !== (i === 0 ? undefined : all[i - 1]));
+    expect(seenByBook1).toEqual(book1Changes);
     expect(completed.map(([title]) => title).sort()).toEqual(['Book 1', 'Book 2']);
     expect([...device.downloaded].sort()).toEqual([1, 2]);
   });
