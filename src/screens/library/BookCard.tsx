@@ -5,7 +5,8 @@ import { getBookSize } from '../../platform/serverApi';
 import type { BookListEntry } from '../../storage/catalogueStore';
 import { BookDeleteDialog } from './BookDeleteDialog';
 import { DownloadConfirmDialog } from './DownloadConfirmDialog';
-import { useDownloadActions, useDownloadEntry } from './DownloadManager';
+import { useCompletedDownload, useDownloadActions } from './DownloadManager';
+import { DownloadProgressButton } from './DownloadProgressButton';
 import { LazyCover } from './LazyCover';
 import { Icon } from '../../ui/icons/Icon';
 import styles from './LibraryScreen.module.css';
@@ -27,7 +28,8 @@ export interface BookCardProps {
 export const BookCard = memo(function BookCard({ book, user, refresh }: BookCardProps) {
   const { t } = useTranslation('translation', { keyPrefix: 'bookcard' });
   const navigate = useNavigate();
-  const entry = useDownloadEntry(book.id);
+  // Only the end of a download redraws the card; its progress steps redraw the button alone.
+  const completedRun = useCompletedDownload(book.id);
   const { downloadBook, removeBookFromDownloads } = useDownloadActions();
   const [justDownloaded, setJustDownloaded] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
@@ -39,22 +41,19 @@ export const BookCard = memo(function BookCard({ book, user, refresh }: BookCard
 
   const offline = user?.isOffline === true;
   const title = book.title ?? '';
-  const active = entry !== undefined && (entry.isDownloading || entry.isCompleted === true);
 
-  // Each change of the entry is looked at 100 ms later; a completed download marks the card.
+  // A completed download marks the card 100 ms after it was stored.
   useEffect(() => {
-    if (!entry) return;
+    if (completedRun === undefined) return;
     const timer = setTimeout(() => {
-      if (!entry.isCompleted) return;
       setJustDownloaded(true);
       void refresh();
       removeBookFromDownloads(book.id);
     }, completionCheckDelay);
     return () => clearTimeout(timer);
-  }, [entry, book.id, refresh, removeBookFromDownloads]);
+  }, [completedRun, book.id, refresh, removeBookFromDownloads]);
 
   async function askToDownload() {
-    if (active) return;
     const answer = await getBookSize(book.id);
     const text = answer.ok ? answer.value : unknownSize;
     if (text === '') return;
@@ -89,26 +88,7 @@ export const BookCard = memo(function BookCard({ book, user, refresh }: BookCard
         )}
       </div>
       <div className={styles.cardActions}>
-        {showDownload && (
-          <button
-            type="button"
-            className={[styles.primaryButton, styles.fullWidth, active ? styles.busy : ''].filter(Boolean).join(' ')}
-            aria-busy={active || undefined}
-            onClick={() => void askToDownload()}
-          >
-            {active && (
-              <span
-                className={styles.progressBar}
-                role="progressbar"
-                aria-valuemin={0}
-                aria-valuemax={100}
-                aria-valuenow={Math.round(entry.progress * 100)}
-                style={{ transform: `scaleX(${entry.progress})` }}
-              />
-            )}
-            <span className={styles.buttonText}>{active ? entry.progressText : t('download_book')}</span>
-          </button>
-        )}
+        {showDownload && <DownloadProgressButton bookId={book.id} label={t('download_book')} onPress={() => void askToDownload()} />}
         {showStored && (
           <>
             <button
