@@ -25,19 +25,19 @@ export function UpdateAction({ bookId, title, entry }: UpdateActionProps) {
     void updateBook(bookId, title).finally(() => setStarting(false));
   };
 
-  const progress = busy ? Math.round(Math.min(1, Math.max(0, entry.progress ?? 0)) * 100) : undefined;
+  const share = busy ? Math.min(1, Math.max(0, entry.progress ?? 0)) : undefined;
   return (
     <button type="button" className={`${styles.action} ${styles.update}`} aria-busy={busy} onClick={start}>
       <Icon name="sync" />
       <span>{busy ? entry.progressText : t('update')}</span>
-      {progress !== undefined && (
+      {share !== undefined && (
         <span
           className={styles.updateProgress}
           role="progressbar"
           aria-valuemin={0}
           aria-valuemax={100}
-          aria-valuenow={progress}
-          style={{ width: `${progress}%` }}
+          aria-valuenow={Math.round(share * 100)}
+          style={{ transform: `scaleX(${share})` }}
         />
       )}
     </button>
