@@ -357,10 +357,6 @@ export function stripBookForStorage(book: Book): Book {
 
 /** The item's options; none for null or missing. */
 export const optionsOf = (item: PageItem | null | undefined): PageItemOption[] => item?.options ?? [];
-/** The page's items; none for a missing list. */
-export const pageItemsOf = (page: Page | null | undefined): PageItem[] => page?.pageItems ?? [];
-/** The item's extra files; none for a missing list. */
-export const filesOf = (item: PageItem | null | undefined): PageItemFile[] => item?.files ?? [];
 
 const covers = (range: { startPage: number; endPage: number }, pageNo: number): boolean =>
   range.startPage <= pageNo && range.endPage >= pageNo;
