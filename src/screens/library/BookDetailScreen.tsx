@@ -54,7 +54,7 @@ export function BookDetailScreen() {
 
   // A stored update hides the Update button and brings the new content; a failed one leaves
   // the book no longer stored.
-  const downloadEntry = useDownloadOutcome(
+  useDownloadOutcome(
     isGroup === 'false' ? wholeNumber(bookId) : undefined,
     () => {
       setRecord((shown) => (shown?.kind === 'book' ? { ...shown, hasUpdate: false } : shown));
@@ -171,7 +171,7 @@ export function BookDetailScreen() {
                 <span>{t('contents')}</span>
               </button>
               {record.kind === 'book' && record.hasUpdate && offersUpdate && (
-                <UpdateAction bookId={record.book.id} title={record.book.title} entry={downloadEntry} />
+                <UpdateAction bookId={record.book.id} title={record.book.title} />
               )}
             </div>
           </div>

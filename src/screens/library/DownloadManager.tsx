@@ -142,6 +142,7 @@ function useEntryValue<T>(bookId: number, read: (entry: DownloadEntry | undefine
 
 const wholeEntry = (entry: DownloadEntry | undefined) => entry;
 const completedRun = (entry: DownloadEntry | undefined) => (entry?.isCompleted ? entry.run : undefined);
+const settledEntry = (entry: DownloadEntry | undefined) => (entry?.isDownloading ? 'running' : entry);
 
 /** One book's download entry; the caller is redrawn only when that entry changes. */
 export function useDownloadEntry(bookId: number): DownloadEntry | undefined {
@@ -154,4 +155,9 @@ export function useDownloadEntry(bookId: number): DownloadEntry | undefined {
  */
 export function useCompletedDownload(bookId: number): number | undefined {
   return useEntryValue(bookId, completedRun);
+}
+
+/** "running" while the book downloads, else its ended entry if any; unchanged by progress steps. */
+export function useSettledDownload(bookId: number): DownloadEntry | 'running' | undefined {
+  return useEntryValue(bookId, settledEntry);
 }

@@ -8,6 +8,10 @@ import { useDownloadOutcome } from './useDownloadOutcome';
 const downloads = vi.hoisted(() => ({ entries: {} as Record<number, unknown>, updateBook: vi.fn(async () => undefined) }));
 vi.mock('../DownloadManager', () => ({
   useDownloadEntry: (bookId: number) => downloads.entries[bookId],
+  useSettledDownload: (bookId: number) => {
+    const entry = downloads.entries[bookId] as DownloadEntry | undefined;
+    return entry?.isDownloading ? 'running' : entry;
+  },
   useDownloadActions: () => ({ updateBook: downloads.updateBook }),
 }));
 
@@ -26,7 +30,7 @@ afterEach(() => {
 
 describe('the update action', () => {
   it('starts the update once', () => {
-    render(<UpdateAction bookId={12} title="Matematik 5" entry={undefined} />);
+    render(<UpdateAction bookId={12} title="Matematik 5" />);
     fireEvent.click(screen.getByRole('button', { name: 'Güncelle' }));
     fireEvent.click(screen.getByRole('button', { name: 'Güncelle' }));
     expect(downloads.updateBook).toHaveBeenCalledTimes(1);
@@ -34,14 +38,16 @@ describe('the update action', () => {
   });
 
   it('shows the progress text and bar while the update runs, and does nothing when pressed', () => {
-    render(<UpdateAction bookId={12} title="Matematik 5" entry={entry({ progressText: 'Kitap indiriliyor 50.00', progress: 0.5 })} />);
+    downloads.entries = { 12: entry({ progressText: 'Kitap indiriliyor 50.00', progress: 0.5 }) };
+    render(<UpdateAction bookId={12} title="Matematik 5" />);
     fireEvent.click(screen.getByRole('button', { name: /Kitap indiriliyor 50.00/ }));
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('50');
     expect(downloads.updateBook).not.toHaveBeenCalled();
   });
 
   it('offers Update again after a failed run', () => {
-    render(<UpdateAction bookId={12} title="Matematik 5" entry={entry({ isDownloading: false, progressText: 'İndirme Sırasında Bir Hata Oluştu.' })} />);
+    downloads.entries = { 12: entry({ isDownloading: false, progressText: 'İndirme Sırasında Bir Hata Oluştu.' }) };
+    render(<UpdateAction bookId={12} title="Matematik 5" />);
     expect(screen.getByRole('button', { name: 'Güncelle' })).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });

@@ -1,19 +1,20 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { DownloadEntry } from '../DownloadManager';
-import { useDownloadActions } from '../DownloadManager';
+import { useDownloadActions, useDownloadEntry } from '../DownloadManager';
 import { Icon } from '../../../ui/icons/Icon';
 import styles from './BookDetail.module.css';
 
 export interface UpdateActionProps {
   bookId: number;
   title: string;
-  /** The book's download entry, if any. */
-  entry: DownloadEntry | undefined;
 }
 
-/** The Update button: runs the update once, then shows its progress until it has ended. */
-export function UpdateAction({ bookId, title, entry }: UpdateActionProps) {
+/**
+ * The Update button: runs the update once, then shows its progress until it has ended. It alone
+ * follows the progress, so the rest of the page is not redrawn on every page stored.
+ */
+export function UpdateAction({ bookId, title }: UpdateActionProps) {
+  const entry = useDownloadEntry(bookId);
   const { t } = useTranslation('translation', { keyPrefix: 'book_detail' });
   const { updateBook } = useDownloadActions();
   const [starting, setStarting] = useState(false);

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { showToast } from '../../../ui/Toast';
-import { useDownloadEntry } from '../DownloadManager';
+import { useSettledDownload } from '../DownloadManager';
 
 // The page looks at a changed download entry this long after the change.
 export const ENTRY_CHECK_DELAY_MS = 100;
@@ -11,7 +11,8 @@ export const ENTRY_CHECK_DELAY_MS = 100;
  * `onFailed` runs. A page opened while the update runs hears of its end too.
  */
 export function useDownloadOutcome(bookId: number | undefined, onStored: () => void, onFailed: () => void) {
-  const entry = useDownloadEntry(bookId ?? Number.NaN);
+  // Progress steps leave this value as it is: the page is not redrawn for each of them.
+  const entry = useSettledDownload(bookId ?? Number.NaN);
   const seenRunning = useRef(false);
   const handlers = useRef({ onStored, onFailed });
 
@@ -20,12 +21,15 @@ export function useDownloadOutcome(bookId: number | undefined, onStored: () => v
   });
 
   useEffect(() => {
-    if (entry?.isDownloading) seenRunning.current = true;
+    if (entry === 'running') {
+      seenRunning.current = true;
+      return;
+    }
     const timer = setTimeout(() => {
       if (entry?.isCompleted) {
         seenRunning.current = false;
         handlers.current.onStored();
-      } else if (entry && !entry.isDownloading && seenRunning.current) {
+      } else if (entry && seenRunning.current) {
         seenRunning.current = false;
         showToast(entry.progressText, { duration: 3000, position: 'top' });
         handlers.current.onFailed();
@@ -33,6 +37,4 @@ export function useDownloadOutcome(bookId: number | undefined, onStored: () => v
     }, ENTRY_CHECK_DELAY_MS);
     return () => clearTimeout(timer);
   }, [entry]);
-
-  return entry;
 }
