@@ -8,7 +8,7 @@ import type { CanvasContext } from './canvasContext';
 import type { CanvasServices } from './canvasServices';
 import { anchoringPan, expandedZoom, isAcceptedZoom, pagingPanStep, sizingRatios, wheelZoom } from './geometry/pageGeometry';
 import { attachGestures, type CanvasGestures } from './gestures';
-import { DrawingPath, storedStrokeJSON } from './drawingPath';
+import { DrawingPath, adoptStoredCommands, storedStrokeJSON } from './drawingPath';
 import { CanvasEditor } from './history/CanvasEditor';
 import { EditHistory } from './history/EditHistory';
 import { createIconImages, type IconImages } from './overlay/iconImages';
@@ -463,9 +463,10 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
       const { objects = [], ...serialized } = parseDrawing(json, options.userDrawing ?? false);
       const { backgroundImage, background, overlayImage, overlay, clipPath } = serialized;
       // A drawing given as text is parsed here and held by no one else, so its stored strokes
-      // can stand for the loaded strokes' states in the history; a drawing given as an object
-      // stays its giver's, who may change it afterwards.
+      // can stand for the loaded strokes' states in the history and lend them their commands;
+      // a drawing given as an object stays its giver's, who may change it afterwards.
       const storedForms = typeof json === 'string' ? new Map<FabricObject, Record<string, unknown>>() : undefined;
+      if (storedForms) adoptStoredCommands(objects);
       const keepStoredForm = (stored: Record<string, unknown>, object: unknown) => {
         if (object) storedForms?.set(object as FabricObject, stored);
       };

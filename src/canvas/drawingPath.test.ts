@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Path, util, type FabricObject } from 'fabric';
 import './fabricSetup';
-import { DrawingPath } from './drawingPath';
+import { DrawingPath, adoptStoredCommands } from './drawingPath';
 
 type Stored = Record<string, unknown>;
 
@@ -75,6 +75,17 @@ describe('stored paths', () => {
     const stored = storedPath(pencilStroke.map((command) => command.slice()));
     const drawing = await DrawingPath.fromObject(stored);
     (stored.path as unknown[][])[1][1] = 999;
+    expect(drawing.path[1][1]).toBe(121);
+  });
+
+  it('built from an adopted stored form load as the library loads them, and their written JSON is their own', async () => {
+    const stored = storedPath(pencilStroke.map((command) => command.slice()), { left: 117.5, top: 66.5 });
+    const library = await Path.fromObject(structuredClone(stored));
+    adoptStoredCommands([stored]);
+    const drawing = await DrawingPath.fromObject(stored);
+    expect(geometry(drawing)).toEqual(geometry(library));
+    const written = drawing.toObject() as unknown as Stored;
+    (written.path as unknown[][])[1][1] = 999;
     expect(drawing.path[1][1]).toBe(121);
   });
 });

@@ -34,6 +34,21 @@ function hasNestedObjects(stored: Record<string, unknown>): boolean {
   });
 }
 
+/** Command lists of stored strokes that only the strokes built from them hold. */
+const adoptedCommands = new WeakSet<object>();
+
+/**
+ * Lets the strokes built from these stored objects share their commands instead of copying
+ * them: for a drawing parsed for one load, which no one else holds. Nothing changes a stroke's
+ * commands in place (a changed stroke gets new ones), so sharing them is safe.
+ */
+export function adoptStoredCommands(objects: unknown[]): void {
+  for (const stored of objects) {
+    const path = (stored as { path?: unknown } | null)?.path;
+    if (Array.isArray(path)) adoptedCommands.add(path);
+  }
+}
+
 /**
  * The canvas library's path, registered in its place for loading drawings. A stored stroke is
  * built directly instead of first passing each of its properties through the library's
@@ -50,7 +65,7 @@ export class DrawingPath extends Path {
       super._setPath(path, adjustPosition);
       return;
     }
-    this.path = path.map((command) => command.slice() as TSimpleParsedCommand);
+    this.path = adoptedCommands.has(path) ? path.slice() : path.map((command) => command.slice() as TSimpleParsedCommand);
     this.setBoundingBox(adjustPosition);
   }
 
