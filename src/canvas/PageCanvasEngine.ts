@@ -84,6 +84,9 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     this.services = services;
     // 1. the canvas, 2. the tools and activities on it
     this.canvas = new Canvas(canvasElement, { preserveObjectStacking: true });
+    // Each text sets the drawing direction it is written in; a context left at "inherit" makes
+    // every text line of every render also set the canvas element's `dir` and so restyle it.
+    this.canvas.on('before:render', ({ ctx }) => (ctx.direction = 'ltr'));
     this.tools = createTools(this.canvas);
     this.activities = initActivities(this.canvas);
     // 3. background colour, 4. the selected tool
