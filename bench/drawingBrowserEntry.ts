@@ -1,7 +1,7 @@
 // Runs inside Chromium for bench/drawing.bench.ts: a page canvas holding many strokes, drawn on
 // with the pencil through real mouse events dispatched to the canvas surface.
 import { Path, Rect, util, Point } from 'fabric';
-import { mountDrawingCanvas } from '../src/canvas/testing/drawingCanvas';
+import { mountDrawingCanvas } from '../src/canvas/testSupport/drawingCanvas';
 import { ToolName } from '../src/canvas/tools/toolName';
 
 const width = 1200;

@@ -1,8 +1,8 @@
 import { Canvas, Path, Rect } from 'fabric';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EraserShortCut } from '../../storage/userAccount';
-import { mountDrawingCanvas, type DrawingCanvas } from '../testing/drawingCanvas';
-import { doubleTap, mouseDrag, pause, swipe, touchHold, touchSequence, type ElementPoint } from '../testing/cdpInput';
+import { mountDrawingCanvas, type DrawingCanvas } from '../testSupport/drawingCanvas';
+import { doubleTap, drag, pause, swipe, touchHold, touchSequence, type ElementPoint } from '../testSupport/pointer';
 import { ToolName } from '../tools/toolName';
 import { changingToolMessage } from './CanvasGestures';
 import { cropAreaOf } from './cropArea';
@@ -34,7 +34,7 @@ function mount(tool: ToolName, eraserShortCut: EraserShortCut = EraserShortCut.O
 
 const paths = (v: DrawingCanvas) => v.drawings().filter((o) => o instanceof Path);
 const stroke = (v: DrawingCanvas, from: ElementPoint) =>
-  mouseDrag(v.surface, [from, { x: from.x + 40, y: from.y + 10 }, { x: from.x + 80, y: from.y }]);
+  drag(v.surface, [from, { x: from.x + 40, y: from.y + 10 }, { x: from.x + 80, y: from.y }]);
 
 describe('eraser shortcut', () => {
   it('long press: switches to the eraser at release, taking back the dot; a second one returns without removing', async () => {
@@ -151,7 +151,7 @@ describe('release sequence', () => {
     view = mountDrawingCanvas({ tool: ToolName.Rectangle, onChange, onMouseUp });
     const icon = new Rect({ id: 'pageItem-7', pageIcon: true, erasable: false, width: 20, height: 20 });
     view.canvas.add(icon);
-    await mouseDrag(view.surface, [{ x: 50, y: 50 }, { x: 120, y: 90 }]);
+    await drag(view.surface, [{ x: 50, y: 50 }, { x: 120, y: 90 }]);
     const objects = view.drawings();
     expect(objects.at(-1)).toBe(icon);
     expect(onMouseUp).toHaveBeenCalledTimes(1);
@@ -165,7 +165,7 @@ describe('release sequence', () => {
   it('without a tool only the shortcut and the raise of icons run', async () => {
     const onMouseUp = vi.fn();
     view = mountDrawingCanvas({ onMouseUp });
-    await mouseDrag(view.surface, [{ x: 50, y: 50 }]);
+    await drag(view.surface, [{ x: 50, y: 50 }]);
     expect(onMouseUp).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,7 @@
 import { ActiveSelection, Rect, type FabricObject } from 'fabric';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountDrawingCanvas, type DrawingCanvas } from '../testing/drawingCanvas';
-import { mouseDrag } from '../testing/cdpInput';
+import { mountDrawingCanvas, type DrawingCanvas } from '../testSupport/drawingCanvas';
+import { drag } from '../testSupport/pointer';
 import { ToolName } from '../tools/toolName';
 
 let view: DrawingCanvas;
@@ -74,7 +74,7 @@ describe('undo and redo of adds', () => {
 describe('modifications', () => {
   it('moving an object is undone back to where it was drawn and redone again', async () => {
     const [object] = add(square(100, 100));
-    await mouseDrag(view.surface, [{ x: 130, y: 120 }, { x: 160, y: 140 }, { x: 190, y: 170 }]);
+    await drag(view.surface, [{ x: 130, y: 120 }, { x: 160, y: 140 }, { x: 190, y: 170 }]);
     const moved = position(object);
     expect(moved[0]).toBeGreaterThan(150);
     expect(object.__version).toBe(2);
@@ -88,7 +88,7 @@ describe('modifications', () => {
     const [a, b] = add(square(100, 100), square(200, 100));
     view.canvas.setActiveObject(new ActiveSelection([a, b], { canvas: view.canvas }));
     view.canvas.renderAll();
-    await mouseDrag(view.surface, [{ x: 130, y: 120 }, { x: 150, y: 150 }, { x: 170, y: 180 }]);
+    await drag(view.surface, [{ x: 130, y: 120 }, { x: 150, y: 150 }, { x: 170, y: 180 }]);
     view.canvas.discardActiveObject();
     const moved = [position(a), position(b)];
     expect(moved[0][1]).toBeGreaterThan(140);

@@ -1,7 +1,7 @@
 import { IText, Rect, type FabricObject } from 'fabric';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mountDrawingCanvas, type DrawingCanvas } from '../testing/drawingCanvas';
-import { mouseDrag } from '../testing/cdpInput';
+import { mountDrawingCanvas, type DrawingCanvas } from '../testSupport/drawingCanvas';
+import { drag } from '../testSupport/pointer';
 import { ToolName } from '../tools/toolName';
 
 let view: DrawingCanvas;
@@ -24,7 +24,7 @@ function select<T extends FabricObject>(object: T): T {
 async function press(object: FabricObject, control: string) {
   object.setCoords();
   const { x, y } = object.oCoords[control];
-  await mouseDrag(view.surface, [{ x, y }]);
+  await drag(view.surface, [{ x, y }]);
 }
 
 describe('selection controls', () => {

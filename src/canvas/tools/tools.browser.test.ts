@@ -1,7 +1,7 @@
 import { Circle, Group, IText, Line, Path, Rect, Textbox, Triangle, type FabricObject } from 'fabric';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountDrawingCanvas, type DrawingCanvas } from '../testing/drawingCanvas';
-import { mouseDrag, pause } from '../testing/cdpInput';
+import { mountDrawingCanvas, type DrawingCanvas } from '../testSupport/drawingCanvas';
+import { drag as dragOn, pause } from '../testSupport/pointer';
 import { IconSet } from '../icons/IconSet';
 import type { CropTool } from './CropTool';
 import { ToolName } from './toolName';
@@ -15,7 +15,7 @@ afterEach(async () => {
   await view.dispose();
 });
 
-const drag = (...points: [number, number][]) => mouseDrag(view.surface, points.map(([x, y]) => ({ x, y })));
+const drag = (...points: [number, number][]) => dragOn(view.surface, points.map(([x, y]) => ({ x, y })));
 const only = <T extends FabricObject>(type: abstract new (...args: never[]) => T): T[] =>
   view.drawings().filter((o): o is T => o instanceof type);
 
