@@ -1,13 +1,15 @@
 // The library in Chromium against the built app and the demo service:
 //   1. first render of a 2,000-entry catalogue and filter changes (time after the 100 ms debounce);
 //   2. download of the 40-page demo book (the largest when there is none) through the screen:
-//      pages per second, and the ratio of a raw fetch of the same bytes to the whole download;
+//      pages per second, and the ratio of a raw fetch of the same bytes to the whole download,
+//      from the service on loopback and again with a network's delay before every answer;
 //   3. the JS heap after ten downloads and deletions, against the heap at the start.
 import { spawnSync } from 'node:child_process';
 import { readdir, readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { chromium, type Page } from 'playwright';
 import { buildServer, defaultDataDir } from '../server/app.ts';
+import { noFaults } from '../server/service/faults.ts';
 import type { Book } from '../src/storage/bookModel.ts';
 import type { BookListEntry } from '../src/storage/catalogueStore.ts';
 import { openBlankPage, sampleAccount, seedRecords } from '../e2e/support/app.ts';
@@ -21,6 +23,8 @@ const CYCLES = 10;
 const DEBOUNCE_MS = 100;
 /** The time limit of every request of the app (its AbortSignal lives that long), plus a margin. */
 const REQUEST_TIMEOUT_MS = 61_000;
+/** The delay of every answer in the network figures. */
+const NETWORK_DELAY_MS = 10;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
@@ -248,46 +252,65 @@ async function deleteOnce(page: Page, bookId: number): Promise<void> {
   await card(page, bookId).getByRole('button', { name: 'İndir', exact: true }).waitFor();
 }
 
-async function downloadBench(page: Page) {
-  const book = await chooseBook();
-  await signIn(page);
-  await card(page, book.id).waitFor();
+/** Downloads and raw fetches of the same book, one after the other; the medians of `cycles` rounds. */
+async function downloadRounds(page: Page, bookId: number, cycles: number) {
   const downloads: number[] = [];
   const raws: { ms: number; bytes: number }[] = [];
-  // Three rounds warm the caches and the compiled code of both paths.
-  for (let round = 0; round < 3; round++) {
-    await rawFetch(page, book.id);
-    await downloadOnce(page, book.id);
-    await deleteOnce(page, book.id);
+  for (let cycle = 0; cycle < cycles; cycle++) {
+    raws.push(await rawFetch(page, bookId));
+    downloads.push(await downloadOnce(page, bookId));
+    await deleteOnce(page, bookId);
   }
+  return { download: median(downloads), raw: median(raws.map((r) => r.ms)), bytes: raws[0].bytes };
+}
+
+function printDownload(heading: string, book: { pages: number }, figures: { download: number; raw: number; bytes: number }) {
+  const { download, raw, bytes } = figures;
+  const ratio = raw / download;
+  console.log(`${heading} (${book.pages} pages, ${(bytes / 1024 / 1024).toFixed(2)} MB), median of ${CYCLES} downloads:`);
+  console.log(`  whole download (content, cover, pages stored one by one)   ${ms(download)}   ${((book.pages * 1000) / download).toFixed(1)} pages/s`);
+  console.log(`  raw fetch of the same bytes                                ${ms(raw)}   ${((book.pages * 1000) / raw).toFixed(1)} pages/s`);
+  console.log(`  ratio raw / download                                       ${ratio.toFixed(2)}   target >= 0.7: ${ratio >= 0.7 ? 'met' : 'MISSED'}`);
+}
+
+async function prepareDownloads(page: Page, bookId: number) {
+  await signIn(page);
+  await card(page, bookId).waitFor();
+  // Three rounds warm the caches and the compiled code of both paths.
+  await downloadRounds(page, bookId, 3);
+}
+
+async function downloadBench(page: Page, book: { id: number; pages: number }) {
+  await prepareDownloads(page, book.id);
   // Every request holds a 60 s time-out signal until it lapses, and finished downloads are
   // forgotten 5000 ms after they end: the heap is read once both have passed.
   await page.waitForTimeout(REQUEST_TIMEOUT_MS);
   const heapBefore = await heapUsed(page);
-  for (let cycle = 0; cycle < CYCLES; cycle++) {
-    raws.push(await rawFetch(page, book.id));
-    downloads.push(await downloadOnce(page, book.id));
-    await deleteOnce(page, book.id);
-  }
+  const figures = await downloadRounds(page, book.id, CYCLES);
   await page.waitForTimeout(5_500);
   const heapSoon = await heapUsed(page);
   await page.waitForTimeout(REQUEST_TIMEOUT_MS - 5_500);
   const heapAfter = await heapUsed(page);
 
-  const download = median(downloads);
-  const raw = median(raws.map((r) => r.ms));
-  const ratio = raw / download;
+  printDownload(`download of book ${book.id} from the service on loopback`, book, figures);
   const heapRatio = heapAfter / heapBefore;
-  console.log(`download of book ${book.id} (${book.pages} pages, ${(raws[0].bytes / 1024 / 1024).toFixed(2)} MB), median of ${CYCLES} downloads:`);
-  console.log(`  whole download (content, cover, pages stored one by one)   ${ms(download)}   ${((book.pages * 1000) / download).toFixed(1)} pages/s`);
-  console.log(`  raw fetch of the same bytes                                ${ms(raw)}   ${((book.pages * 1000) / raw).toFixed(1)} pages/s`);
-  console.log(`  ratio raw / download                                       ${ratio.toFixed(2)}   target >= 0.7: ${ratio >= 0.7 ? 'met' : 'MISSED'}`);
   const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
   console.log(`JS heap (after garbage collection) around ${CYCLES} downloads and deletions:`);
   console.log(`  before the cycles ${mb(heapBefore)}; 5.5 s after the last deletion ${mb(heapSoon)} (ratio ${(heapSoon / heapBefore).toFixed(3)})`);
   console.log(
     `  once the requests' time-outs have lapsed ${mb(heapAfter)}, ratio ${heapRatio.toFixed(3)}   target within 10%: ${Math.abs(heapRatio - 1) <= 0.1 ? 'met' : 'MISSED'}`,
   );
+}
+
+/**
+ * The same download over a network: the service answers every request after NETWORK_DELAY_MS,
+ * as a school's wireless network and a distant service do. On loopback a page image arrives in a
+ * few milliseconds, so the device's own writing, strictly after each fetch, weighs far more there
+ * than it does in use.
+ */
+async function networkDownloadBench(page: Page, book: { id: number; pages: number }) {
+  await prepareDownloads(page, book.id);
+  printDownload(`download of book ${book.id} with ${NETWORK_DELAY_MS} ms before every answer`, book, await downloadRounds(page, book.id, CYCLES));
 }
 
 async function main(): Promise<void> {
@@ -309,11 +332,20 @@ async function main(): Promise<void> {
     }
     if (part === 'list') return;
 
-    const downloadContext = await browser.newContext({ baseURL: origin, viewport: { width: 1280, height: 800 }, serviceWorkers: 'block' });
-    // tsx keeps function names with a helper that functions sent into the page also call.
-    await downloadContext.addInitScript('window.__name = (fn) => fn');
-    await downloadBench(await downloadContext.newPage());
-    await downloadContext.close();
+    const book = await chooseBook();
+    const downloadPage = async (baseURL: string) => {
+      const context = await browser.newContext({ baseURL, viewport: { width: 1280, height: 800 }, serviceWorkers: 'block' });
+      // tsx keeps function names with a helper that functions sent into the page also call.
+      await context.addInitScript('window.__name = (fn) => fn');
+      return context.newPage();
+    };
+    await downloadBench(await downloadPage(origin), book);
+    const network = await buildServer({ staticDir: OUT_DIR, companion: false, service: { faults: { ...noFaults, latencyMs: NETWORK_DELAY_MS } } });
+    try {
+      await networkDownloadBench(await downloadPage(await network.listen({ host: '127.0.0.1', port: PORT + 1 })), book);
+    } finally {
+      await network.close();
+    }
   } finally {
     await browser.close();
     await app.close();

@@ -80,6 +80,8 @@ test.describe('library', () => {
 
     expect(await catalogueEntry(page, turkish.id)).toMatchObject({ isDownloaded: true, hasUpdate: false });
     expect((await filesBelow(page, String(turkish.id))).filter((path) => path.endsWith('.page'))).toHaveLength(turkish.pages + 1);
+    // The pages were stored by the page store's worker, not by the window's stand-in loop.
+    expect(page.workers().map((worker) => worker.url())).toContainEqual(expect.stringContaining('pageStoreWorker'));
 
     await page.locator('[data-filter-group="status"]').getByRole('checkbox', { name: 'İndirilenler' }).click();
     await expect(page.locator('article')).toHaveCount(1);

@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { buildSettings } from '../../app/buildSettings';
 import i18n from '../../app/i18n';
 import { fail, ok } from '../../app/result';
 import { checkBookUpdates, downloadBook as requestBookContent } from '../../platform/serverApi';
@@ -16,6 +17,8 @@ import { bookKey, RecordKey } from '../../storage/storageKeys';
 import { showToast } from '../../ui/Toast';
 import { DownloadRegistry, type DownloadEntry, type Downloads } from './download/downloadRegistry';
 import { createDownloader, type DownloadComplete, type UpdateServices } from './download/downloader';
+import { createPageStore } from './download/pageStoreThread';
+import { pageToStore } from './download/storePages';
 import { startUpdateCheck } from './download/updateCheck';
 
 export type { DownloadEntry, Downloads };
@@ -34,6 +37,16 @@ export interface DownloadsApi {
 
 const DownloadsContext = createContext<DownloadsContextValue | undefined>(undefined);
 
+/** Page loops run in a worker, where no screen's drawing holds them up between two pages. */
+const storePagesOfDownloads = createPageStore({
+  databaseName: buildSettings.databaseName,
+  inWindow: {
+    fetchAsDataUrl: (address) => fetchAsDataUrl(address),
+    savePageImage: (bookId, pageId, dataUrl) => localStore.savePageImage(bookId, pageId, dataUrl),
+    saveOptionImage: (bookId, itemId, optionId, base64) => localStore.saveOptionImage(bookId, itemId, optionId, base64),
+  },
+});
+
 /** The device and service operations a download uses. */
 const deviceServices: UpdateServices = {
   requestBook: (bookId) => requestBookContent(bookId),
@@ -42,9 +55,7 @@ const deviceServices: UpdateServices = {
     return parsed.ok ? parsed.value : undefined;
   },
   saveBook: (book) => saveBook(book),
-  fetchAsDataUrl: (address) => fetchAsDataUrl(address),
-  savePageImage: (bookId, pageId, dataUrl) => localStore.savePageImage(bookId, pageId, dataUrl),
-  saveOptionImage: (bookId, itemId, optionId, base64) => localStore.saveOptionImage(bookId, itemId, optionId, base64),
+  storePages: (bookId, pages, onPageStored) => storePagesOfDownloads(bookId, pages.map(pageToStore), onPageStored),
   async markDownloaded(bookId, flag) {
     const marked = await markDownloaded(bookId, flag);
     if (!marked.ok) throw new Error(marked.error);

@@ -2,6 +2,7 @@
 import { fail, ok } from '../../../app/result';
 import type { Book, Page } from '../../../storage/bookModel';
 import type { DownloadServices } from './storeBookFromService';
+import { storePages, type PageServices } from './storePages';
 
 export function demoPage(bookId: number, id: number, options: Page['pageItems'][number]['options'] = null): Page {
   return {
@@ -20,6 +21,8 @@ export function demoBook(id: number, pageCount: number): Book {
 
 export interface FakeDevice {
   services: DownloadServices;
+  /** The device operations of the page loop; a test may replace one. */
+  pages: PageServices;
   /** Every call in order, as "operation:argument". */
   calls: string[];
   files: Map<string, string>;
@@ -34,6 +37,23 @@ export function fakeDevice(books: Book[], faults: { missing?: string[]; failSave
   const records = new Map<number, Book>();
   const missing = new Set(faults.missing ?? []);
   const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+  const pages: PageServices = {
+    async fetchAsDataUrl(address) {
+      calls.push(`fetch:${address}`);
+      await tick();
+      return missing.has(address) ? undefined : `data:image/png;base64,${btoa(address)}`;
+    },
+    async savePageImage(bookId, pageId, dataUrl) {
+      calls.push(`savePage:${pageId}`);
+      await tick();
+      files.set(`${bookId}/${pageId}.page`, dataUrl);
+    },
+    async saveOptionImage(bookId, itemId, optionId, base64) {
+      calls.push(`saveOption:${optionId}`);
+      await tick();
+      files.set(`${bookId}/${itemId}/${optionId}.opt`, base64);
+    },
+  };
   const services: DownloadServices = {
     async requestBook(bookId) {
       calls.push(`requestBook:${bookId}`);
@@ -50,21 +70,7 @@ export function fakeDevice(books: Book[], faults: { missing?: string[]; failSave
       records.set(book.id, book);
       return ok(book);
     },
-    async fetchAsDataUrl(address) {
-      calls.push(`fetch:${address}`);
-      await tick();
-      return missing.has(address) ? undefined : `data:image/png;base64,${btoa(address)}`;
-    },
-    async savePageImage(bookId, pageId, dataUrl) {
-      calls.push(`savePage:${pageId}`);
-      await tick();
-      files.set(`${bookId}/${pageId}.page`, dataUrl);
-    },
-    async saveOptionImage(bookId, itemId, optionId, base64) {
-      calls.push(`saveOption:${optionId}`);
-      await tick();
-      files.set(`${bookId}/${itemId}/${optionId}.opt`, base64);
-    },
+    storePages: (bookId, list, onPageStored) => storePages(pages, bookId, list, onPageStored),
     async markDownloaded(bookId, flag) {
       calls.push(`markDownloaded:${bookId}:${flag}`);
       await tick();
@@ -77,5 +83,5 @@ export function fakeDevice(books: Book[], faults: { missing?: string[]; failSave
       for (const path of [...files.keys()]) if (path.startsWith(`${bookId}/`)) files.delete(path);
     },
   };
-  return { services, calls, files, downloaded, records };
+  return { services, pages, calls, files, downloaded, records };
 }

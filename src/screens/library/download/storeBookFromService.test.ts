@@ -77,9 +77,9 @@ describe('storing a book from the service', () => {
 
   it('retries a page image once before giving up', async () => {
     const device = fakeDevice([demoBook(5, 1)]);
-    const fetch = device.services.fetchAsDataUrl;
+    const fetch = device.pages.fetchAsDataUrl;
     let failures = 1;
-    device.services.fetchAsDataUrl = async (address) => (failures-- > 0 ? undefined : fetch(address));
+    device.pages.fetchAsDataUrl = async (address) => (failures-- > 0 ? undefined : fetch(address));
     const result = await storeBookFromService(device.services, 5, () => {});
     expect(result.ok).toBe(true);
     expect(device.files.has('5/1.page')).toBe(true);

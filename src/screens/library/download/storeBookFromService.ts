@@ -6,6 +6,7 @@
  */
 import { fail, ok, type Result } from '../../../app/result';
 import type { Book, Page } from '../../../storage/bookModel';
+import type { PageStored } from './storePages';
 
 export interface DownloadServices {
   /** The raw content answer of the service. */
@@ -13,16 +14,12 @@ export interface DownloadServices {
   /** The content answer as a `Book`, or undefined when it holds no usable book. */
   readBook(raw: unknown): Book | undefined;
   saveBook(book: Book): Promise<Result<Book>>;
-  fetchAsDataUrl(address: string): Promise<string | undefined>;
-  savePageImage(bookId: number, pageId: number, dataUrl: string): Promise<void>;
-  saveOptionImage(bookId: number, itemId: number, optionId: number, base64: string): Promise<void>;
+  /** The page loop (`storePages`), wherever it runs; rejects when a page image cannot be stored. */
+  storePages(bookId: number, pages: readonly Page[], onPageStored: PageStored): Promise<void>;
   markDownloaded(bookId: number, flag: boolean): Promise<void>;
   /** Removes the stored record and files of a book whose download failed. */
   discardBook(bookId: number): Promise<void>;
 }
-
-/** Called after the page at `index` of `count` pages and its option pictures are stored. */
-export type PageStored = (index: number, count: number) => void;
 
 export async function storeBookFromService(
   services: DownloadServices,
@@ -38,46 +35,11 @@ export async function storeBookFromService(
     const saved = await services.saveBook(content);
     stored = true;
     if (!saved.ok) throw new Error(saved.error);
-    const pages = content.pages ?? [];
-    for (const [index, page] of pages.entries()) {
-      await storePageImage(services, bookId, page);
-      await storeOptionPictures(services, bookId, page);
-      onPageStored(index, pages.length);
-    }
+    await services.storePages(bookId, content.pages, onPageStored);
     await services.markDownloaded(bookId, true);
     return ok(saved.value);
   } catch (error) {
     if (stored) await services.discardBook(bookId).catch(() => undefined);
     return fail(error);
-  }
-}
-
-async function storePageImage(services: DownloadServices, bookId: number, page: Page): Promise<void> {
-  const address = page.pageImageUrl ?? '';
-  // One retry covers a dropped connection; a page that still cannot be fetched fails the book.
-  const dataUrl = address ? ((await services.fetchAsDataUrl(address)) ?? (await services.fetchAsDataUrl(address))) : undefined;
-  if (!dataUrl) throw new Error(`Error: the image of page ${page.pageNo ?? page.id} could not be fetched`);
-  await services.savePageImage(bookId, page.id, dataUrl);
-}
-
-/**
- * Option pictures come as bytes or as an address. The first that fails ends this page's pictures
- * without failing the book: the activities then fall back to the option's text.
- */
-async function storeOptionPictures(services: DownloadServices, bookId: number, page: Page): Promise<void> {
-  try {
-    for (const item of page.pageItems ?? []) {
-      for (const option of item.options ?? []) {
-        let base64 = option.imageBytes ?? '';
-        if (!base64 && option.imageUrl) {
-          const dataUrl = await services.fetchAsDataUrl(option.imageUrl);
-          if (dataUrl === undefined) return;
-          base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
-        }
-        if (base64) await services.saveOptionImage(page.bookId ?? bookId, item.id, option.id, base64);
-      }
-    }
-  } catch {
-    // The remaining pictures of this page stay unstored.
   }
 }
