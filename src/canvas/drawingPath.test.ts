@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Path, util, type FabricObject } from 'fabric';
+import { InteractiveFabricObject, Path, util, type FabricObject } from 'fabric';
 import './fabricSetup';
-import { DrawingPath, adoptStoredCommands } from './drawingPath';
+import { DrawingPath, adoptStoredCommands, withStrokeTemplate } from './drawingPath';
 
 type Stored = Record<string, unknown>;
 
@@ -56,12 +56,47 @@ function geometry(object: Path) {
   };
 }
 
+/** Every own property of an object, with nested objects as their class and own properties (a shadow's serial number left out). */
+function ownState(object: object): Record<string, unknown> {
+  const nested = (value: object) => ({ ...value, class: value.constructor?.name, id: undefined });
+  return Object.fromEntries(Object.entries(object).map(([key, value]) => [key, value !== null && typeof value === 'object' ? nested(value) : value]));
+}
+
+/** A drawing's paths are built one by one outside a load, and from one template during a load. */
+const routes = [
+  { route: 'alone', build: (stored: Stored) => DrawingPath.fromObject(stored) },
+  { route: 'in a load', build: (stored: Stored) => withStrokeTemplate(() => DrawingPath.fromObject(stored)) },
+];
+
 describe('stored paths', () => {
-  it.each(cases)('$name load exactly as the library loads them', async ({ stored }) => {
+  it.each(routes.flatMap((route) => cases.map((item) => ({ ...route, ...item }))))('$name load exactly as the library loads them ($route)', async ({ stored, build }) => {
     const library = await Path.fromObject(structuredClone(stored));
-    const drawing = await DrawingPath.fromObject(structuredClone(stored));
+    const drawing = await build(structuredClone(stored));
     expect(drawing).toBeInstanceOf(DrawingPath);
     expect(geometry(drawing)).toEqual(geometry(library));
+    expect(ownState(drawing)).toEqual(ownState(library));
+  });
+
+  it('built in one load share no listeners: an event of one stroke reaches only its own handlers', async () => {
+    const stored = cases[0].stored;
+    const [first, second] = await withStrokeTemplate(() => Promise.all([DrawingPath.fromObject(structuredClone(stored)), DrawingPath.fromObject(structuredClone(stored))]));
+    let heard = 0;
+    first.on('moving', () => heard++);
+    second.fire('moving', {} as never);
+    expect(heard).toBe(0);
+  });
+
+  it('built in a load take the object defaults of that moment, not those of an earlier load', async () => {
+    const stored = cases[0].stored;
+    const before = InteractiveFabricObject.ownDefaults.borderColor;
+    await withStrokeTemplate(() => DrawingPath.fromObject(structuredClone(stored)));
+    InteractiveFabricObject.ownDefaults.borderColor = 'rgb(1,2,3)';
+    try {
+      const later = await withStrokeTemplate(() => DrawingPath.fromObject(structuredClone(stored)));
+      expect(later.borderColor).toBe('rgb(1,2,3)');
+    } finally {
+      InteractiveFabricObject.ownDefaults.borderColor = before;
+    }
   });
 
   it('are built as drawing paths when a drawing is loaded, also inside a cut', async () => {

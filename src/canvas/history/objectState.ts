@@ -1,4 +1,4 @@
-import { ActiveSelection, util, type FabricObject } from 'fabric';
+import { ActiveSelection, FabricObject, util } from 'fabric';
 
 /** The object's JSON as the history keeps it, in canvas coordinates also while it is a member of a group selection. */
 export function stateOf(object: FabricObject): Record<string, unknown> {
@@ -11,24 +11,51 @@ export function stateOf(object: FabricObject): Record<string, unknown> {
   return state;
 }
 
+/** States of objects that are worked out when first read, by the accessor below. */
+const deferredStates = new WeakMap<FabricObject, () => Record<string, unknown>>();
+
+/** Makes the recorded state an ordinary property of the object from now on. */
+function settleRecordedState(object: FabricObject, value: Record<string, unknown> | undefined): void {
+  deferredStates.delete(object);
+  Object.defineProperty(object, '__originalState', { value, writable: true, enumerable: true, configurable: true });
+}
+
+let accessorInstalled = false;
+
+/**
+ * One accessor for every object, on their common prototype: an object's own accessor with a
+ * function of its own would give each object a shape of its own, which turns the engine's fast
+ * property access on all of them into slow lookups. An object that holds its state as its own
+ * property never reaches it.
+ */
+function installDeferredStateAccessor(): void {
+  if (accessorInstalled) return;
+  accessorInstalled = true;
+  Object.defineProperty(FabricObject.prototype, '__originalState', {
+    get(this: FabricObject) {
+      const state = deferredStates.get(this);
+      if (!state) return undefined;
+      const value = state();
+      settleRecordedState(this, value);
+      return value;
+    },
+    set(this: FabricObject, value: Record<string, unknown> | undefined) {
+      settleRecordedState(this, value);
+    },
+    configurable: true,
+  });
+}
+
 /**
  * Gives the object a recorded state that is only worked out when first read. `state` must give
  * the state of this moment whenever it is called, whatever happens to the object meanwhile:
  * a later write replaces it like any recorded state.
  */
 export function deferRecordedState(object: FabricObject, state: () => Record<string, unknown>): void {
-  const settle = (value: Record<string, unknown>) =>
-    Object.defineProperty(object, '__originalState', { value, writable: true, enumerable: true, configurable: true });
-  Object.defineProperty(object, '__originalState', {
-    get: () => {
-      const value = state();
-      settle(value);
-      return value;
-    },
-    set: settle,
-    enumerable: true,
-    configurable: true,
-  });
+  installDeferredStateAccessor();
+  // A state held as the object's own property would hide the deferred one.
+  if (Object.hasOwn(object, '__originalState')) delete object.__originalState;
+  deferredStates.set(object, state);
 }
 
 // Structure and identity of an object do not change by moving, scaling or erasing it; the cut

@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Canvas, Circle, Ellipse, Group, IText, Line, Path, Polygon, Rect, Textbox, type FabricObject } from 'fabric';
+import { eraseObject } from '@erase2d/fabric';
+import { mountEngine, unmountAll } from './testSupport/mountEngine';
+
+afterEach(unmountAll);
+
+const size = { width: 320, height: 240 };
+
+const stroke = (x: number, y: number, colour: string) =>
+  new Path(`M ${x} ${y} Q ${x + 10} ${y - 20} ${x + 30} ${y + 5} Q ${x + 50} ${y + 30} ${x + 70} ${y}`, {
+    stroke: colour,
+    strokeWidth: 6,
+    fill: null,
+    strokeLineCap: 'round',
+    strokeLineJoin: 'round',
+  });
+
+/** An eraser stroke across the whole canvas. */
+const eraserStroke = () => new Path('M 0 120 L 320 120', { stroke: 'black', strokeWidth: 16, fill: null });
+
+const erased = async <T extends FabricObject>(object: T): Promise<T> => {
+  await eraseObject(object, eraserStroke());
+  return object;
+};
+
+/** Drawings of every kind of object the tools make, each with what the library's own load gets wrong least. */
+const drawings: { name: string; objects: () => Promise<FabricObject[]> }[] = [
+  { name: 'pencil strokes', objects: async () => [stroke(20, 40, '#d63031'), stroke(60, 150, 'rgba(0,0,255,0.5)'), stroke(200, 200, 'green')] },
+  { name: 'an erased stroke beside a whole one', objects: async () => [await erased(stroke(20, 120, 'red')), stroke(150, 60, 'blue')] },
+  {
+    name: 'boxes, rings and lines, one of them turned and scaled',
+    objects: async () => [
+      new Rect({ left: 10, top: 10, width: 80, height: 50, fill: 'transparent', stroke: 'blue', strokeWidth: 3 }),
+      new Rect({ left: 150, top: 40, width: 60, height: 40, fill: 'orange', angle: 30, scaleX: 1.5 }),
+      new Ellipse({ left: 40, top: 120, rx: 40, ry: 20, fill: 'transparent', stroke: 'purple', strokeWidth: 2 }),
+      new Circle({ left: 220, top: 140, radius: 30, fill: 'teal' }),
+      new Line([10, 220, 300, 180], { stroke: 'black', strokeWidth: 4 }),
+      new Polygon([{ x: 0, y: 0 }, { x: 40, y: 0 }, { x: 20, y: 35 }], { left: 260, top: 10, fill: 'pink', stroke: 'red' }),
+    ],
+  },
+  {
+    name: 'texts',
+    objects: async () => [
+      new IText('Merhaba dünya', { left: 20, top: 20, fontSize: 24, fill: '#2d3436' }),
+      new IText('iki\nsatır', { left: 180, top: 30, fontSize: 18, fill: 'red', angle: 10 }),
+      new Textbox('a box of text that wraps at its width', { left: 20, top: 120, width: 150, fontSize: 16 }),
+    ],
+  },
+  {
+    name: 'a group and an erased box',
+    objects: async () => [
+      new Group([new Rect({ left: 0, top: 0, width: 40, height: 40, fill: 'gold' }), stroke(10, 30, 'black')], { left: 30, top: 30 }),
+      await erased(new Rect({ left: 150, top: 80, width: 120, height: 80, fill: 'navy' })),
+    ],
+  },
+];
+
+/** The lower canvas's pixels after a full render. */
+function pixels(canvas: Canvas): number[] {
+  canvas.renderAll();
+  return Array.from(canvas.getContext().getImageData(0, 0, canvas.width * canvas.getRetinaScaling(), canvas.height * canvas.getRetinaScaling()).data);
+}
+
+describe('a drawing loaded by the page canvas', () => {
+  it.each(drawings)('$name: reads back as it was written and looks as the library loads it', async ({ objects }) => {
+    const written = new Canvas(document.createElement('canvas'), size);
+    written.add(...(await objects()));
+    const text = JSON.stringify(written.toObject());
+    void written.dispose();
+
+    const { engine } = mountEngine({ tool: 'pencil' }, size);
+    await engine.loadJSON(text);
+    expect(JSON.parse(JSON.stringify(engine.toJSON()))).toEqual(JSON.parse(text));
+
+    const library = new Canvas(document.createElement('canvas'), size);
+    await library.loadFromJSON(text);
+    const drawn = pixels(engine.canvas);
+    expect(drawn.some((value) => value !== 0)).toBe(true);
+    expect(drawn).toEqual(pixels(library));
+    void library.dispose();
+  });
+});
