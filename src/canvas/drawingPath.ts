@@ -148,9 +148,13 @@ function buildFromTemplate(template: Record<string, unknown>, stored: TOptions<S
   own.__eventListeners = {};
   own.controls = DrawingPath.createControls().controls;
   setChangedOptions(stroke, stored as Record<string, unknown>, setByPlace);
-  stroke._setPath(stored.path || [], true);
-  if (typeof stored.left === 'number') stroke.set('left', stored.left);
-  if (typeof stored.top === 'number') stroke.set('top', stored.top);
+  const { left, top } = stored;
+  // The constructor first places the stroke by the centre of its commands; a stroke stored with
+  // its place is moved there at once, so only one stored without it needs that first place.
+  const placed = typeof left === 'number' && typeof top === 'number';
+  stroke._setPath(stored.path || [], !placed);
+  if (typeof left === 'number') stroke.set('left', left);
+  if (typeof top === 'number') stroke.set('top', top);
   return stroke;
 }
 
