@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Canvas, Circle, Ellipse, Group, IText, Line, Path, Polygon, Rect, Textbox, type FabricObject } from 'fabric';
+import { Canvas, Circle, Ellipse, Group, IText, Line, Path, Polygon, Rect, Textbox, classRegistry, type FabricObject } from 'fabric';
 import { eraseObject } from '@erase2d/fabric';
 import { mountEngine, unmountAll } from './testSupport/mountEngine';
+import { ownState } from './testSupport/ownState';
 
 afterEach(unmountAll);
 
@@ -79,5 +80,39 @@ describe('a drawing loaded by the page canvas', () => {
     expect(drawn.some((value) => value !== 0)).toBe(true);
     expect(drawn).toEqual(pixels(library));
     void library.dispose();
+  });
+});
+
+/** Texts as the text tool and the library write them, with what changes how they are laid out. */
+const texts: { name: string; text: () => { toObject(): object } }[] = [
+  { name: 'a plain text', text: () => new IText('Merhaba', { left: 10, top: 10 }) },
+  {
+    name: 'a styled text of two lines',
+    text: () =>
+      new IText('iki\nsatır', {
+        fontSize: 30,
+        fontWeight: 'bold',
+        fontStyle: 'italic',
+        underline: true,
+        charSpacing: 50,
+        textAlign: 'center',
+        styles: { 0: { 1: { fill: 'red', fontSize: 40 } } },
+      }),
+  },
+  { name: 'a text placed by its centre, turned and flipped', text: () => new IText('ok', { originX: 'center', originY: 'center', angle: 45, flipX: true, scaleX: 2 }) },
+  { name: 'a text box that wraps', text: () => new Textbox('a box of text that wraps at its width', { width: 90, splitByGrapheme: true }) },
+  { name: 'a text along a path', text: () => new IText('yol', { path: new Path('M 0 0 Q 50 -40 100 0', { fill: null }) }) },
+];
+
+describe('a stored text', () => {
+  it.each(texts)('$name is built as the library builds it', async ({ text }) => {
+    const stored = text().toObject() as unknown as Record<string, unknown> & { type: string };
+    const libraryClass = stored.type === 'Textbox' ? Textbox : IText;
+    const library = await libraryClass.fromObject(structuredClone(stored));
+    const loaded = await classRegistry.getClass<typeof IText>(stored.type).fromObject(structuredClone(stored));
+    expect(loaded).toBeInstanceOf(libraryClass);
+    expect(loaded.constructor).not.toBe(libraryClass);
+    expect(ownState(loaded)).toEqual(ownState(library));
+    expect(loaded.toObject()).toEqual(library.toObject());
   });
 });

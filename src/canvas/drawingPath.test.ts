@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { InteractiveFabricObject, Path, util, type FabricObject } from 'fabric';
 import './fabricSetup';
 import { DrawingPath, adoptStoredCommands, withStrokeTemplate } from './drawingPath';
+import { ownState } from './testSupport/ownState';
 
 type Stored = Record<string, unknown>;
 
@@ -54,12 +55,6 @@ function geometry(object: Path) {
     // Nested objects are built, not left as stored data.
     nested: [object.clipPath?.constructor, object.shadow?.constructor],
   };
-}
-
-/** Every own property of an object, with nested objects as their class and own properties (a shadow's serial number left out). */
-function ownState(object: object): Record<string, unknown> {
-  const nested = (value: object) => ({ ...value, class: value.constructor?.name, id: undefined });
-  return Object.fromEntries(Object.entries(object).map(([key, value]) => [key, value !== null && typeof value === 'object' ? nested(value) : value]));
 }
 
 /** A drawing's paths are built one by one outside a load, and from one template during a load. */

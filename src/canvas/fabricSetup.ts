@@ -1,5 +1,6 @@
 import { BaseFabricObject, InteractiveFabricObject, Path } from 'fabric';
 import { registerDrawingPath } from './drawingPath';
+import { registerDrawingTexts } from './drawingText';
 
 /**
  * Properties that the app puts on canvas objects. Every part that places objects on the
@@ -49,8 +50,10 @@ export function setupFabric(): void {
   // Free strokes are drawn directly: a page of 2,000 strokes redraws in about 20 ms this way,
   // against about 400 ms through one cache bitmap per stroke.
   Path.ownDefaults.objectCaching = false;
-  // Stored strokes load without being simplified a second time.
+  // Stored strokes load without being simplified a second time, stored texts without setting
+  // every default again.
   registerDrawingPath();
+  registerDrawingTexts();
   // The list is read from the base class, so it is extended in place.
   if (!BaseFabricObject.customProperties.includes('erasable')) {
     BaseFabricObject.customProperties.push('erasable');
