@@ -109,8 +109,12 @@ class UnsetPath extends DrawingPath {
   _setPath(): void {}
 }
 
-/** Stored values that the path constructor sets after the commands, or not as options. */
-const setByPlace: ReadonlySet<string> = new Set(['type', 'path', 'left', 'top']);
+/**
+ * Stored values that the path constructor sets after the commands, or not as options, and the
+ * size, which the commands give again right after it is set (a new stroke is marked for a
+ * redraw already, so setting the stored size first changes nothing).
+ */
+const setByPlace: ReadonlySet<string> = new Set(['type', 'path', 'left', 'top', 'width', 'height']);
 
 /** Own properties of a new stroke that hold objects: each stroke gets its own, as from the constructors. */
 const perStrokeObjects = new Set(['__eventListeners', 'controls']);
