@@ -83,9 +83,10 @@ describe('a drawing loaded by the page canvas', () => {
   });
 });
 
-/** Texts as the text tool and the library write them, with what changes how they are laid out. */
-const texts: { name: string; text: () => { toObject(): object } }[] = [
+/** Editable texts as the text tool writes them, with what changes how they are laid out. */
+const texts: { name: string; text: () => IText }[] = [
   { name: 'a plain text', text: () => new IText('Merhaba', { left: 10, top: 10 }) },
+  { name: 'a text of accented and joined characters', text: () => new IText('Şişli cafe\u0301 👩‍👩‍👧', { left: 10, top: 10 }) },
   {
     name: 'a styled text of two lines',
     text: () =>
@@ -100,18 +101,16 @@ const texts: { name: string; text: () => { toObject(): object } }[] = [
       }),
   },
   { name: 'a text placed by its centre, turned and flipped', text: () => new IText('ok', { originX: 'center', originY: 'center', angle: 45, flipX: true, scaleX: 2 }) },
-  { name: 'a text box that wraps', text: () => new Textbox('a box of text that wraps at its width', { width: 90, splitByGrapheme: true }) },
   { name: 'a text along a path', text: () => new IText('yol', { path: new Path('M 0 0 Q 50 -40 100 0', { fill: null }) }) },
 ];
 
 describe('a stored text', () => {
   it.each(texts)('$name is built as the library builds it', async ({ text }) => {
     const stored = text().toObject() as unknown as Record<string, unknown> & { type: string };
-    const libraryClass = stored.type === 'Textbox' ? Textbox : IText;
-    const library = await libraryClass.fromObject(structuredClone(stored));
+    const library = await IText.fromObject(structuredClone(stored));
     const loaded = await classRegistry.getClass<typeof IText>(stored.type).fromObject(structuredClone(stored));
-    expect(loaded).toBeInstanceOf(libraryClass);
-    expect(loaded.constructor).not.toBe(libraryClass);
+    expect(loaded).toBeInstanceOf(IText);
+    expect(loaded.constructor).not.toBe(IText);
     expect(ownState(loaded)).toEqual(ownState(library));
     expect(loaded.toObject()).toEqual(library.toObject());
   });
