@@ -8,7 +8,8 @@ import type { CanvasContext } from './canvasContext';
 import type { CanvasServices } from './canvasServices';
 import { anchoringPan, expandedZoom, isAcceptedZoom, pagingPanStep, sizingRatios, wheelZoom } from './geometry/pageGeometry';
 import { attachGestures, type CanvasGestures } from './gestures';
-import { DrawingPath, adoptStoredCommands, storedStrokeJSON, withStrokeTemplate } from './drawingPath';
+import { DrawingPath, adoptStoredCommands, storedStrokeJSON } from './drawingPath';
+import { withObjectTemplates } from './objectTemplates';
 import { CanvasEditor } from './history/CanvasEditor';
 import { EditHistory } from './history/EditHistory';
 import { createIconImages, type IconImages } from './overlay/iconImages';
@@ -474,7 +475,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
         if (object) storedForms?.set(object as FabricObject, stored);
       };
       const [loaded, enlivened] = await Promise.all([
-        withStrokeTemplate(() => util.enlivenObjects<FabricObject>(objects, { signal, reviver: storedForms && keepStoredForm })),
+        withObjectTemplates(() => util.enlivenObjects<FabricObject>(objects, { signal, reviver: storedForms && keepStoredForm })),
         util.enlivenObjectEnlivables({ backgroundImage, backgroundColor: background, overlayImage, overlayColor: overlay, clipPath }, { signal }),
       ]);
       // The library notices a stop only while it is still loading.

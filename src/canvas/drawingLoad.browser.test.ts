@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Canvas, Circle, Ellipse, Group, IText, Line, Path, Polygon, Rect, Textbox, classRegistry, type FabricObject } from 'fabric';
+import { Canvas, Circle, Ellipse, Group, IText, Line, Path, Polygon, Rect, Shadow, Textbox, Triangle, classRegistry, type FabricObject } from 'fabric';
 import { eraseObject } from '@erase2d/fabric';
+import { withObjectTemplates } from './objectTemplates';
 import { mountEngine, unmountAll } from './testSupport/mountEngine';
 import { ownState } from './testSupport/ownState';
 
@@ -113,5 +114,36 @@ describe('a stored text', () => {
     expect(loaded.constructor).not.toBe(IText);
     expect(ownState(loaded)).toEqual(ownState(library));
     expect(loaded.toObject()).toEqual(library.toObject());
+  });
+});
+
+/** Shapes as the shape tools write them, with what their constructors work out from the options. */
+const written = (shape: FabricObject) => shape.toObject() as unknown as Record<string, unknown>;
+const shapes: { name: string; stored: () => Record<string, unknown> }[] = [
+  { name: 'a box stored with one corner radius only', stored: () => ({ type: 'Rect', left: 5, top: 6, width: 80, height: 40, rx: 8, fill: 'red' }) },
+  { name: 'a box turned, scaled and flipped', stored: () => written(new Rect({ width: 30, height: 20, angle: 33, scaleX: 2, scaleY: -1.5, flipX: true, stroke: 'blue', strokeWidth: 3 })) },
+  { name: 'a box placed by its centre', stored: () => written(new Rect({ originX: 'center', originY: 'center', left: 50, top: 50, width: 10, height: 10 })) },
+  { name: 'an ellipse', stored: () => written(new Ellipse({ rx: 40, ry: 15, fill: 'transparent', stroke: 'purple' })) },
+  { name: 'an arc of a circle', stored: () => written(new Circle({ radius: 25, startAngle: 30, endAngle: 300, counterClockwise: true })) },
+  { name: 'a triangle', stored: () => written(new Triangle({ width: 50, height: 40, skewX: 10 })) },
+  { name: 'a box with a shadow (built the library way)', stored: () => written(new Rect({ width: 20, height: 20, shadow: new Shadow({ color: 'black', blur: 3 }) })) },
+];
+
+describe('a stored shape', () => {
+  it.each(shapes)('$name is built in a load as its constructor builds it', async ({ stored }) => {
+    const { type, ...options } = stored();
+    const shapeClass = classRegistry.getClass<typeof Rect>(String(type));
+    const loaded = await withObjectTemplates(() => shapeClass.fromObject(structuredClone({ type, ...options })));
+    const built = new shapeClass(structuredClone(options));
+    expect(Object.getPrototypeOf(loaded)).toBe(shapeClass.prototype);
+    expect(ownState(loaded)).toEqual(ownState(built));
+  });
+
+  it('of a class derived from a plain shape loads as that class', async () => {
+    class Badge extends Rect {
+      static type = 'Badge';
+    }
+    const loaded = await withObjectTemplates(() => Badge.fromObject(new Badge({ width: 10, height: 10 }).toObject()));
+    expect(loaded).toBeInstanceOf(Badge);
   });
 });

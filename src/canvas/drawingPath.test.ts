@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { InteractiveFabricObject, Path, util, type FabricObject } from 'fabric';
 import './fabricSetup';
-import { DrawingPath, adoptStoredCommands, withStrokeTemplate } from './drawingPath';
+import { DrawingPath, adoptStoredCommands } from './drawingPath';
+import { withObjectTemplates } from './objectTemplates';
 import { ownState } from './testSupport/ownState';
 
 type Stored = Record<string, unknown>;
@@ -60,7 +61,7 @@ function geometry(object: Path) {
 /** A drawing's paths are built one by one outside a load, and from one template during a load. */
 const routes = [
   { route: 'alone', build: (stored: Stored) => DrawingPath.fromObject(stored) },
-  { route: 'in a load', build: (stored: Stored) => withStrokeTemplate(() => DrawingPath.fromObject(stored)) },
+  { route: 'in a load', build: (stored: Stored) => withObjectTemplates(() => DrawingPath.fromObject(stored)) },
 ];
 
 describe('stored paths', () => {
@@ -74,7 +75,7 @@ describe('stored paths', () => {
 
   it('built in one load share no listeners: an event of one stroke reaches only its own handlers', async () => {
     const stored = cases[0].stored;
-    const [first, second] = await withStrokeTemplate(() => Promise.all([DrawingPath.fromObject(structuredClone(stored)), DrawingPath.fromObject(structuredClone(stored))]));
+    const [first, second] = await withObjectTemplates(() => Promise.all([DrawingPath.fromObject(structuredClone(stored)), DrawingPath.fromObject(structuredClone(stored))]));
     let heard = 0;
     first.on('moving', () => heard++);
     second.fire('moving', {} as never);
@@ -84,10 +85,10 @@ describe('stored paths', () => {
   it('built in a load take the object defaults of that moment, not those of an earlier load', async () => {
     const stored = cases[0].stored;
     const before = InteractiveFabricObject.ownDefaults.borderColor;
-    await withStrokeTemplate(() => DrawingPath.fromObject(structuredClone(stored)));
+    await withObjectTemplates(() => DrawingPath.fromObject(structuredClone(stored)));
     InteractiveFabricObject.ownDefaults.borderColor = 'rgb(1,2,3)';
     try {
-      const later = await withStrokeTemplate(() => DrawingPath.fromObject(structuredClone(stored)));
+      const later = await withObjectTemplates(() => DrawingPath.fromObject(structuredClone(stored)));
       expect(later.borderColor).toBe('rgb(1,2,3)');
     } finally {
       InteractiveFabricObject.ownDefaults.borderColor = before;

@@ -1,4 +1,5 @@
 import { Path, classRegistry, type PathProps, type TBBox, type SerializedPathProps, type TComplexPathData, type TOptions, type TSimpleParsedCommand, type TSimplePathData } from 'fabric';
+import { fromTemplate, hasNestedObjects, setChangedOptions } from './objectTemplates';
 import { simplePathBounds } from './pathBounds';
 
 /** Length of each command of the library's simple path form: absolute M, L, C, Q and Z only. */
@@ -24,15 +25,6 @@ function simpleCommandLength(letter: unknown): number | undefined {
  */
 function isSimplePath(path: TComplexPathData | string): path is TSimplePathData {
   return Array.isArray(path) && path.every((command) => Array.isArray(command) && simpleCommandLength(command[0]) === command.length);
-}
-
-/** True when a stored property holds an object of its own (a cut, a shadow, a gradient) that the library builds first. */
-function hasNestedObjects(stored: Record<string, unknown>): boolean {
-  for (const key in stored) {
-    const type = (stored[key] as { type?: unknown } | null | undefined)?.type;
-    if (typeof type === 'string' && type !== '' && classRegistry.has(type)) return true;
-  }
-  return false;
 }
 
 /** Command lists of stored strokes that only the strokes built from them hold. */
@@ -87,19 +79,11 @@ export class DrawingPath extends Path {
   }
 }
 
-/** Sets the options that differ from the stroke's own values, except those named in `skip`. */
-function setChangedOptions(stroke: DrawingPath, options: Record<string, unknown>, skip?: ReadonlySet<string>): void {
-  const own = stroke as unknown as Record<string, unknown>;
-  for (const key in options) {
-    const value = options[key];
-    if (own[key] !== value && !skip?.has(key)) stroke.set(key, value);
-  }
-}
-
 /** Builds a stored stroke without waiting, when it has no nested objects. */
 function buildAtOnce(stored: TOptions<SerializedPathProps>): DrawingPath | undefined {
   if (hasNestedObjects(stored)) return undefined;
-  if (strokeTemplate) return buildFromTemplate(strokeTemplate, stored);
+  const stroke = fromTemplate(DrawingPath, () => new UnsetPath([]));
+  if (stroke) return placeFromTemplate(stroke, stored);
   const { type: _type, path, ...options } = stored;
   return new DrawingPath(path ?? [], options as unknown as Partial<PathProps>);
 }
@@ -116,41 +100,8 @@ class UnsetPath extends DrawingPath {
  */
 const setByPlace: ReadonlySet<string> = new Set(['type', 'path', 'left', 'top', 'width', 'height']);
 
-/** Own properties of a new stroke that hold objects: each stroke gets its own, as from the constructors. */
-const perStrokeObjects = new Set(['__eventListeners', 'controls']);
-
-/**
- * The state every new stroke starts from, as one plain object in the engine's fast property
- * form (a parsed JSON object is built in that form). Undefined when a new stroke holds
- * anything that copying could share between strokes.
- */
-function makeStrokeTemplate(): Record<string, unknown> | undefined {
-  const fresh = new UnsetPath([]) as unknown as Record<string, unknown>;
-  const keys = Object.keys(fresh);
-  if (Object.getOwnPropertyNames(fresh).length !== keys.length || Object.getOwnPropertySymbols(fresh).length > 0) return undefined;
-  const template = JSON.parse(JSON.stringify(Object.fromEntries(keys.map((key) => [key, 0])))) as Record<string, unknown>;
-  for (const key of keys) {
-    const value = fresh[key];
-    if (value !== null && typeof value === 'object' && !perStrokeObjects.has(key)) return undefined;
-    template[key] = value;
-  }
-  return template;
-}
-
-/**
- * The stroke the library's path constructor builds from `stored`, made from a copy of the
- * template and then given its options, commands and place exactly as that constructor does.
- * The constructors add a new object's defaults one by one, which leaves it in the engine's
- * slow dictionary form; a copy of the template keeps the fast form, so building, placing and
- * drawing a stroke each read and write its properties faster.
- */
-function buildFromTemplate(template: Record<string, unknown>, stored: TOptions<SerializedPathProps>): DrawingPath {
-  // A spread copy has the template's fast form with room for the properties added later (a
-  // literal with its prototype given would not: its next new property turns it slow).
-  const stroke = Object.setPrototypeOf({ ...template }, DrawingPath.prototype) as DrawingPath;
-  const own = stroke as unknown as Record<string, unknown>;
-  own.__eventListeners = {};
-  own.controls = DrawingPath.createControls().controls;
+/** Gives a stroke made from the template its options, commands and place exactly as the path constructor does. */
+function placeFromTemplate(stroke: DrawingPath, stored: TOptions<SerializedPathProps>): DrawingPath {
   setChangedOptions(stroke, stored as Record<string, unknown>, setByPlace);
   const { left, top } = stored;
   // The constructor first places the stroke by the centre of its commands; a stroke stored with
@@ -160,23 +111,6 @@ function buildFromTemplate(template: Record<string, unknown>, stored: TOptions<S
   if (typeof left === 'number') stroke.set('left', left);
   if (typeof top === 'number') stroke.set('top', top);
   return stroke;
-}
-
-/** Set while a batch of strokes is built from the template. */
-let strokeTemplate: Record<string, unknown> | undefined;
-
-/**
- * Runs `build` (the synchronous start of a drawing's load) with stored strokes built from one
- * template made for it: made afresh at every load, it follows any change of the defaults.
- */
-export function withStrokeTemplate<T>(build: () => T): T {
-  const outer = strokeTemplate;
-  strokeTemplate = makeStrokeTemplate();
-  try {
-    return build();
-  } finally {
-    strokeTemplate = outer;
-  }
 }
 
 /**

@@ -1,5 +1,6 @@
 import { BaseFabricObject, InteractiveFabricObject, Path } from 'fabric';
 import { registerDrawingPath } from './drawingPath';
+import { registerShapeLoads } from './drawingShapes';
 import { registerDrawingTexts } from './drawingText';
 
 /**
@@ -50,10 +51,11 @@ export function setupFabric(): void {
   // Free strokes are drawn directly: a page of 2,000 strokes redraws in about 20 ms this way,
   // against about 400 ms through one cache bitmap per stroke.
   Path.ownDefaults.objectCaching = false;
-  // Stored strokes load without being simplified a second time, stored texts without setting
-  // every default again.
+  // Stored strokes load without being simplified a second time and stored texts without setting
+  // every default again; strokes and plain shapes load in the engine's fast property form.
   registerDrawingPath();
   registerDrawingTexts();
+  registerShapeLoads();
   // The list is read from the base class, so it is extended in place.
   if (!BaseFabricObject.customProperties.includes('erasable')) {
     BaseFabricObject.customProperties.push('erasable');
