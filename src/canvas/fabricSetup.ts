@@ -1,4 +1,4 @@
-import { BaseFabricObject, InteractiveFabricObject, Path } from 'fabric';
+import { BaseFabricObject, InteractiveFabricObject } from 'fabric';
 import { registerDrawingPath } from './drawingPath';
 import { registerShapeLoads } from './drawingShapes';
 import { registerDrawingTexts } from './drawingText';
@@ -48,9 +48,11 @@ export function setupFabric(): void {
   // The mutation reaches every class: subclasses merge these base defaults into their own.
   Object.assign(BaseFabricObject.ownDefaults, { originX: 'left', originY: 'top', erasable: true });
   Object.assign(InteractiveFabricObject.ownDefaults, { originX: 'left', originY: 'top' });
-  // Free strokes are drawn directly: a page of 2,000 strokes redraws in about 20 ms this way,
-  // against about 400 ms through one cache bitmap per stroke.
-  Path.ownDefaults.objectCaching = false;
+  // Objects are drawn directly, not through a cache bitmap each: a page of 2,000 strokes redraws
+  // in about 20 ms this way, against about 400 ms with one bitmap per stroke, and a loaded
+  // drawing needs no bitmaps made for its first render. (Strokes have no defaults of their own,
+  // so this is the setting of every class.)
+  InteractiveFabricObject.ownDefaults.objectCaching = false;
   // Stored strokes load without being simplified a second time and stored texts without setting
   // every default again; strokes and plain shapes load in the engine's fast property form.
   registerDrawingPath();
