@@ -27,8 +27,9 @@ interface Bench {
 const verdict = (value: number, target: number) => `(${value < target ? 'under' : 'OVER'} the ${target} ms target)`;
 
 await withBenchPage({ entry: path.join(here, 'canvasBrowserEntry.ts'), port: PORT }, async (page) => {
-  const json = await page.evaluate(([count]) => (window as unknown as { canvasBench: Bench }).canvasBench.json(count, 8), [OBJECTS] as const);
-  // The first run warms the code paths up.
+  const json = await page.evaluate(([count]) => (window as unknown as { canvasBench: Bench }).canvasBench.json(count, 16), [OBJECTS] as const);
+  // The first run warms the code paths up. The young generation is collected every other load or
+  // so, which makes single loads alternate between two figures: the median is taken over 15.
   const toJSON = percentile(json.toJSON.slice(1), 0.5);
   const fromJSON = percentile(json.fromJSON.slice(1), 0.5);
   console.log(`chromium, a drawing of ${json.objects.toLocaleString('en')} objects (${(json.bytes / 1024).toFixed(0)} KiB of JSON), median of ${json.toJSON.length - 1} runs:`);
