@@ -6,7 +6,6 @@ import { checkBookUpdates, downloadBook as requestBookContent } from '../../plat
 import { parseBook } from '../../storage/bookModel';
 import {
   deleteBook,
-  fetchAsDataUrl,
   markDownloaded,
   saveBook,
   type BookCatalogue,
@@ -18,7 +17,7 @@ import { showToast } from '../../ui/Toast';
 import { DownloadRegistry, type DownloadEntry, type Downloads } from './download/downloadRegistry';
 import { createDownloader, type DownloadComplete, type UpdateServices } from './download/downloader';
 import { createPageStore } from './download/pageStoreThread';
-import { pageToStore } from './download/storePages';
+import { devicePageServices, pageToStore } from './download/storePages';
 import { startUpdateCheck } from './download/updateCheck';
 
 export type { DownloadEntry, Downloads };
@@ -40,11 +39,7 @@ const DownloadsContext = createContext<DownloadsContextValue | undefined>(undefi
 /** Page loops run in a worker, where no screen's drawing holds them up between two pages. */
 const storePagesOfDownloads = createPageStore({
   databaseName: buildSettings.databaseName,
-  inWindow: {
-    fetchAsDataUrl: (address) => fetchAsDataUrl(address),
-    savePageImage: (bookId, pageId, dataUrl) => localStore.savePageImage(bookId, pageId, dataUrl),
-    saveOptionImage: (bookId, itemId, optionId, base64) => localStore.saveOptionImage(bookId, itemId, optionId, base64),
-  },
+  inWindow: devicePageServices(localStore),
 });
 
 /** The device and service operations a download uses. */

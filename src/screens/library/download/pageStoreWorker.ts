@@ -3,10 +3,9 @@
  * the page images and option pictures straight into it, reporting each stored page back.
  */
 import { errorText } from '../../../app/result';
-import { fetchAsDataUrl } from '../../../storage/dataUrl';
 import { createLocalStore, type LocalStore } from '../../../storage/localStore';
 import type { PageJob, PageJobReport } from './pageStoreThread';
-import { storePages } from './storePages';
+import { devicePageServices, storePages } from './storePages';
 
 const stores = new Map<string, LocalStore>();
 const report = (message: PageJobReport) => self.postMessage(message);
@@ -19,9 +18,7 @@ function storeNamed(databaseName: string): LocalStore {
 
 self.addEventListener('message', (event: MessageEvent<PageJob>) => {
   const { job, databaseName, bookId, pages } = event.data;
-  const store = storeNamed(databaseName);
-  const services = { fetchAsDataUrl, savePageImage: store.savePageImage, saveOptionImage: store.saveOptionImage };
-  storePages(services, bookId, pages, (stored, count) => report({ job, stored, count })).then(
+  storePages(devicePageServices(storeNamed(databaseName)), bookId, pages, (stored, count) => report({ job, stored, count })).then(
     () => report({ job, done: true }),
     (error: unknown) => report({ job, error: errorText(error) }),
   );

@@ -4,12 +4,23 @@
  * in the page store's worker as well as in the window.
  */
 import type { Page, PageItem, PageItemOption } from '../../../storage/bookModel';
+import { fetchAsDataUrl } from '../../../storage/dataUrl';
+import type { LocalStore } from '../../../storage/localStore';
 
 /** The device operations the page loop uses. */
 export interface PageServices {
   fetchAsDataUrl(address: string): Promise<string | undefined>;
   savePageImage(bookId: number, pageId: number, dataUrl: string): Promise<void>;
   saveOptionImage(bookId: number, itemId: number, optionId: number, base64: string): Promise<void>;
+}
+
+/** The page loop's operations on a device's store, with pictures fetched from the web. */
+export function devicePageServices(store: Pick<LocalStore, 'savePageImage' | 'saveOptionImage'>): PageServices {
+  return {
+    fetchAsDataUrl,
+    savePageImage: (bookId, pageId, dataUrl) => store.savePageImage(bookId, pageId, dataUrl),
+    saveOptionImage: (bookId, itemId, optionId, base64) => store.saveOptionImage(bookId, itemId, optionId, base64),
+  };
 }
 
 /** What the loop reads of a page: its image and its items' option pictures. */
