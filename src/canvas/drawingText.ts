@@ -1,4 +1,5 @@
 import { IText, classRegistry, type FabricText, type SerializedTextProps, type TOptions } from 'fabric';
+import { setChangedOptions } from './objectTemplates';
 
 /**
  * Characters that are each a grapheme of their own whatever stands beside them: printable
@@ -25,11 +26,7 @@ export class DrawingText extends IText {
       super.setOptions(options);
       return;
     }
-    const own = this as unknown as Record<string, unknown>;
-    for (const key in options) {
-      const value = options[key];
-      if (own[key] !== value) this.set(key, value);
-    }
+    setChangedOptions(this, options);
   }
 
   graphemeSplit(value: string): string[] {
