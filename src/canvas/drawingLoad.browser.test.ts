@@ -26,7 +26,7 @@ const erased = async <T extends FabricObject>(object: T): Promise<T> => {
   return object;
 };
 
-/** Drawings of every kind of object the tools make, each with what the library's own load gets wrong least. */
+/** Drawings of every kind of object the tools make, plain and erased, turned and scaled, alone and grouped. */
 const drawings: { name: string; objects: () => Promise<FabricObject[]> }[] = [
   { name: 'pencil strokes', objects: async () => [stroke(20, 40, '#d63031'), stroke(60, 150, 'rgba(0,0,255,0.5)'), stroke(200, 200, 'green')] },
   { name: 'an erased stroke beside a whole one', objects: async () => [await erased(stroke(20, 120, 'red')), stroke(150, 60, 'blue')] },
