@@ -6,12 +6,15 @@ import { defaultDataDir, defaultStateDir, type ServerOptions } from './app.ts';
 export interface LaunchSettings {
   host: string;
   port: number;
+  /** Where the publisher service listens when it has an origin of its own; undefined shares the app's. */
+  servicePort?: number;
   options: ServerOptions;
 }
 
 /**
  * The local server's settings from its command line and environment:
  *   --host / HOST, --port / PORT, --static (built app folder),
+ *   --service-port / SERVICE_PORT (the publisher service on an origin of its own),
  *   --data / DEMO_DATA (content folder), --state / DEMO_STATE (what the service keeps between runs),
  *   --host-data / HOST_DATA (the host companion's folder),
  *   DEMO_EMAIL / DEMO_PASSWORD (teacher), DEMO_PUPIL_EMAIL / DEMO_PUPIL_PASSWORD (pupil),
@@ -26,6 +29,9 @@ export function launchSettings(argv: string[], env: NodeJS.ProcessEnv): LaunchSe
   };
   const host = option('host') ?? env.HOST ?? '127.0.0.1';
   const port = whole('PORT', option('port') ?? env.PORT ?? '5180');
+  const servicePortText = option('service-port') ?? env.SERVICE_PORT;
+  const servicePort = servicePortText ? whole('SERVICE_PORT', servicePortText) : undefined;
+  if (servicePort === port) throw new Error('Error: SERVICE_PORT must differ from PORT');
   const stateDir = path.resolve(option('state') ?? env.DEMO_STATE ?? path.join(defaultStateDir, 'service'));
   const loopback = ['127.0.0.1', 'localhost', '::1'].includes(host);
   const admin = env.DEMO_ADMIN === undefined ? loopback : env.DEMO_ADMIN === '1';
@@ -42,6 +48,7 @@ export function launchSettings(argv: string[], env: NodeJS.ProcessEnv): LaunchSe
   return {
     host,
     port,
+    servicePort,
     options: {
       staticDir: option('static') ?? 'dist',
       service: {

@@ -5,6 +5,7 @@ import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises'
 import path from 'node:path';
 import { confinedFile, confinedFolder } from './confinedPath.ts';
 import { readBookArchive, type BookArchiveLimits } from './bookFile.ts';
+import { serveAsSandboxedContent } from '../contentPolicy.ts';
 import { addressedLocally, sentBySameOrigin } from '../localRequests.ts';
 
 export interface CompanionOptions {
@@ -85,6 +86,7 @@ export async function registerCompanion(app: FastifyInstance, options: Companion
     });
 
     await host.register(async (files) => {
+      serveAsSandboxedContent(files, '/host/files/');
       files.addHook('onRequest', async (request, reply) => {
         const match = itemFileUrl.exec(request.url.split('?')[0]);
         if (!match) return reply.code(404).send({ error: 'Error: no such file' });

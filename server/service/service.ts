@@ -9,6 +9,8 @@ import { DemoContent, formatSize, withWebAddress } from './content.ts';
 import { installFaults, parseFaultSettings, type FaultSettings } from './faults.ts';
 import { PublishedVersions } from './publishedVersions.ts';
 import { TokenStore, type TokenLifetimes } from './tokens.ts';
+import { allowCrossOrigin } from './crossOrigin.ts';
+import { serveAsSandboxedContent } from '../contentPolicy.ts';
 import { addressedLocally, fromThisMachine, sentBySameOrigin } from '../localRequests.ts';
 import { defaultServicePaths } from '../../src/platform/serverConfig.ts';
 
@@ -23,6 +25,8 @@ export interface ServiceOptions {
   admin: boolean;
   faults: FaultSettings;
   clock?: () => number;
+  /** Origins of the app's pages when the service answers on an origin of its own (CORS). */
+  allowedOrigins?: string[];
 }
 
 /** Paths below the api base address: those the app's service settings name by default. */
@@ -54,7 +58,9 @@ export async function registerService(app: FastifyInstance, options: ServiceOpti
   const versions = new PublishedVersions(options.stateDir);
   let faults = options.faults;
 
+  allowCrossOrigin(app, options.allowedOrigins ?? []);
   installFaults(app, () => faults);
+  serveAsSandboxedContent(app, '/web/');
   await app.register(formbody);
   // Answers carry tokens and per-account lists: no cache may keep them.
   app.addHook('onSend', async (request, reply, payload) => {
