@@ -11,13 +11,14 @@ import {
   type BookCatalogue,
   type BookListEntry,
 } from '../../storage/catalogueStore';
+import { createKeyedQueue } from '../../storage/keyedQueue';
 import { localStore } from '../../storage/localStore';
 import { bookKey, RecordKey } from '../../storage/storageKeys';
 import { showToast } from '../../ui/Toast';
 import { DownloadRegistry, type DownloadEntry, type Downloads } from './download/downloadRegistry';
 import { createDownloader, type DownloadComplete, type UpdateServices } from './download/downloader';
 import { createPageStore } from './download/pageStoreThread';
-import { devicePageServices, pageToStore } from './download/storePages';
+import { devicePageServices, pageToStore, pathsOfPages } from './download/storePages';
 import { startUpdateCheck } from './download/updateCheck';
 
 export type { DownloadEntry, Downloads };
@@ -42,6 +43,9 @@ const storePagesOfDownloads = createPageStore({
   inWindow: devicePageServices(localStore),
 });
 
+/** One download of a book at a time across all tabs and windows of the app. */
+const downloadsOfTabs = createKeyedQueue(`${buildSettings.databaseName}/downloads`);
+
 /** The device and service operations a download uses. */
 const deviceServices: UpdateServices = {
   requestBook: (bookId) => requestBookContent(bookId),
@@ -55,9 +59,15 @@ const deviceServices: UpdateServices = {
     const marked = await markDownloaded(bookId, flag);
     if (!marked.ok) throw new Error(marked.error);
   },
-  async discardBook(bookId) {
-    await localStore.deleteBookFiles(bookId);
+  async discardBook(bookId, pages) {
+    await localStore.deleteFiles(pathsOfPages(bookId, pages.map(pageToStore)));
     await localStore.removeItem(bookKey(bookId));
+  },
+  exclusively: (bookId, task) => downloadsOfTabs.run(String(bookId), task),
+  async isStored(bookId) {
+    const catalogue = await localStore.getItem<BookCatalogue>(RecordKey.books);
+    const entry = Array.isArray(catalogue?.books) ? catalogue.books.find((candidate) => Number(candidate.id) === bookId) : undefined;
+    return entry?.isDownloaded === true && (await localStore.getItem(bookKey(bookId))) !== undefined;
   },
   async removeStoredBook(bookId) {
     try {

@@ -2,7 +2,7 @@
 import { fail, ok } from '../../../app/result';
 import type { Book, Page } from '../../../storage/bookModel';
 import type { DownloadServices } from './storeBookFromService';
-import { storePages, type PageServices } from './storePages';
+import { pageToStore, pathsOfPages, storePages, type PageServices } from './storePages';
 
 export function demoPage(bookId: number, id: number, options: Page['pageItems'][number]['options'] = null): Page {
   return {
@@ -77,10 +77,10 @@ export function fakeDevice(books: Book[], faults: { missing?: string[]; failSave
       if (flag) downloaded.add(bookId);
       else downloaded.delete(bookId);
     },
-    async discardBook(bookId) {
+    async discardBook(bookId, list) {
       calls.push(`discard:${bookId}`);
       records.delete(bookId);
-      for (const path of [...files.keys()]) if (path.startsWith(`${bookId}/`)) files.delete(path);
+      for (const path of pathsOfPages(bookId, list.map(pageToStore))) files.delete(path);
     },
   };
   return { services, pages, calls, files, downloaded, records };

@@ -2,7 +2,7 @@
  * Fetches one book from the web service and stores it on the device: the content record, then
  * each page image strictly one after the other with that page's option pictures. The book is
  * marked downloaded only after every page image is stored; a download that fails on the way
- * removes what it had stored, so no book is left half on the device.
+ * removes what it had stored (and nothing else of the book), so no book is left half on the device.
  */
 import { fail, ok, type Result } from '../../../app/result';
 import type { Book, Page } from '../../../storage/bookModel';
@@ -17,8 +17,8 @@ export interface DownloadServices {
   /** The page loop (`storePages`), wherever it runs; rejects when a page image cannot be stored. */
   storePages(bookId: number, pages: readonly Page[], onPageStored: PageStored): Promise<void>;
   markDownloaded(bookId: number, flag: boolean): Promise<void>;
-  /** Removes the stored record and files of a book whose download failed. */
-  discardBook(bookId: number): Promise<void>;
+  /** Removes what a failed download of the book wrote: its record and these pages' images and option pictures. */
+  discardBook(bookId: number, pages: readonly Page[]): Promise<void>;
 }
 
 export async function storeBookFromService(
@@ -39,7 +39,7 @@ export async function storeBookFromService(
     await services.markDownloaded(bookId, true);
     return ok(saved.value);
   } catch (error) {
-    if (stored) await services.discardBook(bookId).catch(() => undefined);
+    if (stored) await services.discardBook(bookId, content.pages).catch(() => undefined);
     return fail(error);
   }
 }
