@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { setUser } from '../../../state/smartBookSlice';
+import { saveUserSettings } from '../../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
-import { localStore } from '../../../storage/localStore';
-import type { UserAccount, UserSettings } from '../../../storage/userAccount';
+import type { UserSettings } from '../../../storage/userAccount';
 import { CheckBox } from '../../../ui/CheckBox';
 import { DialogHeader } from '../../../ui/DialogHeader';
 import { LanguageSwitch } from '../../../ui/LanguageSwitch';
@@ -48,19 +47,13 @@ export function SettingsPanel({ open, top, onClose }: SettingsPanelProps) {
   const change = <K extends keyof UserSettings>(field: K, value: UserSettings[K]) => setDraft((current) => ({ ...current, [field]: value }));
 
   const save = async () => {
-    if (user.id === undefined) return;
-    const saved: UserAccount = { ...(user as UserAccount), userSettings: draft };
     setSaving(true);
-    try {
-      await localStore.saveUser(saved);
-      dispatch(setUser(saved));
-      showToast(t('settings_saved'));
-      onClose();
-    } catch (error) {
-      console.error(error);
-    } finally {
-      setSaving(false);
-    }
+    const saved = await dispatch(saveUserSettings(draft));
+    setSaving(false);
+    // A failed store keeps the panel open with the edited settings.
+    if (saveUserSettings.rejected.match(saved)) return;
+    showToast(t('settings_saved'));
+    onClose();
   };
 
   const choiceGroup = <V extends string>(labelId: string, choices: readonly { value: V; key: string }[], current: string, pick: (value: V) => void) => (
