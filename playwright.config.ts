@@ -50,7 +50,8 @@ export default defineConfig({
       `npx tsx server/main.ts --port ${port} --static ${outDir}`,
     ].join(' && '),
     url: `${baseURL}/`,
-    env: { DEMO_ADMIN: '1', DEMO_STATE: `${stateDir}/service`, HOST_DATA: hostDataDir },
+    // Failed sign-ins count for a second only, so that tests with wrong passwords never lock each other out.
+    env: { DEMO_ADMIN: '1', DEMO_STATE: `${stateDir}/service`, HOST_DATA: hostDataDir, SIGNIN_WINDOW_SECONDS: '1' },
     reuseExistingServer: false,
     timeout: 120_000,
     stdout: 'ignore',

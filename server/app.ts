@@ -17,10 +17,15 @@ export const defaultDataDir = path.join(serverDir, 'demo-data');
 /** What the service and the host companion keep between runs (not part of the repository). */
 export const defaultStateDir = path.join(serverDir, '.data');
 
+/** Time a client has to send a whole request, its body included; a slower one is cut off. */
+export const defaultRequestTimeoutMs = 60_000;
+
 export interface ServerOptions {
   /** Folder of the built app, served at "/" with the index page for unknown paths. */
   staticDir?: string;
   logger?: boolean;
+  /** Time a client has to send a whole request (headers and body); slower connections are cut. */
+  requestTimeoutMs?: number;
   /** The demo publisher service under /api/ and /web/; on unless false. */
   service?: Partial<ServiceOptions> | false;
   /** The host companion under /host/; on unless false. */
@@ -45,7 +50,7 @@ export async function buildSeparateServers(
   const service = serviceOptions({ ...(options.service || {}), allowedOrigins: [origins.app] });
   return {
     app: await assemble({ ...options, service: false }, undefined, demoItemFileFallback(service.dataDir, `${origins.service}/web/`)),
-    service: await assemble({ logger: options.logger, companion: false }, service, undefined),
+    service: await assemble({ logger: options.logger, requestTimeoutMs: options.requestTimeoutMs, companion: false }, service, undefined),
   };
 }
 
@@ -54,7 +59,16 @@ async function assemble(
   service: ServiceOptions | undefined,
   itemFileFallback: CompanionOptions['itemFileFallback'],
 ): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 4 * 1024 * 1024 });
+  const requestTimeout = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 4 * 1024 * 1024,
+    // A client that trickles its request in (a slow-body attack) holds a connection no longer
+    // than this; the server looks for such connections at least once a second. Node reads the
+    // limit when the server is created, Fastify sets it again afterwards: both get it.
+    requestTimeout,
+    http: { requestTimeout, connectionsCheckingInterval: Math.min(1000, requestTimeout) },
+  });
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : undefined;
 
   if (service) await registerService(app, service);
