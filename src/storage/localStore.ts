@@ -66,6 +66,8 @@ export interface LocalStore {
   getUsers(withoutTokens?: boolean): Promise<UserAccount[] | undefined>;
   /** Drops "active-user" and clears `isActive` in "users"; the accounts stay. */
   signOut(): Promise<void>;
+  /** Removes the account's tokens from protected storage; the account stays. */
+  forgetTokens(accountId: string): Promise<void>;
   /** Writes the account as "active-user" and replaces (or appends) the entry with its id in "users". */
   saveUser(user: UserAccount): Promise<void>;
   savePageImage(bookId: Id, pageIdOrCover: Id | 'cover', dataUrl: string): Promise<void>;
@@ -282,6 +284,7 @@ export function createLocalStore(name: string): LocalStore {
         Array.isArray(users) ? users.map((user) => (isAccount(user) ? { ...user, isActive: false } : user)) : undefined,
       );
     },
+    forgetTokens: (accountId) => run('writing protected storage', () => vault.removeTokens(accountId)),
     async saveUser(user) {
       if (!isAccount(user)) throw failure('an account needs an id');
       await store.setItem(RecordKey.activeUser, user);
@@ -346,6 +349,7 @@ export const localStore: LocalStore = {
   getActiveUser: async () => (await current()).getActiveUser(),
   getUsers: async (tokenless) => (await current()).getUsers(tokenless),
   signOut: async () => (await current()).signOut(),
+  forgetTokens: async (accountId) => (await current()).forgetTokens(accountId),
   saveUser: async (user) => (await current()).saveUser(user),
   savePageImage: async (bookId, pageIdOrCover, dataUrl) => (await current()).savePageImage(bookId, pageIdOrCover, dataUrl),
   saveOptionImage: async (bookId, itemId, optionId, base64) =>

@@ -8,6 +8,7 @@ import { TextField } from '../../ui/TextField';
 import { accountsNamespace } from './accountTexts';
 import { Icon } from '../../ui/icons/Icon';
 import { isOfflineAccount, loadSavedAccounts, removeSavedAccount, wrongPin } from './savedAccounts';
+import { revokeToken } from '../../platform/serverApi';
 import styles from './LoginScreen.module.css';
 
 export interface SavedAccountsAreaProps {
@@ -43,7 +44,7 @@ export function SavedAccountsArea({ open, accounts, chosenId, onChoose, setAccou
       return;
     }
     setBusy(true);
-    const removed = await removeSavedAccount(localStore, removing.id, pin);
+    const removed = await removeSavedAccount(localStore, removing.id, pin, revokeToken);
     setBusy(false);
     if (!removed.ok) {
       setPinError(removed.error === wrongPin ? tAccounts('wrong_pin') : removed.error);
