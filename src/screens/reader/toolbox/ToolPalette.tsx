@@ -8,6 +8,8 @@ export interface ToolPaletteProps {
   anchor: RefObject<HTMLElement | null>;
   orientation: ToolBoxOrientation;
   label: string;
+  /** Escape closes the palette and gives the focus back to its button. */
+  onClose: () => void;
   children: ReactNode;
 }
 
@@ -18,7 +20,7 @@ const GAP = 8;
  * row. It is fixed to the window so that no scrolling or clipping container of the tool box
  * cuts it, and it is kept inside the window.
  */
-export function ToolPalette({ anchor, orientation, label, children }: ToolPaletteProps) {
+export function ToolPalette({ anchor, orientation, label, onClose, children }: ToolPaletteProps) {
   const own = useRef<HTMLDivElement>(null);
   const [place, setPlace] = useState<CSSProperties>({ visibility: 'hidden' });
 
@@ -42,7 +44,19 @@ export function ToolPalette({ anchor, orientation, label, children }: ToolPalett
   }, [anchor, orientation]);
 
   return (
-    <div ref={own} role="group" aria-label={label} className={styles.palette} style={place} data-testid="tool-palette">
+    <div
+      ref={own}
+      role="group"
+      aria-label={label}
+      className={styles.palette}
+      style={place}
+      data-testid="tool-palette"
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape') return;
+        onClose();
+        anchor.current?.focus();
+      }}
+    >
       {children}
     </div>
   );
