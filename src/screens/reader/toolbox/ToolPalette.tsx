@@ -31,10 +31,12 @@ export function ToolPalette({ anchor, orientation, label, onClose, children }: T
       if (!button || !palette) return;
       const width = window.innerWidth;
       const height = window.innerHeight;
-      const within = (start: number, size: number, room: number) => Math.max(GAP, Math.min(start, room - size - GAP));
+      const within = (start: number, size: number, room: number, least = GAP) => Math.max(least, Math.min(start, room - size - GAP));
+      // Beside the column the palette stays below the column's top, off the header's buttons.
+      const columnTop = anchor.current?.closest('[role="toolbar"]')?.getBoundingClientRect().top ?? GAP;
       setPlace(
         orientation === 'vertical'
-          ? { right: width - button.left + GAP, top: within(button.top + button.height / 2 - palette.height / 2, palette.height, height) }
+          ? { right: width - button.left + GAP, top: within(button.top + button.height / 2 - palette.height / 2, palette.height, height, columnTop) }
           : { bottom: height - button.top + GAP, left: within(button.left + button.width / 2 - palette.width / 2, palette.width, width) },
       );
     };
