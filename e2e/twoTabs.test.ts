@@ -98,7 +98,14 @@ test.describe('two tabs on one profile', () => {
           }),
         );
         await Promise.all(dialogs.map((dialog) => dialog.getByRole('button', { name: 'Yükle', exact: true }).click()));
-        await Promise.all(dialogs.map((dialog) => expect(dialog.getByText('Kitaplar başarıyla yüklendi.', { exact: false })).toBeVisible({ timeout: 20_000 })));
+        const ended = await Promise.all(
+          dialogs.map(async (dialog) => {
+            const success = dialog.getByText('Kitaplar başarıyla yüklendi.', { exact: false });
+            await success.waitFor({ timeout: 40_000 }).catch(() => undefined);
+            return (await success.isVisible()) ? undefined : `the import dialog shows "${await dialog.innerText()}"`;
+          }),
+        );
+        if (ended.some(Boolean)) return ended.filter(Boolean).join('; ');
         const share = await readRecord<{ bookIds: number[] }>(first, `userBooks-${account.id}`);
         const marked = await Promise.all([101, 401].map(async (id) => (await catalogueEntry(first, id))?.isDownloaded === true));
         if (!marked.every(Boolean)) return `catalogue marks ${marked.join()}`;

@@ -18,7 +18,7 @@ import { showToast } from '../../ui/Toast';
 import { DownloadRegistry, type DownloadEntry, type Downloads } from './download/downloadRegistry';
 import { createDownloader, type DownloadComplete, type UpdateServices } from './download/downloader';
 import { createPageStore } from './download/pageStoreThread';
-import { devicePageServices, pageToStore, pathsOfPages } from './download/storePages';
+import { devicePageServices, pageToStore, pathsOfDownload } from './download/storePages';
 import { startUpdateCheck } from './download/updateCheck';
 
 export type { DownloadEntry, Downloads };
@@ -60,7 +60,7 @@ const deviceServices: UpdateServices = {
     if (!marked.ok) throw new Error(marked.error);
   },
   async discardBook(bookId, pages) {
-    await localStore.deleteFiles(pathsOfPages(bookId, pages.map(pageToStore)));
+    await localStore.deleteFiles(pathsOfDownload(bookId, pages.map(pageToStore)));
     await localStore.removeItem(bookKey(bookId));
   },
   exclusively: (bookId, task) => downloadsOfTabs.run(String(bookId), task),

@@ -2,7 +2,7 @@
 import { fail, ok } from '../../../app/result';
 import type { Book, Page } from '../../../storage/bookModel';
 import type { DownloadServices } from './storeBookFromService';
-import { pageToStore, pathsOfPages, storePages, type PageServices } from './storePages';
+import { pageToStore, pathsOfDownload, storePages, type PageServices } from './storePages';
 
 export function demoPage(bookId: number, id: number, options: Page['pageItems'][number]['options'] = null): Page {
   return {
@@ -80,7 +80,7 @@ export function fakeDevice(books: Book[], faults: { missing?: string[]; failSave
     async discardBook(bookId, list) {
       calls.push(`discard:${bookId}`);
       records.delete(bookId);
-      for (const path of pathsOfPages(bookId, list.map(pageToStore))) files.delete(path);
+      for (const path of pathsOfDownload(bookId, list.map(pageToStore))) files.delete(path);
     },
   };
   return { services, pages, calls, files, downloaded, records };

@@ -65,14 +65,12 @@ describe('storing a book from the service', () => {
     ['a page image cannot be fetched', { missing: ['http://127.0.0.1/web/pages/2.png'] }, 99, true],
   ])('leaves nothing marked or half stored when %s', async (_name, faults, bookId, cleaned) => {
     const device = fakeDevice([demoBook(99, 3)], faults);
-    // The cover the library had stored is no part of the download and stays.
-    device.files.set(`${bookId}/cover.page`, 'data:image/png;base64,Y292ZXI=');
     const result = await storeBookFromService(device.services, bookId, () => {});
     expect(result.ok).toBe(false);
     if (!result.ok) expect(result.error).toMatch(/^Error: /);
     expect(device.downloaded.size).toBe(0);
     expect(device.calls.some((call) => call.startsWith('markDownloaded'))).toBe(false);
-    expect([...device.files.keys()]).toEqual([`${bookId}/cover.page`]);
+    expect(device.files.size).toBe(0);
     expect(device.records.size).toBe(0);
     expect(device.calls.includes(`discard:${bookId}`)).toBe(cleaned);
   });

@@ -46,14 +46,14 @@ export function pageToStore(page: Page): PageToStore {
 }
 
 /**
- * Every file path the loop may write for these pages: their images and option pictures. A
- * failed download removes exactly these, leaving the book's other files (its cover) alone.
+ * Every file path a download of the book with these pages writes: the cover, the page images
+ * and the option pictures. A failed download removes exactly these and nothing else.
  */
-export function pathsOfPages(bookId: number, pages: readonly PageToStore[]): string[] {
-  return pages.flatMap((page) => [
+export function pathsOfDownload(bookId: number, pages: readonly PageToStore[]): string[] {
+  return [pageImagePath(bookId, 'cover'), ...pages.flatMap((page) => [
     pageImagePath(bookId, page.id),
     ...page.pageItems.flatMap((item) => (item.options ?? []).map((option) => optionImagePath(page.bookId ?? bookId, item.id, option.id))),
-  ]);
+  ])];
 }
 
 /** Rejects on the first page image that cannot be fetched or stored. */
