@@ -13,11 +13,13 @@ import {
 } from '../../storage/catalogueStore';
 import { createKeyedQueue } from '../../storage/keyedQueue';
 import { localStore } from '../../storage/localStore';
+import { deleteBookMedia } from '../../storage/mediaCache';
 import { bookKey, RecordKey } from '../../storage/storageKeys';
 import { showToast } from '../../ui/Toast';
 import { DownloadRegistry, type DownloadEntry, type Downloads } from './download/downloadRegistry';
 import { createDownloader, type DownloadComplete, type UpdateServices } from './download/downloader';
 import { createPageStore } from './download/pageStoreThread';
+import { storeMediaOfBook } from './download/storeBookMedia';
 import { devicePageServices, pageToStore, pathsOfDownload } from './download/storePages';
 import { startUpdateCheck } from './download/updateCheck';
 
@@ -55,12 +57,14 @@ const deviceServices: UpdateServices = {
   },
   saveBook: (book) => saveBook(book),
   storePages: (bookId, pages, onPageStored) => storePagesOfDownloads(bookId, pages.map(pageToStore), onPageStored),
+  storeMedia: (book, onMediaStored) => storeMediaOfBook(book, onMediaStored),
   async markDownloaded(bookId, flag) {
     const marked = await markDownloaded(bookId, flag);
     if (!marked.ok) throw new Error(marked.error);
   },
   async discardBook(bookId, pages) {
     await localStore.deleteFiles(pathsOfDownload(bookId, pages.map(pageToStore)));
+    await deleteBookMedia(bookId);
     await localStore.removeItem(bookKey(bookId));
   },
   exclusively: (bookId, task) => downloadsOfTabs.run(String(bookId), task),

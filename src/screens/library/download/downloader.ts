@@ -39,8 +39,11 @@ export function createDownloader(
       if (!isUpdate && (await services().isStored(bookId).catch(() => false))) return ok(undefined);
       const prepared = await prepare().catch(() => ({ ok: false as const, error: '' }));
       if (!prepared.ok) return prepared;
-      return storeBookFromService(services(), bookId, (index, count) =>
-        registry.update(bookId, entry, { progressText: pageProgressText(index, count), progress: (index + 1) / count }),
+      return storeBookFromService(
+        services(),
+        bookId,
+        (index, count) => registry.update(bookId, entry, { progressText: pageProgressText(index, count), progress: (index + 1) / count }),
+        (stored, count) => registry.update(bookId, entry, { media: { stored, count }, progress: stored / count }),
       );
     });
     if (!stored.ok) {
