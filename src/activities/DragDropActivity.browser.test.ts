@@ -145,8 +145,9 @@ describe('drag and drop', () => {
     expect(copies(c)).toHaveLength(3);
     expect(c.engine.canvas.getObjects().filter((o) => o.isMain).every((o) => o.isDisable)).toBe(true);
     c.engine.showPreviousAnswer();
+    // Reading order was X (tek), Y (çift), Z (tek): the latest placement was tek's.
     expect(copies(c)).toHaveLength(2);
-    expect(c.find('source-1')?.isDisable).toBe(false);
+    expect(c.find('source-0')?.isDisable).toBe(false);
     c.engine.showActivityAnswer();
     expect(copies(c)).toHaveLength(3);
     expect((c.engine as unknown as { selectedActivities: { getOpenedAnswers(): number[] } }).selectedActivities.getOpenedAnswers()).toEqual([1, 1, 2]);
