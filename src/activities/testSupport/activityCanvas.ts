@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { page as browserPage } from 'vitest/browser';
-import type { FabricObject } from 'fabric';
+import { Canvas, type FabricObject } from 'fabric';
+import { ActivityBase } from '../ActivityBase';
 import type { PageItem, PageItemOption } from '../../storage/bookModel';
 import { DisplayType } from '../../state/displayType';
 import { page, pageImage } from '../../canvas/testSupport/fixtures';
@@ -44,6 +45,8 @@ export async function showActivity(item: PageItem, extra: Partial<PageCanvasProp
     currentPageItem: item,
     ...extra,
   };
+  // The list of opened answers is shared by every activity object of the app: each test starts it empty.
+  new ActivityBase(new Canvas(document.createElement('canvas'))).resetOpenedAnswers();
   const mounted = mountEngine(props, { width: 1000, height: 800 });
   const canvas = mounted.engine.canvas;
   const result: ActivityCanvas = {
