@@ -7,6 +7,8 @@ import { attachPress } from '../canvas/overlay/loadIcons';
 import { QUESTION_IMAGE_FILE_TYPE } from '../storage/bookModel';
 import { intersectsY, type VerticalSpan } from './activityType';
 import { CORRECT_SOUND, WRONG_SOUND, playFeedbackSound } from './sounds';
+import { makeResultMark } from './glyphs';
+import type { MatchingItem } from './activityType';
 import './objectProperties';
 
 /** The canvas inputs that an activity reads at set-up (the canvas hands over all of them). */
@@ -48,6 +50,18 @@ export function setInstantFeedback(value: boolean): void {
 export const LINE_GROWTH_MS = 400;
 /** The reference canvas height at which an item's sound icon is drawn at a quarter of its size. */
 const FILE_ICON_REFERENCE_HEIGHT = 849;
+
+type AnimatedProps = Partial<Record<'left' | 'top' | 'opacity' | 'radius', number>>;
+
+interface AnimationOptions {
+  /** Start values other than the current ones. */
+  from?: AnimatedProps;
+  /** The library's easing form: (elapsed, start, change, duration). */
+  easing?: (t: number, start: number, change: number, duration: number) => number;
+  /** Runs at every step, after the values are set. */
+  step?: () => void;
+  done?: () => void;
+}
 
 /** The running move of each object, to stop when a newer one starts. */
 const moves = new WeakMap<FabricObject, () => void>();
@@ -334,25 +348,45 @@ export class ActivityBase implements ActivityCommands {
    * Moves numeric properties of an object to new values over `ms`, redrawing at every step;
    * a move started later for the same object takes over from this one.
    */
-  protected animateTo(object: FabricObject, to: Partial<Record<'left' | 'top' | 'opacity' | 'scaleX' | 'scaleY', number>>, ms: number, done?: () => void): void {
-    moves.get(object)?.();
-    const keys = Object.keys(to) as (keyof typeof to)[];
-    const from = Object.fromEntries(keys.map((key) => [key, object[key]])) as Record<string, number>;
+  protected animateTo(object: FabricObject, to: AnimatedProps, ms: number, options: AnimationOptions = {}): void {
+    this.stopAnimation(object);
+    const keys = Object.keys(to) as (keyof AnimatedProps)[];
+    const from: AnimatedProps = Object.fromEntries(keys.map((key) => [key, options.from?.[key] ?? (object as unknown as Record<string, number>)[key]]));
     const animation = util.animate({
       startValue: 0,
       endValue: 1,
       duration: ms,
+      ...(options.easing ? { easing: options.easing } : {}),
       onChange: (t: number) => {
-        for (const key of keys) object.set(key, from[key] + ((to[key] as number) - from[key]) * t);
+        for (const key of keys) object.set(key, from[key]! + (to[key]! - from[key]!) * t);
         object.setCoords();
+        options.step?.();
         this.canvas.requestRenderAll();
       },
       onComplete: () => {
+        // The steps' arithmetic can end a hair short; the move ends exactly where it was sent.
+        for (const key of keys) object.set(key, to[key]);
+        object.setCoords();
         moves.delete(object);
-        done?.();
+        options.done?.();
       },
     });
     moves.set(object, () => animation.abort());
+  }
+
+  /** Stops the running move of an object, leaving it where it is. */
+  protected stopAnimation(object: FabricObject): void {
+    moves.get(object)?.();
+    moves.delete(object);
+  }
+
+  /** A result mark (radius 10) for every entry, at the chosen corner of the entry's object; then a redraw. */
+  protected markEntries(entries: MatchingItem[], at: (entry: MatchingItem) => { x: number; y: number } | undefined): void {
+    for (const entry of entries) {
+      const point = at(entry);
+      if (point) this.canvas.add(...makeResultMark(point.x, point.y, 10, entry.isCorrect));
+    }
+    this.canvas.requestRenderAll();
   }
 
   protected removeAll(objects: FabricObject[]): void {

@@ -2,8 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FabricObject } from 'fabric';
 import type { PageItemOption } from '../storage/bookModel';
 import { unmountAll } from '../canvas/testSupport/mountEngine';
-import { drag, touchSequence } from '../canvas/testSupport/pointer';
-import { activityItem, at, box, centreOf, recordSounds, showActivity, sleep, type ActivityCanvas } from './testSupport/activityCanvas';
+import { activityItem, at, box, centreOf, dragAlong, recordSounds, showActivity, sleep, type ActivityCanvas } from './testSupport/activityCanvas';
 
 afterEach(() => {
   unmountAll();
@@ -32,11 +31,9 @@ const copies = (c: ActivityCanvas) => c.objects().filter((o) => o.isMain === fal
 const centreOfBox = (c: ActivityCanvas, id: number) => centreOf(c.find(`target-${id}`)!);
 const home = (c: ActivityCanvas, index: number) => centreOf(c.find(`source-${index}`)!);
 
-/** Drags with the mouse or a finger, in a few steps as a hand does. */
+/** Drags, then waits for the 100 ms moves to end. */
 async function move(c: ActivityCanvas, from: { x: number; y: number }, to: { x: number; y: number }, input: 'mouse' | 'touch' = 'mouse') {
-  const path = [0, 0.3, 0.6, 1].map((t) => ({ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }));
-  if (input === 'mouse') await drag(c.surface, path);
-  else await touchSequence(c.surface, [...path.map((p) => [p]), []]);
+  await dragAlong(c, from, to, input);
   await sleep(150);
 }
 

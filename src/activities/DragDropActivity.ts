@@ -5,7 +5,6 @@ import { hostBridge } from '../platform/hostBridge';
 import type { PageItem, PageItemOption, ItemPosition } from '../storage/bookModel';
 import { ActivityBase, cornersOf, boxContains, objectId, type ActivityInputs } from './ActivityBase';
 import { ActivityType, detectActivityType, type ActivityTypeValue, type MatchingItem } from './activityType';
-import { makeResultMark } from './glyphs';
 import { placeOption, placedOptions, ratiosOf } from './placement';
 
 /** Look of the target boxes, shared with the matching lines. */
@@ -395,14 +394,12 @@ export class DragDropActivity extends ActivityBase {
     }
   }
 
+  /** A check or cross on the top-left corner of every placed copy. */
   override onComplete(): void {
-    for (const entry of this.matchingItems) {
+    this.markEntries(this.matchingItems, (entry) => {
       const copy = this.findById(entry.sourceId);
-      if (!copy) continue;
-      const { tl } = cornersOf(copy);
-      this.canvas.add(...makeResultMark(tl.x, tl.y, 10, entry.isCorrect));
-    }
-    this.canvas.requestRenderAll();
+      return copy && cornersOf(copy).tl;
+    });
   }
 
   override onReset(): void {

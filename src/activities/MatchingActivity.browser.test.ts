@@ -2,8 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Line } from 'fabric';
 import type { PageItemOption } from '../storage/bookModel';
 import { unmountAll } from '../canvas/testSupport/mountEngine';
-import { drag, touchSequence } from '../canvas/testSupport/pointer';
-import { activityItem, at, box, centreOf, recordSounds, showActivity, sleep, type ActivityCanvas } from './testSupport/activityCanvas';
+import { activityItem, at, box, centreOf, dragAlong, recordSounds, showActivity, sleep, type ActivityCanvas } from './testSupport/activityCanvas';
 
 afterEach(() => {
   unmountAll();
@@ -29,9 +28,7 @@ const opened = (c: ActivityCanvas) => (c.engine as unknown as { selectedActiviti
 async function link(c: ActivityCanvas, sourceIndex: number, targetId: number | 'outside', input: 'mouse' | 'touch' = 'mouse') {
   const from = centreOf(c.find(`source-${sourceIndex}`)!);
   const to = targetId === 'outside' ? at(350, 550) : centreOf(c.find(`target-${targetId}`)!);
-  const path = [0, 0.3, 0.6, 1].map((t) => ({ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }));
-  if (input === 'mouse') await drag(c.surface, path);
-  else await touchSequence(c.surface, [...path.map((p) => [p]), []]);
+  await dragAlong(c, from, to, input);
   await sleep(40);
 }
 

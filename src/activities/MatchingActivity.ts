@@ -5,7 +5,6 @@ import type { PageItem } from '../storage/bookModel';
 import { ActivityBase, boxContains, cornersOf, objectId, type ActivityInputs } from './ActivityBase';
 import { ActivityType, detectActivityType, type ActivityTypeValue, type MatchingItem } from './activityType';
 import { BOX_SHADOW, pieceFlags, targetOutline } from './DragDropActivity';
-import { makeResultMark } from './glyphs';
 import { placeOption, placedOptions } from './placement';
 
 /** Moving a source back home, in ms. */
@@ -202,14 +201,12 @@ export class MatchingActivity extends ActivityBase {
     this.animateTo(source, { left: source.originalLeft ?? source.left, top: source.originalTop ?? source.top }, HOME_MS);
   }
 
+  /** A check or cross on the top-right corner of every linked target; several links put theirs on one spot. */
   override onComplete(): void {
-    for (const entry of this.matchingItems) {
+    this.markEntries(this.matchingItems, (entry) => {
       const target = this.findById(entry.targetId);
-      if (!target) continue;
-      const { tr } = cornersOf(target);
-      this.canvas.add(...makeResultMark(tr.x, tr.y, 10, entry.isCorrect));
-    }
-    this.canvas.requestRenderAll();
+      return target && cornersOf(target).tr;
+    });
   }
 
   override onReset(): void {

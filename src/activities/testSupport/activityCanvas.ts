@@ -6,6 +6,7 @@ import type { PageItem, PageItemOption } from '../../storage/bookModel';
 import { DisplayType } from '../../state/displayType';
 import { page, pageImage } from '../../canvas/testSupport/fixtures';
 import { mountEngine, type MountedEngine } from '../../canvas/testSupport/mountEngine';
+import { drag, touchSequence } from '../../canvas/testSupport/pointer';
 import type { PageCanvasProps } from '../../canvas/pageCanvasProps';
 
 /**
@@ -91,3 +92,10 @@ export function recordSounds(): string[] {
 }
 
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Drags from one point to another with the mouse or a finger, in a few steps as a hand does. */
+export async function dragAlong(c: MountedEngine, from: { x: number; y: number }, to: { x: number; y: number }, input: 'mouse' | 'touch' = 'mouse'): Promise<void> {
+  const path = [0, 0.3, 0.6, 1].map((t) => ({ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }));
+  if (input === 'mouse') await drag(c.surface, path);
+  else await touchSequence(c.surface, [...path.map((p) => [p]), []]);
+}
