@@ -20,7 +20,7 @@ import { showAllGapFillingAnswer, showGapFillingAnswer } from './overlay/gapAnsw
 import { setQuestionImage } from './overlay/itemView';
 import { setPageImage } from './overlay/pageView';
 import type { ViewContext } from './overlay/viewContext';
-import type { CanvasJSON, PageCanvasHandle, PageCanvasProps } from './pageCanvasProps';
+import type { CanvasJSON, PageCanvasHandle, PageCanvasProps, ShownView } from './pageCanvasProps';
 import { setSelectControls } from './selection/selectControls';
 import { createTools, toolFor, type CanvasTool, type ToolMap } from './tools';
 import { screenCorners } from './tools/screenCorners';
@@ -67,6 +67,8 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   /** Made at every sizing for the new height, or at first use. */
   private icons: Promise<IconImages> | undefined;
   private viewGeneration = 0;
+  /** The view whose saved drawing is on the canvas; none until the first view has read its drawing. */
+  private shown: ShownView | undefined;
   /** Stops the drawing load of a view that a newer view load replaced. */
   private viewLoadAbort: AbortController | undefined;
   /** Stops the load of a drawing given to `fromJSON` once a newer one starts loading. */
@@ -293,6 +295,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   setCanvasBackground(): void {
     if (this.disposed || this.props.bookId === undefined || this.props.bookId === null) return;
     const generation = ++this.viewGeneration;
+    this.shown = undefined;
     this.viewLoadAbort?.abort();
     const abort = (this.viewLoadAbort = new AbortController());
     const { canvas } = this;
@@ -341,6 +344,11 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
       stillCurrent: () => !this.disposed && generation === this.viewGeneration,
       pinchzoom: (zoom, x, y) => this.pinchzoom(zoom, x, y),
       loadDrawing: (json) => this.loadJSON(json, { userDrawing: true, signal }),
+      drawingShown: () => {
+        if (generation !== this.viewGeneration) return;
+        const { displayType, currentPage, currentPageItem } = this.props;
+        this.shown = { generation, displayType, pageId: currentPage?.id, itemId: currentPageItem?.id, itemType: currentPageItem?.pageItemType };
+      },
       startActivity: (item, placement, path) => this.startActivity(item, placement, path),
       showGapFillingAnswer: (...args) => showGapFillingAnswer(gapContext(), ...args),
     };
@@ -352,6 +360,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     const json = ctx.props.userPage?.json;
     if (json) await ctx.loadDrawing(json);
     else this.clear();
+    if (ctx.stillCurrent()) ctx.drawingShown();
   }
 
   private startActivity(item: PageItem, placement: ItemPlacement, questionFilePath?: string): void {
@@ -360,6 +369,10 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     if (!rule || !activity) return;
     this.selectedActivities = activity;
     activity.configureCanvas(this.props, placement, rule.takesQuestionPath ? questionFilePath : undefined);
+  }
+
+  shownView(): ShownView | undefined {
+    return this.shown;
   }
 
   // ----- zoom and anchoring -----
