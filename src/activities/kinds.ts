@@ -3,11 +3,13 @@ import { DragDropActivity } from './DragDropActivity';
 import { FindCorrectOneActivity } from './FindCorrectOneActivity';
 import { MarkObjectActivity } from './MarkObjectActivity';
 import { MatchingActivity } from './MatchingActivity';
+import { OpenEndActivity } from './OpenEndActivity';
 import { TickActivity } from './TickActivity';
 import { TrueFalseActivity } from './TrueFalseActivity';
 import { UnderlineWordActivity } from './UnderlineWordActivity';
 
 // Every activity kind of the app, registered under its key; the page canvas builds one of each at mount.
+registerActivityKind('openend', (canvas) => new OpenEndActivity(canvas));
 registerActivityKind('dragdrop', (canvas) => new DragDropActivity(canvas));
 registerActivityKind('markobject', (canvas) => new MarkObjectActivity(canvas));
 registerActivityKind('matching', (canvas) => new MatchingActivity(canvas));

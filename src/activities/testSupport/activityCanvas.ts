@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { onTestFinished, vi } from 'vitest';
 import { page as browserPage } from 'vitest/browser';
 import { Canvas, type FabricObject } from 'fabric';
 import { ActivityBase } from '../ActivityBase';
@@ -15,6 +15,8 @@ import type { PageCanvasProps } from '../../canvas/pageCanvasProps';
  * scale 1, centred 20 px left of the middle, so option (x, y) lies at canvas (80 + x, y).
  */
 export const ITEM_LEFT = 80;
+/** The test runner's own frame size. */
+const DEFAULT_VIEWPORT = { width: 414, height: 896 };
 const reference = { imageWidth: 1000, imageHeight: 1000 };
 
 export function box(axisX: number, axisY: number, width: number, height: number) {
@@ -35,8 +37,10 @@ export interface ActivityCanvas extends MountedEngine {
 
 /** Mounts the page canvas in item view on the item and waits for the activity's set-up. */
 export async function showActivity(item: PageItem, extra: Partial<PageCanvasProps> = {}, ready: (c: ActivityCanvas) => boolean = (c) => c.objects().length > 0): Promise<ActivityCanvas> {
-  // The test frame is phone-sized by default: pointer input must reach the whole canvas.
+  // The test frame is phone-sized by default: pointer input must reach the whole canvas. The
+  // frame is given back at its own size, which the other files' input is measured in.
   await browserPage.viewport(1100, 900);
+  onTestFinished(() => browserPage.viewport(DEFAULT_VIEWPORT.width, DEFAULT_VIEWPORT.height));
   const props: PageCanvasProps = {
     tool: 'pencil',
     bookId: 1,
