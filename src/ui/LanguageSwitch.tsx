@@ -26,7 +26,8 @@ export function LanguageSwitch({ className }: { className?: string }) {
           type="button"
           lang={language}
           title={t(longNameKeys[language])}
-          aria-label={t(longNameKeys[language])}
+          // The name holds the shown letters too, so that speech input can name the button by them.
+          aria-label={`${t(longNameKeys[language])} ${shortNames[language]}`}
           aria-pressed={language === active}
           className={[styles.option, language === active ? styles.active : ''].filter(Boolean).join(' ')}
           onClick={() => void choose(language)}
