@@ -1,8 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
 import { readRecord } from './libraryFlows.ts';
 import { activeUserId, drawStroke, openFromDetailPage, readDrawingFile, signInWithBook, waitForCanvasView } from './support/reader.ts';
+import { injectAxe } from './support/axe.ts';
 
 const BOOK = 301;
 /** Page 3 of the demo book holds question icons. */
@@ -134,11 +133,8 @@ test.describe('the tool box', () => {
   });
 });
 
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
 async function axeViolations(page: Page): Promise<string[]> {
-  // Evaluated by the browser's debugging interface: the app's policy refuses inline script tags.
-  await page.evaluate(axeSource);
+  await injectAxe(page);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: Document) => Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }> } }).axe;
     const { violations } = await axe.run(document);
