@@ -152,17 +152,19 @@ describe('importing a book file', () => {
       ),
     });
     const result = await importBookFile(file, (title) => titles.push(title), used);
-    expect(result).toEqual(fail('Error: disk full'));
+    expect(result).toEqual({ ...fail('Error: disk full'), reason: 'notStored' });
     expect(titles).toEqual(['C']);
     expect(used.saveBook).toHaveBeenCalledTimes(2);
   });
 
   it.each([
-    ['the host cannot read the file', { readBookExtFile: async () => fail('Error: unreadable') }, 'Error: unreadable'],
-    ['the host throws', { readBookExtFile: async () => Promise.reject(new Error('host gone')) }, 'Error: host gone'],
-  ])('fails when %s', async (_case, overrides, error) => {
+    ['the host cannot read the file', { readBookExtFile: async () => fail('Error: unreadable') }, 'Error: unreadable', 'unreadable'],
+    ['the host throws', { readBookExtFile: async () => Promise.reject(new Error('host gone')) }, 'Error: host gone', 'unreadable'],
+    ['the file holds no book', { readBookExtFile: async () => ok({ bookList: [], classAndLessonJson: null }) }, 'Error: the book file holds no books', 'noBooks'],
+    ['a book of the file is no book', { readBookExtFile: async () => ok({ bookList: [{ title: 'no id' }], classAndLessonJson: null }) }, 'Error: the book content has no id', 'damagedBook'],
+  ])('fails when %s, saying why', async (_case, overrides, error, reason) => {
     const used = steps(overrides as Partial<ImportSteps>);
-    expect(await importBookFile(file, () => undefined, used)).toEqual(fail(error));
+    expect(await importBookFile(file, () => undefined, used)).toEqual({ ...fail(error), reason });
     expect(used.saved).toEqual([]);
   });
 
