@@ -1,4 +1,4 @@
-import { Canvas, FabricImage, IText, Point, util, type FabricObject, type TPointerEventInfo } from 'fabric';
+import { FabricImage, IText, Point, util, type FabricObject, type TPointerEventInfo } from 'fabric';
 import './fabricSetup';
 import { initActivities, chooseActivity, type ActivityMap } from '../activities/registry';
 import type { ActivityBase, ActivityCommand } from '../activities/ActivityBase';
@@ -20,6 +20,7 @@ import { setQuestionImage } from './overlay/itemView';
 import { setPageImage } from './overlay/pageView';
 import type { ViewContext } from './overlay/viewContext';
 import type { CanvasJSON, PageCanvasHandle, PageCanvasProps } from './pageCanvasProps';
+import { IncrementalCanvas } from './render/IncrementalCanvas';
 import { setSelectControls } from './selection/selectControls';
 import { createTools, toolFor, type CanvasTool, type ToolMap } from './tools';
 import { screenCorners } from './tools/screenCorners';
@@ -51,7 +52,7 @@ function withDefaults(props: PageCanvasProps): PageCanvasProps {
  * the view that the display type asks for and offers the host's operations.
  */
 export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
-  readonly canvas: Canvas;
+  readonly canvas: IncrementalCanvas;
   private props: PageCanvasProps;
   private readonly services: CanvasServices;
   private readonly tools: ToolMap;
@@ -84,7 +85,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     this.props = withDefaults(props);
     this.services = services;
     // 1. the canvas, 2. the tools and activities on it
-    this.canvas = new Canvas(canvasElement, { preserveObjectStacking: true });
+    this.canvas = new IncrementalCanvas(canvasElement, { preserveObjectStacking: true });
     // Each text sets the drawing direction it is written in; a context left at "inherit" makes
     // every text line of every render also set the canvas element's `dir` and so restyle it.
     this.canvas.on('before:render', ({ ctx }) => (ctx.direction = 'ltr'));
@@ -418,6 +419,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   }
 
   zoom(factor: number): void {
+    this.canvas.invalidateAll();
     for (const object of this.canvas.getObjects()) {
       object.set({
         scaleX: object.scaleX * factor,
