@@ -13,7 +13,8 @@ import { ms, percentile, withBenchPage } from './support/chromium';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4250);
 const here = path.dirname(fileURLToPath(import.meta.url));
-const sizes = [0, 1000, 2000, 5000, 10000];
+// DRAWING_SIZES=2000,10000 measures only those pages.
+const sizes = (process.env.DRAWING_SIZES ?? '0,1000,2000,5000,10000').split(',').map(Number);
 const penUpStrokes = 60;
 const frameMoves = 120;
 

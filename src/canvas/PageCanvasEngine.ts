@@ -8,7 +8,7 @@ import type { CanvasContext } from './canvasContext';
 import type { CanvasServices } from './canvasServices';
 import { anchoringPan, expandedZoom, isAcceptedZoom, pagingPanStep, sizingRatios, wheelZoom } from './geometry/pageGeometry';
 import { attachGestures, type CanvasGestures } from './gestures';
-import { DrawingPath, adoptStoredCommands, storedStrokeJSON } from './drawingPath';
+import { DrawingPath, adoptStoredCommands, inStoredForm, storedStrokeJSON } from './drawingPath';
 import { withObjectTemplates } from './objectTemplates';
 import { CanvasEditor } from './history/CanvasEditor';
 import { EditHistory } from './history/EditHistory';
@@ -434,8 +434,9 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
 
   // ----- JSON -----
 
+  /** The drawing as it is saved: strokes with rounded coordinates and without their default values. */
   toJSON(extra: string[] = []): Record<string, unknown> {
-    return this.canvas.toObject(extra) as Record<string, unknown>;
+    return inStoredForm(() => this.canvas.toObject(extra) as Record<string, unknown>);
   }
 
   fromJSON(json: CanvasJSON | null | undefined): void {
