@@ -14,16 +14,16 @@ export async function signIn(page: Page, account = teacher): Promise<void> {
 
 export const card = (page: Page, bookId: number) => page.locator(`article[data-book-id="${bookId}"]`);
 
-/** Reads one record of the app's database. */
-export async function readRecord<T = unknown>(page: Page, key: string): Promise<T | undefined> {
+/** Reads one value of an object store of the app's database ("records" or "files"). */
+export async function readStored<T = unknown>(page: Page, storeName: 'records' | 'files', key: string): Promise<T | undefined> {
   return page.evaluate(
-    ({ name, key }) =>
+    ({ name, storeName, key }) =>
       new Promise<T | undefined>((resolve, reject) => {
         const request = indexedDB.open(name);
         request.onerror = () => reject(request.error);
         request.onsuccess = () => {
           const db = request.result;
-          const read = db.transaction('records').objectStore('records').get(key);
+          const read = db.transaction(storeName).objectStore(storeName).get(key);
           read.onsuccess = () => {
             db.close();
             resolve(read.result as T | undefined);
@@ -31,9 +31,12 @@ export async function readRecord<T = unknown>(page: Page, key: string): Promise<
           read.onerror = () => reject(read.error);
         };
       }),
-    { name: databaseName, key },
+    { name: databaseName, storeName, key },
   );
 }
+
+/** Reads one record of the app's database. */
+export const readRecord = <T = unknown>(page: Page, key: string): Promise<T | undefined> => readStored<T>(page, 'records', key);
 
 /** The paths of the stored files below a folder. */
 export async function filesBelow(page: Page, folder: string): Promise<string[]> {
@@ -110,4 +113,18 @@ export async function watchForText(page: Page, text: string): Promise<() => Prom
     new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true });
   }, text);
   return () => page.evaluate((wanted) => (window as unknown as { seenTexts: Record<string, boolean> }).seenTexts[wanted] === true, text);
+}
+
+/** The addresses the media cache keeps for the book, in the order they were stored. */
+export async function storedMedia(page: Page, bookId: number): Promise<string[]> {
+  return page.evaluate(async (id) => {
+    const name = `book-media-${id}`;
+    if (!(await caches.has(name))) return [];
+    return (await (await caches.open(name)).keys()).map((request) => request.url);
+  }, bookId);
+}
+
+/** Whether the image has loaded a picture (a broken image has no natural size). */
+export async function showsPicture(image: ReturnType<Page['locator']>): Promise<boolean> {
+  return image.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth > 0);
 }

@@ -1,3 +1,4 @@
+import { leftTheCanvas } from './canvasLeave';
 import { FabricImage, IText, Point, util, type FabricObject, type TPointerEventInfo } from 'fabric';
 import './fabricSetup';
 import { initActivities, chooseActivity, type ActivityMap } from '../activities/registry';
@@ -19,7 +20,7 @@ import { showAllGapFillingAnswer, showGapFillingAnswer } from './overlay/gapAnsw
 import { setQuestionImage } from './overlay/itemView';
 import { setPageImage } from './overlay/pageView';
 import type { ViewContext } from './overlay/viewContext';
-import type { CanvasJSON, PageCanvasHandle, PageCanvasProps } from './pageCanvasProps';
+import type { CanvasJSON, PageCanvasHandle, PageCanvasProps, ShownView } from './pageCanvasProps';
 import { IncrementalCanvas } from './render/IncrementalCanvas';
 import { setSelectControls } from './selection/selectControls';
 import { createTools, toolFor, type CanvasTool, type ToolMap } from './tools';
@@ -67,6 +68,8 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   /** Made at every sizing for the new height, or at first use. */
   private icons: Promise<IconImages> | undefined;
   private viewGeneration = 0;
+  /** The view whose saved drawing is on the canvas; none until the first view has read its drawing. */
+  private shown: ShownView | undefined;
   /** Stops the drawing load of a view that a newer view load replaced. */
   private viewLoadAbort: AbortController | undefined;
   /** Stops the load of a drawing given to `fromJSON` once a newer one starts loading. */
@@ -238,7 +241,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     // The release sequence checks for a tool itself: the eraser shortcut and the raise of the icons always run.
     canvas.on('mouse:up', (event) => gestures.release(event));
     canvas.on('mouse:out', (event) => {
-      if (!this.selectedTool) return;
+      if (!this.selectedTool || !leftTheCanvas(event)) return;
       this.selectedTool.doMouseOut(event);
       const native = event.e;
       if (this.props.onChange) this.later(CHANGE_REPORT_DELAY, () => this.props.onChange?.(native));
@@ -293,6 +296,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   setCanvasBackground(): void {
     if (this.disposed || this.props.bookId === undefined || this.props.bookId === null) return;
     const generation = ++this.viewGeneration;
+    this.shown = undefined;
     this.viewLoadAbort?.abort();
     const abort = (this.viewLoadAbort = new AbortController());
     const { canvas } = this;
@@ -341,6 +345,11 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
       stillCurrent: () => !this.disposed && generation === this.viewGeneration,
       pinchzoom: (zoom, x, y) => this.pinchzoom(zoom, x, y),
       loadDrawing: (json) => this.loadJSON(json, { userDrawing: true, signal }),
+      drawingShown: () => {
+        if (generation !== this.viewGeneration) return;
+        const { displayType, currentPage, currentPageItem } = this.props;
+        this.shown = { generation, displayType, pageId: currentPage?.id, itemId: currentPageItem?.id, itemType: currentPageItem?.pageItemType };
+      },
       startActivity: (item, placement, path) => this.startActivity(item, placement, path),
       showGapFillingAnswer: (...args) => showGapFillingAnswer(gapContext(), ...args),
     };
@@ -352,6 +361,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     const json = ctx.props.userPage?.json;
     if (json) await ctx.loadDrawing(json);
     else this.clear();
+    if (ctx.stillCurrent()) ctx.drawingShown();
   }
 
   private startActivity(item: PageItem, placement: ItemPlacement, questionFilePath?: string): void {
@@ -360,6 +370,10 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     if (!rule || !activity) return;
     this.selectedActivities = activity;
     activity.configureCanvas(this.props, placement, rule.takesQuestionPath ? questionFilePath : undefined);
+  }
+
+  shownView(): ShownView | undefined {
+    return this.shown;
   }
 
   // ----- zoom and anchoring -----

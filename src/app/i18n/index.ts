@@ -2,6 +2,7 @@ import i18n from 'i18next';
 import LanguageDetector from 'i18next-browser-languagedetector';
 import { initReactI18next } from 'react-i18next';
 import { en } from './en.ts';
+import { readerEn, readerTr } from './reader.ts';
 import { shellEn, shellTr } from './shell.ts';
 import { tr } from './tr.ts';
 
@@ -28,14 +29,14 @@ export function setUpI18n(): typeof i18n {
     .use(initReactI18next)
     .init({
       resources: {
-        tr: { translation: tr, shell: shellTr },
-        en: { translation: en, shell: shellEn },
+        tr: { translation: tr, shell: shellTr, reader: readerTr },
+        en: { translation: en, shell: shellEn, reader: readerEn },
       },
       supportedLngs: [...languages],
       nonExplicitSupportedLngs: true,
       load: 'languageOnly',
       fallbackLng: ['tr', 'en'],
-      ns: ['translation', 'shell'],
+      ns: ['translation', 'shell', 'reader'],
       defaultNS: 'translation',
       keySeparator: '.',
       debug: false,
@@ -58,6 +59,16 @@ export function setUpI18n(): typeof i18n {
   markPage(i18n.language);
   i18n.on('languageChanged', markPage);
   return i18n;
+}
+
+/**
+ * Adds a namespace of texts that the screens' catalogue does not hold, in both languages, once;
+ * screens then look them up through `useTranslation(namespace)`.
+ */
+export function addTextNamespace<T extends Record<string, string>>(namespace: string, texts: Record<Language, T>): void {
+  for (const language of languages) {
+    if (!i18n.hasResourceBundle(language, namespace)) i18n.addResourceBundle(language, namespace, texts[language]);
+  }
 }
 
 /** The current language, "tr" unless the user chose English. */

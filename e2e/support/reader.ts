@@ -1,0 +1,169 @@
+/** Steps of the reader's browser tests: a stored demo book, the reader's canvas and its drawings. */
+import { expect, type Locator, type Page } from '@playwright/test';
+import { card, expectStored, readRecord, readStored, signIn, startDownload } from '../libraryFlows.ts';
+
+/** Signs the demo teacher in and downloads one book through the library. */
+export async function signInWithBook(page: Page, bookId: number): Promise<void> {
+  await signIn(page);
+  await startDownload(page, bookId);
+  await expectStored(page, bookId);
+}
+
+/** Opens a stored book from its library card and detail page. */
+export async function openFromDetailPage(page: Page, bookId: number): Promise<void> {
+  await card(page, bookId).getByRole('button', { name: 'Kitabı Aç' }).click();
+  await page.getByRole('button', { name: 'Kitaba Git' }).click();
+  await expect(page).toHaveURL(new RegExp(`/smartBook/${bookId}/undefined$`));
+}
+
+export const pageLabel = (page: Page): Locator => page.getByTestId('page-label');
+
+/** Waits until the reader shows the page with that number (by the footer's label). */
+export async function expectPage(page: Page, pageNo: number, pageCount: number): Promise<void> {
+  await expect(pageLabel(page)).toHaveText(`${pageNo} / ${pageCount}`);
+}
+
+/** The canvas's drawing surface (the library's upper canvas, which takes the input). */
+export const drawingSurface = (page: Page): Locator => page.locator('#sketch-area canvas.upper-canvas');
+
+/**
+ * Waits for the canvas to show its view: the page image, its icons and the saved drawing are
+ * drawn in steps after debounced view loads, so the drawn picture is awaited until it holds
+ * still for a while.
+ */
+export async function waitForCanvasView(page: Page): Promise<void> {
+  await expect(drawingSurface(page)).toBeVisible();
+  const picture = () =>
+    page.evaluate(() => {
+      const element = document.querySelector('#sketch-area canvas.lower-canvas') as HTMLCanvasElement | null;
+      if (!element || element.width === 0) return '';
+      const { data } = element.getContext('2d')!.getImageData(0, 0, element.width, element.height);
+      let sum = 0;
+      for (let i = 0; i < data.length; i += 97) sum = (sum * 31 + data[i]) % 1_000_000_007;
+      return `${element.width}x${element.height}:${sum}`;
+    });
+  let last = '';
+  let stableSince = Date.now();
+  const started = Date.now();
+  while (Date.now() - started < 10_000) {
+    const now = await picture();
+    if (now !== last) {
+      last = now;
+      stableSince = Date.now();
+    } else if (now !== '' && Date.now() - stableSince >= 350) return;
+    await page.waitForTimeout(50);
+  }
+  throw new Error('the canvas did not settle');
+}
+
+/** Draws one stroke with the mouse across the middle of the canvas. */
+export async function drawStroke(page: Page, offset = 0): Promise<void> {
+  const box = (await drawingSurface(page).boundingBox())!;
+  const x = box.x + box.width / 2 - 80;
+  const y = box.y + box.height / 2 + offset;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + 60, y + 30, { steps: 6 });
+  await page.mouse.move(x + 160, y - 20, { steps: 6 });
+  await page.mouse.up();
+}
+
+/** The stored drawings file, parsed, or undefined when none is stored. */
+export async function readDrawingFile(page: Page, path: string): Promise<{ objects: { type: string; clearOnReset?: boolean; text?: string }[] } | undefined> {
+  const text = await readStored<string>(page, 'files', path);
+  return text === undefined ? undefined : JSON.parse(text);
+}
+
+/** How many pixels of the shown canvas are strongly red (the default pen colour), to see a drawing without reading the canvas's objects. */
+export async function redPixels(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const element = document.querySelector('#sketch-area canvas.lower-canvas') as HTMLCanvasElement;
+    const { data } = element.getContext('2d')!.getImageData(0, 0, element.width, element.height);
+    let count = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i] > 200 && data[i + 1] < 60 && data[i + 2] < 60 && data[i + 3] > 200) count++;
+    return count;
+  });
+}
+
+/** The id of the signed-in account. */
+export async function activeUserId(page: Page): Promise<string> {
+  const account = await readRecord<{ id: string }>(page, 'active-user');
+  if (!account) throw new Error('no active account');
+  return account.id;
+}
+
+export const sketchArea = (page: Page): Locator => page.locator('#sketch-area');
+
+/** Expects the reader to show the display mode (and, in the item view, that item). */
+export async function expectView(page: Page, displayType: string, itemId?: number): Promise<void> {
+  await expect(sketchArea(page)).toHaveAttribute('data-display-type', displayType);
+  if (itemId !== undefined) await expect(sketchArea(page)).toHaveAttribute('data-item-id', String(itemId));
+}
+
+interface DemoItem {
+  id: number;
+  position: { axisX: number; axisY: number; imageWidth: number; imageHeight: number };
+}
+
+/**
+ * Where an item's icon lies on screen, worked out as the page view places it: the page image
+ * fitted to the canvas (40 px of height kept free), the icon 50 and 20 image-scaled pixels
+ * above and left of the item's corner. A point a little inside the icon is given.
+ */
+export async function itemIconPoint(page: Page, bookId: number, pageId: number, item: DemoItem): Promise<{ x: number; y: number }> {
+  const image = await readStored<string>(page, 'files', `${bookId}/${pageId}.page`);
+  const natural = await page.evaluate(
+    (src) =>
+      new Promise<{ w: number; h: number }>((resolve) => {
+        const element = new Image();
+        element.onload = () => resolve({ w: element.naturalWidth, h: element.naturalHeight });
+        element.src = src;
+      }),
+    image!,
+  );
+  const box = (await drawingSurface(page).boundingBox())!;
+  const s = Math.min(box.width / natural.w, (box.height - 40) / natural.h);
+  const x0 = box.width / 2 - (natural.w * s) / 2;
+  const y0 = box.width > box.height ? 0 : box.height / 2 + 5 - (natural.h * s) / 2;
+  const { axisX, axisY, imageWidth, imageHeight } = item.position;
+  return {
+    x: box.x + x0 + axisX * (natural.w / imageWidth) * s - 50 * s + 8,
+    y: box.y + y0 + axisY * (natural.h / imageHeight) * s - 20 * s + 8,
+  };
+}
+
+/** Opens the reader's settings, lets the change be made, and saves. */
+export async function changeSettings(page: Page, change: (panel: Locator) => Promise<void>): Promise<void> {
+  await page.getByRole('button', { name: 'Ayarlar', exact: true }).click();
+  const panel = page.getByRole('region', { name: 'Ayarlar' });
+  await change(panel);
+  await panel.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(page.getByText('Ayarlar Başarıyla Kaydedildi')).toBeVisible();
+}
+
+/** Presses an entry of the footer's menu. */
+export async function chooseFromMenu(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menü' }).click();
+  await page.getByRole('region', { name: 'Menü' }).getByRole('button', { name: entry }).click();
+}
+
+/** A quick one-finger swipe across the canvas through the browser's devtools protocol (real touch input). */
+export async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  // Every event takes the browser link some milliseconds: a swipe must stay well under 150 ms.
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y, id: 0 }] });
+  await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: (fromX + toX) / 2, y, id: 0 }] });
+  await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: toX, y, id: 0 }] });
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+/** The accessibility violations axe finds on the page as it is now. */
+export async function axeViolations(page: Page): Promise<{ id: string; nodes: { target: unknown }[] }[]> {
+  await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<{ violations: { id: string; nodes: { target: unknown }[] }[] }> } }).axe;
+    const result = await axe.run(document);
+    return result.violations.map(({ id, nodes }) => ({ id, nodes: nodes.map(({ target }) => ({ target })) }));
+  });
+}
