@@ -2,10 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TranscriptView } from './TranscriptView';
 import { isWebVtt } from './transcript';
-import { safeAddress } from './safeContent';
+import { safeAddress, type AddressUse } from './safeContent';
 import { mediaLabel } from './mediaLabels';
 import styles from './media.module.css';
 import { activeClass } from './activeClass';
+import { useStoredCopy } from './useStoredCopy';
 import { Icon } from '../../../ui/icons/Icon';
 
 export type MediaKind = 'audio' | 'video';
@@ -22,9 +23,11 @@ export interface MediaPlayerProps {
   src: string;
   kind: MediaKind;
   transcript?: string;
+  /** "hostMedia" for a file the host named, which may be a file address; "media" otherwise. */
+  use?: Exclude<AddressUse, 'page'>;
 }
 
-export function MediaPlayer({ src, kind, transcript }: MediaPlayerProps) {
+export function MediaPlayer({ src, kind, transcript, use = 'media' }: MediaPlayerProps) {
   const { i18n } = useTranslation();
   const [transcriptOpen, setTranscriptOpen] = useState(false);
   const [rate, setRate] = useState<PlaybackRate>(1);
@@ -34,7 +37,11 @@ export function MediaPlayer({ src, kind, transcript }: MediaPlayerProps) {
   const videoRef = useRef<HTMLVideoElement>(null);
   const lastAudioReport = useRef(Number.NEGATIVE_INFINITY);
   const cueEndTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const address = safeAddress(src, 'media');
+  const address = safeAddress(src, use);
+  // A stored book's copy plays without a network; other media come from their address.
+  const source = useStoredCopy(address);
+  const [failedSource, setFailedSource] = useState<string>();
+  const failed = address === undefined || (source !== undefined && failedSource === source);
 
   useEffect(() => () => clearTimeout(cueEndTimer.current), []);
 
@@ -96,13 +103,14 @@ export function MediaPlayer({ src, kind, transcript }: MediaPlayerProps) {
         <audio
           ref={audioRef}
           className={styles.mediaPlayerAudio}
-          src={address}
+          src={source}
           controls
           autoPlay
           controlsList="nodownload"
           onLoadedMetadata={(event) => {
             event.currentTarget.playbackRate = rate;
           }}
+          onError={() => setFailedSource(source)}
           onTimeUpdate={(event) => reportAudioTime(event.currentTarget, false)}
           onSeeked={(event) => reportAudioTime(event.currentTarget, true)}
         />
@@ -110,17 +118,23 @@ export function MediaPlayer({ src, kind, transcript }: MediaPlayerProps) {
         <video
           ref={videoRef}
           className={styles.mediaPlayerVideo}
-          src={address}
+          src={source}
           controls
           crossOrigin="anonymous"
           controlsList="nodownload"
           playsInline
+          onError={() => setFailedSource(source)}
           onPlay={() => setVideoPlaying(true)}
           onPause={() => setVideoPlaying(false)}
           onTimeUpdate={(event) => setCurrentTime(event.currentTarget.currentTime)}
         >
           <SubtitleTrack transcript={transcript} />
         </video>
+      )}
+      {failed && (
+        <p className={styles.mediaPlayerError} role="alert">
+          {mediaLabel(kind === 'audio' ? 'soundFailed' : 'videoFailed', i18n.language)}
+        </p>
       )}
       <div className={styles.mediaPlayerControls}>
         {kind === 'audio' && (
@@ -186,7 +200,9 @@ function SubtitleTrack({ transcript }: { transcript?: string }) {
     };
   }, [vtt]);
 
-  const source = vtt ? textTrackUrl : /^https?:\/\//i.test(transcript ?? '') ? safeAddress(transcript, 'page') : undefined;
+  const trackAddress = !vtt && /^https?:\/\//i.test(transcript ?? '') ? safeAddress(transcript, 'page') : undefined;
+  const storedTrack = useStoredCopy(trackAddress);
+  const source = vtt ? textTrackUrl : storedTrack;
   if (!source) return null;
   return <track kind="subtitles" label="default" src={source} default />;
 }
