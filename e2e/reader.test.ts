@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { signIn } from './libraryFlows.ts';
+import { seedRecords } from './support/app.ts';
 import {
   activeUserId,
   axeViolations,
@@ -52,6 +53,15 @@ test.describe('opening a book', () => {
     await backToLibrary(page);
     await openFromDetailPage(page, BOOK);
     await expectPage(page, 3, PAGES);
+    // A presentation remote's page keys turn pages too.
+    await page.keyboard.press('PageDown');
+    await expectPage(page, 4, PAGES);
+
+    // A remembered page the book no longer has opens the first page rather than nothing.
+    await backToLibrary(page);
+    await seedRecords(page, { [`${BOOK}-lastPage`]: 99 });
+    await openFromDetailPage(page, BOOK);
+    await expectPage(page, 1, PAGES);
   });
 
   test('a page in the route wins over the setting; "undefined" opens the first page once the user no longer continues, also after a reload', async ({ page }) => {
