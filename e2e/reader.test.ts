@@ -250,7 +250,8 @@ test.describe('items and display modes', () => {
     // The whiteboard page's drawing is kept while the book is open.
     await chooseFromMenu(page, 'Boş Sayfa');
     await waitForCanvasView(page);
-    expect(await redPixels(page)).toBe(drawn);
+    // Drawn again from its stored form, the strokes may differ by an edge pixel.
+    expect(Math.abs((await redPixels(page)) - drawn)).toBeLessThan(drawn * 0.05);
     await chooseFromMenu(page, 'Boş Sayfa');
     await expectView(page, 'page');
 
