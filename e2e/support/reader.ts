@@ -1,7 +1,6 @@
 /** Steps of the reader's browser tests: a stored demo book, the reader's canvas and its drawings. */
 import { expect, type Locator, type Page } from '@playwright/test';
 import { card, expectStored, readRecord, readStored, signIn, startDownload } from '../libraryFlows.ts';
-import { injectAxe } from './axe.ts';
 
 /** Signs the demo teacher in and downloads one book through the library. */
 export async function signInWithBook(page: Page, bookId: number): Promise<void> {
@@ -159,12 +158,4 @@ export async function swipe(page: Page, fromX: number, toX: number, y: number): 
   await session.detach();
 }
 
-/** The accessibility violations axe finds on the page as it is now. */
-export async function axeViolations(page: Page): Promise<{ id: string; nodes: { target: unknown }[] }[]> {
-  await injectAxe(page);
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<{ violations: { id: string; nodes: { target: unknown }[] }[] }> } }).axe;
-    const result = await axe.run(document);
-    return result.violations.map(({ id, nodes }) => ({ id, nodes: nodes.map(({ target }) => ({ target })) }));
-  });
-}
+export { axeViolations } from './axe.ts';
