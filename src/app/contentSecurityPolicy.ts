@@ -23,7 +23,8 @@ export function appContentSecurityPolicy({ service }: PolicyOrigins): string {
     'img-src': ["'self'", 'data:', 'blob:', ...origins, 'https:'],
     'media-src': ["'self'", 'data:', 'blob:', ...origins, 'https:'],
     'font-src': ["'self'", 'data:'],
-    'connect-src': ["'self'", ...origins, ...GEOGEBRA],
+    // data: and blob: addresses are the app's own bytes (an imported book's media read back).
+    'connect-src': ["'self'", 'data:', 'blob:', ...origins, ...GEOGEBRA],
     'frame-src': ["'self'", ...origins, 'http:', 'https:'],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
