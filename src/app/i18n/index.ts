@@ -2,6 +2,7 @@ import i18n from 'i18next';
 import LanguageDetector from 'i18next-browser-languagedetector';
 import { initReactI18next } from 'react-i18next';
 import { en } from './en.ts';
+import { notesToolsEn, notesToolsTr } from './notesTools.ts';
 import { shellEn, shellTr } from './shell.ts';
 import { tr } from './tr.ts';
 
@@ -28,14 +29,14 @@ export function setUpI18n(): typeof i18n {
     .use(initReactI18next)
     .init({
       resources: {
-        tr: { translation: tr, shell: shellTr },
-        en: { translation: en, shell: shellEn },
+        tr: { translation: tr, shell: shellTr, notesTools: notesToolsTr },
+        en: { translation: en, shell: shellEn, notesTools: notesToolsEn },
       },
       supportedLngs: [...languages],
       nonExplicitSupportedLngs: true,
       load: 'languageOnly',
       fallbackLng: ['tr', 'en'],
-      ns: ['translation', 'shell'],
+      ns: ['translation', 'shell', 'notesTools'],
       defaultNS: 'translation',
       keySeparator: '.',
       debug: false,
