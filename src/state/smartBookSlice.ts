@@ -204,3 +204,23 @@ export const {
   setUserPages,
   setUserPage,
 } = smartBookSlice.actions;
+
+/**
+ * Stores a copy of the reader's user with the changed settings and, once stored, makes it the
+ * reader's user. A failed store (or a user that is not an account yet) changes nothing.
+ */
+export const saveUserSettings = createAppThunk(
+  'smartBook/saveUserSettings',
+  async (changes: Partial<UserSettings>, { extra, getState, dispatch, rejectWithValue }) => {
+    const { user } = (getState() as { smartBookStore: SmartBookState }).smartBookStore;
+    if (user.id === undefined) return rejectWithValue('Error: no user is signed in');
+    const changed: UserAccount = { ...user, userSettings: { ...user.userSettings, ...changes } };
+    try {
+      await extra.localStore.saveUser(changed);
+    } catch (error) {
+      return rejectWithValue(`Error: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    dispatch(setUser(changed));
+    return changed;
+  },
+);

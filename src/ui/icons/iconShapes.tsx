@@ -1,3 +1,5 @@
+import { toolIconShapes } from './toolIconShapes';
+
 /**
  * The drawing of every line icon of the app on a 24 x 24 grid. `Icon` gives them the stroke,
  * so a shape here only names its lines; a filled part says so itself.
@@ -10,6 +12,7 @@ const eye = (
 );
 
 export const iconShapes = {
+  ...toolIconShapes,
   addPerson: (
     <>
       <circle cx="10" cy="8" r="4" />

@@ -1,14 +1,112 @@
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
+import { ToolName } from '../../../canvas/tools/toolName';
+import { DisplayType } from '../../../state/displayType';
+import { setTool } from '../../../state/smartBookLayoutSlice';
+import { useAppDispatch, useAppSelector } from '../../../state/store';
+import { CustomiseToolsDialog } from './CustomiseToolsDialog';
+import { IconButton } from './IconButton';
 import type { OpenedSubTool, SubToolType } from './openedSubTool';
+import { ColourThicknessPalette, EraserPalette, ShapesPalette } from './palettes';
+import { isToolActive, shownTools, toolLooks, toolPalette, type ToolBoxTool } from './toolButtons';
+import { ToolPalette, type ToolBoxOrientation } from './ToolPalette';
+import { useHorizontalToolSize } from './useHorizontalToolSize';
+import styles from './toolbox.module.css';
 
 export interface ToolBoxProps {
-  orientation: 'vertical' | 'horizontal';
+  orientation: ToolBoxOrientation;
   canvas: PageCanvasHandle | null;
   openedSubTool: OpenedSubTool;
   onToggleSubTool: (type: SubToolType) => void;
 }
 
-// Work in progress: the tool box is being built beside the reader screen.
-export function ToolBox(_props: ToolBoxProps) {
-  return null;
+/** The reader's drawing tools as the user chose them, a column beside the page or a row in the footer. */
+export function ToolBox({ orientation, canvas, openedSubTool, onToggleSubTool }: ToolBoxProps) {
+  const { t } = useTranslation('translation', { keyPrefix: 'tools' });
+  const { t: footerT } = useTranslation('translation', { keyPrefix: 'footer' });
+  const dispatch = useAppDispatch();
+  const selectedTools = useAppSelector((state) => state.smartBookStore.user.userSettings.selectedTools);
+  const displayType = useAppSelector((state) => state.smartBookStore.displayType);
+  const currentTool = useAppSelector((state) => state.smartBookLayout.currentTool);
+  const [customising, setCustomising] = useState(false);
+  const row = useRef<HTMLDivElement>(null);
+  const size = useHorizontalToolSize(row, orientation === 'horizontal', selectedTools?.length);
+
+  const press = (tool: ToolBoxTool) => {
+    if (tool === ToolName.Trash) canvas?.clear();
+    else if (tool === ToolName.ZoomIn) canvas?.zoomInOut('zoomin');
+    else if (tool === ToolName.ZoomOut) canvas?.zoomInOut('zoomout');
+    // The shapes button only opens its palette: the tool changes when a shape is chosen.
+    else if (tool !== ToolName.Shapes) dispatch(setTool(tool));
+    const palette = toolPalette[tool];
+    if (palette) onToggleSubTool(palette);
+  };
+
+  return (
+    <>
+      <div
+        ref={row}
+        className={orientation === 'vertical' ? styles.vertical : styles.horizontal}
+        style={size ? { ['--tool-size' as string]: `${size}px` } : undefined}
+        role="toolbar"
+        aria-orientation={orientation}
+        aria-label={footerT('tools')}
+        data-testid={`toolbox-${orientation}`}
+      >
+        {shownTools(selectedTools).map((tool) => (
+          <ToolButton
+            key={tool}
+            tool={tool}
+            label={t(toolLooks[tool].label)}
+            active={isToolActive(tool, currentTool)}
+            disabled={tool === ToolName.Crop && displayType === DisplayType.UserPage}
+            openPalette={openedSubTool.isOpen && openedSubTool.type === toolPalette[tool] ? openedSubTool.type : undefined}
+            orientation={orientation}
+            canvas={canvas}
+            onPress={() => press(tool)}
+          />
+        ))}
+        <IconButton icon="customise" label={t('customize')} aria-haspopup="dialog" onClick={() => setCustomising(true)} />
+      </div>
+      <CustomiseToolsDialog open={customising} setOpen={setCustomising} />
+    </>
+  );
+}
+
+interface ToolButtonProps {
+  tool: ToolBoxTool;
+  label: string;
+  active: boolean;
+  disabled: boolean;
+  /** The palette of this button when it is the open one. */
+  openPalette: SubToolType | undefined;
+  orientation: ToolBoxOrientation;
+  canvas: PageCanvasHandle | null;
+  onPress: () => void;
+}
+
+function ToolButton({ tool, label, active, disabled, openPalette, orientation, canvas, onPress }: ToolButtonProps) {
+  const anchor = useRef<HTMLButtonElement>(null);
+  const hasPalette = toolPalette[tool] !== undefined;
+  return (
+    // The palette is the button's neighbour, not its child: a press inside it is no press on the button.
+    <div className={styles.toolSlot}>
+      <IconButton
+        ref={anchor}
+        icon={toolLooks[tool].icon}
+        label={label}
+        aria-pressed={tool === ToolName.Trash || tool === ToolName.ZoomIn || tool === ToolName.ZoomOut ? undefined : active}
+        aria-expanded={hasPalette ? openPalette !== undefined : undefined}
+        disabled={disabled}
+        data-tool={tool}
+        onClick={onPress}
+      />
+      {openPalette && (
+        <ToolPalette anchor={anchor} orientation={orientation} label={label}>
+          {openPalette === 'eraser' ? <EraserPalette canvas={canvas} /> : openPalette === 'shapes' ? <ShapesPalette /> : <ColourThicknessPalette />}
+        </ToolPalette>
+      )}
+    </div>
+  );
 }

@@ -1,3 +1,11 @@
+import { useTranslation } from 'react-i18next';
+import { setIsCalculatorOpen, setIsCounterOpen, setIsGeoGebraOpen } from '../../../state/smartBookLayoutSlice';
+import { useAppDispatch, useAppSelector, type RootState } from '../../../state/store';
+import { DialogHeader } from '../../../ui/DialogHeader';
+import { Icon, type IconName } from '../../../ui/icons/Icon';
+import { SidePanel } from '../../../ui/SidePanel';
+import styles from './toolsMenu.module.css';
+
 export interface ToolsMenuProps {
   open: boolean;
   /** Top of the panel: the header's height. */
@@ -5,7 +13,46 @@ export interface ToolsMenuProps {
   onClose: () => void;
 }
 
-// Work in progress: the tools menu is being built beside the reader screen.
-export function ToolsMenu(_props: ToolsMenuProps) {
-  return null;
+type Flag = 'isCalculatorOpen' | 'isCounterOpen' | 'isGeoGebraOpen';
+
+const entries: { key: string; flag: Flag; icon: IconName | '∑'; toggle: (open: boolean) => { type: string; payload: boolean } }[] = [
+  { key: 'calculator', flag: 'isCalculatorOpen', icon: 'calculator', toggle: setIsCalculatorOpen },
+  { key: 'stopwatch_timer', flag: 'isCounterOpen', icon: 'stopwatch', toggle: setIsCounterOpen },
+  { key: 'geogebra', flag: 'isGeoGebraOpen', icon: '∑', toggle: setIsGeoGebraOpen },
+];
+
+/** The classroom tools; each entry shows or hides its window, which stays when the menu closes. */
+export function ToolsMenu({ open, top, onClose }: ToolsMenuProps) {
+  const { t } = useTranslation('translation', { keyPrefix: 'footer' });
+  const dispatch = useAppDispatch();
+  const flags = useAppSelector((state: RootState) => state.smartBookLayout);
+  return (
+    <SidePanel open={open} top={top} width={320} className={styles.panel}>
+      <DialogHeader title={t('tools')} onClose={onClose} className={styles.header} />
+      <ul className={styles.entries}>
+        {entries.map(({ key, flag, icon, toggle }) => (
+          <li key={key}>
+            <button
+              type="button"
+              className={styles.entry}
+              aria-pressed={flags[flag]}
+              onClick={() => {
+                onClose();
+                dispatch(toggle(!flags[flag]));
+              }}
+            >
+              {icon === '∑' ? (
+                <span className={styles.sigma} aria-hidden="true">
+                  ∑
+                </span>
+              ) : (
+                <Icon name={icon} />
+              )}
+              {t(key)}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </SidePanel>
+  );
 }

@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { saveUserSettings } from '../../../state/smartBookSlice';
+import { useAppDispatch, useAppSelector } from '../../../state/store';
+import { ModalDialog } from '../../../ui/ModalDialog';
+import buttons from '../../../ui/buttons.module.css';
+import { IconButton } from './IconButton';
+import { toggleListedTool, toolBoxTools, toolLooks } from './toolButtons';
+import styles from './toolbox.module.css';
+
+export interface CustomiseToolsDialogProps {
+  open: boolean;
+  setOpen: (open: boolean) => void;
+}
+
+/**
+ * Chooses the tools of the tool box. The choice being edited outlives a cancel; it starts again
+ * from the user's own list when another user (or a saved list) arrives.
+ */
+export function CustomiseToolsDialog({ open, setOpen }: CustomiseToolsDialogProps) {
+  const { t } = useTranslation('translation');
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.smartBookStore.user);
+  const source = user.userSettings.selectedTools;
+  const [edited, setEdited] = useState({ userId: user.id, source, list: source ?? [] });
+  const [saving, setSaving] = useState(false);
+  if (edited.userId !== user.id || edited.source !== source) setEdited({ userId: user.id, source, list: source ?? [] });
+
+  const save = async () => {
+    setSaving(true);
+    const saved = await dispatch(saveUserSettings({ selectedTools: edited.list }));
+    setSaving(false);
+    // A failed store leaves the dialog open, with the choice as it was.
+    if (saveUserSettings.fulfilled.match(saved)) setOpen(false);
+  };
+
+  return (
+    <ModalDialog open={open} setOpen={setOpen} width={600} headerText={t('tools.customize')}>
+      <p className={styles.customiseText}>{t('tools.customize')}</p>
+      <div className={styles.customiseTools}>
+        {toolBoxTools.map((tool) => (
+          <IconButton
+            key={tool}
+            icon={toolLooks[tool].icon}
+            label={t(`tools.${toolLooks[tool].label}`)}
+            aria-pressed={edited.list.includes(tool)}
+            onClick={() => setEdited({ ...edited, list: toggleListedTool(edited.list, tool) })}
+          />
+        ))}
+      </div>
+      <div className={styles.customiseActions}>
+        <button type="button" className={buttons.secondary} onClick={() => setOpen(false)}>
+          {t('settings.cancel')}
+        </button>
+        <button type="button" className={buttons.primary} disabled={saving} onClick={() => void save()}>
+          {t('settings.save')}
+        </button>
+      </div>
+    </ModalDialog>
+  );
+}

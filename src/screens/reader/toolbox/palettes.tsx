@@ -1,0 +1,111 @@
+import { useTranslation } from 'react-i18next';
+import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
+import { ToolName } from '../../../canvas/tools/toolName';
+import { setSelectedColor, setSelectedEraserThickness, setSelectedThickness } from '../../../state/smartBookSlice';
+import { setTool } from '../../../state/smartBookLayoutSlice';
+import { useAppDispatch, useAppSelector } from '../../../state/store';
+import { IconButton } from './IconButton';
+import { ThicknessSlider } from './ThicknessSlider';
+import { shapeTools, toolLooks } from './toolButtons';
+import styles from './toolbox.module.css';
+
+const sameColour = (a: string, b: string) => a.replace(/^#/, '').toLowerCase() === b.replace(/^#/, '').toLowerCase();
+
+function SizeHeading({ value }: { value: number }) {
+  const { t } = useTranslation('translation', { keyPrefix: 'tools' });
+  return (
+    <div className={styles.sizeHeading}>
+      {t('size')}
+      {value}
+    </div>
+  );
+}
+
+/** Colour and thickness of the pen and the marker (the canvas adds the marker's translucency). */
+export function ColourThicknessPalette() {
+  const { t } = useTranslation('translation', { keyPrefix: 'tools' });
+  const dispatch = useAppDispatch();
+  const colours = useAppSelector((state) => state.smartBookStore.user.userSettings.colors);
+  const colour = useAppSelector((state) => state.smartBookStore.selectedColor);
+  const thickness = useAppSelector((state) => state.smartBookStore.selectedThickness);
+  const shown = colour.startsWith('#') ? colour : `#${colour}`;
+  return (
+    <>
+      <div className={styles.swatches}>
+        {colours.map((entry, index) => (
+          <button
+            // A user's list may name a colour twice.
+            key={`${index}-${entry}`}
+            type="button"
+            className={styles.swatch}
+            style={{ background: entry }}
+            aria-label={`${t('color')} ${entry}`}
+            aria-pressed={sameColour(entry, colour)}
+            onClick={() => dispatch(setSelectedColor(entry))}
+          />
+        ))}
+      </div>
+      <SizeHeading value={thickness} />
+      <ThicknessSlider value={thickness} label={t('thickness')} onChange={(value) => dispatch(setSelectedThickness(value))} />
+      <div className={styles.preview} aria-hidden="true">
+        <span data-testid="thickness-preview" style={{ background: shown, height: thickness, width: thickness * 3 }} />
+      </div>
+    </>
+  );
+}
+
+/**
+ * Undo and redo beside the eraser's width. After either, the tool goes back to the one used
+ * before the eraser, so that a wrong rub is mended and drawing goes on at once.
+ */
+export function EraserPalette({ canvas }: { canvas: PageCanvasHandle | null }) {
+  const { t } = useTranslation('translation', { keyPrefix: 'tools' });
+  const dispatch = useAppDispatch();
+  const width = useAppSelector((state) => state.smartBookStore.selectedEraserThickness);
+  const previousTool = useAppSelector((state) => state.smartBookLayout.previousTool);
+  const backToPreviousTool = () => {
+    // Before any tool change there is no previous tool to go back to.
+    if (previousTool && previousTool !== ToolName.Eraser) dispatch(setTool(previousTool));
+  };
+  return (
+    <>
+      <div className={styles.paletteRow}>
+        {(['undo', 'redo'] as const).map((command) => (
+          <IconButton
+            key={command}
+            icon={command}
+            label={t(command)}
+            className={styles.paletteButton}
+            onClick={() => {
+              canvas?.[command]();
+              backToPreviousTool();
+            }}
+          />
+        ))}
+      </div>
+      <SizeHeading value={width} />
+      <ThicknessSlider value={width} label={t('eraser_thickness')} onChange={(value) => dispatch(setSelectedEraserThickness(value))} />
+    </>
+  );
+}
+
+/** The seven shape tools; choosing one leaves the palette open for the next choice. */
+export function ShapesPalette() {
+  const { t } = useTranslation('translation', { keyPrefix: 'tools' });
+  const dispatch = useAppDispatch();
+  const currentTool = useAppSelector((state) => state.smartBookLayout.currentTool);
+  return (
+    <div className={styles.paletteRow}>
+      {shapeTools.map((tool) => (
+        <IconButton
+          key={tool}
+          icon={toolLooks[tool].icon}
+          label={t(toolLooks[tool].label)}
+          className={styles.paletteButton}
+          aria-pressed={currentTool === tool}
+          onClick={() => dispatch(setTool(tool))}
+        />
+      ))}
+    </div>
+  );
+}
