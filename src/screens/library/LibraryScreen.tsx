@@ -63,7 +63,7 @@ export function LibraryScreen() {
             <FilterPanel />
           </SidePanel>
         ) : (
-          <aside className={styles.sidebar}>
+          <aside className={styles.sidebar} data-tour="book-filters">
             <FilterPanel />
           </aside>
         )}
