@@ -26,7 +26,7 @@ test('a download that finishes while the user is in the reader still shows its n
   await page.getByRole('dialog').getByRole('button', { name: 'İndir', exact: true }).click();
 
   await pushRoute(page, '/smartBook/12/undefined');
-  await expect(page.getByRole('heading', { name: 'Okuyucu henüz kullanılamıyor' })).toBeVisible();
+  await expect(page.locator('#sm-header')).toBeVisible();
   release();
   await expect(page.getByText(`${title} Başarıyla İndirildi`)).toBeVisible({ timeout: 15_000 });
 });

@@ -14,16 +14,16 @@ export async function signIn(page: Page, account = teacher): Promise<void> {
 
 export const card = (page: Page, bookId: number) => page.locator(`article[data-book-id="${bookId}"]`);
 
-/** Reads one record of the app's database. */
-export async function readRecord<T = unknown>(page: Page, key: string): Promise<T | undefined> {
+/** Reads one value of an object store of the app's database ("records" or "files"). */
+export async function readStored<T = unknown>(page: Page, storeName: 'records' | 'files', key: string): Promise<T | undefined> {
   return page.evaluate(
-    ({ name, key }) =>
+    ({ name, storeName, key }) =>
       new Promise<T | undefined>((resolve, reject) => {
         const request = indexedDB.open(name);
         request.onerror = () => reject(request.error);
         request.onsuccess = () => {
           const db = request.result;
-          const read = db.transaction('records').objectStore('records').get(key);
+          const read = db.transaction(storeName).objectStore(storeName).get(key);
           read.onsuccess = () => {
             db.close();
             resolve(read.result as T | undefined);
@@ -31,9 +31,12 @@ export async function readRecord<T = unknown>(page: Page, key: string): Promise<
           read.onerror = () => reject(read.error);
         };
       }),
-    { name: databaseName, key },
+    { name: databaseName, storeName, key },
   );
 }
+
+/** Reads one record of the app's database. */
+export const readRecord = <T = unknown>(page: Page, key: string): Promise<T | undefined> => readStored<T>(page, 'records', key);
 
 /** The paths of the stored files below a folder. */
 export async function filesBelow(page: Page, folder: string): Promise<string[]> {

@@ -21,10 +21,11 @@ test.describe('start-up', () => {
 });
 
 test.describe('routes', () => {
-  test('the reader route with no page chosen reaches the reader', async ({ page }) => {
+  test('the reader route of a book that is not stored shows only the reader header', async ({ page }) => {
     await page.goto('/smartBook/12/undefined');
-    await expect(page.getByRole('heading', { name: 'Okuyucu henüz kullanılamıyor' })).toBeVisible();
-    await page.getByRole('button', { name: 'Kütüphaneye Dön' }).click();
+    await expect(page.locator('#sm-header')).toBeVisible();
+    await expect(page.locator('#sm-footer')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Kütüphane' }).click();
     await expect(page).toHaveURL(/\/books$/);
   });
 
@@ -65,7 +66,7 @@ test.describe('offline cache', () => {
   test('the built app reloads without a network', async ({ page, context }) => {
     const logs = consoleTexts(page);
     await page.goto('/smartBook/12/undefined');
-    await expect(page.getByRole('heading', { name: 'Okuyucu henüz kullanılamıyor' })).toBeVisible();
+    await expect(page.locator('#sm-header')).toBeVisible();
     // The worker takes over windows opened after it became active; it claims none.
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
@@ -75,7 +76,7 @@ test.describe('offline cache', () => {
 
     await context.setOffline(true);
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'Okuyucu henüz kullanılamıyor' })).toBeVisible();
+    await expect(page.locator('#sm-header')).toBeVisible();
     await expect.poll(() => logs).toContain('No internet connection found. App is running in offline mode.');
     await page.goto('/e2e-offline-deep/link');
     await expect(page.locator('.app-container')).toBeAttached();

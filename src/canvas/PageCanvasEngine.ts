@@ -19,7 +19,7 @@ import { showAllGapFillingAnswer, showGapFillingAnswer } from './overlay/gapAnsw
 import { setQuestionImage } from './overlay/itemView';
 import { setPageImage } from './overlay/pageView';
 import type { ViewContext } from './overlay/viewContext';
-import type { CanvasJSON, PageCanvasHandle, PageCanvasProps } from './pageCanvasProps';
+import type { CanvasJSON, PageCanvasHandle, PageCanvasProps, ShownView } from './pageCanvasProps';
 import { setSelectControls } from './selection/selectControls';
 import { createTools, toolFor, type CanvasTool, type ToolMap } from './tools';
 import { screenCorners } from './tools/screenCorners';
@@ -66,6 +66,8 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   /** Made at every sizing for the new height, or at first use. */
   private icons: Promise<IconImages> | undefined;
   private viewGeneration = 0;
+  /** The view whose saved drawing is on the canvas; none until the first view has read its drawing. */
+  private shown: ShownView | undefined;
   /** Stops the drawing load of a view that a newer view load replaced. */
   private viewLoadAbort: AbortController | undefined;
   /** Stops the load of a drawing given to `fromJSON` once a newer one starts loading. */
@@ -292,6 +294,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   setCanvasBackground(): void {
     if (this.disposed || this.props.bookId === undefined || this.props.bookId === null) return;
     const generation = ++this.viewGeneration;
+    this.shown = undefined;
     this.viewLoadAbort?.abort();
     const abort = (this.viewLoadAbort = new AbortController());
     const { canvas } = this;
@@ -340,6 +343,11 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
       stillCurrent: () => !this.disposed && generation === this.viewGeneration,
       pinchzoom: (zoom, x, y) => this.pinchzoom(zoom, x, y),
       loadDrawing: (json) => this.loadJSON(json, { userDrawing: true, signal }),
+      drawingShown: () => {
+        if (generation !== this.viewGeneration) return;
+        const { displayType, currentPage, currentPageItem } = this.props;
+        this.shown = { generation, displayType, pageId: currentPage?.id, itemId: currentPageItem?.id, itemType: currentPageItem?.pageItemType };
+      },
       startActivity: (item, placement, path) => this.startActivity(item, placement, path),
       showGapFillingAnswer: (...args) => showGapFillingAnswer(gapContext(), ...args),
     };
@@ -351,6 +359,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     const json = ctx.props.userPage?.json;
     if (json) await ctx.loadDrawing(json);
     else this.clear();
+    if (ctx.stillCurrent()) ctx.drawingShown();
   }
 
   private startActivity(item: PageItem, placement: ItemPlacement, questionFilePath?: string): void {
@@ -359,6 +368,10 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     if (!rule || !activity) return;
     this.selectedActivities = activity;
     activity.configureCanvas(this.props, placement, rule.takesQuestionPath ? questionFilePath : undefined);
+  }
+
+  shownView(): ShownView | undefined {
+    return this.shown;
   }
 
   // ----- zoom and anchoring -----

@@ -83,6 +83,21 @@ export interface PageCanvasProps {
   services?: CanvasServices;
 }
 
+/**
+ * The page or item view that the canvas shows once its saved drawing is on it. A host that
+ * saves drawings writes them under this view, not under what its state already asks for: the
+ * canvas shows the earlier view until its debounced view load has run.
+ */
+export interface ShownView {
+  /** Grows with every view load. */
+  generation: number;
+  displayType?: DisplayTypeValue;
+  pageId?: number;
+  itemId?: number;
+  /** The `pageItemType` of the shown item. */
+  itemType?: number;
+}
+
 /** Operations that the hosting screen calls on the mounted canvas. */
 export interface PageCanvasHandle {
   readonly canvas: Canvas;
@@ -91,6 +106,8 @@ export interface PageCanvasHandle {
   resetBox(): void;
   resetBoxX(): void;
   absolutePan(down: boolean): boolean;
+  /** The view on the canvas once its saved drawing has been read; undefined while a view is loading. */
+  shownView(): ShownView | undefined;
   expandCanvas(displayType: DisplayTypeValue): void;
   toJSON(extra?: string[]): Record<string, unknown>;
   fromJSON(json: CanvasJSON | null | undefined): void;

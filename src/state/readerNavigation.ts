@@ -39,8 +39,11 @@ function pickItem(items: readonly PageItem[], accepts: (item: PageItem) => boole
 }
 
 /** The navigable item with the smallest order. */
-export const firstItem = (items: readonly PageItem[]): PageItem | undefined =>
-  pickItem(items, () => true, (a, b) => a < b);
+export const firstItem = (items: readonly PageItem[]): PageItem | undefined => firstItemWhere(items, () => true);
+
+/** The navigable item with the smallest order among those the test accepts. */
+export const firstItemWhere = (items: readonly PageItem[], accepts: (item: PageItem) => boolean): PageItem | undefined =>
+  pickItem(items, accepts, (a, b) => a < b);
 
 /** The navigable item with the smallest order above the given item's. */
 export const itemAfter = (items: readonly PageItem[], current: PageItem | null): PageItem | undefined =>

@@ -101,6 +101,13 @@ export const getBookPage = createAppThunk(
 
 export type ReaderMoveRequest = MoveRequest<UserPage>;
 
+/** The argument of next and previous, taken from the section when they are issued; none without a book. */
+export function moveRequestOf(state: SmartBookState): ReaderMoveRequest | undefined {
+  if (!isBookLoaded(state.book)) return undefined;
+  const { book, currentPage, currentPageItem, displayType, userPages, userPage } = state;
+  return { book, currentPage, currentPageItem, displayType, userPages, currentUserPage: userPage };
+}
+
 const moveThunk = (type: string, direction: 'next' | 'previous') =>
   createAppThunk(type, async (request: ReaderMoveRequest, { extra, rejectWithValue }) => {
     const moved = await move(request, direction, extra.localStore);

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { en } from './en.ts';
 import i18n from './index.ts';
+import { readerEn, readerTr } from './reader.ts';
 import { shellEn, shellTr } from './shell.ts';
 import { tr } from './tr.ts';
 
@@ -32,8 +33,9 @@ describe('catalogue', () => {
     }
   });
 
-  it('gives the shell texts in both languages', () => {
+  it('gives the shell and reader texts in both languages', () => {
     expect(Object.keys(shellEn).sort()).toEqual(Object.keys(shellTr).sort());
+    expect(Object.keys(readerEn).sort()).toEqual(Object.keys(readerTr).sort());
   });
 });
 

@@ -1,13 +1,11 @@
 /**
- * Texts of the app shell itself (error screen, unfinished reader), kept apart from the
+ * Texts of the app shell itself (error screen, control labels), kept apart from the
  * screens' catalogue in their own namespace "shell".
  */
 export const shellTr = {
   screen_failed: 'Bu ekran gösterilemedi.',
   screen_failed_detail: 'Beklenmeyen bir hata oluştu. Kayıtlı verileriniz korunuyor.',
   try_again: 'Tekrar Dene',
-  reader_unavailable: 'Okuyucu henüz kullanılamıyor',
-  reader_unavailable_detail: 'Bu sürümde kitap okuyucu bulunmuyor. Kitabınız cihazınızda kayıtlı kalır.',
   language: 'Dil',
   close: 'Kapat',
   show_password: 'Şifreyi göster',
@@ -20,8 +18,6 @@ export const shellEn: typeof shellTr = {
   screen_failed: 'This screen could not be shown.',
   screen_failed_detail: 'An unexpected error occurred. Your stored data is kept.',
   try_again: 'Try Again',
-  reader_unavailable: 'The reader is not available yet',
-  reader_unavailable_detail: 'This version has no book reader. Your book stays stored on this device.',
   language: 'Language',
   close: 'Close',
   show_password: 'Show password',

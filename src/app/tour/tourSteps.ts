@@ -12,6 +12,8 @@ export interface TourStep {
 }
 
 const tourTarget = (name: string) => `[data-tour="${name}"]`;
+// The contents, notes, whiteboard and saved pages are entries of the footer's menu.
+const footerMenu = '#footer-menu-button';
 
 export const tours: Record<TourName, readonly TourStep[]> = {
   library: [
@@ -21,16 +23,16 @@ export const tours: Record<TourName, readonly TourStep[]> = {
     { title: 'offline_books', text: 'offline_books_content', targets: [tourTarget('upload-book')] },
   ],
   reader: [
-    { title: 'tool_box', text: 'tool_box_content', targets: [tourTarget('tool-box')] },
-    { title: 'page_navigations', text: 'page_navigations_content', targets: [tourTarget('page-navigation')] },
-    { title: 'numerator', text: 'numerator_content', targets: [tourTarget('page-pad')] },
-    { title: 'book_contents', text: 'book_contents_content', targets: [tourTarget('footer-menu')] },
-    { title: 'add_note', text: 'add_note_content', targets: [tourTarget('footer-menu')] },
-    { title: 'white_board', text: 'white_board_content', targets: [tourTarget('footer-menu')] },
-    { title: 'saved_pages', text: 'saved_pages_content', targets: [tourTarget('footer-menu')] },
-    { title: 'tools', text: 'tools_content', targets: [tourTarget('reader-tools')] },
-    { title: 'settings', text: 'settings_content', targets: [tourTarget('reader-settings')] },
-    { title: 'fullScreen', text: 'fullScreen_content', targets: [tourTarget('reader-full-screen')] },
+    { title: 'tool_box', text: 'tool_box_content', targets: ['[data-toolbox="vertical"]', '[data-toolbox="horizontal"]'] },
+    { title: 'page_navigations', text: 'page_navigations_content', targets: ['#sm-footer nav', '#right-navigation'] },
+    { title: 'numerator', text: 'numerator_content', targets: ['#page-pad-button'] },
+    { title: 'book_contents', text: 'book_contents_content', targets: [footerMenu] },
+    { title: 'add_note', text: 'add_note_content', targets: [footerMenu] },
+    { title: 'white_board', text: 'white_board_content', targets: [footerMenu] },
+    { title: 'saved_pages', text: 'saved_pages_content', targets: [footerMenu] },
+    { title: 'tools', text: 'tools_content', targets: ['#reader-tools'] },
+    { title: 'settings', text: 'settings_content', targets: ['#reader-settings'] },
+    { title: 'fullScreen', text: 'fullScreen_content', targets: ['#reader-full-screen'] },
   ],
 };
 

@@ -17,8 +17,12 @@ import {
 } from './itemPlacement';
 import { loadImage, quietly, type ViewContext } from './viewContext';
 
-/** Items of this type and above keep no drawing of their own. */
-const UNSAVED_DRAWING_TYPE = 80;
+/**
+ * The highest item type whose drawing is kept. Open-ended answers (80) lay their fields above
+ * the canvas, so a drawing over them is the user's own and comes back like any other; the
+ * activities above build canvas pieces of their own and keep no drawing.
+ */
+export const LAST_DRAWING_ITEM_TYPE = PageItemType.OpenEnded;
 
 /** Widths of the reader's side elements that the item keeps clear of. */
 export function readSideWidths(doc: Document = document): SideWidths {
@@ -85,7 +89,9 @@ export async function setQuestionImage(ctx: ViewContext): Promise<void> {
   canvas.requestRenderAll();
   const drawing = await quietly(() => ctx.services.readDrawing(props.userId ?? '', props.bookId ?? '', props.displayType ?? 'pageItem', item.id));
   if (!ctx.stillCurrent()) return;
-  if (drawing && item.pageItemType < UNSAVED_DRAWING_TYPE) await ctx.loadDrawing(drawing);
+  if (drawing && item.pageItemType <= LAST_DRAWING_ITEM_TYPE) await ctx.loadDrawing(drawing);
+  if (!ctx.stillCurrent()) return;
+  ctx.drawingShown();
   const [eye, eyeClosed] = await Promise.all([IconSet.getAsCanvasImage(IconSet.Eye), IconSet.getAsCanvasImage(IconSet.EyeClose)]);
   const view: ViewSize = { W: props.width ?? canvas.width, H: props.height ?? canvas.height, CW: canvas.width };
   const sides = readSideWidths();

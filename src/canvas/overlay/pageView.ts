@@ -119,6 +119,7 @@ export async function setPageImage(ctx: ViewContext): Promise<void> {
   if (!ctx.stillCurrent()) return;
   if (drawing) await ctx.loadDrawing(drawing);
   if (!ctx.stillCurrent()) return;
+  ctx.drawingShown();
   const image = await loadImage(page.pageImage);
   if (!ctx.stillCurrent()) return;
   if (!image) {

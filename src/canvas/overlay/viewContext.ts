@@ -17,6 +17,8 @@ export interface ViewContext {
   pinchzoom(zoom: number, x: number, y: number): void;
   /** Loads a saved drawing into the canvas, replacing its objects and background colour. */
   loadDrawing(json: string): Promise<void>;
+  /** Says that the view's saved drawing (if any) is now on the canvas, so changes from now on are this view's. */
+  drawingShown(): void;
   startActivity(item: PageItem, placement: ItemPlacement, questionFilePath?: string): void;
   showGapFillingAnswer: GapAnswerOpener;
 }

@@ -5,6 +5,7 @@ import { useTour } from '../../app/tour/useTour';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { LanguageSwitch } from '../../ui/LanguageSwitch';
 import { TextField } from '../../ui/TextField';
+import { toggleFullScreen } from '../../ui/fullScreen';
 import { Icon } from '../../ui/icons/Icon';
 import { logoAddress } from '../../ui/logo';
 import styles from './LibraryScreen.module.css';
@@ -15,11 +16,6 @@ export interface LibraryHeaderProps {
   onOpenFilters: () => void;
   onOpenImport: () => void;
   onReload: () => void;
-}
-
-function toggleFullScreen() {
-  if (document.fullscreenElement) void document.exitFullscreen().catch(() => undefined);
-  else void document.documentElement.requestFullscreen?.().catch(() => undefined);
 }
 
 /** The library's header: logo and title, then the filter button, the name search and the tools. */

@@ -1,24 +1,128 @@
-import { useTranslation } from 'react-i18next';
-import { useNavigate } from 'react-router';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useParams } from 'react-router';
+import { useTour } from '../../app/tour/useTour';
+import { setIsCalculatorOpen, setIsCounterOpen, setIsGeoGebraOpen } from '../../state/smartBookLayoutSlice';
+import { isBookLoaded } from '../../state/smartBookSlice';
+import { useAppDispatch, useAppSelector } from '../../state/store';
+import { CanvasHost } from './canvasHost/CanvasHost';
+import { useCanvasHandle } from './canvasHost/useCanvasHandle';
+import { FooterMenu } from './footer/FooterMenu';
+import { ReaderFooter } from './footer/ReaderFooter';
+import { ReaderHeader } from './header/ReaderHeader';
+import { closedPanels, panelsAfter, type PanelCommand } from './layout/readerPanels';
+import { useArrangement } from './layout/useArrangement';
+import { BookContentsPanel } from './navigation/BookContentsPanel';
+import { SideNavigation } from './navigation/SideNavigation';
+import { useReaderNavigation } from './navigation/useReaderNavigation';
+import { SettingsPanel } from './settings/SettingsPanel';
+import { ToolBox } from './toolbox/ToolBox';
+import { ToolsMenu } from './toolbox/ToolsMenu';
+import { closedSubTool, toggleSubTool, type OpenedSubTool, type SubToolType } from './toolbox/openedSubTool';
+import { CalculatorDialog } from './tools/CalculatorDialog';
+import { GeoGebraDialog } from './tools/GeoGebraDialog';
+import { StopwatchTimerDialog } from './tools/StopwatchTimerDialog';
+import { useBookOpening, useContentInfo, useSketchSize, useUserChoices } from './useReaderStartup';
+import { SavedPagesPanel } from './whiteboard/SavedPagesPanel';
+import { useUnsavedDrawingsGuard } from './whiteboard/leavingTheBook';
 import styles from './ReaderScreen.module.css';
-import { Icon } from '../../ui/icons/Icon';
 
 /**
- * The reader's route target until the reader itself is part of the app: it says plainly
- * that reading is not possible in this version and leads back to the library.
+ * The reader at "/smartBook/:id/:pageNo": one stored book on the page canvas, framed by the
+ * header, the side navigation columns, the tool boxes and the footer with its menu.
  */
 export function ReaderScreen() {
-  const navigate = useNavigate();
-  const { t } = useTranslation('shell');
-  const { t: detailT } = useTranslation('translation', { keyPrefix: 'book_detail' });
+  const { id, pageNo } = useParams();
+  const dispatch = useAppDispatch();
+  const book = useAppSelector((state) => state.smartBookStore.book);
+  const userId = useAppSelector((state) => state.smartBookStore.user.id);
+  const tour = useTour('reader', userId);
+  const hasPage = useAppSelector((state) => state.smartBookStore.currentPage !== null);
+  const { isCalculatorOpen, isCounterOpen, isGeoGebraOpen } = useAppSelector((state) => state.smartBookLayout);
+  const arrangement = useArrangement();
+  const canvas = useCanvasHandle();
+  const navigation = useReaderNavigation(canvas.ref);
+  const sketchArea = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLElement>(null);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const [panels, setPanels] = useState(closedPanels);
+  const [openedSubTool, setOpenedSubTool] = useState<OpenedSubTool>(closedSubTool);
+
+  const loaded = isBookLoaded(book);
+  useUserChoices();
+  useBookOpening(id, pageNo);
+  const size = useSketchSize(sketchArea, loaded);
+  useContentInfo();
+  useUnsavedDrawingsGuard();
+
+  // The side panels open below the header.
+  useLayoutEffect(() => {
+    const element = header.current;
+    if (!element) return;
+    const observer = new ResizeObserver(() => setHeaderHeight(element.offsetHeight));
+    observer.observe(element);
+    setHeaderHeight(element.offsetHeight);
+    return () => observer.disconnect();
+  }, []);
+
+  const panel = useCallback((command: PanelCommand) => setPanels((current) => panelsAfter(current, command)), []);
+  const onToggleSubTool = useCallback((type: SubToolType) => setOpenedSubTool((current) => toggleSubTool(current, type)), []);
+  const closeSubTool = useCallback(() => setOpenedSubTool(closedSubTool), []);
+  const toolBoxProps = { canvas: canvas.handle, openedSubTool, onToggleSubTool };
+
   return (
-    <main className={styles.screen}>
-      <Icon name="book" size={72} strokeWidth={1.6} className={styles.icon} />
-      <h1 className={styles.title}>{t('reader_unavailable')}</h1>
-      <p className={styles.detail}>{t('reader_unavailable_detail')}</p>
-      <button type="button" className="button" onClick={() => void navigate('/books')}>
-        {detailT('return_to_library')}
-      </button>
+    <main className={styles.screen} data-arrangement={arrangement.narrow ? 'narrow' : 'wide'}>
+      <ReaderHeader
+        ref={header}
+        canvas={canvas.handle}
+        onToggleSettings={() => panel('toggleSettings')}
+        onToggleTools={() => panel('toggleTools')}
+        onHelp={tour.start}
+        tourSeen={tour.seen}
+        settingsOpen={panels.settings}
+        toolsOpen={panels.tools}
+      />
+      {loaded && (
+        <>
+          <div className={styles.content}>
+            <div ref={sketchArea} className={styles.sketchArea} id="sketch-area">
+              {size && hasPage && (
+                <CanvasHost canvas={canvas} width={size.width} height={size.height} navigation={navigation} onCanvasPress={closeSubTool} />
+              )}
+              {!arrangement.narrow && (
+                <>
+                  <SideNavigation side="left" navigation={navigation} />
+                  <SideNavigation side="right" navigation={navigation} />
+                </>
+              )}
+            </div>
+            {!arrangement.narrow && (
+              <div className={styles.verticalToolBox} data-toolbox="vertical">
+                <ToolBox orientation="vertical" {...toolBoxProps} />
+              </div>
+            )}
+          </div>
+          <ReaderFooter
+            arrangement={arrangement}
+            navigation={navigation}
+            menuOpen={panels.menu}
+            onToggleMenu={() => panel('toggleMenu')}
+            {...toolBoxProps}
+          />
+          <SettingsPanel open={panels.settings} top={headerHeight} onClose={() => panel({ close: 'settings' })} />
+          <ToolsMenu open={panels.tools} top={headerHeight} onClose={() => panel({ close: 'tools' })} />
+          <BookContentsPanel open={panels.contents} top={headerHeight} onClose={() => panel({ close: 'contents' })} navigation={navigation} />
+          <SavedPagesPanel open={panels.savedPages} top={headerHeight} onClose={() => panel({ close: 'savedPages' })} />
+          <FooterMenu
+            open={panels.menu}
+            onClose={() => panel({ close: 'menu' })}
+            onToggleSavedPages={() => panel('toggleSavedPages')}
+            onToggleContents={() => panel('toggleContents')}
+          />
+          {isCalculatorOpen && <CalculatorDialog onClose={() => dispatch(setIsCalculatorOpen(!isCalculatorOpen))} />}
+          {isCounterOpen && <StopwatchTimerDialog onClose={() => dispatch(setIsCounterOpen(!isCounterOpen))} />}
+          {isGeoGebraOpen && <GeoGebraDialog onClose={() => dispatch(setIsGeoGebraOpen(false))} />}
+        </>
+      )}
     </main>
   );
 }

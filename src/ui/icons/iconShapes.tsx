@@ -69,20 +69,53 @@ export const iconShapes = {
       <circle cx="18" cy="14" r="1.2" fill="currentColor" />
     </>
   ),
+  gear: (
+    <>
+      <circle cx="12" cy="12" r="3" />
+      <path d="M19.4 15a1.7 1.7 0 0 0 .3 1.8l.1.1a2 2 0 1 1-2.8 2.8l-.1-.1a1.7 1.7 0 0 0-1.8-.3 1.7 1.7 0 0 0-1 1.5V21a2 2 0 1 1-4 0v-.1a1.7 1.7 0 0 0-1.1-1.5 1.7 1.7 0 0 0-1.8.3l-.1.1a2 2 0 1 1-2.8-2.8l.1-.1a1.7 1.7 0 0 0 .3-1.8 1.7 1.7 0 0 0-1.5-1H3a2 2 0 1 1 0-4h.1a1.7 1.7 0 0 0 1.5-1.1 1.7 1.7 0 0 0-.3-1.8l-.1-.1a2 2 0 1 1 2.8-2.8l.1.1a1.7 1.7 0 0 0 1.8.3H9a1.7 1.7 0 0 0 1-1.5V3a2 2 0 1 1 4 0v.1a1.7 1.7 0 0 0 1 1.5 1.7 1.7 0 0 0 1.8-.3l.1-.1a2 2 0 1 1 2.8 2.8l-.1.1a1.7 1.7 0 0 0-.3 1.8V9a1.7 1.7 0 0 0 1.5 1H21a2 2 0 1 1 0 4h-.1a1.7 1.7 0 0 0-1.5 1z" />
+    </>
+  ),
+  help: (
+    <>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.7.3-1 .9-1 1.7v.5" />
+      <circle cx="12" cy="17" r="0.6" fill="currentColor" />
+    </>
+  ),
   info: (
     <>
       <circle cx="12" cy="12" r="10" />
       <path d="M12 11v6M12 7.5v.5" />
     </>
   ),
+  itemView: (
+    <>
+      <rect x="3" y="4" width="18" height="16" rx="2" />
+      <rect x="7" y="8" width="10" height="8" rx="1" />
+    </>
+  ),
   jumpBack: <path d="M11 6L5 12l6 6M19 6l-6 6 6 6" />,
   jumpForward: <path d="M13 6l6 6-6 6M5 6l6 6-6 6" />,
+  keypad: (
+    <>
+      <circle cx="6" cy="5" r="1.3" />
+      <circle cx="12" cy="5" r="1.3" />
+      <circle cx="18" cy="5" r="1.3" />
+      <circle cx="6" cy="11" r="1.3" />
+      <circle cx="12" cy="11" r="1.3" />
+      <circle cx="18" cy="11" r="1.3" />
+      <circle cx="6" cy="17" r="1.3" />
+      <circle cx="12" cy="17" r="1.3" />
+      <circle cx="18" cy="17" r="1.3" />
+    </>
+  ),
   lesson: (
     <>
       <path d="M4 5a2 2 0 0 1 2-2h13v16H6a2 2 0 0 0-2 2V5z" />
       <path d="M4 19a2 2 0 0 1 2-2h13" />
     </>
   ),
+  link: <path d="M10 14a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1 1M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1-1" />,
   lock: (
     <>
       <rect x="5" y="11" width="14" height="10" rx="2" />
@@ -90,7 +123,20 @@ export const iconShapes = {
     </>
   ),
   logout: <path d="M15 4h4v16h-4M10 8l-4 4 4 4M6 12h10" />,
+  menu: <path d="M4 6h16M4 12h16M4 18h16" />,
+  note: (
+    <>
+      <path d="M5 3h10l4 4v14H5z" />
+      <path d="M15 3v4h4M8 11h8M8 15h6" />
+    </>
+  ),
   offline: <path d="M2 8.5a15 15 0 0 1 20 0M5.5 12a10 10 0 0 1 13 0M9 15.5a5 5 0 0 1 6 0M3 3l18 18" />,
+  pageView: (
+    <>
+      <path d="M6 3h9l4 4v14H6z" />
+      <path d="M9 9h6M9 13h6M9 17h4" />
+    </>
+  ),
   person: (
     <>
       <circle cx="12" cy="8" r="4" />
@@ -98,6 +144,12 @@ export const iconShapes = {
     </>
   ),
   reload: <path d="M20 11a8 8 0 1 0-2.3 5.7M20 4v7h-7" />,
+  savedPages: (
+    <>
+      <path d="M8 3h11v15H8z" />
+      <path d="M5 6v15h11" />
+    </>
+  ),
   search: (
     <>
       <circle cx="11" cy="11" r="7" />
@@ -112,6 +164,14 @@ export const iconShapes = {
     </>
   ),
   sync: <path d="M20 11a8 8 0 0 0-14.3-4.9L4 8M4 4v4h4M4 13a8 8 0 0 0 14.3 4.9L20 16M20 20v-4h-4" />,
+  toolsMenu: (
+    <>
+      <rect x="4" y="4" width="6" height="6" rx="1" />
+      <rect x="14" y="4" width="6" height="6" rx="1" />
+      <rect x="4" y="14" width="6" height="6" rx="1" />
+      <rect x="14" y="14" width="6" height="6" rx="1" />
+    </>
+  ),
   transcript: <path d="M5 6h14M5 10h14M5 14h10M5 18h7" />,
   trash: <path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13" />,
   unit: <path d="M4 5a2 2 0 0 1 2-2h12v16H6a2 2 0 0 0-2 2zM4 21V5M8 7h6" />,
@@ -126,6 +186,12 @@ export const iconShapes = {
     <>
       <rect x="3" y="6" width="13" height="12" rx="2" />
       <path d="M16 10l5-3v10l-5-3z" />
+    </>
+  ),
+  whiteboard: (
+    <>
+      <rect x="3" y="4" width="18" height="13" rx="1" />
+      <path d="M8 21l4-4 4 4M12 4V2" />
     </>
   ),
 };

@@ -8,13 +8,14 @@ import { showToast } from '../../../ui/Toast';
 import { RichTextEditor } from './RichTextEditor';
 import { useElementSize } from './useElementSize';
 import { useNoteDrawing } from './useNoteDrawing';
-import type { NotePlace, NoteType, UserNote } from './userNote';
+import type { NotePosition } from './notePlacement';
+import type { NoteType, UserNote } from './userNote';
 import { addNote } from './userNotesStore';
 import styles from './notes.module.css';
 
 /** Who puts the note where: the ids are 0 for what the note is not put on. */
 export interface NoteTarget {
-  place: NotePlace;
+  place: NotePosition;
   userId: string;
   bookId: number;
   pageId: number;

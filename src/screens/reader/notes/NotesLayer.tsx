@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import type { NotePosition } from './notePlacement';
 import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
 import { isBookLoaded } from '../../../state/smartBookSlice';
 import { useAppSelector } from '../../../state/store';
@@ -7,14 +8,14 @@ import { NoteDialog } from './NoteDialog';
 import { NoteEditor } from './NoteEditor';
 import { noteIdsFor, useNotesOfPage } from './notesOfPage';
 import { useElementSize } from './useElementSize';
-import type { NotePlace, UserNote } from './userNote';
+import type { UserNote } from './userNote';
 import { moveNote } from './userNotesStore';
 import styles from './notes.module.css';
 
 export interface NotesLayerProps {
   canvas: PageCanvasHandle | null;
   /** The place chosen for a new note while the note editor is open; null otherwise. */
-  newNoteAt: NotePlace | null;
+  newNoteAt: NotePosition | null;
   /** Closes the note editor. */
   onEditorClose: () => void;
 }

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import i18n from '../../../app/i18n';
 import { DisplayType } from '../../../state/displayType';
 import type { Page, PageItem } from '../../../storage/bookModel';
+import { showToast } from '../../../ui/Toast';
 import type { UserNote } from './userNote';
 import { loadNotes } from './userNotesStore';
 
@@ -13,6 +15,11 @@ export function noteIdsFor(displayType: DisplayType, page: Page | null, item: Pa
 
 /** Whiteboard pages and cropped areas take no notes: such a note could never be shown again. */
 export const takesNotes = (displayType: DisplayType): boolean => displayType === DisplayType.Page || displayType === DisplayType.PageItem;
+
+/** Tells the user, instead of storing a note that would never be shown again. */
+export function showNoNotesHere(): void {
+  showToast(i18n.t('notesTools:note_not_here'), { duration: 3000, position: 'top' });
+}
 
 const RELOAD_AFTER_MS = 200;
 

@@ -1,10 +1,4 @@
-/** Where a note was put: the canvas size then, and the pressed point in view coordinates. */
-export interface NotePlace {
-  width: number;
-  height: number;
-  x: number;
-  y: number;
-}
+import type { NotePosition } from './notePlacement';
 
 export type NoteType = 'text' | 'drawing';
 
@@ -20,7 +14,8 @@ export interface UserNote {
   pageId: number;
   /** The item when the note was put on an item; else 0. */
   pageItemId: number;
-  selectedPosition: NotePlace;
+  /** The canvas size when the note was put, and the pressed point in view coordinates. */
+  selectedPosition: NotePosition;
 }
 
 /** A change of a stored note: a new content (ignored when empty) and/or a new point. */

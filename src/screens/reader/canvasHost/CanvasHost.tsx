@@ -1,0 +1,134 @@
+import { useCallback, useState } from 'react';
+import { useStore } from 'react-redux';
+import { PageCanvas } from '../../../canvas/PageCanvas';
+import type { CroppedArea } from '../../../canvas/pageCanvasProps';
+import type { CanvasPointerEvent } from '../../../canvas/tools/CanvasTool';
+import { ToolName } from '../../../canvas/tools/toolName';
+import { handleZoom, setTool } from '../../../state/smartBookLayoutSlice';
+import { isBookLoaded, setCroppedArea, setPageItem } from '../../../state/smartBookSlice';
+import { useAppDispatch, useAppSelector, type AppStore } from '../../../state/store';
+import { PageItemTypeStr, type PageItem, type PageItemFile } from '../../../storage/bookModel';
+import { ActivityDialog } from '../media/ActivityDialog';
+import type { DialogItem } from '../media/dialogItem';
+import { dialogItemForItemFile } from '../media/itemFileDialogItem';
+import type { ReaderNavigation } from '../navigation/useReaderNavigation';
+import { NotesLayer } from '../notes/NotesLayer';
+import { notePositionAt, type NotePosition } from '../notes/notePlacement';
+import { showNoNotesHere, takesNotes } from '../notes/notesOfPage';
+import { canvasBackgroundFor, lineColorFor, lineWidthFor, paperClassFor } from './canvasInputs';
+import { openLinkWindow } from './linkWindow';
+import type { CanvasHandleState } from './useCanvasHandle';
+import { useDrawingSaver } from './useDrawingSaver';
+
+export interface CanvasHostProps {
+  canvas: CanvasHandleState;
+  width: number;
+  height: number;
+  navigation: ReaderNavigation;
+  /** A press on the canvas: the screen closes an open tool palette. */
+  onCanvasPress: () => void;
+}
+
+/**
+ * The page canvas in the reader: it gets what the reader state shows and how the layout state
+ * draws, and its events become reader actions: items open, crops, tool changes, swipes, the
+ * activity dialog and new notes. It saves the user's drawings of each page and item.
+ */
+export function CanvasHost({ canvas, width, height, navigation, onCanvasPress }: CanvasHostProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore() as AppStore;
+  const reader = useAppSelector((state) => state.smartBookStore);
+  const layout = useAppSelector((state) => state.smartBookLayout);
+  const [dialogItem, setDialogItem] = useState<DialogItem | undefined>();
+  const [newNoteAt, setNewNoteAt] = useState<NotePosition | null>(null);
+  const onChange = useDrawingSaver(canvas.ref);
+
+  const { book, user, displayType, currentPage, currentPageItem, userPage, croppedArea } = reader;
+  const tool = layout.currentTool;
+  const bookId = isBookLoaded(book) ? book.id : undefined;
+
+  const onActivityClick = useCallback(
+    (item: PageItem) => {
+      if (item.pageItemTypeStr === PageItemTypeStr.PageLink) {
+        navigation.goToPage(item.linkToPageNo, false);
+        return;
+      }
+      if (item.pageItemTypeStr === PageItemTypeStr.Link) openLinkWindow(item.link);
+      setDialogItem(item);
+    },
+    [navigation],
+  );
+
+  const onQuestionFileClick = useCallback(
+    (file: PageItemFile) => {
+      const { book: openBook, currentPageItem: item } = store.getState().smartBookStore;
+      if (!isBookLoaded(openBook) || !item) return;
+      // A file whose path the host cannot give leaves the dialog closed.
+      void dialogItemForItemFile(openBook.id, item.id, file).then((found) => found.ok && setDialogItem(found.value));
+    },
+    [store],
+  );
+
+  const onMouseDown = useCallback(
+    (event: CanvasPointerEvent) => {
+      onCanvasPress();
+      const { smartBookLayout, smartBookStore } = store.getState();
+      if (smartBookLayout.currentTool !== ToolName.AddNote) return;
+      // The mode may have changed since the note was asked for.
+      if (!takesNotes(smartBookStore.displayType)) {
+        showNoNotesHere();
+        dispatch(setTool(ToolName.Pencil));
+        return;
+      }
+      const surface = canvas.ref.current?.canvas;
+      if (!surface) return;
+      setNewNoteAt(notePositionAt(surface, event.viewportPoint, smartBookStore.user.userSettings.showContentInfo));
+      dispatch(setTool(ToolName.Pencil));
+    },
+    [canvas, dispatch, onCanvasPress, store],
+  );
+
+  const onImageCrop = useCallback(
+    (area: CroppedArea) => {
+      dispatch(setTool(ToolName.Pencil));
+      dispatch(setCroppedArea(area));
+    },
+    [dispatch],
+  );
+
+  return (
+    <>
+      <PageCanvas
+        ref={canvas.attach}
+        tool={tool}
+        width={width}
+        height={height}
+        lineColor={lineColorFor(tool, reader.selectedColor)}
+        lineWidth={lineWidthFor(tool, reader.selectedThickness, reader.selectedEraserThickness)}
+        className={paperClassFor(displayType, 'paperType' in userPage ? userPage.paperType : undefined)}
+        style={{ background: canvasBackgroundFor(displayType) }}
+        displayType={displayType}
+        currentPage={currentPage}
+        currentPageItem={currentPageItem}
+        userPage={userPage}
+        croppedArea={croppedArea}
+        userId={user.id}
+        bookId={bookId}
+        userSettings={user.userSettings}
+        pageItemPosition={layout.pageItemPosition}
+        onQuestionClick={(index) => dispatch(setPageItem(index))}
+        onActivityClick={onActivityClick}
+        onQuestionFileClick={onQuestionFileClick}
+        onZoomChange={(zoom) => dispatch(handleZoom(zoom))}
+        onMouseDown={onMouseDown}
+        onImageCrop={onImageCrop}
+        onTextAdd={() => dispatch(setTool(ToolName.Select))}
+        onSetTool={(next) => dispatch(setTool(next))}
+        onChangePage={navigation.move}
+        onChange={onChange}
+      />
+      <ActivityDialog item={dialogItem} onClose={() => setDialogItem(undefined)} />
+      <NotesLayer canvas={canvas.handle} newNoteAt={newNoteAt} onEditorClose={() => setNewNoteAt(null)} />
+    </>
+  );
+}

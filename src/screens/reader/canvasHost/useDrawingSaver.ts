@@ -1,0 +1,55 @@
+import { useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useStore } from 'react-redux';
+import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
+import { DisplayType } from '../../../state/displayType';
+import { isBookLoaded, setUserPage, type UserPage } from '../../../state/smartBookSlice';
+import type { AppStore } from '../../../state/store';
+import { localStore } from '../../../storage/localStore';
+import { drawingPath } from '../../../storage/storageKeys';
+import { DRAWING_EXTRA_PROPERTIES, DRAWING_SAVE_DELAY, drawingFileText, drawingTargetOf } from './pageDrawings';
+
+/**
+ * What the canvas host does with a reported change: the drawing of the shown page or item is
+ * written 50 ms later when the user saves drawings, and a whiteboard page's drawing goes into
+ * the reader state at once. Each change schedules its own write; a write still pending when the
+ * reader closes is made then, so the last stroke before leaving is kept.
+ */
+export function useDrawingSaver(canvas: RefObject<PageCanvasHandle | null>): () => void {
+  const store = useStore() as AppStore;
+  const pending = useRef(new Map<ReturnType<typeof setTimeout>, () => void>());
+
+  useLayoutEffect(() => {
+    const saves = pending.current;
+    return () => {
+      for (const [timer, save] of saves) {
+        clearTimeout(timer);
+        save();
+      }
+      saves.clear();
+    };
+  }, []);
+
+  return useCallback(() => {
+    const handle = canvas.current;
+    const view = handle?.shownView();
+    // While a view is loading the canvas still holds the earlier view, or not yet its drawing.
+    if (!handle || !view) return;
+    const { user, book, userPage } = store.getState().smartBookStore;
+    if (view.displayType === DisplayType.UserPage) {
+      // Before the first whiteboard page is made the record has no id yet; it keeps the drawing all the same.
+      store.dispatch(setUserPage({ ...userPage, json: JSON.stringify(handle.toJSON()) } as UserPage));
+      return;
+    }
+    const target = drawingTargetOf(view);
+    if (!target || !user.userSettings.saveDrawings || user.id === undefined || !isBookLoaded(book)) return;
+    const path = drawingPath(user.id, book.id, target.displayType, target.id);
+    const save = () => {
+      pending.current.delete(timer);
+      // The canvas has moved on to another view: what it holds now is not this view's drawing.
+      if (handle.shownView()?.generation !== view.generation) return;
+      localStore.writeFile(path, drawingFileText(handle.toJSON(DRAWING_EXTRA_PROPERTIES))).catch(() => undefined);
+    };
+    const timer = setTimeout(save, DRAWING_SAVE_DELAY);
+    pending.current.set(timer, save);
+  }, [canvas, store]);
+}

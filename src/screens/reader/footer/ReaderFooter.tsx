@@ -1,0 +1,70 @@
+import { useTranslation } from 'react-i18next';
+import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
+import { useAppSelector } from '../../../state/store';
+import { Icon } from '../../../ui/icons/Icon';
+import type { Arrangement } from '../layout/arrangement';
+import { FooterNavigation } from '../navigation/FooterNavigation';
+import { PageNumberPad } from '../navigation/PageNumberPad';
+import type { ReaderNavigation } from '../navigation/useReaderNavigation';
+import { ToolBox } from '../toolbox/ToolBox';
+import type { OpenedSubTool, SubToolType } from '../toolbox/openedSubTool';
+import { DisplayModeSwitcher } from './DisplayModeSwitcher';
+import { BOTTOM_SWITCHER_SKIPS } from './displayModes';
+import { ModePanel } from './ModePanel';
+import styles from './footer.module.css';
+
+export interface ReaderFooterProps {
+  arrangement: Arrangement;
+  canvas: PageCanvasHandle | null;
+  navigation: ReaderNavigation;
+  openedSubTool: OpenedSubTool;
+  onToggleSubTool: (type: SubToolType) => void;
+  menuOpen: boolean;
+  onToggleMenu: () => void;
+}
+
+/**
+ * The footer: the horizontal tool box (narrow arrangement only), then the bar with the bottom
+ * switcher, the page navigation and the menu button. The mode panel and the page pad stand
+ * above it.
+ */
+export function ReaderFooter({ arrangement, canvas, navigation, openedSubTool, onToggleSubTool, menuOpen, onToggleMenu }: ReaderFooterProps) {
+  const { t } = useTranslation('reader');
+  const showPad = useAppSelector((state) => state.smartBookStore.showPageNavigator);
+  return (
+    <footer id="sm-footer" className={styles.footer}>
+      <div className={styles.above}>
+        <ModePanel canvas={canvas} />
+        {showPad && <PageNumberPad navigation={navigation} />}
+      </div>
+      {arrangement.narrow && (
+        <div
+          className={styles.toolBoxRow}
+          style={{ height: arrangement.footerToolBoxHeight }}
+          data-toolbox="horizontal"
+        >
+          <ToolBox orientation="horizontal" canvas={canvas} openedSubTool={openedSubTool} onToggleSubTool={onToggleSubTool} />
+        </div>
+      )}
+      <div className={styles.bar}>
+        <div className={styles.barStart}>
+          {arrangement.narrow && <DisplayModeSwitcher skips={BOTTOM_SWITCHER_SKIPS} orientation="horizontal" />}
+        </div>
+        <FooterNavigation navigation={navigation} />
+        <div className={styles.barEnd}>
+          <button
+            type="button"
+            id="footer-menu-button"
+            className={styles.menuButton}
+            aria-label={t('menu')}
+            title={t('menu')}
+            aria-expanded={menuOpen}
+            onClick={onToggleMenu}
+          >
+            <Icon name="menu" />
+          </button>
+        </div>
+      </div>
+    </footer>
+  );
+}

@@ -1,0 +1,34 @@
+/** The side panels of the reader and which of them are open. */
+export interface ReaderPanels {
+  settings: boolean;
+  tools: boolean;
+  contents: boolean;
+  savedPages: boolean;
+  menu: boolean;
+}
+
+export const closedPanels: ReaderPanels = { settings: false, tools: false, contents: false, savedPages: false, menu: false };
+
+export type PanelCommand = 'toggleSettings' | 'toggleTools' | 'toggleMenu' | 'toggleContents' | 'toggleSavedPages' | { close: keyof ReaderPanels };
+
+/**
+ * The header's settings button closes the tools menu, the contents and the saved pages; its
+ * tools button closes the settings; the footer's menu button closes both of the header's
+ * panels. The menu's entries open the contents and the saved pages.
+ */
+export function panelsAfter(panels: ReaderPanels, command: PanelCommand): ReaderPanels {
+  switch (command) {
+    case 'toggleSettings':
+      return { ...panels, tools: false, contents: false, savedPages: false, settings: !panels.settings };
+    case 'toggleTools':
+      return { ...panels, settings: false, tools: !panels.tools };
+    case 'toggleMenu':
+      return { ...panels, tools: false, settings: false, menu: !panels.menu };
+    case 'toggleContents':
+      return { ...panels, contents: !panels.contents };
+    case 'toggleSavedPages':
+      return { ...panels, savedPages: !panels.savedPages };
+    default:
+      return { ...panels, [command.close]: false };
+  }
+}

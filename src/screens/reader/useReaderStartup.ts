@@ -1,0 +1,153 @@
+import { useEffect, useState, type RefObject } from 'react';
+import { useStore } from 'react-redux';
+import { handlePageItemPosition } from '../../state/smartBookLayoutSlice';
+import { getBook, setContentInfo, setSelectedColor, setSelectedEraserThickness, setSelectedThickness, setUser } from '../../state/smartBookSlice';
+import { useAppDispatch, useAppSelector, type AppStore } from '../../state/store';
+import { wholeNumber } from '../../storage/bookModel';
+import { localStore } from '../../storage/localStore';
+import { colorKey, eraserThicknessKey, lastPageKey, thicknessKey } from '../../storage/storageKeys';
+
+/** Delays of the reader's start-up, in ms. */
+export const USER_CHOICES_DELAY = 50;
+export const SIZE_STEP_DELAY = 200;
+export const CONTENT_INFO_DELAY = 100;
+
+/** The route's page segment when no page was asked for. */
+export const NO_PAGE = 'undefined';
+
+const DEFAULT_COLOR = '#FF0000';
+const DEFAULT_THICKNESS = 5;
+const DEFAULT_ERASER_THICKNESS = 10;
+
+async function storedOr<T>(key: string, fallback: T, isValid: (value: unknown) => value is T): Promise<T> {
+  const value = await localStore.getItem(key).catch(() => undefined);
+  return isValid(value) ? value : fallback;
+}
+const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+const isWidth = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0;
+
+/**
+ * The user and the user's drawing choices: 50 ms after the start and after every change of the
+ * user, the item placement and the stored colour, thickness and eraser width are set; without a
+ * user in the reader state the active user is read and set first.
+ */
+export function useUserChoices(): void {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.smartBookStore.user);
+  useEffect(() => {
+    let dropped = false;
+    const timer = setTimeout(() => {
+      if (user.id === undefined) {
+        void localStore.getActiveUser().then((active) => !dropped && active && dispatch(setUser(active)), () => undefined);
+        return;
+      }
+      dispatch(handlePageItemPosition(user.userSettings.pageItemPosition));
+      const userId = user.id;
+      void Promise.all([
+        storedOr(colorKey(userId), DEFAULT_COLOR, isText),
+        storedOr(thicknessKey(userId), DEFAULT_THICKNESS, isWidth),
+        storedOr(eraserThicknessKey(userId), DEFAULT_ERASER_THICKNESS, isWidth),
+      ]).then(([color, thickness, eraserThickness]) => {
+        if (dropped) return;
+        dispatch(setSelectedColor(color));
+        dispatch(setSelectedThickness(thickness));
+        dispatch(setSelectedEraserThickness(eraserThickness));
+      });
+    }, USER_CHOICES_DELAY);
+    return () => {
+      dropped = true;
+      clearTimeout(timer);
+    };
+  }, [dispatch, user]);
+}
+
+/**
+ * Opens the route's book: at the page the route names, else at the stored last page when the
+ * user continues from there, else at the first page. A reader opened afresh (after a reload)
+ * has no user in its state yet; the signed-in user's own choice is read then, rather than the
+ * reader's default.
+ */
+export function useBookOpening(bookId: string | undefined, pageSegment: string | undefined): void {
+  const store = useStore() as AppStore;
+  useEffect(() => {
+    if (bookId === undefined) return;
+    let dropped = false;
+    const asked = pageSegment !== undefined && pageSegment !== NO_PAGE;
+    void (async () => {
+      const [storedLastPage, activeUser] = await Promise.all([
+        localStore.getItem(lastPageKey(bookId)).catch(() => undefined),
+        store.getState().smartBookStore.user.id === undefined ? localStore.getActiveUser().catch(() => undefined) : undefined,
+      ]);
+      if (dropped) return;
+      const settings = (activeUser ?? store.getState().smartBookStore.user).userSettings;
+      const lastPage = asked ? wholeNumber(pageSegment) : storedLastPage;
+      void store.dispatch(getBook({ bookId, continueLastPage: asked || settings.continueLastPage, lastPage: lastPage as number | undefined }));
+    })();
+    return () => {
+      dropped = true;
+    };
+  }, [bookId, pageSegment, store]);
+}
+
+export interface SketchSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * The sketch area's size: measured 400 ms after it is shown (two steps of 200 ms) and again as
+ * long after every orientation change or window resize (full screen, a window dragged on a
+ * board), so the canvas is made and kept at the size of its area.
+ */
+export function useSketchSize(area: RefObject<HTMLElement | null>, shown: boolean): SketchSize | undefined {
+  const [size, setSize] = useState<SketchSize | undefined>();
+  useEffect(() => {
+    // The area is drawn only once a book is loaded; it is measured from then on.
+    if (!shown) return;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const later = (run: () => void) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        run();
+      }, SIZE_STEP_DELAY);
+      timers.add(timer);
+    };
+    const measure = () => {
+      const element = area.current;
+      if (!element || typeof element.getBoundingClientRect !== 'function') {
+        console.error('Element does not have getBoundingClientRect method');
+        return;
+      }
+      const box = element.getBoundingClientRect();
+      const width = Math.floor(box.width);
+      const height = Math.floor(box.height);
+      setSize((current) => (current && current.width === width && current.height === height ? current : { width, height }));
+    };
+    const remeasure = () => {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      later(() => later(measure));
+    };
+    remeasure();
+    window.addEventListener('orientationchange', remeasure);
+    window.addEventListener('resize', remeasure);
+    return () => {
+      for (const timer of timers) clearTimeout(timer);
+      window.removeEventListener('orientationchange', remeasure);
+      window.removeEventListener('resize', remeasure);
+    };
+  }, [area, shown]);
+  return size;
+}
+
+/** The unit and section of the current page, set 100 ms after each page change. */
+export function useContentInfo(): void {
+  const dispatch = useAppDispatch();
+  const pageNo = useAppSelector((state) => state.smartBookStore.currentPage?.pageNo);
+  const currentPage = useAppSelector((state) => state.smartBookStore.currentPage);
+  useEffect(() => {
+    if (pageNo === undefined) return;
+    const timer = setTimeout(() => dispatch(setContentInfo(pageNo)), CONTENT_INFO_DELAY);
+    return () => clearTimeout(timer);
+  }, [dispatch, currentPage, pageNo]);
+}
