@@ -7,7 +7,7 @@ import { NoteButton } from './NoteButton';
 import { NoteDialog } from './NoteDialog';
 import { NoteEditor } from './NoteEditor';
 import { noteIdsFor, useNotesOfPage } from './notesOfPage';
-import { useElementSize } from './useElementSize';
+import { useCanvasSize } from './useCanvasSize';
 import type { UserNote } from './userNote';
 import { moveNote } from './userNotesStore';
 import styles from './notes.module.css';
@@ -23,12 +23,12 @@ export interface NotesLayerProps {
 /**
  * The notes over the canvas: the buttons of the shown page's or item's notes, the opened note
  * and the note editor. The canvas host decides when the editor opens and where the new note
- * goes; this layer lies exactly over the canvas, so its size is the canvas's.
+ * goes. The buttons are placed by the canvas's size, the one a new note's place is taken on.
  */
-export function NotesLayer({ newNoteAt, onEditorClose }: NotesLayerProps) {
+export function NotesLayer({ canvas, newNoteAt, onEditorClose }: NotesLayerProps) {
   const reader = useAppSelector((state) => state.smartBookStore);
   const layer = useRef<HTMLDivElement>(null);
-  const size = useElementSize(layer);
+  const size = useCanvasSize(canvas, layer);
   const [opened, setOpened] = useState<UserNote>();
   const userId = reader.user.id;
   const bookId = isBookLoaded(reader.book) ? reader.book.id : undefined;
