@@ -35,14 +35,21 @@ export async function startTour(name: TourName, userId?: string, onEnd?: () => v
       cancel.type = 'button';
       cancel.className = 'app-tour-cancel';
       cancel.textContent = t('cancel');
-      cancel.addEventListener('click', () => active.destroy());
+      cancel.addEventListener('click', () => end(active));
       popover.footerButtons.prepend(cancel);
     },
-    onDestroyed: () => {
-      running = undefined;
-      void (userId ? markTourSeen(userId, name) : Promise.resolve()).then(onEnd);
-    },
+    // Finish, escape and the library's own closing all come here first; the tour ends with them.
+    onDestroyStarted: (_element, _step, { driver: active }) => end(active),
   });
+  let ended = false;
+  function end(active: { destroy(): void }) {
+    active.destroy();
+    if (ended) return;
+    ended = true;
+    running = undefined;
+    if (userId) void markTourSeen(userId, name);
+    onEnd?.();
+  }
   running = tour;
   tour.drive();
 }

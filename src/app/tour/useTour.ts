@@ -8,7 +8,6 @@ import type { TourName } from './tourSteps';
  */
 export function useTour(name: TourName, userId: string | undefined) {
   const [seen, setSeen] = useState(true);
-  const [checks, setChecks] = useState(0);
 
   useEffect(() => {
     let live = true;
@@ -16,11 +15,11 @@ export function useTour(name: TourName, userId: string | undefined) {
     return () => {
       live = false;
     };
-  }, [name, userId, checks]);
+  }, [name, userId]);
 
   const start = useCallback(() => {
     import('./startTour')
-      .then(({ startTour }) => startTour(name, userId, () => setChecks((count) => count + 1)))
+      .then(({ startTour }) => startTour(name, userId, () => setSeen(true)))
       .catch((cause: unknown) => console.error('The tour could not be started', cause));
   }, [name, userId]);
 

@@ -1,6 +1,6 @@
 import '../../../app/i18n';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CalculatorDialog } from './CalculatorDialog';
 import { StopwatchTimerDialog } from './StopwatchTimerDialog';
 
@@ -12,20 +12,24 @@ afterEach(() => {
 const press = (...labels: string[]) => labels.forEach((label) => fireEvent.click(screen.getByRole('button', { name: label })));
 
 describe('the calculator', () => {
+  // The evaluator is fetched when a calculator opens; it is fetched once beforehand, which can
+  // take a while on a loaded machine, so that the keys are judged and not the fetch.
+  beforeAll(() => import('mathjs'), 60_000);
+  const loaded = { timeout: 10_000 };
   const lines = () => [screen.getByTestId('calculator-expression').textContent, screen.getByTestId('calculator-result').textContent];
 
   it('adds 2 and 3, then fails on a further "="', async () => {
     render(<CalculatorDialog onClose={() => undefined} />);
     press('2', '+', '3', '=');
-    await waitFor(() => expect(lines()).toEqual(['2+3=', '5']));
+    await waitFor(() => expect(lines()).toEqual(['2+3=', '5']), loaded);
     press('4', '=');
-    await waitFor(() => expect(lines()).toEqual(['HATA', '5']));
+    await waitFor(() => expect(lines()).toEqual(['HATA', '5']), loaded);
   });
 
   it('fails on "=" with an empty line and starts afresh with AC', async () => {
     render(<CalculatorDialog onClose={() => undefined} />);
     press('=');
-    await waitFor(() => expect(lines()).toEqual(['HATA', '']));
+    await waitFor(() => expect(lines()).toEqual(['HATA', '']), loaded);
     press('AC', '√', '9', ')');
     expect(lines()).toEqual(['sqrt(9)', '']);
   });
