@@ -18,11 +18,20 @@ const pagesOf = (id: number) => (JSON.parse(readFileSync(`server/demo-data/books
 const turkish = { id: 401, title: 'Türkçe 4', pages: pagesOf(401) };
 const maths = { id: 301 };
 
-const expectedDownloadTexts = [
+/** The page stage's texts; the media stage counts the book's media files after them. */
+const expectedPageTexts = [
   'İndirme Başlatıldı',
   ...Array.from({ length: turkish.pages }, (_, i) => `Kitap indiriliyor ${((100 * i) / turkish.pages).toFixed(2)}`),
-  'İndirme Tamamlandı.',
 ];
+
+function expectDownloadTexts(texts: string[]): void {
+  expect(texts.slice(0, expectedPageTexts.length)).toEqual(expectedPageTexts);
+  expect(texts.at(-1)).toBe('İndirme Tamamlandı.');
+  const media = texts.slice(expectedPageTexts.length, -1).map((text) => /^Medya dosyaları indiriliyor (\d+)\/(\d+)$/.exec(text));
+  expect(media.every(Boolean)).toBe(true);
+  const count = Number(media[0]![2]);
+  expect(media.map((match) => Number(match![1]))).toEqual(Array.from({ length: count + 1 }, (_, i) => i));
+}
 
 async function groupTitles(page: Page): Promise<string[]> {
   return page.locator('main section > h2').allTextContents();
@@ -76,7 +85,7 @@ test.describe('library', () => {
     await startDownload(page, turkish.id);
     await expect(page.getByText(`${turkish.title} Başarıyla İndirildi`)).toBeVisible({ timeout: 15_000 });
     await expectStored(page, turkish.id);
-    expect((await texts()).filter((text) => text !== 'İndir' && text !== 'Kitabı Sil')).toEqual(expectedDownloadTexts);
+    expectDownloadTexts((await texts()).filter((text) => text !== 'İndir' && text !== 'Kitabı Sil'));
 
     expect(await catalogueEntry(page, turkish.id)).toMatchObject({ isDownloaded: true, hasUpdate: false });
     expect((await filesBelow(page, String(turkish.id))).filter((path) => path.endsWith('.page'))).toHaveLength(turkish.pages + 1);

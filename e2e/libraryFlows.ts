@@ -114,3 +114,17 @@ export async function watchForText(page: Page, text: string): Promise<() => Prom
   }, text);
   return () => page.evaluate((wanted) => (window as unknown as { seenTexts: Record<string, boolean> }).seenTexts[wanted] === true, text);
 }
+
+/** The addresses the media cache keeps for the book, in the order they were stored. */
+export async function storedMedia(page: Page, bookId: number): Promise<string[]> {
+  return page.evaluate(async (id) => {
+    const name = `book-media-${id}`;
+    if (!(await caches.has(name))) return [];
+    return (await (await caches.open(name)).keys()).map((request) => request.url);
+  }, bookId);
+}
+
+/** Whether the image has loaded a picture (a broken image has no natural size). */
+export async function showsPicture(image: ReturnType<Page['locator']>): Promise<boolean> {
+  return image.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth > 0);
+}

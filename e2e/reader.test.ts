@@ -1,36 +1,296 @@
-import { expect, test } from '@playwright/test';
-import { activeUserId, drawStroke, expectPage, openFromDetailPage, readDrawingFile, redPixels, signInWithBook, waitForCanvasView } from './support/reader.ts';
+import { expect, test, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { signIn } from './libraryFlows.ts';
+import {
+  activeUserId,
+  axeViolations,
+  changeSettings,
+  chooseFromMenu,
+  drawingSurface,
+  drawStroke,
+  expectPage,
+  expectView,
+  itemIconPoint,
+  openFromDetailPage,
+  readDrawingFile,
+  redPixels,
+  signInWithBook,
+  swipe,
+  waitForCanvasView,
+} from './support/reader.ts';
 
 const BOOK = 301;
 const PAGES = 44;
+const FIRST_PAGE_ID = 301001;
+
+const demoBook = async () =>
+  JSON.parse(await readFile(path.join('server', 'demo-data', 'books', `${BOOK}.json`), 'utf8')) as {
+    pages: { id: number; pageNo: number; pageItems: { id: number; title?: string; position: { axisX: number; axisY: number; imageWidth: number; imageHeight: number } }[] }[];
+  };
+
+const footerNavigation = (page: Page) => page.getByRole('navigation', { name: 'Sayfa gezintisi' });
+const next = (page: Page) => footerNavigation(page).getByRole('button', { name: 'Sonraki', exact: true });
+const previous = (page: Page) => footerNavigation(page).getByRole('button', { name: 'Önceki', exact: true });
+const backToLibrary = async (page: Page) => {
+  await page.getByRole('button', { name: 'Kütüphane' }).click();
+  await expect(page).toHaveURL(/\/books$/);
+};
 
 test.describe('opening a book', () => {
-  test('opens at the first page from the detail page, and at the stored last page when the user continues', async ({ page }) => {
+  test('opens at the first page from the detail page, and at the stored last page while the user continues from there', async ({ page }) => {
     await signInWithBook(page, BOOK);
     await openFromDetailPage(page, BOOK);
     await expectPage(page, 1, PAGES);
     await expect(page.locator('#sm-header')).toContainText('Matematik 3');
     await expect(page.locator('#sm-header')).toContainText('Doğal Sayılar');
-    await page.getByRole('button', { name: 'Sonraki' }).last().click();
+    await next(page).click();
     await expectPage(page, 2, PAGES);
+    await next(page).click();
+    await expectPage(page, 3, PAGES);
+    await expect(page.locator('#sm-header')).toContainText('Doğal Sayılar/Sayıları Okuma ve Yazma');
+    await backToLibrary(page);
+    await openFromDetailPage(page, BOOK);
+    await expectPage(page, 3, PAGES);
+  });
+
+  test('a page in the route wins over the setting; "undefined" opens the first page once the user no longer continues, also after a reload', async ({ page }) => {
+    await signInWithBook(page, BOOK);
+    await page.goto(`/smartBook/${BOOK}/9`);
+    await expectPage(page, 9, PAGES);
+    await changeSettings(page, (panel) => panel.getByRole('checkbox', { name: 'Son Kalınan Sayfadan Devam Edilsin mi?' }).click());
+    await page.goto(`/smartBook/${BOOK}/undefined`);
+    await expectPage(page, 1, PAGES);
+    await page.goto(`/smartBook/${BOOK}/7`);
+    await expectPage(page, 7, PAGES);
+    // The stored setting is the account's, read again after the reload.
+    await page.reload();
+    await page.getByRole('button', { name: 'Ayarlar', exact: true }).click();
+    await expect(page.getByRole('checkbox', { name: 'Son Kalınan Sayfadan Devam Edilsin mi?' })).toHaveAttribute('aria-checked', 'false');
   });
 });
 
 test.describe('drawings', () => {
-  test('a stroke on a page is saved and shown again after leaving the book', async ({ page }) => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a stroke is saved for its page and shown again after leaving the book, and after a reload without a network', async ({ page, context }) => {
     await signInWithBook(page, BOOK);
     await openFromDetailPage(page, BOOK);
-    await expectPage(page, 1, PAGES);
     await waitForCanvasView(page);
-    const before = await redPixels(page);
+    const blank = await redPixels(page);
     await drawStroke(page);
-    const file = `${await activeUserId(page)}/${BOOK}/page/301001.drw`;
+    const file = `${await activeUserId(page)}/${BOOK}/page/${FIRST_PAGE_ID}.drw`;
     await expect.poll(async () => (await readDrawingFile(page, file))?.objects.map((object) => object.type)).toEqual(['Path']);
-    expect(await redPixels(page)).toBeGreaterThan(before + 50);
-    await page.getByRole('button', { name: 'Kütüphane' }).click();
-    await expect(page).toHaveURL(/\/books$/);
+    expect(await redPixels(page)).toBeGreaterThan(blank + 50);
+
+    await backToLibrary(page);
     await openFromDetailPage(page, BOOK);
     await waitForCanvasView(page);
-    expect(await redPixels(page)).toBeGreaterThan(before + 50);
+    expect(await redPixels(page)).toBeGreaterThan(blank + 50);
+    // The next page has no drawing of its own.
+    await next(page).click();
+    await expectPage(page, 2, PAGES);
+    await waitForCanvasView(page);
+    expect(await redPixels(page)).toBeLessThan(blank + 50);
+
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.goto(`/smartBook/${BOOK}/1`);
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await context.setOffline(true);
+    await page.reload();
+    await expectPage(page, 1, PAGES);
+    await waitForCanvasView(page);
+    expect(await redPixels(page)).toBeGreaterThan(blank + 50);
+  });
+
+  test('with saving off nothing is written, while a drawing saved before still shows', async ({ page }) => {
+    await signInWithBook(page, BOOK);
+    await page.goto(`/smartBook/${BOOK}/1`);
+    await waitForCanvasView(page);
+    const blank = await redPixels(page);
+    await drawStroke(page);
+    const file = `${await activeUserId(page)}/${BOOK}/page/${FIRST_PAGE_ID}.drw`;
+    await expect.poll(async () => (await readDrawingFile(page, file))?.objects.length).toBe(1);
+
+    await changeSettings(page, (panel) => panel.getByRole('checkbox', { name: 'Sayfa Çizimleri Kaydedilsin mi?' }).click());
+    await drawStroke(page, 120);
+    await page.waitForTimeout(300);
+    expect((await readDrawingFile(page, file))?.objects.length).toBe(1);
+    await page.reload();
+    await expectPage(page, 1, PAGES);
+    await waitForCanvasView(page);
+    expect(await redPixels(page)).toBeGreaterThan(blank + 50);
+  });
+
+  test("one user's drawing is not shown to another user of the device", async ({ page }) => {
+    await signInWithBook(page, BOOK);
+    await page.goto(`/smartBook/${BOOK}/1`);
+    await waitForCanvasView(page);
+    const blank = await redPixels(page);
+    await drawStroke(page);
+    await expect.poll(() => redPixels(page)).toBeGreaterThan(blank + 50);
+    await page.waitForTimeout(200);
+
+    await backToLibrary(page);
+    await page.getByRole('button', { name: 'Çıkış Yap' }).click();
+    await signIn(page, { email: 'ogrenci@demo.okul', password: 'demo1234' });
+    await page.goto(`/smartBook/${BOOK}/1`);
+    await expectPage(page, 1, PAGES);
+    await waitForCanvasView(page);
+    expect(await redPixels(page)).toBeLessThan(blank + 50);
+  });
+});
+
+test.describe('items and display modes', () => {
+  test('a sound icon opens its dialog; a question icon opens the item view, where next and previous walk the items by order and cross pages', async ({ page }) => {
+    const book = await demoBook();
+    const third = book.pages[2];
+    const withSound = book.pages[24];
+    await signInWithBook(page, BOOK);
+    await page.goto(`/smartBook/${BOOK}/25`);
+    await waitForCanvasView(page);
+    const sound = await itemIconPoint(page, BOOK, withSound.id, withSound.pageItems[0]);
+    await page.mouse.click(sound.x, sound.y);
+    const dialog = page.getByRole('dialog', { name: withSound.pageItems[0].title });
+    await expect(dialog.locator('audio')).toBeAttached();
+    await expectView(page, 'page');
+    await dialog.getByRole('button', { name: 'Kapat' }).click();
+
+    await page.goto(`/smartBook/${BOOK}/3`);
+    await waitForCanvasView(page);
+    const icon = await itemIconPoint(page, BOOK, third.id, third.pageItems[0]);
+    await page.mouse.click(icon.x, icon.y);
+    await expectView(page, 'pageItem', 3010007);
+    await expect(page.locator('[data-mode-panel="pageItems"]')).toBeVisible();
+    await next(page).click();
+    await expectView(page, 'pageItem', 3010008);
+    await next(page).click();
+    await expectView(page, 'pageItem', 3010009);
+    // Past the page's last item: the next page's first item, an open-ended one with the activity controls.
+    await next(page).click();
+    await expectView(page, 'pageItem', 3010010);
+    await expectPage(page, 4, PAGES);
+    await expect(page.locator('[data-mode-panel="activityControls"]')).toBeVisible();
+    await previous(page).click();
+    await expectView(page, 'pageItem', 3010009);
+    await expectPage(page, 3, PAGES);
+    // The switcher goes back to the page.
+    await page.locator('#left-navigation [data-switch="1"]').click();
+    await expectView(page, 'page');
+    await expect(page.locator('[data-mode-panel]')).toHaveCount(0);
+  });
+
+  test('a crop shows the cut-out area, and its close button returns to the page', async ({ page }) => {
+    await signInWithBook(page, BOOK);
+    await page.goto(`/smartBook/${BOOK}/3`);
+    await changeSettings(page, (panel) => panel.getByRole('checkbox', { name: 'Kes' }).click());
+    await page.locator('[data-toolbox="vertical"]').getByRole('button', { name: 'Kes' }).click();
+    await waitForCanvasView(page);
+    const box = (await drawingSurface(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2 - 100, box.y + 120);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + 100, box.y + 260, { steps: 8 });
+    await page.mouse.up();
+    await expectView(page, 'croppedArea');
+    await page.getByRole('button', { name: 'Kesilen alanı kapat' }).click();
+    await expectView(page, 'page');
+  });
+
+  test('the whiteboard entry pressed twice returns to the mode shown before it', async ({ page }) => {
+    await signInWithBook(page, BOOK);
+    await page.goto(`/smartBook/${BOOK}/3`);
+    await expectPage(page, 3, PAGES);
+    await chooseFromMenu(page, 'Boş Sayfa');
+    await expectView(page, 'userPage');
+    // Over a whiteboard page the footer offers only previous and next.
+    await expect(page.getByTestId('page-label')).toHaveCount(0);
+    await chooseFromMenu(page, 'Boş Sayfa');
+    await expectView(page, 'page');
+
+    await page.locator('#left-navigation [data-switch="2"]').click();
+    await expectView(page, 'pageItem', 3010007);
+    await chooseFromMenu(page, 'Boş Sayfa');
+    await expectView(page, 'userPage');
+    await chooseFromMenu(page, 'Boş Sayfa');
+    await expectView(page, 'pageItem', 3010007);
+  });
+});
+
+test.describe('page navigation', () => {
+  test('the pad opens a typed page, and a page past the end only closes it; contents lines and page links open their pages', async ({ page }) => {
+    await signInWithBook(page, BOOK);
+    await page.goto(`/smartBook/${BOOK}/1`);
+    await expectPage(page, 1, PAGES);
+    const pad = page.getByRole('group', { name: 'Sayfa numarası gir' });
+    const padButton = page.getByRole('button', { name: 'Sayfa numarası gir' });
+    await padButton.click();
+    for (const key of ['0', '0', '7']) await pad.getByRole('button', { name: key, exact: true }).click();
+    await expect(pad.getByLabel('Sayfa numarası')).toHaveText('007');
+    await pad.getByRole('button', { name: 'Git' }).click();
+    await expectPage(page, 7, PAGES);
+    await expect(pad).toHaveCount(0);
+
+    await padButton.click();
+    for (const key of ['4', '5', '1', 'Sil']) await pad.getByRole('button', { name: key, exact: true }).click();
+    await expect(pad.getByLabel('Sayfa numarası')).toHaveText('45');
+    await pad.getByRole('button', { name: 'Git' }).click();
+    await expect(pad).toHaveCount(0);
+    await expectPage(page, 7, PAGES);
+
+    await chooseFromMenu(page, 'İçindekiler');
+    const contents = page.getByRole('region', { name: 'İçindekiler' });
+    await contents.getByRole('button', { name: /Toplama ve Çıkarma/ }).first().click();
+    await expectPage(page, 13, PAGES);
+    await expect(page.locator('aside:has(#book-contents-title)')).toHaveAttribute('data-open', 'false');
+
+    await page.goto(`/smartBook/${BOOK}/1`);
+    await page.locator('.page-link-btn', { hasText: 'Çarpma ve Bölme' }).click();
+    await expectPage(page, 25, PAGES);
+  });
+});
+
+test.describe('on a portrait tablet', () => {
+  test.use({ viewport: { width: 768, height: 1024 }, hasTouch: true });
+
+  test('the footer holds the tool box and the switcher instead of the side columns, and a swipe turns the page', async ({ page }) => {
+    await signInWithBook(page, BOOK);
+    await page.goto(`/smartBook/${BOOK}/2`);
+    await expectPage(page, 2, PAGES);
+    const toolBoxRow = page.locator('#sm-footer [data-toolbox="horizontal"]');
+    await expect(toolBoxRow).toBeVisible();
+    expect((await toolBoxRow.boundingBox())?.height).toBe(55);
+    await expect(page.locator('#sm-footer [data-switch="1"]')).toBeVisible();
+    await expect(page.locator('.side-tools')).toHaveCount(0);
+    await expect(page.locator('[data-toolbox="vertical"]')).toHaveCount(0);
+
+    await waitForCanvasView(page);
+    const box = (await drawingSurface(page).boundingBox())!;
+    await swipe(page, box.x + box.width - 100, box.x + 120, box.y + box.height / 2);
+    await expectPage(page, 3, PAGES);
+  });
+});
+
+test.describe('on a classroom board', () => {
+  test.use({ viewport: { width: 1920, height: 1080 } });
+
+  test('the side columns and the vertical tool box frame the page, and axe finds nothing to fault, with or without a panel open', async ({ page }) => {
+    await signInWithBook(page, BOOK);
+    await page.goto(`/smartBook/${BOOK}/1`);
+    await expectPage(page, 1, PAGES);
+    await expect(page.locator('#left-navigation')).toBeVisible();
+    await expect(page.locator('#right-navigation')).toBeVisible();
+    await expect(page.locator('[data-toolbox="vertical"]')).toBeVisible();
+    await expect(page.locator('[data-toolbox="horizontal"]')).toHaveCount(0);
+    await waitForCanvasView(page);
+    expect(await axeViolations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Ayarlar', exact: true }).click();
+    await expect(page.getByRole('region', { name: 'Ayarlar' })).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+    // The language switch of the settings changes the reader's texts at once.
+    await page.getByRole('button', { name: 'İngilizce' }).click();
+    await expect(page.getByRole('button', { name: 'Library' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Settings' })).toContainText('Save Page Drawings?');
   });
 });

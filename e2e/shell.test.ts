@@ -51,7 +51,7 @@ test.describe('language', () => {
     await page.goto('/login');
     await expect(page.getByRole('heading', { name: 'Hoşgeldiniz' })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'tr');
-    await page.getByRole('button', { name: 'İngilizce' }).click();
+    await page.getByRole('button', { name: 'EN İngilizce' }).click();
     await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
     await expect(page.getByText('The language has been successfully changed.')).toBeVisible();
     await page.reload();

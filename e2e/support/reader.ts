@@ -26,15 +26,34 @@ export async function expectPage(page: Page, pageNo: number, pageCount: number):
 /** The canvas's drawing surface (the library's upper canvas, which takes the input). */
 export const drawingSurface = (page: Page): Locator => page.locator('#sketch-area canvas.upper-canvas');
 
-/** Waits for the canvas to show its view: the page image as background and the view's saved drawing read. */
+/**
+ * Waits for the canvas to show its view: the page image, its icons and the saved drawing are
+ * drawn in steps after debounced view loads, so the drawn picture is awaited until it holds
+ * still for a while.
+ */
 export async function waitForCanvasView(page: Page): Promise<void> {
   await expect(drawingSurface(page)).toBeVisible();
-  await page.waitForFunction(() => {
-    const element = document.querySelector('#sketch-area canvas.lower-canvas') as HTMLCanvasElement | null;
-    return element !== null && element.width > 0;
-  });
-  // The view load runs 100 ms after mount and 75 ms after a change; the page image follows it.
-  await page.waitForTimeout(400);
+  const picture = () =>
+    page.evaluate(() => {
+      const element = document.querySelector('#sketch-area canvas.lower-canvas') as HTMLCanvasElement | null;
+      if (!element || element.width === 0) return '';
+      const { data } = element.getContext('2d')!.getImageData(0, 0, element.width, element.height);
+      let sum = 0;
+      for (let i = 0; i < data.length; i += 97) sum = (sum * 31 + data[i]) % 1_000_000_007;
+      return `${element.width}x${element.height}:${sum}`;
+    });
+  let last = '';
+  let stableSince = Date.now();
+  const started = Date.now();
+  while (Date.now() - started < 10_000) {
+    const now = await picture();
+    if (now !== last) {
+      last = now;
+      stableSince = Date.now();
+    } else if (now !== '' && Date.now() - stableSince >= 350) return;
+    await page.waitForTimeout(50);
+  }
+  throw new Error('the canvas did not settle');
 }
 
 /** Draws one stroke with the mouse across the middle of the canvas. */
@@ -71,4 +90,80 @@ export async function activeUserId(page: Page): Promise<string> {
   const account = await readRecord<{ id: string }>(page, 'active-user');
   if (!account) throw new Error('no active account');
   return account.id;
+}
+
+export const sketchArea = (page: Page): Locator => page.locator('#sketch-area');
+
+/** Expects the reader to show the display mode (and, in the item view, that item). */
+export async function expectView(page: Page, displayType: string, itemId?: number): Promise<void> {
+  await expect(sketchArea(page)).toHaveAttribute('data-display-type', displayType);
+  if (itemId !== undefined) await expect(sketchArea(page)).toHaveAttribute('data-item-id', String(itemId));
+}
+
+interface DemoItem {
+  id: number;
+  position: { axisX: number; axisY: number; imageWidth: number; imageHeight: number };
+}
+
+/**
+ * Where an item's icon lies on screen, worked out as the page view places it: the page image
+ * fitted to the canvas (40 px of height kept free), the icon 50 and 20 image-scaled pixels
+ * above and left of the item's corner. A point a little inside the icon is given.
+ */
+export async function itemIconPoint(page: Page, bookId: number, pageId: number, item: DemoItem): Promise<{ x: number; y: number }> {
+  const image = await readStored<string>(page, 'files', `${bookId}/${pageId}.page`);
+  const natural = await page.evaluate(
+    (src) =>
+      new Promise<{ w: number; h: number }>((resolve) => {
+        const element = new Image();
+        element.onload = () => resolve({ w: element.naturalWidth, h: element.naturalHeight });
+        element.src = src;
+      }),
+    image!,
+  );
+  const box = (await drawingSurface(page).boundingBox())!;
+  const s = Math.min(box.width / natural.w, (box.height - 40) / natural.h);
+  const x0 = box.width / 2 - (natural.w * s) / 2;
+  const y0 = box.width > box.height ? 0 : box.height / 2 + 5 - (natural.h * s) / 2;
+  const { axisX, axisY, imageWidth, imageHeight } = item.position;
+  return {
+    x: box.x + x0 + axisX * (natural.w / imageWidth) * s - 50 * s + 8,
+    y: box.y + y0 + axisY * (natural.h / imageHeight) * s - 20 * s + 8,
+  };
+}
+
+/** Opens the reader's settings, lets the change be made, and saves. */
+export async function changeSettings(page: Page, change: (panel: Locator) => Promise<void>): Promise<void> {
+  await page.getByRole('button', { name: 'Ayarlar', exact: true }).click();
+  const panel = page.getByRole('region', { name: 'Ayarlar' });
+  await change(panel);
+  await panel.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(page.getByText('Ayarlar Başarıyla Kaydedildi')).toBeVisible();
+}
+
+/** Presses an entry of the footer's menu. */
+export async function chooseFromMenu(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menü' }).click();
+  await page.getByRole('region', { name: 'Menü' }).getByRole('button', { name: entry }).click();
+}
+
+/** A quick one-finger swipe across the canvas through the browser's devtools protocol (real touch input). */
+export async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  // Every event takes the browser link some milliseconds: a swipe must stay well under 150 ms.
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y, id: 0 }] });
+  await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: (fromX + toX) / 2, y, id: 0 }] });
+  await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: toX, y, id: 0 }] });
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+/** The accessibility violations axe finds on the page as it is now. */
+export async function axeViolations(page: Page): Promise<{ id: string; nodes: { target: unknown }[] }[]> {
+  await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<{ violations: { id: string; nodes: { target: unknown }[] }[] }> } }).axe;
+    const result = await axe.run(document);
+    return result.violations.map(({ id, nodes }) => ({ id, nodes: nodes.map(({ target }) => ({ target })) }));
+  });
 }

@@ -1,6 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { Book } from '../../src/storage/bookModel.ts';
+import { bookMediaAddresses } from '../../src/screens/library/download/bookMediaAddresses.ts';
 
 /** Addresses in the content files start with this marker in place of the web address. */
 export const WEB_MARKER = '{{WEB}}';
@@ -96,9 +97,13 @@ export class DemoContent {
     return file.startsWith(this.webDir + path.sep) ? file : undefined;
   }
 
-  /** Bytes a download of the book transfers: its record and every file it refers to. */
+  /**
+   * Bytes a download of the book transfers: its record, every file it refers to, and the
+   * media files its items name below the media folder.
+   */
   async downloadBytes(book: Book): Promise<number> {
-    const references = [...new Set(webReferences(book))];
+    const media = bookMediaAddresses(book, WEB_MARKER).map((address) => address.slice(WEB_MARKER.length));
+    const references = [...new Set([...webReferences(book), ...media])];
     const sizes = await Promise.all(
       references.map(async (reference) => {
         const file = this.webFile(reference);

@@ -241,6 +241,26 @@ describe('update rules and events', () => {
     expect(lineEnd()).toBe(200);
   });
 
+  it('a line drawn across a pressable object runs on to the release point and reports no leave', async () => {
+    const onMouseOut = vi.fn();
+    const onChange = vi.fn();
+    const m = mountEngine({ tool: 'line', lineWidth: 2, onMouseOut, onChange }, size);
+    // Stands for an item icon: an object that answers the pointer.
+    m.engine.canvas.add(new Rect({ left: 180, top: 80, width: 40, height: 40, originX: 'left', originY: 'top', selectable: false, evented: true, hoverCursor: 'pointer' }));
+    await drag(m.surface, [
+      { x: 100, y: 100 },
+      { x: 200, y: 100 },
+      { x: 300, y: 100 },
+      { x: 350, y: 120 },
+    ]);
+    const line = m.engine.canvas.getObjects().find((object): object is Line => object instanceof Line)!;
+    expect([line.x2, line.y2]).toEqual([350, 120]);
+    await sleep(30);
+    expect(onMouseOut).not.toHaveBeenCalled();
+    // Once, for the release; none for crossing the object.
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
   it('reports a change 10 ms after the pointer leaves the canvas, after onMouseOut', async () => {
     const calls: string[] = [];
     const onChange = vi.fn(() => calls.push('change'));

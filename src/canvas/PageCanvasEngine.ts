@@ -1,3 +1,4 @@
+import { leftTheCanvas } from './canvasLeave';
 import { Canvas, FabricImage, IText, Point, util, type FabricObject, type TPointerEventInfo } from 'fabric';
 import './fabricSetup';
 import { initActivities, chooseActivity, type ActivityMap } from '../activities/registry';
@@ -239,7 +240,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     // The release sequence checks for a tool itself: the eraser shortcut and the raise of the icons always run.
     canvas.on('mouse:up', (event) => gestures.release(event));
     canvas.on('mouse:out', (event) => {
-      if (!this.selectedTool) return;
+      if (!this.selectedTool || !leftTheCanvas(event)) return;
       this.selectedTool.doMouseOut(event);
       const native = event.e;
       if (this.props.onChange) this.later(CHANGE_REPORT_DELAY, () => this.props.onChange?.(native));

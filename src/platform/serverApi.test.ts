@@ -111,6 +111,25 @@ describe('sign-in', () => {
     expect([answer.status, await answer.json()]).toEqual([400, { error: 'E-posta adresi ve şifre gerekli.' }]);
   });
 
+  it.each([
+    ['no refresh token', { user_guid: 'g-1', user_mail: 'a@b.c', user_title: 'A', access_token: 'at' }, { user_guid: 'g-1', refresh_token: '' }],
+    ['a numeric account id', { user_guid: 77, access_token: 'at', refresh_token: 'rt' }, { user_guid: '77', refresh_token: 'rt' }],
+  ])('accepts a successful answer with %s', async (_case, body, expected) => {
+    const answering: typeof fetch = async () => new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } });
+    const api = createServerApi({ config: createServerConfig({ origin: 'http://127.0.0.1:9' }), tokens: memoryTokens().source, fetch: answering });
+    const answer = await api.signIn(teacher);
+    expect(answer).toMatchObject({ ok: true, value: { access_token: 'at', ...expected } });
+  });
+
+  it.each([
+    ['no access token', { user_guid: 'g-1', refresh_token: 'rt' }],
+    ['no account id', { access_token: 'at' }],
+  ])('refuses a successful answer with %s', async (_case, body) => {
+    const answering: typeof fetch = async () => new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } });
+    const api = createServerApi({ config: createServerConfig({ origin: 'http://127.0.0.1:9' }), tokens: memoryTokens().source, fetch: answering });
+    expect((await api.signIn(teacher)).ok).toBe(false);
+  });
+
   it('fails without a service text when the service cannot be reached', async () => {
     const api = createServerApi({ config: createServerConfig({ origin: 'http://127.0.0.1:9' }), tokens: memoryTokens().source });
     const answer = await api.signIn(teacher);

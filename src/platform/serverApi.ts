@@ -90,9 +90,10 @@ export function createServerApi(options: ServerApiOptions = {}): ServerApi {
     if (!renewal) {
       renewal = (async () => {
         const answer = await post(address(config.loginEndpoint), FORM_TYPE, formBody([['grant_type', 'refresh_token'], ['refresh_token', refreshToken]]));
-        const fields = answer.ok && isSuccess(answer.value) ? signInFields(parseJson(answer.value.body)) : undefined;
+        const fields = answer.ok && isSuccess(answer.value) ? readSignInAnswer(parseJson(answer.value.body)) : undefined;
         if (!fields) return fail<SessionTokens>('Error: the session has expired; please sign in again');
-        const renewed = { accountId: session.accountId, accessToken: fields.access_token, refreshToken: fields.refresh_token };
+        // A renewal answer without a new refresh token leaves the old one in use.
+        const renewed = { accountId: session.accountId, accessToken: fields.access_token, refreshToken: fields.refresh_token || refreshToken };
         const saved = await tokens.save(renewed).catch(() => undefined);
         if (saved === undefined) return fail<SessionTokens>('Error: the renewed session could not be stored');
         if (!saved) return fail<SessionTokens>('Error: the signed-in account changed during the request');
@@ -132,7 +133,7 @@ export function createServerApi(options: ServerApiOptions = {}): ServerApi {
       const answer = await post(address(config.loginEndpoint), FORM_TYPE, body);
       if (!answer.ok) return answer;
       const parsed = parseJson(answer.value.body);
-      const fields = isSuccess(answer.value) ? signInFields(parsed) : undefined;
+      const fields = isSuccess(answer.value) ? readSignInAnswer(parsed) : undefined;
       if (fields) return ok(fields);
       const serviceError = (parsed as { error?: unknown } | undefined)?.error;
       return {
@@ -179,10 +180,24 @@ function isExpiredTokenAnswer(answer: HttpAnswer): boolean {
   return answer.status === 401 && /error="invalid_token"/.test(answer.headers.get('www-authenticate') ?? '');
 }
 
-function signInFields(value: unknown): SignInAnswer | undefined {
+/**
+ * Reads a successful sign-in answer: it needs an account id (a text, or a number read as its
+ * decimal text) and an access token. A missing refresh token only means that the session
+ * cannot be renewed: the user signs in again when it ends.
+ */
+export function readSignInAnswer(value: unknown): SignInAnswer | undefined {
   if (!isRecord(value)) return undefined;
-  const texts = ['user_guid', 'access_token', 'refresh_token'].every((field) => typeof value[field] === 'string' && value[field] !== '');
-  return texts ? ({ user_mail: '', user_title: '', ...value } as SignInAnswer) : undefined;
+  const text = (key: string) => (typeof value[key] === 'string' ? (value[key] as string) : '');
+  const id = typeof value.user_guid === 'number' && Number.isFinite(value.user_guid) ? String(value.user_guid) : text('user_guid');
+  const answer: SignInAnswer = {
+    ...value,
+    user_guid: id,
+    user_mail: text('user_mail'),
+    user_title: text('user_title'),
+    access_token: text('access_token'),
+    refresh_token: text('refresh_token'),
+  };
+  return answer.user_guid && answer.access_token ? answer : undefined;
 }
 
 function readJson<T>(answer: Result<HttpAnswer>, accept: (value: unknown) => value is T): Result<T> {

@@ -36,6 +36,7 @@ import { openDB, type IDBPDatabase } from 'idb';
 import type { DisplayTypeValue } from '../state/displayType';
 import { createCredentialVault, type CredentialVault, type SecretRecords } from './credentials';
 import { createKeyedQueue } from './keyedQueue';
+import { deleteBookMedia } from './mediaCache';
 import { bookFolder, drawingPath, optionImagePath, pageImagePath, RecordKey } from './storageKeys';
 import { accountFrom, type UserAccount } from './userAccount';
 
@@ -72,6 +73,7 @@ export interface LocalStore {
   readFile(path: string): Promise<string | undefined>;
   writeFile(path: string, text: string): Promise<void>;
   readDrawing(userId: Id, bookId: Id, displayType: DisplayTypeValue, id: Id): Promise<string | undefined>;
+  /** Deletes every file of the book: those below its folder and its media files. */
   deleteBookFiles(bookId: Id): Promise<void>;
   /** Deletes every file below the folder; a missing folder is no failure. */
   deleteFolder(path: string): Promise<void>;
@@ -284,7 +286,11 @@ export function createLocalStore(name: string): LocalStore {
     },
     writeFile: (path, text) => writeText(path, text, 'default'),
     readDrawing: (userId, bookId, displayType, id) => store.readFile(drawingPath(userId, bookId, displayType, id)),
-    deleteBookFiles: (bookId) => store.deleteFolder(bookFolder(bookId)),
+    // The book's media files (in Cache Storage) are its files too.
+    deleteBookFiles: async (bookId) => {
+      await store.deleteFolder(bookFolder(bookId));
+      await deleteBookMedia(bookId);
+    },
     deleteFolder: async (path) => {
       const folder = checkedPath(path.replace(/\/+$/, ''));
       await run(`deleting "${folder}"`, (db) => db.delete(FILES_STORE, folderRange(folder)));

@@ -6,7 +6,10 @@ import styles from './LanguageSwitch.module.css';
 const shortNames: Record<Language, string> = { tr: 'TR', en: 'EN' };
 const longNameKeys: Record<Language, 'turkish' | 'english'> = { tr: 'turkish', en: 'english' };
 
-/** Two-way switch between Turkish and English; the choice is remembered for the next start. */
+/**
+ * Two-way switch between Turkish and English; the choice is remembered for the next start. Each
+ * button's name begins with the text it shows ("EN İngilizce"), so that speech input finds it.
+ */
 export function LanguageSwitch({ className }: { className?: string }) {
   const { t } = useTranslation('translation', { keyPrefix: 'languages' });
   const { t: shellT } = useTranslation('shell');
@@ -26,7 +29,7 @@ export function LanguageSwitch({ className }: { className?: string }) {
           type="button"
           lang={language}
           title={t(longNameKeys[language])}
-          aria-label={t(longNameKeys[language])}
+          aria-label={`${shortNames[language]} ${t(longNameKeys[language])}`}
           aria-pressed={language === active}
           className={[styles.option, language === active ? styles.active : ''].filter(Boolean).join(' ')}
           onClick={() => void choose(language)}

@@ -1,5 +1,7 @@
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { DialogHeader } from './DialogHeader';
+import { useFocusTrap } from './useFocusTrap';
 import styles from './ModalDialog.module.css';
 
 export interface ModalDialogProps {
@@ -13,18 +15,18 @@ export interface ModalDialogProps {
 }
 
 /**
- * A dialog centred on a dimmed window. Pressing outside does not close it. Like every
- * dialog of the app it is shown and hidden by its flag: the content stays mounted while
+ * A dialog centred on a dimmed window that blocks everything behind it. Pressing outside does
+ * not close it; its close button and Escape do. It is drawn at the top of the page, so that no
+ * container of the screen that opens it (a card with paint containment, a scrolling list) can
+ * clip it. Focus moves into it when it opens, stays in it, and goes back when it closes. Like
+ * every dialog of the app it is shown and hidden by its flag: the content stays mounted while
  * hidden, so what the user typed survives closing and reopening.
  */
 export function ModalDialog({ open, headerText, setOpen, width, children }: ModalDialogProps) {
   const titleId = useId();
   const dialog = useRef<HTMLDivElement>(null);
-  // Keyboard and screen-reader users land in the dialog when it opens.
-  useEffect(() => {
-    if (open && dialog.current && !dialog.current.contains(document.activeElement)) dialog.current.focus();
-  }, [open]);
-  return (
+  useFocusTrap(dialog, open, () => setOpen(false));
+  return createPortal(
     <div className={styles.overlay} hidden={!open} data-testid="modal-overlay">
       <div
         ref={dialog}
@@ -38,6 +40,7 @@ export function ModalDialog({ open, headerText, setOpen, width, children }: Moda
         <DialogHeader title={headerText} titleId={titleId} onClose={() => setOpen(false)} className={styles.header} />
         <div className={styles.content}>{children}</div>
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }

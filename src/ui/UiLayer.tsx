@@ -1,5 +1,6 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { uiLayerStore, type ToastEntry, type ToastPosition } from './uiLayerStore.ts';
+import { useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { uiLayerStore, type MessageBoxEntry, type ToastEntry, type ToastPosition } from './uiLayerStore.ts';
+import { useFocusTrap } from './useFocusTrap.ts';
 import styles from './UiLayer.module.css';
 
 const positions: ToastPosition[] = ['top', 'center', 'bottom'];
@@ -17,30 +18,41 @@ export function UiLayer({ children }: { children?: ReactNode }) {
       {positions.map((position) => (
         <ToastStack key={position} position={position} toasts={toasts.filter((toast) => toast.position === position)} />
       ))}
-      {box && (
-        <div className={styles.overlay}>
-          <div key={box.id} role="alertdialog" aria-modal="true" aria-labelledby={`message-box-${box.id}`} className={styles.box}>
-            {box.title !== undefined && <h2 className={styles.title}>{box.title}</h2>}
-            <p id={`message-box-${box.id}`} className={styles.text}>
-              {box.text}
-            </p>
-            <div className={styles.buttons}>
-              {box.buttons.map((button, index) => (
-                <button
-                  key={button.value + index}
-                  type="button"
-                  autoFocus={index === box.buttons.length - 1}
-                  className={index === box.buttons.length - 1 ? 'button' : 'button button-secondary'}
-                  onClick={() => uiLayerStore.answerMessageBox(box.id, button.value)}
-                >
-                  {button.label}
-                </button>
-              ))}
-            </div>
-          </div>
-        </div>
-      )}
+      {box && <MessageBox key={box.id} box={box} />}
     </>
+  );
+}
+
+/**
+ * The box holds the focus until it is answered, then gives it back. Escape answers a box that
+ * offers only one button; a box that asks something waits for a choice.
+ */
+function MessageBox({ box }: { box: MessageBoxEntry }) {
+  const surface = useRef<HTMLDivElement>(null);
+  const only = box.buttons.length === 1 ? box.buttons[0] : undefined;
+  useFocusTrap(surface, true, only && (() => uiLayerStore.answerMessageBox(box.id, only.value)));
+  return (
+    <div className={styles.overlay}>
+      <div ref={surface} tabIndex={-1} role="alertdialog" aria-modal="true" aria-labelledby={`message-box-${box.id}`} className={styles.box}>
+        {box.title !== undefined && <h2 className={styles.title}>{box.title}</h2>}
+        <p id={`message-box-${box.id}`} className={styles.text}>
+          {box.text}
+        </p>
+        <div className={styles.buttons}>
+          {box.buttons.map((button, index) => (
+            <button
+              key={button.value + index}
+              type="button"
+              autoFocus={index === box.buttons.length - 1}
+              className={index === box.buttons.length - 1 ? 'button' : 'button button-secondary'}
+              onClick={() => uiLayerStore.answerMessageBox(box.id, button.value)}
+            >
+              {button.label}
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
   );
 }
 

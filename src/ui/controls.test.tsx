@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../app/i18n/index.ts';
 import { CheckBox } from './CheckBox.tsx';
@@ -143,6 +143,24 @@ describe('ModalDialog', () => {
       </ModalDialog>,
     );
     expect((screen.getByLabelText('Not') as HTMLInputElement).value).toBe('yazılan');
+  });
+});
+
+describe('ModalDialog at the top of the page', () => {
+  it('is drawn outside the element that holds it, and Escape closes it like its close button', async () => {
+    const setOpen = vi.fn();
+    render(
+      <article data-testid="card">
+        <ModalDialog open headerText="Kitabı Sil" setOpen={setOpen}>
+          <button type="button">Sil</button>
+        </ModalDialog>
+      </article>,
+    );
+    const dialog = screen.getByRole('dialog');
+    expect(screen.getByTestId('card').contains(dialog)).toBe(false);
+    await waitFor(() => expect(dialog.contains(document.activeElement)).toBe(true));
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(setOpen).toHaveBeenCalledWith(false);
   });
 });
 

@@ -130,12 +130,12 @@ describe('LanguageSwitch', () => {
         <LanguageSwitch />
       </UiLayer>,
     );
-    expect(screen.getByRole('button', { name: 'Türkçe' }).getAttribute('aria-pressed')).toBe('true');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'İngilizce' })));
+    expect(screen.getByRole('button', { name: 'TR Türkçe' }).getAttribute('aria-pressed')).toBe('true');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'EN İngilizce' })));
     expect(i18n.language).toBe('en');
     expect(localStorage.getItem('i18nextLng')).toBe('en');
     expect(document.documentElement.lang).toBe('en');
-    expect(screen.getByRole('button', { name: 'English' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: 'EN English' }).getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByText('The language has been successfully changed.')).toBeTruthy();
   });
 });

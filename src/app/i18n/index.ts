@@ -62,6 +62,16 @@ export function setUpI18n(): typeof i18n {
   return i18n;
 }
 
+/**
+ * Adds a namespace of texts that the screens' catalogue does not hold, in both languages, once;
+ * screens then look them up through `useTranslation(namespace)`.
+ */
+export function addTextNamespace<T extends Record<string, string>>(namespace: string, texts: Record<Language, T>): void {
+  for (const language of languages) {
+    if (!i18n.hasResourceBundle(language, namespace)) i18n.addResourceBundle(language, namespace, texts[language]);
+  }
+}
+
 /** The current language, "tr" unless the user chose English. */
 export function currentLanguage(): Language {
   return i18n.resolvedLanguage === 'en' ? 'en' : 'tr';

@@ -1,5 +1,6 @@
 import { Canvas, type FabricObject } from 'fabric';
 import '../fabricSetup';
+import { leftTheCanvas } from '../canvasLeave';
 import type { CanvasActivityHooks, CanvasContext, CanvasHostProps } from '../canvasContext';
 import { attachGestures } from '../gestures';
 import { CanvasEditor } from '../history/CanvasEditor';
@@ -36,7 +37,9 @@ export function mountDrawingCanvas(initial: CanvasHostProps = {}, size = { width
   canvas.on('mouse:move', (event) => context.getSelectedTool()?.doMouseMove(event));
   const gestures = attachGestures(context, editor);
   canvas.on('mouse:up', (event) => gestures.release(event));
-  canvas.on('mouse:out', (event) => context.getSelectedTool()?.doMouseOut(event));
+  canvas.on('mouse:out', (event) => {
+    if (leftTheCanvas(event)) context.getSelectedTool()?.doMouseOut(event);
+  });
 
   const configure = () => context.getSelectedTool()?.configureCanvas(props);
   configure();

@@ -68,7 +68,12 @@ export const BookCard = memo(function BookCard({ book, user, refresh }: BookCard
   return (
     <article className={styles.card} data-book-id={book.id}>
       <div className={styles.coverBox}>
-        <LazyCover src={book.coverImage || book.coverImageUrl || ''} alt={title} className={styles.cover} />
+        <LazyCover
+          src={book.coverImage || book.coverImageUrl || ''}
+          alt={title}
+          className={styles.cover}
+          storedBookId={(book.isDownloaded || justDownloaded) && !book.isGroup && !book.coverImage ? book.id : undefined}
+        />
       </div>
       <div className={styles.cardBody}>
         <h3 className={styles.cardTitle} title={title}>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { deleteBook } from '../../storage/catalogueStore';
 import { localStore } from '../../storage/localStore';
@@ -42,22 +42,36 @@ export function BookDeleteDialog({ open, setOpen, bookId, title, refresh }: Book
     setStage('ask');
   }
 
+  // The reload from the device is the deletion's last step. While the confirmation shows, it
+  // waits for the confirmation to be closed: in a filtered view the reload drops the card that
+  // holds this dialog, which would take the confirmation away before it is read. A dialog
+  // closed before the deletion ended reloads as soon as the deletion has ended.
+  const isOpen = useRef(open);
+  const reloadDue = useRef(false);
+  useEffect(() => {
+    isOpen.current = open;
+  }, [open]);
+
   async function remove() {
     setStage('deleting');
     try {
       await deleteStoredBook(bookId);
-      setStage('done');
+      if (isOpen.current) setStage('done');
     } catch (error) {
       // The dialog stays at its waiting stage; its close button still closes it.
       console.warn(`Book ${bookId} could not be deleted:`, error);
     }
+    // Even a deletion that failed halfway may have removed something the card still offers.
+    if (isOpen.current) reloadDue.current = true;
+    else void refresh();
   }
 
-  // The list reloads once the confirmation is closed: in a filtered view the reload drops the
-  // card that holds this dialog, which would take the confirmation away before it is read.
   function close(next: boolean) {
     setOpen(next);
-    if (!next && stage === 'done') void refresh();
+    if (!next && reloadDue.current) {
+      reloadDue.current = false;
+      void refresh();
+    }
   }
 
   return (
@@ -68,7 +82,7 @@ export function BookDeleteDialog({ open, setOpen, bookId, title, refresh }: Book
             <strong>{title}</strong> {t('areyousure_delete_book')}
           </p>
           <div className={styles.dialogButtons}>
-            <button type="button" className={styles.secondaryButton} onClick={() => setOpen(false)}>
+            <button type="button" className={styles.secondaryButton} onClick={() => close(false)}>
               {t('no_cancel')}
             </button>
             <button type="button" className={styles.dangerButton} onClick={() => void remove()}>

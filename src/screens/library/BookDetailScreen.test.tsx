@@ -70,10 +70,17 @@ describe('the detail page of a book', () => {
     showDetail('/book-detail/12/false');
     expect(await screen.findByRole('heading', { name: 'Matematik 5' })).toBeTruthy();
     expect(screen.getByText('Sayfa Sayısı: 4')).toBeTruthy();
-    expect(screen.getByAltText('Kitap Kapağı').getAttribute('src')).toBe('https://yayin.example/thumbs/thumb_12.png');
+    expect((await screen.findByAltText('Kitap Kapağı')).getAttribute('src')).toBe('https://yayin.example/thumbs/thumb_12.png');
     const actions = screen.getAllByRole('button').map((button) => button.textContent);
     expect(actions).toEqual(expect.arrayContaining(['Kitaba Git', 'Sesler', 'Videolar', 'İçindekiler', 'Güncelle']));
     expect(actions).not.toContain('Oyunlar');
+  });
+
+  it('shows the cover file stored with the book, which needs no network', async () => {
+    await localStore.savePageImage(12, 'cover', 'data:image/png;base64,AAAA');
+    showDetail('/book-detail/12/false');
+    await vi.waitFor(() => expect(screen.getByAltText('Kitap Kapağı').getAttribute('src')).toBe('data:image/png;base64,AAAA'));
+    await localStore.deleteBookFiles(12);
   });
 
   it('keeps one panel open at a time and closes a panel on its second press', async () => {

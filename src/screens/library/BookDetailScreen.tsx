@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useBookCover } from './useBookCover';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router';
 import { wholeNumber, type PageItem } from '../../storage/bookModel';
@@ -75,7 +76,8 @@ export function BookDetailScreen() {
   }, []);
 
   const facts = record ? detailFacts(record) : undefined;
-  const coverSource = safeAddress(facts?.cover, 'media');
+  // A single book's page is only reached once it is stored: its cover file shows offline too.
+  const coverSource = useBookCover(safeAddress(facts?.cover, 'media'), record?.kind === 'book' && !record.book.coverImage ? record.book.id : undefined);
   // Offline accounts get no update; nor does anyone before the account is known.
   const offersUpdate = user.id !== undefined && !('isOffline' in user && user.isOffline);
   const book = record?.kind === 'book' ? record.book : undefined;

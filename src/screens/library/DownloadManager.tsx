@@ -17,6 +17,7 @@ import { showToast } from '../../ui/Toast';
 import { DownloadRegistry, type DownloadEntry, type Downloads } from './download/downloadRegistry';
 import { createDownloader, type DownloadComplete, type UpdateServices } from './download/downloader';
 import { createPageStore } from './download/pageStoreThread';
+import { storeMediaOfBook } from './download/storeBookMedia';
 import { devicePageServices, pageToStore } from './download/storePages';
 import { startUpdateCheck } from './download/updateCheck';
 
@@ -51,6 +52,7 @@ const deviceServices: UpdateServices = {
   },
   saveBook: (book) => saveBook(book),
   storePages: (bookId, pages, onPageStored) => storePagesOfDownloads(bookId, pages.map(pageToStore), onPageStored),
+  storeMedia: (book, onMediaStored) => storeMediaOfBook(book, onMediaStored),
   async markDownloaded(bookId, flag) {
     const marked = await markDownloaded(bookId, flag);
     if (!marked.ok) throw new Error(marked.error);

@@ -1,5 +1,6 @@
 import styles from './LibraryScreen.module.css';
 import { useDownloadEntry } from './DownloadManager';
+import { useProgressText } from './download/useProgressText';
 
 /**
  * A card's Download button. While the book downloads it shows the progress text over a bar; it
@@ -8,6 +9,7 @@ import { useDownloadEntry } from './DownloadManager';
 export function DownloadProgressButton({ bookId, label, onPress }: { bookId: number; label: string; onPress: () => void }) {
   const entry = useDownloadEntry(bookId);
   const active = entry !== undefined && (entry.isDownloading || entry.isCompleted === true);
+  const progressText = useProgressText(entry);
   return (
     <button
       type="button"
@@ -27,7 +29,7 @@ export function DownloadProgressButton({ bookId, label, onPress }: { bookId: num
           style={{ transform: `scaleX(${entry.progress})` }}
         />
       )}
-      <span className={styles.buttonText}>{active ? entry.progressText : label}</span>
+      <span className={styles.buttonText}>{active ? progressText : label}</span>
     </button>
   );
 }

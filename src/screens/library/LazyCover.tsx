@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
+import { useBookCover } from './useBookCover';
 
 /**
  * A cover image whose address is set only once the image first comes into view; the watch stops
- * then. Without an observer (old platforms) the address is set at once.
+ * then. Without an observer (old platforms) the address is set at once. A stored book
+ * (`storedBookId`) shows the cover file kept with it, so that its cover shows offline too.
  */
-export function LazyCover({ src, alt, className }: { src: string; alt: string; className?: string }) {
+export function LazyCover({ src, alt, className, storedBookId }: { src: string; alt: string; className?: string; storedBookId?: number }) {
   const ref = useRef<HTMLImageElement>(null);
   const [visible, setVisible] = useState(() => typeof IntersectionObserver === 'undefined');
 
@@ -24,5 +26,6 @@ export function LazyCover({ src, alt, className }: { src: string; alt: string; c
     return () => observer.disconnect();
   }, [visible]);
 
-  return <img ref={ref} src={visible && src ? src : undefined} alt={alt} className={className} decoding="async" />;
+  const shown = useBookCover(src, storedBookId, visible);
+  return <img ref={ref} src={visible ? shown : undefined} alt={alt} className={className} decoding="async" />;
 }

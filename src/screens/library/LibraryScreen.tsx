@@ -58,7 +58,7 @@ export function LibraryScreen() {
       />
       <div className={styles.body}>
         {narrow ? (
-          <SidePanel open={filtersOpen} direction="left" className={styles.filterSidePanel}>
+          <SidePanel open={filtersOpen} direction="left" className={styles.filterSidePanel} onClose={() => setFiltersOpen(false)}>
             <DialogHeader title={t('filters')} onClose={() => setFiltersOpen(false)} className={styles.sidePanelHeader} />
             <FilterPanel />
           </SidePanel>

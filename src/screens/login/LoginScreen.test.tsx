@@ -5,7 +5,7 @@ import { MemoryRouter, Route, Routes } from 'react-router';
 import { LoginScreen } from './LoginScreen';
 
 const service = vi.hoisted(() => ({ signIn: vi.fn() }));
-vi.mock('../../platform/serverApi', () => ({ signIn: service.signIn }));
+vi.mock('../../platform/serverApi', async (original) => ({ ...(await original<typeof import('../../platform/serverApi')>()), signIn: service.signIn }));
 
 const device = vi.hoisted(() => ({ stored: vi.fn(), accounts: [] as unknown[] }));
 vi.mock('./savedAccounts', async (original) => ({

@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { signIn } from '../../platform/serverApi';
+import { readSignInAnswer, signIn } from '../../platform/serverApi';
 import { serverConfig } from '../../platform/serverConfig';
 import { localStore } from '../../storage/localStore';
 import type { UserAccount } from '../../storage/userAccount';
 import { CheckBox } from '../../ui/CheckBox';
 import { LanguageSwitch } from '../../ui/LanguageSwitch';
 import { TextField } from '../../ui/TextField';
-import { readSignInAnswer } from './accountList';
 import { accountsNamespace } from './accountTexts';
 import { Icon } from '../../ui/icons/Icon';
 import { OfflineAccountArea } from './OfflineAccountArea';

@@ -3,11 +3,10 @@ import {
   activateAccount,
   addAccount,
   mergeSignedInAccount,
-  readSignInAnswer,
   removeAccount,
   type AccountFields,
 } from './accountList';
-import type { SignInAnswer } from '../../platform/serverApi';
+import { readSignInAnswer, type SignInAnswer } from '../../platform/serverApi';
 
 interface Account extends AccountFields {
   userSettings: { colors: string[] };

@@ -14,21 +14,6 @@ export interface AccountChange<T> {
   active: T;
 }
 
-/** Reads a sign-in answer; anything without an account id and an access token is no answer. */
-export function readSignInAnswer(value: unknown): SignInAnswer | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const record = value as Record<string, unknown>;
-  const text = (key: string) => (typeof record[key] === 'string' ? (record[key] as string) : '');
-  const answer: SignInAnswer = {
-    user_guid: typeof record.user_guid === 'number' ? String(record.user_guid) : text('user_guid'),
-    user_mail: text('user_mail'),
-    user_title: text('user_title'),
-    access_token: text('access_token'),
-    refresh_token: text('refresh_token'),
-  };
-  return answer.user_guid && answer.access_token ? answer : undefined;
-}
-
 /**
  * After an online sign-in: a known account (same id) gets the newest tokens and keeps its
  * title and settings; an unknown one is appended with `newAccount`'s settings.

@@ -2,7 +2,7 @@
  * A few texts of the saved-accounts area that the screens' catalogue does not hold, in their own
  * namespace "accounts" beside it.
  */
-import i18n from '../../app/i18n/index.ts';
+import { addTextNamespace } from '../../app/i18n/index.ts';
 
 const accountsTr = {
   wrong_pin: 'Girdiğiniz pin hatalı.',
@@ -26,9 +26,4 @@ const accountsEn: typeof accountsTr = {
 
 export const accountsNamespace = 'accounts';
 
-for (const [language, texts] of [
-  ['tr', accountsTr],
-  ['en', accountsEn],
-] as const) {
-  if (!i18n.hasResourceBundle(language, accountsNamespace)) i18n.addResourceBundle(language, accountsNamespace, texts);
-}
+addTextNamespace(accountsNamespace, { tr: accountsTr, en: accountsEn });

@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router';
 import { useTour } from '../../app/tour/useTour';
 import { setIsCalculatorOpen, setIsCounterOpen, setIsGeoGebraOpen } from '../../state/smartBookLayoutSlice';
+import { DisplayType } from '../../state/displayType';
 import { isBookLoaded } from '../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { CanvasHost } from './canvasHost/CanvasHost';
@@ -37,6 +38,8 @@ export function ReaderScreen() {
   const userId = useAppSelector((state) => state.smartBookStore.user.id);
   const tour = useTour('reader', userId);
   const hasPage = useAppSelector((state) => state.smartBookStore.currentPage !== null);
+  const displayType = useAppSelector((state) => state.smartBookStore.displayType);
+  const itemId = useAppSelector((state) => state.smartBookStore.currentPageItem?.id);
   const { isCalculatorOpen, isCounterOpen, isGeoGebraOpen } = useAppSelector((state) => state.smartBookLayout);
   const arrangement = useArrangement();
   const canvas = useCanvasHandle();
@@ -84,7 +87,14 @@ export function ReaderScreen() {
       {loaded && (
         <>
           <div className={styles.content}>
-            <div ref={sketchArea} className={styles.sketchArea} id="sketch-area">
+            {/* The view on screen is named on the area, for the guided tour, the tests and the benchmarks. */}
+            <div
+              ref={sketchArea}
+              className={styles.sketchArea}
+              id="sketch-area"
+              data-display-type={displayType}
+              data-item-id={displayType === DisplayType.PageItem ? itemId : undefined}
+            >
               {size && hasPage && (
                 <CanvasHost canvas={canvas} width={size.width} height={size.height} navigation={navigation} onCanvasPress={closeSubTool} />
               )}

@@ -16,7 +16,7 @@ export interface DetailPanelProps {
 /** A panel from the right edge below the header bar, with its title and a close button. */
 export function DetailPanel({ open, title, top, wide, onClose, children }: DetailPanelProps) {
   return (
-    <SidePanel open={open} direction="right" top={top} wide={wide} padding={0} className={styles.panel}>
+    <SidePanel open={open} direction="right" top={top} wide={wide} padding={0} className={styles.panel} onClose={onClose}>
       <section aria-label={title} className={styles.panelBody}>
         <DialogHeader title={title} onClose={onClose} className={styles.panelHeader} />
         <div className={styles.panelContent}>{children}</div>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useDownloadActions, useDownloadEntry } from '../DownloadManager';
+import { useProgressText } from '../download/useProgressText';
 import { Icon } from '../../../ui/icons/Icon';
 import styles from './BookDetail.module.css';
 
@@ -19,6 +20,7 @@ export function UpdateAction({ bookId, title }: UpdateActionProps) {
   const { updateBook } = useDownloadActions();
   const [starting, setStarting] = useState(false);
   const busy = !!entry && (entry.isDownloading || entry.isCompleted === true);
+  const progressText = useProgressText(entry);
 
   const start = () => {
     if (busy || starting) return;
@@ -30,7 +32,7 @@ export function UpdateAction({ bookId, title }: UpdateActionProps) {
   return (
     <button type="button" className={`${styles.action} ${styles.update}`} aria-busy={busy} onClick={start}>
       <Icon name="sync" />
-      <span>{busy ? entry.progressText : t('update')}</span>
+      <span>{busy ? progressText : t('update')}</span>
       {share !== undefined && (
         <span
           className={styles.updateProgress}

@@ -10,8 +10,10 @@ export interface DownloadEntry {
   progressText: string;
   /** Present and true once the book is stored. */
   isCompleted?: boolean;
-  /** Share of the pages stored so far, 0 to 1, for a progress bar. */
+  /** Share of the current stage (pages, then media files) done so far, 0 to 1, for a progress bar. */
   progress: number;
+  /** Set during the media stage, which follows the pages: files stored so far and their number. */
+  media?: { stored: number; count: number };
   isUpdate: boolean;
   /** Tells this download apart from earlier and later ones of the same book. */
   run: number;
@@ -19,7 +21,7 @@ export interface DownloadEntry {
 
 export type Downloads = Readonly<Record<number, DownloadEntry>>;
 
-export type EntryChange = Partial<Pick<DownloadEntry, 'isDownloading' | 'progressText' | 'isCompleted' | 'progress'>>;
+export type EntryChange = Partial<Pick<DownloadEntry, 'isDownloading' | 'progressText' | 'isCompleted' | 'progress' | 'media'>>;
 
 export const downloadRemovalDelay = 5000;
 

@@ -32,8 +32,11 @@ export function createDownloader(
     const entry = registry.begin(bookId, isUpdate, isUpdate ? downloadTexts.updateStarted : downloadTexts.started);
     const prepared = await prepare().catch(() => ({ ok: false as const, error: '' }));
     const stored = prepared.ok
-      ? await storeBookFromService(services(), bookId, (index, count) =>
-          registry.update(bookId, entry, { progressText: pageProgressText(index, count), progress: (index + 1) / count }),
+      ? await storeBookFromService(
+          services(),
+          bookId,
+          (index, count) => registry.update(bookId, entry, { progressText: pageProgressText(index, count), progress: (index + 1) / count }),
+          (stored, count) => registry.update(bookId, entry, { media: { stored, count }, progress: stored / count }),
         )
       : prepared;
     if (!stored.ok) {

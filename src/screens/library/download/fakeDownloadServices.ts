@@ -1,15 +1,19 @@
 /** An in-memory web service and device store for tests of the download. */
 import { fail, ok } from '../../../app/result';
-import type { Book, Page } from '../../../storage/bookModel';
+import type { Book, Page, PageItem } from '../../../storage/bookModel';
 import type { DownloadServices } from './storeBookFromService';
+import { bookMediaAddresses } from './bookMediaAddresses';
 import { storePages, type PageServices } from './storePages';
+
+/** The publisher's web address of the fake service. */
+export const demoBaseWeb = 'http://127.0.0.1/web/';
 
 export function demoPage(bookId: number, id: number, options: Page['pageItems'][number]['options'] = null): Page {
   return {
     id,
     bookId,
     pageNo: id,
-    pageImageUrl: `http://127.0.0.1/web/pages/${id}.png`,
+    pageImageUrl: `${demoBaseWeb}pages/${id}.png`,
     pageImage: '',
     pageItems: options ? [{ id: id * 10, order: 1, pageItemType: 90, pageItemTypeStr: 'DragDrop', options }] : [],
   };
@@ -17,6 +21,18 @@ export function demoPage(bookId: number, id: number, options: Page['pageItems'][
 
 export function demoBook(id: number, pageCount: number): Book {
   return { id, title: `Book ${id}`, pages: Array.from({ length: pageCount }, (_, i) => demoPage(id, i + 1)), units: [] };
+}
+
+/** A one-page book whose items name two media files of the publisher and one page of another site. */
+export function demoMediaBook(id: number): Book {
+  const book = demoBook(id, 1);
+  const item = (itemId: number, pageItemTypeStr: string, fields: Partial<PageItem>): PageItem => ({ id: itemId, order: itemId, pageItemType: 40, pageItemTypeStr, ...fields });
+  book.pages[0].pageItems = [
+    item(1, 'Sound', { activityLink: 'ses/a.mp3' }),
+    item(2, 'Link', { activityLink: 'https://example.org/page.html', isExternalLink: true }),
+    item(3, 'Video', { activityLink: 'video/b.webm', solutionImage: `${demoBaseWeb}Media/UserData/cozum/c.png` }),
+  ];
+  return book;
 }
 
 export interface FakeDevice {
@@ -71,6 +87,17 @@ export function fakeDevice(books: Book[], faults: { missing?: string[]; failSave
       return ok(book);
     },
     storePages: (bookId, list, onPageStored) => storePages(pages, bookId, list, onPageStored),
+    async storeMedia(book, onMediaStored) {
+      const addresses = bookMediaAddresses(book, demoBaseWeb);
+      if (addresses.length > 0) onMediaStored(0, addresses.length);
+      for (const [index, address] of addresses.entries()) {
+        calls.push(`fetchMedia:${address}`);
+        await tick();
+        if (missing.has(address)) throw new Error(`Error: the media file ${address} could not be fetched`);
+        files.set(`media:${address}`, address);
+        onMediaStored(index + 1, addresses.length);
+      }
+    },
     async markDownloaded(bookId, flag) {
       calls.push(`markDownloaded:${bookId}:${flag}`);
       await tick();
@@ -79,8 +106,9 @@ export function fakeDevice(books: Book[], faults: { missing?: string[]; failSave
     },
     async discardBook(bookId) {
       calls.push(`discard:${bookId}`);
+      const media = new Set(bookMediaAddresses(records.get(bookId) ?? { pages: [] }, demoBaseWeb).map((address) => `media:${address}`));
       records.delete(bookId);
-      for (const path of [...files.keys()]) if (path.startsWith(`${bookId}/`)) files.delete(path);
+      for (const path of [...files.keys()]) if (path.startsWith(`${bookId}/`) || media.has(path)) files.delete(path);
     },
   };
   return { services, pages, calls, files, downloaded, records };

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { storeBookFromService } from './storeBookFromService';
-import { demoBook, demoPage, fakeDevice } from './fakeDownloadServices';
+import { demoBaseWeb, demoBook, demoMediaBook, demoPage, fakeDevice } from './fakeDownloadServices';
+
+const mediaOf = (path: string) => `${demoBaseWeb}Media/UserData/${path}`;
 import { pageProgressText } from './downloadTexts';
 
 describe('storing a book from the service', () => {
@@ -73,6 +75,29 @@ describe('storing a book from the service', () => {
     expect(device.files.size).toBe(0);
     expect(device.records.size).toBe(0);
     expect(device.calls.includes(`discard:${bookId}`)).toBe(cleaned);
+  });
+
+  it('stores the media files after the pages and before the book is marked', async () => {
+    const device = fakeDevice([demoMediaBook(8)]);
+    const seen: string[] = [];
+    const result = await storeBookFromService(device.services, 8, () => seen.push('page'), (stored, count) => seen.push(`media ${stored}/${count}`));
+    expect(result.ok).toBe(true);
+    expect(seen).toEqual(['page', 'media 0/3', 'media 1/3', 'media 2/3', 'media 3/3']);
+    expect(device.calls.slice(-4)).toEqual([
+      `fetchMedia:${mediaOf('ses/a.mp3')}`,
+      `fetchMedia:${mediaOf('cozum/c.png')}`,
+      `fetchMedia:${mediaOf('video/b.webm')}`,
+      'markDownloaded:8:true',
+    ]);
+  });
+
+  it('fails the download and removes what it stored when a media file cannot be fetched', async () => {
+    const device = fakeDevice([demoMediaBook(8)], { missing: [mediaOf('video/b.webm')] });
+    const result = await storeBookFromService(device.services, 8, () => {});
+    expect(result).toEqual({ ok: false, error: expect.stringContaining('video/b.webm') });
+    expect(device.downloaded.size).toBe(0);
+    expect(device.files.size).toBe(0);
+    expect(device.calls).toContain('discard:8');
   });
 
   it('retries a page image once before giving up', async () => {

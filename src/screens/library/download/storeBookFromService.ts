@@ -1,12 +1,16 @@
 /**
  * Fetches one book from the web service and stores it on the device: the content record, then
- * each page image strictly one after the other with that page's option pictures. The book is
- * marked downloaded only after every page image is stored; a download that fails on the way
- * removes what it had stored, so no book is left half on the device.
+ * each page image strictly one after the other with that page's option pictures, then the
+ * media files its items name. The book is marked downloaded only after every page image and
+ * media file is stored; a download that fails on the way removes what it had stored, so no
+ * book is left half on the device.
  */
 import { fail, ok, type Result } from '../../../app/result';
 import type { Book, Page } from '../../../storage/bookModel';
 import type { PageStored } from './storePages';
+
+/** Called as the media stage begins (0 stored) and after each of its `count` files is stored. */
+export type MediaStored = (stored: number, count: number) => void;
 
 export interface DownloadServices {
   /** The raw content answer of the service. */
@@ -16,6 +20,11 @@ export interface DownloadServices {
   saveBook(book: Book): Promise<Result<Book>>;
   /** The page loop (`storePages`), wherever it runs; rejects when a page image cannot be stored. */
   storePages(bookId: number, pages: readonly Page[], onPageStored: PageStored): Promise<void>;
+  /**
+   * Keeps the media files the book's items name, after its pages; rejects when one cannot be
+   * stored, which fails the download as a page image does.
+   */
+  storeMedia(book: Book, onMediaStored: MediaStored): Promise<void>;
   markDownloaded(bookId: number, flag: boolean): Promise<void>;
   /** Removes the stored record and files of a book whose download failed. */
   discardBook(bookId: number): Promise<void>;
@@ -25,6 +34,7 @@ export async function storeBookFromService(
   services: DownloadServices,
   bookId: number,
   onPageStored: PageStored,
+  onMediaStored: MediaStored = () => undefined,
 ): Promise<Result<Book>> {
   const answer = await services.requestBook(bookId).catch(fail);
   const content = answer.ok ? services.readBook(answer.value) : undefined;
@@ -36,6 +46,7 @@ export async function storeBookFromService(
     stored = true;
     if (!saved.ok) throw new Error(saved.error);
     await services.storePages(bookId, content.pages, onPageStored);
+    await services.storeMedia(content, onMediaStored);
     await services.markDownloaded(bookId, true);
     return ok(saved.value);
   } catch (error) {

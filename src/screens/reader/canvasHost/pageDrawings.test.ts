@@ -5,7 +5,7 @@ import { openLinkWindow } from './linkWindow';
 import { drawingFileText, drawingTargetOf } from './pageDrawings';
 
 describe('the drawings file', () => {
-  it("keeps the user's strokes, shapes and texts, and leaves out the background, images, activity marks and empty texts", () => {
+  it("keeps the user's strokes, shapes and texts, and leaves out the background, images, item icons, activity marks and empty texts", () => {
     const serialized = {
       version: '7.0.0',
       background: 'white',
@@ -13,6 +13,7 @@ describe('the drawings file', () => {
       objects: [
         { type: 'Path', path: [] },
         { type: 'Image', src: 'icon' },
+        { type: 'Group', objects: [], pageIcon: true },
         { type: 'image', src: 'answer' },
         { type: 'IText', text: 'my note' },
         { type: 'IText', text: '' },

@@ -5,27 +5,32 @@ import { LAST_DRAWING_ITEM_TYPE } from '../../../canvas/overlay/itemView';
 /** Delay between a reported change and the save of the drawing. */
 export const DRAWING_SAVE_DELAY = 50;
 
-/** The extra property the serialisation must carry so that activity marks can be left out. */
-export const DRAWING_EXTRA_PROPERTIES = ['clearOnReset'];
+/**
+ * The extra properties the serialisation must carry so that activity marks and the page's item
+ * icons (groups of the icon set's vector shapes, not images) can be left out.
+ */
+export const DRAWING_EXTRA_PROPERTIES = ['clearOnReset', 'pageIcon'];
 
 interface SerializedObject {
   type?: unknown;
   text?: unknown;
   clearOnReset?: unknown;
+  pageIcon?: unknown;
 }
 
 /**
  * The stored form of a page's or item's drawing: the canvas's serialisation without its
- * background and without the objects that are not the user's own work: images (page icons,
- * answer pictures) and whatever an activity marks to be cleared on reset. The user's own texts
- * stay (an empty text box is no text), so a typed note on the page comes back with its strokes.
+ * background and without the objects that are not the user's own work: images (answer
+ * pictures), the page's item icons and whatever an activity marks to be cleared on reset. The
+ * user's own texts stay (an empty text box is no text), so a typed note on the page comes back
+ * with its strokes.
  */
 export function drawingFileText(serialized: Record<string, unknown>): string {
   const { background: _background, backgroundImage: _backgroundImage, objects, ...rest } = serialized;
   const list = Array.isArray(objects) ? (objects as SerializedObject[]) : [];
   const kept = list.filter((object) => {
     const type = typeof object.type === 'string' ? object.type.toLowerCase() : '';
-    if (type === 'image' || object.clearOnReset === true) return false;
+    if (type === 'image' || object.clearOnReset === true || object.pageIcon === true) return false;
     return !((type === 'i-text' || type === 'itext' || type === 'textbox') && object.text === '');
   });
   return JSON.stringify({ ...rest, objects: kept });

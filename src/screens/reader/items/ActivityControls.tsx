@@ -26,7 +26,7 @@ interface CommandButton {
 
 const answerCommands: CommandButton[] = [
   { command: 'showPreviousAnswer', label: 'previous_answer', icon: 'back', colour: '#7678ed' },
-  { command: 'showNextAnswer', label: 'next_answer', icon: 'forward', colour: '#7678ed' },
+  { command: 'showNextAnswer', label: 'next_answer', icon: 'next', colour: '#7678ed' },
   { command: 'showActivityAnswer', label: 'show_answer', icon: 'eyeOpen', colour: '#ffd670' },
   { command: 'resetActivity', label: 'reset', icon: 'reload', colour: '#4cc9f0' },
 ];

@@ -90,4 +90,33 @@ describe('the activity dialog', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Kapat' }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
+
+  it('takes the focus when it opens, closes on Escape and gives the focus back when it closes', () => {
+    const onClose = vi.fn();
+    const item: DialogItem = { title: 'Dinleme', pageItemTypeStr: 'Sound', activityLink: 'a.mp3' };
+    const view = render(
+      <>
+        <button type="button">Aç</button>
+        <ActivityDialog item={undefined} onClose={onClose} />
+      </>,
+    );
+    const opener = screen.getByRole('button', { name: 'Aç' });
+    opener.focus();
+    view.rerender(
+      <>
+        <button type="button">Aç</button>
+        <ActivityDialog item={item} onClose={onClose} />
+      </>,
+    );
+    expect(screen.getByRole('dialog').contains(document.activeElement)).toBe(true);
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(onClose).toHaveBeenCalledTimes(1);
+    view.rerender(
+      <>
+        <button type="button">Aç</button>
+        <ActivityDialog item={undefined} onClose={onClose} />
+      </>,
+    );
+    expect(document.activeElement).toBe(opener);
+  });
 });

@@ -5,6 +5,7 @@ import { DraggableFrame } from './DraggableFrame';
 import { MediaPlayer } from './MediaPlayer';
 import { activityAddress, opensDialog, type DialogItem } from './dialogItem';
 import { frameSandbox, safeAddress, sanitizeHtml } from './safeContent';
+import { useStoredCopy } from './useStoredCopy';
 import styles from './media.module.css';
 
 export interface ActivityDialogProps {
@@ -28,10 +29,8 @@ function ActivityContent({ item, address }: { item: DialogItem; address: string 
       return <MediaPlayer key={address} src={address} kind="audio" transcript={item.transcript} />;
     case PageItemTypeStr.Video:
       return <MediaPlayer key={address} src={address} kind="video" transcript={item.transcript} />;
-    case PageItemTypeStr.Image: {
-      const src = safeAddress(address, 'media');
-      return src ? <img className={styles.activityDialogImage} src={src} alt={item.title ?? ''} /> : null;
-    }
+    case PageItemTypeStr.Image:
+      return <StoredImage address={safeAddress(address, 'media')} title={item.title ?? ''} />;
     case PageItemTypeStr.Link:
       return <ContentFrame address={address} title={item.title ?? ''} />;
     case PageItemTypeStr.Html:
@@ -41,8 +40,17 @@ function ActivityContent({ item, address }: { item: DialogItem; address: string 
   }
 }
 
+function StoredImage({ address, title }: { address: string | undefined; title: string }) {
+  const src = useStoredCopy(address);
+  return src ? <img className={styles.activityDialogImage} src={src} alt={title} /> : null;
+}
+
+/**
+ * A web page in a frame. A stored book's copy of the page is shown from an object URL, which
+ * the sandbox keeps apart from the app's own origin like any page of the app's origin.
+ */
 function ContentFrame({ address, title }: { address: string; title: string }) {
-  const src = safeAddress(address, 'page');
+  const src = useStoredCopy(safeAddress(address, 'page'));
   if (!src) return null;
   return (
     <iframe

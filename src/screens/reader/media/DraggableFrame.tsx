@@ -2,6 +2,7 @@ import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode
 import { useTranslation } from 'react-i18next';
 import styles from './media.module.css';
 import { Icon } from '../../../ui/icons/Icon';
+import { useFocusInAndBack } from '../../../ui/useFocusTrap';
 
 export interface DraggableFrameProps {
   open: boolean;
@@ -28,6 +29,8 @@ export function DraggableFrame({ open, onClose, title, backgroundColor, classNam
   const { t } = useTranslation('shell');
   const [offset, setOffset] = useState<Offset>({ x: 0, y: 0 });
   const drag = useRef<{ pointerId: number; startX: number; startY: number; from: Offset; rect: DOMRect } | null>(null);
+  const frame = useRef<HTMLDivElement>(null);
+  useFocusInAndBack(frame, open);
 
   if (!open) return null;
 
@@ -70,6 +73,8 @@ export function DraggableFrame({ open, onClose, title, backgroundColor, classNam
 
   return (
     <div
+      ref={frame}
+      tabIndex={-1}
       className={[styles.draggableFrame, className].filter(Boolean).join(' ')}
       style={style}
       role="dialog"

@@ -2,6 +2,7 @@ import '../../../app/i18n';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { MediaPlayer } from './MediaPlayer';
+import { changeLanguage } from '../../../app/i18n';
 
 const VTT = [
   'WEBVTT',
@@ -229,5 +230,26 @@ describe('transcript content', () => {
     render(<TranscriptView transcript={'WEBVTT\n\n00:01 --> 00:02\nx'} onSeek={() => undefined} />);
     expect(document.querySelector('pre')?.textContent).toBe('WEBVTT\n\n00:01 --> 00:02\nx');
     vi.doUnmock('webvtt-parser');
+  });
+});
+
+describe('media that cannot be loaded', () => {
+  afterEach(() => act(() => void changeLanguage('tr')));
+
+  it.each([
+    ['audio', 'Bu ses dosyası açılamadı', 'This sound could not be loaded'],
+    ['video', 'Bu video açılamadı', 'This video could not be loaded'],
+  ] as const)('the %s player says so, in the language shown', async (kind, turkish, english) => {
+    render(<MediaPlayer src={`https://example.org/missing.${kind === 'audio' ? 'mp3' : 'mp4'}`} kind={kind} />);
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.error(media(kind));
+    expect(screen.getByRole('alert').textContent).toContain(turkish);
+    await act(() => changeLanguage('en'));
+    expect(screen.getByRole('alert').textContent).toContain(english);
+  });
+
+  it('an address that may not be played says so at once', () => {
+    render(<MediaPlayer src="javascript:alert(1)" kind="audio" />);
+    expect(screen.getByRole('alert').textContent).toContain('Bu ses dosyası açılamadı');
   });
 });

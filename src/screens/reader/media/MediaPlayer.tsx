@@ -6,6 +6,7 @@ import { safeAddress } from './safeContent';
 import { mediaLabel } from './mediaLabels';
 import styles from './media.module.css';
 import { activeClass } from './activeClass';
+import { useStoredCopy } from './useStoredCopy';
 import { Icon } from '../../../ui/icons/Icon';
 
 export type MediaKind = 'audio' | 'video';
@@ -35,6 +36,10 @@ export function MediaPlayer({ src, kind, transcript }: MediaPlayerProps) {
   const lastAudioReport = useRef(Number.NEGATIVE_INFINITY);
   const cueEndTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const address = safeAddress(src, 'media');
+  // A stored book's copy plays without a network; other media come from their address.
+  const source = useStoredCopy(address);
+  const [failedSource, setFailedSource] = useState<string>();
+  const failed = address === undefined || (source !== undefined && failedSource === source);
 
   useEffect(() => () => clearTimeout(cueEndTimer.current), []);
 
@@ -96,13 +101,14 @@ export function MediaPlayer({ src, kind, transcript }: MediaPlayerProps) {
         <audio
           ref={audioRef}
           className={styles.mediaPlayerAudio}
-          src={address}
+          src={source}
           controls
           autoPlay
           controlsList="nodownload"
           onLoadedMetadata={(event) => {
             event.currentTarget.playbackRate = rate;
           }}
+          onError={() => setFailedSource(source)}
           onTimeUpdate={(event) => reportAudioTime(event.currentTarget, false)}
           onSeeked={(event) => reportAudioTime(event.currentTarget, true)}
         />
@@ -110,17 +116,23 @@ export function MediaPlayer({ src, kind, transcript }: MediaPlayerProps) {
         <video
           ref={videoRef}
           className={styles.mediaPlayerVideo}
-          src={address}
+          src={source}
           controls
           crossOrigin="anonymous"
           controlsList="nodownload"
           playsInline
+          onError={() => setFailedSource(source)}
           onPlay={() => setVideoPlaying(true)}
           onPause={() => setVideoPlaying(false)}
           onTimeUpdate={(event) => setCurrentTime(event.currentTarget.currentTime)}
         >
           <SubtitleTrack transcript={transcript} />
         </video>
+      )}
+      {failed && (
+        <p className={styles.mediaPlayerError} role="alert">
+          {mediaLabel(kind === 'audio' ? 'soundFailed' : 'videoFailed', i18n.language)}
+        </p>
       )}
       <div className={styles.mediaPlayerControls}>
         {kind === 'audio' && (
@@ -186,7 +198,9 @@ function SubtitleTrack({ transcript }: { transcript?: string }) {
     };
   }, [vtt]);
 
-  const source = vtt ? textTrackUrl : /^https?:\/\//i.test(transcript ?? '') ? safeAddress(transcript, 'page') : undefined;
+  const trackAddress = !vtt && /^https?:\/\//i.test(transcript ?? '') ? safeAddress(transcript, 'page') : undefined;
+  const storedTrack = useStoredCopy(trackAddress);
+  const source = vtt ? textTrackUrl : storedTrack;
   if (!source) return null;
   return <track kind="subtitles" label="default" src={source} default />;
 }

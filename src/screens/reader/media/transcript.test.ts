@@ -41,12 +41,16 @@ describe('reading a transcript', () => {
     });
   });
 
+  const badTimes = 'WEBVTT\n\n00:01 --> 00:04\nMerhaba\n\n00:04 --> 00:08\nDünya\n';
+  const oneGood = 'WEBVTT\n\n00:00:01.000 --> 00:00:04.000\nA';
   it.each([
     ['nothing', undefined, { kind: 'none' }],
     ['an empty text', '', { kind: 'none' }],
     ['WebVTT without cues', 'WEBVTT\n\nnot a cue', { kind: 'none' }],
     ['plain text', 'Merhaba\n  dünya', { kind: 'plain', text: 'Merhaba\n  dünya' }],
     ['text that only mentions WebVTT later', 'Bu bir WEBVTT değil', { kind: 'plain', text: 'Bu bir WEBVTT değil' }],
+    ['WebVTT whose cue times lack milliseconds', badTimes, { kind: 'plain', text: badTimes }],
+    ['WebVTT with one cue the parser drops', `${oneGood}\n\n00:05 --> 00:08\nB\n`, { kind: 'plain', text: `${oneGood}\n\n00:05 --> 00:08\nB\n` }],
   ])('%s', (_case, transcript, expected) => {
     expect(readTranscript(transcript)).toEqual(expected);
   });

@@ -71,7 +71,7 @@ describe('the tool box', () => {
     expect(buttonTools()).toEqual(expected);
   });
 
-  it('opens a palette, closes it on a second press and switches it to another tool', async () => {
+  it('opens a palette, closes it on a second press or Escape and switches it to another tool', async () => {
     const { store } = show(user(['pencil', 'marker']));
     press('Pen');
     expect(store.getState().smartBookLayout.currentTool).toBe(ToolName.Pencil);
@@ -81,6 +81,9 @@ describe('the tool box', () => {
     press('Pen');
     press('Marker');
     expect(palettes()).toEqual(['Marker']);
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Colour #000000' }), { key: 'Escape' });
+    expect(palettes()).toEqual([]);
+    expect(document.activeElement).toBe(within(toolbar()).getByRole('button', { name: 'Marker' }));
     expect(store.getState().smartBookLayout.currentTool).toBe(ToolName.Marker);
     expect(within(toolbar()).getByRole('button', { name: 'Marker' }).getAttribute('aria-pressed')).toBe('true');
     expect(within(toolbar()).getByRole('button', { name: 'Pen' }).getAttribute('aria-pressed')).toBe('false');

@@ -65,6 +65,7 @@ export function ToolBox({ orientation, canvas, openedSubTool, onToggleSubTool }:
             orientation={orientation}
             canvas={canvas}
             onPress={() => press(tool)}
+            onTogglePalette={onToggleSubTool}
           />
         ))}
         <IconButton icon="customise" label={t('customize')} aria-haspopup="dialog" onClick={() => setCustomising(true)} />
@@ -84,9 +85,10 @@ interface ToolButtonProps {
   orientation: ToolBoxOrientation;
   canvas: PageCanvasHandle | null;
   onPress: () => void;
+  onTogglePalette: (type: SubToolType) => void;
 }
 
-function ToolButton({ tool, label, active, disabled, openPalette, orientation, canvas, onPress }: ToolButtonProps) {
+function ToolButton({ tool, label, active, disabled, openPalette, orientation, canvas, onPress, onTogglePalette }: ToolButtonProps) {
   const anchor = useRef<HTMLButtonElement>(null);
   const hasPalette = toolPalette[tool] !== undefined;
   return (
@@ -103,7 +105,7 @@ function ToolButton({ tool, label, active, disabled, openPalette, orientation, c
         onClick={onPress}
       />
       {openPalette && (
-        <ToolPalette anchor={anchor} orientation={orientation} label={label}>
+        <ToolPalette anchor={anchor} orientation={orientation} label={label} onClose={() => onTogglePalette(openPalette)}>
           {openPalette === 'eraser' ? <EraserPalette canvas={canvas} /> : openPalette === 'shapes' ? <ShapesPalette /> : <ColourThicknessPalette />}
         </ToolPalette>
       )}

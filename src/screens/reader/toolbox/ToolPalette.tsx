@@ -8,6 +8,8 @@ export interface ToolPaletteProps {
   anchor: RefObject<HTMLElement | null>;
   orientation: ToolBoxOrientation;
   label: string;
+  /** Escape closes the palette and gives the focus back to its button. */
+  onClose: () => void;
   children: ReactNode;
 }
 
@@ -18,7 +20,7 @@ const GAP = 8;
  * row. It is fixed to the window so that no scrolling or clipping container of the tool box
  * cuts it, and it is kept inside the window.
  */
-export function ToolPalette({ anchor, orientation, label, children }: ToolPaletteProps) {
+export function ToolPalette({ anchor, orientation, label, onClose, children }: ToolPaletteProps) {
   const own = useRef<HTMLDivElement>(null);
   const [place, setPlace] = useState<CSSProperties>({ visibility: 'hidden' });
 
@@ -29,10 +31,12 @@ export function ToolPalette({ anchor, orientation, label, children }: ToolPalett
       if (!button || !palette) return;
       const width = window.innerWidth;
       const height = window.innerHeight;
-      const within = (start: number, size: number, room: number) => Math.max(GAP, Math.min(start, room - size - GAP));
+      const within = (start: number, size: number, room: number, least = GAP) => Math.max(least, Math.min(start, room - size - GAP));
+      // Beside the column the palette stays below the column's top, off the header's buttons.
+      const columnTop = anchor.current?.closest('[role="toolbar"]')?.getBoundingClientRect().top ?? GAP;
       setPlace(
         orientation === 'vertical'
-          ? { right: width - button.left + GAP, top: within(button.top + button.height / 2 - palette.height / 2, palette.height, height) }
+          ? { right: width - button.left + GAP, top: within(button.top + button.height / 2 - palette.height / 2, palette.height, height, columnTop) }
           : { bottom: height - button.top + GAP, left: within(button.left + button.width / 2 - palette.width / 2, palette.width, width) },
       );
     };
@@ -42,7 +46,19 @@ export function ToolPalette({ anchor, orientation, label, children }: ToolPalett
   }, [anchor, orientation]);
 
   return (
-    <div ref={own} role="group" aria-label={label} className={styles.palette} style={place} data-testid="tool-palette">
+    <div
+      ref={own}
+      role="group"
+      aria-label={label}
+      className={styles.palette}
+      style={place}
+      data-testid="tool-palette"
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape') return;
+        onClose();
+        anchor.current?.focus();
+      }}
+    >
       {children}
     </div>
   );

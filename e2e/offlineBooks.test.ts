@@ -1,0 +1,134 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import type { Book } from '../src/storage/bookModel.ts';
+import { bookMediaAddresses } from '../src/screens/library/download/bookMediaAddresses.ts';
+import { card, expectNothingStored, expectStored, showsPicture, signIn, startDownload, storedMedia, watchForText } from './libraryFlows.ts';
+
+/** The demo book as the service delivers it to this test server. */
+function deliveredBook(page: Page, id: number): Book {
+  const web = new URL('/web/', page.url()).href;
+  return JSON.parse(readFileSync(`server/demo-data/books/${id}.json`, 'utf8').replaceAll('{{WEB}}', web)) as Book;
+}
+
+/**
+ * Signs in and lets the app's offline cache (its service worker) take the page over, as it does
+ * on a device, so that the app itself starts without a network later.
+ */
+async function signInWithOfflineCache(page: Page): Promise<void> {
+  await signIn(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await expect(page.getByRole('heading', { name: 'Kitap Listesi' })).toBeVisible();
+}
+
+/** Restarts the app on the same screen with the network off: the app comes from its offline cache, its books from the device. */
+async function restartOffline(page: Page, context: BrowserContext): Promise<void> {
+  await context.setOffline(true);
+  await page.reload();
+}
+
+async function downloadWithMedia(page: Page, bookId: number, onCard: () => Promise<void> = async () => undefined): Promise<void> {
+  await signInWithOfflineCache(page);
+  await onCard();
+  const sawMediaStage = await watchForText(page, 'Medya dosyaları indiriliyor');
+  await startDownload(page, bookId);
+  await expectStored(page, bookId);
+  expect(await sawMediaStage()).toBe(true);
+}
+
+/** Waits until the media element has loaded its media, and gives its duration. */
+async function loadedDuration(page: Page, selector: string): Promise<number> {
+  const media = page.locator(selector);
+  await expect.poll(() => media.evaluate((element: HTMLMediaElement) => element.readyState), { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+  return media.evaluate((element: HTMLMediaElement) => element.duration);
+}
+
+test.describe('a downloaded book without a network', () => {
+  // The app's own files come from its offline cache, as on a device.
+  test.use({ serviceWorkers: 'allow' });
+
+  test('plays its video and shows its covers; deleting it removes its media', async ({ page, context }) => {
+    const bookId = 501;
+    const openSet = () => card(page, 500).getByRole('button', { name: 'Set İçeriği' }).click();
+    await downloadWithMedia(page, bookId, openSet);
+    const web = new URL('/web/', page.url()).href;
+    const expected = bookMediaAddresses(deliveredBook(page, bookId), web);
+    // The video, the pictures and the web page of the book, and the solution files.
+    expect(expected.length).toBeGreaterThanOrEqual(5);
+    expect((await storedMedia(page, bookId)).sort()).toEqual([...expected].sort());
+
+    await restartOffline(page, context);
+    const cover = card(page, bookId).locator('img');
+    await cover.scrollIntoViewIfNeeded();
+    await expect(cover).toHaveAttribute('src', /^data:image\//);
+    await expect.poll(() => showsPicture(cover)).toBe(true);
+
+    await card(page, bookId).getByRole('button', { name: 'Kitabı Aç' }).click();
+    await expect(page.getByRole('heading', { name: 'Fen Bilimleri 5 Ders Kitabı' })).toBeVisible();
+    await expect.poll(() => showsPicture(page.getByAltText('Kitap Kapağı'))).toBe(true);
+    await page.getByRole('button', { name: 'Videolar' }).click();
+    const videos = page.getByRole('region', { name: 'Videolar' });
+    await videos.getByRole('button', { name: 'Bitkinin Büyümesi' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Bitkinin Büyümesi' });
+    await expect(dialog.locator('video')).toHaveAttribute('src', /^blob:/);
+    expect(await loadedDuration(page, 'video')).toBeGreaterThan(0);
+    await expect(dialog.getByRole('alert')).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'Kapat' }).click();
+
+    await page.getByRole('button', { name: 'Set İçeriğine Dön' }).click();
+    await card(page, bookId).getByRole('button', { name: 'Kitabı Sil' }).click();
+    const deletion = page.getByRole('dialog', { name: 'Kitabı Sil' });
+    await deletion.getByRole('button', { name: 'Sil', exact: true }).click();
+    await expect(deletion.getByText('Kitap başarıyla silindi.')).toBeVisible();
+    expect(await storedMedia(page, bookId)).toEqual([]);
+  });
+
+  test('plays its sounds, those of the page items and those attached to questions', async ({ page, context }) => {
+    const bookId = 401;
+    await downloadWithMedia(page, bookId);
+    const stored = await storedMedia(page, bookId);
+    const web = new URL('/web/', page.url()).href;
+    expect(stored).toEqual(expect.arrayContaining([...bookMediaAddresses(deliveredBook(page, bookId), web), expect.stringMatching(/\/host\/files\/401\/\d+\/\d+\.mp3$/)]));
+
+    await restartOffline(page, context);
+    await card(page, bookId).getByRole('button', { name: 'Kitabı Aç' }).click();
+    await page.getByRole('button', { name: 'Sesler' }).click();
+    const sounds = page.getByRole('region', { name: 'Sesler' });
+    await sounds.getByRole('button', { name: 'Orman Gezisi' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Orman Gezisi' });
+    await expect(dialog.locator('audio')).toHaveAttribute('src', /^blob:/);
+    expect(await loadedDuration(page, 'audio')).toBeGreaterThan(1);
+    await expect(dialog.getByRole('alert')).toHaveCount(0);
+  });
+});
+
+test.describe('the media stage of a download', () => {
+  test('a media file that cannot be fetched fails the download and leaves nothing stored', async ({ page }) => {
+    const bookId = 401;
+    await page.route('**/web/Media/UserData/ses/tr4-orman-gezisi.mp3', (route) => route.fulfill({ status: 503, body: '' }));
+    await signIn(page);
+    await startDownload(page, bookId);
+    await expect(page.getByText('Türkçe 4: İndirme Başarısız.')).toBeVisible({ timeout: 15_000 });
+    await expect(card(page, bookId).getByRole('button', { name: 'İndir', exact: true })).toBeVisible();
+    await expectNothingStored(page, bookId);
+    expect(await storedMedia(page, bookId)).toEqual([]);
+  });
+
+  test('the media stage follows a language switch at once', async ({ page }) => {
+    const bookId = 401;
+    // The sounds come slowly, so that the stage can be seen.
+    await page.route('**/web/Media/UserData/ses/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await signIn(page);
+    await startDownload(page, bookId);
+    const button = card(page, bookId).locator('button').first();
+    await expect(button).toHaveText(/^Medya dosyaları indiriliyor \d+\/\d+$/, { timeout: 15_000 });
+    await page.getByRole('button', { name: 'EN İngilizce' }).click();
+    await expect(button).toHaveText(/^Downloading media files \d+\/\d+$/);
+  });
+});

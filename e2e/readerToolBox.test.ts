@@ -1,0 +1,146 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { expect, test, type Page } from '@playwright/test';
+import { readRecord } from './libraryFlows.ts';
+import { activeUserId, drawStroke, openFromDetailPage, readDrawingFile, signInWithBook, waitForCanvasView } from './support/reader.ts';
+
+const BOOK = 301;
+/** Page 3 of the demo book holds question icons. */
+const ICON_PAGE = { no: 3, id: 301003 };
+
+const toolBox = (page: Page) => page.getByTestId('toolbox-vertical');
+const toolButtons = (page: Page) => toolBox(page).locator(':scope > button, :scope > div > button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+
+async function customise(page: Page, toggles: string[]): Promise<void> {
+  await toolBox(page).getByRole('button', { name: 'Araç Kutusunu Özelleştir' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Araç Kutusunu Özelleştir' });
+  for (const name of toggles) await dialog.getByRole('button', { name, exact: true }).click();
+  await dialog.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/** Colour and width of each stroke of a stored drawing. */
+const strokesOf = async (page: Page, file: string) =>
+  ((await readDrawingFile(page, file))?.objects as { stroke?: string; strokeWidth?: number }[] | undefined)?.map((object) => [object.stroke, object.strokeWidth]);
+
+/** Keeps the shown canvas's pixels in the page, to compare with later. */
+const keepCanvasPixels = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.querySelector('#sketch-area canvas.lower-canvas') as HTMLCanvasElement;
+    (window as unknown as { keptPixels: Uint8ClampedArray }).keptPixels = element.getContext('2d')!.getImageData(0, 0, element.width, element.height).data;
+  });
+
+/** The share of the canvas's colour values that differ from the kept ones. */
+const changedSinceKept = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.querySelector('#sketch-area canvas.lower-canvas') as HTMLCanvasElement;
+    const now = element.getContext('2d')!.getImageData(0, 0, element.width, element.height).data;
+    const kept = (window as unknown as { keptPixels: Uint8ClampedArray }).keptPixels;
+    let changed = 0;
+    for (let i = 0; i < now.length; i++) if (Math.abs(now[i] - kept[i]) > 8) changed++;
+    return changed / now.length;
+  });
+
+/** How many pixels of the shown canvas are close to the colour. */
+const pixelsOf = (page: Page, [r, g, b]: [number, number, number]) =>
+  page.evaluate(
+    ([r, g, b]) => {
+      const element = document.querySelector('#sketch-area canvas.lower-canvas') as HTMLCanvasElement;
+      const { data } = element.getContext('2d')!.getImageData(0, 0, element.width, element.height);
+      let count = 0;
+      for (let i = 0; i < data.length; i += 4) if (Math.abs(data[i] - r) + Math.abs(data[i + 1] - g) + Math.abs(data[i + 2] - b) < 60) count++;
+      return count;
+    },
+    [r, g, b] as const,
+  );
+
+test.describe('the tool box', () => {
+  test('a customised tool box is stored with the user and survives a reload', async ({ page }) => {
+    await signInWithBook(page, BOOK);
+    await openFromDetailPage(page, BOOK);
+    await waitForCanvasView(page);
+    // A user without a list of their own sees move, pen and eraser.
+    expect(await toolButtons(page)).toEqual(['Sürükle', 'Kalem', 'Silgi', 'Araç Kutusunu Özelleştir']);
+    // The dialog starts with no tool marked; the order of the choice is not the order shown.
+    await customise(page, ['Yakınlaş', 'İşaretleyici', 'Sürükle', 'Seç']);
+    const shown = ['Sürükle', 'Seç', 'İşaretleyici', 'Yakınlaş', 'Araç Kutusunu Özelleştir'];
+    expect(await toolButtons(page)).toEqual(shown);
+    const stored = await readRecord<{ userSettings: { selectedTools?: string[] } }>(page, 'active-user');
+    expect(stored?.userSettings.selectedTools).toEqual(['zoomIn', 'marker', 'pan', 'select']);
+    await page.reload();
+    await waitForCanvasView(page);
+    expect(await toolButtons(page)).toEqual(shown);
+  });
+
+  test('the pen and the marker draw in the chosen colour and thickness', async ({ page }) => {
+    await signInWithBook(page, BOOK);
+    await openFromDetailPage(page, BOOK);
+    await waitForCanvasView(page);
+    await customise(page, ['Kalem', 'İşaretleyici']);
+    const file = `${await activeUserId(page)}/${BOOK}/page/301001.drw`;
+
+    await toolBox(page).getByRole('button', { name: 'Kalem' }).click();
+    const pen = page.getByRole('group', { name: 'Kalem' });
+    await pen.getByRole('button', { name: 'Renk #0000FF' }).click();
+    const slider = pen.getByRole('slider', { name: 'Kalınlık' });
+    await slider.focus();
+    for (let i = 0; i < 3; i++) await slider.press('ArrowRight');
+    await expect(pen).toContainText('Boyut: 11');
+    const bluesBefore = await pixelsOf(page, [0, 0, 255]);
+    await drawStroke(page);
+    await expect(pen, 'a press on the canvas closes the palette').toBeHidden();
+    await expect.poll(async () => await strokesOf(page, file)).toEqual([['#0000FF', 11]]);
+    expect(await pixelsOf(page, [0, 0, 255])).toBeGreaterThan(bluesBefore + 200);
+
+    await toolBox(page).getByRole('button', { name: 'İşaretleyici' }).click();
+    const marker = page.getByRole('group', { name: 'İşaretleyici' });
+    await marker.getByRole('button', { name: 'Renk #FF0000' }).click();
+    await expect(marker).toContainText('Boyut: 11');
+    await drawStroke(page, 60);
+    await expect
+      .poll(async () => await strokesOf(page, file))
+      .toEqual([
+        ['#0000FF', 11],
+        ['#FF000066', 11],
+      ]);
+  });
+
+  test('the trash removes the drawings and keeps the item icons', async ({ page }) => {
+    await signInWithBook(page, BOOK);
+    await page.goto(`/smartBook/${BOOK}/${ICON_PAGE.no}`);
+    await waitForCanvasView(page);
+    await customise(page, ['Çizimleri Temizle']);
+    await keepCanvasPixels(page);
+    await drawStroke(page);
+    const file = `${await activeUserId(page)}/${BOOK}/page/${ICON_PAGE.id}.drw`;
+    await expect.poll(async () => (await readDrawingFile(page, file))?.objects.map((o) => o.type)).toEqual(['Path']);
+    expect(await changedSinceKept(page)).toBeGreaterThan(0.0003);
+    await toolBox(page).getByRole('button', { name: 'Çizimleri Temizle' }).click();
+    await expect.poll(async () => (await readDrawingFile(page, file))?.objects.length).toBe(0);
+    // The page and its icons are drawn exactly as before the stroke.
+    expect(await changedSinceKept(page)).toBeLessThan(0.00001);
+  });
+
+  test('the reader with an open palette and the customise dialog has no accessibility violations', async ({ page }) => {
+    await signInWithBook(page, BOOK);
+    await openFromDetailPage(page, BOOK);
+    await waitForCanvasView(page);
+    await toolBox(page).getByRole('button', { name: 'Kalem' }).click();
+    expect(await axeViolations(page)).toEqual([]);
+    await toolBox(page).getByRole('button', { name: 'Silgi' }).click();
+    expect(await axeViolations(page)).toEqual([]);
+    await toolBox(page).getByRole('button', { name: 'Araç Kutusunu Özelleştir' }).click();
+    expect(await axeViolations(page)).toEqual([]);
+  });
+});
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+async function axeViolations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ content: axeSource });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }> } }).axe;
+    const { violations } = await axe.run(document);
+    return violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  });
+}

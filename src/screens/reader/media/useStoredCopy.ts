@@ -1,0 +1,33 @@
+import { useEffect, useState } from 'react';
+import { canKeepMedia, storedMediaFile } from '../../../storage/mediaCache';
+
+/**
+ * The source to load for a media address: an object URL of the copy a stored book keeps of it,
+ * so that it plays without a network, or the address itself when no book keeps one. Undefined
+ * while the lookup runs (a moment), and for no address. Where nothing can be kept, the address
+ * is the source at once.
+ */
+export function useStoredCopy(address: string | undefined): string | undefined {
+  const [found, setFound] = useState<{ address: string; source: string }>();
+
+  const lookedUp = canKeepMedia();
+
+  useEffect(() => {
+    if (!address || !lookedUp) return;
+    let live = true;
+    let objectUrl: string | undefined;
+    void storedMediaFile(address).then((file) => {
+      if (!live) return;
+      objectUrl = file && typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : undefined;
+      setFound({ address, source: objectUrl ?? address });
+    });
+    return () => {
+      live = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [address, lookedUp]);
+
+  if (!address) return undefined;
+  if (!lookedUp) return address;
+  return found?.address === address ? found.source : undefined;
+}

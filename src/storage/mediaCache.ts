@@ -1,0 +1,106 @@
+/**
+ * The media files of stored books (sounds, videos, transcripts, pictures, web pages) in the
+ * browser's Cache Storage, each under its own address, so that the book's records keep their
+ * addresses and the same address plays without a network. Every book has a cache of its own
+ * ("book-media-" + book id): deleting a book drops its cache and nothing another book holds,
+ * even where two books name the same file.
+ *
+ * Where the platform has no Cache Storage (node, insecure origins) nothing is kept: storing
+ * fails, so that a download never claims media it could not keep, and lookups find nothing.
+ */
+
+const CACHE_PREFIX = 'book-media-';
+const FETCH_TIME_LIMIT_MS = 120_000;
+
+export const bookMediaCacheName = (bookId: number | string): string => `${CACHE_PREFIX}${bookId}`;
+
+function cacheStorage(): CacheStorage | undefined {
+  return typeof caches === 'undefined' ? undefined : caches;
+}
+
+/** Whether this platform can keep media files at all; without it no lookup can find one. */
+export const canKeepMedia = (): boolean => cacheStorage() !== undefined;
+
+/** The absolute form of an address, as the caches key it. */
+function absolute(address: string): string {
+  return new URL(address, globalThis.location?.href).href;
+}
+
+async function fetchMedia(address: string, fetchFunction: typeof fetch): Promise<Response> {
+  const response = await fetchFunction(address, { cache: 'no-cache', signal: AbortSignal.timeout(FETCH_TIME_LIMIT_MS) });
+  if (!response.ok) throw new Error(`Error: ${address} answered ${response.status}`);
+  return response;
+}
+
+/**
+ * Fetches every address and keeps it in the book's cache, one after the other, calling
+ * `onStored` with the number stored so far before the first and after each. A file that cannot be fetched is tried once more; then the whole
+ * step rejects, naming the file.
+ */
+export async function storeBookMedia(
+  bookId: number,
+  addresses: readonly string[],
+  onStored: (stored: number, count: number) => void = () => undefined,
+  fetchFunction: typeof fetch = (...args) => fetch(...args),
+): Promise<void> {
+  if (addresses.length === 0) return;
+  const storage = cacheStorage();
+  if (!storage) throw new Error('Error: this device cannot keep media files (no Cache Storage)');
+  const cache = await storage.open(bookMediaCacheName(bookId));
+  onStored(0, addresses.length);
+  for (const [index, address] of addresses.entries()) {
+    const key = absolute(address);
+    let response: Response;
+    try {
+      response = await fetchMedia(key, fetchFunction).catch(() => fetchMedia(key, fetchFunction));
+    } catch (error) {
+      throw new Error(`Error: the media file ${address} could not be fetched (${error instanceof Error ? error.message : String(error)})`, { cause: error });
+    }
+    await cache.put(key, response);
+    onStored(index + 1, addresses.length);
+  }
+}
+
+/** Keeps one file that a book brought with it (an imported book's media) under its address. */
+export async function putBookMedia(bookId: number, address: string, body: Blob): Promise<void> {
+  const storage = cacheStorage();
+  if (!storage) throw new Error('Error: this device cannot keep media files (no Cache Storage)');
+  const cache = await storage.open(bookMediaCacheName(bookId));
+  const headers = { 'content-type': body.type || 'application/octet-stream', 'content-length': String(body.size) };
+  await cache.put(absolute(address), new Response(body, { status: 200, headers }));
+}
+
+/** Drops every media file of the book; a book without any is no failure. */
+export async function deleteBookMedia(bookId: number | string): Promise<void> {
+  await cacheStorage()?.delete(bookMediaCacheName(bookId));
+}
+
+/** The addresses the book's cache holds, in the order they were stored. */
+export async function storedBookMedia(bookId: number | string): Promise<string[]> {
+  const storage = cacheStorage();
+  if (!storage || !(await storage.has(bookMediaCacheName(bookId)))) return [];
+  const cache = await storage.open(bookMediaCacheName(bookId));
+  return (await cache.keys()).map((request) => request.url);
+}
+
+/** A stored book's copy of the file at the address, if any book keeps one. */
+export async function storedMediaFile(address: string): Promise<Blob | undefined> {
+  const storage = cacheStorage();
+  if (!storage || !address) return undefined;
+  let key: string;
+  try {
+    key = absolute(address);
+  } catch {
+    return undefined;
+  }
+  try {
+    for (const name of await storage.keys()) {
+      if (!name.startsWith(CACHE_PREFIX)) continue;
+      const found = await (await storage.open(name)).match(key);
+      if (found) return await found.blob();
+    }
+  } catch (error) {
+    console.warn('The stored media could not be read:', error);
+  }
+  return undefined;
+}
