@@ -44,10 +44,13 @@ describe('the calculator', () => {
 
 describe('the stopwatch and timer', () => {
   const display = () => screen.getByTestId('counter-display').textContent;
+  // Only repeating timers are faked, so that the count of timers is the count of tickers.
+  const fakeTickers = () => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  const activeTickers = () => vi.getTimerCount();
   const seconds = (count: number) => act(() => vi.advanceTimersByTime(count * 1000));
 
   it('counts a three-minute timer down and stops at 00:00 with the stop square shown', () => {
-    vi.useFakeTimers();
+    fakeTickers();
     render(<StopwatchTimerDialog onClose={() => undefined} />);
     press('Bir dakika ekle', 'Bir dakika ekle', 'Bir dakika ekle');
     expect(display()).toBe('03:00');
@@ -57,14 +60,14 @@ describe('the stopwatch and timer', () => {
     expect(display()).toBe('02:59');
     seconds(179);
     expect(display()).toBe('00:00');
-    expect(vi.getTimerCount()).toBe(0);
+    expect(activeTickers()).toBe(0);
     seconds(5);
     expect(display()).toBe('00:00');
     expect(screen.getByRole('button', { name: 'Durdur' })).toBeTruthy();
   });
 
   it('counts the stopwatch up, and reset and a mode switch stop its ticker', () => {
-    vi.useFakeTimers();
+    fakeTickers();
     render(<StopwatchTimerDialog onClose={() => undefined} />);
     press('Kronometre');
     expect(screen.queryByRole('button', { name: 'Bir dakika ekle' })).toBeNull();
@@ -73,22 +76,22 @@ describe('the stopwatch and timer', () => {
     expect(display()).toBe('00:03');
     press('Sıfırla');
     expect(display()).toBe('00:00');
-    expect(vi.getTimerCount()).toBe(0);
+    expect(activeTickers()).toBe(0);
     press('Başlat');
     seconds(2);
-    expect(vi.getTimerCount()).toBe(1);
+    expect(activeTickers()).toBe(1);
     press('Zamanlayıcı');
     expect(display()).toBe('00:00');
-    expect(vi.getTimerCount()).toBe(0);
+    expect(activeTickers()).toBe(0);
     expect(screen.getByRole('button', { name: 'Zamanlayıcı' }).getAttribute('aria-pressed')).toBe('true');
   });
 
   it('stops its ticker when closed', () => {
-    vi.useFakeTimers();
+    fakeTickers();
     const { unmount } = render(<StopwatchTimerDialog onClose={() => undefined} />);
     press('Kronometre', 'Başlat');
-    expect(vi.getTimerCount()).toBe(1);
+    expect(activeTickers()).toBe(1);
     unmount();
-    expect(vi.getTimerCount()).toBe(0);
+    expect(activeTickers()).toBe(0);
   });
 });
