@@ -8,6 +8,8 @@ export interface GeoGebraDialogProps {
   onClose: () => void;
   /** How long the applet may take before the window says it could not be loaded. */
   giveUpAfterMs?: number;
+  /** Where the deployment script comes from: GeoGebra's service unless given. */
+  scriptAddress?: string;
 }
 
 type AppletState = 'loading' | 'ready' | 'failed';
@@ -18,12 +20,12 @@ const GIVE_UP_AFTER_MS = 20_000;
  * The GeoGebra window. Each opening loads GeoGebra's script and makes the applet anew; without
  * a network the script cannot load, and the window says so instead of loading for ever.
  */
-export function GeoGebraDialog({ onClose, giveUpAfterMs = GIVE_UP_AFTER_MS }: GeoGebraDialogProps) {
+export function GeoGebraDialog({ onClose, giveUpAfterMs = GIVE_UP_AFTER_MS, scriptAddress }: GeoGebraDialogProps) {
   const { t } = useTranslation('translation', { keyPrefix: 'footer' });
   const { t: own } = useTranslation('notesTools');
   const frame = useRef<HTMLIFrameElement>(null);
   const [state, setState] = useState<AppletState>('loading');
-  const [document] = useState(() => geogebraDocument());
+  const [document] = useState(() => geogebraDocument(scriptAddress));
 
   useEffect(() => {
     let settled = false;
