@@ -4,6 +4,14 @@ import { playwright } from '@vitest/browser-playwright';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
+const browser = () => ({
+  enabled: true,
+  headless: true,
+  provider: playwright({ launchOptions: { executablePath: chromium } }),
+  instances: [{ browser: 'chromium' as const }],
+});
+const timedGestureTests = ['src/canvas/gestures/gestures.browser.test.ts'];
+
 // Three kinds of tests: pure logic in node (*.test.ts), components in jsdom (*.test.tsx),
 // and canvas or IndexedDB behaviour in real Chromium (*.browser.test.ts(x)).
 export default defineConfig({
@@ -33,12 +41,19 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
-          browser: {
-            enabled: true,
-            headless: true,
-            provider: playwright({ launchOptions: { executablePath: chromium } }),
-            instances: [{ browser: 'chromium' }],
-          },
+          exclude: [...timedGestureTests, '**/node_modules/**'],
+          browser: browser(),
+        },
+      },
+      // Swipes, double taps and long presses are told apart by their timing, which the other
+      // browser tests' load would stretch: these run on their own once the others are done.
+      {
+        extends: true,
+        test: {
+          name: 'gestures',
+          include: timedGestureTests,
+          sequence: { groupOrder: 1 },
+          browser: browser(),
         },
       },
     ],

@@ -124,6 +124,29 @@ test.describe('drawings', () => {
     expect(await redPixels(page)).toBeGreaterThan(blank + 50);
   });
 
+  test('a text typed with the text tool is kept with the strokes and comes back with its page', async ({ page }) => {
+    await signInWithBook(page, BOOK);
+    await page.goto(`/smartBook/${BOOK}/1`);
+    await changeSettings(page, (panel) => panel.getByRole('checkbox', { name: 'Şekiller' }).click());
+    await waitForCanvasView(page);
+    const blank = await redPixels(page);
+    const toolBox = page.locator('[data-toolbox="vertical"]');
+    await toolBox.getByRole('button', { name: 'Şekiller' }).click();
+    await toolBox.getByRole('button', { name: 'Metin' }).click();
+    const box = (await drawingSurface(page).boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2 - 60, box.y + 200);
+    await page.keyboard.type('Merhaba');
+    const file = `${await activeUserId(page)}/${BOOK}/page/${FIRST_PAGE_ID}.drw`;
+    await expect.poll(async () => (await readDrawingFile(page, file))?.objects.map((object) => object.text)).toEqual(['Merhaba']);
+
+    await next(page).click();
+    await expectPage(page, 2, PAGES);
+    await previous(page).click();
+    await expectPage(page, 1, PAGES);
+    await waitForCanvasView(page);
+    expect(await redPixels(page)).toBeGreaterThan(blank + 50);
+  });
+
   test("one user's drawing is not shown to another user of the device", async ({ page }) => {
     await signInWithBook(page, BOOK);
     await page.goto(`/smartBook/${BOOK}/1`);
@@ -206,6 +229,18 @@ test.describe('items and display modes', () => {
     await expectView(page, 'userPage');
     // Over a whiteboard page the footer offers only previous and next.
     await expect(page.getByTestId('page-label')).toHaveCount(0);
+    await waitForCanvasView(page);
+    await drawStroke(page);
+    await drawStroke(page, 80);
+    await waitForCanvasView(page);
+    const drawn = await redPixels(page);
+    expect(drawn).toBeGreaterThan(100);
+    await chooseFromMenu(page, 'Boş Sayfa');
+    await expectView(page, 'page');
+    // The whiteboard page's drawing is kept while the book is open.
+    await chooseFromMenu(page, 'Boş Sayfa');
+    await waitForCanvasView(page);
+    expect(await redPixels(page)).toBe(drawn);
     await chooseFromMenu(page, 'Boş Sayfa');
     await expectView(page, 'page');
 

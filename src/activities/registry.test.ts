@@ -11,9 +11,10 @@ describe('activity choice', () => {
     [150, 'FindCorrectOne', 'findcorrectone', true],
     [0, 'TrueFalse', 'truefalse', true],
     [0, 'Tick', 'tick', false],
-    // the code is tested before the word
-    [90, 'Tick', 'dragdrop', true],
-    [150, 'TrueFalse', 'findcorrectone', true],
+    // the word is tested after the code, and its kind is the one set up
+    [90, 'Tick', 'tick', false],
+    [150, 'TrueFalse', 'truefalse', true],
+    [120, 'TrueFalse', 'truefalse', true],
   ])('type %i "%s" starts %s', (pageItemType, pageItemTypeStr, key, takesQuestionPath) => {
     expect(chooseActivity({ pageItemType, pageItemTypeStr })).toMatchObject({ key, takesQuestionPath });
   });

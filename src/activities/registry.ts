@@ -34,9 +34,14 @@ export const activityRules: readonly ActivityRule[] = [
   { key: 'tick', matches: byWord(PageItemTypeStr.Tick), takesQuestionPath: false },
 ];
 
-/** The first kind whose test the item passes, or undefined for an item that starts no activity. */
+/**
+ * The kind that an item starts, or undefined for an item that starts none. The tests are made
+ * in table order and each test that holds sets its kind up in place of the one before, so an
+ * item whose code and word both match ends with the kind of the word. Only that last kind is
+ * set up: setting up the earlier one too would leave its pieces on the canvas under the other's.
+ */
 export function chooseActivity(item: Pick<PageItem, 'pageItemType' | 'pageItemTypeStr'>): ActivityRule | undefined {
-  return activityRules.find((rule) => rule.matches(item));
+  return activityRules.findLast((rule) => rule.matches(item));
 }
 
 export type ActivityFactory = (canvas: Canvas) => ActivityBase;

@@ -113,6 +113,20 @@ describe('view loads', () => {
     expect(m.engine.canvas.backgroundImage?.width).toBe(300);
   });
 
+  it('names the shown view only once its saved drawing is on the canvas, and none while a newer view loads', async () => {
+    const m = mountEngine({ tool: 'pencil', bookId: 1, displayType: DisplayType.Page, currentPage: page([], pageImage(500, 700), 11) }, size);
+    expect(m.engine.shownView()).toBeUndefined();
+    m.services.drawings.set('page/12', JSON.stringify({ objects: [{ type: 'Rect', width: 9, height: 9, erasable: true }] }));
+    await vi.waitFor(() => expect(m.engine.shownView()).toMatchObject({ displayType: DisplayType.Page, pageId: 11 }));
+    const first = m.engine.shownView()!.generation;
+    m.engine.update({ ...m.engine.getProps(), currentPage: page([], pageImage(500, 700), 12) });
+    // Until the debounced load runs, the canvas still shows page 11.
+    expect(m.engine.shownView()?.pageId).toBe(11);
+    await vi.waitFor(() => expect(m.engine.shownView()?.pageId).toBe(12));
+    expect(m.engine.shownView()!.generation).toBeGreaterThan(first);
+    expect(m.engine.canvas.getObjects().map((object) => object.type)).toContain('rect');
+  });
+
   it('keeps the zoom across page changes but starts other views at zoom 1, anchored', async () => {
     const m = mountEngine({ tool: 'pencil', bookId: 1, displayType: DisplayType.Page, currentPage: page([], pageImage(500, 700)) }, size);
     await vi.waitFor(() => expect(m.engine.canvas.backgroundImage).toBeDefined());

@@ -1,6 +1,7 @@
 import { leftTheCanvas } from './canvasLeave';
 import { Canvas, FabricImage, IText, Point, util, type FabricObject, type TPointerEventInfo } from 'fabric';
 import './fabricSetup';
+import '../activities/kinds';
 import { initActivities, chooseActivity, type ActivityMap } from '../activities/registry';
 import type { ActivityBase, ActivityCommand } from '../activities/ActivityBase';
 import type { PageItem } from '../storage/bookModel';

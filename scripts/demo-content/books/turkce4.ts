@@ -161,7 +161,16 @@ export const turkce4: BookDraft = {
       .heading('Yazma Çalışması')
       .text('Aşağıdaki resme bak. Resimde gördüklerini anlatan üç cümle yaz.')
       .pictures(['ev', 'agac', 'gunes'], 130)
-      .question({ title: 'Resmi anlatınız.', text: 'Resimde hangi varlıkları görüyorsun?', answer: 'Ev, ağaç ve güneş.', lines: 4 })),
+      .question({ title: 'Resmi anlatınız.', text: 'Resimde hangi varlıkları görüyorsun?', answer: 'Ev, ağaç ve güneş.', lines: 4 })
+      .openEnded({
+        title: 'Özel isimleri yazınız. Özel isimlerin ilk harfi büyük yazılır.',
+        complete: true,
+        columns: 1,
+        rows: [
+          { prompt: 'Ülkemizin başkenti:', answer: 'Ankara', width: 260 },
+          { prompt: 'En büyük gölümüz:', answer: 'Van Gölü', width: 260 },
+        ],
+      })),
     page((p) => p
       .heading('Boyayalım ve Oynayalım')
       .painting({ title: 'Resmi istediğin renklerle boya.', picture: 'cicek' })

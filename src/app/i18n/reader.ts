@@ -23,6 +23,7 @@ export const readerTr = {
   no: 'Hayır',
   colour_entry: 'Renk {{number}}',
   sketch_area: 'Kitap sayfası',
+  answer_field: 'Cevap {{number}}',
 };
 
 export const readerEn: typeof readerTr = {
@@ -46,4 +47,5 @@ export const readerEn: typeof readerTr = {
   no: 'No',
   colour_entry: 'Colour {{number}}',
   sketch_area: 'Book page',
+  answer_field: 'Answer {{number}}',
 };

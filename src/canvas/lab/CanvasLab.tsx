@@ -102,6 +102,15 @@ export function CanvasLab({ book }: { book: Book }) {
         {button('cevapları aç', () => canvas.current?.showAllGapFillingAnswer(true))}
         {button('cevapları kapat', () => canvas.current?.showAllGapFillingAnswer(false))}
         {button(hideIcons ? 'simgeleri göster' : 'simgeleri gizle', () => setHideIcons((hidden) => !hidden))}
+        {displayType === DisplayType.PageItem && (
+          <>
+            {button('önceki cevap', () => canvas.current?.showPreviousAnswer())}
+            {button('sonraki cevap', () => canvas.current?.showNextAnswer())}
+            {button('cevabı göster', () => canvas.current?.showActivityAnswer())}
+            {button('sıfırla', () => canvas.current?.resetActivity())}
+            {button('tamamla', () => canvas.current?.completeActivity())}
+          </>
+        )}
         <span>zoom {zoom.toFixed(2)}</span>
         <span style={{ color: '#636e72' }}>{log.join(' · ')}</span>
       </div>

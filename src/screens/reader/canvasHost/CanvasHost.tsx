@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { PageCanvas } from '../../../canvas/PageCanvas';
 import type { CroppedArea } from '../../../canvas/pageCanvasProps';
@@ -19,6 +19,7 @@ import { canvasBackgroundFor, lineColorFor, lineWidthFor, paperClassFor } from '
 import { openLinkWindow } from './linkWindow';
 import type { CanvasHandleState } from './useCanvasHandle';
 import { useDrawingSaver } from './useDrawingSaver';
+import { canvasUserPage, type CanvasUserPageRecord } from './whiteboardPage';
 
 export interface CanvasHostProps {
   canvas: CanvasHandleState;
@@ -41,10 +42,12 @@ export function CanvasHost({ canvas, width, height, navigation, onCanvasPress }:
   const layout = useAppSelector((state) => state.smartBookLayout);
   const [dialogItem, setDialogItem] = useState<DialogItem | undefined>();
   const [newNoteAt, setNewNoteAt] = useState<NotePosition | null>(null);
-  const onChange = useDrawingSaver(canvas.ref);
+  const { onChange, lastWhiteboardJson } = useDrawingSaver(canvas);
 
   const { book, user, displayType, currentPage, currentPageItem, userPage, croppedArea } = reader;
   const tool = layout.currentTool;
+  const givenUserPage = useRef<CanvasUserPageRecord>({ ...userPage });
+  givenUserPage.current = canvasUserPage(givenUserPage.current, userPage, lastWhiteboardJson.current);
   const bookId = isBookLoaded(book) ? book.id : undefined;
 
   const onActivityClick = useCallback(
@@ -110,7 +113,7 @@ export function CanvasHost({ canvas, width, height, navigation, onCanvasPress }:
         displayType={displayType}
         currentPage={currentPage}
         currentPageItem={currentPageItem}
-        userPage={userPage}
+        userPage={givenUserPage.current}
         croppedArea={croppedArea}
         userId={user.id}
         bookId={bookId}

@@ -1,22 +1,35 @@
-import { useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { useStore } from 'react-redux';
-import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
 import { DisplayType } from '../../../state/displayType';
 import { isBookLoaded, setUserPage, type UserPage } from '../../../state/smartBookSlice';
 import type { AppStore } from '../../../state/store';
 import { localStore } from '../../../storage/localStore';
 import { drawingPath } from '../../../storage/storageKeys';
+import type { CanvasHandleState } from './useCanvasHandle';
 import { DRAWING_EXTRA_PROPERTIES, DRAWING_SAVE_DELAY, drawingFileText, drawingTargetOf } from './pageDrawings';
 
 /**
  * What the canvas host does with a reported change: the drawing of the shown page or item is
  * written 50 ms later when the user saves drawings, and a whiteboard page's drawing goes into
  * the reader state at once. Each change schedules its own write; a write still pending when the
- * reader closes is made then, so the last stroke before leaving is kept.
+ * reader closes is made then, so the last stroke before leaving is kept. The user's own texts are
+ * part of the drawing: typing in one counts as a change.
  */
-export function useDrawingSaver(canvas: RefObject<PageCanvasHandle | null>): () => void {
+export interface DrawingSaver {
+  /** The canvas's change report. */
+  onChange: () => void;
+  /**
+   * The whiteboard drawing last taken from the canvas into the reader state. The canvas is not
+   * given that page again as a new page, or it would load back what it already shows, ending
+   * a text being typed and the undo steps of the page.
+   */
+  lastWhiteboardJson: RefObject<string | undefined>;
+}
+
+export function useDrawingSaver({ ref: canvas, handle }: CanvasHandleState): DrawingSaver {
   const store = useStore() as AppStore;
   const pending = useRef(new Map<ReturnType<typeof setTimeout>, () => void>());
+  const lastWhiteboardJson = useRef<string | undefined>(undefined);
 
   useLayoutEffect(() => {
     const saves = pending.current;
@@ -29,15 +42,17 @@ export function useDrawingSaver(canvas: RefObject<PageCanvasHandle | null>): () 
     };
   }, []);
 
-  return useCallback(() => {
+  const onChange = useCallback(() => {
     const handle = canvas.current;
     const view = handle?.shownView();
     // While a view is loading the canvas still holds the earlier view, or not yet its drawing.
     if (!handle || !view) return;
     const { user, book, userPage } = store.getState().smartBookStore;
     if (view.displayType === DisplayType.UserPage) {
+      const json = JSON.stringify(handle.toJSON());
+      lastWhiteboardJson.current = json;
       // Before the first whiteboard page is made the record has no id yet; it keeps the drawing all the same.
-      store.dispatch(setUserPage({ ...userPage, json: JSON.stringify(handle.toJSON()) } as UserPage));
+      store.dispatch(setUserPage({ ...userPage, json } as UserPage));
       return;
     }
     const target = drawingTargetOf(view);
@@ -52,4 +67,13 @@ export function useDrawingSaver(canvas: RefObject<PageCanvasHandle | null>): () 
     const timer = setTimeout(save, DRAWING_SAVE_DELAY);
     pending.current.set(timer, save);
   }, [canvas, store]);
+
+  // Typing into a text reports no pointer release; each typed change is a change of the drawing too.
+  const surface = handle?.canvas;
+  useEffect(() => {
+    if (!surface) return;
+    return surface.on('text:changed', onChange);
+  }, [surface, onChange]);
+
+  return { onChange, lastWhiteboardJson };
 }

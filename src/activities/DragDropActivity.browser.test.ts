@@ -1,0 +1,171 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { FabricObject } from 'fabric';
+import type { PageItemOption } from '../storage/bookModel';
+import { unmountAll } from '../canvas/testSupport/mountEngine';
+import { activityItem, at, box, centreOf, dragAlong, recordSounds, showActivity, sleep, type ActivityCanvas } from './testSupport/activityCanvas';
+
+afterEach(() => {
+  unmountAll();
+  vi.restoreAllMocks();
+});
+
+// Word sources A and B above three boxes X, Y and Z.
+const source = (id: number, x: number, word: string, targets: number[]): PageItemOption => ({
+  id,
+  position: box(x, 40, 100, 40),
+  correctAnswer: word,
+  targets: targets.map((t) => ({ id: t })),
+});
+const target = (id: number, x: number): PageItemOption => ({ id, position: box(x, 300, 150, 60), isTarget: true });
+const X = 11;
+const Y = 12;
+const Z = 13;
+const boxes = [target(X, 50), target(Y, 300), target(Z, 550)];
+
+function dragDrop(sources: PageItemOption[], hasCompleteButton = false) {
+  return activityItem(90, 'DragDrop', [...sources, ...boxes], { setting: { hasCompleteButton } });
+}
+
+const sourcesReady = (c: ActivityCanvas) => c.ids('source-').length > 0;
+const copies = (c: ActivityCanvas) => c.objects().filter((o) => o.isMain === false);
+const centreOfBox = (c: ActivityCanvas, id: number) => centreOf(c.find(`target-${id}`)!);
+const home = (c: ActivityCanvas, index: number) => centreOf(c.find(`source-${index}`)!);
+
+/** Drags, then waits for the 100 ms moves to end. */
+async function move(c: ActivityCanvas, from: { x: number; y: number }, to: { x: number; y: number }, input: 'mouse' | 'touch' = 'mouse') {
+  await dragAlong(c, from, to, input);
+  await sleep(150);
+}
+
+describe('drag and drop', () => {
+  it.each(['mouse', 'touch'] as const)('places a copy of a word in its box with the %s, plays the correct sound and strikes the source out', async (input) => {
+    const sounds = recordSounds();
+    const c = await showActivity(dragDrop([source(1, 50, 'elma', [X]), source(2, 250, 'armut', [Y])]), {}, sourcesReady);
+    await move(c, home(c, 0), centreOfBox(c, X), input);
+    const [copy] = copies(c);
+    expect(copy).toMatchObject({ optionId: 1, opacity: 1, scaleX: 0.9 });
+    expect(c.find('target-11')!.getCenterPoint().x).toBeCloseTo(copy.getCenterPoint().x, 0);
+    expect(sounds).toEqual(['/assets/sound/correct.mp3']);
+    expect(c.find('source-0')).toMatchObject({ isDisable: true, evented: false, opacity: 0 });
+    expect(c.ids('sourceline-')).toEqual(['sourceline-source-0']);
+    // The drag drew nothing with the pencil.
+    expect(c.objects().filter((o) => o.erasable !== false)).toEqual([]);
+  });
+
+  it('"1-1" with a complete button: a drop on a box that holds another copy replaces it and frees its source; no sound', async () => {
+    const sounds = recordSounds();
+    const c = await showActivity(dragDrop([source(1, 50, 'elma', [X]), source(2, 250, 'armut', [Y])], true), {}, sourcesReady);
+    await move(c, home(c, 1), centreOfBox(c, X));
+    expect(c.find('source-1')?.isDisable).toBe(true);
+    await move(c, home(c, 0), centreOfBox(c, X));
+    expect(copies(c).map((o) => o.optionId)).toEqual([1]);
+    expect(c.find('source-1')).toMatchObject({ isDisable: false, evented: true, opacity: 1 });
+    expect(c.ids('sourceline-')).toEqual(['sourceline-source-0']);
+    expect(sounds).toEqual([]);
+    c.engine.completeActivity();
+    expect(c.ids('check')).toEqual(['checkcircle', 'checkshape']);
+    const [copy] = copies(c);
+    expect(c.find('checkshape')).toMatchObject({ fill: 'green' });
+    expect(c.find('checkcircle')!.getCenterPoint().x).toBeCloseTo(copy.aCoords.tl.x, 0);
+  });
+
+  it('"1-N": a source with two boxes is placed twice, then struck out; dragging a copy out frees it again', async () => {
+    const c = await showActivity(dragDrop([source(1, 50, 'tek', [X, Z]), source(2, 250, 'çift', [Y])]), {}, sourcesReady);
+    expect((c.engine as unknown as { selectedActivities: { activityType: string } }).selectedActivities.activityType).toBe('1-N');
+    await move(c, home(c, 0), centreOfBox(c, X));
+    expect(c.find('source-0')?.isDisable).toBeFalsy();
+    await move(c, home(c, 0), centreOfBox(c, Z));
+    expect(copies(c)).toHaveLength(2);
+    expect(c.find('source-0')).toMatchObject({ isDisable: true, evented: false });
+    // A struck-out source can no longer be taken.
+    await move(c, home(c, 0), centreOfBox(c, Y));
+    expect(copies(c)).toHaveLength(2);
+    const onZ = copies(c).find((o) => Math.abs(o.getCenterPoint().x - c.find('target-13')!.getCenterPoint().x) < 2)!;
+    await move(c, centreOf(onZ), at(400, 500));
+    expect(copies(c)).toHaveLength(1);
+    expect(c.find('source-0')).toMatchObject({ isDisable: false, evented: true });
+    expect(c.ids('sourceline-')).toEqual([]);
+  });
+
+  it('"N-N": copies of two sources stack in one box from its top; a second copy of one option is refused', async () => {
+    const c = await showActivity(dragDrop([source(1, 50, 'kedi', [X]), source(2, 250, 'kuş', [X, Y])], true), {}, sourcesReady);
+    await move(c, home(c, 0), centreOfBox(c, X));
+    await move(c, home(c, 1), centreOfBox(c, X));
+    const [first, second] = copies(c);
+    const boxTop = c.find('target-11')!.top;
+    expect(first.top).toBeCloseTo(boxTop, 5);
+    expect(second.top).toBeCloseTo(boxTop + first.height * 0.9 + 10 * 0.9, 5);
+    // Kuş is in X already: dropping it there again places nothing.
+    await move(c, home(c, 1), centreOfBox(c, X));
+    expect(copies(c)).toHaveLength(2);
+    expect(c.find('source-1')?.left).toBeCloseTo(c.find('source-1')!.originalLeft!, 5);
+  });
+
+  it('without a complete button a wrong drop plays the wrong sound and the source goes home; a copy moved onto a wrong box is removed', async () => {
+    const sounds = recordSounds();
+    const c = await showActivity(dragDrop([source(1, 50, 'elma', [X]), source(2, 250, 'armut', [Y])]), {}, sourcesReady);
+    await move(c, home(c, 0), centreOfBox(c, Y));
+    expect(copies(c)).toEqual([]);
+    const a = c.find('source-0')!;
+    expect(a.left).toBeCloseTo(a.originalLeft!, 5);
+    expect(a.top).toBeCloseTo(a.originalTop!, 5);
+    expect((a as unknown as { getObjects(): FabricObject[] }).getObjects()[1].visible).toBe(false);
+    await move(c, home(c, 0), centreOfBox(c, X));
+    await move(c, centreOf(copies(c)[0]), centreOfBox(c, Z));
+    expect(copies(c)).toEqual([]);
+    expect(a.isDisable).toBe(false);
+    expect(sounds).toEqual(['/assets/sound/wrong.mp3', '/assets/sound/correct.mp3', '/assets/sound/wrong.mp3']);
+  });
+
+  it('with a complete button wrong placements stay and get a red cross; a copy released in its own box stays where it was left', async () => {
+    const c = await showActivity(dragDrop([source(1, 50, 'elma', [X]), source(2, 250, 'armut', [Y])], true), {}, sourcesReady);
+    await move(c, home(c, 0), centreOfBox(c, Y));
+    const [copy] = copies(c);
+    const inBox = centreOfBox(c, Y);
+    await move(c, centreOf(copy), { x: inBox.x + 20, y: inBox.y + 5 });
+    expect(copy.getCenterPoint().x).toBeCloseTo(inBox.x + 20, 0);
+    c.engine.completeActivity();
+    expect(c.find('checkshape')).toMatchObject({ fill: 'red' });
+  });
+
+  it('show answer places every source, next answer one more in reading order, previous answer takes the latest back', async () => {
+    const sounds = recordSounds();
+    const c = await showActivity(dragDrop([source(1, 50, 'tek', [Z, X]), source(2, 250, 'çift', [Y])]), {}, sourcesReady);
+    c.engine.showNextAnswer();
+    await sleep(150);
+    expect(copies(c).map((o) => o.optionId)).toEqual([1]);
+    expect(copies(c)[0].getCenterPoint().x).toBeCloseTo(c.find('target-11')!.getCenterPoint().x, -1);
+    c.engine.showNextAnswer();
+    c.engine.showNextAnswer();
+    expect(copies(c)).toHaveLength(3);
+    c.engine.showNextAnswer();
+    expect(copies(c)).toHaveLength(3);
+    expect(c.engine.canvas.getObjects().filter((o) => o.isMain).every((o) => o.isDisable)).toBe(true);
+    c.engine.showPreviousAnswer();
+    // Reading order was X (tek), Y (çift), Z (tek): the latest placement was tek's.
+    expect(copies(c)).toHaveLength(2);
+    expect(c.find('source-0')?.isDisable).toBe(false);
+    c.engine.showActivityAnswer();
+    expect(copies(c)).toHaveLength(3);
+    expect((c.engine as unknown as { selectedActivities: { getOpenedAnswers(): number[] } }).selectedActivities.getOpenedAnswers()).toEqual([1, 1, 2]);
+    expect(sounds.at(-1)).toBe('/assets/sound/correct.mp3');
+    c.engine.resetActivity();
+    await sleep(150);
+    expect(copies(c)).toEqual([]);
+    for (const main of c.objects().filter((o) => o.isMain)) {
+      expect(main).toMatchObject({ isDisable: false, left: main.originalLeft, top: main.originalTop });
+      expect((main as unknown as { getObjects(): FabricObject[] }).getObjects()[1].visible).toBe(false);
+    }
+    // With nothing placed, previous answer does nothing.
+    c.engine.showPreviousAnswer();
+    expect(c.objects().filter((o) => o.isMain)).toHaveLength(2);
+  });
+
+  it('cuts picture sources out of the page and places them at 70 % of their size', async () => {
+    const picture = (id: number, x: number, targets: number[]): PageItemOption => ({ id, position: box(x, 40, 80, 80), targets: targets.map((t) => ({ id: t })) });
+    const c = await showActivity(dragDrop([picture(1, 50, [X]), picture(2, 250, [Y])]), {}, (a) => a.ids('source-').length === 2);
+    expect(c.find('source-0')).toMatchObject({ cropX: 50, cropY: 40, width: 80, height: 80, opacity: 0.6 });
+    await move(c, home(c, 1), centreOfBox(c, Y));
+    expect(copies(c)[0]).toMatchObject({ scaleX: 0.7, opacity: 1 });
+  });
+});

@@ -1,0 +1,277 @@
+import { Line, Rect, Shadow, type FabricObject, type TPointerEvent } from 'fabric';
+import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
+import { randomId } from '../canvas/randomId';
+import type { PageItem } from '../storage/bookModel';
+import { ActivityBase, boxContains, cornersOf, objectId, type ActivityInputs } from './ActivityBase';
+import { ActivityType, detectActivityType, type ActivityTypeValue, type MatchingItem } from './activityType';
+import { BOX_SHADOW, pieceFlags, targetOutline } from './DragDropActivity';
+import { placeOption, placedOptions } from './placement';
+
+/** Moving a source back home, in ms. */
+const HOME_MS = 10;
+/** Delay before a pressed source is raised above everything, in ms. */
+const RAISE_DELAY = 10;
+const SOURCE_DASH = 5;
+const LINKED_DASH = [1, 1];
+
+/** A random hue from 0 up to 360, at full saturation. */
+export function getRandomColor(): string {
+  return `hsla(${Math.random() * 360}, 100%, 50%, 1)`;
+}
+
+/**
+ * Matching lines: a line follows the finger from a source box and, released over a target
+ * box, links the source's right edge to the target's left edge.
+ */
+export class MatchingActivity extends ActivityBase {
+  static readonly Type = ActivityType;
+
+  currentPageItem: PageItem | null = null;
+  sources: FabricObject[] = [];
+  targets: FabricObject[] = [];
+  activityType: ActivityTypeValue = ActivityType.OneToOne;
+  matchingItems: MatchingItem[] = [];
+  /** The line made at the latest press on a source. */
+  drawingLine: Line | undefined;
+  private placement: ItemPlacement | undefined;
+  private stopMoveHandler: (() => void) | undefined;
+
+  override configureCanvas(inputs: ActivityInputs, placement: ItemPlacement): void {
+    this.beginSession(inputs);
+    this.placement = placement;
+    this.currentPageItem = inputs.currentPageItem ?? null;
+    this.matchingItems = [];
+    this.sources = [];
+    this.targets = [];
+    this.drawingLine = undefined;
+    this.addSources();
+    this.addTargets();
+    this.activityType = detectActivityType(this.currentPageItem?.options);
+    this.stopMoveHandler?.();
+    this.stopMoveHandler = this.canvas.on('object:moving', (event) => this.followPointer(event));
+    for (const source of this.sources) this.attachSourceEvents(source);
+    this.renderActivityFiles(inputs, placement);
+    this.canvas.requestRenderAll();
+  }
+
+  private box(option: Parameters<typeof placeOption>[0]) {
+    return placeOption(option, this.currentPageItem ?? {}, this.placement!);
+  }
+
+  private boxLook() {
+    return { strokeWidth: 3, rx: 8, ry: 8, fill: 'transparent', opacity: 1, shadow: new Shadow(BOX_SHADOW), ...pieceFlags } as const;
+  }
+
+  addSources(): void {
+    placedOptions(this.currentPageItem)
+      .filter((option) => !option.isTarget)
+      .forEach((option, index) => {
+        const source = new Rect({
+          ...this.box(option.position),
+          ...this.boxLook(),
+          stroke: '#22577a',
+          id: `source-${index}`,
+          name: `source-${index}`,
+          optionId: option.id,
+          targets: option.targets ?? [],
+          lockRotation: true,
+        });
+        source.setCoords();
+        source.set({ originalLeft: source.left, originalTop: source.top });
+        this.sources.push(source);
+        this.canvas.add(source);
+      });
+  }
+
+  addTargets(): void {
+    placedOptions(this.currentPageItem)
+      .filter((option) => option.isTarget)
+      .forEach((option, index) => {
+        const target = new Rect({
+          ...this.box(option.position),
+          ...this.boxLook(),
+          stroke: targetOutline(),
+          id: `target-${option.id}`,
+          name: `target-${index}`,
+          optionId: option.id,
+          selectable: false,
+          evented: false,
+        });
+        target.setCoords();
+        this.targets.push(target);
+        this.canvas.add(target);
+      });
+  }
+
+  private attachSourceEvents(source: FabricObject): void {
+    this.bindPress(source, {
+      start: () => {
+        this.drawingLine = this.createMatchingLine(source);
+      },
+      down: () => {
+        const line = this.drawingLine;
+        if (line) this.canvas.add(line);
+        source.set({ opacity: 0 });
+        this.later(RAISE_DELAY, () => this.canvas.bringObjectToFront(source));
+      },
+      up: (event) => {
+        this.canvas.discardActiveObject();
+        const line = this.drawingLine;
+        if (line) this.checkPosition(source, line, event.scenePoint.x, event.scenePoint.y);
+      },
+    });
+  }
+
+  /** While a source is dragged, the end of its line follows the pointer. */
+  private followPointer(event: { e: TPointerEvent; target: FabricObject }): void {
+    const line = this.drawingLine;
+    if (!line || !this.sources.includes(event.target)) return;
+    const pointer = this.canvas.getScenePoint(event.e);
+    line.set({ x2: pointer.x, y2: pointer.y });
+    line.setCoords();
+    this.canvas.requestRenderAll();
+  }
+
+  /** A line of no length at the middle of the source's right edge in its home slot. */
+  createMatchingLine(source: FabricObject): Line {
+    const x = (source.originalLeft ?? source.left) + source.width;
+    const y = (source.originalTop ?? source.top) + source.height / 2;
+    return new Line([x, y, x, y], {
+      stroke: getRandomColor(),
+      strokeWidth: 5,
+      originX: 'center',
+      originY: 'center',
+      id: randomId(),
+      name: 'matching-line',
+      optionId: source.optionId,
+      clearOnReset: true,
+      pageIcon: true,
+      selectable: false,
+      evented: false,
+      erasable: false,
+    });
+  }
+
+  private hasCompleteButton(): boolean {
+    return this.currentPageItem?.setting?.hasCompleteButton === true;
+  }
+
+  /** Judges the release of a source's line at (x, y), in canvas coordinates. */
+  checkPosition(source: FabricObject, line: Line, x: number, y: number, withFeedback = true): void {
+    for (const target of this.targets) {
+      if (!boxContains(target, { x, y })) continue;
+      if (this.matchingItems.some((entry) => entry.targetId === target.id && entry.optionId === source.optionId)) continue;
+      const right = (source.targets ?? []).some((t) => t.id === target.optionId);
+      if (!this.hasCompleteButton() && withFeedback) {
+        this.playSound(right);
+        if (!right) break;
+      }
+      this.matchingItems.push({ targetId: objectId(target), sourceId: objectId(source), optionId: source.optionId!, lineId: objectId(line), isCorrect: right });
+      this.setMatchingLines(target, source, line);
+      return;
+    }
+    this.canvas.remove(line);
+    this.backToOrginal(source, 0);
+  }
+
+  /** Draws a link; with "1-1" it first undoes the links it replaces. */
+  setMatchingLines(target: FabricObject, source: FabricObject, line: Line): void {
+    if (this.activityType === ActivityType.OneToOne) {
+      const replaced = this.matchingItems.filter(
+        (entry) => entry.lineId !== line.id && ((entry.optionId === source.optionId && entry.targetId !== target.id) || (entry.optionId !== source.optionId && entry.targetId === target.id)),
+      );
+      for (const entry of replaced) {
+        this.matchingItems = this.matchingItems.filter((e) => e !== entry);
+        const old = entry.lineId ? this.findById(entry.lineId) : undefined;
+        if (old) this.canvas.remove(old);
+        if (entry.targetId !== target.id) this.findById(entry.targetId)?.set({ strokeDashArray: null });
+        this.findById(entry.sourceId)?.set({ strokeDashArray: null });
+      }
+    }
+    target.set({ strokeDashArray: LINKED_DASH });
+    this.backToOrginal(source, SOURCE_DASH);
+    line.set({ x2: target.left, y2: target.top + target.height / 2, strokeDashArray: LINKED_DASH });
+    line.setCoords();
+    this.canvas.requestRenderAll();
+  }
+
+  /** Sends a source home, opaque, with its outline dashed `dash` on and off (0: solid). */
+  backToOrginal(source: FabricObject, dash: number): void {
+    source.set({ opacity: 1, strokeDashArray: dash > 0 ? [dash, dash] : null });
+    this.animateTo(source, { left: source.originalLeft ?? source.left, top: source.originalTop ?? source.top }, HOME_MS);
+  }
+
+  /** A check or cross on the top-right corner of every linked target; several links put theirs on one spot. */
+  override onComplete(): void {
+    this.markEntries(this.matchingItems, (entry) => {
+      const target = this.findById(entry.targetId);
+      return target && cornersOf(target).tr;
+    });
+  }
+
+  override onReset(): void {
+    this.resetOpenedAnswers();
+    this.removeAll(this.canvas.getObjects().filter((o) => o.clearOnReset));
+    for (const source of this.sources) this.backToOrginal(source, 0);
+    for (const target of this.targets) target.set({ strokeDashArray: null });
+    this.matchingItems = [];
+    this.canvas.requestRenderAll();
+  }
+
+  /** A new line for the source, added and judged at the centre of the box of one of its targets. */
+  private revealLink(source: FabricObject, targetId: number, withFeedback: boolean): void {
+    const box = this.findById(`target-${targetId}`);
+    if (!box) return;
+    const line = this.createMatchingLine(source);
+    this.canvas.add(line);
+    const centre = this.getTargetCenter(box);
+    this.checkPosition(source, line, centre.x, centre.y, withFeedback);
+  }
+
+  override onShowAnswer(): void {
+    this.onReset();
+    for (const source of this.sources) {
+      for (const target of source.targets ?? []) {
+        this.revealLink(source, target.id, false);
+        this.addOpenedAnswers(source.optionId!);
+      }
+    }
+    this.playSound('solve');
+  }
+
+  override onShowNextAnswer(): void {
+    const opened = this.getOpenedAnswers();
+    const source = this.sources.find((s) => !opened.includes(s.optionId!) && (s.targets ?? []).length > 0);
+    if (!source) return;
+    for (const target of source.targets ?? []) this.revealLink(source, target.id, true);
+    this.playSound('solve');
+    this.addOpenedAnswers(source.optionId!);
+  }
+
+  override onShowPreviousAnswer(): void {
+    const opened = this.getOpenedAnswers();
+    const last = this.canvas.getObjects().findLast((o) => o.optionId !== undefined && opened.includes(o.optionId));
+    const optionId = last?.optionId;
+    if (optionId === undefined) return;
+    this.removeAll(this.canvas.getObjects().filter((o) => o.clearOnReset && o.optionId === optionId));
+    const source = this.sources.find((s) => s.optionId === optionId);
+    if (source) {
+      this.backToOrginal(source, 0);
+      for (const target of source.targets ?? []) this.findById(`target-${target.id}`)?.set({ strokeDashArray: null });
+    }
+    this.matchingItems = this.matchingItems.filter((entry) => entry.optionId !== optionId);
+    this.canvas.requestRenderAll();
+    this.removeOpenedAnswers(optionId);
+  }
+
+  override doMouseUp(): void {
+    this.raisePageIcons();
+    this.canvas.requestRenderAll();
+  }
+
+  override destroy(): void {
+    this.stopMoveHandler?.();
+    this.stopMoveHandler = undefined;
+    this.endSession();
+  }
+}

@@ -1,0 +1,88 @@
+import { Rect, type FabricObject } from 'fabric';
+import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
+import type { CanvasPointerEvent } from '../canvas/tools/CanvasTool';
+import { ActivityBase, boxContains, objectId, type ActivityInputs } from './ActivityBase';
+import { placeOption, placedOptions } from './placement';
+
+/** Show answer underlines the areas one after another, this far apart in ms. */
+export const UNDERLINE_STEP_MS = 50;
+
+/** Underline word: invisible areas over the words to find; touching one underlines it. */
+export class UnderlineWordActivity extends ActivityBase {
+  private areas: FabricObject[] = [];
+
+  override configureCanvas(inputs: ActivityInputs, placement: ItemPlacement): void {
+    this.beginSession(inputs);
+    const item = inputs.currentPageItem ?? null;
+    this.areas = placedOptions(item).map((option, n) => {
+      const area = new Rect({
+        ...placeOption(option.position, item ?? {}, placement),
+        stroke: null,
+        fill: '',
+        id: `source-${n}`,
+        name: `source-${n}`,
+        optionId: option.id,
+        selectable: false,
+        erasable: false,
+        hasControls: false,
+        hasBorders: false,
+      });
+      area.setCoords();
+      this.bindPress(area, {});
+      this.canvas.add(area);
+      return area;
+    });
+    this.renderActivityFiles(inputs, placement);
+    this.canvas.requestRenderAll();
+  }
+
+  /** The press point, taken back through zoom and pan, finds the topmost area under it. */
+  override doMouseDown(event: CanvasPointerEvent): void {
+    const point = this.canvas.getScenePoint(event.e);
+    const areas = this.canvas.getObjects().filter((o) => this.areas.includes(o) && !o.isDisable);
+    const hit = areas.findLast((area) => boxContains(area, point));
+    if (hit) this.underlineObject(hit);
+  }
+
+  override onReset(): void {
+    this.resetOpenedAnswers();
+    this.removeAll(this.canvas.getObjects().filter((o) => objectId(o).includes('underline')));
+    this.canvas.requestRenderAll();
+  }
+
+  override onShowAnswer(): void {
+    this.onReset();
+    const areas = this.canvas.getObjects().filter((o) => objectId(o).includes('source') && this.areas.includes(o));
+    areas.forEach((area, index) => {
+      this.later(index * UNDERLINE_STEP_MS, () => {
+        this.underlineObject(area);
+        this.addOpenedAnswers(area.optionId!);
+        if (index === areas.length - 1) this.playSound('solve');
+      });
+    });
+    if (areas.length === 0) this.playSound('solve');
+  }
+
+  override onShowNextAnswer(): void {
+    const opened = this.getOpenedAnswers();
+    const area = this.areas.find((a) => !opened.includes(a.optionId!));
+    if (!area) return;
+    this.underlineObject(area);
+    this.playSound('solve');
+    this.addOpenedAnswers(area.optionId!);
+  }
+
+  override onShowPreviousAnswer(): void {
+    const opened = this.getOpenedAnswers();
+    const line = this.canvas.getObjects().findLast((o) => objectId(o).includes('underline') && o.optionId !== undefined && opened.includes(o.optionId));
+    if (!line) return;
+    this.canvas.remove(line);
+    this.removeOpenedAnswers(line.optionId!);
+    this.canvas.requestRenderAll();
+  }
+
+  override destroy(): void {
+    this.resetOpenedAnswers();
+    this.endSession();
+  }
+}
