@@ -46,13 +46,19 @@ test.describe('dialogs of the library', () => {
 test.describe('side panels', () => {
   test.use({ viewport: { width: 1000, height: 700 } });
 
-  test('the filter panel takes focus when it opens, closes on Escape and gives focus back', async ({ page }) => {
+  test('the filter panel takes focus when it opens, keeps Tab within it, closes on Escape and gives focus back', async ({ page }) => {
     await signIn(page);
     const opener = page.getByRole('button', { name: 'Filtrele' }).first();
     await opener.click();
     const panel = page.locator('aside[data-open]');
     await expect(panel).toHaveAttribute('data-open', 'true');
-    await expect.poll(() => panel.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+    const focusInPanel = () => panel.evaluate((element) => element.contains(document.activeElement));
+    await expect.poll(focusInPanel).toBe(true);
+    // Backwards from the first stop wraps round to the last one.
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusInPanel()).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await focusInPanel()).toBe(true);
     await page.keyboard.press('Escape');
     await expect(panel).toHaveAttribute('data-open', 'false');
     await expect(opener).toBeFocused();

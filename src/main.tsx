@@ -5,6 +5,7 @@ import { App } from './app/App.tsx';
 import { buildSettings } from './app/buildSettings.ts';
 import { setUpI18n } from './app/i18n/index.ts';
 import { registerOfflineCache } from './app/offlineCache.ts';
+import { showStartupNotices } from './app/startupNotices.ts';
 import { openLocalStore } from './storage/localStore.ts';
 import { installBrowserHost } from './platform/browserHost.ts';
 
@@ -22,4 +23,5 @@ root.render(
   </StrictMode>,
 );
 
+void showStartupNotices();
 if (import.meta.env.PROD) registerOfflineCache();

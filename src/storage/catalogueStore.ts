@@ -8,7 +8,7 @@ import { parseBook, stripBookForStorage, wholeNumber, type Book } from './bookMo
 import { fetchAsDataUrl } from './dataUrl';
 import { localStore, type LocalStore } from './localStore';
 import { isRecord, LEAVE_OUT, listOf, revise, type AnyRecord, type Fields } from './recordChecks';
-import { bookKey, RecordKey, userBooksKey } from './storageKeys';
+import { bookKey, importedBooksKey, RecordKey, userBooksKey } from './storageKeys';
 
 export interface BookListEntry {
   id: number;
@@ -206,7 +206,47 @@ export async function saveBookList(response: unknown, store: LocalStore = localS
   }
 }
 
-/** Records which catalogue entries the active user may see. Failures are swallowed. */
+/** A stored share (or record of imported books) read safely; missing lists are empty. */
+export function shareFrom(value: unknown): UserBookList {
+  const record = isRecord(value) ? value : {};
+  const ids = (list: unknown): number[] =>
+    Array.isArray(list) ? list.map((id) => wholeNumber(id)).filter((id): id is number => id !== undefined) : [];
+  return { bookIds: ids(record.bookIds), classIds: ids(record.classIds), lessonIds: ids(record.lessonIds) };
+}
+
+const unite = (a: readonly number[], b: readonly number[]): number[] => [...new Set([...a, ...b])];
+
+/** The share with every id of the other one added, in their order after its own. */
+export function uniteShares(share: UserBookList, added: UserBookList): UserBookList {
+  return {
+    bookIds: unite(share.bookIds, added.bookIds),
+    classIds: unite(share.classIds, added.classIds),
+    lessonIds: unite(share.lessonIds, added.lessonIds),
+  };
+}
+
+const holds = (share: UserBookList, added: UserBookList): boolean =>
+  (['bookIds', 'classIds', 'lessonIds'] as const).every((field) => added[field].every((id) => share[field].includes(id)));
+
+/**
+ * Adds the user's imported books to the user's share, through the store's one-at-a-time
+ * update of the share. Gives what it read of the imported books.
+ */
+export async function mergeImportedBooks(userId: string, store: LocalStore = localStore): Promise<UserBookList> {
+  const imported = shareFrom(await store.getItem(importedBooksKey(userId)));
+  if (imported.bookIds.length > 0) {
+    await store.updateItem<UserBookList>(userBooksKey(userId), (current) => {
+      const share = shareFrom(current);
+      return holds(share, imported) ? undefined : uniteShares(share, imported);
+    });
+  }
+  return imported;
+}
+
+/**
+ * Records which catalogue entries the active user may see: the list's entries and the books the
+ * user imported from files, which the service may not list. Failures are swallowed.
+ */
 export async function saveUserBooks(
   bookIds: number[],
   classIds: number[],
@@ -216,10 +256,22 @@ export async function saveUserBooks(
   try {
     const user = await store.getActiveUser();
     if (!user) return;
-    await store.setItem(userBooksKey(user.id), { bookIds, classIds, lessonIds } satisfies UserBookList);
+    const imported = shareFrom(await store.getItem(importedBooksKey(user.id)));
+    await store.updateItem<UserBookList>(userBooksKey(user.id), () => uniteShares({ bookIds, classIds, lessonIds }, imported));
+    // An import that records its book after the read above merges it into the share itself;
+    // should that merge have run before this write, the second merge here brings it back.
+    await mergeImportedBooks(user.id, store);
   } catch {
     // The share is written again at the next fetch of the list.
   }
+}
+
+/** A deleted imported book is no longer kept in its user's share by the record of imports. */
+export async function forgetImportedBook(userId: string, bookId: number, store: LocalStore = localStore): Promise<void> {
+  await store.updateItem<UserBookList>(importedBooksKey(userId), (current) => {
+    const imported = shareFrom(current);
+    return imported.bookIds.includes(bookId) ? { ...imported, bookIds: imported.bookIds.filter((id) => id !== bookId) } : undefined;
+  });
 }
 
 /** The full-size cover: the thumbnail address without "thumbs/thumb_". */

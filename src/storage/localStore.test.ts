@@ -200,4 +200,26 @@ describe('a database that cannot be opened', () => {
     await expect(store.readFile('1/1.page')).rejects.toThrow(/^Error: /);
     await expect(store.getActiveUser()).rejects.toThrow(/^Error: /);
   });
+
+  it.each([
+    ['there is no IndexedDB', () => vi.stubGlobal('indexedDB', undefined)],
+    [
+      'opening throws at once',
+      () =>
+        vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+          throw new DOMException('denied', 'SecurityError');
+        }),
+    ],
+  ])('when %s, is still made and fails every operation with an error text', async (_case, refuse) => {
+    refuse();
+    try {
+      const store = createLocalStore(`refused-${++databaseCount}`);
+      await expect(store.getItem('books')).rejects.toThrow(/^Error: the local database is not open/);
+      await expect(store.setItem('books', [])).rejects.toThrow(/^Error: /);
+      await expect(store.deleteFolder('12')).rejects.toThrow(/^Error: /);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
 });

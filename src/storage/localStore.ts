@@ -126,16 +126,27 @@ function withoutTokens(account: UserAccount): UserAccount {
   return copy;
 }
 
-export function createLocalStore(name: string): LocalStore {
-  const opening: Promise<IDBPDatabase> = openDB(name, DATABASE_VERSION, {
-    upgrade(db) {
-      for (const store of [RECORDS_STORE, FILES_STORE, SECRETS_STORE]) {
-        if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
-      }
-    },
-  });
+/**
+ * Opens the database. A browser without IndexedDB, or one whose `open` throws at once (some
+ * web views, sandboxed frames, private modes), gives a rejected opening like any other refusal,
+ * never an exception in the caller.
+ */
+function openDatabase(name: string): Promise<IDBPDatabase> {
+  const opening = Promise.resolve().then(() =>
+    openDB(name, DATABASE_VERSION, {
+      upgrade(db) {
+        for (const store of [RECORDS_STORE, FILES_STORE, SECRETS_STORE]) {
+          if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
+        }
+      },
+    }),
+  );
   // Start-up never waits for the opening; a failure must not surface as an unhandled rejection.
   opening.catch(() => undefined);
+  return opening;
+}
+
+export function createLocalStore(name: string, opening: Promise<IDBPDatabase> = openDatabase(name)): LocalStore {
 
   async function database(): Promise<IDBPDatabase> {
     try {
@@ -304,15 +315,27 @@ let announceOpened: (store: LocalStore) => void = () => undefined;
 const firstOpened = new Promise<LocalStore>((resolve) => {
   announceOpened = resolve;
 });
+let announceUsable: (usable: boolean) => void = () => undefined;
+const usable = new Promise<boolean>((resolve) => {
+  announceUsable = resolve;
+});
 
 /**
  * Starts opening the database under the given name. Start-up calls it once and does not wait;
  * the operations of `localStore` wait for the opening (and fail when it failed).
  */
 export function openLocalStore(name: string): void {
-  opened = createLocalStore(name);
+  const opening = openDatabase(name);
+  opened = createLocalStore(name, opening);
   announceOpened(opened);
+  opening.then(
+    () => announceUsable(true),
+    () => announceUsable(false),
+  );
 }
+
+/** Whether the app's database opened; known once the opening has ended. */
+export const localStoreUsable = (): Promise<boolean> => usable;
 
 const current = async (): Promise<LocalStore> => opened ?? firstOpened;
 

@@ -16,6 +16,8 @@ type Id = string | number;
 
 export const bookKey = (bookId: Id): string => `book-${bookId}`;
 export const userBooksKey = (userId: Id): string => `userBooks-${userId}`;
+/** The books one user brought in from book files, merged into every share that user gets. */
+export const importedBooksKey = (userId: Id): string => `importedBooks-${userId}`;
 export const lastPageKey = (bookId: Id): string => `${bookId}-lastPage`;
 export const colorKey = (userId: Id): string => `color-${userId}`;
 export const thicknessKey = (userId: Id): string => `thickness-${userId}`;

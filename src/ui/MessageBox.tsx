@@ -4,6 +4,8 @@ import { uiLayerStore, type MessageBoxButton } from './uiLayerStore.ts';
 export interface MessageBoxOptions {
   title?: string;
   text: string;
+  /** Shown smaller under the text: what exactly went wrong, for whoever helps the user. */
+  detail?: string;
   buttons: MessageBoxButton[];
 }
 
@@ -15,6 +17,6 @@ export interface MessageBoxOptions {
 export function showMessageBox(options: MessageBoxOptions): Promise<string> {
   const buttons = options.buttons.length > 0 ? options.buttons : [{ label: i18n.t('upload_book.ok'), value: 'ok' }];
   return new Promise((resolve) => {
-    uiLayerStore.addMessageBox({ title: options.title, text: options.text, buttons, resolve });
+    uiLayerStore.addMessageBox({ title: options.title, text: options.text, detail: options.detail, buttons, resolve });
   });
 }

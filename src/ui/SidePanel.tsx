@@ -1,5 +1,5 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
-import { useFocusTrap } from './useFocusTrap';
+import { useFocusInAndBack } from './useFocusTrap';
 import styles from './SidePanel.module.css';
 
 export interface SidePanelProps {
@@ -17,20 +17,21 @@ export interface SidePanelProps {
   /** 500 px instead of 400 px when no width is given. */
   wide?: boolean;
   className?: string;
-  /**
-   * Closes the panel. When given, the open panel takes the focus, keeps it while it is open,
-   * gives it back when it closes, and Escape closes it.
-   */
+  /** Closes the panel; when given, Escape closes it too. */
   onClose?: () => void;
   children?: ReactNode;
 }
 
 const cssLength = (value: number | string) => (typeof value === 'number' ? `${value}px` : value);
 
-/** A panel that slides in from a window edge and lies fully outside the window when closed. */
+/**
+ * A panel that slides in from a window edge and lies fully outside the window when closed. It
+ * does not block the screen beside it: a press there still works.
+ */
 export function SidePanel({ open, direction = 'right', top, height, width, fullWidth = false, padding, hideOverflowY = false, wide = false, className, onClose, children }: SidePanelProps) {
   const panel = useRef<HTMLElement>(null);
-  useFocusTrap(panel, open && onClose !== undefined, onClose);
+  // The open panel takes the focus, keeps Tab within it and gives the focus back when it closes.
+  useFocusInAndBack(panel, open, { onEscape: onClose, wrapTab: true });
   const fromLeft = direction === 'left';
   const style: CSSProperties = {
     top: top !== undefined ? cssLength(top) : 0,
@@ -41,7 +42,7 @@ export function SidePanel({ open, direction = 'right', top, height, width, fullW
   };
   const classes = [styles.panel, fromLeft ? styles.left : styles.right, hideOverflowY ? styles.hideOverflowY : '', className];
   return (
-    <aside ref={panel} tabIndex={onClose ? -1 : undefined} className={classes.filter(Boolean).join(' ')} style={style} aria-hidden={!open} inert={!open} data-open={open}>
+    <aside ref={panel} tabIndex={-1} className={classes.filter(Boolean).join(' ')} style={style} aria-hidden={!open} inert={!open} data-open={open}>
       {children}
     </aside>
   );

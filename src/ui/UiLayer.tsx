@@ -38,6 +38,7 @@ function MessageBox({ box }: { box: MessageBoxEntry }) {
         <p id={`message-box-${box.id}`} className={styles.text}>
           {box.text}
         </p>
+        {box.detail && <p className={styles.detail}>{box.detail}</p>}
         <div className={styles.buttons}>
           {box.buttons.map((button, index) => (
             <button

@@ -22,6 +22,7 @@ export interface MessageBoxEntry {
   id: number;
   title?: string;
   text: string;
+  detail?: string;
   buttons: MessageBoxButton[];
   resolve: (value: string) => void;
 }

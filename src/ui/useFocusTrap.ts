@@ -1,4 +1,5 @@
 import { createFocusTrap } from 'focus-trap';
+import { tabbable, type FocusableElement } from 'tabbable';
 import { useEffect, useRef, type RefObject } from 'react';
 
 /**
@@ -72,20 +73,57 @@ export function useFocusTrap(container: RefObject<HTMLElement | null>, active: b
 }
 
 /**
- * For a surface that floats beside the screen without blocking it: focus moves into it when it
- * opens and goes back to where it was when it closes, unless the user has moved on meanwhile.
- * Focus is not held inside, so the screen behind stays reachable by keyboard.
+ * For a surface that lies beside the screen without blocking it (a side panel, a floating
+ * box): focus moves into it when it opens and goes back to where it was when it closes, unless
+ * the user has moved on meanwhile. With `wrapTab`, Tab and Shift+Tab go round within it; a
+ * press elsewhere still moves the focus out, since the screen beside stays usable. Escape,
+ * while the focus is inside, calls `onEscape` when one is given.
  */
-export function useFocusInAndBack(container: RefObject<HTMLElement | null>, active: boolean): void {
+export function useFocusInAndBack(
+  container: RefObject<HTMLElement | null>,
+  active: boolean,
+  options: { onEscape?: () => void; wrapTab?: boolean } = {},
+): void {
+  const escape = useRef(options.onEscape);
+  useEffect(() => {
+    escape.current = options.onEscape;
+  });
+  const wrapTab = options.wrapTab === true;
+
   useEffect(() => {
     const element = container.current;
     if (!active || !element) return;
     const before = focusBefore(element);
     if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && escape.current) {
+        event.preventDefault();
+        escape.current();
+      } else if (event.key === 'Tab' && wrapTab) {
+        keepTabInside(element, event);
+      }
+    };
+    element.addEventListener('keydown', onKeyDown);
     return () => {
+      element.removeEventListener('keydown', onKeyDown);
       const now = document.activeElement;
       // Focus inside the closing surface, or dropped to the page when it left, goes back.
       if (before?.isConnected && (now === null || now === document.body || element.contains(now))) before.focus({ preventScroll: true });
     };
-  }, [container, active]);
+  }, [container, active, wrapTab]);
+}
+
+/** Moves a Tab from the last stop to the first (and Shift+Tab from the first to the last). */
+function keepTabInside(element: HTMLElement, event: KeyboardEvent): void {
+  const stops = tabbable(element);
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  const now = document.activeElement;
+  let next: FocusableElement | undefined;
+  if (!first) next = element;
+  else if (event.shiftKey && (now === first || now === element)) next = last;
+  else if (!event.shiftKey && now === last) next = first;
+  if (!next) return;
+  event.preventDefault();
+  next.focus();
 }

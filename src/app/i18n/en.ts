@@ -94,6 +94,13 @@ export const en = {
     selected_fileextension_notcompatible: "The file you uploaded is not a compatible file. It can be uploaded with the .book extension file you downloaded from the web system.",
     select_file_info: "To upload your book, select the file you downloaded or drag and drop it into this area.",
     accepted_files: "* {{files}} file types are supported.",
+    import_failed: "The book could not be uploaded",
+    import_unreadable: "The chosen file could not be read. It may be damaged or incomplete; download the book from the web system again and retry.",
+    import_no_books: "The chosen file holds no book to upload.",
+    import_damaged_book: "One of the books in the file is damaged and could not be uploaded. Download the book from the web system again and retry.",
+    import_not_stored: "The book could not be stored on this device. Make sure the device has enough free space and try again.",
+    import_kept_before_failure: "The books uploaded before the failure stay on the device:",
+    import_no_path: "The file could not be reached on this device, so no book was read.",
   },
   filters: {
     filters: "Filters",

@@ -95,6 +95,13 @@ export const tr = {
     selected_fileextension_notcompatible: "Yüklediğiniz dosya uyumlu bir dosya değildir. Web sisteminden indirmiş olduğunuz .book uzantılı dosya ile yükleme yapılabilir",
     select_file_info: "Kitabınızı yüklemek için indirdiğiniz dosyayı seçin veya bu alana sürükleyip bırakın.",
     accepted_files: "* {{files}}  dosyaları desteklenmektedir.",
+    import_failed: "Kitap yüklenemedi",
+    import_unreadable: "Seçilen dosya okunamadı. Dosya bozuk ya da eksik olabilir; kitabı web sisteminden yeniden indirip tekrar deneyin.",
+    import_no_books: "Seçilen dosyada yüklenecek bir kitap yok.",
+    import_damaged_book: "Dosyadaki kitaplardan biri bozuk olduğu için yüklenemedi. Kitabı web sisteminden yeniden indirip tekrar deneyin.",
+    import_not_stored: "Kitap bu cihaza kaydedilemedi. Cihazda yeterli yer olduğundan emin olup tekrar deneyin.",
+    import_kept_before_failure: "Hatadan önce yüklenen kitaplar cihazda kaldı:",
+    import_no_path: "Dosyaya bu cihazda ulaşılamadığı için hiçbir kitap okunmadı.",
   },
   filters: {
     filters: "Filtrele",

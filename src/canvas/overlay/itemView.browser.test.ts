@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { FabricObject } from 'fabric';
+import { FabricImage, type FabricObject } from 'fabric';
 import { ActivityBase } from '../../activities/ActivityBase';
 import { registerActivityKind } from '../../activities/registry';
 import type { PageItem } from '../../storage/bookModel';
@@ -110,6 +110,24 @@ describe('item view', () => {
     // (0.9 x 800 - 20) / 700 = 1 and 0.9 x 1000 / 500 = 1.8: scale 1, centred.
     expect(background(m)).toMatchObject({ width: 500, height: 700, scaleX: 1, left: 250, top: 0 });
     expect(RecordingActivity.last!.setups[0].placement.ratioX).toBeUndefined();
+  });
+
+  it('loads a question image at a drive path of the host from its file address', async () => {
+    const services = fakeServices();
+    const picture = pageImage(500, 700, '#54a0ff');
+    services.paths.set('1/5/31.png', 'C:\\Kitaplar\\1\\5\\31.png');
+    const fromURL = FabricImage.fromURL.bind(FabricImage);
+    // A test page cannot read the disk: the file address answers with a picture of its own.
+    const asked = vi.spyOn(FabricImage, 'fromURL').mockImplementation((url, options) => fromURL(url.startsWith('file:') ? picture : url, options));
+    try {
+      showItem(item({ pageItemType: 90, pageItemTypeStr: 'DragDrop', files: [{ id: 31, fileType: 40, fileUrl: 'x/q.png' }] }), {}, services);
+      await vi.waitFor(() => expect(RecordingActivity.last?.setups).toHaveLength(1));
+      expect(asked.mock.calls.map(([url]) => url)).toContain('file:///C:/Kitaplar/1/5/31.png');
+      // The kind still gets the path as the host wrote it.
+      expect(RecordingActivity.last!.setups[0].path).toBe('C:\\Kitaplar\\1\\5\\31.png');
+    } finally {
+      asked.mockRestore();
+    }
   });
 
   it('stands a root area to the left of the item at one common scale', async () => {

@@ -1,3 +1,4 @@
+import { hostFileAddress } from '../../platform/hostFileAddress';
 import type { FabricImage, FabricObject } from 'fabric';
 import { PageItemType, QUESTION_IMAGE_FILE_TYPE, type PageItem } from '../../storage/bookModel';
 import { IconSet } from '../icons/IconSet';
@@ -68,7 +69,8 @@ async function loadItemImage(ctx: ViewContext, item: PageItem, view: ViewSize, s
     const url = file.fileUrl ?? '';
     const extension = url.slice(url.lastIndexOf('.') + 1);
     const path = await quietly(() => ctx.services.getFilePath(`${props.bookId}/${item.id}`, `${file.id}.${extension}`));
-    const image = await loadImage(path);
+    // A path the host gave is trusted as the canvas image, as a file address where it is a disk path.
+    const image = await loadImage(path && hostFileAddress(path));
     if (image) return { image, placement: filePlacement(image, view, sides), questionFilePath: path };
   }
   const image = await loadImage(props.currentPage?.pageImage);

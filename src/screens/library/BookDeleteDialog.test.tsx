@@ -14,6 +14,7 @@ vi.mock('../../storage/localStore', () => ({
   },
 }));
 vi.mock('../../storage/catalogueStore', () => ({
+  forgetImportedBook: async () => undefined,
   deleteBook: () =>
     new Promise((resolve) => {
       finishDeletion = () => resolve({ ok: true, value: undefined });

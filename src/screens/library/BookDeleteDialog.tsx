@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { deleteBook } from '../../storage/catalogueStore';
+import { deleteBook, forgetImportedBook } from '../../storage/catalogueStore';
 import { localStore } from '../../storage/localStore';
 import { userBookDrawingsFolder } from '../../storage/storageKeys';
 import { LoadingDots } from '../../ui/LoadingDots';
@@ -11,8 +11,9 @@ import styles from './LibraryScreen.module.css';
 type Stage = 'ask' | 'deleting' | 'done';
 
 /**
- * Removes a stored book: its files, its record and download mark, and the signed-in user's
- * drawings in it; other users' drawings, notes and whiteboard pages stay.
+ * Removes a stored book: its files, its record and download mark, the signed-in user's
+ * drawings in it, and its place among the user's imported books (the online list decides
+ * again whether the user sees it); other users' drawings, notes and whiteboard pages stay.
  */
 export async function deleteStoredBook(bookId: number): Promise<void> {
   const user = await localStore.getActiveUser();
@@ -21,6 +22,7 @@ export async function deleteStoredBook(bookId: number): Promise<void> {
   const deleted = await deleteBook(bookId);
   if (!deleted.ok) throw new Error(deleted.error);
   await localStore.deleteFolder(userBookDrawingsFolder(user.id, bookId));
+  await forgetImportedBook(user.id, bookId);
 }
 
 export interface BookDeleteDialogProps {

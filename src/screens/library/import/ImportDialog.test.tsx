@@ -1,8 +1,9 @@
 import '../../../app/i18n';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { fail, ok } from '../../../app/result';
 import { parseBook, type Book } from '../../../storage/bookModel';
+import { UiLayer } from '../../../ui/UiLayer';
 import { ImportDialog } from './ImportDialog';
 import type { ImportSteps } from './importBookFile';
 
@@ -74,15 +75,24 @@ describe('importing', () => {
     expect(screen.getAllByRole('button', { name: 'Kapat' })).toHaveLength(2);
   });
 
-  it('stays loading after a failure, keeping the titles stored before it, and starts afresh when reopened', async () => {
+  it('stops at a failure, tells why in the user’s language, lists the titles stored before it, and starts afresh when reopened', async () => {
     const steps = fakeSteps({ saveBook: async (raw) => ((raw as { id: number }).id === 2 ? fail('Error: disk full') : ok(storedBook(raw))) });
     const { onImported, rerender } = showDialog(steps);
+    // The layer that draws the app's message boxes.
+    render(<UiLayer />);
     pick('kitaplar.book');
     fireEvent.click(uploadButton());
-    expect(await screen.findByRole('alert')).toBeTruthy();
-    expect(screen.getByText('Kitaplar yükleniyor, Lütfen bekleyiniz.')).toBeTruthy();
+    const notice = await screen.findByRole('alertdialog');
+    expect(notice.textContent).toContain('Kitap bu cihaza kaydedilemedi.');
+    // The detail underneath, without the "Error: " lead.
+    expect(notice.textContent).toContain('disk full');
+    expect(notice.textContent).not.toContain('Error:');
+    await waitFor(() => expect(screen.queryByText('Kitaplar yükleniyor, Lütfen bekleyiniz.')).toBeNull());
+    expect(screen.getByText('Hatadan önce yüklenen kitaplar cihazda kaldı:')).toBeTruthy();
     expect(screen.getAllByRole('listitem').map((line) => line.textContent)).toEqual(['Türkçe 5']);
-    expect(onImported).not.toHaveBeenCalled();
+    // The book stored before the failure is shown in the library.
+    expect(onImported).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Tamam' }));
 
     rerender(<ImportDialog open={false} onClose={vi.fn()} onImported={onImported} steps={steps} fileTypes={[{ ext: 'book' }]} />);
     rerender(<ImportDialog open onClose={vi.fn()} onImported={onImported} steps={steps} fileTypes={[{ ext: 'book' }]} />);

@@ -2,9 +2,10 @@ import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { buildSettings } from '../../../app/buildSettings';
 import { LoadingDots } from '../../../ui/LoadingDots';
+import { showMessageBox } from '../../../ui/MessageBox';
 import { ModalDialog } from '../../../ui/ModalDialog';
 import { acceptedTypesText, isAcceptedFile } from './acceptedTypes';
-import { importBookFile, type ImportSteps } from './importBookFile';
+import { importBookFile, type ImportFailureReason, type ImportSteps } from './importBookFile';
 import styles from './ImportDialog.module.css';
 import { Icon } from '../../../ui/icons/Icon';
 
@@ -18,13 +19,25 @@ export interface ImportDialogProps {
   fileTypes?: readonly { ext: string }[];
 }
 
-type Stage = 'choosing' | 'loading' | 'done';
+type Stage = 'choosing' | 'loading' | 'done' | 'failed';
+
+/** The catalogue key of what the user is told for each way an import fails. */
+const failureText: Record<ImportFailureReason, string> = {
+  unreadable: 'import_unreadable',
+  noBooks: 'import_no_books',
+  damagedBook: 'import_damaged_book',
+  notStored: 'import_not_stored',
+};
+
+/** The failure's own text without its "Error: " lead, for whoever helps the user. */
+const failureDetail = (error: string): string => error.replace(/^Error:\s*/, '');
 
 /** Imports the books of a book file the user picks or drops, and lists their titles. */
 export function ImportDialog({ open, onClose, onImported, steps, fileTypes = buildSettings.bookFileTypes }: ImportDialogProps) {
   const { t } = useTranslation('translation', { keyPrefix: 'upload_book' });
   const [stage, setStage] = useState<Stage>('choosing');
   const [chosen, setChosen] = useState<File>();
+  // A catalogue key, so that the text follows a change of language while it shows.
   const [alert, setAlert] = useState('');
   const [titles, setTitles] = useState<string[]>([]);
   const [dragging, setDragging] = useState(false);
@@ -51,7 +64,7 @@ export function ImportDialog({ open, onClose, onImported, steps, fileTypes = bui
       setChosen(file);
       setAlert('');
     } else {
-      setAlert(t('selected_fileextension_notcompatible'));
+      setAlert('selected_fileextension_notcompatible');
     }
   };
 
@@ -61,21 +74,35 @@ export function ImportDialog({ open, onClose, onImported, steps, fileTypes = bui
     const stillMine = () => session.current === mine;
     setStage('loading');
     setAlert('');
+    let storedCount = 0;
     const imported = await importBookFile(chosen, (title) => {
+      storedCount += 1;
       if (stillMine()) setTitles((shown) => [...shown, title]);
     }, steps);
+    if (!imported.ok) console.error('Book import failed:', imported.error);
+    // Books stored before a failure stay, so the library shows them too.
+    if (imported.ok || storedCount > 0) {
+      try {
+        await onImported();
+      } catch (cause) {
+        console.error('The library could not be reloaded after the import:', cause);
+      }
+    }
     if (!imported.ok) {
-      console.error('Book import failed:', imported.error);
-      if (stillMine()) setAlert(imported.error);
+      if (!stillMine()) return;
+      // The dialog stops waiting and names the failure; the books stored before it are listed.
+      setStage('failed');
+      setChosen(undefined);
+      void showMessageBox({
+        title: t('import_failed'),
+        text: t(failureText[imported.reason]),
+        detail: failureDetail(imported.error),
+        buttons: [{ label: t('ok'), value: 'ok' }],
+      });
       return;
     }
-    try {
-      await onImported();
-    } catch (cause) {
-      console.error('The library could not be reloaded after the import:', cause);
-    }
     if (!stillMine()) return;
-    if (imported.value.kind === 'noPath') setAlert(imported.value.reason);
+    if (imported.value.kind === 'noPath') setAlert('import_no_path');
     setChosen(undefined);
     setStage('done');
   };
@@ -117,11 +144,18 @@ export function ImportDialog({ open, onClose, onImported, steps, fileTypes = bui
             <TitleList titles={titles} />
           </div>
         )}
+        {stage === 'failed' && (
+          <div className={styles.progress}>
+            <strong>{t('import_failed')}</strong>
+            {titles.length > 0 && <span>{t('import_kept_before_failure')}</span>}
+            <TitleList titles={titles} />
+          </div>
+        )}
       </div>
 
       {alert && (
         <p className={styles.alert} role="alert">
-          {alert}
+          {t(alert)}
         </p>
       )}
       {stage === 'choosing' && <p className={styles.accepted}>{t('accepted_files', { files: acceptedTypesText(fileTypes) })}</p>}
@@ -136,7 +170,7 @@ export function ImportDialog({ open, onClose, onImported, steps, fileTypes = bui
           </button>
         </div>
       )}
-      {stage === 'done' && (
+      {(stage === 'done' || stage === 'failed') && (
         <div className={styles.buttons}>
           <button type="button" className="button" onClick={onClose}>
             {t('cancel')}

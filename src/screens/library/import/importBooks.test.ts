@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { describe, expect, it, vi } from 'vitest';
 import { fail, ok } from '../../../app/result';
 import { parseBook, type Book } from '../../../storage/bookModel';
-import { getUserBooks, type BookCatalogue, type BookListEntry } from '../../../storage/catalogueStore';
+import { forgetImportedBook, getUserBooks, saveBookList, type BookCatalogue, type BookListEntry } from '../../../storage/catalogueStore';
 import { createLocalStore } from '../../../storage/localStore';
 import { newAccountSettings } from '../../../storage/userAccount';
 import { acceptedTypesText, isAcceptedFile } from './acceptedTypes';
@@ -118,6 +118,39 @@ describe('adding imported books to the library', () => {
   });
 });
 
+describe('imported books and the online list', () => {
+  it('stay in the importing user’s share when a later list fetch does not name them, also when both run at once', async () => {
+    const store = await signedInStore();
+    const listAnswer = { books: [{ id: 1, title: 'Eski', classIds: '5' }], classList: [{ id: 5, title: '5. Sınıf' }], lessonList: [] };
+    await saveBookList(listAnswer, store);
+    await addImportedBookToLibrary(book(2), fileData, undefined, store);
+    // A fetch that overlaps a second import loses neither.
+    await Promise.all([saveBookList(listAnswer, store), addImportedBookToLibrary(book(3), fileData, undefined, store)]);
+    await saveBookList(listAnswer, store);
+
+    const seen = await getUserBooks(store);
+    expect(seen.ok && seen.value?.books.map((entry) => entry.id)).toEqual([1, 2, 3]);
+  });
+
+  it('leave the share at the next fetch once deleted, when the list does not name them', async () => {
+    const store = await signedInStore();
+    await addImportedBookToLibrary(book(2), fileData, undefined, store);
+    await forgetImportedBook('u1', 2, store);
+    await saveBookList({ books: [{ id: 1, title: 'Eski' }], classList: [], lessonList: [] }, store);
+    const seen = await getUserBooks(store);
+    expect(seen.ok && seen.value?.books.map((entry) => entry.id)).toEqual([1]);
+  });
+
+  it('are the importing user’s only: another account’s fetch does not show them', async () => {
+    const store = await signedInStore();
+    await addImportedBookToLibrary(book(2), fileData, undefined, store);
+    await store.saveUser({ id: 'u2', email: 'u2@okul.test', title: 'Öğrenci', isActive: true, userSettings: newAccountSettings() });
+    await saveBookList({ books: [{ id: 1, title: 'Eski' }], classList: [], lessonList: [] }, store);
+    const seen = await getUserBooks(store);
+    expect(seen.ok && seen.value?.books.map((entry) => entry.id)).toEqual([1]);
+  });
+});
+
 describe('importing a book file', () => {
   const file = new File(['x'], 'kitaplar.book');
 
@@ -152,17 +185,19 @@ describe('importing a book file', () => {
       ),
     });
     const result = await importBookFile(file, (title) => titles.push(title), used);
-    expect(result).toEqual(fail('Error: disk full'));
+    expect(result).toEqual({ ...fail('Error: disk full'), reason: 'notStored' });
     expect(titles).toEqual(['C']);
     expect(used.saveBook).toHaveBeenCalledTimes(2);
   });
 
   it.each([
-    ['the host cannot read the file', { readBookExtFile: async () => fail('Error: unreadable') }, 'Error: unreadable'],
-    ['the host throws', { readBookExtFile: async () => Promise.reject(new Error('host gone')) }, 'Error: host gone'],
-  ])('fails when %s', async (_case, overrides, error) => {
+    ['the host cannot read the file', { readBookExtFile: async () => fail('Error: unreadable') }, 'Error: unreadable', 'unreadable'],
+    ['the host throws', { readBookExtFile: async () => Promise.reject(new Error('host gone')) }, 'Error: host gone', 'unreadable'],
+    ['the file holds no book', { readBookExtFile: async () => ok({ bookList: [], classAndLessonJson: null }) }, 'Error: the book file holds no books', 'noBooks'],
+    ['a book of the file is no book', { readBookExtFile: async () => ok({ bookList: [{ title: 'no id' }], classAndLessonJson: null }) }, 'Error: the book content has no id', 'damagedBook'],
+  ])('fails when %s, saying why', async (_case, overrides, error, reason) => {
     const used = steps(overrides as Partial<ImportSteps>);
-    expect(await importBookFile(file, () => undefined, used)).toEqual(fail(error));
+    expect(await importBookFile(file, () => undefined, used)).toEqual({ ...fail(error), reason });
     expect(used.saved).toEqual([]);
   });
 

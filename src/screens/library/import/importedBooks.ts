@@ -1,20 +1,25 @@
 /**
  * How a book read from a book file joins the library. The catalogue ("books") gains an entry
  * for it, or its known entry is kept and marked downloaded; the importing user's share
- * ("userBooks-" + id) gains its id and its classes and lessons. Both changes are
- * read-modify-write sequences of their records, so they never lose a concurrent change.
+ * ("userBooks-" + id) gains its id and its classes and lessons. The user's record of imported
+ * books ("importedBooks-" + id) keeps them too, so that the next fetch of the online list,
+ * which replaces the share, merges them in again. Every change is a read-modify-write
+ * sequence of its record, so none loses a concurrent change.
  */
 import { fail, ok, type Result } from '../../../app/result';
 import { wholeNumber, type Book } from '../../../storage/bookModel';
 import {
   localTimestamp,
+  mergeImportedBooks,
+  shareFrom,
+  uniteShares,
   type BookCatalogue,
   type BookListEntry,
   type CatalogueListItem,
   type UserBookList,
 } from '../../../storage/catalogueStore';
 import { localStore, type LocalStore } from '../../../storage/localStore';
-import { RecordKey, userBooksKey } from '../../../storage/storageKeys';
+import { importedBooksKey, RecordKey } from '../../../storage/storageKeys';
 
 /** The catalogue part that a book file brings along (its entries, classes and lessons), as far as it can be read. */
 export interface FileClassesAndLessons {
@@ -142,18 +147,12 @@ export function catalogueWithImportedBook(
   return { ...catalogue, books };
 }
 
-/** The user's share with the imported book (and its set, when the catalogue has one) in it. */
+/** The user's share (or record of imported books) with the imported book, and its set when the catalogue has one, in it. */
 export function shareWithImportedBook(current: unknown, entry: BookListEntry, catalogue: BookCatalogue): UserBookList {
-  const share = isRecord(current) ? (current as Partial<UserBookList>) : {};
-  const bookIds = [...(Array.isArray(share.bookIds) ? share.bookIds : []), entry.id];
-  if (entry.hasGroup && entry.groupId !== undefined) bookIds.push(entry.groupId);
+  const bookIds = entry.hasGroup && entry.groupId !== undefined ? [entry.id, entry.groupId] : [entry.id];
   const classIds = idList(entry.classIds).filter((id) => catalogue.classList.some((item) => item.id === id));
   const lessonIds = idList(entry.lessonIds).filter((id) => catalogue.lessonList.some((item) => item.id === id));
-  return {
-    bookIds: unique(bookIds),
-    classIds: unique([...(Array.isArray(share.classIds) ? share.classIds : []), ...classIds]),
-    lessonIds: unique([...(Array.isArray(share.lessonIds) ? share.lessonIds : []), ...lessonIds]),
-  };
+  return uniteShares(shareFrom(current), { bookIds, classIds, lessonIds });
 }
 
 /** Puts a stored imported book into the catalogue and the signed-in user's share. */
@@ -170,7 +169,9 @@ export async function addImportedBookToLibrary(
     const user = await store.getActiveUser();
     const entry = catalogue?.books.find((known) => wholeNumber(known.id) === book.id);
     if (!user || !catalogue || !entry) return ok(undefined);
-    await store.updateItem<UserBookList>(userBooksKey(user.id), (current) => shareWithImportedBook(current, entry, catalogue));
+    // Kept apart from the share, which every fetch of the online list replaces.
+    await store.updateItem<UserBookList>(importedBooksKey(user.id), (current) => shareWithImportedBook(current, entry, catalogue));
+    await mergeImportedBooks(user.id, store);
     return ok(undefined);
   } catch (cause) {
     return fail(cause);

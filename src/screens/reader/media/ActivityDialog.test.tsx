@@ -1,6 +1,8 @@
 import '../../../app/i18n';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { ok } from '../../../app/result';
+import { dialogItemForItemFile } from './itemFileDialogItem';
 import { ActivityDialog } from './ActivityDialog';
 import type { DialogItem } from './dialogItem';
 
@@ -118,5 +120,32 @@ describe('the activity dialog', () => {
       </>,
     );
     expect(document.activeElement).toBe(opener);
+  });
+});
+
+describe('files the host names', () => {
+  const hostGiving = (path: string) => ({ getFilePath: async () => ok(path) });
+  const mediaSource = () => document.querySelector('audio, video, img')?.getAttribute('src');
+
+  it.each([
+    ['Sound', 'C:\\Kitaplar\\12\\77\\5.mp3', 'file:///C:/Kitaplar/12/77/5.mp3'],
+    ['Video', 'file:///D:/Kitaplar/12/77/5.mp4', 'file:///D:/Kitaplar/12/77/5.mp4'],
+    ['Image', 'C:/Kitaplar/12/77/5.png', 'file:///C:/Kitaplar/12/77/5.png'],
+  ])('a %s at a path the host gave plays from that file', async (kind, path, address) => {
+    const found = await dialogItemForItemFile(12, 77, { id: 5, fileUrl: 'x/5.bin', fileTypeStr: kind }, hostGiving(path));
+    if (!found.ok) throw new Error(found.error);
+    show({ ...found.value, title: 'Dosya' });
+    await waitFor(() => expect(mediaSource()).toBe(address));
+  });
+
+  it('gives a file address from book content no such trust, nor a host path a frame', async () => {
+    show({ title: 'İçerik', pageItemTypeStr: 'Sound', filePath: 'file:///C:/Kitaplar/5.mp3' });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(document.querySelector('audio')?.getAttribute('src') ?? null).toBeNull();
+    cleanup();
+    const found = await dialogItemForItemFile(12, 77, { id: 5, fileUrl: 'x/5.html', fileTypeStr: 'Link' }, hostGiving('C:\\Kitaplar\\5.html'));
+    if (!found.ok) throw new Error(found.error);
+    show({ ...found.value, title: 'Sayfa' });
+    expect(document.querySelector('iframe')).toBeNull();
   });
 });

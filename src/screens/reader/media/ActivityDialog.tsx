@@ -3,7 +3,7 @@ import { serverConfig } from '../../../platform/serverConfig';
 import { PageItemTypeStr } from '../../../storage/bookModel';
 import { DraggableFrame } from './DraggableFrame';
 import { MediaPlayer } from './MediaPlayer';
-import { activityAddress, opensDialog, type DialogItem } from './dialogItem';
+import { activityAddress, mediaUse, opensDialog, type DialogItem } from './dialogItem';
 import { frameSandbox, safeAddress, sanitizeHtml } from './safeContent';
 import { useStoredCopy } from './useStoredCopy';
 import styles from './media.module.css';
@@ -26,11 +26,11 @@ export function ActivityDialog({ item, onClose }: ActivityDialogProps) {
 function ActivityContent({ item, address }: { item: DialogItem; address: string }) {
   switch (item.pageItemTypeStr) {
     case PageItemTypeStr.Sound:
-      return <MediaPlayer key={address} src={address} kind="audio" transcript={item.transcript} />;
+      return <MediaPlayer key={address} src={address} kind="audio" transcript={item.transcript} use={mediaUse(item)} />;
     case PageItemTypeStr.Video:
-      return <MediaPlayer key={address} src={address} kind="video" transcript={item.transcript} />;
+      return <MediaPlayer key={address} src={address} kind="video" transcript={item.transcript} use={mediaUse(item)} />;
     case PageItemTypeStr.Image:
-      return <StoredImage address={safeAddress(address, 'media')} title={item.title ?? ''} />;
+      return <StoredImage address={safeAddress(address, mediaUse(item))} title={item.title ?? ''} />;
     case PageItemTypeStr.Link:
       return <ContentFrame address={address} title={item.title ?? ''} />;
     case PageItemTypeStr.Html:

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TranscriptView } from './TranscriptView';
 import { isWebVtt } from './transcript';
-import { safeAddress } from './safeContent';
+import { safeAddress, type AddressUse } from './safeContent';
 import { mediaLabel } from './mediaLabels';
 import styles from './media.module.css';
 import { activeClass } from './activeClass';
@@ -23,9 +23,11 @@ export interface MediaPlayerProps {
   src: string;
   kind: MediaKind;
   transcript?: string;
+  /** "hostMedia" for a file the host named, which may be a file address; "media" otherwise. */
+  use?: Exclude<AddressUse, 'page'>;
 }
 
-export function MediaPlayer({ src, kind, transcript }: MediaPlayerProps) {
+export function MediaPlayer({ src, kind, transcript, use = 'media' }: MediaPlayerProps) {
   const { i18n } = useTranslation();
   const [transcriptOpen, setTranscriptOpen] = useState(false);
   const [rate, setRate] = useState<PlaybackRate>(1);
@@ -35,7 +37,7 @@ export function MediaPlayer({ src, kind, transcript }: MediaPlayerProps) {
   const videoRef = useRef<HTMLVideoElement>(null);
   const lastAudioReport = useRef(Number.NEGATIVE_INFINITY);
   const cueEndTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const address = safeAddress(src, 'media');
+  const address = safeAddress(src, use);
   // A stored book's copy plays without a network; other media come from their address.
   const source = useStoredCopy(address);
   const [failedSource, setFailedSource] = useState<string>();

@@ -1,7 +1,14 @@
 import { isWebAddress } from '../../../storage/catalogueStore';
 
+/**
+ * Marks a dialog item made from a file that the host itself named. Book content is read from
+ * JSON and can carry no symbol, so content can never claim it.
+ */
+export const fromHost: unique symbol = Symbol('a file the host named');
+
 /** What the activity dialog shows: a page item, or a file attached to a question. */
 export interface DialogItem {
+  [fromHost]?: true;
   title?: string;
   pageItemTypeStr?: string;
   activityLink?: string;
@@ -10,6 +17,9 @@ export interface DialogItem {
   content?: string;
   transcript?: string;
 }
+
+/** Media of a file the host named may play from a file address; addresses from content may not. */
+export const mediaUse = (item: DialogItem): 'hostMedia' | 'media' => (item[fromHost] ? 'hostMedia' : 'media');
 
 export function opensDialog(item: DialogItem | undefined | null): item is DialogItem {
   return Boolean(item && (item.activityLink || item.filePath));

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fail, ok } from '../../../app/result';
-import { activityAddress } from './dialogItem';
+import { activityAddress, fromHost } from './dialogItem';
 import { dialogItemForItemFile, itemFileExtension } from './itemFileDialogItem';
 
 describe('a question file in the dialog', () => {
@@ -13,12 +13,12 @@ describe('a question file in the dialog', () => {
     expect(itemFileExtension(url)).toBe(extension);
   });
 
-  it('asks the host for the stored file and plays it from the path, slashes turned round', async () => {
+  it('asks the host for the stored file and plays it from the file address of its path, marked as the host’s', async () => {
     const getFilePath = vi.fn(async () => ok('C:\\kitaplar\\12\\77\\5.mp3'));
     const item = await dialogItemForItemFile(12, 77, { id: 5, fileTypeStr: 'Sound', fileUrl: 'x/5.mp3', transcript: 'WEBVTT' }, { getFilePath });
     expect(getFilePath).toHaveBeenCalledWith('12/77', '5.mp3');
-    expect(item).toEqual(ok({ filePath: 'C:\\kitaplar\\12\\77\\5.mp3', pageItemTypeStr: 'Sound', transcript: 'WEBVTT' }));
-    if (item.ok) expect(activityAddress(item.value, 'https://yayin.example/')).toBe('C:/kitaplar/12/77/5.mp3');
+    expect(item).toEqual(ok({ filePath: 'file:///C:/kitaplar/12/77/5.mp3', pageItemTypeStr: 'Sound', transcript: 'WEBVTT', [fromHost]: true }));
+    if (item.ok) expect(activityAddress(item.value, 'https://yayin.example/')).toBe('file:///C:/kitaplar/12/77/5.mp3');
   });
 
   it('passes on a host that cannot name the file', async () => {

@@ -1,7 +1,8 @@
 import { fail, ok, type Result } from '../../../app/result';
 import { hostBridge } from '../../../platform/hostBridge';
+import { hostFileAddress } from '../../../platform/hostFileAddress';
 import type { PageItemFile } from '../../../storage/bookModel';
-import type { DialogItem } from './dialogItem';
+import { fromHost, type DialogItem } from './dialogItem';
 
 /** The extension of a stored item file: the text after the last "." of its address. */
 export function itemFileExtension(fileUrl: string | undefined): string | undefined {
@@ -13,7 +14,8 @@ export function itemFileExtension(fileUrl: string | undefined): string | undefin
 
 /**
  * The dialog item of a file attached to a question: the host names where it keeps the file
- * (folder `<bookId>/<itemId>`, name `<fileId>.<extension>`), and the file plays as its kind.
+ * (folder `<bookId>/<itemId>`, name `<fileId>.<extension>`), and the file plays as its kind,
+ * from a file address when the host answers with a drive path or a share.
  */
 export async function dialogItemForItemFile(
   bookId: number,
@@ -25,5 +27,5 @@ export async function dialogItemForItemFile(
   if (!extension) return fail(`Error: the file ${file.id} of item ${pageItemId} has no extension`);
   const path = await host.getFilePath(`${bookId}/${pageItemId}`, `${file.id}.${extension}`);
   if (!path.ok) return path;
-  return ok({ filePath: path.value, pageItemTypeStr: file.fileTypeStr, transcript: file.transcript });
+  return ok({ filePath: hostFileAddress(path.value), pageItemTypeStr: file.fileTypeStr, transcript: file.transcript, [fromHost]: true });
 }

@@ -44,12 +44,14 @@ export function sanitizeRichText(html: string): string {
   });
 }
 
-export type AddressUse = 'page' | 'media';
+/** `hostMedia`: media of a file that the host itself named, never an address from content. */
+export type AddressUse = 'page' | 'media' | 'hostMedia';
 
 /**
  * The address as an absolute URL when it may be used, else undefined. Pages (frames, new
  * windows) open only over http and https; media may also come from data and blob URLs, which
- * is how a host hands over stored files. Relative addresses resolve against the app's own.
+ * is how a host hands over stored files, and a file the host named may also be a file address.
+ * Relative addresses resolve against the app's own.
  */
 export function safeAddress(address: string | undefined, use: AddressUse, base = document.baseURI): string | undefined {
   if (!address) return undefined;
@@ -60,7 +62,8 @@ export function safeAddress(address: string | undefined, use: AddressUse, base =
     return undefined;
   }
   if (url.protocol === 'http:' || url.protocol === 'https:') return url.href;
-  if (use === 'media' && (url.protocol === 'blob:' || /^data:(audio|video|image)\//i.test(address))) return address;
+  if (use !== 'page' && (url.protocol === 'blob:' || /^data:(audio|video|image)\//i.test(address))) return address;
+  if (use === 'hostMedia' && url.protocol === 'file:') return url.href;
   return undefined;
 }
 
