@@ -16,6 +16,7 @@ export interface RichTextEditorProps {
 /** Rich text in the snow theme with the whole toolbar; the editor is loaded when first shown. */
 export function RichTextEditor({ initialHtml = '', onChange, className }: RichTextEditorProps) {
   const { t } = useTranslation('shell');
+  const { t: own } = useTranslation('notesTools');
   const host = useRef<HTMLDivElement>(null);
   const latestChange = useRef(onChange);
   const [initial] = useState(initialHtml);
@@ -32,6 +33,7 @@ export function RichTextEditor({ initialHtml = '', onChange, className }: RichTe
         const mount = document.createElement('div');
         container.appendChild(mount);
         const quill = new Quill(mount, { theme: 'snow', modules: { toolbar: noteToolbar } });
+        nameThePickers(container, own);
         if (initial) quill.clipboard.dangerouslyPasteHTML(sanitizeRichText(initial), 'silent');
         quill.on('text-change', () => latestChange.current(quill.getLength() > 1 ? quill.root.innerHTML : ''));
         setReady(true);
@@ -43,6 +45,8 @@ export function RichTextEditor({ initialHtml = '', onChange, className }: RichTe
       // The toolbar is put beside the mount; both go with the editor.
       container.replaceChildren();
     };
+    // The editor is made once; the names of its pickers are those of the language it was opened in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [initial]);
 
   return (
@@ -51,4 +55,21 @@ export function RichTextEditor({ initialHtml = '', onChange, className }: RichTe
       <div ref={host} className={styles.richTextHost} />
     </div>
   );
+}
+
+const pickerNames: Record<string, string> = {
+  'ql-size': 'text_size',
+  'ql-header': 'text_header',
+  'ql-color': 'text_color',
+  'ql-background': 'text_background',
+  'ql-font': 'text_font',
+  'ql-align': 'text_align',
+};
+
+/** The editor's drop-down pickers come without a name; each gets the name of what it sets. */
+function nameThePickers(container: HTMLElement, t: (key: string) => string): void {
+  for (const picker of container.querySelectorAll('.ql-toolbar .ql-picker')) {
+    const key = [...picker.classList].map((name) => pickerNames[name]).find(Boolean);
+    if (key) picker.querySelector('.ql-picker-label')?.setAttribute('aria-label', t(key));
+  }
 }
