@@ -1,43 +1,97 @@
-// Drawing benchmark: frame time while drawing a stroke on a page that already holds 2,000
-// strokes, in Chromium. Target: pencil p95 under 16 ms per frame.
+// Drawing benchmark in Chromium: pages of N = 0 to 10,000 pencil strokes of 60 points with a
+// few item icons above them. Measures, against the targets:
+// - pen-up until the stroke is drawn and the main thread idle, p99 <= 20 ms at every N;
+// - eraser release <= 30 ms for a stroke cutting about 100 strokes, <= 300 ms for about 1,000,
+//   no task over 50 ms;
+// - frame p95 while drawing, panning and pinching <= 16.7 ms at N = 10,000;
+// - JS heap at N = 2,000 about 17 MiB at most;
+// - saved size <= 1 MiB per 1,000 strokes and serialising <= 15 ms at N = 2,000.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright';
 import { ms, percentile, withBenchPage } from './support/chromium';
 
-const PORT = 4250;
+const PORT = Number(process.env.BENCH_PORT ?? 4250);
 const here = path.dirname(fileURLToPath(import.meta.url));
-const strokes = 2000;
-const moves = 300;
+// DRAWING_SIZES=2000,10000 measures only those pages.
+const sizes = (process.env.DRAWING_SIZES ?? '0,1000,2000,5000,10000').split(',').map(Number);
+const penUpStrokes = 60;
+const frameMoves = 120;
 
-interface Figures {
-  frames: number[];
-  release: number;
-  objects: number;
-  cut: number;
+interface Bench {
+  setup(strokes: number): Promise<{ objects: number }>;
+  start(): void;
+  penUps(count: number): Promise<number[]>;
+  erase(span: number, lineWidth: number): Promise<{ release: number; cut: number; longestTask: number }>;
+  drawFrames(moves: number): Promise<number[]>;
+  panFrames(moves: number): Promise<number[]>;
+  pinchFrames(moves: number): Promise<number[]>;
+  serialise(runs: number): { times: number[]; bytes: number; strokes: number };
 }
 
-await withBenchPage({ entry: path.join(here, 'drawingBrowserEntry.ts'), port: PORT }, async (page) => {
-  const measure = (tool: string, steps: number, span: number) =>
-    page.evaluate(
-      ([count, name, m, s]) =>
-        (window as unknown as { drawingBench: { run: (c: number, t: string, m: number, s: number) => Promise<Figures> } }).drawingBench.run(count, name, m, s),
-      [strokes, tool, steps, span] as const,
-    );
-  // A first stroke warms the code paths up.
-  await measure('pencil', 50, 1000);
-  console.log(`chromium, ${strokes.toLocaleString('en')} strokes on a 1200 x 760 page, one pointer move per frame:`);
-  const runs = [
-    { tool: 'pencil', steps: moves, span: 1000, label: 'pencil, 1000 px stroke' },
-    { tool: 'highlighter', steps: moves, span: 1000, label: 'highlighter, 1000 px' },
-    { tool: 'eraser', steps: 40, span: 120, label: 'eraser, 120 px stroke' },
-    { tool: 'eraser', steps: moves, span: 1000, label: 'eraser, 1000 px stroke' },
-  ];
-  for (const { tool, steps, span, label } of runs) {
-    const { frames, release, objects, cut } = await measure(tool, steps, span);
-    const p95 = percentile(frames, 0.95);
-    const verdict = tool === 'pencil' ? `  (${p95 < 16 ? 'under' : 'OVER'} the 16 ms target)` : '';
-    console.log(`  ${label.padEnd(24)} ${steps} moves: frame median ${ms(percentile(frames, 0.5))}, p95 ${ms(p95)}, max ${ms(Math.max(...frames))}${verdict}`);
-    const after = tool === 'eraser' ? `${cut} objects cut` : `${objects} objects`;
-    console.log(`  ${''.padEnd(24)} release until drawn (stroke added or cut, recorded, page redrawn) ${ms(release)}; ${after}`);
+/** Calls one operation of the browser side. */
+function call<K extends keyof Bench>(page: Page, name: K, ...args: Parameters<Bench[K]>): Promise<Awaited<ReturnType<Bench[K]>>> {
+  return page.evaluate(
+    ([operation, values]) => {
+      const bench = (window as unknown as { drawingBench: Record<string, (...a: unknown[]) => unknown> }).drawingBench;
+      return bench[operation](...values);
+    },
+    [name, args] as [string, unknown[]],
+  ) as Promise<Awaited<ReturnType<Bench[K]>>>;
+}
+
+const within = (value: number, target: number) => (value <= target ? 'within' : 'OVER');
+const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+const line = (label: string, figure: string, target: string) => console.log(`  ${label.padEnd(46)} ${figure.padEnd(34)} ${target}`);
+
+await withBenchPage({ entry: path.join(here, 'drawingBrowserEntry.ts'), port: PORT, viewport: { width: 1280, height: 800 } }, async (page) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  const heapUsed = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  console.log('chromium, 1200 x 760 page canvas, strokes of 60 points, six item icons above them:');
+  // A first small page warms the code paths up.
+  await call(page, 'setup', 200);
+  await call(page, 'start');
+  await call(page, 'penUps', 5);
+  for (const strokes of sizes) {
+    const { objects } = await call(page, 'setup', strokes);
+    await call(page, 'start');
+    console.log(`N = ${strokes.toLocaleString('en')} (${objects.toLocaleString('en')} objects)`);
+    const penUps = await call(page, 'penUps', penUpStrokes);
+    const p99 = percentile(penUps, 0.99);
+    line(`pen-up to drawn and idle, ${penUpStrokes} strokes`, `p50 ${ms(percentile(penUps, 0.5))}, p99 ${ms(p99)}`, `${within(p99, 20)} the 20 ms target`);
+    if (strokes === 2000) {
+      const heap = await heapUsed();
+      line('JS heap after collection', mib(heap), `${within(heap, 17.5 * 1024 * 1024)} about 17 MiB`);
+      const saved = await call(page, 'serialise', 11);
+      const serialising = percentile(saved.times.slice(1), 0.5);
+      const perThousand = (saved.bytes / saved.strokes) * 1000;
+      line('saved drawing', `${mib(saved.bytes)}, ${mib(perThousand)} per 1,000 strokes`, `${within(perThousand, 1024 * 1024)} 1 MiB per 1,000`);
+      line('serialising the drawing (median of 10)', ms(serialising), `${within(serialising, 15)} the 15 ms target`);
+    }
+    if (strokes === 2000 || strokes === 10000) {
+      for (const [span, width, target] of [
+        [strokes === 2000 ? 700 : 150, 10, 30],
+        [strokes === 2000 ? 7000 : 1400, 10, 300],
+      ] as const) {
+        const { release, cut, longestTask } = await call(page, 'erase', span, width);
+        const tasks = longestTask > 0 ? `longest task ${ms(longestTask)}` : 'no task over 50 ms';
+        line(`eraser, ${span} px stroke cutting ${cut}`, `release ${ms(release)}; ${tasks}`, `${within(release, target)} ${target} ms for about ${target === 30 ? 100 : '1,000'} cut`);
+      }
+    }
+    if (strokes === 10000) {
+      for (const [label, name] of [
+        ['frames while drawing', 'drawFrames'],
+        ['frames while panning (pan tool)', 'panFrames'],
+        ['frames while pinching', 'pinchFrames'],
+      ] as const) {
+        const frames = await call(page, name, frameMoves);
+        const p95 = percentile(frames, 0.95);
+        line(`${label}, ${frameMoves} moves`, `p50 ${ms(percentile(frames, 0.5))}, p95 ${ms(p95)}`, `${within(p95, 16.7)} 16.7 ms`);
+      }
+    }
   }
 });

@@ -1,11 +1,16 @@
-// Runs inside Chromium for bench/drawing.bench.ts: a page canvas holding many strokes, drawn on
-// with the pencil through real mouse events dispatched to the canvas surface.
-import { Path, Rect, util, Point } from 'fabric';
-import { mountDrawingCanvas } from '../src/canvas/testSupport/drawingCanvas';
+// Runs inside Chromium for bench/drawing.bench.ts: a page canvas holding many strokes of 60
+// points and a few item icons above them, drawn on, erased on, panned and pinched through real
+// mouse events dispatched to the canvas surface.
+import { Point, Rect, type FabricObject, type PencilBrush } from 'fabric';
+import { PageCanvasEngine } from '../src/canvas/PageCanvasEngine';
+import type { CanvasServices } from '../src/canvas/canvasServices';
+import { EraserTool } from '../src/canvas/tools/EraserTool';
 import { ToolName } from '../src/canvas/tools/toolName';
 
 const width = 1200;
 const height = 760;
+const pointsPerStroke = 60;
+const services: CanvasServices = { readDrawing: async () => undefined, readFile: async () => undefined, getFilePath: async () => undefined };
 
 /** A deterministic pseudo-random sequence, so every run draws the same page. */
 function random(seed: number): () => number {
@@ -16,68 +21,222 @@ function random(seed: number): () => number {
   };
 }
 
-function strokeAt(next: () => number): Path {
+const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+/** Resolves after the tasks already queued have run. */
+const afterQueuedTasks = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+let engine: PageCanvasEngine | undefined;
+let longTasks: { start: number; duration: number }[] = [];
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) longTasks.push({ start: entry.startTime, duration: entry.duration });
+}).observe({ type: 'longtask', buffered: true });
+
+/** The longest task (over 50 ms; shorter ones are not reported) since `since`, or 0. */
+function longestTaskSince(since: number): number {
+  return Math.max(0, ...longTasks.filter((task) => task.start + task.duration >= since).map((task) => task.duration));
+}
+
+/** Points of a hand-drawn stroke as the pointer gives them. */
+function strokePoints(next: () => number, count: number): Point[] {
   let x = next() * width;
   let y = next() * height;
   const points: Point[] = [];
-  for (let i = 0; i < 24; i++) {
-    x += (next() - 0.5) * 30;
-    y += (next() - 0.5) * 30;
+  for (let i = 0; i < count; i++) {
+    x += (next() - 0.5) * 12;
+    y += (next() - 0.5) * 12;
     points.push(new Point(x, y));
   }
-  return new Path(util.getSmoothPathFromPoints(points), { stroke: `hsl(${Math.floor(next() * 360)},70%,40%)`, strokeWidth: 3, fill: null });
+  return points;
 }
 
-function nextFrame(): Promise<number> {
-  return new Promise((resolve) => requestAnimationFrame(resolve));
-}
-
-async function run(strokeCount: number, tool: ToolName, moves: number, span: number) {
-  const view = mountDrawingCanvas({ tool: ToolName.Pencil, lineWidth: 4 }, { width, height });
+/**
+ * A page of `strokeCount` pencil strokes made as the pencil makes them, loaded as the page's
+ * saved drawing is loaded, and six item icons above them.
+ */
+async function setup(strokeCount: number): Promise<{ objects: number }> {
+  engine?.dispose();
+  const host = document.createElement('div');
+  host.style.cssText = `width:${width}px;height:${height}px;position:absolute;left:0;top:0`;
+  document.body.replaceChildren(host);
+  const element = document.createElement('canvas');
+  host.append(element);
+  const view = (engine = new PageCanvasEngine(element, host, { tool: ToolName.Pencil, lineWidth: 3, width, height }, services));
   const { canvas } = view;
-  canvas.renderOnAddRemove = false;
-  canvas.backgroundImage = new Rect({ left: 0, top: 0, width, height, fill: 'white', erasable: false });
+  const brush = canvas.freeDrawingBrush as PencilBrush;
   const next = random(7);
-  for (let i = 0; i < strokeCount; i++) canvas.add(strokeAt(next));
-  canvas.renderOnAddRemove = true;
+  const strokes: FabricObject[] = [];
+  for (let i = 0; i < strokeCount; i++) {
+    brush.color = `hsl(${Math.floor(next() * 360)},70%,40%)`;
+    strokes.push(brush.createPath(brush.convertPointsToSVGPath(strokePoints(next, pointsPerStroke))));
+  }
+  await view.loadJSON(JSON.stringify({ version: '7.4.0', objects: strokes.map((stroke) => stroke.toObject()) }));
+  const renderOnAddRemove = canvas.renderOnAddRemove;
+  canvas.renderOnAddRemove = false;
+  for (let i = 0; i < 6; i++) {
+    canvas.add(new Rect({ id: `pageItem-${i}`, pageIcon: true, erasable: false, left: 80 + i * 180, top: 60 + (i % 2) * 500, width: 40, height: 40, fill: '#2d7dd2', selectable: false }));
+  }
+  canvas.backgroundImage = new Rect({ left: 0, top: 0, width, height, fill: 'white', erasable: false });
+  canvas.renderOnAddRemove = renderOnAddRemove;
+  view.update({ ...view.getProps(), lineColor: '#222' });
   canvas.renderAll();
-  view.setProps({ tool });
+  await nextFrame();
+  return { objects: canvas.getObjects().length };
+}
 
-  let renderStart = 0;
-  let renderTime = 0;
-  canvas.on('before:render', () => (renderStart = performance.now()));
-  canvas.on('after:render', () => (renderTime += performance.now() - renderStart));
-
-  const surface = canvas.upperCanvasEl;
+function send(type: string, x: number, y: number): void {
+  const surface = engine!.canvas.upperCanvasEl;
   const box = surface.getBoundingClientRect();
-  const send = (type: string, x: number, y: number) =>
-    surface.dispatchEvent(new MouseEvent(type, { clientX: box.left + x, clientY: box.top + y, bubbles: true, cancelable: true, button: 0, buttons: type === 'mouseup' ? 0 : 1 }));
+  surface.dispatchEvent(
+    new MouseEvent(type, { clientX: box.left + x, clientY: box.top + y, bubbles: true, cancelable: true, button: 0, buttons: type === 'mouseup' ? 0 : 1 }),
+  );
+}
 
+function selectTool(tool: ToolName, lineWidth = 3): void {
+  engine!.update({ ...engine!.getProps(), tool, lineWidth });
+}
+
+/** Time spent rendering the canvas, added up by the render hooks while `track` is set. */
+const renders = { track: false, total: 0, start: 0 };
+function hookRenders(): void {
+  engine!.canvas.on('before:render', () => (renders.start = performance.now()));
+  engine!.canvas.on('after:render', () => {
+    if (renders.track) renders.total += performance.now() - renders.start;
+  });
+}
+
+/**
+ * Short pencil strokes written one after another. For each: from the release to the frame that
+ * shows the stroke having been drawn, with the tasks queued by then run (the main thread idle).
+ */
+async function penUps(count: number): Promise<number[]> {
+  selectTool(ToolName.Pencil);
+  const next = random(11);
+  const times: number[] = [];
+  for (let stroke = 0; stroke < count; stroke++) {
+    const points = strokePoints(next, 20);
+    send('mousedown', points[0].x, points[0].y);
+    await nextFrame();
+    for (const p of points.slice(1)) {
+      send('mousemove', p.x, p.y);
+      await nextFrame();
+    }
+    const start = performance.now();
+    const last = points.at(-1)!;
+    send('mouseup', last.x, last.y);
+    await nextFrame();
+    await afterQueuedTasks();
+    times.push(performance.now() - start);
+  }
+  return times;
+}
+
+/**
+ * One eraser stroke along a zigzag over `span` px that turns every `turn` px. Release: until the
+ * cut is on every object it reaches and drawn.
+ */
+async function erase(span: number, lineWidth: number): Promise<{ release: number; cut: number; longestTask: number }> {
+  selectTool(ToolName.Eraser, lineWidth);
+  const canvas = engine!.canvas;
+  const before = new Set(canvas.getObjects().filter((object) => object.clipPath));
+  const moves = Math.max(10, Math.round(span / 4));
+  send('mousedown', 100, 380);
+  await nextFrame();
+  for (let i = 1; i <= moves; i++) {
+    const along = (i / moves) * span;
+    send('mousemove', 100 + (along % 1000), 380 + Math.floor(along / 1000) * 40 + Math.sin(along / 30) * 20);
+    if (i % 4 === 0) await nextFrame();
+  }
+  const start = performance.now();
+  send('mouseup', 100 + (span % 1000), 380);
+  const tool = engine!.getSelectedTool();
+  if (tool instanceof EraserTool) await tool.committing;
+  await nextFrame();
+  await afterQueuedTasks();
+  const release = performance.now() - start;
+  const cut = canvas.getObjects().filter((object) => object.clipPath && !before.has(object)).length;
+  await new Promise((resolve) => setTimeout(resolve, 60));
+  return { release, cut, longestTask: longestTaskSince(start) };
+}
+
+/** Frame cost (event handling and the render it asked for) of a pencil stroke of `moves` moves, one per frame. */
+async function drawFrames(moves: number): Promise<number[]> {
+  selectTool(ToolName.Pencil);
   const frames: number[] = [];
   send('mousedown', 100, 100);
   await nextFrame();
   for (let i = 1; i <= moves; i++) {
-    const x = 100 + (i / moves) * span;
-    const y = 380 + Math.sin(i / 8) * span * 0.25;
-    renderTime = 0;
-    const start = performance.now();
-    send('mousemove', x, y);
-    const handling = performance.now() - start;
-    // One pointer move per frame, as a finger delivers them; the frame also pays for any render it asked for.
-    await nextFrame();
-    frames.push(handling + renderTime);
+    frames.push(await timedFrame(() => send('mousemove', 100 + (i / moves) * 1000, 380 + Math.sin(i / 8) * 250)));
   }
-  renderTime = 0;
-  const releaseStart = performance.now();
-  send('mouseup', 100 + span, 380);
-  // The eraser's cut lands on the objects after the release; the release ends when it is drawn.
-  await view.tools[ToolName.Eraser].committing;
+  send('mouseup', 1100, 380);
   await nextFrame();
-  const release = performance.now() - releaseStart;
-  const cut = canvas.getObjects().filter((object) => object.clipPath).length;
-  const objects = canvas.getObjects().length;
-  await view.dispose();
-  return { frames, release, objects, cut };
+  return frames;
 }
 
-(window as unknown as { drawingBench: { run: typeof run } }).drawingBench = { run };
+/** Handling of `act` and the rendering until the next frame. */
+async function timedFrame(act: () => void): Promise<number> {
+  renders.track = true;
+  renders.total = 0;
+  const start = performance.now();
+  act();
+  const handling = performance.now() - start;
+  await nextFrame();
+  renders.track = false;
+  return handling + renders.total;
+}
+
+/** Frames of a drag with the pan tool, one move per frame. */
+async function panFrames(moves: number): Promise<number[]> {
+  selectTool(ToolName.Pan);
+  const frames: number[] = [];
+  send('mousedown', 600, 380);
+  await nextFrame();
+  for (let i = 1; i <= moves; i++) frames.push(await timedFrame(() => send('mousemove', 600 + Math.sin(i / 20) * 200, 380 + Math.cos(i / 20) * 120)));
+  send('mouseup', 600, 380);
+  await nextFrame();
+  return frames;
+}
+
+/** Frames of a pinch: per frame the pan and zoom about the gesture centre that the pinch handler applies. */
+async function pinchFrames(moves: number): Promise<number[]> {
+  selectTool(ToolName.Pencil);
+  const canvas = engine!.canvas;
+  const frames: number[] = [];
+  let cx = 600;
+  let cy = 380;
+  for (let i = 1; i <= moves; i++) {
+    frames.push(
+      await timedFrame(() => {
+        const x = 600 + Math.sin(i / 25) * 100;
+        const y = 380 + Math.cos(i / 25) * 60;
+        canvas.relativePan(new Point(x - cx, y - cy));
+        cx = x;
+        cy = y;
+        canvas.zoomToPoint(new Point(x, y), 1 + Math.sin(i / 40) * 0.5 + 0.5);
+        canvas.requestRenderAll();
+      }),
+    );
+  }
+  canvas.setViewportTransform([1, 0, 0, 1, 0, 0]);
+  await nextFrame();
+  return frames;
+}
+
+/** The save's serialising (the drawing's JSON as text), timed over `runs` runs, and its size. */
+function serialise(runs: number): { times: number[]; bytes: number; strokes: number } {
+  const times: number[] = [];
+  let text = '';
+  for (let run = 0; run < runs; run++) {
+    const start = performance.now();
+    text = JSON.stringify(engine!.toJSON());
+    times.push(performance.now() - start);
+  }
+  const strokes = engine!.canvas.getObjects().filter((object) => object.erasable).length;
+  return { times, bytes: new TextEncoder().encode(text).length, strokes };
+}
+
+function start(): void {
+  hookRenders();
+  longTasks = [];
+}
+
+(window as unknown as { drawingBench: unknown }).drawingBench = { setup, start, penUps, erase, drawFrames, panFrames, pinchFrames, serialise };

@@ -1,5 +1,5 @@
 import { leftTheCanvas } from './canvasLeave';
-import { Canvas, FabricImage, IText, Point, util, type FabricObject, type TPointerEventInfo } from 'fabric';
+import { FabricImage, IText, Point, util, type FabricObject, type TPointerEventInfo } from 'fabric';
 import './fabricSetup';
 import '../activities/kinds';
 import { initActivities, chooseActivity, type ActivityMap } from '../activities/registry';
@@ -10,7 +10,7 @@ import type { CanvasContext } from './canvasContext';
 import type { CanvasServices } from './canvasServices';
 import { anchoringPan, expandedZoom, isAcceptedZoom, pagingPanStep, sizingRatios, wheelZoom } from './geometry/pageGeometry';
 import { attachGestures, type CanvasGestures } from './gestures';
-import { DrawingPath, adoptStoredCommands, storedStrokeJSON } from './drawingPath';
+import { DrawingPath, adoptStoredCommands, inStoredForm, storedStrokeJSON } from './drawingPath';
 import { withObjectTemplates } from './objectTemplates';
 import { CanvasEditor } from './history/CanvasEditor';
 import { EditHistory } from './history/EditHistory';
@@ -22,6 +22,7 @@ import { setQuestionImage } from './overlay/itemView';
 import { setPageImage } from './overlay/pageView';
 import type { ViewContext } from './overlay/viewContext';
 import type { CanvasJSON, PageCanvasHandle, PageCanvasProps, ShownView } from './pageCanvasProps';
+import { IncrementalCanvas } from './render/IncrementalCanvas';
 import { setSelectControls } from './selection/selectControls';
 import { createTools, toolFor, type CanvasTool, type ToolMap } from './tools';
 import { screenCorners } from './tools/screenCorners';
@@ -53,7 +54,7 @@ function withDefaults(props: PageCanvasProps): PageCanvasProps {
  * the view that the display type asks for and offers the host's operations.
  */
 export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
-  readonly canvas: Canvas;
+  readonly canvas: IncrementalCanvas;
   private props: PageCanvasProps;
   private readonly services: CanvasServices;
   private readonly tools: ToolMap;
@@ -88,7 +89,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     this.props = withDefaults(props);
     this.services = services;
     // 1. the canvas, 2. the tools and activities on it
-    this.canvas = new Canvas(canvasElement, { preserveObjectStacking: true });
+    this.canvas = new IncrementalCanvas(canvasElement, { preserveObjectStacking: true });
     // Each text sets the drawing direction it is written in; a context left at "inherit" makes
     // every text line of every render also set the canvas element's `dir` and so restyle it.
     this.canvas.on('before:render', ({ ctx }) => (ctx.direction = 'ltr'));
@@ -433,6 +434,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   }
 
   zoom(factor: number): void {
+    this.canvas.invalidateAll();
     for (const object of this.canvas.getObjects()) {
       object.set({
         scaleX: object.scaleX * factor,
@@ -447,8 +449,9 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
 
   // ----- JSON -----
 
+  /** The drawing as it is saved: strokes with rounded coordinates and without their default values. */
   toJSON(extra: string[] = []): Record<string, unknown> {
-    return this.canvas.toObject(extra) as Record<string, unknown>;
+    return inStoredForm(() => this.canvas.toObject(extra) as Record<string, unknown>);
   }
 
   fromJSON(json: CanvasJSON | null | undefined): void {

@@ -15,7 +15,12 @@ export type PageDirection = 'next' | 'previous';
 
 /** The inputs and callbacks of the page canvas that the history, gestures and release sequence read. */
 export interface CanvasHostProps extends CanvasToolProps {
-  userSettings?: { eraserShortCut?: EraserShortCut; longPressTime?: number } | null;
+  userSettings?: {
+    eraserShortCut?: EraserShortCut;
+    longPressTime?: number;
+    /** While a pen is in use, fingers and a resting palm pan and pinch instead of drawing; on unless false. */
+    drawWithPenOnly?: boolean;
+  } | null;
   onChange?: (event?: TPointerEvent) => void;
   onMouseUp?: (event: CanvasPointerEvent) => void;
   onImageCrop?: (area: CropArea) => void;

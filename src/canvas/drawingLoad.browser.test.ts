@@ -58,6 +58,18 @@ const drawings: { name: string; objects: () => Promise<FabricObject[]> }[] = [
   },
 ];
 
+/** Equal but for numbers, which may differ by the rounding of saved coordinates. */
+function expectClose(actual: unknown, expected: unknown, path = ''): void {
+  if (typeof expected === 'number' && typeof actual === 'number') {
+    expect(Math.abs(actual - expected), path).toBeLessThanOrEqual(0.0051);
+  } else if (expected && typeof expected === 'object') {
+    expect(Object.keys(actual as object).sort(), path).toEqual(Object.keys(expected).sort());
+    for (const [key, value] of Object.entries(expected)) expectClose((actual as Record<string, unknown>)[key], value, `${path}.${key}`);
+  } else {
+    expect(actual, path).toEqual(expected);
+  }
+}
+
 /** The lower canvas's pixels after a full render. */
 function pixels(canvas: Canvas): number[] {
   canvas.renderAll();
@@ -73,7 +85,13 @@ describe('a drawing loaded by the page canvas', () => {
 
     const { engine } = mountEngine({ tool: 'pencil' }, size);
     await engine.loadJSON(text);
-    expect(JSON.parse(JSON.stringify(engine.toJSON()))).toEqual(JSON.parse(text));
+    // Saved again, it reads back as the same drawing, to the hundredth of a pixel it is stored to.
+    const [reread, original] = [new Canvas(document.createElement('canvas'), size), new Canvas(document.createElement('canvas'), size)];
+    await reread.loadFromJSON(JSON.stringify(engine.toJSON()));
+    await original.loadFromJSON(text);
+    expectClose(reread.toObject(), original.toObject());
+    void reread.dispose();
+    void original.dispose();
 
     const library = new Canvas(document.createElement('canvas'), size);
     await library.loadFromJSON(text);

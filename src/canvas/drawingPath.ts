@@ -1,6 +1,18 @@
-import { Path, classRegistry, type PathProps, type TBBox, type SerializedPathProps, type TComplexPathData, type TOptions, type TSimpleParsedCommand, type TSimplePathData } from 'fabric';
+import {
+  Path,
+  classRegistry,
+  type PathProps,
+  type TBBox,
+  type TClassProperties,
+  type SerializedPathProps,
+  type TComplexPathData,
+  type TOptions,
+  type TSimpleParsedCommand,
+  type TSimplePathData,
+} from 'fabric';
 import { fromTemplate, hasNestedObjects, setChangedOptions } from './objectTemplates';
 import { simplePathBounds } from './pathBounds';
+import { savedPathText } from './savedPath';
 
 /** Length of each command of the library's simple path form: absolute M, L, C, Q and Z only. */
 function simpleCommandLength(letter: unknown): number | undefined {
@@ -70,12 +82,61 @@ export class DrawingPath extends Path {
     setChangedOptions(this, options);
   }
 
+  /**
+   * Written for a saved drawing (see `inStoredForm`), the stroke leaves out the values that it
+   * has by default and stores its commands as rounded path text; otherwise (the history's
+   * states, copies) it is written the library's way.
+   */
+  toObject<T extends Omit<Partial<PathProps> & TClassProperties<this>, keyof SerializedPathProps>, K extends keyof T = never>(
+    propertiesToInclude: K[] = [],
+  ): Pick<T, K> & SerializedPathProps {
+    if (!storedForm) return super.toObject<T, K>(propertiesToInclude);
+    // The library's object properties, without the copy of the commands that the path adds.
+    const include = propertiesToInclude as string[];
+    const own = pathParentToObject.call(this, include) as Record<string, unknown>;
+    const defaults = (storedForm.defaults ??= DrawingPath.getDefaults());
+    const written: Record<string, unknown> = {};
+    for (const key in own) {
+      if (alwaysWritten.has(key) || include.includes(key) || own[key] !== defaults[key]) written[key] = own[key];
+    }
+    let text = savedTexts.get(this.path);
+    if (text === undefined) savedTexts.set(this.path, (text = savedPathText(this.path)));
+    written.path = text;
+    return written as unknown as Pick<T, K> & SerializedPathProps;
+  }
+
   _calcBoundsFromPath(): TBBox {
     return simplePathBounds(this.path);
   }
 
   static async fromObject<T extends TOptions<SerializedPathProps>>(stored: T): Promise<DrawingPath> {
     return buildAtOnce(stored) ?? ((await super.fromObject(stored)) as DrawingPath);
+  }
+}
+
+/** Set while a drawing is written for saving; holds the defaults of a stroke once read. */
+let storedForm: { defaults?: Record<string, unknown> } | undefined;
+
+/** Written even when they hold the default: a reader with other defaults places the stroke alike. */
+const alwaysWritten: ReadonlySet<string> = new Set(['type', 'version', 'originX', 'originY', 'left', 'top', 'erasable']);
+
+/** Path text of commands already written once; commands are never changed in place. */
+const savedTexts = new WeakMap<object, string>();
+
+const pathParentToObject = (Object.getPrototypeOf(Path.prototype) as { toObject: (this: Path, include: string[]) => object }).toObject;
+
+/**
+ * Runs `write` (a serialisation of canvas objects for a saved drawing) with every stroke written
+ * in its stored form: rounded commands as path text and no default values. The canvas library
+ * reads that form as it reads its own.
+ */
+export function inStoredForm<T>(write: () => T): T {
+  const outer = storedForm;
+  storedForm = {};
+  try {
+    return write();
+  } finally {
+    storedForm = outer;
   }
 }
 

@@ -55,7 +55,8 @@ export interface PageCanvasProps {
   croppedArea?: CroppedArea | null;
   userId?: string | number;
   bookId?: string | number;
-  userSettings?: Partial<UserSettings>;
+  /** With `drawWithPenOnly` (see the gestures) until the reader's settings hold it. */
+  userSettings?: Partial<UserSettings> & { drawWithPenOnly?: boolean };
   onQuestionFileClick?: (file: PageItemFile) => void;
 
   onObjectAdded?: (event: CanvasObjectEvent) => void;

@@ -8,6 +8,7 @@ import { CropTool } from '../tools/CropTool';
 import { EraserTool } from '../tools/EraserTool';
 import { ToolName } from '../tools/toolName';
 import { cropAreaOf } from './cropArea';
+import { PenAndPalm } from './penAndPalm';
 import { clampZoom } from './zoomLimits';
 
 export const changingToolMessage = 'Araç değiştiriliyor, parmağınızı çektiğinizde aktif olacaktır.';
@@ -46,6 +47,8 @@ export class CanvasGestures {
   /** A shortcut gesture was seen; the tool changes at the next release. */
   eraserShortCutActive = false;
   dismissPresent: (() => void) | undefined;
+  /** Holds touches back from drawing while a pen is in use. */
+  readonly penAndPalm: PenAndPalm;
 
   private recogniser: HammerManager | undefined;
   private pinch: PinchStart | undefined;
@@ -60,6 +63,7 @@ export class CanvasGestures {
     private readonly editor: CanvasEditor,
   ) {
     const { canvas } = context;
+    this.penAndPalm = new PenAndPalm(canvas, () => context.getProps().userSettings?.drawWithPenOnly !== false);
     this.listeners.add(canvas.on('mouse:down', () => (this.pointerDown = true)));
     this.listeners.add(canvas.on('mouse:up', () => (this.pointerDown = false)));
   }
@@ -144,6 +148,7 @@ export class CanvasGestures {
   /** Drops the recogniser, the listeners and pending timers. */
   detach(): void {
     this.dropRecogniser();
+    this.penAndPalm.detach();
     for (const stop of this.listeners) stop();
     this.listeners.clear();
     for (const timer of this.timers) clearTimeout(timer);
@@ -209,13 +214,18 @@ export class CanvasGestures {
     if (!this.pinch) return;
     this.context.canvas.isDrawingMode = this.pinch.wasDrawing;
     this.pinch = undefined;
-    this.undoLastDrawings();
+    this.takeBackStrayStroke();
   }
 
   private swipe(event: HammerInput, direction: 'next' | 'previous'): void {
     if (Math.abs(event.deltaX) <= swipeMinDistance || event.deltaTime >= swipeMaxTime) return;
-    this.undoLastDrawings();
+    this.takeBackStrayStroke();
     this.context.getProps().onChangePage?.(direction);
+  }
+
+  /** After a gesture of fingers: their first finger drew, unless a pen is in use (fingers then never draw). */
+  private takeBackStrayStroke(): void {
+    if (!this.penAndPalm.rejectingTouch) this.undoLastDrawings();
   }
 
   /** The gesture centre on the canvas surface (view coordinates). */

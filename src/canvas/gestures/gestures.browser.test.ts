@@ -187,3 +187,44 @@ describe('crop area', () => {
     void canvas.dispose();
   });
 });
+
+describe('pen and palm', () => {
+  const line = (from: ElementPoint): ElementPoint[] => [from, { x: from.x + 40, y: from.y + 10 }, { x: from.x + 80, y: from.y }];
+  const fingerDrag = (v: DrawingCanvas, from: ElementPoint) => touchSequence(v.surface, [...line(from).map((p) => [p]), []]);
+  const pan = (v: DrawingCanvas) => [v.canvas.viewportTransform[4], v.canvas.viewportTransform[5]].map((value) => value + 0);
+
+  it('fingers draw until a pen has drawn; then a finger pans instead, and the pen still draws', async () => {
+    const { view } = mount(ToolName.Pencil);
+    await fingerDrag(view, { x: 40, y: 40 });
+    expect(paths(view)).toHaveLength(1);
+    // The library takes no mouse input for a moment after a touch it handled.
+    await pause(450);
+    await drag(view.surface, line({ x: 40, y: 120 }), 'pen');
+    expect(paths(view)).toHaveLength(2);
+    expect(view.gestures.penAndPalm.penSeen).toBe(true);
+
+    await fingerDrag(view, { x: 100, y: 250 });
+    expect(paths(view)).toHaveLength(2);
+    expect(pan(view)).toEqual([80, 0]);
+    await drag(view.surface, line({ x: 40, y: 300 }), 'pen');
+    expect(paths(view)).toHaveLength(3);
+  });
+
+  it('a pinch while a pen is in use zooms without taking back the last pen stroke', async () => {
+    const { view } = mount(ToolName.Pencil);
+    await drag(view.surface, line({ x: 40, y: 60 }), 'pen');
+    await touchSequence(view.surface, [[{ x: 150, y: 200 }], [{ x: 150, y: 200 }, { x: 250, y: 200 }], [{ x: 130, y: 200 }, { x: 270, y: 200 }], [{ x: 100, y: 200 }, { x: 300, y: 200 }], []], 30);
+    await pause(40);
+    expect(view.canvas.getZoom()).toBeGreaterThan(1.2);
+    expect(paths(view)).toHaveLength(1);
+  });
+
+  it('turned off, fingers draw beside the pen', async () => {
+    const { view } = mount(ToolName.Pencil);
+    view.setProps({ userSettings: { eraserShortCut: EraserShortCut.Off, drawWithPenOnly: false } });
+    await drag(view.surface, line({ x: 40, y: 60 }), 'pen');
+    await fingerDrag(view, { x: 40, y: 200 });
+    expect(paths(view)).toHaveLength(2);
+    expect(pan(view)).toEqual([0, 0]);
+  });
+});

@@ -1,5 +1,6 @@
 import { ActiveSelection, type Canvas, type FabricObject } from 'fabric';
 import type { CanvasContext } from '../canvasContext';
+import { invalidateObjects } from '../render/IncrementalCanvas';
 import { EditHistory, type HistoryEntry } from './EditHistory';
 import { applyState, deferRecordedState, stateOf } from './objectState';
 
@@ -268,8 +269,13 @@ export class CanvasEditor {
     // Recorded states are in canvas coordinates: a group selection gives its members theirs back first.
     if (object.group instanceof ActiveSelection) this.canvas.discardActiveObject();
     object.__originalState = JSON.parse(text) as Record<string, unknown>;
+    invalidateObjects(this.canvas, [object]);
     applyState(object, text).then(
-      () => this.canvas.requestRenderAll(),
+      () => {
+        // The cut lands after the other properties, possibly after a render in between.
+        invalidateObjects(this.canvas, [object]);
+        this.canvas.requestRenderAll();
+      },
       (error: unknown) => console.error('Error: a recorded state could not be restored', error),
     );
   }

@@ -1,10 +1,11 @@
-import { Canvas, type FabricObject } from 'fabric';
+import type { FabricObject } from 'fabric';
 import '../fabricSetup';
 import { leftTheCanvas } from '../canvasLeave';
 import type { CanvasActivityHooks, CanvasContext, CanvasHostProps } from '../canvasContext';
 import { attachGestures } from '../gestures';
 import { CanvasEditor } from '../history/CanvasEditor';
 import { EditHistory } from '../history/EditHistory';
+import { IncrementalCanvas } from '../render/IncrementalCanvas';
 import { setSelectControls } from '../selection/selectControls';
 import { createTools, toolFor } from '../tools';
 
@@ -19,7 +20,7 @@ export function mountDrawingCanvas(initial: CanvasHostProps = {}, size = { width
   holder.style.cssText = 'position:absolute;left:0;top:0';
   holder.append(element);
   document.body.append(holder);
-  const canvas = new Canvas(element, size);
+  const canvas = new IncrementalCanvas(element, size);
   const tools = createTools(canvas);
   let props: CanvasHostProps = { lineColor: 'black', lineWidth: 10, fillColor: 'transparent', ...initial };
   let activity: CanvasActivityHooks | undefined;

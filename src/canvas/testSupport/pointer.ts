@@ -22,9 +22,10 @@ function onPage(element: Element, point: ElementPoint): ElementPoint {
 
 export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function mouse(type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', at: ElementPoint, pressed: boolean): Promise<void> {
+async function mouse(type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', at: ElementPoint, pressed: boolean, pointerType: 'mouse' | 'pen' = 'mouse'): Promise<void> {
   await cdp().send('Input.dispatchMouseEvent', {
     type,
+    pointerType,
     x: at.x,
     y: at.y,
     button: type === 'mouseMoved' && !pressed ? 'none' : 'left',
@@ -33,13 +34,13 @@ async function mouse(type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', at: 
   });
 }
 
-/** Presses at the first point, moves through the others and releases at the last. */
-export async function drag(element: Element, points: ElementPoint[]): Promise<void> {
+/** Presses at the first point, moves through the others and releases at the last; with a mouse unless a pen is asked for. */
+export async function drag(element: Element, points: ElementPoint[], pointerType: 'mouse' | 'pen' = 'mouse'): Promise<void> {
   const page = points.map((p) => onPage(element, p));
-  await mouse('mouseMoved', page[0], false);
-  await mouse('mousePressed', page[0], true);
-  for (const p of page.slice(1)) await mouse('mouseMoved', p, true);
-  await mouse('mouseReleased', page[page.length - 1], false);
+  await mouse('mouseMoved', page[0], false, pointerType);
+  await mouse('mousePressed', page[0], true, pointerType);
+  for (const p of page.slice(1)) await mouse('mouseMoved', p, true, pointerType);
+  await mouse('mouseReleased', page[page.length - 1], false, pointerType);
 }
 
 /** Moves the mouse through the points without pressing. */

@@ -68,7 +68,8 @@ const where = () => screen.getByTestId('where').textContent;
 describe('the detail page of a book', () => {
   it('shows the cover, facts and the actions the book has content for', async () => {
     showDetail('/book-detail/12/false');
-    expect(await screen.findByRole('heading', { name: 'Matematik 5' })).toBeTruthy();
+    // The first screen of the file waits for its modules to load, which a busy machine stretches past the usual second.
+    expect(await screen.findByRole('heading', { name: 'Matematik 5' }, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByText('Sayfa Sayısı: 4')).toBeTruthy();
     expect((await screen.findByAltText('Kitap Kapağı')).getAttribute('src')).toBe('https://yayin.example/thumbs/thumb_12.png');
     const actions = screen.getAllByRole('button').map((button) => button.textContent);

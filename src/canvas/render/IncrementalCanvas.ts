@@ -1,0 +1,388 @@
+import {
+  ActiveSelection,
+  Canvas,
+  Circle,
+  Ellipse,
+  FabricImage,
+  FabricText,
+  Group,
+  Line,
+  Path,
+  Polyline,
+  Rect,
+  Triangle,
+  type CanvasOptions,
+  type FabricObject,
+  type TMat2D,
+} from 'fabric';
+import { areaOfPoints, clip, grow, joinOverlapping, overlaps, surface, toWholePixels, transformArea, type Area } from './areas';
+
+/**
+ * The canvas library's interactive canvas, drawing only what changed since its last render.
+ *
+ * The library redraws every object whenever anything changes; on a page of thousands of strokes
+ * that is a fifth of a second after every pen-up. This canvas keeps what it drew and:
+ * - paints an object added on top of the stack onto what is already drawn;
+ * - redraws an area where objects were added below others, removed, restacked or changed, with
+ *   the page background and only the objects that cross it, in their order, so that what lies
+ *   above (item icons, the selection and its controls) stays above;
+ * - redraws everything when the view changed (zoom, pan, size, background) or when the changed
+ *   areas cover most of the surface.
+ *
+ * What it cannot see: a stroke (an erasable path) is changed only through the library's
+ * transforms of the selected object, or by code that says so with `invalidate`. Every other
+ * object (icons, answers, activity pieces, shapes, texts, images) is compared at each render
+ * with what was drawn of it; an object of a kind it does not know makes the render a full one.
+ *
+ * Reaches into the library's rendering (renderCanvas and its background, overlay and control
+ * steps, the object-list hooks and the stack order): checked against fabric 7.4.0.
+ */
+export class IncrementalCanvas extends Canvas {
+  /** The next render draws everything. */
+  private fullPending = true;
+  /** Scene areas to redraw at the next render. */
+  private dirtyAreas: Area[] = [];
+  /** Objects added on top of the stack since the last render. */
+  private added: FabricObject[] = [];
+  /** Objects that said they changed: their present area is redrawn at the next render. */
+  private changed = new Set<FabricObject>();
+  /** What the last render drew of the objects that are compared at every render. */
+  private watched = new Map<FabricObject, { area: Area; look: unknown[] }>();
+  /** The view of the last render, and the view area of the selection and its controls then. */
+  private drawnView: unknown[] = [];
+  private drawnSelection: Area | undefined;
+  private drawing = false;
+  private scratch: CanvasRenderingContext2D | undefined;
+  private raising = false;
+  /** Renders of each kind, for tests and measurements. */
+  readonly renders = { full: 0, partial: 0 };
+
+  constructor(element: HTMLCanvasElement, options?: Partial<CanvasOptions>) {
+    super(element, options);
+  }
+
+  /** The object is about to change or has changed outside the library's transforms: its area then and at the next render is redrawn. */
+  invalidate(...objects: FabricObject[]): void {
+    for (const object of objects) {
+      this.dirtyAreas.push(areaOf(object));
+      this.changed.add(object);
+    }
+  }
+
+  /** Something drew over this scene area of the surface outside the canvas's own rendering. */
+  invalidateArea(area: Area): void {
+    this.dirtyAreas.push(area);
+  }
+
+  /** The next render draws everything (many objects changed at once). */
+  invalidateAll(): void {
+    this.fullPending = true;
+  }
+
+  /** Draws everything now the library's own way, whatever changed. */
+  renderFully(): void {
+    this.fullPending = true;
+    this.renderAll();
+  }
+
+  override _onObjectAdded(object: FabricObject): void {
+    super._onObjectAdded(object);
+    if (this._objects[this._objects.length - 1] === object) this.added.push(object);
+    else this.dirtyAreas.push(areaOf(object));
+  }
+
+  override _onObjectRemoved(object: FabricObject): void {
+    if (!this.added.includes(object)) this.dirtyAreas.push(this.watched.get(object)?.area ?? areaOf(object));
+    else this.added = this.added.filter((other) => other !== object);
+    this.watched.delete(object);
+    this.changed.delete(object);
+    super._onObjectRemoved(object);
+  }
+
+  /**
+   * Raising an object changes only the pixels where it overlaps the objects it passes: the
+   * item icons raised after every release change nothing where no new stroke lies under them.
+   */
+  override bringObjectToFront(object: FabricObject): boolean {
+    const index = this._objects.indexOf(object);
+    if (index < 0 || index === this._objects.length - 1) return super.bringObjectToFront(object);
+    const area = areaOf(object);
+    for (const passed of this._objects.slice(index + 1)) {
+      const other = areaOf(passed);
+      if (overlaps(area, other)) this.dirtyAreas.push(clip(area, other));
+    }
+    this.raising = true;
+    try {
+      return super.bringObjectToFront(object);
+    } finally {
+      this.raising = false;
+    }
+  }
+
+  override _onStackOrderChanged(object?: FabricObject): void {
+    if (this.raising) return super._onStackOrderChanged();
+    if (object) this.dirtyAreas.push(areaOf(object));
+    else this.fullPending = true;
+    super._onStackOrderChanged();
+  }
+
+  override setDimensions(...args: Parameters<Canvas['setDimensions']>): void {
+    // Resizing the drawing surface empties it.
+    this.fullPending = true;
+    (super.setDimensions as (...a: unknown[]) => void)(...args);
+  }
+
+  override clearContext(ctx: CanvasRenderingContext2D): void {
+    if (ctx === this.getContext() && !this.drawing) this.fullPending = true;
+    super.clearContext(ctx);
+  }
+
+  override renderCanvas(ctx: CanvasRenderingContext2D, objects: FabricObject[]): void {
+    // Exports and copies render into surfaces of their own, always whole.
+    if (ctx !== this.getContext() || this.destroyed) return super.renderCanvas(ctx, objects);
+    this.drawing = true;
+    try {
+      if (!this.renderChanges(ctx, objects)) {
+        super.renderCanvas(ctx, objects);
+        this.renders.full += 1;
+      } else {
+        this.renders.partial += 1;
+        // A disposal waiting for this render finishes here, as after the library's own render.
+        const cleanup = this.__cleanupTask;
+        this.__cleanupTask = undefined;
+        cleanup?.();
+      }
+      this.remember(objects);
+    } finally {
+      this.drawing = false;
+    }
+  }
+
+  /** Draws what changed; false when everything has to be drawn. */
+  private renderChanges(ctx: CanvasRenderingContext2D, objects: FabricObject[]): boolean {
+    if (this.fullPending || this.clipPath || !sameValues(this.drawnView, this.viewState())) return false;
+    const areas = this.dirtyAreas.slice();
+    for (const object of this.changed) areas.push(areaOf(object));
+    for (const [object, drawn] of this.watched) {
+      if (sameValues(drawn.look, lookOf(object))) continue;
+      if (!isKnownKind(object)) return false;
+      areas.push(drawn.area, areaOf(object));
+    }
+    for (const object of this.added) {
+      if (!isStroke(object) && !isKnownKind(object)) return false;
+    }
+    const selection = this.selectionArea();
+    const view: Area[] = [];
+    if (selection) view.push(selection);
+    if (this.drawnSelection) view.push(this.drawnSelection);
+    const onTop = this.paintableOnTop(objects, areas, view);
+    const vpt = this.viewportTransform;
+    const surfaceArea = { left: 0, top: 0, right: this.width, bottom: this.height };
+    const toRedraw = joinOverlapping(
+      [...areas.map((area) => transformArea(area, vpt)), ...view].map((area) => toWholePixels(clip(grow(area, 1), surfaceArea), this.getRetinaScaling())),
+    );
+    if (toRedraw.reduce((sum, area) => sum + surface(area), 0) > 0.5 * surface(surfaceArea)) return false;
+    if (onTop.length > 0) this.paintOnTop(ctx, onTop);
+    if (toRedraw.length > 0) this.redrawAreas(ctx, objects, toRedraw);
+    return true;
+  }
+
+  /**
+   * The added objects that can be painted onto what is drawn: those that no object above them
+   * overlaps outside the areas redrawn anyway. The others join the areas to redraw.
+   */
+  private paintableOnTop(objects: FabricObject[], areas: Area[], view: Area[]): FabricObject[] {
+    const inverse = invert(this.viewportTransform);
+    const redrawn = [...areas, ...view.map((area) => transformArea(area, inverse))];
+    const onTop: FabricObject[] = [];
+    for (const object of this.added) {
+      const index = objects.indexOf(object);
+      if (index < 0) continue;
+      const area = areaOf(object);
+      const hidden = objects.slice(index + 1).some((above) => !this.added.includes(above) && overlaps(areaOf(above), area) && !redrawn.some((r) => contains(r, areaOf(above))));
+      if (hidden) areas.push(area);
+      else onTop.push(object);
+    }
+    return onTop.sort((a, b) => objects.indexOf(a) - objects.indexOf(b));
+  }
+
+  private paintOnTop(ctx: CanvasRenderingContext2D, objects: FabricObject[]): void {
+    this.calcViewportBoundaries();
+    this.fire('before:render', { ctx });
+    ctx.save();
+    ctx.transform(...this.viewportTransform);
+    for (const object of objects) object.render(ctx);
+    ctx.restore();
+    this.fire('after:render', { ctx });
+  }
+
+  /**
+   * Redraws the view areas as the library's full render draws them. They are drawn unclipped
+   * into a scratch surface of the canvas's size, at the same place, and copied over: the
+   * graphics library smooths the edges of a stroke differently when it is clipped or shifted,
+   * even by whole pixels, but alike on any surface at the same place.
+   */
+  private redrawAreas(ctx: CanvasRenderingContext2D, objects: FabricObject[], viewAreas: Area[]): void {
+    const inverse = invert(this.viewportTransform);
+    const sceneAreas = viewAreas.map((area) => transformArea(area, inverse));
+    const scale = this.getRetinaScaling();
+    const pixelAreas = viewAreas.map((a) => {
+      const x = Math.round(a.left * scale);
+      const y = Math.round(a.top * scale);
+      return { x, y, w: Math.round(a.right * scale) - x, h: Math.round(a.bottom * scale) - y };
+    });
+    const scratch = this.scratchFor(ctx.canvas.width, ctx.canvas.height);
+    scratch.setTransform(1, 0, 0, 1, 0, 0);
+    for (const { x, y, w, h } of pixelAreas) scratch.clearRect(x, y, w, h);
+    scratch.setTransform(scale, 0, 0, scale, 0, 0);
+    scratch.imageSmoothingEnabled = this.imageSmoothingEnabled;
+    this.calcViewportBoundaries();
+    this.fire('before:render', { ctx: scratch });
+    this._renderBackground(scratch);
+    scratch.save();
+    scratch.transform(...this.viewportTransform);
+    const selected = this.getActiveObject();
+    for (const object of objects) {
+      // Kept boxes are right for every stroke but the ones being changed.
+      const area = areaOf(object, object === selected || this.changed.has(object) || this.watched.has(object));
+      if (sceneAreas.some((scene) => overlaps(scene, area))) object.render(scratch);
+    }
+    scratch.restore();
+    if (!this.controlsAboveOverlay && !this.skipControlsDrawing) this.drawControls(scratch);
+    this._renderOverlay(scratch);
+    if (this.controlsAboveOverlay && !this.skipControlsDrawing) this.drawControls(scratch);
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    for (const { x, y, w, h } of pixelAreas) {
+      ctx.clearRect(x, y, w, h);
+      ctx.drawImage(scratch.canvas, x, y, w, h, x, y, w, h);
+    }
+    ctx.restore();
+    this.fire('after:render', { ctx });
+  }
+
+  /** The scratch surface, at least as large as asked. */
+  private scratchFor(width: number, height: number): CanvasRenderingContext2D {
+    const scratch = (this.scratch ??= document.createElement('canvas').getContext('2d')!);
+    if (scratch.canvas.width < width || scratch.canvas.height < height) {
+      scratch.canvas.width = Math.max(scratch.canvas.width, width);
+      scratch.canvas.height = Math.max(scratch.canvas.height, height);
+    }
+    return scratch;
+  }
+
+  /** Keeps what this render drew for the next one. */
+  private remember(objects: FabricObject[]): void {
+    this.fullPending = false;
+    this.dirtyAreas = [];
+    this.added = [];
+    this.changed.clear();
+    this.drawnView = this.viewState();
+    this.drawnSelection = this.selectionArea();
+    const watched = new Map<FabricObject, { area: Area; look: unknown[] }>();
+    for (const object of objects) {
+      if (isStroke(object)) continue;
+      const drawn = this.watched.get(object);
+      const look = lookOf(object);
+      watched.set(object, drawn && sameValues(drawn.look, look) ? drawn : { area: areaOf(object), look });
+    }
+    this.watched = watched;
+  }
+
+  /** What makes every pixel change: the view, the surface and the page behind the objects. */
+  private viewState(): unknown[] {
+    const { backgroundImage, overlayImage } = this;
+    return [
+      ...this.viewportTransform,
+      this.width,
+      this.height,
+      this.getRetinaScaling(),
+      this.backgroundColor,
+      this.overlayColor,
+      backgroundImage,
+      overlayImage,
+      ...(backgroundImage ? lookOf(backgroundImage) : []),
+      ...(overlayImage ? lookOf(overlayImage) : []),
+    ];
+  }
+
+  /** The view area of the selected object with its borders and controls, or undefined. */
+  private selectionArea(): Area | undefined {
+    const selected = this.getActiveObject();
+    if (!selected) return undefined;
+    const area = transformArea(areaOfPoints(Object.values(selected.calcACoords())), this.viewportTransform);
+    // Controls sit up to 40 px off the box (the rotation handle) and are up to 24 px wide.
+    return grow(area, selectionMargin);
+  }
+}
+
+const selectionMargin = 64;
+
+/** A user's stroke: a path that the eraser may cut; it changes only in ways this canvas is told of. */
+function isStroke(object: FabricObject): boolean {
+  return object instanceof Path && object.erasable !== false && !object.group;
+}
+
+const knownKinds = [Path, Rect, Circle, Ellipse, Triangle, Line, Polyline, FabricImage, FabricText];
+
+/** Kinds whose drawing stays within their box widened by their stroke and shadow. */
+function isKnownKind(object: FabricObject): boolean {
+  if (object instanceof ActiveSelection) return false;
+  if (object instanceof Group) return object.getObjects().every(isKnownKind);
+  return knownKinds.some((kind) => object instanceof kind);
+}
+
+/**
+ * The scene area the object draws on: its box, widened by what its stroke and shadow reach
+ * beyond it. Not `fresh`, it may be the box kept since the object's corners were last set, which
+ * is cheaper and right for objects that changed in no unseen way.
+ */
+export function areaOf(object: FabricObject, fresh = true): Area {
+  const corners = object.group ? object.getCoords() : Object.values((!fresh && object.aCoords) || object.calcACoords());
+  const box = areaOfPoints(corners);
+  const scale = Math.max(Math.abs(object.scaleX), Math.abs(object.scaleY), 1);
+  const stroke = object.stroke ? object.strokeWidth : 0;
+  const joinReach = object.strokeLineJoin === 'miter' ? object.strokeMiterLimit : object.strokeLineCap === 'square' ? Math.SQRT2 : 1;
+  const shadow = object.shadow ? object.shadow.blur + Math.abs(object.shadow.offsetX) + Math.abs(object.shadow.offsetY) : 0;
+  const text = object instanceof FabricText ? object.fontSize * 0.3 : 0;
+  return grow(box, ((stroke * (joinReach - 1)) / 2 + shadow + text) * scale + 1);
+}
+
+/** What an object's drawing depends on, as far as a change of it can be seen from outside. */
+function lookOf(object: FabricObject): unknown[] {
+  const o = object as FabricObject & Record<string, unknown>;
+  const look: unknown[] = [
+    o.left, o.top, o.width, o.height, o.scaleX, o.scaleY, o.angle, o.skewX, o.skewY, o.flipX, o.flipY,
+    o.opacity, o.visible, o.fill, o.stroke, o.strokeWidth, o.strokeDashArray, o.shadow, o.clipPath,
+    o.globalCompositeOperation, o.dirty, o.backgroundColor, o.originX, o.originY,
+    o.path, o.points, o.x1, o.y1, o.x2, o.y2, o.radius, o.rx, o.ry, o.text, o.fontSize, o.styles, o.fontFamily, o.fontWeight,
+    o._element, o.cropX, o.cropY, o.filters,
+  ];
+  if (object instanceof Group) for (const member of object.getObjects()) look.push(member, ...lookOf(member));
+  return look;
+}
+
+function sameValues(a: unknown[], b: unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function contains(outer: Area, inner: Area): boolean {
+  return outer.left <= inner.left && outer.top <= inner.top && outer.right >= inner.right && outer.bottom >= inner.bottom;
+}
+
+function invert(m: TMat2D): TMat2D {
+  const det = m[0] * m[3] - m[1] * m[2];
+  return [m[3] / det, -m[1] / det, -m[2] / det, m[0] / det, (m[2] * m[5] - m[3] * m[4]) / det, (m[1] * m[4] - m[0] * m[5]) / det];
+}
+
+/** Tells the canvas that something drew over this scene area; any other canvas draws everything anyway. */
+export function invalidateArea(canvas: Canvas | undefined, area: Area): void {
+  if (canvas instanceof IncrementalCanvas) canvas.invalidateArea(area);
+}
+
+/** Tells the canvas that these objects changed in a way it cannot see; any other canvas draws everything anyway. */
+export function invalidateObjects(canvas: Canvas | undefined, objects: FabricObject[]): void {
+  if (canvas instanceof IncrementalCanvas && objects.length > 0) canvas.invalidate(...objects);
+}

@@ -1,0 +1,85 @@
+import type { TSimplePathData } from 'fabric';
+
+/**
+ * The stored form of a stroke's commands: SVG path text, as the canvas library also reads it,
+ * with every coordinate rounded to a hundredth of a canvas pixel (a tenth of a screen pixel at
+ * the highest zoom) and written relative to the point before it.
+ *
+ * The pencil's strokes are chains of quadratic curves whose control points are each the
+ * mirror of the one before about the joint between them; such a curve is written with only
+ * its end point ("t"). The ends are rounded so that the mirrored control point a reader works
+ * out stays within a hundredth of the true one, instead of the rounding adding up along the
+ * stroke: the stored stroke is never more than about two hundredths of a pixel off the drawn one.
+ */
+export function savedPathText(path: TSimplePathData): string {
+  const out: string[] = [];
+  // The reader's present point and the control point of its last curve, in hundredths.
+  let x = 0;
+  let y = 0;
+  let control: [number, number] | undefined;
+  const move = (toX: number, toY: number) => {
+    const dx = toX - x;
+    const dy = toY - y;
+    x = toX;
+    y = toY;
+    return `${number(dx)}${separated(dy)}`;
+  };
+  for (let index = 0; index < path.length; index++) {
+    const command = path[index];
+    const [letter] = command;
+    if (letter === 'M' || letter === 'L') {
+      const [toX, toY] = [hundredths(command[1]), hundredths(command[2])];
+      out.push(index === 0 ? `M${number(toX)}${separated(toY)}` : `${letter === 'M' ? 'm' : 'l'}${move(toX, toY)}`);
+      if (index === 0) [x, y] = [toX, toY];
+      control = undefined;
+    } else if (letter === 'Q') {
+      const wanted: [number, number] = [hundredths(command[1]), hundredths(command[2])];
+      const mirrored: [number, number] | undefined = control && [2 * x - control[0], 2 * y - control[1]];
+      const smooth = mirrored !== undefined && Math.abs(mirrored[0] - wanted[0]) <= 1 && Math.abs(mirrored[1] - wanted[1]) <= 1;
+      const used = smooth ? mirrored : wanted;
+      const [toX, toY] = endFor(command, used, path[index + 1]);
+      out.push(smooth ? `t${move(toX, toY)}` : `q${number(used[0] - x)}${separated(used[1] - y)}${separated(toX - x)}${separated(toY - y)}`);
+      if (!smooth) move(toX, toY);
+      control = used;
+    } else if (letter === 'C') {
+      const [c1x, c1y, c2x, c2y, toX, toY] = command.slice(1).map((value) => hundredths(value as number));
+      out.push(`c${number(c1x - x)}${separated(c1y - y)}${separated(c2x - x)}${separated(c2y - y)}${separated(toX - x)}${separated(toY - y)}`);
+      move(toX, toY);
+      control = undefined;
+    } else {
+      out.push('z');
+      control = undefined;
+    }
+  }
+  return out.join('');
+}
+
+/**
+ * The rounded end of a curve. When the next command is a curve too, the end is taken halfway
+ * between this curve's control point (as the reader has it) and the next one, where a smooth
+ * joint lies, so that the reader's mirror of this control point falls on the next one.
+ */
+function endFor(command: TSimplePathData[number], control: [number, number], next: TSimplePathData[number] | undefined): [number, number] {
+  const end: [number, number] = [hundredths(command[3] as number), hundredths(command[4] as number)];
+  if (next?.[0] !== 'Q') return end;
+  const joint: [number, number] = [Math.round((control[0] + hundredths(next[1])) / 2), Math.round((control[1] + hundredths(next[2])) / 2)];
+  return Math.abs(joint[0] - end[0]) <= 1 && Math.abs(joint[1] - end[1]) <= 1 ? joint : end;
+}
+
+function hundredths(value: number): number {
+  return Math.round(value * 100);
+}
+
+/** A number of hundredths as short text: "1.5", "-.25", "3". */
+function number(value: number): string {
+  const text = String(value / 100);
+  if (text.startsWith('0.')) return text.slice(1);
+  if (text.startsWith('-0.')) return `-${text.slice(2)}`;
+  return text;
+}
+
+/** The number with a space before it where the reader needs one to tell it from the number before. */
+function separated(value: number): string {
+  const text = number(value);
+  return text.startsWith('-') ? text : ` ${text}`;
+}
