@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { setFilterSpec } from '../../state/bookStoreSlice';
 import { TourBadge, tourBadgeHost } from '../../app/tour/TourBadge';
@@ -8,6 +9,7 @@ import { TextField } from '../../ui/TextField';
 import { toggleFullScreen } from '../../ui/fullScreen';
 import { Icon } from '../../ui/icons/Icon';
 import { logoAddress } from '../../ui/logo';
+import { useToastSpot } from '../../ui/toastPlacement';
 import styles from './LibraryScreen.module.css';
 
 export interface LibraryHeaderProps {
@@ -27,12 +29,15 @@ export function LibraryHeader({ showFilterButton, onOpenFilters, onOpenImport, o
   const filterSpec = useAppSelector((state) => state.bookStore.filterSpec);
   const userId = useAppSelector((state) => state.smartBookStore.user.id);
   const tour = useTour('library', userId);
+  const toastSpot = useRef<HTMLSpanElement>(null);
+  useToastSpot(toastSpot);
 
   return (
     <header className={styles.header}>
       <div className={styles.titleBar}>
         <img src={logoAddress} alt="" className={styles.headerLogo} />
         <h1 className={styles.headerTitle}>{t('books')}</h1>
+        <span ref={toastSpot} className={styles.toastSpot} />
         <LanguageSwitch className={styles.languageSwitch} />
       </div>
       <div className={styles.toolBar}>
