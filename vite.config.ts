@@ -1,7 +1,9 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appContentSecurityPolicy, originOf } from './src/app/contentSecurityPolicy.ts';
+import { createHash } from 'node:crypto';
+import { appContentSecurityPolicy, inlineScripts, originOf } from './src/app/contentSecurityPolicy.ts';
+import { geogebraDocument } from './src/screens/reader/tools/geogebraApplet.ts';
 
 /**
  * The built index page carries the app's Content-Security-Policy, so it holds wherever the
@@ -14,7 +16,8 @@ function contentSecurityPolicy(): Plugin {
     apply: 'build',
     configResolved(config) {
       const env = { ...loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_'), ...process.env };
-      policy = appContentSecurityPolicy({ service: [...originOf(env.VITE_API_ADDRESS), ...originOf(env.VITE_BASE_WEB)] });
+      const scriptHashes = inlineScripts(geogebraDocument()).map((script) => createHash('sha256').update(script).digest('base64'));
+      policy = appContentSecurityPolicy({ service: [...originOf(env.VITE_API_ADDRESS), ...originOf(env.VITE_BASE_WEB)], scriptHashes });
     },
     transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
   };

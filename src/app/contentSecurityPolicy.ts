@@ -8,15 +8,20 @@
 export interface PolicyOrigins {
   /** Origins of the web service's api and web files (VITE_API_ADDRESS, VITE_BASE_WEB); none when they are the app's own. */
   service: string[];
+  /**
+   * SHA-256 digests (Base64) of the app's own inline scripts: the GeoGebra window's page is
+   * written into its sandboxed frame, which keeps the app's policy.
+   */
+  scriptHashes?: string[];
 }
 
 const GEOGEBRA = ['https://www.geogebra.org', 'https://cdn.geogebra.org'];
 
-export function appContentSecurityPolicy({ service }: PolicyOrigins): string {
+export function appContentSecurityPolicy({ service, scriptHashes = [] }: PolicyOrigins): string {
   const origins = [...new Set(service)];
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
-    'script-src': ["'self'", ...GEOGEBRA],
+    'script-src': ["'self'", ...scriptHashes.map((hash) => `'sha256-${hash}'`), ...GEOGEBRA],
     'worker-src': ["'self'"],
     // Inline styles only: React and the canvas set element styles, the rich text editor marks up with them.
     'style-src': ["'self'", "'unsafe-inline'"],
@@ -33,6 +38,11 @@ export function appContentSecurityPolicy({ service }: PolicyOrigins): string {
   return Object.entries(directives)
     .map(([name, sources]) => `${name} ${sources.join(' ')}`)
     .join('; ');
+}
+
+/** The inline scripts of an HTML text, as a policy's hash sources must match them. */
+export function inlineScripts(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
 }
 
 /** The origin of a build address, or nothing for an empty or relative one (the app's own origin). */

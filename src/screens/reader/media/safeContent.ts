@@ -20,7 +20,7 @@ function purifier(): ReturnType<typeof DOMPurify> {
           return;
         }
         node.setAttribute('src', address);
-        node.setAttribute('sandbox', frameSandbox(address));
+        node.setAttribute('sandbox', CONTENT_FRAME_SANDBOX);
       }
     });
   }
