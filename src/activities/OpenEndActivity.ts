@@ -4,6 +4,7 @@ import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
 import { screenCorners } from '../canvas/tools/screenCorners';
 import { hostKeyboard } from '../platform/hostBridge';
 import type { ItemPosition, PageItem, PageItemOption } from '../storage/bookModel';
+import { sameIgnoringCase } from '../storage/searchText';
 import { ActivityBase, type ActivityInputs } from './ActivityBase';
 import { placeOption, placedOptions, ratiosOf } from './placement';
 import './openEnd.css';
@@ -18,10 +19,13 @@ export const FieldColour = {
 
 export type FieldStatus = 'correct' | 'wrong' | 'empty';
 
-/** Judges an answer: letter case does not count (the default Unicode mapping), spaces do. */
+/**
+ * Judges an answer: letter case does not count, spaces do. Case is folded by Turkish rules as well
+ * as the root locale's, so a pupil who types "KIRK" for "kırk" is right.
+ */
 export function judgeAnswer(text: string, correctAnswer: string | undefined): FieldStatus {
   if (text === '') return 'empty';
-  return text.toLowerCase() === (correctAnswer ?? '').toLowerCase() ? 'correct' : 'wrong';
+  return sameIgnoringCase(text, correctAnswer ?? '') ? 'correct' : 'wrong';
 }
 
 const SVG_NS = 'http://www.w3.org/2000/svg';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { searchMatches } from './searchText';
+import { sameIgnoringCase, searchMatches } from './searchText';
 
 describe('the library search', () => {
   it.each([
@@ -20,5 +20,19 @@ describe('the library search', () => {
 
   it('finds nothing in a missing title', () => {
     expect(searchMatches(undefined, '')).toBe(false);
+  });
+});
+
+describe('answers compared without regard to letter case', () => {
+  it.each([
+    ['KIRK İKİ', 'kırk iki', true],
+    ['Kirk', 'KIRK', true],
+    ['ANKARA', 'Ankara', true],
+    ['IŞIK', 'ışık', true],
+    // Spaces and letters other than by case still count.
+    [' Ankara', 'Ankara', false],
+    ['kirk', 'kırk', false],
+  ])('"%s" against "%s": %s', (a, b, expected) => {
+    expect(sameIgnoringCase(a, b)).toBe(expected);
   });
 });
