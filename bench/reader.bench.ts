@@ -195,7 +195,8 @@ async function routeBench(page: Page) {
   for (const { label, cold, warm } of figures) {
     const total = median(warm);
     const own = total - ROUTE_FIXED_DELAYS_MS;
-    console.log(`  ${label.padEnd(32)} ${ms(total)} in all; ${ms(own)} besides the ${ROUTE_FIXED_DELAYS_MS} ms of fixed delays   ${verdict(own, 300)}`);
+    console.log(`  ${label.padEnd(32)} ${ms(total)} in all   ${verdict(total, 300)}`);
+    console.log(`  ${''.padEnd(32)} ${ms(own)} besides the ${ROUTE_FIXED_DELAYS_MS} ms of fixed start-up delays   ${verdict(own, 300)}`);
     if (cold !== undefined) console.log(`  ${''.padEnd(32)} first opening of the run, loading the reader's code too: ${ms(cold)}`);
   }
 }

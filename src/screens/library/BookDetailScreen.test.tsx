@@ -95,17 +95,15 @@ describe('the detail page of a book', () => {
     expect(panel('Videolar')).toBeNull();
   });
 
-  it('lists only units with sounds, all closed when the first unit has none, and plays a chosen sound', async () => {
+  it('lists only units with sounds, opens the first that has some, and plays a chosen sound', async () => {
     showDetail('/book-detail/12/false');
     fireEvent.click(await screen.findByRole('button', { name: 'Sesler' }));
     const sounds = within(panel('Sesler')!);
-    const units = sounds.getAllByRole('button', { expanded: false }).map((button) => button.textContent);
-    expect(units).toEqual(['Kesirler', 'Geometri']);
-    expect(sounds.queryByText('Öğe 7')).toBeNull();
-
-    fireEvent.click(sounds.getByRole('button', { name: 'Kesirler' }));
+    // The book's first unit has no sounds: the first unit that has some is open.
+    expect(sounds.getByRole('button', { name: 'Kesirler' }).getAttribute('aria-expanded')).toBe('true');
+    expect(sounds.getByRole('button', { name: 'Geometri' }).getAttribute('aria-expanded')).toBe('false');
     expect(sounds.getAllByRole('button').map((button) => button.textContent)).toEqual(
-      expect.arrayContaining(['Öğe 7', 'Öğe 6']),
+      expect.arrayContaining(['Kesirler', 'Geometri', 'Öğe 7', 'Öğe 6']),
     );
     fireEvent.click(sounds.getByRole('button', { name: 'Geometri' }));
     expect(sounds.queryByText('Öğe 7')).toBeNull();
