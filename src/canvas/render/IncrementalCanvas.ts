@@ -52,13 +52,25 @@ export class IncrementalCanvas extends Canvas {
   private drawnView: unknown[] = [];
   private drawnSelection: Area | undefined;
   private drawing = false;
+  /** The page as last drawn exactly, with the view it was drawn at, shown moved while the view changes. */
+  private still: { ctx: CanvasRenderingContext2D; vpt: TMat2D } | undefined;
+  /** The drawing of the page at a newer view, a few objects per frame. */
+  private rebuild: { ctx: CanvasRenderingContext2D; vpt: TMat2D; next: number } | undefined;
   private scratch: CanvasRenderingContext2D | undefined;
+  private rebuildFrame = 0;
+  /** The surface shows the page as last drawn, moved with the view, not an exact drawing of now. */
+  private showingStill = false;
   private raising = false;
   /** Renders of each kind, for tests and measurements. */
   readonly renders = { full: 0, partial: 0 };
 
   constructor(element: HTMLCanvasElement, options?: Partial<CanvasOptions>) {
     super(element, options);
+  }
+
+  /** The page shown is drawn exactly for the present view (no drawing at a new view is under way). */
+  get settled(): boolean {
+    return !this.showingStill && !this.rebuild && !this.nextRenderHandle;
   }
 
   /** The object is about to change or has changed outside the library's transforms: its area then and at the next render is redrawn. */
@@ -142,6 +154,11 @@ export class IncrementalCanvas extends Canvas {
     if (ctx !== this.getContext() || this.destroyed) return super.renderCanvas(ctx, objects);
     this.drawing = true;
     try {
+      // A whole rebuild at the view of now is the exact page: shown as it is, with any changes drawn on it.
+      if (this.showingStill && sameValues(this.drawnView, this.viewState())) this.showStill(ctx);
+      this.showingStill = false;
+      if (this.viewFollows(ctx, objects)) return;
+      this.rebuild = undefined;
       if (!this.renderChanges(ctx, objects)) {
         super.renderCanvas(ctx, objects);
         this.renders.full += 1;
@@ -271,9 +288,99 @@ export class IncrementalCanvas extends Canvas {
     return scratch;
   }
 
+  /**
+   * A change of the view alone (a pan or a pinch) moves the page as last drawn with it, at once,
+   * while the page is drawn again at the new view a slice per frame; once done, that drawing is
+   * shown and, when the view has stayed, it is exactly the library's full render. False when
+   * anything else changed too: the render then draws everything itself.
+   */
+  private viewFollows(ctx: CanvasRenderingContext2D, objects: FabricObject[]): boolean {
+    if (this.fullPending || this.clipPath || this.getActiveObject() || this.hasChanges()) return false;
+    const view = this.viewState();
+    if (sameValues(this.drawnView, view) || !sameValues(this.drawnView.slice(6), view.slice(6))) return false;
+    if (!this.still) {
+      const copy = this.surfaceLike(ctx);
+      copy.drawImage(ctx.canvas, 0, 0);
+      this.still = { ctx: copy, vpt: this.drawnView.slice(0, 6) as TMat2D };
+    }
+    // Listeners that follow the view (fields laid over objects) hear of this render as of any other.
+    this.fire('before:render', { ctx });
+    this.showStill(ctx);
+    this.fire('after:render', { ctx });
+    this.showingStill = true;
+    this.rebuild ??= { ctx: this.surfaceLike(ctx), vpt: [...this.viewportTransform], next: 0 };
+    this.continueRebuild(objects);
+    return true;
+  }
+
+  private hasChanges(): boolean {
+    if (this.dirtyAreas.length > 0 || this.added.length > 0 || this.changed.size > 0) return true;
+    for (const [object, drawn] of this.watched) if (!sameValues(drawn.look, lookOf(object))) return true;
+    return false;
+  }
+
+  /** The page as last drawn, moved and scaled from its view to the present one; what it does not cover stays empty. */
+  private showStill(ctx: CanvasRenderingContext2D): void {
+    const still = this.still!;
+    const scale = this.getRetinaScaling();
+    const [a, b, c, d, e, f] = multiply(this.viewportTransform, invert(still.vpt));
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+    ctx.setTransform(a, b, c, d, e * scale, f * scale);
+    ctx.drawImage(still.ctx.canvas, 0, 0);
+    ctx.restore();
+  }
+
+  /** Draws the next slice of the rebuild in its own frame, and shows the rebuild once it is whole. */
+  private continueRebuild(objects: FabricObject[]): void {
+    const rebuild = this.rebuild;
+    if (!rebuild || this.rebuildFrame) return;
+    this.rebuildFrame = requestAnimationFrame(() => {
+      this.rebuildFrame = 0;
+      if (this.rebuild !== rebuild || this.destroyed) return;
+      const live = this.viewportTransform;
+      this.viewportTransform = rebuild.vpt;
+      this.calcViewportBoundaries();
+      const { ctx } = rebuild;
+      const scale = this.getRetinaScaling();
+      ctx.setTransform(scale, 0, 0, scale, 0, 0);
+      this.fire('before:render', { ctx });
+      const start = performance.now();
+      if (rebuild.next === 0) {
+        ctx.clearRect(0, 0, this.width, this.height);
+        this._renderBackground(ctx);
+      }
+      ctx.save();
+      ctx.transform(...rebuild.vpt);
+      while (rebuild.next < objects.length && performance.now() - start < rebuildSliceBudget) objects[rebuild.next++].render(ctx);
+      ctx.restore();
+      if (rebuild.next === objects.length) this._renderOverlay(ctx);
+      this.fire('after:render', { ctx });
+      this.viewportTransform = live;
+      this.calcViewportBoundaries();
+      if (rebuild.next < objects.length) return this.continueRebuild(objects);
+      // Whole: it becomes the page as last drawn, at its view.
+      this.still = { ctx: rebuild.ctx, vpt: rebuild.vpt };
+      this.rebuild = undefined;
+      this.drawnView = [...rebuild.vpt, ...this.drawnView.slice(6)];
+      this.requestRenderAll();
+    });
+  }
+
+  /** An empty surface of the drawing surface's size. */
+  private surfaceLike(ctx: CanvasRenderingContext2D): CanvasRenderingContext2D {
+    const surface = document.createElement('canvas');
+    surface.width = ctx.canvas.width;
+    surface.height = ctx.canvas.height;
+    return surface.getContext('2d')!;
+  }
+
   /** Keeps what this render drew for the next one. */
   private remember(objects: FabricObject[]): void {
     this.fullPending = false;
+    this.still = undefined;
+    this.showingStill = false;
     this.dirtyAreas = [];
     this.added = [];
     this.changed.clear();
@@ -317,6 +424,9 @@ export class IncrementalCanvas extends Canvas {
 }
 
 const selectionMargin = 64;
+
+/** Longest stretch of drawing the page again at a new view before the next frame, in ms. */
+const rebuildSliceBudget = 6;
 
 /** A user's stroke: a path that the eraser may cut; it changes only in ways this canvas is told of. */
 function isStroke(object: FabricObject): boolean {
@@ -370,6 +480,17 @@ function sameValues(a: unknown[], b: unknown[]): boolean {
 
 function contains(outer: Area, inner: Area): boolean {
   return outer.left <= inner.left && outer.top <= inner.top && outer.right >= inner.right && outer.bottom >= inner.bottom;
+}
+
+function multiply(a: TMat2D, b: TMat2D): TMat2D {
+  return [
+    a[0] * b[0] + a[2] * b[1],
+    a[1] * b[0] + a[3] * b[1],
+    a[0] * b[2] + a[2] * b[3],
+    a[1] * b[2] + a[3] * b[3],
+    a[0] * b[4] + a[2] * b[5] + a[4],
+    a[1] * b[4] + a[3] * b[5] + a[5],
+  ];
 }
 
 function invert(m: TMat2D): TMat2D {

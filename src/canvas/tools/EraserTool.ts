@@ -1,7 +1,7 @@
 import { ClippingGroup, EraserBrush } from '@erase2d/fabric';
 import { Group, Point, util, type Canvas, type FabricObject, type Path, type PathProps } from 'fabric';
 import { DrawingPath } from '../drawingPath';
-import { editorFor } from '../history/CanvasEditor';
+import { editorFor, type CanvasEditor } from '../history/CanvasEditor';
 import { IconSet } from '../icons/IconSet';
 import { areaOf, invalidateArea, invalidateObjects } from '../render/IncrementalCanvas';
 import { areaOfPoints, grow, overlaps } from '../render/areas';
@@ -41,8 +41,8 @@ class PageEraserBrush extends EraserBrush {
 /**
  * Cuts each stroke out of every erasable object it crosses. The cut lands in slices of a few
  * milliseconds, a frame apart, so a long stroke never holds the page up; the page shows each
- * slice as it lands. Once the whole cut is on its objects it is recorded as one change of all of
- * them, so a single undo takes the whole stroke back.
+ * slice as it lands. Each object's change is recorded as its cut lands, and once the whole cut
+ * is on its objects the changes are kept as one step, so a single undo takes the stroke back.
  */
 export class EraserTool extends CanvasTool {
   /** Settles when the cut of the latest stroke is on its objects. */
@@ -57,10 +57,15 @@ export class EraserTool extends CanvasTool {
     brush.width = width;
     brush.onStroke = (path, targets) => {
       // Strokes are cut in the order they were drawn: a cut waits for the one before it.
+      const editor = editorFor(this.canvas);
+      const parts: ReturnType<CanvasEditor['recordPart']>[] = [];
       this.committing = this.committing
-        .then(() => cutInSlices(this.canvas, path, targets))
+        .then(() => cutInSlices(this.canvas, path, targets, (object) => parts.push(editor?.recordPart(object))))
         .then(
-          (cut) => this.reportErased(cut),
+          () => {
+            editor?.keepTogether(parts);
+            this.canvas.requestRenderAll();
+          },
           (error: unknown) => console.error('Error: the eraser stroke could not be applied', error),
         );
     };
@@ -72,11 +77,6 @@ export class EraserTool extends CanvasTool {
     });
   }
 
-  private reportErased(objects: FabricObject[]): void {
-    const onCanvas = new Set(this.canvas.getObjects());
-    editorFor(this.canvas)?.recordChangedTogether(objects.filter((object) => onCanvas.has(object)));
-    this.canvas.requestRenderAll();
-  }
 }
 
 /**
@@ -104,16 +104,17 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
 
 /**
  * Cuts the stroke out of the objects as the library's brush does (a copy of the stroke in each
- * object's own plane, added to the object's clipping group), a slice at a time.
+ * object's own plane, added to the object's clipping group), a slice at a time; `landed` hears
+ * of each object as its cut is on it.
  */
-async function cutInSlices(canvas: Canvas, path: Path, targets: FabricObject[]): Promise<FabricObject[]> {
+async function cutInSlices(canvas: Canvas, path: Path, targets: FabricObject[], landed: (object: FabricObject) => void): Promise<void> {
   const { type: _type, path: _commands, ...options } = path.toObject() as unknown as Record<string, unknown>;
   const commands = path.path;
   let next = 0;
   while (next < targets.length) {
     const start = performance.now();
-    const landed: FabricObject[] = [];
-    while (next < targets.length && (landed.length === 0 || performance.now() - start < cutSliceBudget)) {
+    const slice: FabricObject[] = [];
+    while (next < targets.length && (slice.length === 0 || performance.now() - start < cutSliceBudget)) {
       const object = targets[next++];
       // An object taken off the canvas meanwhile (an undo, a new page) is left as it is.
       if (!object.canvas) continue;
@@ -121,13 +122,13 @@ async function cutInSlices(canvas: Canvas, path: Path, targets: FabricObject[]):
       util.sendObjectToPlane(copy, undefined, object.calcTransformMatrix());
       clippingGroupOf(object).add(copy);
       object.set('dirty', true);
-      landed.push(object);
+      landed(object);
+      slice.push(object);
     }
-    invalidateObjects(canvas, landed);
+    invalidateObjects(canvas, slice);
     canvas.requestRenderAll();
     if (next < targets.length) await nextFrame();
   }
-  return targets.filter((object) => object.canvas);
 }
 
 /** The object's clipping group, made as the library's brush makes it when the object has none yet. */
