@@ -15,7 +15,7 @@ import {
   type FabricObject,
   type TMat2D,
 } from 'fabric';
-import { areaOfPoints, clip, grow, joinOverlapping, overlaps, surface, toWholePixels, transformArea, type Area } from './areas';
+import { areaOfPoints, cellsCovering, clip, grow, isEmpty, overlaps, surface, toWholePixels, transformArea, type Area } from './areas';
 
 /**
  * The canvas library's interactive canvas, drawing only what changed since its last render.
@@ -58,6 +58,9 @@ export class IncrementalCanvas extends Canvas {
   private rebuild: { ctx: CanvasRenderingContext2D; vpt: TMat2D; next: number } | undefined;
   private scratch: CanvasRenderingContext2D | undefined;
   private rebuildFrame = 0;
+  private gradual: Area[] = [];
+  private readonly surfaces: CanvasRenderingContext2D[] = [];
+  private lastFull = 0;
   /** The surface shows the page as last drawn, moved with the view, not an exact drawing of now. */
   private showingStill = false;
   private raising = false;
@@ -81,9 +84,13 @@ export class IncrementalCanvas extends Canvas {
     }
   }
 
-  /** Something drew over this scene area of the surface outside the canvas's own rendering. */
-  invalidateArea(area: Area): void {
-    this.dirtyAreas.push(area);
+  /**
+   * Scene areas that already look right but only nearly (the eraser's band, shown by its
+   * preview): redrawn exactly a few per frame, so a long band never holds the page up.
+   */
+  invalidateAreasGradually(areas: Area[]): void {
+    this.gradual.push(...areas);
+    this.requestRenderAll();
   }
 
   /** The next render draws everything (many objects changed at once). */
@@ -178,7 +185,8 @@ export class IncrementalCanvas extends Canvas {
   /** Draws what changed; false when everything has to be drawn. */
   private renderChanges(ctx: CanvasRenderingContext2D, objects: FabricObject[]): boolean {
     if (this.fullPending || this.clipPath || !sameValues(this.drawnView, this.viewState())) return false;
-    const areas = this.dirtyAreas.slice();
+    const areas = [...this.dirtyAreas, ...this.gradual.splice(0, gradualAreasPerRender)];
+    if (this.gradual.length > 0) this.requestRenderAll();
     for (const object of this.changed) areas.push(areaOf(object));
     for (const [object, drawn] of this.watched) {
       if (sameValues(drawn.look, lookOf(object))) continue;
@@ -195,10 +203,16 @@ export class IncrementalCanvas extends Canvas {
     const onTop = this.paintableOnTop(objects, areas, view);
     const vpt = this.viewportTransform;
     const surfaceArea = { left: 0, top: 0, right: this.width, bottom: this.height };
-    const toRedraw = joinOverlapping(
-      [...areas.map((area) => transformArea(area, vpt)), ...view].map((area) => toWholePixels(clip(grow(area, 1), surfaceArea), this.getRetinaScaling())),
-    );
-    if (toRedraw.reduce((sum, area) => sum + surface(area), 0) > 0.5 * surface(surfaceArea)) return false;
+    const scale = this.getRetinaScaling();
+    const exact = [...areas.map((area) => transformArea(area, vpt)), ...view]
+      .map((area) => toWholePixels(clip(grow(area, 1), surfaceArea), scale))
+      .filter((area) => !isEmpty(area));
+    // Areas may overlap: each is copied whole from one drawing of them all, so overlaps do no
+    // harm. Many are redrawn as the cells of a grid that they touch, which also tells how much
+    // of the surface they cover.
+    const cells = cellsCovering(exact, areaCell);
+    if (cells.length * areaCell * areaCell > 0.5 * surface(surfaceArea)) return false;
+    const toRedraw = exact.length > maxAreas ? cells.map((cell) => clip(cell, surfaceArea)) : exact;
     if (onTop.length > 0) this.paintOnTop(ctx, onTop);
     if (toRedraw.length > 0) this.redrawAreas(ctx, objects, toRedraw);
     return true;
@@ -368,16 +382,28 @@ export class IncrementalCanvas extends Canvas {
     });
   }
 
-  /** An empty surface of the drawing surface's size. */
+  /**
+   * A surface of the drawing surface's size, of the two that the page as drawn and its rebuild
+   * take turns in: making a new one for every rebuild would leave the collector a large
+   * bitmap to free each time.
+   */
   private surfaceLike(ctx: CanvasRenderingContext2D): CanvasRenderingContext2D {
-    const surface = document.createElement('canvas');
-    surface.width = ctx.canvas.width;
-    surface.height = ctx.canvas.height;
-    return surface.getContext('2d')!;
+    const inUse = [this.still?.ctx, this.rebuild?.ctx];
+    let surface = this.surfaces.find((candidate) => !inUse.includes(candidate));
+    if (!surface) this.surfaces.push((surface = document.createElement('canvas').getContext('2d')!));
+    if (surface.canvas.width !== ctx.canvas.width || surface.canvas.height !== ctx.canvas.height) {
+      surface.canvas.width = ctx.canvas.width;
+      surface.canvas.height = ctx.canvas.height;
+    }
+    surface.setTransform(1, 0, 0, 1, 0, 0);
+    surface.clearRect(0, 0, surface.canvas.width, surface.canvas.height);
+    return surface;
   }
 
   /** Keeps what this render drew for the next one. */
   private remember(objects: FabricObject[]): void {
+    if (this.renders.full > this.lastFull) this.gradual = [];
+    this.lastFull = this.renders.full;
     this.fullPending = false;
     this.still = undefined;
     this.showingStill = false;
@@ -424,6 +450,13 @@ export class IncrementalCanvas extends Canvas {
 }
 
 const selectionMargin = 64;
+
+/** More areas than this are redrawn as the cells of a grid of this many px that they touch. */
+const maxAreas = 128;
+
+/** Areas redrawn gradually, per render. */
+const gradualAreasPerRender = 24;
+const areaCell = 16;
 
 /** Longest stretch of drawing the page again at a new view before the next frame, in ms. */
 const rebuildSliceBudget = 6;
@@ -498,9 +531,9 @@ function invert(m: TMat2D): TMat2D {
   return [m[3] / det, -m[1] / det, -m[2] / det, m[0] / det, (m[2] * m[5] - m[3] * m[4]) / det, (m[1] * m[4] - m[0] * m[5]) / det];
 }
 
-/** Tells the canvas that something drew over this scene area; any other canvas draws everything anyway. */
-export function invalidateArea(canvas: Canvas | undefined, area: Area): void {
-  if (canvas instanceof IncrementalCanvas) canvas.invalidateArea(area);
+/** Areas that look nearly right already, to be redrawn exactly a few per frame; any other canvas draws everything anyway. */
+export function invalidateAreasGradually(canvas: Canvas | undefined, areas: Area[]): void {
+  if (canvas instanceof IncrementalCanvas) canvas.invalidateAreasGradually(areas);
 }
 
 /** Tells the canvas that these objects changed in a way it cannot see; any other canvas draws everything anyway. */
