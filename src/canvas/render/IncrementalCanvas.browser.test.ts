@@ -176,7 +176,8 @@ describe('drawing only what changed', () => {
   it.each(edits)('$name looks exactly as the library’s full redraw of the same page', async ({ run }) => {
     const before = { ...canvas.renders };
     await run();
-    await frames(3);
+    await frames(2);
+    await vi.waitFor(() => expect(canvas.settled).toBe(true));
     const drawn = pixels();
     expect(canvas.renders.partial).toBeGreaterThan(before.partial);
     expect(canvas.renders.full).toBe(before.full);

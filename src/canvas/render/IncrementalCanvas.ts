@@ -59,6 +59,7 @@ export class IncrementalCanvas extends Canvas {
   private scratch: CanvasRenderingContext2D | undefined;
   private rebuildFrame = 0;
   private gradual: Area[] = [];
+  private gradualPerRender = 2;
   private readonly surfaces: CanvasRenderingContext2D[] = [];
   private lastFull = 0;
   /** The surface shows the page as last drawn, moved with the view, not an exact drawing of now. */
@@ -71,9 +72,9 @@ export class IncrementalCanvas extends Canvas {
     super(element, options);
   }
 
-  /** The page shown is drawn exactly for the present view (no drawing at a new view is under way). */
+  /** The page shown is drawn exactly as it is now: no drawing at a new view or of gradual areas is under way. */
   get settled(): boolean {
-    return !this.showingStill && !this.rebuild && !this.nextRenderHandle;
+    return !this.showingStill && !this.rebuild && !this.nextRenderHandle && this.gradual.length === 0;
   }
 
   /** The object is about to change or has changed outside the library's transforms: its area then and at the next render is redrawn. */
@@ -185,8 +186,23 @@ export class IncrementalCanvas extends Canvas {
   /** Draws what changed; false when everything has to be drawn. */
   private renderChanges(ctx: CanvasRenderingContext2D, objects: FabricObject[]): boolean {
     if (this.fullPending || this.clipPath || !sameValues(this.drawnView, this.viewState())) return false;
-    const areas = [...this.dirtyAreas, ...this.gradual.splice(0, gradualAreasPerRender)];
+    // Gradual areas wait while a stroke is being drawn, and come a few at a time: as many as
+    // the last ones showed fit in a few milliseconds.
+    const gradual = this._isCurrentlyDrawing ? [] : this.gradual.splice(0, this.gradualPerRender);
+    const areas = [...this.dirtyAreas, ...gradual];
     if (this.gradual.length > 0) this.requestRenderAll();
+    const start = performance.now();
+    try {
+      return this.drawChanges(ctx, objects, areas);
+    } finally {
+      if (gradual.length > 0) {
+        const perArea = (performance.now() - start) / gradual.length;
+        this.gradualPerRender = Math.max(1, Math.min(maxGradualPerRender, Math.floor(gradualBudget / Math.max(perArea, 0.01))));
+      }
+    }
+  }
+
+  private drawChanges(ctx: CanvasRenderingContext2D, objects: FabricObject[], areas: Area[]): boolean {
     for (const object of this.changed) areas.push(areaOf(object));
     for (const [object, drawn] of this.watched) {
       if (sameValues(drawn.look, lookOf(object))) continue;
@@ -454,8 +470,9 @@ const selectionMargin = 64;
 /** More areas than this are redrawn as the cells of a grid of this many px that they touch. */
 const maxAreas = 128;
 
-/** Areas redrawn gradually, per render. */
-const gradualAreasPerRender = 24;
+/** Time a render may give to gradual areas, and the most it takes at once. */
+const gradualBudget = 8;
+const maxGradualPerRender = 24;
 const areaCell = 16;
 
 /** Longest stretch of drawing the page again at a new view before the next frame, in ms. */

@@ -156,6 +156,8 @@ async function cutInSlices(path: Path, targets: FabricObject[], landed: (object:
       util.sendObjectToPlane(copy, undefined, object.calcTransformMatrix());
       clippingGroupOf(object).add(copy);
       object.set('dirty', true);
+      // Its bitmap is made here, within the slice, rather than in whichever frame first draws it.
+      if (object.shouldCache()) (object as FabricObject & { renderCache(): void }).renderCache();
       landed(object);
       cuts++;
     }
