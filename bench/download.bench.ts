@@ -1,11 +1,13 @@
-// Download of the 40-page demo book (or the largest one) through the app's client against raw
-// fetches of the same bytes: under node and in Chromium, where the app really runs. The ratio
-// is client MB/s over raw MB/s.
+// Download of the largest demo book through the app's client against raw fetches of the same
+// bytes: under node and in Chromium, where the app really runs. The ratio is client MB/s over
+// raw MB/s. In Chromium the media stage (the files the items name, kept in Cache Storage) is
+// timed too: the download with and without its media, and with media against raw fetches.
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
 import { buildServer, defaultDataDir } from '../server/app.ts';
+import { DemoContent } from '../server/service/content.ts';
 import type { Book } from '../src/storage/bookModel.ts';
 import { bundleForBrowser, chromiumArgs, chromiumPath } from './support/chromium.ts';
 import { measureDownload, type DownloadFigures } from './downloadMeasure.ts';
@@ -14,13 +16,15 @@ const ROUNDS = 7;
 const account = ['ogretmen@demo.okul', 'demo1234'] as const;
 const here = path.dirname(fileURLToPath(import.meta.url));
 
+/** The largest demo book by the bytes a download of it transfers, its media included. */
 async function chooseBook(): Promise<{ id: number; pages: number }> {
-  const books: { id: number; pages: number }[] = [];
+  const content = new DemoContent(defaultDataDir);
+  const books: { id: number; pages: number; bytes: number }[] = [];
   for (const name of await readdir(path.join(defaultDataDir, 'books'))) {
     const book = JSON.parse(await readFile(path.join(defaultDataDir, 'books', name), 'utf8')) as Book;
-    books.push({ id: book.id, pages: book.pages.length });
+    books.push({ id: book.id, pages: book.pages.length, bytes: await content.downloadBytes(book) });
   }
-  return books.find((book) => book.pages === 40) ?? books.sort((a, b) => b.pages - a.pages)[0];
+  return books.sort((a, b) => b.bytes - a.bytes)[0];
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -35,6 +39,19 @@ function report(where: string, figures: DownloadFigures): void {
   console.log(`  ratio client / raw                                  ${(clientRate / rawRate).toFixed(2)}`);
   console.log(`  content request alone: client ${median(figures.contentClientMs).toFixed(1)} ms, raw ${median(figures.contentRawMs).toFixed(1)} ms, ratio ${(median(figures.contentRawMs) / median(figures.contentClientMs)).toFixed(2)}`);
   if (figures.clientBytes !== figures.rawBytes) console.log(`  NOTE: the byte counts differ (${figures.clientBytes} vs ${figures.rawBytes})`);
+  const media = figures.media;
+  if (!media) {
+    console.log('  media stage: not measured here (no Cache Storage)');
+    return;
+  }
+  const withMediaMs = median(figures.clientMs) + median(media.clientMs);
+  const rawWithMediaMs = median(figures.rawMs) + median(media.rawMs);
+  const allBytes = figures.clientBytes + media.bytes;
+  console.log(`  media stage alone (${media.count} files, ${megabytes(media.bytes).toFixed(2)} MB into Cache Storage) ${median(media.clientMs).toFixed(1)} ms, raw fetch ${median(media.rawMs).toFixed(1)} ms, ratio ${(median(media.rawMs) / median(media.clientMs)).toFixed(2)}`);
+  console.log(`  download without media                              ${median(figures.clientMs).toFixed(1).padStart(7)} ms`);
+  console.log(`  download with media                                 ${withMediaMs.toFixed(1).padStart(7)} ms  ${(megabytes(allBytes) / (withMediaMs / 1000)).toFixed(1).padStart(6)} MB/s`);
+  console.log(`  raw fetch of the same bytes (with media)            ${rawWithMediaMs.toFixed(1).padStart(7)} ms  ${(megabytes(allBytes) / (rawWithMediaMs / 1000)).toFixed(1).padStart(6)} MB/s`);
+  console.log(`  ratio with media: client / raw                      ${(rawWithMediaMs / withMediaMs).toFixed(2)}`);
 }
 
 const script = await bundleForBrowser(path.join(here, 'downloadBrowserEntry.ts'));

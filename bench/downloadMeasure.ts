@@ -3,6 +3,8 @@ import { createServerApi, type SessionTokens } from '../src/platform/serverApi';
 import { createServerConfig } from '../src/platform/serverConfig';
 import { fetchAsDataUrl } from '../src/storage/catalogueStore';
 import type { Book } from '../src/storage/bookModel';
+import { bookMediaAddresses } from '../src/screens/library/download/bookMediaAddresses';
+import { deleteBookMedia, storeBookMedia } from '../src/storage/mediaCache';
 
 export interface DownloadFigures {
   /** Bytes of the content answer and every image, the same on both roads. */
@@ -12,6 +14,8 @@ export interface DownloadFigures {
   rawMs: number[];
   contentClientMs: number[];
   contentRawMs: number[];
+  /** The media stage, where the platform can keep media (Chromium): bytes, stage time, raw fetch time. */
+  media?: { bytes: number; count: number; clientMs: number[]; rawMs: number[] };
 }
 
 function imageAddresses(book: Book): string[] {
@@ -37,6 +41,27 @@ export async function measureDownload(origin: string, bookId: number, email: str
   session = { accountId: signedIn.value.user_guid, accessToken: signedIn.value.access_token, refreshToken: signedIn.value.refresh_token };
   const contentUrl = `${origin}/api/books/content?bookId=${bookId}&includePageItems=true&includePageImages=false&includeGfImages=false`;
   const figures: DownloadFigures = { clientBytes: 0, rawBytes: 0, clientMs: [], rawMs: [], contentClientMs: [], contentRawMs: [] };
+  const baseWeb = `${origin}/web/`;
+  const withMedia = typeof caches !== 'undefined';
+  if (withMedia) figures.media = { bytes: 0, count: 0, clientMs: [], rawMs: [] };
+
+  /** The media stage as a download runs it: each file fetched and kept in the book's cache. */
+  async function mediaThroughClient(book: Book): Promise<void> {
+    const addresses = bookMediaAddresses(book, baseWeb);
+    await deleteBookMedia(bookId);
+    const start = performance.now();
+    await storeBookMedia(bookId, addresses);
+    figures.media!.clientMs.push(performance.now() - start);
+    figures.media!.count = addresses.length;
+  }
+
+  async function mediaRaw(book: Book): Promise<number> {
+    const start = performance.now();
+    let bytes = 0;
+    for (const address of bookMediaAddresses(book, baseWeb)) bytes += (await (await fetch(address)).arrayBuffer()).byteLength;
+    figures.media!.rawMs.push(performance.now() - start);
+    return bytes;
+  }
 
   async function throughClient(): Promise<number> {
     const start = performance.now();
@@ -52,6 +77,15 @@ export async function measureDownload(origin: string, bookId: number, email: str
     return bytes;
   }
 
+  let delivered: Book | undefined;
+
+  /** The media stage of the book, and a raw fetch of the same files, each timed on its own. */
+  async function media(): Promise<void> {
+    if (!withMedia || !delivered) return;
+    await mediaThroughClient(delivered);
+    figures.media!.bytes = await mediaRaw(delivered);
+  }
+
   async function raw(): Promise<number> {
     const start = performance.now();
     const answer = await fetch(contentUrl, { headers: { Authorization: `Bearer ${session!.accessToken}` } });
@@ -60,14 +94,17 @@ export async function measureDownload(origin: string, bookId: number, email: str
     figures.contentRawMs.push(performance.now() - start);
     let bytes = body.byteLength;
     for (const address of imageAddresses(book)) bytes += (await (await fetch(address)).arrayBuffer()).byteLength;
+    delivered = book;
     return bytes;
   }
 
   // One warm-up round of each, left out of the figures.
   await throughClient();
   await raw();
+  await media();
   figures.contentClientMs.length = 0;
   figures.contentRawMs.length = 0;
+  if (figures.media) figures.media = { ...figures.media, clientMs: [], rawMs: [] };
   for (let round = 0; round < rounds; round++) {
     let start = performance.now();
     figures.clientBytes = await throughClient();
@@ -75,6 +112,8 @@ export async function measureDownload(origin: string, bookId: number, email: str
     start = performance.now();
     figures.rawBytes = await raw();
     figures.rawMs.push(performance.now() - start);
+    await media();
   }
+  await deleteBookMedia(bookId);
   return figures;
 }

@@ -4,16 +4,16 @@
 //      pages per second, and the ratio of a raw fetch of the same bytes to the whole download,
 //      from the service on loopback and again with a network's delay before every answer;
 //   3. the JS heap after ten downloads and deletions, against the heap at the start.
-import { spawnSync } from 'node:child_process';
 import { readdir, readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
-import { chromium, type Page } from 'playwright';
+import type { Page } from 'playwright';
 import { buildServer, defaultDataDir } from '../server/app.ts';
 import { noFaults } from '../server/service/faults.ts';
 import type { Book } from '../src/storage/bookModel.ts';
 import type { BookListEntry } from '../src/storage/catalogueStore.ts';
 import { openBlankPage, sampleAccount, seedRecords } from '../e2e/support/app.ts';
 import { card, signIn, startDownload, teacher } from '../e2e/libraryFlows.ts';
+import { buildApp, heapUsed, launchChromium, megabytes } from './support/builtApp.ts';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4271);
 const OUT_DIR = 'dist-bench-library';
@@ -28,14 +28,6 @@ const NETWORK_DELAY_MS = 10;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
-
-function build(): void {
-  // The build has its own folder, so it may run beside other builds of the project.
-  const result = spawnSync('npx', ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
-    stdio: 'inherit',
-  });
-  if (result.status !== 0) throw new Error('Error: the app did not build');
-}
 
 async function chooseBook(): Promise<{ id: number; pages: number; title: string }> {
   const books: { id: number; pages: number; title: string }[] = [];
@@ -175,15 +167,6 @@ async function listBench(page: Page, origin: string) {
   await page.unroute('**/api/**');
 }
 
-async function heapUsed(page: Page): Promise<number> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('HeapProfiler.collectGarbage');
-  await session.send('HeapProfiler.collectGarbage');
-  const usage = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await session.detach();
-  return usage.usedSize;
-}
-
 /** Content, cover and page images fetched one after the other as the download fetches them. */
 async function rawFetch(page: Page, bookId: number): Promise<{ ms: number; bytes: number }> {
   return page.evaluate(
@@ -294,7 +277,7 @@ async function downloadBench(page: Page, book: { id: number; pages: number }) {
 
   printDownload(`download of book ${book.id} from the service on loopback`, book, figures);
   const heapRatio = heapAfter / heapBefore;
-  const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+  const mb = megabytes;
   console.log(`JS heap (after garbage collection) around ${CYCLES} downloads and deletions:`);
   console.log(`  before the cycles ${mb(heapBefore)}; 5.5 s after the last deletion ${mb(heapSoon)} (ratio ${(heapSoon / heapBefore).toFixed(3)})`);
   console.log(
@@ -314,13 +297,10 @@ async function networkDownloadBench(page: Page, book: { id: number; pages: numbe
 }
 
 async function main(): Promise<void> {
-  build();
+  buildApp(OUT_DIR);
   const app = await buildServer({ staticDir: OUT_DIR, companion: false });
   const origin = await app.listen({ host: '127.0.0.1', port: PORT });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   try {
     // BENCH_PART=list or BENCH_PART=download runs one part only.
     const part = process.env.BENCH_PART;

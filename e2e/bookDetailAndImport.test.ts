@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { openBlankPage, sampleAccount, seedActiveUser, seedRecords, signInThroughUi } from './support/app.ts';
-import { catalogueEntry } from './libraryFlows.ts';
+import { catalogueEntry, storedMedia } from './libraryFlows.ts';
 
 const run = promisify(execFile);
 
@@ -166,6 +166,8 @@ test.describe('importing a book file', () => {
 
     await expect(dialog.getByText('Kitaplar başarıyla yüklendi. Yüklenen kitaplar:')).toBeVisible({ timeout: 15_000 });
     await expect(dialog.getByRole('listitem')).toHaveText(['Matematik 3']);
+    // The media the file carries are kept as a download keeps them, so they play offline.
+    expect(await storedMedia(page, 301)).toEqual(expect.arrayContaining([`${web}Media/UserData/ses/mat3-carpim-tablosu.mp3`, `${web}Media/UserData/ses/mat3-sayilari-dinleyelim.mp3`]));
     await dialog.getByRole('button', { name: 'Kapat' }).last().click();
 
     // The earlier entry stays; the imported book is listed as stored and opens its detail page.

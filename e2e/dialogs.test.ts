@@ -19,12 +19,12 @@ test.describe('dialogs of the library', () => {
     expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(2);
     expect(Math.abs(box.y + box.height / 2 - viewport.height / 2)).toBeLessThan(2);
 
-    // Another card's button lies under the dimmed overlay and cannot be pressed.
-    const other = (await card(page, maths).getByRole('button', { name: 'İndir', exact: true }).boundingBox())!;
-    const covered = await page.evaluate(
-      ({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('data-testid') ?? null,
-      { x: other.x + other.width / 2, y: other.y + other.height / 2 },
-    );
+    // Another card lies under the dimmed overlay wherever the dialog leaves it in view, and cannot be pressed.
+    const other = (await card(page, maths).boundingBox())!;
+    const point = [other.y + 10, other.y + other.height - 10]
+      .map((y) => ({ x: other.x + other.width / 2, y }))
+      .find(({ y }) => y < box.y || y > box.y + box.height)!;
+    const covered = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('data-testid') ?? null, point);
     expect(covered).toBe('modal-overlay');
 
     // Focus moves in and stays in while tabbing round.

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readRecord } from './libraryFlows.ts';
 import { activeUserId, drawStroke, openFromDetailPage, readDrawingFile, signInWithBook, waitForCanvasView } from './support/reader.ts';
 
@@ -131,6 +131,37 @@ test.describe('the tool box', () => {
     expect(await axeViolations(page)).toEqual([]);
     await toolBox(page).getByRole('button', { name: 'Araç Kutusunu Özelleştir' }).click();
     expect(await axeViolations(page)).toEqual([]);
+  });
+});
+
+const labelsOf = (bar: Locator) => bar.getByRole('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+
+test.describe('the panels of a shown item', () => {
+  test('a question shows its answer and goes back to the page; an activity offers its controls', async ({ page }) => {
+    await signInWithBook(page, BOOK);
+    await page.goto(`/smartBook/${BOOK}/${ICON_PAGE.no}`);
+    await waitForCanvasView(page);
+    await page.getByRole('button', { name: 'Sunum görünümü' }).first().click();
+    const panel = page.getByTestId('page-items-panel');
+    await expect(panel).toBeVisible();
+    expect(await labelsOf(panel)).toEqual(['Sayfaya Dön', 'Sola Yasla', 'Ortala', 'Sağa Yasla', 'Doğru Cevabı Göster']);
+    await panel.getByRole('button', { name: 'Doğru Cevabı Göster' }).click();
+    await expect(panel.getByRole('status')).toHaveText('1. SoruDoğru Cevap: Can (63 > 36)');
+    await panel.getByRole('button', { name: 'Sağa Yasla' }).click();
+    await expect(panel.getByRole('button', { name: 'Sağa Yasla' })).toHaveAttribute('aria-pressed', 'true');
+    expect(await axeViolations(page)).toEqual([]);
+    await panel.getByRole('button', { name: 'Sayfaya Dön' }).click();
+    await expect(panel).toBeHidden();
+
+    await page.getByRole('button', { name: 'Sonraki' }).last().click();
+    await waitForCanvasView(page);
+    await page.getByRole('button', { name: 'Sunum görünümü' }).first().click();
+    const controls = page.getByTestId('activity-controls');
+    await expect(controls).toBeVisible();
+    expect(await labelsOf(controls)).toEqual(['Kapat', 'Önceki Cevap', 'Sonraki Cevap', 'Cevabı Göster', 'Sıfırla', 'Tamamla']);
+    expect(await axeViolations(page)).toEqual([]);
+    await controls.getByRole('button', { name: 'Kapat' }).click();
+    await expect(controls).toBeHidden();
   });
 });
 

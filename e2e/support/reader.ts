@@ -158,12 +158,4 @@ export async function swipe(page: Page, fromX: number, toX: number, y: number): 
   await session.detach();
 }
 
-/** The accessibility violations axe finds on the page as it is now. */
-export async function axeViolations(page: Page): Promise<{ id: string; nodes: { target: unknown }[] }[]> {
-  await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<{ violations: { id: string; nodes: { target: unknown }[] }[] }> } }).axe;
-    const result = await axe.run(document);
-    return result.violations.map(({ id, nodes }) => ({ id, nodes: nodes.map(({ target }) => ({ target })) }));
-  });
-}
+export { axeViolations } from './axe.ts';

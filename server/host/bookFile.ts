@@ -4,6 +4,7 @@ import type { Book } from '../../src/storage/bookModel.ts';
 import { fail, ok, type Result } from '../../src/app/result.ts';
 import { isSafeRelativePath } from './confinedPath.ts';
 import { WEB_MARKER, withWebAddress, type DemoContent } from '../service/content.ts';
+import { bookMediaAddresses } from '../../src/screens/library/download/bookMediaAddresses.ts';
 
 /*
  * A ".book" file is a zip archive:
@@ -14,6 +15,9 @@ import { WEB_MARKER, withWebAddress, type DemoContent } from '../service/content
  *                                          (`coverImage`) and option pictures (`imageBytes`) inlined
  *   pages/<bookId>/<pageId>.<png|jpg|...>  the page images
  *   files/<bookId>/<itemId>/<fileId>.<ext> the page items' own files (question pictures, sounds)
+ *   media/<bookId>/<path below the web>    the media files the items name (sounds, videos, pictures,
+ *                                          web pages), by their path below the publisher's web address,
+ *                                          e.g. media/401/Media/UserData/ses/orman.mp3 (optional)
  *
  * Other entries are ignored by readers of this version.
  */
@@ -33,6 +37,7 @@ const entryPatterns = {
   book: /^books\/(\d{1,15})\.json$/,
   page: /^pages\/(\d{1,15})\/(\d{1,15})\.(png|jpe?g|webp|gif)$/,
   file: /^files\/(\d{1,15})\/(\d{1,15})\/(\d{1,15}\.[a-z0-9]{1,8})$/,
+  media: /^media\/(\d{1,15})\/(.+)$/,
 };
 
 /** The extension of an item file as the host names it: the text after the last "." of its address. */
@@ -63,6 +68,29 @@ export interface BookArchive {
   classAndLessonJson: unknown;
   pageImages: { bookId: number; pageId: number; mediaType: string; bytes: Uint8Array }[];
   itemFiles: { bookId: number; itemId: number; name: string; bytes: Uint8Array }[];
+  /** Media files of the books' items, by their path below the publisher's web address. */
+  mediaFiles: { bookId: number; path: string; mediaType: string; bytes: Uint8Array }[];
+}
+
+const mediaTypes: Record<string, string> = {
+  ...pageImageTypes,
+  mp3: 'audio/mpeg',
+  m4a: 'audio/mp4',
+  ogg: 'audio/ogg',
+  wav: 'audio/wav',
+  mp4: 'video/mp4',
+  webm: 'video/webm',
+  vtt: 'text/vtt',
+  html: 'text/html; charset=utf-8',
+  htm: 'text/html; charset=utf-8',
+  svg: 'image/svg+xml',
+};
+
+const mediaTypeOfPath = (name: string): string => mediaTypes[name.split('.').pop()?.toLowerCase() ?? ''] ?? 'application/octet-stream';
+
+/** The book's media files as paths below the web address (the form the file's entries use). */
+function bookMediaPaths(book: Book): string[] {
+  return bookMediaAddresses(book, WEB_MARKER).map((address) => address.slice(WEB_MARKER.length).split(/[?#]/)[0]);
 }
 
 /**
@@ -106,6 +134,10 @@ export async function writeBookArchive(
           if (bytes) entries[`files/${bookId}/${item.id}/${itemFile.id}.${extension}`] = [bytes, stored];
         }
       }
+    }
+    for (const media of bookMediaPaths(book)) {
+      const bytes = await readWeb(WEB_MARKER + media);
+      if (bytes && isSafeRelativePath(media)) entries[`media/${bookId}/${media}`] = [bytes, stored];
     }
     entries[`books/${bookId}.json`] = strToU8(JSON.stringify(withWebAddress(book, baseWeb)));
   }
@@ -203,7 +235,13 @@ function interpret(entries: Record<string, Uint8Array>): BookArchive {
     classAndLessonJson: entries['classAndLesson.json'] ? parseJson(entries['classAndLesson.json'], 'classAndLesson.json') : null,
     pageImages: [],
     itemFiles: [],
+    mediaFiles: [],
   };
+  // A media entry is kept only for a file its book names, so a crafted file cannot place others.
+  const webAddress = /^https?:\/\/[^/]+\/(?:[^?#]*\/)?web\//;
+  const mediaNames = new Map(
+    bookList.map((book) => [book.id, new Set(bookMediaPaths(withWebMarker(book, webAddress)))]),
+  );
   for (const [name, bytes] of Object.entries(entries)) {
     const page = entryPatterns.page.exec(name);
     if (page) {
@@ -218,9 +256,19 @@ function interpret(entries: Record<string, Uint8Array>): BookArchive {
     const file = entryPatterns.file.exec(name);
     if (file && itemFileNames.get(Number(file[1]))?.has(`${file[2]}/${file[3]}`)) {
       archive.itemFiles.push({ bookId: Number(file[1]), itemId: Number(file[2]), name: file[3], bytes });
+      continue;
+    }
+    const media = entryPatterns.media.exec(name);
+    if (media && mediaNames.get(Number(media[1]))?.has(media[2])) {
+      archive.mediaFiles.push({ bookId: Number(media[1]), path: media[2], mediaType: mediaTypeOfPath(media[2]), bytes });
     }
   }
   return archive;
+}
+
+/** The book with the publisher's web address in its texts put back to the marker form. */
+function withWebMarker(book: Book, webAddress: RegExp): Book {
+  return JSON.parse(JSON.stringify(book, (_key, value: unknown) => (typeof value === 'string' ? value.replace(webAddress, WEB_MARKER) : value))) as Book;
 }
 
 function parseJson(bytes: Uint8Array | undefined, name: string): unknown {

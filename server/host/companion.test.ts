@@ -79,6 +79,19 @@ describe('reading a book file', () => {
     expect(Buffer.from(await itemFile.arrayBuffer())).toEqual(await readFile(path.join(fixtureDataDir, 'web/Media/UserData/q7.png')));
   });
 
+  it('gives only the media files the books name, by their path below the web address', async () => {
+    const crafted = archiveWith({ 'media/101/Media/UserData/other.mp3': strToU8('not named'), 'media/999/Media/UserData/s1.mp3': strToU8('no such book') });
+    const answer = await readBook(await upload(crafted));
+    const books = (await answer.json()) as { mediaFiles: { bookId: number; path: string; dataUrl: string }[] };
+    expect(books.mediaFiles.map(({ bookId, path }) => [bookId, path]).sort()).toEqual([
+      [101, 'Media/UserData/q7.png'],
+      [101, 'Media/UserData/s1.mp3'],
+    ]);
+    const sound = books.mediaFiles.find(({ path }) => path.endsWith('s1.mp3'))!.dataUrl;
+    expect(sound).toMatch(/^data:audio\/mpeg;base64,/);
+    expect(Buffer.from(sound.split(',')[1], 'base64')).toEqual(await readFile(path.join(fixtureDataDir, 'web/Media/UserData/s1.mp3')));
+  });
+
   it('points item files of a downloaded book to the publisher’s web files', async () => {
     const answer = await fetch(`${server.origin}/host/files/101/11/7.png`, { redirect: 'manual' });
     expect(answer.status).toBe(302);

@@ -81,6 +81,11 @@ export async function registerCompanion(app: FastifyInstance, options: Companion
           pageId: image.pageId,
           dataUrl: `data:${image.mediaType};base64,${Buffer.from(image.bytes).toString('base64')}`,
         })),
+        mediaFiles: archive.value.mediaFiles.map((media) => ({
+          bookId: media.bookId,
+          path: media.path,
+          dataUrl: `data:${media.mediaType};base64,${Buffer.from(media.bytes).toString('base64')}`,
+        })),
       };
     });
 

@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { FabricObject } from 'fabric';
 import type { PageItemOption } from '../storage/bookModel';
 import { unmountAll } from '../canvas/testSupport/mountEngine';
+import { fakeServices, pageImage } from '../canvas/testSupport/fixtures';
+import type { HostGlobals } from '../platform/hostBridge';
 import { activityItem, at, box, centreOf, dragAlong, recordSounds, showActivity, sleep, type ActivityCanvas } from './testSupport/activityCanvas';
 
 afterEach(() => {
@@ -167,5 +169,21 @@ describe('drag and drop', () => {
     expect(c.find('source-0')).toMatchObject({ cropX: 50, cropY: 40, width: 80, height: 80, opacity: 0.6 });
     await move(c, home(c, 1), centreOfBox(c, Y));
     expect(copies(c)[0]).toMatchObject({ scaleX: 0.7, opacity: 1 });
+  });
+
+  it('cuts the pictures out of the question picture the host reads, relative to the item', async () => {
+    const services = fakeServices();
+    const question = pageImage(800, 600, '#feca57');
+    const host = globalThis as HostGlobals;
+    const reads: string[] = [];
+    host.file = { readFileFromDisk: async (filePath: string) => (reads.push(filePath), question) };
+    onTestFinished(() => void delete host.file);
+    const picture: PageItemOption = { id: 1, position: box(120, 90, 80, 60), targets: [{ id: X }] };
+    const item = activityItem(90, 'DragDrop', [picture, ...boxes], { position: { ...box(20, 10, 800, 600), imageWidth: 1000, imageHeight: 1000 }, files: [{ id: 31, fileType: 40, fileUrl: 'q.png' }] });
+    // The host's path of the picture is a data URL here, which the item view shows as its background.
+    services.paths.set('1/5/31.png', question);
+    const c = await showActivity(item, {}, (a) => a.ids('source-').length === 1, services);
+    expect(reads).toEqual([question]);
+    expect(c.find('source-0')).toMatchObject({ cropX: 100, cropY: 80, width: 80, height: 60 });
   });
 });

@@ -113,8 +113,9 @@ describe('view loads', () => {
     expect(m.engine.canvas.backgroundImage?.width).toBe(300);
   });
 
-  it('names the shown view only once its saved drawing is on the canvas, and none while a newer view loads', async () => {
-    const m = mountEngine({ tool: 'pencil', bookId: 1, displayType: DisplayType.Page, currentPage: page([], pageImage(500, 700), 11) }, size);
+  it('names the shown view once its saved drawing is on the canvas, and tells the host when the view is loaded', async () => {
+    const onViewLoaded = vi.fn();
+    const m = mountEngine({ tool: 'pencil', bookId: 1, displayType: DisplayType.Page, currentPage: page([], pageImage(500, 700), 11), onViewLoaded }, size);
     expect(m.engine.shownView()).toBeUndefined();
     m.services.drawings.set('page/12', JSON.stringify({ objects: [{ type: 'Rect', width: 9, height: 9, erasable: true }] }));
     await vi.waitFor(() => expect(m.engine.shownView()).toMatchObject({ displayType: DisplayType.Page, pageId: 11 }));
@@ -125,6 +126,9 @@ describe('view loads', () => {
     await vi.waitFor(() => expect(m.engine.shownView()?.pageId).toBe(12));
     expect(m.engine.shownView()!.generation).toBeGreaterThan(first);
     expect(m.engine.canvas.getObjects().map((object) => object.type)).toContain('rect');
+    // The host hears of each loaded view once its background is in place.
+    await vi.waitFor(() => expect(onViewLoaded).toHaveBeenLastCalledWith(expect.objectContaining({ pageId: 12 })));
+    expect(m.engine.canvas.backgroundImage).toBeDefined();
   });
 
   it('keeps the zoom across page changes but starts other views at zoom 1, anchored', async () => {

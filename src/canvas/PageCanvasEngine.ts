@@ -330,7 +330,12 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
         load = setCropedArea(ctx);
         break;
     }
-    load?.catch((error: unknown) => console.error('Error: the view could not be loaded', error));
+    load
+      ?.then(() => {
+        const shown = this.shown;
+        if (!this.disposed && generation === this.viewGeneration && shown) this.props.onViewLoaded?.(shown);
+      })
+      .catch((error: unknown) => console.error('Error: the view could not be loaded', error));
   }
 
   private viewContext(generation: number, signal: AbortSignal): ViewContext {

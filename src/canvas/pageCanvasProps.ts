@@ -78,6 +78,8 @@ export interface PageCanvasProps {
   onSetTool?: (tool: string) => void;
   onChangePage?: (direction: ChangePageDirection) => void;
   presentLoading?: (message: string) => (() => void) | void;
+  /** A view load has put its background and saved drawing on the canvas (the page's icons follow 150 ms later). */
+  onViewLoaded?: (view: ShownView) => void;
 
   /** Where saved drawings, stored files and host paths come from; the app's stores unless given. */
   services?: CanvasServices;

@@ -10,15 +10,19 @@ import type { HostFileFunctions, HostGlobals } from './hostBridge.ts';
 let server: RunningServer;
 let target: HostGlobals;
 let saved: { bookId: unknown; page: unknown; dataUrl: string }[];
+let kept: { bookId: number; address: string; body: Blob }[];
 
 beforeEach(async () => {
   server = await startServer();
   target = {};
   saved = [];
+  kept = [];
   installBrowserHost({
     target,
     companionAddress: `${server.origin}/host/`,
     store: { savePageImage: async (bookId, page, dataUrl) => void saved.push({ bookId, page, dataUrl }) },
+    keepMedia: async (bookId, address, body) => void kept.push({ bookId, address, body }),
+    baseWeb: 'https://yayin.example/web/',
   });
 });
 afterEach(() => server.close());
@@ -41,6 +45,14 @@ describe('the browser host layer', () => {
       [101, 1002],
     ]);
     expect(saved[0].dataUrl).toMatch(/^data:image\/png;base64,/);
+    // The media the items name come with the file and are kept under their web addresses.
+    expect(kept.map(({ bookId, address }) => [bookId, address]).sort()).toEqual([
+      [101, 'https://yayin.example/web/Media/UserData/q7.png'],
+      [101, 'https://yayin.example/web/Media/UserData/s1.mp3'],
+    ]);
+    const sound = kept.find(({ address }) => address.endsWith('s1.mp3'))!.body;
+    expect(sound.type).toBe('audio/mpeg');
+    expect(Buffer.from(await sound.arrayBuffer())).toEqual(await readFile(path.join(fixtureDataDir, 'web/Media/UserData/s1.mp3')));
 
     const address = (await file().getFilePath('101/11', '7.PNG')) as string;
     expect(address).toBe(`${server.origin}/host/files/101/11/7.png`);
@@ -54,6 +66,7 @@ describe('the browser host layer', () => {
     await expect(file().readBookExtFile(bookPath)).rejects.toThrow('Error: the file is not a book file (no readable zip archive)');
     await expect(file().readBookExtFile('../../etc/passwd')).rejects.toThrow('Error: no book file at that path in the host folder');
     expect(saved).toEqual([]);
+    expect(kept).toEqual([]);
   });
 
   it.each([

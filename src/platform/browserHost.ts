@@ -1,5 +1,7 @@
 import { fetchAsDataUrl } from '../storage/catalogueStore.ts';
 import { localStore, type LocalStore } from '../storage/localStore.ts';
+import { putBookMedia } from '../storage/mediaCache.ts';
+import { serverConfig } from './serverConfig.ts';
 import { exchange, parseJson, type FetchFunction } from './httpClient.ts';
 import type { HostFileFunctions, HostGlobals, ImportedBooks } from './hostBridge.ts';
 
@@ -10,6 +12,10 @@ export interface BrowserHostOptions {
   companionAddress?: string;
   /** Receives the page images of imported books; the app's local store by default. */
   store?: Pick<LocalStore, 'savePageImage'>;
+  /** Keeps the media files of imported books under their web addresses; the media cache by default. */
+  keepMedia?: (bookId: number, address: string, body: Blob) => Promise<void>;
+  /** The publisher's web address, below which the media files lie. */
+  baseWeb?: string;
   fetch?: FetchFunction;
   /** Time limit of reading one book file. */
   readTimeoutMs?: number;
@@ -17,6 +23,8 @@ export interface BrowserHostOptions {
 
 interface CompanionBooks extends ImportedBooks {
   pageImages: { bookId: number; pageId: number; dataUrl: string }[];
+  /** Media files the file carries, by their path below the publisher's web address. */
+  mediaFiles?: { bookId: number; path: string; dataUrl: string }[];
 }
 
 const itemFolder = /^\d{1,15}\/\d{1,15}$/;
@@ -34,6 +42,8 @@ export function installBrowserHost(options: BrowserHostOptions = {}): void {
   const fetchFunction = options.fetch ?? ((...args: Parameters<FetchFunction>) => fetch(...args));
   const readTimeoutMs = options.readTimeoutMs ?? 5 * 60_000;
   const store = options.store ?? localStore;
+  const keepMedia = options.keepMedia ?? putBookMedia;
+  const baseWeb = options.baseWeb ?? serverConfig.baseWeb;
   const filesAddress = `${companion}files/`;
 
   async function companionJson(path: string, init: RequestInit, timeoutMs: number): Promise<unknown> {
@@ -53,6 +63,11 @@ export function installBrowserHost(options: BrowserHostOptions = {}): void {
       const answer = (await companionJson('books/read', init, readTimeoutMs)) as CompanionBooks;
       // Stored as the host does it, before the app sees the books.
       for (const image of answer.pageImages ?? []) await store.savePageImage(image.bookId, image.pageId, image.dataUrl);
+      // The media go where a downloaded book's go, under the addresses the players ask for.
+      for (const media of answer.mediaFiles ?? []) {
+        const body = await (await fetchFunction(media.dataUrl)).blob();
+        await keepMedia(media.bookId, new URL(media.path, baseWeb).href, body);
+      }
       return { bookList: answer.bookList, classAndLessonJson: answer.classAndLessonJson };
     },
 

@@ -130,11 +130,24 @@ describe('sign-in', () => {
     expect((await api.signIn(teacher)).ok).toBe(false);
   });
 
-  it('fails without a service text when the service cannot be reached', async () => {
+  it('fails without a service text, as unreachable, when the service cannot be reached', async () => {
     const api = createServerApi({ config: createServerConfig({ origin: 'http://127.0.0.1:9' }), tokens: memoryTokens().source });
     const answer = await api.signIn(teacher);
-    expect(answer.ok).toBe(false);
+    expect(answer).toMatchObject({ ok: false, unreachable: true });
     expect(answer).not.toHaveProperty('serviceError');
+  });
+
+  it.each([
+    ['a gateway that finds the service down', 503, '', true],
+    ['a gateway time-out', 504, '<html>Gateway Timeout</html>', true],
+    ['a refusal with the service text', 400, JSON.stringify({ error: 'E-posta adresi veya şifre hatalı.' }), false],
+    ['a failure of the service itself', 500, '', false],
+  ])('tells %s apart from a refusal', async (_case, status, body, unreachable) => {
+    const answering: typeof fetch = async () => new Response(body, { status });
+    const api = createServerApi({ config: createServerConfig({ origin: 'http://127.0.0.1:9' }), tokens: memoryTokens().source, fetch: answering });
+    const answer = await api.signIn(teacher);
+    expect(answer.ok).toBe(false);
+    expect(!answer.ok && answer.unreachable === true).toBe(unreachable);
   });
 });
 

@@ -14,8 +14,14 @@ export interface SignInAnswer {
   [field: string]: unknown;
 }
 
-/** A failed sign-in also carries the service's own `error` text when its answer had one. */
-export type SignInResult = { ok: true; value: SignInAnswer } | { ok: false; error: string; serviceError?: string };
+/**
+ * A failed sign-in also carries the service's own `error` text when its answer had one, and
+ * says whether the service could not be reached at all (no answer, or a gateway's).
+ */
+export type SignInResult = { ok: true; value: SignInAnswer } | { ok: false; error: string; serviceError?: string; unreachable?: boolean };
+
+/** Answers of a gateway in front of a service that is down or cannot be reached. */
+const GATEWAY_FAILURES = new Set([502, 503, 504]);
 
 export interface SignInForm {
   username: string;
@@ -131,15 +137,17 @@ export function createServerApi(options: ServerApiOptions = {}): ServerApi {
         ['grant_type', 'password'],
       ]);
       const answer = await post(address(config.loginEndpoint), FORM_TYPE, body);
-      if (!answer.ok) return answer;
+      if (!answer.ok) return { ...answer, unreachable: true };
       const parsed = parseJson(answer.value.body);
       const fields = isSuccess(answer.value) ? readSignInAnswer(parsed) : undefined;
       if (fields) return ok(fields);
       const serviceError = (parsed as { error?: unknown } | undefined)?.error;
+      const hasServiceError = typeof serviceError === 'string' && serviceError !== '';
       return {
         ok: false,
         error: `Error: the sign-in was refused (${answer.value.status})`,
-        ...(typeof serviceError === 'string' && serviceError ? { serviceError } : {}),
+        ...(hasServiceError ? { serviceError } : {}),
+        ...(!hasServiceError && GATEWAY_FAILURES.has(answer.value.status) ? { unreachable: true } : {}),
       };
     },
 

@@ -339,7 +339,10 @@ describe('filterBookList', () => {
     ['lesson 3', filters({ lessonId: 3 }), [2]],
     ['name without regard to case, untitled dropped', filters({ title: 'fEN' }), [10, 11, 12, 13]],
     ['downloaded: a set once before its first downloaded member', filters({ status: 1 }), [1, 10, 12, 13, 30]],
-    ['downloaded with a name that leaves the set out', filters({ status: 1, title: 'fen b' }), [12]],
+    // The main list shows sets, not members: a member found by its own title brings its set.
+    ['a name that finds only a member', filters({ title: 'SOSYAL A' }), [20, 21]],
+    ['downloaded with a name that finds a member', filters({ status: 1, title: 'fen b' }), [10, 12]],
+    ['a name in Turkish capitals', filters({ title: 'TÜRKÇE' }), [2]],
   ])('%s', (_case, filter, ids) => {
     expect(filterBookList(books, filter).map((b) => b.id)).toEqual(ids);
   });

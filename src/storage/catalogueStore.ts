@@ -8,6 +8,7 @@ import { parseBook, stripBookForStorage, wholeNumber, type Book } from './bookMo
 import { fetchAsDataUrl } from './dataUrl';
 import { localStore, type LocalStore } from './localStore';
 import { isRecord, LEAVE_OUT, listOf, revise, type AnyRecord, type Fields } from './recordChecks';
+import { searchMatches } from './searchText';
 import { bookKey, importedBooksKey, RecordKey, userBooksKey } from './storageKeys';
 
 export interface BookListEntry {
@@ -371,8 +372,10 @@ const hasClass = (ids: string | undefined, id: number): boolean => idsIn(ids).in
 export function filterBookList(books: readonly BookListEntry[], filters: FilterSpec): BookListEntry[] {
   let kept = books.slice();
   if (filters.title !== '') {
-    const wanted = filters.title.toLowerCase();
-    kept = kept.filter((entry) => typeof entry.title === 'string' && entry.title.toLowerCase().includes(wanted));
+    const found = kept.filter((entry) => searchMatches(entry.title, filters.title));
+    // The main list shows a set in place of its members: a member found by its own title brings its set.
+    const setsOfFound = new Set(found.filter((entry) => entry.hasGroup).map((entry) => Number(entry.groupId)));
+    kept = kept.filter((entry) => found.includes(entry) || (entry.isGroup === true && setsOfFound.has(Number(entry.id))));
   }
   if (filters.classId !== 0) kept = kept.filter((entry) => hasClass(entry.classIds, filters.classId));
   if (filters.lessonId !== 0) kept = kept.filter((entry) => hasClass(entry.lessonIds, filters.lessonId));

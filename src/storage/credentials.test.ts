@@ -1,8 +1,9 @@
 import 'fake-indexeddb/auto';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createEncryptedVault, type HostSecureStore, type SecretRecords } from './credentials';
 import { createLocalStore } from './localStore';
 import { newAccountSettings } from './userAccount';
+import { databaseText } from './testing/databaseText';
 
 function memoryRecords(): SecretRecords & { map: Map<string, unknown> } {
   const map = new Map<string, unknown>();
@@ -93,5 +94,17 @@ describe('host protected storage', () => {
     await store.setItem('users', [user('a'), user('b')]);
     await expect(store.updateItem<{ id: string }[]>('users', (users) => users?.filter((entry) => entry.id === 'b'))).resolves.toHaveLength(1);
     expect((await store.getUsers())?.map((entry) => entry.id)).toEqual(['b']);
+  });
+});
+
+describe('a window without WebCrypto (an address that is not secure)', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('refuses to save an account rather than keep its tokens in the clear', async () => {
+    vi.stubGlobal('crypto', {});
+    const store = createLocalStore('no-webcrypto');
+    const account = { id: 'n', email: 'n@okul.test', title: 'N', accessToken: 'SECRET-A', refreshToken: 'SECRET-R', userSettings: newAccountSettings() };
+    await expect(store.saveUser(account)).rejects.toThrow(/^Error: /);
+    expect(await databaseText('no-webcrypto')).not.toMatch(/SECRET-/);
   });
 });

@@ -81,7 +81,8 @@ describe('files', () => {
 
   it('deletes a book folder and one user drawing folder, and nothing that only shares a prefix', async () => {
     const { store } = freshStore();
-    const paths = ['5/1.page', '5/cover.page', '5/77/3.opt', '55/1.page', '5-x/1.page', 'u1/5/page/1.drw', 'u1/55/page/1.drw', 'u2/5/page/1.drw'];
+    // A user whose id reads like the book's id keeps the drawings of other books.
+    const paths = ['5/1.page', '5/cover.page', '5/77/3.opt', '55/1.page', '5-x/1.page', 'u1/5/page/1.drw', 'u1/55/page/1.drw', 'u2/5/page/1.drw', '5/6/page/1.drw'];
     for (const path of paths) await store.writeFile(path, path);
     await store.deleteBookFiles(5);
     await store.deleteFolder('u1/5/');
@@ -92,6 +93,7 @@ describe('files', () => {
       '5-x/1.page',
       'u1/55/page/1.drw',
       'u2/5/page/1.drw',
+      '5/6/page/1.drw',
     ]);
   });
 });

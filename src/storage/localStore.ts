@@ -75,6 +75,8 @@ export interface LocalStore {
   readDrawing(userId: Id, bookId: Id, displayType: DisplayTypeValue, id: Id): Promise<string | undefined>;
   /** Deletes every file of the book: those below its folder and its media files. */
   deleteBookFiles(bookId: Id): Promise<void>;
+  /** The ids of the books that have page images or option pictures stored. */
+  bookFileFolders(): Promise<number[]>;
   /** Deletes every file below the folder; a missing folder is no failure. */
   deleteFolder(path: string): Promise<void>;
 }
@@ -297,15 +299,34 @@ export function createLocalStore(name: string, opening: Promise<IDBPDatabase> = 
     },
     writeFile: (path, text) => writeText(path, text, 'default'),
     readDrawing: (userId, bookId, displayType, id) => store.readFile(drawingPath(userId, bookId, displayType, id)),
-    // The book's media files (in Cache Storage) are its files too.
+    // The book's media files (in Cache Storage) are its files too. Drawings are no book's files:
+    // a user whose id reads like the book's id keeps those below the same folder name.
     deleteBookFiles: async (bookId) => {
-      await store.deleteFolder(bookFolder(bookId));
+      const folder = checkedPath(bookFolder(bookId));
+      await run(`deleting "${folder}"`, async (db) => {
+        const tx = db.transaction(FILES_STORE, 'readwrite');
+        const keys = await tx.store.getAllKeys(folderRange(folder));
+        const isDrawing = (key: IDBValidKey) => String(key).endsWith('.drw');
+        const deletes = keys.some(isDrawing) ? keys.filter((key) => !isDrawing(key)).map((key) => tx.store.delete(key)) : [tx.store.delete(folderRange(folder))];
+        await Promise.all([...deletes, tx.done]);
+      });
       await deleteBookMedia(bookId);
     },
     deleteFolder: async (path) => {
       const folder = checkedPath(path.replace(/\/+$/, ''));
       await run(`deleting "${folder}"`, (db) => db.delete(FILES_STORE, folderRange(folder)));
     },
+    // Drawings lie below a user's folder and end in ".drw"; a user id may look like a book id.
+    bookFileFolders: () =>
+      run('listing the stored books', async (db) => {
+        const ids = new Set<number>();
+        for (const key of await db.getAllKeys(FILES_STORE)) {
+          const path = String(key);
+          const folder = path.slice(0, path.indexOf('/'));
+          if (/\.(page|opt)$/.test(path) && /^\d+$/.test(folder)) ids.add(Number(folder));
+        }
+        return [...ids];
+      }),
   };
   return store;
 }
@@ -358,4 +379,5 @@ export const localStore: LocalStore = {
   readDrawing: async (userId, bookId, displayType, id) => (await current()).readDrawing(userId, bookId, displayType, id),
   deleteBookFiles: async (bookId) => (await current()).deleteBookFiles(bookId),
   deleteFolder: async (path) => (await current()).deleteFolder(path),
+  bookFileFolders: async () => (await current()).bookFileFolders(),
 };

@@ -75,6 +75,16 @@ export async function deleteBookMedia(bookId: number | string): Promise<void> {
   await cacheStorage()?.delete(bookMediaCacheName(bookId));
 }
 
+/** The ids of the books that have media files kept. */
+export async function booksWithMedia(): Promise<number[]> {
+  const storage = cacheStorage();
+  if (!storage) return [];
+  return (await storage.keys()).flatMap((name) => {
+    const id = name.startsWith(CACHE_PREFIX) ? name.slice(CACHE_PREFIX.length) : '';
+    return /^\d+$/.test(id) ? [Number(id)] : [];
+  });
+}
+
 /** The addresses the book's cache holds, in the order they were stored. */
 export async function storedBookMedia(bookId: number | string): Promise<string[]> {
   const storage = cacheStorage();

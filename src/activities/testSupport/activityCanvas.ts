@@ -4,7 +4,7 @@ import { Canvas, type FabricObject } from 'fabric';
 import { ActivityBase } from '../ActivityBase';
 import type { PageItem, PageItemOption } from '../../storage/bookModel';
 import { DisplayType } from '../../state/displayType';
-import { page, pageImage } from '../../canvas/testSupport/fixtures';
+import { fakeServices, page, pageImage } from '../../canvas/testSupport/fixtures';
 import { mountEngine, type MountedEngine } from '../../canvas/testSupport/mountEngine';
 import { drag, touchSequence } from '../../canvas/testSupport/pointer';
 import type { PageCanvasProps } from '../../canvas/pageCanvasProps';
@@ -36,7 +36,12 @@ export interface ActivityCanvas extends MountedEngine {
 }
 
 /** Mounts the page canvas in item view on the item and waits for the activity's set-up. */
-export async function showActivity(item: PageItem, extra: Partial<PageCanvasProps> = {}, ready: (c: ActivityCanvas) => boolean = (c) => c.objects().length > 0): Promise<ActivityCanvas> {
+export async function showActivity(
+  item: PageItem,
+  extra: Partial<PageCanvasProps> = {},
+  ready: (c: ActivityCanvas) => boolean = (c) => c.objects().length > 0,
+  services = fakeServices(),
+): Promise<ActivityCanvas> {
   // The test frame is phone-sized by default: pointer input must reach the whole canvas. The
   // frame is given back at its own size, which the other files' input is measured in.
   await browserPage.viewport(1100, 900);
@@ -52,7 +57,7 @@ export async function showActivity(item: PageItem, extra: Partial<PageCanvasProp
   };
   // The list of opened answers is shared by every activity object of the app: each test starts it empty.
   new ActivityBase(new Canvas(document.createElement('canvas'))).resetOpenedAnswers();
-  const mounted = mountEngine(props, { width: 1000, height: 800 });
+  const mounted = mountEngine(props, { width: 1000, height: 800 }, services);
   const canvas = mounted.engine.canvas;
   const result: ActivityCanvas = {
     ...mounted,

@@ -6,6 +6,8 @@ export async function setCropedArea(ctx: ViewContext): Promise<void> {
   const { canvas, props } = ctx;
   const area = props.croppedArea;
   canvas.requestRenderAll();
+  // A cropped area keeps no drawing of its own: what is drawn on it from now on is this view's.
+  ctx.drawingShown();
   const image = await loadImage(props.currentPage?.pageImage);
   if (!ctx.stillCurrent()) return;
   if (!image || !area) {

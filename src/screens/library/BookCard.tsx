@@ -22,10 +22,13 @@ export interface BookCardProps {
   user: { id?: string; isOffline?: boolean } | undefined;
   /** Reloads the list from the device. */
   refresh: () => void | Promise<void>;
+  /** The level of the card's title in the page's outline: 3 below a class heading, 2 on the set page. */
+  headingLevel?: 2 | 3;
 }
 
 /** A library card: cover, title, lesson and class, and the actions the entry's state allows. */
-export const BookCard = memo(function BookCard({ book, user, refresh }: BookCardProps) {
+export const BookCard = memo(function BookCard({ book, user, refresh, headingLevel = 3 }: BookCardProps) {
+  const Title = headingLevel === 2 ? 'h2' : 'h3';
   const { t } = useTranslation('translation', { keyPrefix: 'bookcard' });
   const navigate = useNavigate();
   // Only the end of a download redraws the card; its progress steps redraw the button alone.
@@ -76,9 +79,9 @@ export const BookCard = memo(function BookCard({ book, user, refresh }: BookCard
         />
       </div>
       <div className={styles.cardBody}>
-        <h3 className={styles.cardTitle} title={title}>
+        <Title className={styles.cardTitle} title={title}>
           {title}
-        </h3>
+        </Title>
         <p className={styles.cardLine}>
           {t('lesson')}: {book.lessonNames}
         </p>

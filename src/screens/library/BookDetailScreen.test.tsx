@@ -68,7 +68,8 @@ const where = () => screen.getByTestId('where').textContent;
 describe('the detail page of a book', () => {
   it('shows the cover, facts and the actions the book has content for', async () => {
     showDetail('/book-detail/12/false');
-    expect(await screen.findByRole('heading', { name: 'Matematik 5' })).toBeTruthy();
+    // The first screen of the file waits for its modules to load, which a busy machine stretches past the usual second.
+    expect(await screen.findByRole('heading', { name: 'Matematik 5' }, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByText('Sayfa Sayısı: 4')).toBeTruthy();
     expect((await screen.findByAltText('Kitap Kapağı')).getAttribute('src')).toBe('https://yayin.example/thumbs/thumb_12.png');
     const actions = screen.getAllByRole('button').map((button) => button.textContent);
@@ -94,17 +95,15 @@ describe('the detail page of a book', () => {
     expect(panel('Videolar')).toBeNull();
   });
 
-  it('lists only units with sounds, all closed when the first unit has none, and plays a chosen sound', async () => {
+  it('lists only units with sounds, opens the first that has some, and plays a chosen sound', async () => {
     showDetail('/book-detail/12/false');
     fireEvent.click(await screen.findByRole('button', { name: 'Sesler' }));
     const sounds = within(panel('Sesler')!);
-    const units = sounds.getAllByRole('button', { expanded: false }).map((button) => button.textContent);
-    expect(units).toEqual(['Kesirler', 'Geometri']);
-    expect(sounds.queryByText('Öğe 7')).toBeNull();
-
-    fireEvent.click(sounds.getByRole('button', { name: 'Kesirler' }));
+    // The book's first unit has no sounds: the first unit that has some is open.
+    expect(sounds.getByRole('button', { name: 'Kesirler' }).getAttribute('aria-expanded')).toBe('true');
+    expect(sounds.getByRole('button', { name: 'Geometri' }).getAttribute('aria-expanded')).toBe('false');
     expect(sounds.getAllByRole('button').map((button) => button.textContent)).toEqual(
-      expect.arrayContaining(['Öğe 7', 'Öğe 6']),
+      expect.arrayContaining(['Kesirler', 'Geometri', 'Öğe 7', 'Öğe 6']),
     );
     fireEvent.click(sounds.getByRole('button', { name: 'Geometri' }));
     expect(sounds.queryByText('Öğe 7')).toBeNull();

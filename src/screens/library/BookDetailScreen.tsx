@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBookCover } from './useBookCover';
+import { useToastSpot } from '../../ui/toastPlacement';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router';
 import { wholeNumber, type PageItem } from '../../storage/bookModel';
@@ -34,6 +35,8 @@ export function BookDetailScreen() {
   const [dialogItem, setDialogItem] = useState<PageItem>();
   const header = useRef<HTMLElement>(null);
   const [headerHeight, setHeaderHeight] = useState(0);
+  const toastSpot = useRef<HTMLSpanElement>(null);
+  useToastSpot(toastSpot);
 
   const latestLoad = useRef(0);
 
@@ -88,7 +91,8 @@ export function BookDetailScreen() {
   const togglePanel = (name: PanelName) => {
     const opening = openPanel !== name;
     setOpenPanel(opening ? name : undefined);
-    if (opening && name !== 'contents') setOpenUnits((units) => ({ ...units, [name]: lists?.[name][0]?.id }));
+    // The first unit that has something to offer opens, so the panel never opens with all closed.
+    if (opening && name !== 'contents') setOpenUnits((units) => ({ ...units, [name]: lists?.[name].find((unit) => unit.items.length > 0)?.id }));
   };
 
   const toggleUnit = (kind: MediaListKind, unitId: number) =>
@@ -122,10 +126,11 @@ export function BookDetailScreen() {
           <Icon name="back" />
           <span>{facts?.hasGroup ? t('return_to_book_group') : t('return_to_library')}</span>
         </button>
+        <span ref={toastSpot} className={styles.toastSpot} />
       </header>
 
       {record && facts && (
-        <main className={styles.body}>
+        <main className={styles.body} data-panel-open={openPanel ?? undefined}>
           <div className={styles.coverBox}>
             {coverSource && <img className={styles.cover} src={coverSource} alt="Kitap Kapağı" />}
           </div>

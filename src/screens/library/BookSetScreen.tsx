@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router';
 import { wholeNumber } from '../../storage/bookModel';
@@ -6,6 +6,7 @@ import type { BookListEntry } from '../../storage/catalogueStore';
 import { booksOfActiveAccount } from './accountBooks';
 import { BookCard } from './BookCard';
 import { Icon } from '../../ui/icons/Icon';
+import { useToastSpot } from '../../ui/toastPlacement';
 import { setMembers } from './detail/detailRecord';
 import { useSignedInUser } from './detail/useSignedInUser';
 import styles from './detail/BookDetail.module.css';
@@ -22,6 +23,8 @@ export function BookSetScreen() {
   const { t } = useTranslation('translation', { keyPrefix: 'book_detail' });
   const user = useSignedInUser();
   const [shown, setShown] = useState<ShownSet>();
+  const toastSpot = useRef<HTMLSpanElement>(null);
+  useToastSpot(toastSpot);
 
   const reload = useCallback(async () => {
     const setId = wholeNumber(bookId);
@@ -47,11 +50,12 @@ export function BookSetScreen() {
           <span>{t('return_to_library')}</span>
         </button>
         {shown && <h1 className={styles.headerTitle}>{(shown.set.title ?? '') + ' Set İçeriği '}</h1>}
+        <span ref={toastSpot} className={styles.toastSpot} />
       </header>
       {shown && (
         <main className={styles.cardGrid}>
           {shown.members.map((member) => (
-            <BookCard key={member.id} book={member} user={user} refresh={reload} />
+            <BookCard key={member.id} book={member} user={user} refresh={reload} headingLevel={2} />
           ))}
         </main>
       )}

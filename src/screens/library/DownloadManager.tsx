@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { buildSettings } from '../../app/buildSettings';
 import i18n from '../../app/i18n';
 import { fail, ok } from '../../app/result';
@@ -20,6 +20,8 @@ import { createPageStore } from './download/pageStoreThread';
 import { storeMediaOfBook } from './download/storeBookMedia';
 import { devicePageServices, pageToStore } from './download/storePages';
 import { startUpdateCheck } from './download/updateCheck';
+import { sweepLeftoverBooks } from './download/leftoverSweep';
+import { booksWithMedia } from '../../storage/mediaCache';
 
 export type { DownloadEntry, Downloads };
 
@@ -72,6 +74,22 @@ const deviceServices: UpdateServices = {
   },
 };
 
+let swept = false;
+
+/** Once per run, at start-up: the files of downloads and imports that were cut short go. */
+function sweepLeftoversOnce(): void {
+  if (swept) return;
+  swept = true;
+  sweepLeftoverBooks({
+    booksWithFiles: async () => [...(await localStore.bookFileFolders()), ...(await booksWithMedia())],
+    catalogue: () => localStore.getItem(RecordKey.books),
+    discardBook: (bookId) => deviceServices.discardBook(bookId),
+  }).then(
+    (bookIds) => bookIds.length > 0 && console.info('Files of interrupted downloads removed for books', bookIds.join(', ')),
+    (error: unknown) => console.warn('Files of interrupted downloads could not be removed:', error),
+  );
+}
+
 function checkForUpdates(entries: readonly BookListEntry[]): Promise<void> {
   return startUpdateCheck<BookCatalogue>(
     {
@@ -98,6 +116,7 @@ export function DownloadManager({ onDownloadComplete, children }: { onDownloadCo
   useLayoutEffect(() => {
     completion.current = onDownloadComplete;
   });
+  useEffect(sweepLeftoversOnce, []);
   const [value] = useState<DownloadsContextValue>(() => {
     const registry = new DownloadRegistry();
     const downloader = createDownloader(

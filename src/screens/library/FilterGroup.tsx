@@ -15,6 +15,8 @@ export interface FilterGroupProps {
   /** The id of the checked option. */
   checkedId: number;
   onChange: (id: number, checked: boolean) => void;
+  /** The level of the group's title in the page's outline. */
+  headingLevel?: 2 | 3;
   /** Shows a search field over the options when given. */
   searchPlaceholder?: string;
   /** Optional reports to an on-screen keyboard: the active input, its value, and a setter for it. */
@@ -39,13 +41,14 @@ export function FilterGroup(props: FilterGroupProps) {
     props.onKeyboardValue?.(value);
   };
   const shown = searchOptions(options, search);
+  const Heading = props.headingLevel === 3 ? 'h3' : 'h2';
 
   return (
     <section className={styles.filterGroup} aria-label={title} data-filter-group={name}>
-      <h3 className={styles.filterTitle}>
+      <Heading className={styles.filterTitle}>
         {icon}
         {title}
-      </h3>
+      </Heading>
       {searchPlaceholder !== undefined && (
         <TextField
           value={search}

@@ -9,8 +9,11 @@ import { FilterGroup } from './FilterGroup';
 import { Icon } from '../../ui/icons/Icon';
 import styles from './LibraryScreen.module.css';
 
-/** Download state, class and lesson filters, and the sign-out button. */
-export function FilterPanel() {
+/**
+ * Download state, class and lesson filters, and the sign-out button. `headingLevel` places the
+ * group titles in the page's outline: 2 in the sidebar, 3 below the side panel's own title.
+ */
+export function FilterPanel({ headingLevel = 2 }: { headingLevel?: 2 | 3 }) {
   const { t } = useTranslation('translation', { keyPrefix: 'filters' });
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
@@ -39,36 +42,44 @@ export function FilterPanel() {
 
   return (
     <div className={styles.filterPanel}>
-      <FilterGroup
-        name="status"
-        title={t('filters')}
-        icon={<Icon name="filter" />}
-        options={statusOptions}
-        checkedId={filterSpec.status === null ? 0 : 1}
-        onChange={(id) => change({ status: id === 1 ? 1 : null })}
-      />
-      <FilterGroup
-        name="class"
-        title={t('classes')}
-        icon={<Icon name="class" />}
-        searchPlaceholder={t('classplaceholder')}
-        options={classes}
-        checkedId={filterSpec.classId}
-        onChange={(id, checked) => change({ classId: checked ? id : 0 })}
-      />
-      <FilterGroup
-        name="lesson"
-        title={t('branches')}
-        icon={<Icon name="lesson" />}
-        searchPlaceholder={t('branchplaceholder')}
-        options={lessons}
-        checkedId={filterSpec.lessonId}
-        onChange={(id, checked) => change({ lessonId: checked ? id : 0 })}
-      />
-      <button type="button" className={styles.logoutButton} onClick={() => void signOut()}>
-        <Icon name="logout" />
-        {t('logout')}
-      </button>
+      <div className={styles.filterGroups}>
+        <FilterGroup
+          headingLevel={headingLevel}
+          name="status"
+          title={t('filters')}
+          icon={<Icon name="filter" />}
+          options={statusOptions}
+          checkedId={filterSpec.status === null ? 0 : 1}
+          onChange={(id) => change({ status: id === 1 ? 1 : null })}
+        />
+        <FilterGroup
+          headingLevel={headingLevel}
+          name="class"
+          title={t('classes')}
+          icon={<Icon name="class" />}
+          searchPlaceholder={t('classplaceholder')}
+          options={classes}
+          checkedId={filterSpec.classId}
+          onChange={(id, checked) => change({ classId: checked ? id : 0 })}
+        />
+        <FilterGroup
+          headingLevel={headingLevel}
+          name="lesson"
+          title={t('branches')}
+          icon={<Icon name="lesson" />}
+          searchPlaceholder={t('branchplaceholder')}
+          options={lessons}
+          checkedId={filterSpec.lessonId}
+          onChange={(id, checked) => change({ lessonId: checked ? id : 0 })}
+        />
+      </div>
+      {/* Below the groups, outside their scrolling, so that it is always in reach. */}
+      <div className={styles.filterFooter}>
+        <button type="button" className={styles.logoutButton} onClick={() => void signOut()}>
+          <Icon name="logout" />
+          {t('logout')}
+        </button>
+      </div>
     </div>
   );
 }

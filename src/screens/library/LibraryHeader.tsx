@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { setFilterSpec } from '../../state/bookStoreSlice';
 import { useAppDispatch, useAppSelector } from '../../state/store';
@@ -6,6 +7,7 @@ import { TextField } from '../../ui/TextField';
 import { toggleFullScreen } from '../../ui/fullScreen';
 import { Icon } from '../../ui/icons/Icon';
 import { logoAddress } from '../../ui/logo';
+import { useToastSpot } from '../../ui/toastPlacement';
 import styles from './LibraryScreen.module.css';
 
 export interface LibraryHeaderProps {
@@ -22,12 +24,15 @@ export function LibraryHeader({ showFilterButton, onOpenFilters, onOpenImport, o
   const { t: tFilters } = useTranslation('translation', { keyPrefix: 'filters' });
   const dispatch = useAppDispatch();
   const filterSpec = useAppSelector((state) => state.bookStore.filterSpec);
+  const toastSpot = useRef<HTMLSpanElement>(null);
+  useToastSpot(toastSpot);
 
   return (
     <header className={styles.header}>
       <div className={styles.titleBar}>
         <img src={logoAddress} alt="" className={styles.headerLogo} />
         <h1 className={styles.headerTitle}>{t('books')}</h1>
+        <span ref={toastSpot} className={styles.toastSpot} />
         <LanguageSwitch className={styles.languageSwitch} />
       </div>
       <div className={styles.toolBar}>

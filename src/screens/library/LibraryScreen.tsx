@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppSelector } from '../../state/store';
 import { SidePanel } from '../../ui/SidePanel';
@@ -12,6 +12,9 @@ import { useLibraryList } from './useLibraryList';
 import styles from './LibraryScreen.module.css';
 
 const ImportDialog = lazy(async () => ({ default: (await import('./import/ImportDialog')).ImportDialog }));
+
+/** The filter panel leaves a strip of the list beside it on a phone, where a press closes it. */
+const filterPanelWidth = 'min(400px, calc(100vw - 56px))';
 
 /** Up to 1020 px wide, or in portrait, the filters move into a side panel behind a header button. */
 const narrowQuery = '(max-width: 1020px), (orientation: portrait)';
@@ -57,10 +60,14 @@ export function LibraryScreen() {
         onReload={() => void loadList()}
       />
       <div className={styles.body}>
+        {narrow && filtersOpen && (
+          // A press beside the open panel closes it, as on any touch screen.
+          <div className={styles.panelBackdrop} aria-hidden="true" onClick={() => setFiltersOpen(false)} data-testid="filters-backdrop" />
+        )}
         {narrow ? (
-          <SidePanel open={filtersOpen} direction="left" className={styles.filterSidePanel} onClose={() => setFiltersOpen(false)}>
+          <SidePanel open={filtersOpen} direction="left" width={filterPanelWidth} className={styles.filterSidePanel} onClose={() => setFiltersOpen(false)}>
             <DialogHeader title={t('filters')} onClose={() => setFiltersOpen(false)} className={styles.sidePanelHeader} />
-            <FilterPanel />
+            <FilterPanel headingLevel={3} />
           </SidePanel>
         ) : (
           <aside className={styles.sidebar}>
@@ -70,7 +77,13 @@ export function LibraryScreen() {
         <main className={styles.list} ref={listRef}>
           {books.length > 0 &&
             shown.groups.map((group) => (
-              <section key={group.name} className={styles.group} aria-label={group.name}>
+              <section
+                key={group.name}
+                className={styles.group}
+                aria-label={group.name}
+                // Groups flow side by side, each as wide as its cards, so a wide screen shows many at once.
+                style={{ '--cards': group.books.length } as CSSProperties}
+              >
                 <h2 className={styles.groupTitle}>{group.name}</h2>
                 <div className={styles.grid}>
                   {group.books.map((book) => (

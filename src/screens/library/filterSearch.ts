@@ -1,15 +1,12 @@
 /** The search of a filter group over its options. */
+import { searchMatches } from '../../storage/searchText';
 
 export interface FilterOption {
   id: number;
   title: string;
 }
 
-/**
- * Options whose title contains the search text without regard to case, lower-cased by Turkish
- * rules (so "İ" and "I" find "i" and "ı"); all options for an empty search.
- */
+/** Options whose title contains the search text without regard to case (the library's one search); all options for an empty search. */
 export function searchOptions<T extends FilterOption>(options: readonly T[], search: string): T[] {
-  const wanted = search.toLocaleLowerCase('tr');
-  return wanted === '' ? [...options] : options.filter((option) => (option.title ?? '').toLocaleLowerCase('tr').includes(wanted));
+  return search === '' ? [...options] : options.filter((option) => searchMatches(option.title ?? '', search));
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { LoginScreen } from './LoginScreen';
+import { changeLanguage } from '../../app/i18n';
 
 const service = vi.hoisted(() => ({ signIn: vi.fn() }));
 vi.mock('../../platform/serverApi', async (original) => ({ ...(await original<typeof import('../../platform/serverApi')>()), signIn: service.signIn }));
@@ -71,6 +72,11 @@ describe('the sign-in form', () => {
     ['the service error text as it comes', { ok: false, error: 'Error: 400', serviceError: 'Kullanıcı adı veya şifre hatalı.' }, 'Kullanıcı adı veya şifre hatalı.'],
     ['the catalogue text for an answer without one', { ok: false, error: 'Error: 500' }, 'Giriş başarısız, lütfen giriş bilgilerinizi kontrol ediniz.'],
     ['the catalogue text for an answer that is no sign-in', { ok: true, value: { hello: 1 } }, 'Giriş başarısız, lütfen giriş bilgilerinizi kontrol ediniz.'],
+    [
+      'that the service cannot be reached, not that the details are wrong',
+      { ok: false, error: 'Error: the service cannot be reached', unreachable: true },
+      'Sunucuya ulaşılamıyor. İnternet bağlantınızı kontrol edip yeniden deneyin. Bu cihazda kayıtlı hesaplar ve çevrimdışı hesaplar bağlantı olmadan da kullanılabilir.',
+    ],
   ])('shows %s and keeps the fields', async (_name, result, text) => {
     service.signIn.mockResolvedValue(result);
     const form = renderScreen();
@@ -81,6 +87,27 @@ describe('the sign-in form', () => {
     expect(screen.getByRole('alert').textContent).toBe(text);
     expect((form.password as HTMLInputElement).value).toBe('a&b=c');
     expect(device.stored).not.toHaveBeenCalled();
+  });
+
+  it('shows the messages already on screen in the new language after a switch', async () => {
+    const form = renderScreen();
+    form.submit();
+    await flush();
+    await act(() => changeLanguage('en'));
+    try {
+      expect(screen.getByText('Email address cannot be left blank.', { exact: false })).toBeTruthy();
+      expect(screen.getByText('Password cannot be left blank.', { exact: false })).toBeTruthy();
+      service.signIn.mockResolvedValue({ ok: false, error: 'Error: offline', unreachable: true });
+      fireEvent.change(screen.getByLabelText('E-Mail'), { target: { value: 'ogretmen@demo.okul' } });
+      fireEvent.change(screen.getByLabelText('Password'), { target: { value: 'demo1234' } });
+      fireEvent.click(screen.getByRole('button', { name: 'Login' }));
+      await flush();
+      expect(screen.getByRole('alert').textContent).toMatch(/^The service cannot be reached\./);
+      await act(() => changeLanguage('tr'));
+      expect(screen.getByRole('alert').textContent).toMatch(/^Sunucuya ulaşılamıyor\./);
+    } finally {
+      await act(() => changeLanguage('tr'));
+    }
   });
 
   it('stores the account, then moves to the library 200 ms later', async () => {

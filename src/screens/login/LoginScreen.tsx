@@ -21,7 +21,10 @@ import {
   wrongPin,
 } from './savedAccounts';
 import { logoAddress } from '../../ui/logo';
+import { catalogueMessage, useMessageText, type ScreenMessage } from '../../ui/screenMessage';
 import styles from './LoginScreen.module.css';
+
+const loginMessage = (key: string) => catalogueMessage(`login.${key}`);
 
 /** Pause between a stored sign-in and the move to the library. */
 const enterLibraryDelay = 200;
@@ -35,9 +38,10 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [pin, setPin] = useState('');
   const [rememberMe, setRememberMe] = useState(true);
-  const [userNameError, setUserNameError] = useState('');
-  const [passwordError, setPasswordError] = useState('');
-  const [formError, setFormError] = useState('');
+  const [userNameError, setUserNameError] = useState<ScreenMessage>();
+  const [passwordError, setPasswordError] = useState<ScreenMessage>();
+  const [formError, setFormError] = useState<ScreenMessage>();
+  const messageText = useMessageText();
   const [accounts, setAccounts] = useState<UserAccount[]>([]);
   const [chosen, setChosen] = useState<UserAccount | undefined>();
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -62,9 +66,9 @@ export function LoginScreen() {
     setPin('');
     setRememberMe(true);
     setChosen(undefined);
-    setUserNameError('');
-    setPasswordError('');
-    setFormError('');
+    setUserNameError(undefined);
+    setPasswordError(undefined);
+    setFormError(undefined);
   }
 
   function choose(account: UserAccount) {
@@ -87,22 +91,24 @@ export function LoginScreen() {
 
   async function submit(event: FormEvent) {
     event.preventDefault();
-    setFormError('');
+    setFormError(undefined);
     if (chosen) return signInChosen(chosen);
     const missingName = userName === '';
     const missingPassword = password === '' && passwordShown;
-    if (missingName) setUserNameError(t('nullemail'));
-    if (missingPassword) setPasswordError(t('nullpassword'));
+    if (missingName) setUserNameError(loginMessage('nullemail'));
+    if (missingPassword) setPasswordError(loginMessage('nullpassword'));
     if (missingName || missingPassword) return;
 
     const answer = await signIn({ username: userName, password, rememberMe });
     if (!answer.ok) {
-      setFormError(answer.serviceError ? answer.serviceError : t('loginfailed'));
+      // A service that cannot be reached is no wrong password: saved and offline accounts still work.
+      if (answer.unreachable) setFormError(catalogueMessage('service_unreachable', accountsNamespace));
+      else setFormError(answer.serviceError ? { text: answer.serviceError } : loginMessage('loginfailed'));
       return;
     }
     const signedIn = readSignInAnswer(answer.value);
     if (!signedIn) {
-      setFormError(t('loginfailed'));
+      setFormError(loginMessage('loginfailed'));
       return;
     }
     const stored = await storeSignedInAccount(localStore, signedIn, rememberMe);
@@ -112,7 +118,7 @@ export function LoginScreen() {
 
   async function signInChosen(account: UserAccount) {
     if (isOfflineAccount(account) && pin === '') {
-      setPasswordError(t('nullpin'));
+      setPasswordError(loginMessage('nullpin'));
       return;
     }
     const signedIn = await signInSavedAccount(localStore, account.id, pin);
@@ -120,8 +126,8 @@ export function LoginScreen() {
       enterLibrary();
       return;
     }
-    if (signedIn.error === wrongPin) setPasswordError(tAccounts('wrong_pin'));
-    else setFormError(t('loginfailed'));
+    if (signedIn.error === wrongPin) setPasswordError(catalogueMessage('wrong_pin', accountsNamespace));
+    else setFormError(loginMessage('loginfailed'));
   }
 
   return (
@@ -139,9 +145,9 @@ export function LoginScreen() {
         <img src={logoAddress} alt="" className={styles.logo} />
         <h1 className={styles.welcome}>{t('welcomeText')}</h1>
         <form className={styles.form} onSubmit={(event) => void submit(event)} noValidate aria-label={t('loginbutton')}>
-          {formError !== '' && (
+          {formError && (
             <div className={styles.errorBox} role="alert">
-              {formError}
+              {messageText(formError)}
             </div>
           )}
           <TextField
@@ -152,16 +158,16 @@ export function LoginScreen() {
             onChange={(event) => {
               const text = event.target.value;
               setUserName(text);
-              if (text !== '') setUserNameError('');
+              if (text !== '') setUserNameError(undefined);
               if (chosen) {
                 setChosen(undefined);
                 setPassword('');
                 setPin('');
-                setPasswordError('');
+                setPasswordError(undefined);
               }
             }}
             required
-            errorMessage={userNameError}
+            errorMessage={messageText(userNameError)}
             icon={<Icon name="person" />}
             inputProps={{ name: 'username', autoComplete: 'username', readOnly: choseOffline }}
           />
@@ -174,10 +180,10 @@ export function LoginScreen() {
               value={password}
               onChange={(event) => {
                 setPassword(event.target.value);
-                if (event.target.value !== '') setPasswordError('');
+                if (event.target.value !== '') setPasswordError(undefined);
               }}
               required
-              errorMessage={passwordError}
+              errorMessage={messageText(passwordError)}
               icon={<Icon name="lock" />}
               inputProps={{ name: 'password', autoComplete: 'current-password' }}
             />
@@ -191,10 +197,10 @@ export function LoginScreen() {
               value={pin}
               onChange={(event) => {
                 setPin(event.target.value);
-                if (event.target.value !== '') setPasswordError('');
+                if (event.target.value !== '') setPasswordError(undefined);
               }}
               required
-              errorMessage={passwordError}
+              errorMessage={messageText(passwordError)}
               icon={<Icon name="lock" />}
               inputProps={{ name: 'pin', autoComplete: 'off', inputMode: 'numeric', autoFocus: true }}
             />

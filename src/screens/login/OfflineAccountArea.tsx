@@ -5,6 +5,7 @@ import { ModalDialog } from '../../ui/ModalDialog';
 import { showToast } from '../../ui/Toast';
 import { TextField } from '../../ui/TextField';
 import { Icon } from '../../ui/icons/Icon';
+import { catalogueMessage, useMessageText, type ScreenMessage } from '../../ui/screenMessage';
 import { createOfflineAccount, type OfflineAccount } from './savedAccounts';
 import styles from './LoginScreen.module.css';
 
@@ -14,27 +15,28 @@ export function OfflineAccountArea({ onCreated }: { onCreated: (account: Offline
   const [open, setOpen] = useState(false);
   const [title, setTitle] = useState('');
   const [pin, setPin] = useState('');
-  const [message, setMessage] = useState('');
+  const [message, setMessage] = useState<ScreenMessage>();
+  const messageText = useMessageText();
   const [busy, setBusy] = useState(false);
 
   function close() {
     setOpen(false);
     setTitle('');
     setPin('');
-    setMessage('');
+    setMessage(undefined);
   }
 
   async function create(event: FormEvent) {
     event.preventDefault();
     if (title.trim() === '' || pin === '') {
-      setMessage(t('offlineuservalidationmessage'));
+      setMessage(catalogueMessage('login.offlineuservalidationmessage'));
       return;
     }
     setBusy(true);
     const created = await createOfflineAccount(localStore, title, pin);
     setBusy(false);
     if (!created.ok) {
-      setMessage(created.error);
+      setMessage({ text: created.error });
       return;
     }
     showToast(t('useraddedalert', { userTitle: created.value.title }), { duration: 3000, position: 'top' });
@@ -51,9 +53,9 @@ export function OfflineAccountArea({ onCreated }: { onCreated: (account: Offline
       <ModalDialog open={open} headerText={t('offlineuserinfotitle')} setOpen={(next) => (next ? setOpen(true) : close())}>
         <form className={styles.dialogForm} onSubmit={(event) => void create(event)} noValidate>
           <p className={styles.description}>{t('offlineuserregisterdescription')}</p>
-          {message !== '' && (
+          {message && (
             <div className={styles.errorBox} role="alert">
-              {message}
+              {messageText(message)}
             </div>
           )}
           <TextField

@@ -6,6 +6,7 @@ import { ModalDialog } from '../../ui/ModalDialog';
 import { showToast } from '../../ui/Toast';
 import { TextField } from '../../ui/TextField';
 import { accountsNamespace } from './accountTexts';
+import { catalogueMessage, useMessageText, type ScreenMessage } from '../../ui/screenMessage';
 import { Icon } from '../../ui/icons/Icon';
 import { isOfflineAccount, loadSavedAccounts, removeSavedAccount, wrongPin } from './savedAccounts';
 import styles from './LoginScreen.module.css';
@@ -26,27 +27,28 @@ export function SavedAccountsArea({ open, accounts, chosenId, onChoose, setAccou
   const { t: tAccounts } = useTranslation(accountsNamespace);
   const [removing, setRemoving] = useState<UserAccount | undefined>();
   const [pin, setPin] = useState('');
-  const [pinError, setPinError] = useState('');
+  const [pinError, setPinError] = useState<ScreenMessage>();
+  const messageText = useMessageText();
   const [busy, setBusy] = useState(false);
 
   function closeRemoval() {
     setRemoving(undefined);
     setPin('');
-    setPinError('');
+    setPinError(undefined);
   }
 
   async function remove(event: FormEvent) {
     event.preventDefault();
     if (!removing) return;
     if (isOfflineAccount(removing) && pin === '') {
-      setPinError(t('nullpin'));
+      setPinError(catalogueMessage('login.nullpin'));
       return;
     }
     setBusy(true);
     const removed = await removeSavedAccount(localStore, removing.id, pin);
     setBusy(false);
     if (!removed.ok) {
-      setPinError(removed.error === wrongPin ? tAccounts('wrong_pin') : removed.error);
+      setPinError(removed.error === wrongPin ? catalogueMessage('wrong_pin', accountsNamespace) : { text: removed.error });
       return;
     }
     if (removed.value.id === chosenId) onReset();
@@ -103,17 +105,17 @@ export function SavedAccountsArea({ open, accounts, chosenId, onChoose, setAccou
                 value={pin}
                 onChange={(event) => {
                   setPin(event.target.value);
-                  if (event.target.value !== '') setPinError('');
+                  if (event.target.value !== '') setPinError(undefined);
                 }}
                 icon={<Icon name="lock" />}
                 required
-                errorMessage={pinError}
+                errorMessage={messageText(pinError)}
                 inputProps={{ name: 'remove-pin', autoComplete: 'off', inputMode: 'numeric', autoFocus: true }}
               />
             ) : (
-              pinError !== '' && (
+              pinError && (
                 <div className={styles.errorBox} role="alert">
-                  {pinError}
+                  {messageText(pinError)}
                 </div>
               )
             )}

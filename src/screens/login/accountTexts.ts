@@ -12,6 +12,7 @@ const accountsTr = {
   cancel: 'İptal',
   remove: 'Kaldır',
   back_to_form: 'Başka bir hesapla giriş yap',
+  service_unreachable: 'Sunucuya ulaşılamıyor. İnternet bağlantınızı kontrol edip yeniden deneyin. Bu cihazda kayıtlı hesaplar ve çevrimdışı hesaplar bağlantı olmadan da kullanılabilir.',
 };
 
 const accountsEn: typeof accountsTr = {
@@ -22,6 +23,7 @@ const accountsEn: typeof accountsTr = {
   cancel: 'Cancel',
   remove: 'Remove',
   back_to_form: 'Sign in with another account',
+  service_unreachable: 'The service cannot be reached. Check your internet connection and try again. Accounts saved on this device and offline accounts work without a connection.',
 };
 
 export const accountsNamespace = 'accounts';

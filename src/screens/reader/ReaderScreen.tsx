@@ -4,6 +4,7 @@ import { setIsCalculatorOpen, setIsCounterOpen, setIsGeoGebraOpen } from '../../
 import { DisplayType } from '../../state/displayType';
 import { isBookLoaded } from '../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector } from '../../state/store';
+import type { ShownView } from '../../canvas/pageCanvasProps';
 import { CanvasHost } from './canvasHost/CanvasHost';
 import { useCanvasHandle } from './canvasHost/useCanvasHandle';
 import { FooterMenu } from './footer/FooterMenu';
@@ -13,6 +14,7 @@ import { closedPanels, panelsAfter, type PanelCommand } from './layout/readerPan
 import { useArrangement } from './layout/useArrangement';
 import { BookContentsPanel } from './navigation/BookContentsPanel';
 import { SideNavigation } from './navigation/SideNavigation';
+import { useKeyboardPaging } from './navigation/useKeyboardPaging';
 import { useReaderNavigation } from './navigation/useReaderNavigation';
 import { SettingsPanel } from './settings/SettingsPanel';
 import { ToolBox } from './toolbox/ToolBox';
@@ -50,12 +52,14 @@ export function ReaderScreen({ onHelp }: ReaderScreenProps = {}) {
   const [headerHeight, setHeaderHeight] = useState(0);
   const [panels, setPanels] = useState(closedPanels);
   const [openedSubTool, setOpenedSubTool] = useState<OpenedSubTool>(closedSubTool);
+  const [loadedView, setLoadedView] = useState<ShownView>();
 
   const loaded = isBookLoaded(book);
   useUserChoices();
   useBookOpening(id, pageNo);
   const size = useSketchSize(sketchArea, loaded);
   useContentInfo();
+  useKeyboardPaging(navigation, loaded);
 
   // The side panels open below the header.
   useLayoutEffect(() => {
@@ -86,16 +90,28 @@ export function ReaderScreen({ onHelp }: ReaderScreenProps = {}) {
       {loaded && (
         <>
           <div className={styles.content}>
-            {/* The view on screen is named on the area, for the guided tour, the tests and the benchmarks. */}
+            {/*
+              The view on screen is named on the area, for the guided tour, the tests and the
+              benchmarks: the state's mode and item, and the last view the canvas has loaded
+              (its load number, mode and page or item id).
+            */}
             <div
               ref={sketchArea}
               className={styles.sketchArea}
               id="sketch-area"
               data-display-type={displayType}
               data-item-id={displayType === DisplayType.PageItem ? itemId : undefined}
+              data-loaded-view={loadedView && `${loadedView.generation} ${loadedView.displayType} ${loadedView.itemId ?? loadedView.pageId ?? ''}`}
             >
               {size && hasPage && (
-                <CanvasHost canvas={canvas} width={size.width} height={size.height} navigation={navigation} onCanvasPress={closeSubTool} />
+                <CanvasHost
+                  canvas={canvas}
+                  width={size.width}
+                  height={size.height}
+                  navigation={navigation}
+                  onCanvasPress={closeSubTool}
+                  onViewLoaded={setLoadedView}
+                />
               )}
               {!arrangement.narrow && (
                 <>

@@ -81,7 +81,11 @@ export function useBookOpening(bookId: string | undefined, pageSegment: string |
       if (dropped) return;
       const settings = (activeUser ?? store.getState().smartBookStore.user).userSettings;
       const lastPage = asked ? wholeNumber(pageSegment) : storedLastPage;
-      void store.dispatch(getBook({ bookId, continueLastPage: asked || settings.continueLastPage, lastPage: lastPage as number | undefined }));
+      const continueLastPage = asked || settings.continueLastPage;
+      const opened = await store.dispatch(getBook({ bookId, continueLastPage, lastPage: lastPage as number | undefined }));
+      // A remembered page that the book no longer has (an update took it out) must not keep the
+      // book from opening: it opens at its first page instead. A page the route asks for is not replaced.
+      if (getBook.rejected.match(opened) && !asked && continueLastPage && !dropped) await store.dispatch(getBook({ bookId, continueLastPage: false }));
     })();
     return () => {
       dropped = true;

@@ -3,6 +3,7 @@
  * book that walks from the start text through the page texts to the stored or failure text.
  */
 import { ok, type Result } from '../../../app/result';
+import { whileStoringBookFiles } from '../../../storage/bookFilesLock';
 import { DownloadRegistry } from './downloadRegistry';
 import { downloadTexts, pageProgressText } from './downloadTexts';
 import { storeBookFromService, type DownloadServices } from './storeBookFromService';
@@ -30,15 +31,17 @@ export function createDownloader(
   async function run(bookId: number, title: string, isUpdate: boolean, prepare: () => Promise<Result<void>>) {
     if (registry.isBusy(bookId)) return;
     const entry = registry.begin(bookId, isUpdate, isUpdate ? downloadTexts.updateStarted : downloadTexts.started);
-    const prepared = await prepare().catch(() => ({ ok: false as const, error: '' }));
-    const stored = prepared.ok
-      ? await storeBookFromService(
-          services(),
-          bookId,
-          (index, count) => registry.update(bookId, entry, { progressText: pageProgressText(index, count), progress: (index + 1) / count }),
-          (stored, count) => registry.update(bookId, entry, { media: { stored, count }, progress: stored / count }),
-        )
-      : prepared;
+    // While its files are being stored, no window's sweep of cut-short downloads takes them.
+    const stored = await whileStoringBookFiles(async () => {
+      const prepared = await prepare().catch(() => ({ ok: false as const, error: '' }));
+      if (!prepared.ok) return prepared;
+      return storeBookFromService(
+        services(),
+        bookId,
+        (index, count) => registry.update(bookId, entry, { progressText: pageProgressText(index, count), progress: (index + 1) / count }),
+        (stored, count) => registry.update(bookId, entry, { media: { stored, count }, progress: stored / count }),
+      );
+    });
     if (!stored.ok) {
       console.warn(`Download of book ${bookId} failed:`, stored.error);
       registry.end(bookId, entry, { progressText: downloadTexts.failed });

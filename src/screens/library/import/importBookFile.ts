@@ -2,6 +2,7 @@ import { fail, type Result } from '../../../app/result';
 import { hostBridge } from '../../../platform/hostBridge';
 import { parseBook, type Book } from '../../../storage/bookModel';
 import { saveBook } from '../../../storage/catalogueStore';
+import { whileStoringBookFiles } from '../../../storage/bookFilesLock';
 import { localStore } from '../../../storage/localStore';
 import { addImportedBookToLibrary, readClassesAndLessons, type FileClassesAndLessons } from './importedBooks';
 
@@ -46,11 +47,12 @@ const failed = (reason: ImportFailureReason, error: string): ImportResult => ({ 
  * reporting each title as soon as its book is stored. A file the platform gives no path for is
  * not read (no titles). The first failure ends the import; books stored before it remain.
  */
-export async function importBookFile(
-  file: File,
-  onStored: (title: string) => void,
-  steps: ImportSteps = appSteps,
-): Promise<ImportResult> {
+export function importBookFile(file: File, onStored: (title: string) => void, steps: ImportSteps = appSteps): Promise<ImportResult> {
+  // While the host and the store write the books' files, no window's sweep of cut-short imports takes them.
+  return whileStoringBookFiles(() => importBooks(file, onStored, steps));
+}
+
+async function importBooks(file: File, onStored: (title: string) => void, steps: ImportSteps): Promise<ImportResult> {
   const path = await steps.pathForPickedFile(file).catch(fail<string>);
   if (!path.ok || !path.value) return { ok: true, value: { kind: 'noPath', reason: path.ok ? '' : path.error } };
 

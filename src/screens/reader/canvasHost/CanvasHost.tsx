@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { PageCanvas } from '../../../canvas/PageCanvas';
-import type { CroppedArea } from '../../../canvas/pageCanvasProps';
+import type { CroppedArea, ShownView } from '../../../canvas/pageCanvasProps';
 import type { CanvasPointerEvent } from '../../../canvas/tools/CanvasTool';
 import { ToolName } from '../../../canvas/tools/toolName';
 import { handleZoom, setTool } from '../../../state/smartBookLayoutSlice';
@@ -21,6 +21,8 @@ import { useDrawingSaver } from './useDrawingSaver';
 import { canvasUserPage, type CanvasUserPageRecord } from './whiteboardPage';
 
 export interface CanvasHostProps {
+  /** Told each time the canvas has loaded a view (for the view marks of the screen). */
+  onViewLoaded?: (view: ShownView) => void;
   canvas: CanvasHandleState;
   width: number;
   height: number;
@@ -34,7 +36,7 @@ export interface CanvasHostProps {
  * draws, and its events become reader actions: items open, crops, tool changes, swipes, the
  * activity dialog and new notes. It saves the user's drawings of each page and item.
  */
-export function CanvasHost({ canvas, width, height, navigation, onCanvasPress }: CanvasHostProps) {
+export function CanvasHost({ canvas, width, height, navigation, onCanvasPress, onViewLoaded }: CanvasHostProps) {
   const dispatch = useAppDispatch();
   const store = useStore() as AppStore;
   const reader = useAppSelector((state) => state.smartBookStore);
@@ -122,6 +124,7 @@ export function CanvasHost({ canvas, width, height, navigation, onCanvasPress }:
         onSetTool={(next) => dispatch(setTool(next))}
         onChangePage={navigation.move}
         onChange={onChange}
+        onViewLoaded={onViewLoaded}
       />
       <ActivityDialog item={dialogItem} onClose={() => setDialogItem(undefined)} />
       <NotesLayer canvas={canvas.handle} newNoteAt={newNoteAt} onEditorClose={() => setNewNoteAt(null)} />

@@ -50,7 +50,7 @@ export function FooterMenu({ open, onClose, onToggleSavedPages, onToggleContents
     { key: 'book_contents', icon: 'contents', run: onToggleContents },
   ];
   return (
-    <SidePanel open={open} direction="right" width={320} className={styles.menuPanel}>
+    <SidePanel open={open} direction="right" width={320} className={styles.menuPanel} onClose={onClose}>
       <section aria-labelledby="footer-menu-title" className={styles.menuBody}>
         <DialogHeader title={MENU_TITLE} titleId="footer-menu-title" onClose={onClose} />
         <ul className={styles.menuEntries}>

@@ -30,7 +30,7 @@ export function BookContentsPanel({ open, top, onClose, navigation }: BookConten
     </button>
   );
   return (
-    <SidePanel open={open} top={top} direction="right" className={styles.contentsPanel}>
+    <SidePanel open={open} top={top} direction="right" className={styles.contentsPanel} onClose={onClose}>
       <section aria-labelledby="book-contents-title" className={styles.panelBody}>
         <DialogHeader title={t('book_contents')} titleId="book-contents-title" onClose={onClose} />
         <ol className={styles.units}>

@@ -75,7 +75,7 @@ export function SettingsPanel({ open, top, onClose }: SettingsPanelProps) {
 
   const tools = shownTools(draft);
   return (
-    <SidePanel open={open} top={top} direction="right" wide className={styles.panel}>
+    <SidePanel open={open} top={top} direction="right" wide className={styles.panel} onClose={onClose}>
       <section aria-labelledby="reader-settings-title" className={styles.body}>
         <DialogHeader title={t('settings')} titleId="reader-settings-title" onClose={onClose} />
         <div className={styles.fields}>

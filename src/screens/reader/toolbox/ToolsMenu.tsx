@@ -27,7 +27,7 @@ export function ToolsMenu({ open, top, onClose }: ToolsMenuProps) {
   const dispatch = useAppDispatch();
   const flags = useAppSelector((state: RootState) => state.smartBookLayout);
   return (
-    <SidePanel open={open} top={top} width={320} className={styles.panel}>
+    <SidePanel open={open} top={top} width={320} className={styles.panel} onClose={onClose}>
       <DialogHeader title={t('tools')} onClose={onClose} className={styles.header} />
       <ul className={styles.entries}>
         {entries.map(({ key, flag, icon, toggle }) => (

@@ -1,0 +1,149 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { axeViolations } from './support/axe.ts';
+import { card, signIn, startDownload } from './libraryFlows.ts';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+const box = async (locator: Locator): Promise<Box> => {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not shown');
+  return found;
+};
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+const inside = (inner: Box, outer: Box) =>
+  inner.x >= outer.x - 0.5 && inner.y >= outer.y - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5 && inner.y + inner.height <= outer.y + outer.height + 0.5;
+const windowBox = (page: Page): Box => ({ x: 0, y: 0, ...page.viewportSize()! });
+
+/** Whether a press at the middle of the element reaches it, not something lying over it. */
+async function reachable(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const { x, y, width, height } = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(x + width / 2, y + height / 2);
+    return hit !== null && (hit === element || element.contains(hit));
+  });
+}
+
+test.describe('on a classroom board (1920 × 1080)', () => {
+  test.use({ viewport: { width: 1920, height: 1080 } });
+
+  test('every class shows its books at once, in text readable across the room, with sign-out in reach', async ({ page }) => {
+    await signIn(page);
+    const cards = page.locator('main article');
+    await expect(cards.first()).toBeVisible();
+    const list = await box(page.locator('main'));
+    const count = await cards.count();
+    expect(count).toBeGreaterThanOrEqual(6);
+    // Every card lies wholly in view without scrolling, and the classes share rows.
+    for (let i = 0; i < count; i++) expect(inside(await box(cards.nth(i)), list), `card ${i}`).toBe(true);
+    const rows = new Set(await page.locator('main section').evaluateAll((groups) => groups.map((group) => Math.round(group.getBoundingClientRect().top))));
+    expect(rows.size).toBeLessThan(await page.locator('main section').count());
+    // Card texts are large and dark enough to read from the back of a classroom.
+    const line = card(page, 401).locator('p').first();
+    const style = await line.evaluate((element) => ({ size: parseFloat(getComputedStyle(element).fontSize), colour: getComputedStyle(element).color }));
+    expect(style.size).toBeGreaterThanOrEqual(18);
+    expect(style.colour).toBe('rgb(29, 38, 51)');
+    const signOut = page.getByRole('button', { name: 'Çıkış Yap' });
+    expect(inside(await box(signOut), windowBox(page))).toBe(true);
+    expect(await reachable(signOut)).toBe(true);
+    expect(await axeViolations(page)).toEqual([]);
+  });
+});
+
+test.describe('on a tablet (1024 × 768)', () => {
+  test.use({ viewport: { width: 1024, height: 768 }, hasTouch: true });
+
+  test('an open media panel of the detail page leaves the book’s actions in reach', async ({ page }) => {
+    await signIn(page);
+    await startDownload(page, 901);
+    await expect(card(page, 901).getByRole('button', { name: 'Kitabı Aç' })).toBeVisible({ timeout: 15_000 });
+    await card(page, 901).getByRole('button', { name: 'Kitabı Aç' }).click();
+    await page.getByRole('button', { name: 'Sesler' }).click();
+    const sounds = page.getByRole('region', { name: 'Sesler' });
+    await expect(sounds).toBeVisible();
+    // The first unit with sounds is open.
+    await expect(sounds.getByRole('button', { expanded: true })).toHaveCount(1);
+    await page.waitForTimeout(350);
+    for (const name of ['Kitaba Git', 'İçindekiler', 'Sesler']) {
+      expect(await reachable(page.getByRole('button', { name, exact: true })), name).toBe(true);
+    }
+    expect(await axeViolations(page)).toEqual([]);
+  });
+});
+
+test.describe('on a phone in portrait (400 × 800)', () => {
+  test.use({ viewport: { width: 400, height: 800 }, hasTouch: true });
+
+  test('the header fits, the closed filter panel leaves no trace and the open one closes from outside', async ({ page }) => {
+    await signIn(page);
+    const header = page.locator('header');
+    for (const button of await header.getByRole('button').all()) expect(inside(await box(button), windowBox(page))).toBe(true);
+    expect(inside(await box(header.getByRole('textbox')), windowBox(page))).toBe(true);
+    expect(await header.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+
+    const panel = page.locator('aside[data-open]');
+    await expect(panel).toHaveCSS('visibility', 'hidden');
+    await expect(panel).toHaveCSS('box-shadow', 'none');
+
+    await page.getByRole('button', { name: 'Filtrele' }).click();
+    await expect(panel).toHaveAttribute('data-open', 'true');
+    const signOut = panel.getByRole('button', { name: 'Çıkış Yap' });
+    await expect(signOut).toBeVisible();
+    // Once slid in, without scrolling the panel.
+    await expect.poll(async () => inside(await box(signOut), windowBox(page))).toBe(true);
+    expect(await axeViolations(page)).toEqual([]);
+    await page.mouse.click(390, 400);
+    await expect(panel).toHaveAttribute('data-open', 'false');
+  });
+});
+
+test.describe('toasts', () => {
+  test('a completion toast on the set page covers neither titles nor tools', async ({ page }) => {
+    await signIn(page);
+    await card(page, 500).getByRole('button', { name: 'Set İçeriği' }).click();
+    await startDownload(page, 502);
+    const toast = page.getByText(/Başarıyla İndirildi$/);
+    await expect(toast).toBeVisible({ timeout: 15_000 });
+    const toastBox = await box(toast);
+    const needed = [page.locator('header h1'), page.getByRole('button', { name: 'Kütüphaneye Dön' }), ...(await page.locator('main article h2').all())];
+    for (const element of needed) expect(overlaps(toastBox, await box(element)), (await element.textContent()) ?? '').toBe(false);
+  });
+
+  test('a toast in the library covers neither the header’s tools nor a class heading', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('button', { name: 'EN İngilizce' }).click();
+    const toast = page.getByText('The language has been successfully changed.');
+    await expect(toast).toBeVisible();
+    const toastBox = await box(toast);
+    const needed = [page.locator('header h1'), ...(await page.locator('header button, header input').all()), ...(await page.locator('main h2, main article h3').all())];
+    for (const element of needed) expect(overlaps(toastBox, await box(element))).toBe(false);
+  });
+});
+
+test.describe('axe on the library screens', () => {
+  test('finds nothing on the sign-in, library, set, detail, media and import screens', async ({ page }) => {
+    await page.goto('/login');
+    await expect(page.getByRole('heading', { name: 'Hoşgeldiniz' })).toBeVisible();
+    expect(await axeViolations(page), 'sign-in').toEqual([]);
+    await signIn(page);
+    await expect(card(page, 401)).toBeVisible();
+    expect(await axeViolations(page), 'library').toEqual([]);
+
+    await page.getByRole('button', { name: 'Kitap Yükle' }).click();
+    await expect(page.getByRole('dialog', { name: 'Kitap Yükle' })).toBeVisible();
+    expect(await axeViolations(page), 'import').toEqual([]);
+    await page.keyboard.press('Escape');
+
+    await card(page, 500).getByRole('button', { name: 'Set İçeriği' }).click();
+    await expect(page.locator('main article').first()).toBeVisible();
+    expect(await axeViolations(page), 'set').toEqual([]);
+
+    await startDownload(page, 501);
+    await card(page, 501).getByRole('button', { name: 'Kitabı Aç' }).click({ timeout: 20_000 });
+    await expect(page.getByRole('heading', { name: 'Fen Bilimleri 5 Ders Kitabı' })).toBeVisible();
+    expect(await axeViolations(page), 'detail').toEqual([]);
+    await page.getByRole('button', { name: 'Videolar' }).click();
+    await page.getByRole('region', { name: 'Videolar' }).getByRole('button', { name: 'Bitkinin Büyümesi' }).click();
+    await expect(page.getByRole('dialog', { name: 'Bitkinin Büyümesi' })).toBeVisible();
+    expect(await axeViolations(page), 'media').toEqual([]);
+  });
+});
