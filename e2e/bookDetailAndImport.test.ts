@@ -86,6 +86,28 @@ test.describe('the detail page of a downloaded book', () => {
   });
 });
 
+test.describe('a media file that cannot be loaded', () => {
+  test('says so in the player', async ({ page }) => {
+    await openBlankPage(page);
+    const web = webOf(page);
+    const account = await seedActiveUser(page);
+    await seedRecords(page, {
+      books: { books: [{ ...(await demoEntry(101, web)), isDownloaded: true, hasUpdate: false }], classList: [], lessonList: [] },
+      [`userBooks-${account.id}`]: { bookIds: [101], classIds: [], lessonIds: [] },
+      'book-101': await demoBook(101, web),
+    });
+    // Not stored with the book, and the network does not give it.
+    await page.route('**/web/Media/UserData/ses/**', (route) => route.abort('internetdisconnected'));
+    await page.goto('/book-detail/101/false');
+    await page.getByRole('button', { name: 'Sesler' }).click();
+    const sounds = page.getByRole('region', { name: 'Sesler' });
+    await sounds.getByRole('button', { name: 'Sağlıklı Hayat' }).click();
+    await sounds.getByRole('button', { name: 'El Yıkama' }).click();
+    const dialog = page.getByRole('dialog', { name: 'El Yıkama' });
+    await expect(dialog.getByRole('alert')).toHaveText(/^Bu ses dosyası açılamadı\./);
+  });
+});
+
 test.describe('updating a book from its detail page', () => {
   test('shows the progress with a bar and hides the offer once the newer version is stored', async ({ page }) => {
     const bookId = 901;

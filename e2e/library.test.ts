@@ -54,6 +54,16 @@ test.describe('library', () => {
     await search.fill('MATEM');
     await expect(card(page, turkish.id)).toHaveCount(0);
     await expect(card(page, maths.id)).toBeVisible();
+    // Turkish capitals fold by Turkish rules, and a set member's own title finds its set.
+    for (const [text, shown] of [
+      ['FİZİK', 1101],
+      ['ÖNCESİ', 901],
+      ['ÇALIŞMA KİTABI', 500],
+    ] as const) {
+      await search.fill(text);
+      await expect(page.locator('main article')).toHaveCount(1);
+      await expect(card(page, shown)).toBeVisible();
+    }
     await search.fill('');
     await expect(card(page, turkish.id)).toBeVisible();
 

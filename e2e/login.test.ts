@@ -32,6 +32,26 @@ test.describe('sign-in', () => {
     await expect(page.getByLabel('Şifreniz')).toHaveValue('yanlış&parola=1');
   });
 
+  test('says that the service cannot be reached, not that the details are wrong, in the language shown', async ({ page }) => {
+    await page.goto('/login');
+    const signInButton = page.getByRole('button', { name: 'Giriş Yap', exact: true });
+    // Messages shown before a language switch follow it.
+    await signInButton.click();
+    await page.getByRole('button', { name: 'EN İngilizce' }).click();
+    await expect(page.getByText('Email address cannot be left blank. Please enter a valid email account.')).toBeVisible();
+    await expect(page.getByText('Password cannot be left blank. Please enter your password.')).toBeVisible();
+    await expect(page.getByText('Email adresi boş', { exact: false })).toHaveCount(0);
+
+    await page.route('**/api/token', (route) => route.abort('internetdisconnected'));
+    await page.getByLabel('E-Mail').fill(teacher.email);
+    await page.getByLabel('Password', { exact: true }).fill(teacher.password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page.getByRole('alert')).toHaveText(/^The service cannot be reached\. .*offline accounts work without a connection\.$/);
+    await page.getByRole('button', { name: 'TR Turkish' }).click();
+    await expect(page.getByRole('alert')).toHaveText(/^Sunucuya ulaşılamıyor\./);
+    await expect(page.getByText('Giriş başarısız', { exact: false })).toHaveCount(0);
+  });
+
   test('keeps one record per account with the newest tokens and the other accounts inactive', async ({ page }) => {
     await signIn(page);
     const first = await readRecord<StoredAccount[]>(page, 'users');

@@ -62,7 +62,7 @@ function ToastStack({ position, toasts }: { position: ToastPosition; toasts: Toa
   return (
     <div className={`${styles.toasts} ${styles[position]}`} role="status" aria-live="polite" data-position={position}>
       {toasts.map((toast) => (
-        <div key={toast.id} className={styles.toast}>
+        <div key={toast.id} className={toast.kind === 'success' ? `${styles.toast} ${styles.success}` : styles.toast}>
           {toast.text}
         </div>
       ))}

@@ -3,11 +3,14 @@
  * A plain store outside React so that toasts and message boxes can be raised from anywhere.
  */
 export type ToastPosition = 'top' | 'bottom' | 'center';
+/** The colour of a toast: neutral, or the success colour for a confirmed change. */
+export type ToastKind = 'plain' | 'success';
 
 export interface ToastEntry {
   id: number;
   text: string;
   position: ToastPosition;
+  kind: ToastKind;
 }
 
 export interface MessageBoxButton {
@@ -45,9 +48,9 @@ export const uiLayerStore = {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
-  addToast(text: string, position: ToastPosition, duration: number): number {
+  addToast(text: string, position: ToastPosition, duration: number, kind: ToastKind = 'plain'): number {
     const id = nextId++;
-    update((current) => ({ ...current, toasts: [...current.toasts, { id, text, position }] }));
+    update((current) => ({ ...current, toasts: [...current.toasts, { id, text, position, kind }] }));
     setTimeout(() => uiLayerStore.removeToast(id), duration);
     return id;
   },

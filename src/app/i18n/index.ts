@@ -2,6 +2,7 @@ import i18n from 'i18next';
 import LanguageDetector from 'i18next-browser-languagedetector';
 import { initReactI18next } from 'react-i18next';
 import { en } from './en.ts';
+import { notesToolsEn, notesToolsTr } from './notesTools.ts';
 import { readerEn, readerTr } from './reader.ts';
 import { shellEn, shellTr } from './shell.ts';
 import { tr } from './tr.ts';
@@ -29,14 +30,14 @@ export function setUpI18n(): typeof i18n {
     .use(initReactI18next)
     .init({
       resources: {
-        tr: { translation: tr, shell: shellTr, reader: readerTr },
-        en: { translation: en, shell: shellEn, reader: readerEn },
+        tr: { translation: tr, shell: shellTr, reader: readerTr, notesTools: notesToolsTr },
+        en: { translation: en, shell: shellEn, reader: readerEn, notesTools: notesToolsEn },
       },
       supportedLngs: [...languages],
       nonExplicitSupportedLngs: true,
       load: 'languageOnly',
       fallbackLng: ['tr', 'en'],
-      ns: ['translation', 'shell', 'reader'],
+      ns: ['translation', 'shell', 'reader', 'notesTools'],
       defaultNS: 'translation',
       keySeparator: '.',
       debug: false,

@@ -1,6 +1,8 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { setFilterSpec } from '../../state/bookStoreSlice';
+import { TourBadge, tourBadgeHost } from '../../app/tour/TourBadge';
+import { useTour } from '../../app/tour/useTour';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { LanguageSwitch } from '../../ui/LanguageSwitch';
 import { TextField } from '../../ui/TextField';
@@ -22,8 +24,11 @@ export interface LibraryHeaderProps {
 export function LibraryHeader({ showFilterButton, onOpenFilters, onOpenImport, onReload }: LibraryHeaderProps) {
   const { t } = useTranslation('translation', { keyPrefix: 'books' });
   const { t: tFilters } = useTranslation('translation', { keyPrefix: 'filters' });
+  const { t: tTour } = useTranslation('translation', { keyPrefix: 'tour' });
   const dispatch = useAppDispatch();
   const filterSpec = useAppSelector((state) => state.bookStore.filterSpec);
+  const userId = useAppSelector((state) => state.smartBookStore.user.id);
+  const tour = useTour('library', userId);
   const toastSpot = useRef<HTMLSpanElement>(null);
   useToastSpot(toastSpot);
 
@@ -37,7 +42,7 @@ export function LibraryHeader({ showFilterButton, onOpenFilters, onOpenImport, o
       </div>
       <div className={styles.toolBar}>
         {showFilterButton && (
-          <button type="button" className={styles.toolButton} aria-label={tFilters('filters')} onClick={onOpenFilters}>
+          <button type="button" className={styles.toolButton} aria-label={tFilters('filters')} data-tour="book-filter-button" onClick={onOpenFilters}>
             <Icon name="filter" />
           </button>
         )}
@@ -49,12 +54,23 @@ export function LibraryHeader({ showFilterButton, onOpenFilters, onOpenImport, o
           onChange={(event) => dispatch(setFilterSpec({ ...filterSpec, title: event.target.value }))}
           inputProps={{ 'aria-label': t('book_name'), name: 'book-name' }}
         />
-        <button type="button" className={styles.toolButton} aria-label={t('upload_book')} title={t('upload_book')} onClick={onOpenImport}>
+        <button type="button" className={styles.toolButton} aria-label={t('upload_book')} title={t('upload_book')} data-tour="upload-book" onClick={onOpenImport}>
           <Icon name="upload" />
           <span className={styles.toolLabel}>{t('upload_book')}</span>
         </button>
         <button type="button" className={styles.toolButton} aria-label={t('refresh_list')} title={t('refresh_list')} onClick={onReload}>
           <Icon name="reload" />
+        </button>
+        <button
+          type="button"
+          className={`${styles.toolButton} ${tourBadgeHost}`}
+          aria-label={tTour('help')}
+          title={tTour('help')}
+          data-tour="library-help"
+          onClick={tour.start}
+        >
+          <Icon name="help" />
+          <TourBadge seen={tour.seen} />
         </button>
         <button type="button" className={styles.toolButton} aria-label={t('full_screen')} title={t('full_screen')} onClick={toggleFullScreen}>
           <Icon name="fullScreen" />

@@ -70,7 +70,7 @@ export function LibraryScreen() {
             <FilterPanel headingLevel={3} />
           </SidePanel>
         ) : (
-          <aside className={styles.sidebar}>
+          <aside className={styles.sidebar} data-tour="book-filters">
             <FilterPanel />
           </aside>
         )}

@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router';
+import { useTour } from '../../app/tour/useTour';
 import { setIsCalculatorOpen, setIsCounterOpen, setIsGeoGebraOpen } from '../../state/smartBookLayoutSlice';
 import { DisplayType } from '../../state/displayType';
 import { isBookLoaded } from '../../state/smartBookSlice';
@@ -25,21 +26,19 @@ import { GeoGebraDialog } from './tools/GeoGebraDialog';
 import { StopwatchTimerDialog } from './tools/StopwatchTimerDialog';
 import { useBookOpening, useContentInfo, useSketchSize, useUserChoices } from './useReaderStartup';
 import { SavedPagesPanel } from './whiteboard/SavedPagesPanel';
+import { useUnsavedDrawingsGuard } from './whiteboard/leavingTheBook';
 import styles from './ReaderScreen.module.css';
-
-export interface ReaderScreenProps {
-  /** Starts the guided tour of the reader from the header's help button. */
-  onHelp?: () => void;
-}
 
 /**
  * The reader at "/smartBook/:id/:pageNo": one stored book on the page canvas, framed by the
  * header, the side navigation columns, the tool boxes and the footer with its menu.
  */
-export function ReaderScreen({ onHelp }: ReaderScreenProps = {}) {
+export function ReaderScreen() {
   const { id, pageNo } = useParams();
   const dispatch = useAppDispatch();
   const book = useAppSelector((state) => state.smartBookStore.book);
+  const userId = useAppSelector((state) => state.smartBookStore.user.id);
+  const tour = useTour('reader', userId);
   const hasPage = useAppSelector((state) => state.smartBookStore.currentPage !== null);
   const displayType = useAppSelector((state) => state.smartBookStore.displayType);
   const itemId = useAppSelector((state) => state.smartBookStore.currentPageItem?.id);
@@ -59,6 +58,7 @@ export function ReaderScreen({ onHelp }: ReaderScreenProps = {}) {
   useBookOpening(id, pageNo);
   const size = useSketchSize(sketchArea, loaded);
   useContentInfo();
+  useUnsavedDrawingsGuard();
   useKeyboardPaging(navigation, loaded);
 
   // The side panels open below the header.
@@ -83,7 +83,8 @@ export function ReaderScreen({ onHelp }: ReaderScreenProps = {}) {
         canvas={canvas.handle}
         onToggleSettings={() => panel('toggleSettings')}
         onToggleTools={() => panel('toggleTools')}
-        onHelp={onHelp}
+        onHelp={tour.start}
+        tourSeen={tour.seen}
         settingsOpen={panels.settings}
         toolsOpen={panels.tools}
       />

@@ -1,3 +1,4 @@
+import { classroomIconShapes } from './classroomIconShapes';
 import { toolIconShapes } from './toolIconShapes';
 
 /**
@@ -13,6 +14,7 @@ const eye = (
 
 export const iconShapes = {
   ...toolIconShapes,
+  ...classroomIconShapes,
   addPerson: (
     <>
       <circle cx="10" cy="8" r="4" />

@@ -14,6 +14,7 @@ import { dialogItemForItemFile } from '../media/itemFileDialogItem';
 import type { ReaderNavigation } from '../navigation/useReaderNavigation';
 import { NotesLayer } from '../notes/NotesLayer';
 import { notePositionAt, type NotePosition } from '../notes/notePlacement';
+import { showNoNotesHere, takesNotes } from '../notes/notesOfPage';
 import { canvasBackgroundFor, lineColorFor, lineWidthFor, paperClassFor } from './canvasInputs';
 import { openLinkWindow } from './linkWindow';
 import type { CanvasHandleState } from './useCanvasHandle';
@@ -78,6 +79,12 @@ export function CanvasHost({ canvas, width, height, navigation, onCanvasPress, o
       onCanvasPress();
       const { smartBookLayout, smartBookStore } = store.getState();
       if (smartBookLayout.currentTool !== ToolName.AddNote) return;
+      // The mode may have changed since the note was asked for.
+      if (!takesNotes(smartBookStore.displayType)) {
+        showNoNotesHere();
+        dispatch(setTool(ToolName.Pencil));
+        return;
+      }
       const surface = canvas.ref.current?.canvas;
       if (!surface) return;
       setNewNoteAt(notePositionAt(surface, event.viewportPoint, smartBookStore.user.userSettings.showContentInfo));

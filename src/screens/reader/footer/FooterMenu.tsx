@@ -2,13 +2,14 @@ import { useTranslation } from 'react-i18next';
 import { ToolName } from '../../../canvas/tools/toolName';
 import { DisplayType } from '../../../state/displayType';
 import { setTool } from '../../../state/smartBookLayoutSlice';
-import { isBookLoaded, setDisplayType, setUserPages } from '../../../state/smartBookSlice';
+import { isBookLoaded, setDisplayType } from '../../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { DialogHeader } from '../../../ui/DialogHeader';
 import { SidePanel } from '../../../ui/SidePanel';
 import { showToast } from '../../../ui/Toast';
 import { Icon, type IconName } from '../../../ui/icons/Icon';
-import { loadUserPages } from '../whiteboard/userPagesStore';
+import { showNoNotesHere, takesNotes } from '../notes/notesOfPage';
+import { reloadWhiteboardPages } from '../whiteboard/whiteboardActions';
 import { whiteboardExit } from './displayModes';
 import styles from './footer.module.css';
 
@@ -30,6 +31,10 @@ export function FooterMenu({ open, onClose, onToggleSavedPages, onToggleContents
   const { book, user, displayType, previousDisplayType } = useAppSelector((state) => state.smartBookStore);
 
   const addNote = () => {
+    if (!takesNotes(displayType)) {
+      showNoNotesHere();
+      return;
+    }
     showToast(t('add_note_info'), { duration: NOTE_INFO_DURATION, position: 'top' });
     dispatch(setTool(ToolName.AddNote));
   };
@@ -39,8 +44,7 @@ export function FooterMenu({ open, onClose, onToggleSavedPages, onToggleContents
       return;
     }
     if (!isBookLoaded(book) || user.id === undefined) return;
-    const pages = await loadUserPages(user.id, book.id).catch(() => undefined);
-    if (pages) dispatch(setUserPages(pages));
+    await dispatch(reloadWhiteboardPages());
     dispatch(setDisplayType(DisplayType.UserPage));
   };
   const entries: { key: string; icon: IconName; run: () => void }[] = [

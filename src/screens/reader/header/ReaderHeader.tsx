@@ -1,13 +1,16 @@
-import { useEffect, useState, type Ref } from 'react';
+import { useEffect, useState, type ReactNode, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useStore } from 'react-redux';
 import { useNavigate } from 'react-router';
+import { TourBadge, tourBadgeHost } from '../../../app/tour/TourBadge';
 import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
 import { handlePageIsFullWidth } from '../../../state/smartBookLayoutSlice';
 import { isBookLoaded } from '../../../state/smartBookSlice';
-import { useAppDispatch, useAppSelector } from '../../../state/store';
+import { useAppDispatch, useAppSelector, type AppStore } from '../../../state/store';
 import { ModalDialog } from '../../../ui/ModalDialog';
 import { toggleFullScreen, useIsFullScreen } from '../../../ui/fullScreen';
 import { Icon, type IconName } from '../../../ui/icons/Icon';
+import { leaveTheBook } from '../whiteboard/leavingTheBook';
 import styles from '../ReaderScreen.module.css';
 
 export interface ReaderHeaderProps {
@@ -18,6 +21,8 @@ export interface ReaderHeaderProps {
   onToggleTools: () => void;
   /** Starts the guided tour of the reader; the button does nothing until a tour is given. */
   onHelp?: () => void;
+  /** False while the user has not taken the tour: the help button then invites to it. */
+  tourSeen?: boolean;
   canvas: PageCanvasHandle | null;
   settingsOpen: boolean;
   toolsOpen: boolean;
@@ -35,10 +40,11 @@ export const readerTourTargets = {
  * The reader's header: back to the library, the book's title with the unit and section of the
  * page, then book info, help, full screen, tools and settings.
  */
-export function ReaderHeader({ ref, onToggleSettings, onToggleTools, onHelp, settingsOpen, toolsOpen }: ReaderHeaderProps) {
+export function ReaderHeader({ ref, onToggleSettings, onToggleTools, onHelp, tourSeen = true, settingsOpen, toolsOpen }: ReaderHeaderProps) {
   const { t } = useTranslation('translation', { keyPrefix: 'footer' });
   const { t: readerT } = useTranslation('reader');
   const navigate = useNavigate();
+  const store = useStore() as AppStore;
   const dispatch = useAppDispatch();
   const book = useAppSelector((state) => state.smartBookStore.book);
   const contentInfo = useAppSelector((state) => state.smartBookStore.contentInfo);
@@ -51,24 +57,25 @@ export function ReaderHeader({ ref, onToggleSettings, onToggleTools, onHelp, set
     dispatch(handlePageIsFullWidth(fullScreen));
   }, [dispatch, fullScreen]);
 
-  const button = (id: string | undefined, label: string, icon: IconName, onClick: () => void, pressed?: boolean) => (
+  const button = (id: string | undefined, label: string, icon: IconName, onClick: () => void, pressed?: boolean, badge?: ReactNode) => (
     <button
       type="button"
       id={id}
       data-tour={id}
-      className={styles.headerButton}
+      className={badge ? `${styles.headerButton} ${tourBadgeHost}` : styles.headerButton}
       aria-label={label}
       title={label}
       aria-pressed={pressed}
       onClick={onClick}
     >
       <Icon name={icon} />
+      {badge}
     </button>
   );
 
   return (
     <header id="sm-header" ref={ref} className={styles.header}>
-      <button type="button" className={styles.libraryButton} onClick={() => void navigate('/books')}>
+      <button type="button" className={styles.libraryButton} onClick={() => void leaveTheBook(store.getState).then((leave) => leave && navigate('/books'))}>
         <Icon name="back" />
         <span className={styles.libraryLabel}>{t('library')}</span>
       </button>
@@ -82,7 +89,7 @@ export function ReaderHeader({ ref, onToggleSettings, onToggleTools, onHelp, set
       </div>
       <div className={styles.headerTools}>
         {loaded && button(undefined, t('book_info'), 'info', () => setInfoOpen(true))}
-        {button(readerTourTargets.help, t('help'), 'help', () => onHelp?.())}
+        {button(readerTourTargets.help, t('help'), 'help', () => onHelp?.(), undefined, <TourBadge seen={tourSeen} />)}
         {button(readerTourTargets.fullScreen, t('full_screen'), 'fullScreen', toggleFullScreen, fullScreen)}
         {loaded && button(readerTourTargets.tools, t('tools'), 'toolsMenu', onToggleTools, toolsOpen)}
         {loaded && button(readerTourTargets.settings, t('settings'), 'gear', onToggleSettings, settingsOpen)}

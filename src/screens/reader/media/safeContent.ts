@@ -12,6 +12,16 @@ function purifier(): ReturnType<typeof DOMPurify> {
         node.setAttribute('target', '_blank');
         node.setAttribute('rel', 'noopener noreferrer');
       }
+      // Frames pass only where rich text allows embedded videos: web pages only, always sandboxed.
+      if (node.tagName === 'IFRAME') {
+        const address = safeAddress(node.getAttribute('src') ?? undefined, 'page');
+        if (!address) {
+          node.remove();
+          return;
+        }
+        node.setAttribute('src', address);
+        node.setAttribute('sandbox', frameSandbox(address));
+      }
     });
   }
   return contentPurifier;
@@ -20,6 +30,18 @@ function purifier(): ReturnType<typeof DOMPurify> {
 /** Book content, transcripts and cue texts come from outside: scripts and handlers never run. */
 export function sanitizeHtml(html: string): string {
   return purifier().sanitize(html, { USE_PROFILES: { html: true }, ADD_ATTR: ['target'] });
+}
+
+/**
+ * Rich text written by users (notes): the same rules, and embedded videos are kept as sandboxed
+ * frames of web pages.
+ */
+export function sanitizeRichText(html: string): string {
+  return purifier().sanitize(html, {
+    USE_PROFILES: { html: true },
+    ADD_TAGS: ['iframe'],
+    ADD_ATTR: ['target', 'allowfullscreen', 'frameborder'],
+  });
 }
 
 /** `hostMedia`: media of a file that the host itself named, never an address from content. */

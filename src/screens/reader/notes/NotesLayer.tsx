@@ -1,5 +1,16 @@
-import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
+import { useRef, useState } from 'react';
 import type { NotePosition } from './notePlacement';
+import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
+import { isBookLoaded } from '../../../state/smartBookSlice';
+import { useAppSelector } from '../../../state/store';
+import { NoteButton } from './NoteButton';
+import { NoteDialog } from './NoteDialog';
+import { NoteEditor } from './NoteEditor';
+import { noteIdsFor, useNotesOfPage } from './notesOfPage';
+import { useCanvasSize } from './useCanvasSize';
+import type { UserNote } from './userNote';
+import { moveNote } from './userNotesStore';
+import styles from './notes.module.css';
 
 export interface NotesLayerProps {
   canvas: PageCanvasHandle | null;
@@ -10,10 +21,45 @@ export interface NotesLayerProps {
 }
 
 /**
- * The notes over the canvas: the buttons of the shown page's or item's notes and the note
- * editor. The canvas host decides when the editor opens and where the new note goes.
+ * The notes over the canvas: the buttons of the shown page's or item's notes, the opened note
+ * and the note editor. The canvas host decides when the editor opens and where the new note
+ * goes. The buttons are placed by the canvas's size, the one a new note's place is taken on.
  */
-// Work in progress: the note buttons and the note editor are being built beside the reader screen.
-export function NotesLayer(_props: NotesLayerProps) {
-  return null;
+export function NotesLayer({ canvas, newNoteAt, onEditorClose }: NotesLayerProps) {
+  const reader = useAppSelector((state) => state.smartBookStore);
+  const layer = useRef<HTMLDivElement>(null);
+  const size = useCanvasSize(canvas, layer);
+  const [opened, setOpened] = useState<UserNote>();
+  const userId = reader.user.id;
+  const bookId = isBookLoaded(reader.book) ? reader.book.id : undefined;
+  const { notes, setNotes, reload } = useNotesOfPage({ ...reader, userId, bookId });
+  const ids = noteIdsFor(reader.displayType, reader.currentPage, reader.currentPageItem);
+
+  const moved = async (note: UserNote, by: { dx: number; dy: number }) => {
+    const stored = await moveNote(note.id, by);
+    if (!stored.ok) console.error(stored.error);
+    else if (stored.value) setNotes((shown) => shown.map((entry) => (entry.id === note.id && stored.value ? stored.value : entry)));
+  };
+
+  return (
+    <>
+      <div ref={layer} className={styles.notesLayer}>
+        {size &&
+          notes.map((note) => (
+            <NoteButton
+              key={`${note.id}:${note.selectedPosition.x}:${note.selectedPosition.y}`}
+              note={note}
+              canvasWidth={size.width}
+              canvasHeight={size.height}
+              onOpen={setOpened}
+              onMoved={(target, by) => void moved(target, by)}
+            />
+          ))}
+      </div>
+      {opened && <NoteDialog key={opened.id} note={opened} onClose={() => setOpened(undefined)} onStored={() => void reload()} />}
+      {newNoteAt && ids && userId !== undefined && bookId !== undefined && (
+        <NoteEditor target={{ place: newNoteAt, userId, bookId, ...ids }} onClose={onEditorClose} onSaved={() => void reload()} />
+      )}
+    </>
+  );
 }

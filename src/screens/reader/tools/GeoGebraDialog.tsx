@@ -1,8 +1,70 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { DraggableFrame } from '../media/DraggableFrame';
+import { geogebraDocument, isGeoGebraReport } from './geogebraApplet';
+import styles from './tools.module.css';
+
 export interface GeoGebraDialogProps {
   onClose: () => void;
+  /** How long the applet may take before the window says it could not be loaded. */
+  giveUpAfterMs?: number;
+  /** Where the deployment script comes from: GeoGebra's service unless given. */
+  scriptAddress?: string;
 }
 
-// Work in progress: this classroom tool is being built beside the reader screen.
-export function GeoGebraDialog(_props: GeoGebraDialogProps) {
-  return null;
+type AppletState = 'loading' | 'ready' | 'failed';
+
+const GIVE_UP_AFTER_MS = 20_000;
+
+/**
+ * The GeoGebra window. Each opening loads GeoGebra's script and makes the applet anew; without
+ * a network the script cannot load, and the window says so instead of loading for ever.
+ */
+export function GeoGebraDialog({ onClose, giveUpAfterMs = GIVE_UP_AFTER_MS, scriptAddress }: GeoGebraDialogProps) {
+  const { t } = useTranslation('translation', { keyPrefix: 'footer' });
+  const { t: own } = useTranslation('notesTools');
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [state, setState] = useState<AppletState>('loading');
+  const [document] = useState(() => geogebraDocument(scriptAddress));
+
+  useEffect(() => {
+    let settled = false;
+    const settle = (next: AppletState, failure?: string) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(giveUp);
+      if (failure) console.error(`GeoGebra could not be loaded: ${failure}`);
+      setState(next);
+    };
+    const onMessage = (event: MessageEvent) => {
+      if (event.source !== frame.current?.contentWindow || !isGeoGebraReport(event.data)) return;
+      if (event.data.state === 'ready') settle('ready');
+      else settle('failed', event.data.detail || 'the applet failed');
+    };
+    window.addEventListener('message', onMessage);
+    const giveUp = setTimeout(() => settle('failed', `no applet after ${giveUpAfterMs} ms`), giveUpAfterMs);
+    return () => {
+      window.removeEventListener('message', onMessage);
+      clearTimeout(giveUp);
+    };
+  }, [giveUpAfterMs]);
+
+  return (
+    <DraggableFrame open onClose={onClose} title={t('geogebra')} backgroundColor="#ffffff" className={styles.geogebra}>
+      {state === 'loading' && <h2 className={styles.geogebraStatus}>{own('geogebra_loading')}</h2>}
+      {state === 'failed' && (
+        <p className={styles.geogebraStatus} role="alert">
+          {own('geogebra_unavailable')}
+        </p>
+      )}
+      <iframe
+        ref={frame}
+        title={t('geogebra')}
+        className={styles.geogebraFrame}
+        sandbox="allow-scripts allow-popups allow-downloads"
+        srcDoc={document}
+        hidden={state === 'failed'}
+      />
+    </DraggableFrame>
+  );
 }

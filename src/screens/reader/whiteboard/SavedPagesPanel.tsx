@@ -1,10 +1,63 @@
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { DisplayType } from '../../../state/displayType';
+import { isBookLoaded, setDisplayType, setUserPage } from '../../../state/smartBookSlice';
+import { useAppDispatch, useAppSelector } from '../../../state/store';
+import { DialogHeader } from '../../../ui/DialogHeader';
+import { Icon } from '../../../ui/icons/Icon';
+import { SidePanel } from '../../../ui/SidePanel';
+import { reloadWhiteboardPages, removeSavedPage } from './whiteboardActions';
+import styles from './whiteboard.module.css';
+
 export interface SavedPagesPanelProps {
   open: boolean;
   top?: number;
   onClose: () => void;
 }
 
-// Work in progress: the saved pages panel is being built beside the reader screen.
-export function SavedPagesPanel(_props: SavedPagesPanelProps) {
-  return null;
+/** The saved whiteboard pages of the open book: each can be opened or removed. */
+export function SavedPagesPanel({ open, top, onClose }: SavedPagesPanelProps) {
+  const { t } = useTranslation('translation', { keyPrefix: 'footer' });
+  const { t: own } = useTranslation('notesTools');
+  const dispatch = useAppDispatch();
+  const pages = useAppSelector((state) => state.smartBookStore.userPages);
+  const bookId = useAppSelector((state) => (isBookLoaded(state.smartBookStore.book) ? state.smartBookStore.book.id : undefined));
+  const userId = useAppSelector((state) => state.smartBookStore.user.id);
+  const saved = pages.filter((page) => page.isSaved);
+
+  // The stored pages are loaded once the reader holds a book (and again for another book or user).
+  useEffect(() => {
+    if (bookId !== undefined && userId !== undefined) void dispatch(reloadWhiteboardPages());
+  }, [dispatch, bookId, userId]);
+
+  return (
+    <SidePanel open={open} top={top}>
+      <div className={styles.panelBody}>
+        <DialogHeader title={t('pages')} onClose={onClose} />
+        {saved.length === 0 && <p className={styles.empty}>{own('whiteboard_no_saved_pages')}</p>}
+        <ul className={styles.pageList}>
+          {saved.map((page) => (
+            <li key={page.id} className={styles.pageCard}>
+              <button
+                type="button"
+                className={styles.controlButton}
+                aria-label={`${own('whiteboard_load')}: ${page.title}`}
+                onClick={() => {
+                  onClose();
+                  dispatch(setUserPage(page));
+                  dispatch(setDisplayType(DisplayType.UserPage));
+                }}
+              >
+                <Icon name="upload" />
+              </button>
+              <span className={styles.pageTitle}>{page.title}</span>
+              <button type="button" className={styles.controlButton} aria-label={`${own('whiteboard_remove')}: ${page.title}`} onClick={() => void dispatch(removeSavedPage(page.id))}>
+                <Icon name="trash" />
+              </button>
+            </li>
+          ))}
+        </ul>
+      </div>
+    </SidePanel>
+  );
 }

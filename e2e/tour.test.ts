@@ -1,0 +1,79 @@
+import { expect, test, type Page } from '@playwright/test';
+import { signIn } from './libraryFlows.ts';
+import { openBookAt } from './support/notesAndTools.ts';
+
+const popover = (page: Page) => page.locator('.driver-popover');
+
+/** Walks the tour from its first step to its last by the next button, and gives the titles seen. */
+async function walkTour(page: Page, texts: { next: string; finish: string; previous: string }): Promise<string[]> {
+  const titles: string[] = [];
+  await expect(popover(page)).toBeVisible();
+  for (;;) {
+    titles.push((await popover(page).locator('.driver-popover-title').textContent()) ?? '');
+    if (titles.length === 2) {
+      // One step back and forward again.
+      await popover(page).getByRole('button', { name: texts.previous }).click();
+      await expect(popover(page).locator('.driver-popover-title')).toHaveText(titles[0]);
+      await popover(page).getByRole('button', { name: texts.next }).click();
+      await expect(popover(page).locator('.driver-popover-title')).toHaveText(titles[1]);
+    }
+    const finish = popover(page).getByRole('button', { name: texts.finish });
+    if (await finish.count()) {
+      await finish.click();
+      break;
+    }
+    await popover(page).getByRole('button', { name: texts.next }).click();
+    await expect(popover(page).locator('.driver-popover-title')).not.toHaveText(titles[titles.length - 1]);
+  }
+  await expect(popover(page)).toHaveCount(0);
+  return titles;
+}
+
+const turkish = { next: 'Sonraki', previous: 'Önceki', finish: 'Bitir', cancel: 'İptal' };
+const english = { next: 'Next', previous: 'Previous', finish: 'Finish', cancel: 'Cancel' };
+
+test.describe('guided tour', () => {
+  test('the library tour walks every step in Turkish and English and is remembered as taken', async ({ page }) => {
+    await signIn(page);
+    const help = page.getByRole('button', { name: 'Yardım' });
+    await expect(help.getByTestId('tour-not-seen')).toBeVisible();
+    await help.click();
+    expect(await walkTour(page, turkish)).toEqual(['Kitap Arama', 'Kitap Filtreleme', 'Kitap', 'Çevrimdısı kitap yükleme']);
+    await expect(help.getByTestId('tour-not-seen')).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Yardım' })).toBeVisible();
+    await expect(page.getByTestId('tour-not-seen')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'İngilizce' }).click();
+    await page.getByRole('button', { name: 'Help' }).click();
+    expect(await walkTour(page, english)).toEqual(['Search Book', 'Book Filtering', 'Book Card', 'Uploading Offline Books']);
+  });
+
+  test('the reader tour walks every step in both languages, and cancel ends it', async ({ page }) => {
+    await openBookAt(page, 1);
+    await page.locator('#reader-help').click();
+    const steps = await walkTour(page, turkish);
+    expect(steps).toEqual([
+      'Araç Kutusu',
+      'Sayfa Yönlendirmeleri',
+      'Numeratör',
+      'İçindekiler',
+      'Not Ekle',
+      'Boş Sayfa',
+      'Kayıtlı Sayfalar',
+      'Araçlar',
+      'Ayarlar',
+      'Tam Sayfa',
+    ]);
+    await page.evaluate(() => localStorage.setItem('i18nextLng', 'en'));
+    await page.reload();
+    await page.locator('#reader-help').click();
+    await expect(popover(page).locator('.driver-popover-title')).toHaveText('Tool Box');
+    await popover(page).getByRole('button', { name: english.cancel }).click();
+    await expect(popover(page)).toHaveCount(0);
+    await page.locator('#reader-help').click();
+    const englishSteps = await walkTour(page, english);
+    expect(englishSteps).toHaveLength(steps.length);
+    expect(englishSteps.at(-1)).toBe('Full Screen');
+  });
+});

@@ -1,0 +1,86 @@
+import { expect, test, type Page } from '@playwright/test';
+import { drawStroke } from './support/reader.ts';
+import { chooseMenuEntry, openBookAt, storedPages } from './support/notesAndTools.ts';
+
+const controls = (page: Page) => page.getByRole('toolbar', { name: 'Boş sayfa araçları' });
+const control = (page: Page, name: string) => controls(page).getByRole('button', { name, exact: true });
+const paperOfCanvas = (page: Page) => page.locator('#sketch-area .graph-paper, #sketch-area .lined-paper');
+
+async function enterWhiteboard(page: Page): Promise<void> {
+  await chooseMenuEntry(page, 'whiteboard');
+  await expect(controls(page)).toBeVisible();
+  await page.waitForTimeout(300);
+}
+
+async function dismissSaved(page: Page): Promise<void> {
+  const box = page.getByRole('alertdialog');
+  await expect(box).toContainText('kayıt başarılı');
+  await box.getByRole('button').click();
+}
+
+test.describe('whiteboard pages', () => {
+  test('the first save of the third page is titled 4 with the date, a second save keeps the title and stores the new paper', async ({ page }) => {
+    await openBookAt(page, 1);
+    await enterWhiteboard(page);
+    await control(page, 'Yeni sayfa').click();
+    await control(page, 'Yeni sayfa').click();
+    await drawStroke(page);
+    await control(page, 'Sayfayı kaydet').click();
+    await dismissSaved(page);
+    const [first] = (await storedPages(page))!;
+    expect(first.title).toMatch(/^4\. Sayfa - \S*\d/);
+    expect(JSON.parse(first.json).objects).toHaveLength(1);
+    // The two empty pages were never saved: they are gone, the saved one stays shown.
+    await chooseMenuEntry(page, 'pages');
+    await expect(page.getByRole('button', { name: /^Sayfayı aç: / })).toHaveCount(1);
+    await page.getByRole('complementary').filter({ hasText: 'Kayıtlı Sayfalar' }).getByRole('button', { name: 'Kapat' }).click();
+
+    await control(page, 'Kareli kağıt').click();
+    await expect(paperOfCanvas(page)).toHaveClass(/graph-paper/);
+    await drawStroke(page, 60);
+    await control(page, 'Sayfayı kaydet').click();
+    await expect.poll(async () => (await storedPages(page))?.[0].paperType).toBe('graph-paper');
+    const [second] = (await storedPages(page))!;
+    expect(second.title).toBe(first.title);
+    expect(JSON.parse(second.json).objects).toHaveLength(2);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
+  test('a saved page is loaded again from the saved pages after a reload, and deleting the only page leaves a new empty one', async ({ page }) => {
+    await openBookAt(page, 1);
+    await enterWhiteboard(page);
+    await control(page, 'Çizgili kağıt').click();
+    await drawStroke(page);
+    await control(page, 'Sayfayı kaydet').click();
+    await dismissSaved(page);
+    const [saved] = (await storedPages(page))!;
+    expect(saved.paperType).toBe('lined-paper');
+
+    await page.reload();
+    await chooseMenuEntry(page, 'pages');
+    await page.getByRole('button', { name: `Sayfayı aç: ${saved.title}` }).click();
+    await expect(controls(page)).toBeVisible();
+    await expect(paperOfCanvas(page)).toHaveClass(/lined-paper/);
+    await expect.poll(() => page.evaluate(() => document.querySelector('#sketch-area canvas.lower-canvas') !== null)).toBe(true);
+
+    await control(page, 'Sayfayı sil').click();
+    await expect.poll(async () => (await storedPages(page))?.length).toBe(0);
+    await expect(control(page, 'Sayfayı sil')).toHaveCount(0);
+    await expect(paperOfCanvas(page)).toHaveCount(0);
+  });
+
+  test('leaving the book with an unsaved drawing asks first', async ({ page }) => {
+    await openBookAt(page, 1);
+    await enterWhiteboard(page);
+    await drawStroke(page);
+    await page.getByRole('button', { name: 'Kütüphane' }).click();
+    const box = page.getByRole('alertdialog');
+    await expect(box).toContainText('kaydedilmemiş çizim');
+    await box.getByRole('button', { name: 'Kitapta Kal' }).click();
+    await expect(page).toHaveURL(/\/smartBook\//);
+    await control(page, 'Sayfayı kaydet').click();
+    await dismissSaved(page);
+    await page.getByRole('button', { name: 'Kütüphane' }).click();
+    await expect(page).toHaveURL(/\/books$/);
+  });
+});

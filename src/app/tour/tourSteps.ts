@@ -1,0 +1,46 @@
+/**
+ * The guided tours of the library and the reader: each step names the catalogue texts of the
+ * section "tour" and where it points, as a list of places of which the first one shown is taken.
+ * A step whose places are all hidden is shown in the middle of the window.
+ */
+export type TourName = 'library' | 'reader';
+
+export interface TourStep {
+  title: string;
+  text: string;
+  targets: readonly string[];
+}
+
+const tourTarget = (name: string) => `[data-tour="${name}"]`;
+// The contents, notes, whiteboard and saved pages are entries of the footer's menu.
+const footerMenu = '#footer-menu-button';
+
+export const tours: Record<TourName, readonly TourStep[]> = {
+  library: [
+    { title: 'search_book', text: 'search_book_content', targets: ['input[name="book-name"]'] },
+    { title: 'book_filtering', text: 'book_filtering_desc', targets: [tourTarget('book-filters'), tourTarget('book-filter-button')] },
+    { title: 'book_card', text: 'book_card_content', targets: ['article[data-book-id]'] },
+    { title: 'offline_books', text: 'offline_books_content', targets: [tourTarget('upload-book')] },
+  ],
+  reader: [
+    { title: 'tool_box', text: 'tool_box_content', targets: ['[data-toolbox="vertical"]', '[data-toolbox="horizontal"]'] },
+    { title: 'page_navigations', text: 'page_navigations_content', targets: ['#sm-footer nav', '#right-navigation'] },
+    { title: 'numerator', text: 'numerator_content', targets: ['#page-pad-button'] },
+    { title: 'book_contents', text: 'book_contents_content', targets: [footerMenu] },
+    { title: 'add_note', text: 'add_note_content', targets: [footerMenu] },
+    { title: 'white_board', text: 'white_board_content', targets: [footerMenu] },
+    { title: 'saved_pages', text: 'saved_pages_content', targets: [footerMenu] },
+    { title: 'tools', text: 'tools_content', targets: ['#reader-tools'] },
+    { title: 'settings', text: 'settings_content', targets: ['#reader-settings'] },
+    { title: 'fullScreen', text: 'fullScreen_content', targets: ['#reader-full-screen'] },
+  ],
+};
+
+/** The first of the step's places that is on screen, if any. */
+export function shownTarget(step: TourStep, root: ParentNode = document): Element | undefined {
+  for (const selector of step.targets) {
+    const element = root.querySelector(selector);
+    if (element instanceof HTMLElement && element.offsetParent !== null && !element.closest('[inert]')) return element;
+  }
+  return undefined;
+}

@@ -1,0 +1,71 @@
+import { useRef, useState, type PointerEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Icon } from '../../../ui/icons/Icon';
+import type { UserNote } from './userNote';
+import styles from './notes.module.css';
+
+export interface NoteButtonProps {
+  note: UserNote;
+  /** The size of the canvas the note is shown on now. */
+  canvasWidth: number;
+  canvasHeight: number;
+  onOpen: (note: UserNote) => void;
+  /** A drag ended: the distance travelled, in the units the note's point is stored in. */
+  onMoved: (note: UserNote, by: { dx: number; dy: number }) => void;
+}
+
+interface Drag {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  from: { x: number; y: number };
+}
+
+/**
+ * A note on the canvas, centred on the point where it was put, scaled from the canvas it was put
+ * on to the one shown. It is dragged by its frame; a press on its face opens it.
+ */
+export function NoteButton({ note, canvasWidth, canvasHeight, onOpen, onMoved }: NoteButtonProps) {
+  const { t } = useTranslation('notesTools');
+  const [shift, setShift] = useState({ x: 0, y: 0 });
+  const drag = useRef<Drag | null>(null);
+  const at = note.selectedPosition;
+  const scaleX = at.width ? canvasWidth / at.width : 1;
+  const scaleY = at.height ? canvasHeight / at.height : 1;
+
+  const start = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget || event.button !== 0) return;
+    drag.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, from: shift };
+    event.currentTarget.setPointerCapture(event.pointerId);
+    event.preventDefault();
+  };
+  const move = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (current?.pointerId === event.pointerId) setShift({ x: current.from.x + event.clientX - current.startX, y: current.from.y + event.clientY - current.startY });
+  };
+  const end = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (current?.pointerId !== event.pointerId) return;
+    drag.current = null;
+    const dx = event.clientX - current.startX;
+    const dy = event.clientY - current.startY;
+    if (dx !== 0 || dy !== 0) onMoved(note, { dx: dx / scaleX, dy: dy / scaleY });
+  };
+
+  return (
+    <div
+      className={styles.noteFrame}
+      style={{ left: at.x * scaleX + shift.x, top: at.y * scaleY + shift.y }}
+      title={t('note_drag')}
+      data-note-id={note.id}
+      onPointerDown={start}
+      onPointerMove={move}
+      onPointerUp={end}
+      onPointerCancel={end}
+    >
+      <button type="button" className={styles.noteButton} aria-label={note.noteType === 'drawing' ? t('note_drawing') : t('note_text')} onClick={() => onOpen(note)}>
+        <Icon name="stickyNote" size={20} />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,140 @@
+import 'quill/dist/quill.core.css';
+import 'katex/dist/katex.min.css';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { PageCanvas, type PageCanvasHandle } from '../../../canvas/PageCanvas';
+import { Icon } from '../../../ui/icons/Icon';
+import { ModalDialog } from '../../../ui/ModalDialog';
+import { sanitizeRichText } from '../media/safeContent';
+import { RichTextEditor } from './RichTextEditor';
+import { useNoteDrawing } from './useNoteDrawing';
+import type { UserNote } from './userNote';
+import { deleteNote, updateNote } from './userNotesStore';
+import styles from './notes.module.css';
+
+export interface NoteDialogProps {
+  note: UserNote;
+  onClose: () => void;
+  /** The note was changed or deleted in the store: the shown notes are loaded again. */
+  onStored: () => void;
+}
+
+/** An opened note: a text note is read and edited, a drawing note drawn on; either can be deleted. */
+export function NoteDialog({ note, onClose, onStored }: NoteDialogProps) {
+  const { t } = useTranslation('notesTools');
+  const drawing = note.noteType === 'drawing';
+
+  const remove = async () => {
+    const deleted = await deleteNote(note.id);
+    if (!deleted.ok) {
+      console.error(deleted.error);
+      return;
+    }
+    onClose();
+    onStored();
+  };
+
+  return (
+    <ModalDialog open headerText={drawing ? t('note_drawing') : t('note_text')} setOpen={onClose} width={drawing ? 380 : 640}>
+      {drawing ? <DrawingNote note={note} /> : <TextNote note={note} onClose={onClose} onStored={onStored} onDelete={() => void remove()} />}
+      {drawing && (
+        <div className={styles.actions}>
+          <button type="button" className="button button-secondary" onClick={onClose}>
+            {t('note_close')}
+          </button>
+          <button type="button" className="button" onClick={() => void remove()}>
+            {t('note_delete')}
+          </button>
+        </div>
+      )}
+    </ModalDialog>
+  );
+}
+
+function TextNote({ note, onClose, onStored, onDelete }: NoteDialogProps & { onDelete: () => void }) {
+  const { t } = useTranslation('notesTools');
+  const [html, setHtml] = useState(note.json);
+  const [editing, setEditing] = useState(false);
+  const [edited, setEdited] = useState(note.json);
+
+  const save = async () => {
+    const stored = await updateNote({ id: note.id, json: edited });
+    if (!stored.ok) {
+      console.error(stored.error);
+      return;
+    }
+    setHtml(edited);
+    setEditing(false);
+    onStored();
+  };
+
+  if (editing) {
+    return (
+      <>
+        <RichTextEditor initialHtml={html} onChange={setEdited} className={styles.dialogRichText} />
+        <div className={styles.actions}>
+          <button
+            type="button"
+            className="button button-secondary"
+            onClick={() => {
+              // The edit is shown, not stored.
+              setHtml(edited);
+              setEditing(false);
+            }}
+          >
+            {t('note_close')}
+          </button>
+          <button type="button" className="button" onClick={() => void save()}>
+            {t('note_save')}
+          </button>
+        </div>
+      </>
+    );
+  }
+  return (
+    <>
+      <div className={styles.viewBar}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={t('note_edit')}
+          onClick={() => {
+            setEdited(html);
+            setEditing(true);
+          }}
+        >
+          <Icon name="pencil" />
+        </button>
+      </div>
+      <div className={styles.viewBox} data-testid="note-content">
+        <div className="ql-editor" dangerouslySetInnerHTML={{ __html: sanitizeRichText(html) }} />
+      </div>
+      <div className={styles.actions}>
+        <button type="button" className="button button-secondary" onClick={onClose}>
+          {t('note_close')}
+        </button>
+        <button type="button" className="button" onClick={onDelete}>
+          {t('note_delete')}
+        </button>
+      </div>
+    </>
+  );
+}
+
+function DrawingNote({ note }: { note: UserNote }) {
+  const canvas = useRef<PageCanvasHandle>(null);
+  const drawing = useNoteDrawing();
+  // Every change is stored at once, so the note holds what was drawn when the dialog closes.
+  const store = () => {
+    const json = canvas.current?.toJSON();
+    if (!json) return;
+    void updateNote({ id: note.id, json: JSON.stringify(json) }).then((stored) => {
+      if (!stored.ok) console.error(stored.error);
+    });
+  };
+  return (
+    <div className={styles.drawingFrame}>
+      <PageCanvas ref={canvas} {...drawing} width={300} height={220} defaultValue={note.json || undefined} onChange={store} onZoomChange={() => undefined} />
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+import '../../../app/i18n';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GeoGebraDialog } from './GeoGebraDialog';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+// Stands in for GeoGebra's deployment script: it hands the applet's parameters to the test.
+const fakeDeployment = `data:text/javascript,${encodeURIComponent(`
+window.GGBApplet = function (parameters) {
+  this.inject = function (id) {
+    parent.postMessage({ injectedInto: id, parameters: JSON.parse(JSON.stringify(parameters)) }, '*');
+    parameters.appletOnLoad();
+  };
+};`)}`;
+
+describe('the GeoGebra window', () => {
+  it('makes the applet with its parameters in a sandboxed frame and stops showing "Loading"', async () => {
+    const injected = new Promise<{ injectedInto: string; parameters: unknown }>((resolve) =>
+      window.addEventListener('message', (event) => 'injectedInto' in event.data && resolve(event.data)),
+    );
+    render(<GeoGebraDialog onClose={() => undefined} scriptAddress={fakeDeployment} />);
+    expect(screen.getByRole('heading', { name: 'Loading' })).toBeTruthy();
+    expect(screen.getByTitle('GeoGebra').getAttribute('sandbox')).not.toContain('allow-same-origin');
+    expect(await injected).toEqual({
+      injectedInto: 'ggb-element',
+      parameters: { id: 'app1', appName: 'classic', width: 800, height: 600, showMenuBar: true, showToolBar: true, showAlgebraInput: true },
+    });
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Loading' })).toBeNull());
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['a script without the applet', 'data:text/javascript,void 0', 'GeoGebra could not be loaded: ReferenceError: GGBApplet is not defined'],
+    ['an applet that never gets ready', `data:text/javascript,${encodeURIComponent('window.GGBApplet = function () { this.inject = function () {}; };')}`, 'GeoGebra could not be loaded: no applet after 300 ms'],
+  ])('says plainly that it could not load after %s', async (_case, scriptAddress, message) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<GeoGebraDialog onClose={() => undefined} scriptAddress={scriptAddress} giveUpAfterMs={300} />);
+    expect((await screen.findByRole('alert')).textContent).toContain('GeoGebra yüklenemedi');
+    expect(screen.queryByRole('heading', { name: 'Loading' })).toBeNull();
+    expect(logged).toHaveBeenCalledWith(message);
+  });
+});

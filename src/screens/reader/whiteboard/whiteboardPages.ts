@@ -1,0 +1,44 @@
+/** The whiteboard pages' rules that need no store: new pages, titles, and which unsaved pages to keep. */
+import type { UserPage } from '../../../state/smartBookSlice';
+import { newRecordId } from '../../../storage/recordId';
+
+export type PaperType = 'graph-paper' | 'lined-paper';
+
+export function blankUserPage(userId: string, bookId: number): UserPage {
+  return { id: newRecordId(), userId, json: '', bookId, title: '', isSaved: false };
+}
+
+/** "4. Sayfa - " and the date and time in the device's own format, for a list of three pages. */
+export function savedPageTitle(pageCount: number, now: Date = new Date()): string {
+  return `${pageCount + 1}. Sayfa - ${now.toLocaleString()}`;
+}
+
+/** Whether a page's drawing holds anything; an empty page loses nothing when it is dropped. */
+export function hasDrawing(page: Pick<UserPage, 'json'>): boolean {
+  if (!page.json) return false;
+  try {
+    const parsed: unknown = JSON.parse(page.json);
+    const objects = (parsed as { objects?: unknown } | null)?.objects;
+    return Array.isArray(objects) && objects.length > 0;
+  } catch {
+    return false;
+  }
+}
+
+/** The unsaved pages of the list that hold a drawing: what a reload from the store would lose. */
+export function unsavedDrawings(pages: readonly UserPage[]): UserPage[] {
+  return pages.filter((page) => !page.isSaved && hasDrawing(page));
+}
+
+/**
+ * The list after a reload from the store: the stored pages, behind the unsaved pages that hold
+ * a drawing (newest first, as new pages are put at the front). Unsaved empty pages are dropped.
+ */
+export function reloadedPages(stored: readonly UserPage[], current: readonly UserPage[]): UserPage[] {
+  const storedIds = new Set(stored.map((page) => page.id));
+  return [...unsavedDrawings(current).filter((page) => !storedIds.has(page.id)), ...stored];
+}
+
+export function belongsTo(page: Partial<UserPage>, userId: string | undefined, bookId: number | undefined): page is UserPage {
+  return Boolean(page.id) && page.userId === userId && Number(page.bookId) === Number(bookId);
+}
