@@ -16,15 +16,26 @@ const ROUNDS = 7;
 const account = ['ogretmen@demo.okul', 'demo1234'] as const;
 const here = path.dirname(fileURLToPath(import.meta.url));
 
-/** The largest demo book by the bytes a download of it transfers, its media included. */
-async function chooseBook(): Promise<{ id: number; pages: number }> {
+/**
+ * The largest demo book by the bytes a download of it transfers, its media included, and the
+ * book with the most media bytes when that is another one.
+ */
+async function chooseBooks(): Promise<{ id: number; pages: number; why: string }[]> {
   const content = new DemoContent(defaultDataDir);
-  const books: { id: number; pages: number; bytes: number }[] = [];
+  const books: { id: number; pages: number; bytes: number; mediaBytes: number }[] = [];
   for (const name of await readdir(path.join(defaultDataDir, 'books'))) {
     const book = JSON.parse(await readFile(path.join(defaultDataDir, 'books', name), 'utf8')) as Book;
-    books.push({ id: book.id, pages: book.pages.length, bytes: await content.downloadBytes(book) });
+    const withoutMedia = structuredClone(book);
+    for (const page of withoutMedia.pages) for (const item of page.pageItems ?? []) delete item.activityLink;
+    const bytes = await content.downloadBytes(book);
+    books.push({ id: book.id, pages: book.pages.length, bytes, mediaBytes: bytes - (await content.downloadBytes(withoutMedia)) });
   }
-  return books.sort((a, b) => b.bytes - a.bytes)[0];
+  const largest = [...books].sort((a, b) => b.bytes - a.bytes)[0];
+  const mostMedia = [...books].sort((a, b) => b.mediaBytes - a.mediaBytes)[0];
+  return [
+    { ...largest, why: 'the largest book' },
+    ...(mostMedia.id !== largest.id ? [{ ...mostMedia, why: 'the book with the most media' }] : []),
+  ];
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -61,21 +72,22 @@ app.get('/bench.js', (_request, reply) => reply.type('text/javascript').send(scr
 app.get('/bench.html', (_request, reply) => reply.type('text/html').send('<!doctype html><script src="/bench.js"></script>'));
 const origin = await app.listen({ host: '127.0.0.1', port: 0 });
 try {
-  const book = await chooseBook();
-  const node = await measureDownload(origin, book.id, ...account, ROUNDS);
-  console.log(`book ${book.id}, ${book.pages} pages, ${megabytes(node.rawBytes).toFixed(2)} MB of content and images; median of ${ROUNDS} rounds over loopback`);
-  report('node', node);
-
   const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
   try {
-    const page = await browser.newPage();
-    await page.goto(`${origin}/bench.html`);
-    const inBrowser = await page.evaluate(
-      ([address, id, email, password, rounds]) =>
-        (window as unknown as { downloadBench: { measureDownload: typeof measureDownload } }).downloadBench.measureDownload(address, id, email, password, rounds),
-      [origin, book.id, ...account, ROUNDS] as const,
-    );
-    report('chromium (where the app runs)', inBrowser);
+    for (const book of await chooseBooks()) {
+      const node = await measureDownload(origin, book.id, ...account, ROUNDS);
+      console.log(`\n${book.why}: book ${book.id}, ${book.pages} pages, ${megabytes(node.rawBytes).toFixed(2)} MB of content and images; median of ${ROUNDS} rounds over loopback`);
+      report('node', node);
+      const page = await browser.newPage();
+      await page.goto(`${origin}/bench.html`);
+      const inBrowser = await page.evaluate(
+        ([address, id, email, password, rounds]) =>
+          (window as unknown as { downloadBench: { measureDownload: typeof measureDownload } }).downloadBench.measureDownload(address, id, email, password, rounds),
+        [origin, book.id, ...account, ROUNDS] as const,
+      );
+      report('chromium (where the app runs)', inBrowser);
+      await page.close();
+    }
   } finally {
     await browser.close();
   }

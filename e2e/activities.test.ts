@@ -135,4 +135,24 @@ test.describe('exercises by touch', () => {
     await controls(page).getByRole('button', { name: 'Cevabı Göster' }).click();
     await expect.poll(() => sounds(page)).toHaveLength(3);
   });
+
+  test('drag and drop: a finger drags a word into its box at the pace of a hand, without turning the page', async ({ page }) => {
+    await recordSounds(page);
+    await signInWithBook(page, BOOK);
+    const { item } = await openItem(page, 5);
+    const word = await optionPoint(page, item, 30100012);
+    const box = await optionPoint(page, item, 30100014);
+    const session = await page.context().newCDPSession(page);
+    const touchAt = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }) =>
+      session.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ x: point.x, y: point.y, id: 0 }] : [] });
+    await touchAt('touchStart', word);
+    for (let step = 1; step <= 12; step++) {
+      await page.waitForTimeout(30);
+      await touchAt('touchMove', { x: word.x + ((box.x - word.x) * step) / 12, y: word.y + ((box.y - word.y) * step) / 12 });
+    }
+    await touchAt('touchEnd');
+    await session.detach();
+    await expect.poll(() => sounds(page)).toEqual(['/assets/sound/correct.mp3']);
+    await expectView(page, 'pageItem', item.id);
+  });
 });

@@ -6,7 +6,7 @@ import { unmountAll } from '../canvas/testSupport/mountEngine';
 import { click, drag } from '../canvas/testSupport/pointer';
 import { ActivityBase, getInstantFeedback } from './ActivityBase';
 import { makeResultMark } from './glyphs';
-import { activityItem, box, centreOf, recordSounds, showActivity, sleep } from './testSupport/activityCanvas';
+import { activityItem, box, centreOf, eventually, recordSounds, showActivity, sleep } from './testSupport/activityCanvas';
 
 afterEach(() => {
   unmountAll();
@@ -85,7 +85,7 @@ describe('leaving the item', () => {
     const onQuestionClick = vi.fn();
     const c = await showActivity(item, { onQuestionClick }, sourcesReady);
     c.engine.update({ ...c.engine.getProps(), displayType: DisplayType.Page });
-    await vi.waitFor(() => expect(c.ids('pageItem-')).toHaveLength(1));
+    await eventually(() => expect(c.ids('pageItem-')).toHaveLength(1));
     c.engine.showActivityAnswer();
     c.engine.showNextAnswer();
     expect(c.objects().filter((o) => o.id !== 'pageItem-5')).toEqual([]);

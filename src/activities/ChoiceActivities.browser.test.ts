@@ -4,7 +4,7 @@ import type { PageItemOption } from '../storage/bookModel';
 import { unmountAll } from '../canvas/testSupport/mountEngine';
 import { click, touch } from '../canvas/testSupport/pointer';
 import { tickOutlines } from './glyphs';
-import { activityItem, box, centreOf, recordSounds, showActivity, sleep, type ActivityCanvas } from './testSupport/activityCanvas';
+import { activityItem, box, centreOf, eventually, recordSounds, settled, showActivity, type ActivityCanvas } from './testSupport/activityCanvas';
 
 afterEach(() => {
   unmountAll();
@@ -155,7 +155,7 @@ describe('tick', () => {
     await tap(c, 'source-0', 'touch');
     await tap(c, 'source-1', 'touch');
     expect([look(c, 1), look(c, 2)]).toEqual(['gray check', 'gray check']);
-    await sleep(250);
+    await settled();
     expect(glyph(c, 1)!.opacity).toBe(1);
     c.engine.completeActivity();
     expect([look(c, 1), look(c, 2), look(c, 3), look(c, 4)]).toEqual(['green check', 'red times', '#ff9f43 minus', 'none']);
@@ -169,10 +169,10 @@ describe('tick', () => {
     await tap(c, 'source-1');
     expect(look(c, 2)).toBe('red times');
     expect(opened(c)).toEqual([2]);
-    await sleep(250);
+    await settled();
     await tap(c, 'source-1');
     expect(opened(c)).toEqual([]);
-    await vi.waitFor(() => expect(glyph(c, 2)).toBeUndefined());
+    await eventually(() => expect(glyph(c, 2)).toBeUndefined());
     expect(sounds).toEqual(['/assets/sound/wrong.mp3']);
   });
 

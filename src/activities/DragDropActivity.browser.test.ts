@@ -4,7 +4,7 @@ import type { PageItemOption } from '../storage/bookModel';
 import { unmountAll } from '../canvas/testSupport/mountEngine';
 import { fakeServices, pageImage } from '../canvas/testSupport/fixtures';
 import type { HostGlobals } from '../platform/hostBridge';
-import { activityItem, at, box, centreOf, dragAlong, recordSounds, showActivity, sleep, type ActivityCanvas } from './testSupport/activityCanvas';
+import { activityItem, at, box, centreOf, dragAlong, recordSounds, settled, showActivity, type ActivityCanvas } from './testSupport/activityCanvas';
 
 afterEach(() => {
   unmountAll();
@@ -36,7 +36,7 @@ const home = (c: ActivityCanvas, index: number) => centreOf(c.find(`source-${ind
 /** Drags, then waits for the 100 ms moves to end. */
 async function move(c: ActivityCanvas, from: { x: number; y: number }, to: { x: number; y: number }, input: 'mouse' | 'touch' = 'mouse') {
   await dragAlong(c, from, to, input);
-  await sleep(150);
+  await settled();
 }
 
 describe('drag and drop', () => {
@@ -134,7 +134,7 @@ describe('drag and drop', () => {
     const sounds = recordSounds();
     const c = await showActivity(dragDrop([source(1, 50, 'tek', [Z, X]), source(2, 250, 'çift', [Y])]), {}, sourcesReady);
     c.engine.showNextAnswer();
-    await sleep(150);
+    await settled();
     expect(copies(c).map((o) => o.optionId)).toEqual([1]);
     expect(copies(c)[0].getCenterPoint().x).toBeCloseTo(c.find('target-11')!.getCenterPoint().x, -1);
     c.engine.showNextAnswer();
@@ -152,7 +152,7 @@ describe('drag and drop', () => {
     expect((c.engine as unknown as { selectedActivities: { getOpenedAnswers(): number[] } }).selectedActivities.getOpenedAnswers()).toEqual([1, 1, 2]);
     expect(sounds.at(-1)).toBe('/assets/sound/correct.mp3');
     c.engine.resetActivity();
-    await sleep(150);
+    await settled();
     expect(copies(c)).toEqual([]);
     for (const main of c.objects().filter((o) => o.isMain)) {
       expect(main).toMatchObject({ isDisable: false, left: main.originalLeft, top: main.originalTop });

@@ -3,7 +3,7 @@ import type { Circle } from 'fabric';
 import type { PageItemOption } from '../storage/bookModel';
 import { unmountAll } from '../canvas/testSupport/mountEngine';
 import { click, drag, touch, touchSequence } from '../canvas/testSupport/pointer';
-import { activityItem, box, centreOf, recordSounds, showActivity, sleep, type ActivityCanvas } from './testSupport/activityCanvas';
+import { activityItem, box, centreOf, eventually, recordSounds, settled, showActivity, sleep, type ActivityCanvas } from './testSupport/activityCanvas';
 
 afterEach(() => {
   unmountAll();
@@ -27,12 +27,11 @@ describe('circling', () => {
     const circle = c.find('circle-source-1') as Circle;
     expect(circle).toMatchObject({ stroke: '#e97f1b', strokeWidth: 10, left: c.find('source-1')!.left, top: 50 });
     expect(circle.pageIcon).toBeUndefined();
-    await sleep(550);
+    await settled();
     expect(circle.radius).toBe(50);
     await touch(c.surface, [centreOf(c.find('source-1')!)]);
-    await sleep(200);
-    expect(circle.opacity).toBeLessThan(1);
-    await vi.waitFor(() => expect(c.find('circle-source-1')).toBeUndefined());
+    await eventually(() => expect(circle.opacity).toBeLessThan(1));
+    await eventually(() => expect(c.find('circle-source-1')).toBeUndefined());
   });
 
   it('a second touch within the growth starts the fade of the growing circle; the answer commands leave circles alone', async () => {
@@ -42,7 +41,7 @@ describe('circling', () => {
     await sleep(100);
     await click(c.surface, centreOf(c.find('source-0')!));
     for (const command of ['completeActivity', 'resetActivity', 'showActivityAnswer', 'showNextAnswer', 'showPreviousAnswer'] as const) c.engine[command]();
-    await vi.waitFor(() => expect(c.find('circle-source-0')).toBeUndefined());
+    await eventually(() => expect(c.find('circle-source-0')).toBeUndefined());
     expect(c.find('circle-source-1')).toMatchObject({ opacity: 1 });
   });
 });
@@ -61,7 +60,7 @@ describe('underlining', () => {
     const c = await showActivity(item(), {}, (a) => a.ids('file-').length > 0);
     await touch(c.surface, [centreOf(c.find('source-1')!)]);
     expect(underlines(c)).toEqual(['underline-source-1']);
-    await sleep(450);
+    await settled();
     const line = c.find('underline-source-1')!;
     const area = c.find('source-1')!;
     expect(line).toMatchObject({ stroke: 'red', strokeWidth: 5, optionId: 2, clearOnReset: true });
@@ -101,9 +100,9 @@ describe('underlining', () => {
     expect(opened(c)).toEqual([1]);
     c.engine.showActivityAnswer();
     expect(underlines(c)).toEqual([]);
-    await vi.waitFor(() => expect(underlines(c)).toHaveLength(3));
+    await eventually(() => expect(underlines(c)).toHaveLength(3));
     expect(opened(c)).toEqual([1, 2, 3]);
-    await vi.waitFor(() => expect(sounds).toHaveLength(2));
+    await eventually(() => expect(sounds).toHaveLength(2));
     c.engine.showPreviousAnswer();
     expect(underlines(c)).toEqual(['underline-source-0', 'underline-source-1']);
     expect(opened(c)).toEqual([1, 2]);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Line } from 'fabric';
 import type { PageItemOption } from '../storage/bookModel';
 import { unmountAll } from '../canvas/testSupport/mountEngine';
-import { activityItem, at, box, centreOf, dragAlong, recordSounds, showActivity, sleep, type ActivityCanvas } from './testSupport/activityCanvas';
+import { activityItem, at, box, centreOf, dragAlong, recordSounds, settled, showActivity, type ActivityCanvas } from './testSupport/activityCanvas';
 
 afterEach(() => {
   unmountAll();
@@ -29,7 +29,7 @@ async function link(c: ActivityCanvas, sourceIndex: number, targetId: number | '
   const from = centreOf(c.find(`source-${sourceIndex}`)!);
   const to = targetId === 'outside' ? at(350, 550) : centreOf(c.find(`target-${targetId}`)!);
   await dragAlong(c, from, to, input);
-  await sleep(40);
+  await settled();
 }
 
 describe('matching lines', () => {

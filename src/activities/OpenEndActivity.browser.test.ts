@@ -4,7 +4,7 @@ import type { PageItemOption } from '../storage/bookModel';
 import type { HostGlobals } from '../platform/hostBridge';
 import { unmountAll } from '../canvas/testSupport/mountEngine';
 import { screenCorners } from '../canvas/tools/screenCorners';
-import { activityItem, box, recordSounds, showActivity, type ActivityCanvas } from './testSupport/activityCanvas';
+import { activityItem, box, eventually, recordSounds, showActivity, type ActivityCanvas } from './testSupport/activityCanvas';
 
 afterEach(() => {
   unmountAll();
@@ -109,7 +109,7 @@ describe('open answers', () => {
     const before = field(1);
     // A change of size loads the view again, and the kind is set up again without a teardown.
     c.engine.update({ ...c.engine.getProps(), width: 900 });
-    await vi.waitFor(() => expect(field(1)).not.toBe(before));
+    await eventually(() => expect(field(1)).not.toBe(before));
     expect(document.querySelectorAll('.openend-input')).toHaveLength(3);
     await c.show(activityItem(150, 'FindCorrectOne', [{ id: 9, position: box(0, 0, 50, 50), group: 1 }], { id: 6 }));
     expect(document.querySelectorAll('.openend-input')).toHaveLength(0);

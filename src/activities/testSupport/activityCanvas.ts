@@ -1,6 +1,6 @@
 import { onTestFinished, vi } from 'vitest';
 import { page as browserPage } from 'vitest/browser';
-import { Canvas, type FabricObject } from 'fabric';
+import { Canvas, runningAnimations, type FabricObject } from 'fabric';
 import { ActivityBase } from '../ActivityBase';
 import type { PageItem, PageItemOption } from '../../storage/bookModel';
 import { DisplayType } from '../../state/displayType';
@@ -67,12 +67,12 @@ export async function showActivity(
     async show(next) {
       const before = canvas.backgroundImage;
       mounted.engine.update({ ...mounted.engine.getProps(), currentPageItem: next, currentPage: page([next], pageImage(1000, 1000)) });
-      await vi.waitFor(() => {
+      await eventually(() => {
         if (canvas.backgroundImage === before) throw new Error('the view has not been loaded again');
       });
     },
   };
-  await vi.waitFor(() => {
+  await eventually(() => {
     if (!canvas.backgroundImage || !ready(result)) throw new Error('the activity is not set up yet');
   });
   return result;
@@ -101,6 +101,18 @@ export function recordSounds(): string[] {
 }
 
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Waits for a condition as long as a busy machine may need. */
+export function eventually<T>(check: () => T | Promise<T>): Promise<T> {
+  return vi.waitFor(check, { timeout: 10_000, interval: 20 });
+}
+
+/** Waits until every move, fade and growth on the canvases has ended. */
+export function settled(): Promise<void> {
+  return eventually(() => {
+    if (runningAnimations.length > 0) throw new Error('animations are still running');
+  });
+}
 
 /** Drags from one point to another with the mouse or a finger, in a few steps as a hand does. */
 export async function dragAlong(c: MountedEngine, from: { x: number; y: number }, to: { x: number; y: number }, input: 'mouse' | 'touch' = 'mouse'): Promise<void> {
