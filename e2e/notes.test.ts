@@ -123,8 +123,15 @@ test.describe('drawing notes and places without notes', () => {
     const point = await canvasPoint(page, 400, 300);
     await page.mouse.click(point.x, point.y);
     const editor = page.getByRole('region', { name: 'Not Ekle' });
+    // The typed text survives a visit to the drawing and back.
+    await editor.locator('.ql-editor').click();
+    await page.keyboard.type('Önce yazı');
+    await editor.getByRole('button', { name: 'Çizim notu' }).click();
+    await editor.getByRole('button', { name: 'Metin notu' }).click();
+    await expect(editor.locator('.ql-editor')).toHaveText('Önce yazı');
     await editor.getByRole('button', { name: 'Çizim notu' }).click();
     const surface = editor.locator('canvas.upper-canvas');
+    await expect(surface).toBeVisible();
     const box = (await surface.boundingBox())!;
     expect(box.height).toBe(500);
     await page.mouse.move(box.x + 100, box.y + 100);
@@ -134,6 +141,7 @@ test.describe('drawing notes and places without notes', () => {
     await editor.getByRole('button', { name: 'Kaydet' }).click();
     await expect(noteButtons(page)).toHaveCount(1);
     const stored = (await storedNotes(page))![0];
+    expect(stored).toMatchObject({ noteType: 'drawing', pageId: PAGE_5.id, pageItemId: 0 });
     expect(JSON.parse(stored.json).objects.map((object: { type: string }) => object.type)).toEqual(['Path']);
     await noteButtons(page).getByRole('button').click();
     const viewer = page.getByRole('dialog').locator('canvas.upper-canvas');

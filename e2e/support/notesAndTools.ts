@@ -33,7 +33,7 @@ export async function canvasPoint(page: Page, x: number, y: number): Promise<{ x
 export const noteButtons = (page: Page) => page.locator('[data-note-id]');
 
 /** The stored list "userNotes". */
-export const storedNotes = (page: Page) => readRecord<{ id: string; userId: string; json: string; pageId: number; pageItemId: number; selectedPosition: { width: number; height: number; x: number; y: number } }[]>(page, 'userNotes');
+export const storedNotes = (page: Page) => readRecord<{ id: string; userId: string; noteType: string; json: string; pageId: number; pageItemId: number; selectedPosition: { width: number; height: number; x: number; y: number } }[]>(page, 'userNotes');
 
 /** The stored list "blankPages". */
 export const storedPages = (page: Page) => readRecord<{ id: string; title: string; json: string; paperType?: string }[]>(page, 'blankPages');

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PageCanvas, type PageCanvasHandle } from '../../../canvas/PageCanvas';
 import { newRecordId } from '../../../storage/recordId';
@@ -39,7 +39,13 @@ export function NoteEditor({ target, onClose, onSaved }: NoteEditorProps) {
   const [saving, setSaving] = useState(false);
   const canvas = useRef<PageCanvasHandle>(null);
   const content = useRef<HTMLDivElement>(null);
-  const width = useElementSize(content)?.width;
+  const measured = useElementSize(content)?.width;
+  // The drawing canvas keeps the width it was first given: a canvas that is resized loads its
+  // view again, which would wipe what was drawn so far.
+  const [width, setWidth] = useState<number>();
+  useEffect(() => {
+    if (measured !== undefined) setWidth((first) => first ?? measured);
+  }, [measured]);
   const drawing = useNoteDrawing();
 
   const cancel = () => {
