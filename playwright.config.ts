@@ -7,6 +7,8 @@ const outDir = process.env.E2E_OUT_DIR ?? 'dist';
 export const baseURL = `http://127.0.0.1:${port}`;
 // What the demo service and the host companion keep, fresh for every run and apart per port.
 const stateDir = `server/.data/e2e-${port}`;
+/** The host companion's folder of this run, where tests may place files as an imported book leaves them. */
+export const hostDataDir = `${stateDir}/host`;
 
 /**
  * Browser tests against the built app, served with the demo service by the local server.
@@ -48,7 +50,8 @@ export default defineConfig({
       `npx tsx server/main.ts --port ${port} --static ${outDir}`,
     ].join(' && '),
     url: `${baseURL}/`,
-    env: { DEMO_ADMIN: '1', DEMO_STATE: `${stateDir}/service`, HOST_DATA: `${stateDir}/host` },
+    // Failed sign-ins count for a second only, so that tests with wrong passwords never lock each other out.
+    env: { DEMO_ADMIN: '1', DEMO_STATE: `${stateDir}/service`, HOST_DATA: hostDataDir, SIGNIN_WINDOW_SECONDS: '1' },
     reuseExistingServer: false,
     timeout: 120_000,
     stdout: 'ignore',

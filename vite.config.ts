@@ -1,10 +1,32 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { createHash } from 'node:crypto';
+import { appContentSecurityPolicy, inlineScripts, originOf } from './src/app/contentSecurityPolicy.ts';
+import { geogebraDocument } from './src/screens/reader/tools/geogebraApplet.ts';
+
+/**
+ * The built index page carries the app's Content-Security-Policy, so it holds wherever the
+ * files are served. The development server injects inline scripts of its own and goes without.
+ */
+function contentSecurityPolicy(): Plugin {
+  let policy = '';
+  return {
+    name: 'app-content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      const env = { ...loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_'), ...process.env };
+      const scriptHashes = inlineScripts(geogebraDocument()).map((script) => createHash('sha256').update(script).digest('base64'));
+      policy = appContentSecurityPolicy({ service: [...originOf(env.VITE_API_ADDRESS), ...originOf(env.VITE_BASE_WEB)], scriptHashes });
+    },
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
+  };
+}
 
 export default defineConfig({
   plugins: [
     react(),
+    contentSecurityPolicy(),
     // The offline cache: every file of the built app is precached. The app registers the
     // worker itself (src/app/offlineCache.ts); a new version waits until all windows close.
     VitePWA({

@@ -1,8 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readRecord } from './libraryFlows.ts';
 import { activeUserId, drawStroke, openFromDetailPage, readDrawingFile, signInWithBook, waitForCanvasView } from './support/reader.ts';
+import { axeViolations as violationsOf } from './support/axe.ts';
 
 const BOOK = 301;
 /** Page 3 of the demo book holds question icons. */
@@ -165,13 +164,7 @@ test.describe('the panels of a shown item', () => {
   });
 });
 
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
+/** The violations axe finds, one line each, so that a failure names them. */
 async function axeViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: axeSource });
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }> } }).axe;
-    const { violations } = await axe.run(document);
-    return violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-  });
+  return (await violationsOf(page)).map(({ id, nodes }) => `${id}: ${nodes.map((node) => (node.target as string[]).join(' ')).join(', ')}`);
 }

@@ -51,9 +51,12 @@ describe('npm start', () => {
     ['it gets SIGINT', 'node', 'SIGINT'],
   ])('stops the server when %s', async (_case, through, signal) => {
     const port = await freePort();
+    // The publisher service listens on a port of its own; the one after PORT may be taken.
+    let servicePort = await freePort();
+    while (servicePort === port) servicePort = await freePort();
     const origin = `http://127.0.0.1:${port}`;
     stateDir = await mkdtemp(path.join(tmpdir(), 'okul-start-'));
-    const env = { ...process.env, PORT: String(port), DEMO_STATE: path.join(stateDir, 'service'), HOST_DATA: path.join(stateDir, 'host') };
+    const env = { ...process.env, PORT: String(port), SERVICE_PORT: String(servicePort), DEMO_STATE: path.join(stateDir, 'service'), HOST_DATA: path.join(stateDir, 'host') };
     const command = 'node scripts/start.mjs --no-build';
     const options = { cwd: root, env, detached: true };
     started = through === 'sh' ? spawn('sh', ['-c', command], options) : spawn('node', command.split(' ').slice(1), options);

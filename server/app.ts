@@ -17,10 +17,15 @@ export const defaultDataDir = path.join(serverDir, 'demo-data');
 /** What the service and the host companion keep between runs (not part of the repository). */
 export const defaultStateDir = path.join(serverDir, '.data');
 
+/** Time a client has to send a whole request, its body included; a slower one is cut off. */
+export const defaultRequestTimeoutMs = 60_000;
+
 export interface ServerOptions {
   /** Folder of the built app, served at "/" with the index page for unknown paths. */
   staticDir?: string;
   logger?: boolean;
+  /** Time a client has to send a whole request (headers and body); slower connections are cut. */
+  requestTimeoutMs?: number;
   /** The demo publisher service under /api/ and /web/; on unless false. */
   service?: Partial<ServiceOptions> | false;
   /** The host companion under /host/; on unless false. */
@@ -29,17 +34,49 @@ export interface ServerOptions {
 
 /** The local service: the built app and, beside it, the demo publisher service and the host companion. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 4 * 1024 * 1024 });
+  const service = options.service === false ? undefined : serviceOptions(options.service ?? {});
+  return assemble(options, service, service && demoItemFileFallback(service.dataDir, '/web/'));
+}
+
+/**
+ * The app and the publisher service on two origins, as in a real deployment: the app's server
+ * (built app and host companion) at `origins.app`, the service (api and web files) at
+ * `origins.service`, which answers the app's pages across origins.
+ */
+export async function buildSeparateServers(
+  options: ServerOptions,
+  origins: { app: string; service: string },
+): Promise<{ app: FastifyInstance; service: FastifyInstance }> {
+  const service = serviceOptions({ ...(options.service || {}), allowedOrigins: [origins.app] });
+  return {
+    app: await assemble({ ...options, service: false }, undefined, demoItemFileFallback(service.dataDir, `${origins.service}/web/`)),
+    service: await assemble({ logger: options.logger, requestTimeoutMs: options.requestTimeoutMs, companion: false }, service, undefined),
+  };
+}
+
+async function assemble(
+  options: ServerOptions,
+  service: ServiceOptions | undefined,
+  itemFileFallback: CompanionOptions['itemFileFallback'],
+): Promise<FastifyInstance> {
+  const requestTimeout = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 4 * 1024 * 1024,
+    // A client that trickles its request in (a slow-body attack) holds a connection no longer
+    // than this; the server looks for such connections at least once a second. Node reads the
+    // limit when the server is created, Fastify sets it again afterwards: both get it.
+    requestTimeout,
+    http: { requestTimeout, connectionsCheckingInterval: Math.min(1000, requestTimeout) },
+  });
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : undefined;
 
-  const service = options.service === false ? undefined : serviceOptions(options.service ?? {});
   if (service) await registerService(app, service);
   if (options.companion !== false) {
-    const content = service && new DemoContent(service.dataDir);
     await registerCompanion(app, {
       dataDir: path.join(defaultStateDir, 'host'),
       limits: defaultArchiveLimits,
-      itemFileFallback: content && ((bookId, itemId, name) => demoItemFileAddress(content, bookId, itemId, name)),
+      itemFileFallback,
       ...options.companion,
     });
   }
@@ -66,10 +103,13 @@ function serviceOptions(given: Partial<ServiceOptions>): ServiceOptions {
   };
 }
 
-/** A downloaded (not imported) book's item file is served from the publisher's web files. */
-async function demoItemFileAddress(content: DemoContent, bookId: number, itemId: number, name: string) {
-  const book = await content.book(bookId).catch(() => undefined);
-  const item = book?.pages.flatMap((page) => page.pageItems ?? []).find((candidate) => candidate.id === itemId);
-  const file = item?.files?.find((candidate) => `${candidate.id}.${itemFileExtension(candidate.fileUrl)}` === name);
-  return file?.fileUrl?.startsWith(WEB_MARKER) ? `/web/${file.fileUrl.slice(WEB_MARKER.length)}` : undefined;
+/** A downloaded (not imported) book's item file is served from the publisher's web files below `webAddress`. */
+function demoItemFileFallback(dataDir: string, webAddress: string): NonNullable<CompanionOptions['itemFileFallback']> {
+  const content = new DemoContent(dataDir);
+  return async (bookId, itemId, name) => {
+    const book = await content.book(bookId).catch(() => undefined);
+    const item = book?.pages.flatMap((page) => page.pageItems ?? []).find((candidate) => candidate.id === itemId);
+    const file = item?.files?.find((candidate) => `${candidate.id}.${itemFileExtension(candidate.fileUrl)}` === name);
+    return file?.fileUrl?.startsWith(WEB_MARKER) ? `${webAddress}${file.fileUrl.slice(WEB_MARKER.length)}` : undefined;
+  };
 }

@@ -14,8 +14,8 @@ describe('launch settings', () => {
   });
 
   it('takes flags before the environment', () => {
-    const { port, options } = launchSettings(['--port', '4229', '--data', '/srv/icerik'], { PORT: '1', DEMO_DATA: '/elsewhere', DEMO_EMAIL: 'a@b.c', TOKEN_TTL: '30', FAULT_FAIL_RATE: '0.25' });
-    expect(port).toBe(4229);
+    const { port, servicePort, options } = launchSettings(['--port', '4229', '--service-port', '4230', '--data', '/srv/icerik'], { PORT: '1', SERVICE_PORT: '2', DEMO_DATA: '/elsewhere', DEMO_EMAIL: 'a@b.c', TOKEN_TTL: '30', FAULT_FAIL_RATE: '0.25' });
+    expect([port, servicePort]).toEqual([4229, 4230]);
     expect(options.service).toMatchObject({
       dataDir: '/srv/icerik',
       credentials: { teacher: { email: 'a@b.c', password: 'demo1234' } },
@@ -38,6 +38,7 @@ describe('launch settings', () => {
     [{ PORT: '80a' }, /PORT must be a whole number/],
     [{ FAULT_DROP_RATE: '1.5' }, /FAULT_\*_RATE/],
     [{ FAULT_LATENCY_MS: 'x' }, /FAULT_LATENCY_MS/],
+    [{ SERVICE_PORT: '5180' }, /SERVICE_PORT must differ from PORT/],
   ])('refuses the malformed setting %o', (env, error) => {
     expect(() => launchSettings([], env)).toThrow(error);
   });

@@ -175,9 +175,11 @@ export function readBookArchive(data: Uint8Array, limits: BookArchiveLimits = de
 }
 
 function unpackChecked(data: Uint8Array, limits: BookArchiveLimits): Record<string, Uint8Array> {
+  // First every entry of the archive's directory is checked, inflating nothing: one bad name or
+  // size anywhere refuses the file before a single entry costs memory or time.
   const seen = new Set<string>();
   let total = 0;
-  return unzipSync(data, {
+  unzipSync(data, {
     filter(entry) {
       if (seen.size >= limits.maxEntries) throw new ArchiveProblem('Error: the book file has too many entries');
       if (seen.has(entry.name)) throw new ArchiveProblem(`Error: the book file names "${entry.name}" twice`);
@@ -192,9 +194,11 @@ function unpackChecked(data: Uint8Array, limits: BookArchiveLimits): Record<stri
       if (entry.originalSize > limits.maxEntryBytes) throw new ArchiveProblem(`Error: the book file entry "${entry.name}" is too large`);
       total += entry.originalSize;
       if (total > limits.maxTotalBytes) throw new ArchiveProblem('Error: the book file unpacks to too much data');
-      return true;
+      return false;
     },
   });
+  // Then the entries the format knows are inflated, each into no more than its declared size.
+  return unzipSync(data, { filter: (entry) => !entry.name.endsWith('/') && isKnownEntry(entry.name) });
 }
 
 function isKnownEntry(name: string): boolean {
@@ -271,13 +275,41 @@ function withWebMarker(book: Book, webAddress: RegExp): Book {
   return JSON.parse(JSON.stringify(book, (_key, value: unknown) => (typeof value === 'string' ? value.replace(webAddress, WEB_MARKER) : value))) as Book;
 }
 
+/** Deeper than any book record goes; a deeper text is refused before it is parsed or sent on. */
+export const MAX_JSON_DEPTH = 64;
+
 function parseJson(bytes: Uint8Array | undefined, name: string): unknown {
   if (!bytes) throw new ArchiveProblem(`Error: the book file lacks "${name}"`);
+  const text = strFromU8(bytes);
+  if (nestingDepth(text) > MAX_JSON_DEPTH) {
+    throw new ArchiveProblem(`Error: "${name}" in the book file is nested more than ${MAX_JSON_DEPTH} levels deep`);
+  }
   try {
-    return JSON.parse(strFromU8(bytes));
+    return JSON.parse(text);
   } catch {
     throw new ArchiveProblem(`Error: "${name}" in the book file is not readable JSON`);
   }
+}
+
+/** The deepest nesting of arrays and objects in a JSON text, counted without parsing it. */
+export function nestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let index = 0; index < text.length; index++) {
+    const char = text.charCodeAt(index);
+    if (inString) {
+      if (char === 0x5c) index++; // a backslash escapes the next character
+      else if (char === 0x22) inString = false;
+    } else if (char === 0x22) {
+      inString = true;
+    } else if (char === 0x5b || char === 0x7b) {
+      deepest = Math.max(deepest, ++depth);
+    } else if (char === 0x5d || char === 0x7d) {
+      depth--;
+    }
+  }
+  return deepest;
 }
 
 const signatures: Record<string, (bytes: Uint8Array) => boolean> = {

@@ -120,6 +120,8 @@ describe('reading a book file', () => {
     ['a book whose id differs from its entry', () => archiveWith({ 'books/101.json': strToU8('{"id":7,"pages":[]}') }), /malformed book 101/],
     ['broken JSON', () => archiveWith({ 'books/101.json': strToU8('{"id":101,') }), /"books\/101\.json" in the book file is not readable JSON/],
     ['a page image that is no picture', () => archiveWith({ 'pages/101/1001.png': strToU8('<script>alert(1)</script>') }), /page image "pages\/101\/1001\.png" is not a png picture/],
+    // Known entries come before the bad name: the name is found before any of them is inflated.
+    ['a bad name after entries that cannot be inflated', () => unreadableThenUnsafe(), /unsafe entry "\.\.\/x"/],
   ])('refuses an archive with %s and writes nothing', async (_case, makeArchive, error) => {
     const before = await filesOutsideHostFolder();
     const answer = await readBook(await upload(makeArchive()));
@@ -128,6 +130,40 @@ describe('reading a book file', () => {
     expect(await readdir(path.join(server.hostDataDir, 'files'))).toEqual([]);
     expect(await filesOutsideHostFolder()).toEqual(before);
   });
+
+  it('reads the same book file several times at once, each time whole', async () => {
+    const bookPath = await upload(goodArchive);
+    const answers = await Promise.all(Array.from({ length: 6 }, () => readBook(bookPath)));
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200, 200, 200, 200]);
+    expect(await readdir(path.join(server.hostDataDir, 'files/101/11'))).toEqual(['7.png']);
+  });
+
+  it('refuses a book nested 100,000 levels deep with a clear answer, not a server error', async () => {
+    const deep = await startServer();
+    try {
+      const nested = `${'['.repeat(100_000)}1${']'.repeat(100_000)}`;
+      const archive = archiveWith({ 'books/101.json': strToU8(`{"id":101,"pages":[],"title":${nested}}`) });
+      const sent = await fetch(`${deep.origin}/host/uploads`, { method: 'POST', headers: { 'content-type': 'application/octet-stream' }, body: archive as BodyInit });
+      const { path: bookPath } = (await sent.json()) as { path: string };
+      const answer = await fetch(`${deep.origin}/host/books/read`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: bookPath }) });
+      expect(answer.status).toBe(422);
+      expect(((await answer.json()) as { error: string }).error).toBe('Error: "books/101.json" in the book file is nested more than 64 levels deep');
+    } finally {
+      await deep.close();
+    }
+  });
+
+  /** Two page entries whose compressed data is broken (inflating them fails), then "../x". */
+  function unreadableThenUnsafe(): Uint8Array {
+    const archive = zipSync({ 'pages/101/1001.png': zeros(5_000), 'pages/101/1002.png': zeros(5_000), '../x': strToU8('x') }, { level: 6 });
+    const view = new DataView(archive.buffer, archive.byteOffset);
+    for (let offset = 0; offset < archive.length - 30; offset++) {
+      if (view.getUint32(offset, true) !== 0x04034b50) continue;
+      const dataAt = offset + 30 + view.getUint16(offset + 26, true) + view.getUint16(offset + 28, true);
+      if (view.getUint16(offset + 26, true) > 4) archive.fill(0xff, dataAt, dataAt + 4);
+    }
+    return archive;
+  }
 
   it('reads no further than an entry’s declared size', async () => {
     const archive = archiveWith({});

@@ -1,10 +1,11 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { randomUUID } from 'node:crypto';
-import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { confinedFile, confinedFolder } from './confinedPath.ts';
 import { readBookArchive, type BookArchiveLimits } from './bookFile.ts';
+import { serveAsSandboxedContent } from '../contentPolicy.ts';
 import { addressedLocally, sentBySameOrigin } from '../localRequests.ts';
 
 export interface CompanionOptions {
@@ -68,10 +69,12 @@ export async function registerCompanion(app: FastifyInstance, options: Companion
       for (const item of archive.value.itemFiles) {
         const folder = await confinedFolder(filesDir, `${item.bookId}/${item.itemId}`);
         if (!folder) return reply.code(500).send({ error: 'Error: the host folder for item files is not usable' });
-        const target = path.join(folder, item.name);
-        // Replaced, never written through: a link placed at the target is removed, not followed.
-        await rm(target, { force: true });
-        await writeFile(target, item.bytes, { flag: 'wx' });
+        // Written beside the target under a new name, then renamed over it: a link placed at the
+        // target is replaced, never written through, and two imports of the same book at once
+        // each leave a whole file.
+        const written = path.join(folder, `.${randomUUID()}.part`);
+        await writeFile(written, item.bytes, { flag: 'wx' });
+        await rename(written, path.join(folder, item.name));
       }
       return {
         bookList: archive.value.bookList,
@@ -90,6 +93,7 @@ export async function registerCompanion(app: FastifyInstance, options: Companion
     });
 
     await host.register(async (files) => {
+      serveAsSandboxedContent(files, '/host/files/');
       files.addHook('onRequest', async (request, reply) => {
         const match = itemFileUrl.exec(request.url.split('?')[0]);
         if (!match) return reply.code(404).send({ error: 'Error: no such file' });

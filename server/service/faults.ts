@@ -1,4 +1,4 @@
-import { Readable, Transform } from 'node:stream';
+import { pipeline, Readable, Transform } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** Deliberate misbehaviour of the demo service, for reliability tests. All shares are 0..1. */
@@ -57,15 +57,25 @@ export function installFaults(app: FastifyInstance, current: () => FaultSettings
   });
 
   app.addHook('onSend', async (request: FaultedRequest, reply, payload) => {
-    if (!request[TRUNCATED]) return payload;
+    // An answer without a body (HEAD, 204, 304) has nothing to cut off.
+    if (!request[TRUNCATED] || request.method === 'HEAD' || reply.statusCode === 204 || reply.statusCode === 304) return payload;
     if (payload instanceof Readable) {
       const declared = Number(reply.getHeader('content-length'));
-      return payload.pipe(cutOff(Number.isFinite(declared) && declared > 1 ? Math.floor(declared / 2) : 1));
+      return cutAnswer(payload, Number.isFinite(declared) && declared > 1 ? Math.floor(declared / 2) : 1);
     }
     const body = Buffer.from((payload as string | Buffer | null) ?? '');
     reply.header('content-length', Math.max(body.length, 2));
-    return Readable.from([body.subarray(0, Math.floor(body.length / 2))]).pipe(cutOff(Math.floor(body.length / 2)));
+    return cutAnswer(Readable.from([body.subarray(0, Math.floor(body.length / 2))]), Math.floor(body.length / 2));
   });
+}
+
+/**
+ * The answer's first `limit` bytes, then a failure, which makes the server drop the connection.
+ * The pipeline listens for that failure itself and closes the source, so however the answer
+ * is (or is not) read, the cut never reaches the process as an unhandled error.
+ */
+function cutAnswer(source: Readable, limit: number): Readable {
+  return pipeline(source, cutOff(limit), () => undefined);
 }
 
 /** Passes the first `limit` bytes, then fails, which makes the server drop the connection. */

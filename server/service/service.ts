@@ -9,6 +9,9 @@ import { DemoContent, formatSize, withWebAddress } from './content.ts';
 import { installFaults, parseFaultSettings, type FaultSettings } from './faults.ts';
 import { PublishedVersions } from './publishedVersions.ts';
 import { TokenStore, type TokenLifetimes } from './tokens.ts';
+import { defaultThrottleLimits, SignInThrottle, type ThrottleLimits } from './signInThrottle.ts';
+import { allowCrossOrigin } from './crossOrigin.ts';
+import { serveAsSandboxedContent } from '../contentPolicy.ts';
 import { addressedLocally, fromThisMachine, sentBySameOrigin } from '../localRequests.ts';
 import { defaultServicePaths } from '../../src/platform/serverConfig.ts';
 
@@ -23,6 +26,10 @@ export interface ServiceOptions {
   admin: boolean;
   faults: FaultSettings;
   clock?: () => number;
+  /** Origins of the app's pages when the service answers on an origin of its own (CORS). */
+  allowedOrigins?: string[];
+  /** Limits of failed sign-ins per account and per address. */
+  signInLimits?: ThrottleLimits;
 }
 
 /** Paths below the api base address: those the app's service settings name by default. */
@@ -38,6 +45,7 @@ const texts = {
   noSuchBook: 'Kitap bulunamadı.',
   badBookId: 'Geçersiz kitap numarası.',
   badUpdateList: 'Güncelleme listesi okunamadı.',
+  tooManyFailures: 'Çok fazla hatalı giriş denemesi yapıldı. Lütfen biraz sonra yeniden deneyin.',
 };
 
 declare module 'fastify' {
@@ -52,9 +60,12 @@ export async function registerService(app: FastifyInstance, options: ServiceOpti
   const accounts = await loadDemoAccounts(options.dataDir, options.credentials);
   const tokens = new TokenStore(await tokenSecret(options.stateDir), options.lifetimes, options.clock);
   const versions = new PublishedVersions(options.stateDir);
+  const throttle = new SignInThrottle(options.signInLimits ?? defaultThrottleLimits, options.clock);
   let faults = options.faults;
 
+  allowCrossOrigin(app, options.allowedOrigins ?? []);
   installFaults(app, () => faults);
+  serveAsSandboxedContent(app, '/web/');
   await app.register(formbody);
   // Answers carry tokens and per-account lists: no cache may keep them.
   app.addHook('onSend', async (request, reply, payload) => {
@@ -72,8 +83,14 @@ export async function registerService(app: FastifyInstance, options: ServiceOpti
     const form = Object.fromEntries(Object.entries(fields).filter(([, value]) => typeof value === 'string')) as Record<string, string | undefined>;
     if (form.grant_type === 'password') {
       if (!form.username || !form.password) return reply.code(400).send({ error: texts.missingCredentials });
+      const wait = throttle.waitSeconds(form.username, request.ip);
+      if (wait > 0) return reply.code(429).header('retry-after', String(wait)).send({ error: texts.tooManyFailures });
       const account = checkCredentials(accounts, options.credentials, form.username, form.password);
-      if (!account) return reply.code(400).send({ error: texts.badCredentials });
+      if (!account) {
+        throttle.failed(form.username, request.ip);
+        return reply.code(400).send({ error: texts.badCredentials });
+      }
+      throttle.succeeded(form.username);
       const remember = (form.rememberMe ?? form.rememberme) === 'true';
       return signInAnswer(account, tokens.issue(account.id, remember));
     }
@@ -84,6 +101,15 @@ export async function registerService(app: FastifyInstance, options: ServiceOpti
       return signInAnswer(account, renewed);
     }
     return reply.code(400).send({ error: texts.unsupportedGrant });
+  });
+
+  // Revocation as OAuth 2.0 describes it (RFC 7009): a sign-out ends the refresh token's
+  // session; the answer is the same for a known and an unknown token.
+  app.post(`/api/${servicePaths.revokeToken}`, async (request, reply) => {
+    const token = (request.body as Record<string, unknown> | undefined)?.token;
+    if (typeof token !== 'string' || token === '') return reply.code(400).send({ error: 'invalid_request' });
+    tokens.revoke(token);
+    return reply.code(200).send({});
   });
 
   await app.register(async (authorised) => {

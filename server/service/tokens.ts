@@ -26,15 +26,21 @@ interface Claims {
   exp: number;
   remember: boolean;
   jti: string;
+  /** The sign-in the token descends from: every renewal hands its family on. */
+  fam: string;
 }
 
 /**
  * Bearer tokens of the demo service: signed claims, so that tokens survive a restart of the
  * service when the secret is kept. Refresh tokens are single use: renewing hands out a new
- * pair and retires the old refresh token.
+ * pair and retires the old refresh token. A spent refresh token presented again means it was
+ * copied: the whole family of tokens descending from that sign-in is revoked, so neither the
+ * thief nor the device keeps a session from it. Signing out revokes a family the same way.
  */
 export class TokenStore {
   private readonly usedRefreshTokens = new Map<string, number>();
+  /** Revoked families with the moment their last refresh token would have expired. */
+  private readonly revokedFamilies = new Map<string, number>();
   /** Access tokens issued at or before this moment count as expired. */
   private expiredUpTo = -1;
 
@@ -44,7 +50,7 @@ export class TokenStore {
     private readonly clock: () => number = Date.now,
   ) {}
 
-  issue(userId: string, remember: boolean): IssuedTokens {
+  issue(userId: string, remember: boolean, family: string = randomBytes(12).toString('base64url')): IssuedTokens {
     // Later than any expiry made by expireAccessTokens, even within the same millisecond.
     const now = Math.max(this.clock(), this.expiredUpTo + 1);
     const refreshSeconds = remember ? this.lifetimes.refreshSeconds : this.lifetimes.shortRefreshSeconds;
@@ -55,6 +61,7 @@ export class TokenStore {
       exp: now + seconds * 1000,
       remember,
       jti: randomBytes(12).toString('base64url'),
+      fam: family,
     });
     return {
       accessToken: this.sign(claims('access', this.lifetimes.accessSeconds)),
@@ -65,7 +72,7 @@ export class TokenStore {
 
   checkAccess(token: string): AccessCheck {
     const claims = this.verify(token, 'access');
-    if (!claims) return { ok: false, reason: 'invalid' };
+    if (!claims || this.revokedFamilies.has(claims.fam)) return { ok: false, reason: 'invalid' };
     if (claims.exp <= this.clock() || claims.iat <= this.expiredUpTo) return { ok: false, reason: 'expired' };
     return { ok: true, userId: claims.sub };
   }
@@ -74,10 +81,20 @@ export class TokenStore {
   renew(refreshToken: string): (IssuedTokens & { userId: string }) | undefined {
     const claims = this.verify(refreshToken, 'refresh');
     const now = this.clock();
-    if (!claims || claims.exp <= now || this.usedRefreshTokens.has(claims.jti)) return undefined;
+    if (!claims || claims.exp <= now || this.revokedFamilies.has(claims.fam)) return undefined;
     this.forgetUsedTokens(now);
+    if (this.usedRefreshTokens.has(claims.jti)) {
+      this.revokedFamilies.set(claims.fam, now + this.lifetimes.refreshSeconds * 1000);
+      return undefined;
+    }
     this.usedRefreshTokens.set(claims.jti, claims.exp);
-    return { ...this.issue(claims.sub, claims.remember), userId: claims.sub };
+    return { ...this.issue(claims.sub, claims.remember, claims.fam), userId: claims.sub };
+  }
+
+  /** Ends the session a refresh token belongs to (its family); an unknown token changes nothing. */
+  revoke(refreshToken: string): void {
+    const claims = this.verify(refreshToken, 'refresh');
+    if (claims) this.revokedFamilies.set(claims.fam, claims.exp + this.lifetimes.refreshSeconds * 1000);
   }
 
   /** Makes every access token issued so far expired (refresh tokens stay valid). */
@@ -93,12 +110,14 @@ export class TokenStore {
   private verify(token: string, typ: Claims['typ']): Claims | undefined {
     const [body, mac, extra] = token.split('.');
     if (!body || !mac || extra !== undefined) return undefined;
-    const expected = this.mac(body);
-    const given = Buffer.from(mac, 'base64url');
+    // Compared as text: a decoder would also take other spellings of the same bytes (padding,
+    // "+" and "/", stray bits in the last character), so only the one canonical form is accepted.
+    const expected = Buffer.from(this.mac(body).toString('base64url'));
+    const given = Buffer.from(mac);
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
     try {
       const claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as Claims;
-      return claims.typ === typ && typeof claims.sub === 'string' ? claims : undefined;
+      return claims.typ === typ && typeof claims.sub === 'string' && typeof claims.fam === 'string' ? claims : undefined;
     } catch {
       return undefined;
     }
@@ -110,5 +129,6 @@ export class TokenStore {
 
   private forgetUsedTokens(now: number): void {
     for (const [jti, expiresAt] of this.usedRefreshTokens) if (expiresAt <= now) this.usedRefreshTokens.delete(jti);
+    for (const [family, until] of this.revokedFamilies) if (until <= now) this.revokedFamilies.delete(family);
   }
 }

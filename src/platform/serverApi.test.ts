@@ -300,6 +300,13 @@ describe('token renewal', () => {
     expect(await api.getBooks()).toEqual({ ok: false, error });
   });
 
+  it('ends a session at the service on revocation, so its refresh token no longer renews', async () => {
+    const { api, tokens } = await expiredSession();
+    const session = await tokens.source.current();
+    expect(await api.revokeToken(session!.refreshToken!)).toEqual({ ok: true, value: undefined });
+    expect(await api.getBooks()).toEqual({ ok: false, error: 'Error: the session has expired; please sign in again' });
+  });
+
   it('fails cleanly on a forged token after one refused renewal', async () => {
     const { api, tokens, requests } = await setUp();
     tokens.set({ accountId: 'someone', accessToken: 'forged.token', refreshToken: 'forged.refresh' });

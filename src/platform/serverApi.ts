@@ -68,6 +68,8 @@ export interface ServerApi {
   getBookSize(bookId: number): Promise<Result<string>>;
   /** The book as the service delivers it; the caller validates it. */
   downloadBook(bookId: number): Promise<Result<unknown>>;
+  /** Asks the service to end the session of this refresh token; a failure only means it could not be reached. */
+  revokeToken(refreshToken: string): Promise<Result<void>>;
 }
 
 const FORM_TYPE = 'application/x-www-form-urlencoded';
@@ -176,6 +178,14 @@ export function createServerApi(options: ServerApiOptions = {}): ServerApi {
       const query = { bookId: String(bookId), includePageItems: 'true', includePageImages: 'false', includeGfImages: 'false' };
       return readJson(await getAuthorised(address(config.downloadBook, query), downloadTimeoutMs), isRecord);
     },
+
+    async revokeToken(refreshToken) {
+      // A sign-out does not wait long for a service that cannot be reached.
+      const body = formBody([['token', refreshToken], ['token_type_hint', 'refresh_token']]);
+      const answer = await post(address(config.revokeToken), FORM_TYPE, body, Math.min(timeoutMs, 5000));
+      if (!answer.ok) return answer;
+      return isSuccess(answer.value) ? ok(undefined) : fail(statusText(answer.value));
+    },
   };
 }
 
@@ -226,4 +236,4 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** The client the app uses: built settings and the active account's tokens. */
 export const serverApi: ServerApi = createServerApi();
-export const { signIn, getBooks, checkBookUpdates, getBookSize, downloadBook } = serverApi;
+export const { signIn, getBooks, checkBookUpdates, getBookSize, downloadBook, revokeToken } = serverApi;

@@ -7,6 +7,8 @@ export interface ServerConfig {
   /** Base address of the api, ending in "/". */
   apiAdress: () => string;
   loginEndpoint: string;
+  /** Ends a session: the refresh token is sent as `token` (form-encoded). */
+  revokeToken: string;
   getBooks: string;
   checkBookUpdates: string;
   getBookSize: string;
@@ -28,6 +30,7 @@ export interface ServerConfigSettings {
 /** Paths below the api base address; the demo service answers on the same ones. */
 export const defaultServicePaths = {
   loginEndpoint: 'token',
+  revokeToken: 'token/revoke',
   getBooks: 'books',
   checkBookUpdates: 'books/updates',
   getBookSize: 'books/size',

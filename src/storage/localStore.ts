@@ -36,6 +36,7 @@ import { openDB, type IDBPDatabase } from 'idb';
 import type { DisplayTypeValue } from '../state/displayType';
 import { createCredentialVault, type CredentialVault, type SecretRecords } from './credentials';
 import { createKeyedQueue } from './keyedQueue';
+import { createRecordChanges } from './recordChanges';
 import { deleteBookMedia } from './mediaCache';
 import { bookFolder, drawingPath, optionImagePath, pageImagePath, RecordKey } from './storageKeys';
 import { accountFrom, type UserAccount } from './userAccount';
@@ -66,6 +67,8 @@ export interface LocalStore {
   getUsers(withoutTokens?: boolean): Promise<UserAccount[] | undefined>;
   /** Drops "active-user" and clears `isActive` in "users"; the accounts stay. */
   signOut(): Promise<void>;
+  /** Removes the account's tokens from protected storage; the account stays. */
+  forgetTokens(accountId: string): Promise<void>;
   /** Writes the account as "active-user" and replaces (or appends) the entry with its id in "users". */
   saveUser(user: UserAccount): Promise<void>;
   savePageImage(bookId: Id, pageIdOrCover: Id | 'cover', dataUrl: string): Promise<void>;
@@ -79,6 +82,13 @@ export interface LocalStore {
   bookFileFolders(): Promise<number[]>;
   /** Deletes every file below the folder; a missing folder is no failure. */
   deleteFolder(path: string): Promise<void>;
+  /** Deletes the files at these paths in one transaction; missing ones are no failure. */
+  deleteFiles(paths: readonly string[]): Promise<void>;
+  /**
+   * Hears the keys of records that another tab or window of the app wrote or removed; gives the
+   * function that stops listening.
+   */
+  watchOtherTabs(listener: (key: string) => void): () => void;
 }
 
 function failure(message: string, cause?: unknown): Error {
@@ -181,7 +191,10 @@ export function createLocalStore(name: string, opening: Promise<IDBPDatabase> = 
       }),
   };
   const vault: CredentialVault = createCredentialVault(secrets);
-  const queue = createKeyedQueue();
+  // Every write of a record runs under its key's lock, shared by all tabs of the app, so a
+  // read-modify-write in one tab never overlaps a write of the same record in another.
+  const queue = createKeyedQueue(`${name}/records`);
+  const changes = createRecordChanges(name);
 
   // Tokens leave an account before it is stored; an account without token fields keeps the
   // tokens saved earlier (an offline account, or one written back from a token-less list).
@@ -244,8 +257,15 @@ export function createLocalStore(name: string, opening: Promise<IDBPDatabase> = 
       const stored = await encode(key, value);
       const before: unknown = key === RecordKey.users ? await db.get(RECORDS_STORE, key) : undefined;
       await db.put(RECORDS_STORE, stored, key);
+      changes.announce(key);
       // The list is written by now: a token that cannot be forgotten stays sealed, and the write stands.
       if (key === RecordKey.users) await forgetRemovedAccounts(db, before, stored).catch(() => undefined);
+    });
+
+  const removeRecord = (key: string): Promise<void> =>
+    run(`removing "${key}"`, async (db) => {
+      await db.delete(RECORDS_STORE, key);
+      changes.announce(key);
     });
 
   async function writeText(path: string, text: string, durability: IDBTransactionDurability): Promise<void> {
@@ -257,7 +277,7 @@ export function createLocalStore(name: string, opening: Promise<IDBPDatabase> = 
   const store: LocalStore = {
     getItem: (key) => readRecord(key),
     setItem: (key, value) => queue.run(key, () => writeRecord(key, value)),
-    removeItem: (key) => queue.run(key, () => run(`removing "${key}"`, (db) => db.delete(RECORDS_STORE, key))),
+    removeItem: (key) => queue.run(key, () => removeRecord(key)),
     updateItem: <T>(key: string, change: (current: T | undefined) => T | undefined) =>
       queue.run(key, async () => {
         const next = change(await readRecord<T>(key));
@@ -279,6 +299,7 @@ export function createLocalStore(name: string, opening: Promise<IDBPDatabase> = 
         Array.isArray(users) ? users.map((user) => (isAccount(user) ? { ...user, isActive: false } : user)) : undefined,
       );
     },
+    forgetTokens: (accountId) => run('writing protected storage', () => vault.removeTokens(accountId)),
     async saveUser(user) {
       if (!isAccount(user)) throw failure('an account needs an id');
       await store.setItem(RecordKey.activeUser, user);
@@ -316,6 +337,14 @@ export function createLocalStore(name: string, opening: Promise<IDBPDatabase> = 
       const folder = checkedPath(path.replace(/\/+$/, ''));
       await run(`deleting "${folder}"`, (db) => db.delete(FILES_STORE, folderRange(folder)));
     },
+    deleteFiles: async (paths) => {
+      const checked = paths.map(checkedPath);
+      await run('deleting files', async (db) => {
+        const tx = db.transaction(FILES_STORE, 'readwrite');
+        await Promise.all([...checked.map((path) => tx.store.delete(path)), tx.done]);
+      });
+    },
+    watchOtherTabs: (listener) => changes.subscribe(listener),
     // Drawings lie below a user's folder and end in ".drw"; a user id may look like a book id.
     bookFileFolders: () =>
       run('listing the stored books', async (db) => {
@@ -370,6 +399,7 @@ export const localStore: LocalStore = {
   getActiveUser: async () => (await current()).getActiveUser(),
   getUsers: async (tokenless) => (await current()).getUsers(tokenless),
   signOut: async () => (await current()).signOut(),
+  forgetTokens: async (accountId) => (await current()).forgetTokens(accountId),
   saveUser: async (user) => (await current()).saveUser(user),
   savePageImage: async (bookId, pageIdOrCover, dataUrl) => (await current()).savePageImage(bookId, pageIdOrCover, dataUrl),
   saveOptionImage: async (bookId, itemId, optionId, base64) =>
@@ -379,5 +409,17 @@ export const localStore: LocalStore = {
   readDrawing: async (userId, bookId, displayType, id) => (await current()).readDrawing(userId, bookId, displayType, id),
   deleteBookFiles: async (bookId) => (await current()).deleteBookFiles(bookId),
   deleteFolder: async (path) => (await current()).deleteFolder(path),
+  deleteFiles: async (paths) => (await current()).deleteFiles(paths),
+  watchOtherTabs(listener) {
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    void current().then((store) => {
+      if (!stopped) stop = store.watchOtherTabs(listener);
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  },
   bookFileFolders: async () => (await current()).bookFileFolders(),
 };

@@ -11,14 +11,16 @@ import {
   type BookCatalogue,
   type BookListEntry,
 } from '../../storage/catalogueStore';
+import { createKeyedQueue } from '../../storage/keyedQueue';
 import { localStore } from '../../storage/localStore';
+import { deleteBookMedia } from '../../storage/mediaCache';
 import { bookKey, RecordKey } from '../../storage/storageKeys';
 import { showToast } from '../../ui/Toast';
 import { DownloadRegistry, type DownloadEntry, type Downloads } from './download/downloadRegistry';
 import { createDownloader, type DownloadComplete, type UpdateServices } from './download/downloader';
 import { createPageStore } from './download/pageStoreThread';
 import { storeMediaOfBook } from './download/storeBookMedia';
-import { devicePageServices, pageToStore } from './download/storePages';
+import { devicePageServices, pageToStore, pathsOfDownload } from './download/storePages';
 import { startUpdateCheck } from './download/updateCheck';
 import { sweepLeftoverBooks } from './download/leftoverSweep';
 import { booksWithMedia } from '../../storage/mediaCache';
@@ -45,6 +47,9 @@ const storePagesOfDownloads = createPageStore({
   inWindow: devicePageServices(localStore),
 });
 
+/** One download of a book at a time across all tabs and windows of the app. */
+const downloadsOfTabs = createKeyedQueue(`${buildSettings.databaseName}/downloads`);
+
 /** The device and service operations a download uses. */
 const deviceServices: UpdateServices = {
   requestBook: (bookId) => requestBookContent(bookId),
@@ -59,9 +64,16 @@ const deviceServices: UpdateServices = {
     const marked = await markDownloaded(bookId, flag);
     if (!marked.ok) throw new Error(marked.error);
   },
-  async discardBook(bookId) {
-    await localStore.deleteBookFiles(bookId);
+  async discardBook(bookId, pages) {
+    await localStore.deleteFiles(pathsOfDownload(bookId, pages.map(pageToStore)));
+    await deleteBookMedia(bookId);
     await localStore.removeItem(bookKey(bookId));
+  },
+  exclusively: (bookId, task) => downloadsOfTabs.run(String(bookId), task),
+  async isStored(bookId) {
+    const catalogue = await localStore.getItem<BookCatalogue>(RecordKey.books);
+    const entry = Array.isArray(catalogue?.books) ? catalogue.books.find((candidate) => Number(candidate.id) === bookId) : undefined;
+    return entry?.isDownloaded === true && (await localStore.getItem(bookKey(bookId))) !== undefined;
   },
   async removeStoredBook(bookId) {
     try {
@@ -83,7 +95,11 @@ function sweepLeftoversOnce(): void {
   sweepLeftoverBooks({
     booksWithFiles: async () => [...(await localStore.bookFileFolders()), ...(await booksWithMedia())],
     catalogue: () => localStore.getItem(RecordKey.books),
-    discardBook: (bookId) => deviceServices.discardBook(bookId),
+    // Nothing stores these books any longer: the whole of each goes, whatever wrote it.
+    async discardBook(bookId) {
+      await localStore.deleteBookFiles(bookId);
+      await localStore.removeItem(bookKey(bookId));
+    },
   }).then(
     (bookIds) => bookIds.length > 0 && console.info('Files of interrupted downloads removed for books', bookIds.join(', ')),
     (error: unknown) => console.warn('Files of interrupted downloads could not be removed:', error),

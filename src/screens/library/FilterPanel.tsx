@@ -4,6 +4,8 @@ import { useNavigate } from 'react-router';
 import { resetUserBooks, setFilterSpec } from '../../state/bookStoreSlice';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { localStore } from '../../storage/localStore';
+import { revokeToken } from '../../platform/serverApi';
+import { signOutActiveAccount } from '../login/savedAccounts';
 import type { FilterSpec } from '../../storage/catalogueStore';
 import { FilterGroup } from './FilterGroup';
 import { Icon } from '../../ui/icons/Icon';
@@ -30,10 +32,9 @@ export function FilterPanel({ headingLevel = 2 }: { headingLevel?: 2 | 3 }) {
   const change = (field: Partial<FilterSpec>) => dispatch(setFilterSpec({ ...filterSpec, ...field }));
 
   async function signOut() {
-    try {
-      await localStore.signOut();
-    } catch (error) {
-      console.warn('Sign-out failed:', error);
+    const signedOut = await signOutActiveAccount(localStore, revokeToken);
+    if (!signedOut.ok) {
+      console.warn('Sign-out failed:', signedOut.error);
       return;
     }
     void navigate('/');

@@ -3,6 +3,7 @@ import { useNavigate } from 'react-router';
 import { getBooks } from '../../platform/serverApi';
 import { getUserBooks, initialFilterSpec, saveBookList } from '../../storage/catalogueStore';
 import { localStore } from '../../storage/localStore';
+import { RecordKey, userBooksKey } from '../../storage/storageKeys';
 import { setBooks, setFilterSpec } from '../../state/bookStoreSlice';
 import { setUser } from '../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector } from '../../state/store';
@@ -22,6 +23,7 @@ export function useLibraryList(): { reloadFromDevice: () => Promise<void>; loadL
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
   const filterSpec = useAppSelector((state) => state.bookStore.filterSpec);
+  const userId = useAppSelector((state) => state.smartBookStore.user.id);
   const { checkBookUpdates } = useDownloadActions();
   const live = useRef(true);
 
@@ -79,6 +81,27 @@ export function useLibraryList(): { reloadFromDevice: () => Promise<void>; loadL
     debounced.schedule();
   }, [filterSpec, debounced]);
   useEffect(() => () => debounced.cancel(), [debounced]);
+
+  // Another tab changed what the list shows: a book stored or removed, an import, a sign-in
+  // with another account or a sign-out (a renewal of the same account's tokens changes nothing here).
+  const shown = useRef({ loadList, userId });
+  useEffect(() => {
+    shown.current = { loadList, userId };
+  }, [loadList, userId]);
+  useEffect(
+    () =>
+      localStore.watchOtherTabs((key) => {
+        if (key === RecordKey.books || key.startsWith(userBooksKey(''))) debounced.schedule();
+        if (key !== RecordKey.activeUser) return;
+        void localStore
+          .getActiveUser()
+          .catch(() => undefined)
+          .then((active) => {
+            if (active?.id !== shown.current.userId) void shown.current.loadList();
+          });
+      }),
+    [debounced],
+  );
 
   return { reloadFromDevice, loadList };
 }

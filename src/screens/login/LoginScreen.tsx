@@ -4,6 +4,7 @@ import { useNavigate } from 'react-router';
 import { readSignInAnswer, signIn } from '../../platform/serverApi';
 import { serverConfig } from '../../platform/serverConfig';
 import { localStore } from '../../storage/localStore';
+import { RecordKey } from '../../storage/storageKeys';
 import type { UserAccount } from '../../storage/userAccount';
 import { CheckBox } from '../../ui/CheckBox';
 import { LanguageSwitch } from '../../ui/LanguageSwitch';
@@ -48,10 +49,16 @@ export function LoginScreen() {
 
   useEffect(() => {
     let live = true;
-    void loadSavedAccounts(localStore).then((list) => live && setAccounts(list));
+    const load = () => void loadSavedAccounts(localStore).then((list) => live && setAccounts(list));
+    load();
+    // Accounts saved or removed in another tab show here too.
+    const stopWatching = localStore.watchOtherTabs((key) => {
+      if (key === RecordKey.users) load();
+    });
     const pending = timers.current;
     return () => {
       live = false;
+      stopWatching();
       pending.forEach(clearTimeout);
     };
   }, []);

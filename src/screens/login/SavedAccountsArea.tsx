@@ -9,6 +9,7 @@ import { accountsNamespace } from './accountTexts';
 import { catalogueMessage, useMessageText, type ScreenMessage } from '../../ui/screenMessage';
 import { Icon } from '../../ui/icons/Icon';
 import { isOfflineAccount, loadSavedAccounts, removeSavedAccount, wrongPin } from './savedAccounts';
+import { revokeToken } from '../../platform/serverApi';
 import styles from './LoginScreen.module.css';
 
 export interface SavedAccountsAreaProps {
@@ -45,7 +46,7 @@ export function SavedAccountsArea({ open, accounts, chosenId, onChoose, setAccou
       return;
     }
     setBusy(true);
-    const removed = await removeSavedAccount(localStore, removing.id, pin);
+    const removed = await removeSavedAccount(localStore, removing.id, pin, revokeToken);
     setBusy(false);
     if (!removed.ok) {
       setPinError(removed.error === wrongPin ? catalogueMessage('wrong_pin', accountsNamespace) : { text: removed.error });

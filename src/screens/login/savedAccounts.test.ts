@@ -9,6 +9,7 @@ import {
   passwordNeeded,
   removeSavedAccount,
   signInSavedAccount,
+  signOutActiveAccount,
   storeSignedInAccount,
   wrongPin,
 } from './savedAccounts';
@@ -23,6 +24,12 @@ const answer = (id: string, token: string): SignInAnswer => ({
   access_token: `access-${token}`,
   refresh_token: `refresh-${token}`,
 });
+
+/** The service's revocation, as a list of the refresh tokens it was asked to end. */
+function revocations() {
+  const revoked: string[] = [];
+  return { revoked, revoke: async (token: string) => void revoked.push(token) };
+}
 
 const activeIds = (users: UserAccount[] | undefined) => (users ?? []).filter((user) => user.isActive).map((user) => user.id);
 
@@ -81,25 +88,64 @@ describe('accounts kept on the device', () => {
     if (!created.ok) throw new Error(created.error);
     await signInSavedAccount(store, created.value.id, '0000');
 
-    expect(await removeSavedAccount(store, created.value.id, '1111')).toEqual({ ok: false, error: wrongPin });
+    const { revoke, revoked } = revocations();
+    expect(await removeSavedAccount(store, created.value.id, '1111', revoke)).toEqual({ ok: false, error: wrongPin });
     expect((await store.getUsers())?.length).toBe(2);
 
-    const removed = await removeSavedAccount(store, created.value.id, '0000');
+    const removed = await removeSavedAccount(store, created.value.id, '0000', revoke);
     expect(removed.ok && removed.value.title).toBe('Offline');
     expect((await store.getUsers())?.map((user) => user.id)).toEqual(['a']);
     expect(await store.getActiveUser()).toBeUndefined();
-    expect((await removeSavedAccount(store, 'nobody', '')).ok).toBe(false);
+    expect((await removeSavedAccount(store, 'nobody', '', revoke)).ok).toBe(false);
+    expect(revoked).toEqual([]);
   });
 
-  it('removes an online account without a PIN and wipes its tokens from protected storage', async () => {
+  it.each([
+    ['signed in', false],
+    ['signed out', true],
+  ])('removes an online account that is %s, ends its session and wipes its tokens from protected storage', async (_case, signedOut) => {
     const store = freshStore();
     await storeSignedInAccount(store, answer('a', '1'), true);
-    await store.signOut();
-    expect((await removeSavedAccount(store, 'a', '')).ok).toBe(true);
+    if (signedOut) await store.signOut();
+    const { revoke, revoked } = revocations();
+    expect((await removeSavedAccount(store, 'a', '', revoke)).ok).toBe(true);
+    expect(revoked).toEqual(['refresh-1']);
     expect(await store.getUsers()).toEqual([]);
+    expect(await store.getActiveUser()).toBeUndefined();
     // Seeing the same account again finds no old tokens for it.
     await store.updateItem<UserAccount[]>('users', () => [{ id: 'a', email: 'a', title: 'A', userSettings: {} as UserAccount['userSettings'] }]);
     expect((await store.getUsers())?.[0].accessToken ?? '').toBe('');
+  });
+
+  it('removes an account even when the service cannot be reached', async () => {
+    const store = freshStore();
+    await storeSignedInAccount(store, answer('a', '1'), true);
+    expect((await removeSavedAccount(store, 'a', '', () => Promise.reject(new Error('offline')))).ok).toBe(true);
+    expect(await store.getUsers()).toEqual([]);
+  });
+
+  it.each([
+    ['without "Remember Me" ends the session and forgets the tokens', false, ['refresh-1'], undefined],
+    ['with "Remember Me" keeps the session for the next time', true, [], 'refresh-1'],
+  ])('signing out %s', async (_case, remember, revokedTokens, kept) => {
+    const store = freshStore();
+    await storeSignedInAccount(store, answer('a', '1'), remember);
+    const { revoke, revoked } = revocations();
+    expect((await signOutActiveAccount(store, revoke)).ok).toBe(true);
+    expect(revoked).toEqual(revokedTokens);
+    expect(await store.getActiveUser()).toBeUndefined();
+    const account = (await store.getUsers())?.[0];
+    expect(account).toMatchObject({ id: 'a', isActive: false });
+    expect(account?.refreshToken).toBe(kept);
+  });
+
+  it('forgets the tokens of an account without "Remember Me" once another one signs in', async () => {
+    const store = freshStore();
+    await storeSignedInAccount(store, answer('once', '1'), false);
+    await storeSignedInAccount(store, answer('kept', '2'), true);
+    await storeSignedInAccount(store, answer('next', '3'), true);
+    const tokens = Object.fromEntries((await store.getUsers())!.map((user) => [user.id, user.refreshToken]));
+    expect(tokens).toEqual({ once: undefined, kept: 'refresh-2', next: 'refresh-3' });
   });
 
   it('keeps both accounts when two are created at the same moment', async () => {

@@ -33,7 +33,15 @@ export function isOfflineAccount(account: UserAccount | undefined): account is O
   return account?.isOffline === true;
 }
 
-type Store = Pick<LocalStore, 'getUsers' | 'updateItem' | 'setItem' | 'getActiveUser' | 'signOut'>;
+type Store = Pick<LocalStore, 'getUsers' | 'updateItem' | 'setItem' | 'getActiveUser' | 'signOut' | 'forgetTokens'>;
+
+/** Asks the service to end a session; its answer does not matter (the device forgets the tokens anyway). */
+export type RevokeSession = (refreshToken: string) => Promise<unknown>;
+
+/** Ends the session of an online account at the service, when it can be reached. */
+async function endSession(revoke: RevokeSession, account: UserAccount | undefined): Promise<void> {
+  if (account && !account.isOffline && account.refreshToken) await revoke(account.refreshToken).catch(() => undefined);
+}
 
 export const wrongPin = 'Error: the PIN does not match';
 export const unknownAccount = 'Error: no such account on this device';
@@ -91,22 +99,39 @@ export async function signInSavedAccount(store: Store, id: string, pin: string):
   return activate(store, (users) => activateAccount(users, id));
 }
 
-/** Removes a saved account; an offline account only after its PIN. Gives the removed account. */
-export async function removeSavedAccount(store: Store, id: string, pin: string): Promise<Result<UserAccount>> {
+/**
+ * Removes a saved account; an offline account only after its PIN. The session of an online
+ * account ends at the service and its tokens leave the device. Gives the removed account.
+ */
+export async function removeSavedAccount(store: Store, id: string, pin: string, revoke: RevokeSession): Promise<Result<UserAccount>> {
   const chosen = await findAccount(store, id);
   if (!chosen.ok) return chosen;
   const account = chosen.value;
   if (isOfflineAccount(account) && !(await verifyPin(pin, account.pinHash))) return fail(wrongPin);
   try {
-    // Empty tokens overwrite the ones kept in protected storage before the record goes.
-    if (!isOfflineAccount(account)) {
-      await store.updateItem<UserAccount[]>(RecordKey.users, (users) =>
-        listOf(users).map((user) => (user.id === id ? { ...user, accessToken: '', refreshToken: '' } : user)),
-      );
-    }
+    await endSession(revoke, account);
     await store.updateItem<UserAccount[]>(RecordKey.users, (users) => removeAccount(listOf(users), id));
     if ((await store.getActiveUser())?.id === id) await store.signOut();
+    await store.forgetTokens(id);
     return ok(account);
+  } catch (error) {
+    return fail(error);
+  }
+}
+
+/**
+ * Signs the active account out. An online account signed in without "Remember Me" cannot
+ * sign in again without its password, so its session is over: the service is asked to revoke
+ * it and its tokens leave the device. A remembered account keeps its session for the next time.
+ */
+export async function signOutActiveAccount(store: Store, revoke: RevokeSession): Promise<Result<void>> {
+  try {
+    const active = await store.getActiveUser();
+    const sessionEnds = !!active && !active.isOffline && !remembersSession(active);
+    if (sessionEnds) await endSession(revoke, active);
+    await store.signOut();
+    if (sessionEnds) await store.forgetTokens(active.id);
+    return ok(undefined);
   } catch (error) {
     return fail(error);
   }
@@ -135,10 +160,20 @@ async function activate(
     });
     if (!active) return fail(unknownAccount);
     await store.setItem(RecordKey.activeUser, active);
+    await forgetEndedSessions(store, active.id);
     return ok(active);
   } catch (error) {
     return fail(error);
   }
+}
+
+/**
+ * Once another account is the active one, an online account without "Remember Me" can only
+ * come back with its password: its tokens are not needed any longer and leave the device.
+ */
+async function forgetEndedSessions(store: Store, activeId: string): Promise<void> {
+  const ended = listOf(await store.getUsers(true)).filter((user) => user.id !== activeId && !user.isOffline && !remembersSession(user));
+  for (const user of ended) await store.forgetTokens(user.id).catch(() => undefined);
 }
 
 function listOf(users: UserAccount[] | undefined): UserAccount[] {

@@ -15,6 +15,8 @@ function setUp(books = [demoBook(1, 4), demoBook(2, 2)], faults = {}) {
       device.downloaded.delete(bookId);
       return ok(undefined);
     },
+    exclusively: (_bookId, task) => task(),
+    isStored: async (bookId) => device.downloaded.has(bookId),
   };
   const completed: [string, boolean][] = [];
   const failed: string[] = [];
@@ -131,6 +133,15 @@ describe('downloads', () => {
     expect(textsOf(2)).toEqual(['Kitap Güncelleniyor', 'Kitap indiriliyor 0.00', 'Kitap indiriliyor 50.00', 'Güncelleme Tamamlandı.']);
     expect(completed).toEqual([['Book 2', true]]);
     expect(device.calls.at(-1)).toBe('markDownloaded:2:true');
+  });
+
+  it('stores nothing again for a book that another tab has stored meanwhile', async () => {
+    const { downloader, completed, device } = setUp();
+    device.downloaded.add(2);
+    const done = downloader.downloadBook(2, 'Book 2');
+    await vi.runAllTimersAsync().then(() => done);
+    expect(device.calls).toEqual([]);
+    expect(completed).toEqual([['Book 2', false]]);
   });
 
   it('a removal by a screen drops the entry at once', async () => {

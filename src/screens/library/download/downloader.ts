@@ -11,6 +11,10 @@ import { storeBookFromService, type DownloadServices } from './storeBookFromServ
 export interface UpdateServices extends DownloadServices {
   /** Removes the stored book's files and record and marks it not downloaded. */
   removeStoredBook(bookId: number): Promise<Result<void>>;
+  /** Runs the task while no other tab or window of the app downloads or updates the same book. */
+  exclusively<T>(bookId: number, task: () => Promise<T>): Promise<T>;
+  /** The book is stored and marked downloaded on the device (perhaps by another tab since this one listed it). */
+  isStored(bookId: number): Promise<boolean>;
 }
 
 export type DownloadComplete = (title: string, isUpdate: boolean) => void;
@@ -32,7 +36,9 @@ export function createDownloader(
     if (registry.isBusy(bookId)) return;
     const entry = registry.begin(bookId, isUpdate, isUpdate ? downloadTexts.updateStarted : downloadTexts.started);
     // While its files are being stored, no window's sweep of cut-short downloads takes them.
-    const stored = await whileStoringBookFiles(async () => {
+    const stored = await whileStoringBookFiles(() => services().exclusively(bookId, async () => {
+      // Another tab may have stored the book meanwhile: downloading it again would only risk it.
+      if (!isUpdate && (await services().isStored(bookId).catch(() => false))) return ok(undefined);
       const prepared = await prepare().catch(() => ({ ok: false as const, error: '' }));
       if (!prepared.ok) return prepared;
       return storeBookFromService(
@@ -41,7 +47,7 @@ export function createDownloader(
         (index, count) => registry.update(bookId, entry, { progressText: pageProgressText(index, count), progress: (index + 1) / count }),
         (stored, count) => registry.update(bookId, entry, { media: { stored, count }, progress: stored / count }),
       );
-    });
+    }));
     if (!stored.ok) {
       console.warn(`Download of book ${bookId} failed:`, stored.error);
       registry.end(bookId, entry, { progressText: downloadTexts.failed });

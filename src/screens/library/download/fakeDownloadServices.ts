@@ -3,7 +3,7 @@ import { fail, ok } from '../../../app/result';
 import type { Book, Page, PageItem } from '../../../storage/bookModel';
 import type { DownloadServices } from './storeBookFromService';
 import { bookMediaAddresses } from './bookMediaAddresses';
-import { storePages, type PageServices } from './storePages';
+import { pageToStore, pathsOfDownload, storePages, type PageServices } from './storePages';
 
 /** The publisher's web address of the fake service. */
 export const demoBaseWeb = 'http://127.0.0.1/web/';
@@ -104,11 +104,11 @@ export function fakeDevice(books: Book[], faults: { missing?: string[]; failSave
       if (flag) downloaded.add(bookId);
       else downloaded.delete(bookId);
     },
-    async discardBook(bookId) {
+    async discardBook(bookId, list) {
       calls.push(`discard:${bookId}`);
       const media = new Set(bookMediaAddresses(records.get(bookId) ?? { pages: [] }, demoBaseWeb).map((address) => `media:${address}`));
       records.delete(bookId);
-      for (const path of [...files.keys()]) if (path.startsWith(`${bookId}/`) || media.has(path)) files.delete(path);
+      for (const path of [...pathsOfDownload(bookId, list.map(pageToStore)), ...media]) files.delete(path);
     },
   };
   return { services, pages, calls, files, downloaded, records };

@@ -2,8 +2,8 @@
  * Fetches one book from the web service and stores it on the device: the content record, then
  * each page image strictly one after the other with that page's option pictures, then the
  * media files its items name. The book is marked downloaded only after every page image and
- * media file is stored; a download that fails on the way removes what it had stored, so no
- * book is left half on the device.
+ * media file is stored; a download that fails on the way removes what it had stored (and
+ * nothing else of the book), so no book is left half on the device.
  */
 import { fail, ok, type Result } from '../../../app/result';
 import type { Book, Page } from '../../../storage/bookModel';
@@ -26,8 +26,11 @@ export interface DownloadServices {
    */
   storeMedia(book: Book, onMediaStored: MediaStored): Promise<void>;
   markDownloaded(bookId: number, flag: boolean): Promise<void>;
-  /** Removes the stored record and files of a book whose download failed. */
-  discardBook(bookId: number): Promise<void>;
+  /**
+   * Removes what a failed download of the book wrote: its record, cover, these pages' images
+   * and option pictures, and its media files. No other tab downloads the same book meanwhile.
+   */
+  discardBook(bookId: number, pages: readonly Page[]): Promise<void>;
 }
 
 export async function storeBookFromService(
@@ -50,7 +53,7 @@ export async function storeBookFromService(
     await services.markDownloaded(bookId, true);
     return ok(saved.value);
   } catch (error) {
-    if (stored) await services.discardBook(bookId).catch(() => undefined);
+    if (stored) await services.discardBook(bookId, content.pages).catch(() => undefined);
     return fail(error);
   }
 }

@@ -6,6 +6,7 @@
 import type { Page, PageItem, PageItemOption } from '../../../storage/bookModel';
 import { fetchAsDataUrl } from '../../../storage/dataUrl';
 import type { LocalStore } from '../../../storage/localStore';
+import { optionImagePath, pageImagePath } from '../../../storage/storageKeys';
 
 /** The device operations the page loop uses. */
 export interface PageServices {
@@ -42,6 +43,17 @@ export function pageToStore(page: Page): PageToStore {
       .filter((item) => item.options?.length)
       .map((item) => ({ id: item.id, options: item.options?.map(({ id, imageBytes, imageUrl }) => ({ id, imageBytes, imageUrl })) })),
   };
+}
+
+/**
+ * Every file path a download of the book with these pages writes: the cover, the page images
+ * and the option pictures. A failed download removes exactly these and nothing else.
+ */
+export function pathsOfDownload(bookId: number, pages: readonly PageToStore[]): string[] {
+  return [pageImagePath(bookId, 'cover'), ...pages.flatMap((page) => [
+    pageImagePath(bookId, page.id),
+    ...page.pageItems.flatMap((item) => (item.options ?? []).map((option) => optionImagePath(page.bookId ?? bookId, item.id, option.id))),
+  ])];
 }
 
 /** Rejects on the first page image that cannot be fetched or stored. */

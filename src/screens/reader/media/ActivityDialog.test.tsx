@@ -47,14 +47,17 @@ describe('the activity dialog', () => {
     const frame = screen.getByTitle('Site');
     expect(frame.getAttribute('height')).toBe('300');
     expect(frame.getAttribute('sandbox')).toContain('allow-scripts');
-    expect(frame.getAttribute('sandbox')).toContain('allow-same-origin');
   });
 
-  it('gives a page of the app’s own origin no same-origin rights', () => {
-    show({ title: 'Yerel', pageItemTypeStr: 'Link', filePath: '/web/etkinlik.html' });
-    const frame = screen.getByTitle('Yerel');
-    expect(frame.getAttribute('src')).toBe(`${window.location.origin}/web/etkinlik.html`);
-    expect(frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
+  // A foreign address may redirect back into the app: no frame keeps an origin of its own.
+  it.each([
+    ['a foreign page', 'https://site.example/yonlendir?to=app'],
+    ['a page of the app’s own origin', '/web/etkinlik.html'],
+  ])('gives %s neither same-origin rights nor the app’s window', (_case, address) => {
+    show({ title: 'Sayfa', pageItemTypeStr: 'Link', filePath: address });
+    const sandbox = screen.getByTitle('Sayfa').getAttribute('sandbox') ?? '';
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox).not.toMatch(/allow-same-origin|allow-top-navigation/);
   });
 
   it.each([
@@ -79,11 +82,30 @@ describe('the activity dialog', () => {
     expect(dialog.innerHTML).not.toMatch(/script|onerror|javascript:/);
   });
 
-  it('opens links of HTML content beside the app', () => {
-    show({ title: 'Metin', pageItemTypeStr: 'Html', activityLink: 'x', content: '<a href="https://site.example/">site</a>' });
-    const link = screen.getByRole('link', { name: 'site' });
-    expect(link.getAttribute('target')).toBe('_blank');
-    expect(link.getAttribute('rel')).toBe('noopener noreferrer');
+  it('opens links and image-map areas of HTML content beside the app', () => {
+    show({
+      title: 'Metin',
+      pageItemTypeStr: 'Html',
+      activityLink: 'x',
+      content: '<a href="https://site.example/">site</a><map name="m"><area shape="rect" coords="0,0,9,9" href="https://giris.example/" alt="alan"></map>',
+    });
+    for (const target of [screen.getByRole('link', { name: 'site' }), document.querySelector('area')!]) {
+      expect(target.getAttribute('target')).toBe('_blank');
+      expect(target.getAttribute('rel')).toBe('noopener noreferrer');
+    }
+  });
+
+  it('drops forms of HTML content, keeping their texts', () => {
+    show({
+      title: 'Metin',
+      pageItemTypeStr: 'Html',
+      activityLink: 'x',
+      content: '<form action="https://giris.example/" method="post"><label>Şifre <input name="p"></label><button formaction="https://giris.example/">Gönder</button></form>',
+    });
+    const dialog = screen.getByRole('dialog');
+    expect(dialog.querySelector('form')).toBeNull();
+    expect(dialog.innerHTML).not.toMatch(/formaction|giris\.example/);
+    expect(dialog.textContent).toContain('Şifre');
   });
 
   it('closes through the cross, which starts no drag', () => {

@@ -4,7 +4,7 @@ import { PageItemTypeStr } from '../../../storage/bookModel';
 import { DraggableFrame } from './DraggableFrame';
 import { MediaPlayer } from './MediaPlayer';
 import { activityAddress, mediaUse, opensDialog, type DialogItem } from './dialogItem';
-import { frameSandbox, safeAddress, sanitizeHtml } from './safeContent';
+import { CONTENT_FRAME_SANDBOX, safeAddress, sanitizeHtml } from './safeContent';
 import { useStoredCopy } from './useStoredCopy';
 import styles from './media.module.css';
 
@@ -59,7 +59,7 @@ function ContentFrame({ address, title }: { address: string; title: string }) {
       title={title}
       height={300}
       width="100%"
-      sandbox={frameSandbox(src)}
+      sandbox={CONTENT_FRAME_SANDBOX}
       referrerPolicy="no-referrer"
     />
   );

@@ -6,9 +6,9 @@ let contentPurifier: ReturnType<typeof DOMPurify> | undefined;
 function purifier(): ReturnType<typeof DOMPurify> {
   if (!contentPurifier) {
     contentPurifier = DOMPurify(window);
-    // A link in content opens beside the app, never in place of it.
+    // A link or an image-map area in content opens beside the app, never in place of it.
     contentPurifier.addHook('afterSanitizeAttributes', (node) => {
-      if (node.tagName === 'A' && node.hasAttribute('href')) {
+      if ((node.tagName === 'A' || node.tagName === 'AREA') && node.hasAttribute('href')) {
         node.setAttribute('target', '_blank');
         node.setAttribute('rel', 'noopener noreferrer');
       }
@@ -20,16 +20,25 @@ function purifier(): ReturnType<typeof DOMPurify> {
           return;
         }
         node.setAttribute('src', address);
-        node.setAttribute('sandbox', frameSandbox(address));
+        node.setAttribute('sandbox', CONTENT_FRAME_SANDBOX);
       }
     });
   }
   return contentPurifier;
 }
 
-/** Book content, transcripts and cue texts come from outside: scripts and handlers never run. */
+/**
+ * Book content, transcripts and cue texts come from outside: scripts and handlers never run,
+ * and nothing in them can send the app's window elsewhere. Forms are dropped (their texts
+ * stay), since a submit would replace the app by whatever page the form names.
+ */
 export function sanitizeHtml(html: string): string {
-  return purifier().sanitize(html, { USE_PROFILES: { html: true }, ADD_ATTR: ['target'] });
+  return purifier().sanitize(html, {
+    USE_PROFILES: { html: true },
+    ADD_ATTR: ['target'],
+    FORBID_TAGS: ['form'],
+    FORBID_ATTR: ['formaction', 'formtarget', 'form'],
+  });
 }
 
 /**
@@ -67,8 +76,9 @@ export function safeAddress(address: string | undefined, use: AddressUse, base =
   return undefined;
 }
 
-/** Sandbox of a content frame: same-origin pages get no access to the app's own storage. */
-export function frameSandbox(address: string, appOrigin = window.location.origin): string {
-  const base = 'allow-scripts allow-forms allow-popups allow-presentation';
-  return new URL(address).origin === appOrigin ? base : `${base} allow-same-origin`;
-}
+/**
+ * Sandbox of a content frame. Never with the frame's own origin: a foreign address may lead
+ * (by a redirect or a link) back to the app's origin, where scripts with that origin would own
+ * the app's storage. The frame cannot navigate the app's window either.
+ */
+export const CONTENT_FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-presentation';

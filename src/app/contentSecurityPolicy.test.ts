@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { appContentSecurityPolicy, originOf } from './contentSecurityPolicy';
+
+const directive = (policy: string, name: string) => policy.split('; ').find((part) => part.startsWith(`${name} `)) ?? '';
+
+describe('the app’s content security policy', () => {
+  const policy = appContentSecurityPolicy({ service: [...originOf('http://127.0.0.1:5181/api/'), ...originOf('http://127.0.0.1:5181/web/')] });
+
+  it('runs only script files of its own origin and GeoGebra’s, nothing inline or evaluated', () => {
+    expect(directive(policy, 'script-src')).toBe("script-src 'self' https://www.geogebra.org https://cdn.geogebra.org");
+    expect(directive(policy, 'worker-src')).toBe("worker-src 'self'");
+    expect(directive(policy, 'object-src')).toBe("object-src 'none'");
+    expect(directive(policy, 'form-action')).toBe("form-action 'self'");
+  });
+
+  it('talks to the service’s origin once, and to no other site', () => {
+    expect(directive(policy, 'connect-src').split(' ').filter((source) => source === 'http://127.0.0.1:5181')).toHaveLength(1);
+    expect(directive(policy, 'connect-src')).not.toMatch(/https:(\s|$)|\*/);
+  });
+
+  it.each([[undefined], [''], ['/api/'], ['not an address']])('takes no origin from %s (the app’s own)', (address) => {
+    expect(originOf(address)).toEqual([]);
+  });
+});

@@ -1,0 +1,56 @@
+/**
+ * The Content-Security-Policy of the app's own pages, written into the built index page.
+ * Scripts and workers come from the app's own files only (plus GeoGebra's applet script, the
+ * one outside script the classroom tools load); the publisher service's origins may be talked
+ * to and show pictures and media; content frames may show any web page (they are sandboxed
+ * without the app's origin); forms may only go back to the app.
+ */
+export interface PolicyOrigins {
+  /** Origins of the web service's api and web files (VITE_API_ADDRESS, VITE_BASE_WEB); none when they are the app's own. */
+  service: string[];
+  /**
+   * SHA-256 digests (Base64) of the app's own inline scripts: the GeoGebra window's page is
+   * written into its sandboxed frame, which keeps the app's policy.
+   */
+  scriptHashes?: string[];
+}
+
+const GEOGEBRA = ['https://www.geogebra.org', 'https://cdn.geogebra.org'];
+
+export function appContentSecurityPolicy({ service, scriptHashes = [] }: PolicyOrigins): string {
+  const origins = [...new Set(service)];
+  const directives: Record<string, string[]> = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", ...scriptHashes.map((hash) => `'sha256-${hash}'`), ...GEOGEBRA],
+    'worker-src': ["'self'"],
+    // Inline styles only: React and the canvas set element styles, the rich text editor marks up with them.
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'data:', 'blob:', ...origins, 'https:'],
+    'media-src': ["'self'", 'data:', 'blob:', ...origins, 'https:'],
+    'font-src': ["'self'", 'data:'],
+    // data: and blob: addresses are the app's own bytes (an imported book's media read back).
+    'connect-src': ["'self'", 'data:', 'blob:', ...origins, ...GEOGEBRA],
+    'frame-src': ["'self'", ...origins, 'http:', 'https:'],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+}
+
+/** The inline scripts of an HTML text, as a policy's hash sources must match them. */
+export function inlineScripts(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
+}
+
+/** The origin of a build address, or nothing for an empty or relative one (the app's own origin). */
+export function originOf(address: string | undefined): string[] {
+  if (!address) return [];
+  try {
+    return [new URL(address).origin];
+  } catch {
+    return [];
+  }
+}
