@@ -104,6 +104,12 @@ export function SettingsPanel({ open, top, onClose }: SettingsPanelProps) {
 
           <h3 id="settings-eraser">{t('eraser_shortcut')}</h3>
           {choiceGroup('settings-eraser', eraserShortCutChoices, draft.eraserShortCut, (value) => change('eraserShortCut', value))}
+          <CheckBox
+            className={styles.switch}
+            text={readerT('pen_only_drawing')}
+            checked={draft.drawWithPenOnly !== false}
+            setChecked={(checked) => change('drawWithPenOnly', checked)}
+          />
 
           <h3 id="settings-tools">{t('customize_toolbox')}</h3>
           <p className={styles.hint}>{t('customize_toolbox_content')}</p>
