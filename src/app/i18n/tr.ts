@@ -103,7 +103,7 @@ export const tr = {
     import_kept_before_failure: "Hatadan önce yüklenen kitaplar cihazda kaldı:",
     import_no_path: "Dosyaya bu cihazda ulaşılamadığı için hiçbir kitap okunmadı.",
     replace_title: "Kitap zaten yüklü",
-    replace_question: "Bu cihazda aynı kitap zaten var. Dosyadaki “{{title}}” ile değiştirilsin mi? Kitaptaki çizimleriniz ve notlarınız kalır.",
+    replace_question: "Bu cihazda aynı kitap zaten var. Dosyadaki “{{bookTitle}}” ile değiştirilsin mi? Kitaptaki çizimleriniz ve notlarınız kalır.",
     replace: "Değiştir",
     keep: "Mevcut Kitabı Koru",
   },

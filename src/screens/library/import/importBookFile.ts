@@ -39,7 +39,7 @@ const appSteps: ImportSteps = {
     const t = i18n.getFixedT(null, 'translation', 'upload_book');
     const answer = await showMessageBox({
       title: t('replace_title'),
-      text: t('replace_question', { title }),
+      text: t('replace_question', { bookTitle: title }),
       buttons: [
         { label: t('keep'), value: 'keep' },
         { label: t('replace'), value: 'replace' },
