@@ -74,8 +74,8 @@ await withBenchPage({ entry: path.join(here, 'drawingBrowserEntry.ts'), port: PO
     }
     if (strokes === 2000 || strokes === 10000) {
       for (const [span, width, target] of [
-        [strokes === 2000 ? 700 : 150, 10, 30],
-        [strokes === 2000 ? 7000 : 1400, 10, 300],
+        [strokes === 2000 ? 360 : 50, 10, 30],
+        [strokes === 2000 ? 12000 : 950, 10, 300],
       ] as const) {
         const { release, cut, longestTask } = await call(page, 'erase', span, width);
         const tasks = longestTask > 0 ? `longest task ${ms(longestTask)}` : 'no task over 50 ms';

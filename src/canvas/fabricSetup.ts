@@ -1,4 +1,4 @@
-import { BaseFabricObject, InteractiveFabricObject } from 'fabric';
+import { BaseFabricObject, InteractiveFabricObject, config } from 'fabric';
 import { registerDrawingPath } from './drawingPath';
 import { registerShapeLoads } from './drawingShapes';
 import { registerDrawingTexts } from './drawingText';
@@ -53,6 +53,10 @@ export function setupFabric(): void {
   // drawing needs no bitmaps made for its first render. (Strokes have no defaults of their own,
   // so this is the setting of every class.)
   InteractiveFabricObject.ownDefaults.objectCaching = false;
+  // The objects that still need a bitmap of their own are those the eraser cut; the library
+  // makes every such bitmap at least 256 px a side, which for a pencil stroke is mostly empty
+  // and, over a thousand cut strokes, a second of clearing and copying.
+  config.configure({ minCacheSideLimit: 16 });
   // Stored strokes load without being simplified a second time and stored texts without setting
   // every default again; strokes and plain shapes load in the engine's fast property form.
   registerDrawingPath();

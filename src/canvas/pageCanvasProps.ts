@@ -55,8 +55,7 @@ export interface PageCanvasProps {
   croppedArea?: CroppedArea | null;
   userId?: string | number;
   bookId?: string | number;
-  /** With `drawWithPenOnly` (see the gestures) until the reader's settings hold it. */
-  userSettings?: Partial<UserSettings> & { drawWithPenOnly?: boolean };
+  userSettings?: Partial<UserSettings>;
   onQuestionFileClick?: (file: PageItemFile) => void;
 
   onObjectAdded?: (event: CanvasObjectEvent) => void;

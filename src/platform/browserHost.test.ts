@@ -5,7 +5,7 @@ import { fixtureDataDir, startServer, type RunningServer } from '../../server/te
 import { DemoContent } from '../../server/service/content.ts';
 import { writeBookArchive } from '../../server/host/bookFile.ts';
 import { installBrowserHost } from './browserHost.ts';
-import type { HostFileFunctions, HostGlobals } from './hostBridge.ts';
+import type { HostFileFunctions, HostGlobals, ImportedBooks } from './hostBridge.ts';
 
 let server: RunningServer;
 let target: HostGlobals;
@@ -35,11 +35,16 @@ async function pickedBookFile(): Promise<File> {
 }
 
 describe('the browser host layer', () => {
-  it('imports a picked book file: page images go to the store, item files stay loadable', async () => {
+  it('imports a picked book file: page images and media go to the store once the app takes the book, item files stay loadable', async () => {
     const bookPath = (await file().pathForPickedFile!(await pickedBookFile())) as string;
-    const books = (await file().readBookExtFile(bookPath)) as { bookList: { id: number }[]; classAndLessonJson: unknown };
-    expect(books.bookList.map((book) => book.id)).toEqual([101]);
+    const books = (await file().readBookExtFile(bookPath)) as ImportedBooks;
+    expect(books.bookList.map((book) => (book as { id: number }).id)).toEqual([101]);
     expect(books.classAndLessonJson).toMatchObject({ books: [{ id: 101 }] });
+    // Nothing is stored until the app takes the book, and then only that book's files.
+    expect([saved, kept]).toEqual([[], []]);
+    await books.keepBookFiles!(7);
+    expect([saved, kept]).toEqual([[], []]);
+    await books.keepBookFiles!(101);
     expect(saved.map(({ bookId, page }) => [bookId, page])).toEqual([
       [101, 1001],
       [101, 1002],

@@ -61,14 +61,20 @@ export function installBrowserHost(options: BrowserHostOptions = {}): void {
     async readBookExtFile(path) {
       const init = { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path }) };
       const answer = (await companionJson('books/read', init, readTimeoutMs)) as CompanionBooks;
-      // Stored as the host does it, before the app sees the books.
-      for (const image of answer.pageImages ?? []) await store.savePageImage(image.bookId, image.pageId, image.dataUrl);
-      // The media go where a downloaded book's go, under the addresses the players ask for.
-      for (const media of answer.mediaFiles ?? []) {
-        const body = await (await fetchFunction(media.dataUrl)).blob();
-        await keepMedia(media.bookId, new URL(media.path, baseWeb).href, body);
-      }
-      return { bookList: answer.bookList, classAndLessonJson: answer.classAndLessonJson };
+      // A book's files are stored once the app takes the book: one it declines (it would replace
+      // a stored book the user keeps) leaves the stored one's files as they were.
+      const keepBookFiles = async (bookId: number) => {
+        for (const image of answer.pageImages ?? []) {
+          if (image.bookId === bookId) await store.savePageImage(image.bookId, image.pageId, image.dataUrl);
+        }
+        // The media go where a downloaded book's go, under the addresses the players ask for.
+        for (const media of answer.mediaFiles ?? []) {
+          if (media.bookId !== bookId) continue;
+          const body = await (await fetchFunction(media.dataUrl)).blob();
+          await keepMedia(media.bookId, new URL(media.path, baseWeb).href, body);
+        }
+      };
+      return { bookList: answer.bookList, classAndLessonJson: answer.classAndLessonJson, keepBookFiles } satisfies ImportedBooks;
     },
 
     getFilePath(folder, fileName) {

@@ -34,6 +34,12 @@ declare global {
 export interface ImportedBooks {
   bookList: unknown[];
   classAndLessonJson: unknown;
+  /**
+   * Stores the page images and media of one of the books, given by a host that keeps them
+   * until the app has decided to take the book (the plain browser's layer does); a native host
+   * stores them itself while reading the file and leaves this out.
+   */
+  keepBookFiles?: (bookId: number) => Promise<void>;
 }
 
 const host = (): HostGlobals => globalThis as HostGlobals;
@@ -68,7 +74,12 @@ export const hostBridge = {
     }
     const books = (record as Partial<ImportedBooks> | null)?.bookList;
     if (!Array.isArray(books)) return fail('Error: the host gave no book list for the file');
-    return ok({ bookList: books, classAndLessonJson: (record as ImportedBooks).classAndLessonJson ?? null });
+    const keepBookFiles = (record as ImportedBooks).keepBookFiles;
+    return ok({
+      bookList: books,
+      classAndLessonJson: (record as ImportedBooks).classAndLessonJson ?? null,
+      ...(typeof keepBookFiles === 'function' ? { keepBookFiles } : {}),
+    });
   },
 
   async getFilePath(folder: string, fileName: string): Promise<Result<string>> {

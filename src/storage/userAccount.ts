@@ -32,6 +32,11 @@ export interface UserSettings {
   showNextAreaOnPageNavigation?: boolean;
   /** Tool names shown in the toolbar; present only once saved. */
   selectedTools?: string[];
+  /**
+   * While a pen is in use, fingers and a resting palm pan and pinch instead of drawing; on
+   * unless set to false, so it takes effect once a pen has been seen.
+   */
+  drawWithPenOnly?: boolean;
 }
 
 export interface UserAccount {

@@ -101,6 +101,10 @@ export const en = {
     import_not_stored: "The book could not be stored on this device. Make sure the device has enough free space and try again.",
     import_kept_before_failure: "The books uploaded before the failure stay on the device:",
     import_no_path: "The file could not be reached on this device, so no book was read.",
+    replace_title: "Book already stored",
+    replace_question: "This book is already on this device. Replace it with “{{bookTitle}}” from the file? Your drawings and notes in the book stay.",
+    replace: "Replace",
+    keep: "Keep the stored book",
   },
   filters: {
     filters: "Filters",

@@ -24,6 +24,7 @@ export const readerTr = {
   colour_entry: 'Renk {{number}}',
   sketch_area: 'Kitap sayfası',
   answer_field: 'Cevap {{number}}',
+  pen_only_drawing: 'Kalem kullanılırken parmak ve avuç çizmesin, sayfayı kaydırıp yakınlaştırsın',
 };
 
 export const readerEn: typeof readerTr = {
@@ -48,4 +49,5 @@ export const readerEn: typeof readerTr = {
   colour_entry: 'Colour {{number}}',
   sketch_area: 'Book page',
   answer_field: 'Answer {{number}}',
+  pen_only_drawing: 'While a pen is in use, fingers and the palm move and zoom the page instead of drawing',
 };

@@ -102,6 +102,10 @@ export const tr = {
     import_not_stored: "Kitap bu cihaza kaydedilemedi. Cihazda yeterli yer olduğundan emin olup tekrar deneyin.",
     import_kept_before_failure: "Hatadan önce yüklenen kitaplar cihazda kaldı:",
     import_no_path: "Dosyaya bu cihazda ulaşılamadığı için hiçbir kitap okunmadı.",
+    replace_title: "Kitap zaten yüklü",
+    replace_question: "Bu cihazda aynı kitap zaten var. Dosyadaki “{{bookTitle}}” ile değiştirilsin mi? Kitaptaki çizimleriniz ve notlarınız kalır.",
+    replace: "Değiştir",
+    keep: "Mevcut Kitabı Koru",
   },
   filters: {
     filters: "Filtrele",

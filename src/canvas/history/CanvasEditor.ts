@@ -105,12 +105,23 @@ export class CanvasEditor {
   }
 
   /**
-   * One action changed several objects at once (an eraser stroke): they are recorded as one
-   * step, so one undo takes the whole action back.
+   * One action changed several objects at once (a move of a group selection): they are
+   * recorded as one step, so one undo takes the whole action back.
    */
   recordChangedTogether(objects: FabricObject[]): boolean {
-    const entries = objects.filter((object) => object.__originalState).map((object) => this.modification(object));
-    const [first, ...rest] = entries;
+    return this.keepTogether(objects.map((object) => this.recordPart(object)));
+  }
+
+  /**
+   * The part of one object in a change of several, recorded now (an eraser stroke records each
+   * object as its cut lands); `keepTogether` then keeps the parts as one step.
+   */
+  recordPart(object: FabricObject): HistoryEntry<FabricObject> | undefined {
+    return object.__originalState ? this.modification(object) : undefined;
+  }
+
+  keepTogether(parts: (HistoryEntry<FabricObject> | undefined)[]): boolean {
+    const [first, ...rest] = parts.filter((part) => part !== undefined);
     if (first) this.history.keep(rest.length > 0 ? { ...first, together: rest } : first);
     return first !== undefined;
   }

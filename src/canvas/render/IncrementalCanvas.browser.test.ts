@@ -1,5 +1,5 @@
 import { FabricText, Point, Rect, type FabricObject, type PencilBrush } from 'fabric';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountDrawingCanvas, type DrawingCanvas } from '../testSupport/drawingCanvas';
 import { drag, pause } from '../testSupport/pointer';
 import { ToolName } from '../tools/toolName';
@@ -176,7 +176,8 @@ describe('drawing only what changed', () => {
   it.each(edits)('$name looks exactly as the library’s full redraw of the same page', async ({ run }) => {
     const before = { ...canvas.renders };
     await run();
-    await frames(3);
+    await frames(2);
+    await vi.waitFor(() => expect(canvas.settled).toBe(true));
     const drawn = pixels();
     expect(canvas.renders.partial).toBeGreaterThan(before.partial);
     expect(canvas.renders.full).toBe(before.full);
@@ -184,11 +185,28 @@ describe('drawing only what changed', () => {
     expect(differing(drawn, pixels())).toBe(0);
   });
 
-  it('a change of the view draws everything', async () => {
+  it('a pan and a zoom move the page as drawn at once, then settle on exactly the library’s full redraw', async () => {
     const before = canvas.renders.full;
     canvas.relativePan(new Point(30, 10));
-    await frames();
-    expect(canvas.renders.full).toBe(before + 1);
+    await frames(1);
+    canvas.zoomToPoint(new Point(200, 150), 1.5);
+    await frames(1);
+    canvas.relativePan(new Point(-12, 7));
+    await vi.waitFor(() => expect(canvas.settled).toBe(true));
+    expect(canvas.renders.full).toBe(before);
+    const drawn = pixels();
+    canvas.renderFully();
+    expect(differing(drawn, pixels())).toBe(0);
+  });
+
+  it('a stroke drawn while the page is still being drawn at a new view is on the settled page', async () => {
+    canvas.relativePan(new Point(30, 10));
+    await frames(1);
+    await line(...wave(60, 200, 340));
+    await vi.waitFor(() => expect(canvas.settled).toBe(true));
+    const drawn = pixels();
+    canvas.renderFully();
+    expect(differing(drawn, pixels())).toBe(0);
   });
 
   it('a change over most of the page draws everything, the library’s way', async () => {

@@ -15,7 +15,7 @@ import {
   type FabricObject,
   type TMat2D,
 } from 'fabric';
-import { areaOfPoints, clip, grow, joinOverlapping, overlaps, surface, toWholePixels, transformArea, type Area } from './areas';
+import { areaOfPoints, cellsCovering, clip, grow, isEmpty, overlaps, surface, toWholePixels, transformArea, type Area } from './areas';
 
 /**
  * The canvas library's interactive canvas, drawing only what changed since its last render.
@@ -52,13 +52,29 @@ export class IncrementalCanvas extends Canvas {
   private drawnView: unknown[] = [];
   private drawnSelection: Area | undefined;
   private drawing = false;
+  /** The page as last drawn exactly, with the view it was drawn at, shown moved while the view changes. */
+  private still: { ctx: CanvasRenderingContext2D; vpt: TMat2D } | undefined;
+  /** The drawing of the page at a newer view, a few objects per frame. */
+  private rebuild: { ctx: CanvasRenderingContext2D; vpt: TMat2D; next: number } | undefined;
   private scratch: CanvasRenderingContext2D | undefined;
+  private rebuildFrame = 0;
+  private gradual: Area[] = [];
+  private gradualPerRender = 2;
+  private readonly surfaces: CanvasRenderingContext2D[] = [];
+  private lastFull = 0;
+  /** The surface shows the page as last drawn, moved with the view, not an exact drawing of now. */
+  private showingStill = false;
   private raising = false;
   /** Renders of each kind, for tests and measurements. */
   readonly renders = { full: 0, partial: 0 };
 
   constructor(element: HTMLCanvasElement, options?: Partial<CanvasOptions>) {
     super(element, options);
+  }
+
+  /** The page shown is drawn exactly as it is now: no drawing at a new view or of gradual areas is under way. */
+  get settled(): boolean {
+    return !this.showingStill && !this.rebuild && !this.nextRenderHandle && this.gradual.length === 0;
   }
 
   /** The object is about to change or has changed outside the library's transforms: its area then and at the next render is redrawn. */
@@ -69,9 +85,13 @@ export class IncrementalCanvas extends Canvas {
     }
   }
 
-  /** Something drew over this scene area of the surface outside the canvas's own rendering. */
-  invalidateArea(area: Area): void {
-    this.dirtyAreas.push(area);
+  /**
+   * Scene areas that already look right but only nearly (the eraser's band, shown by its
+   * preview): redrawn exactly a few per frame, so a long band never holds the page up.
+   */
+  invalidateAreasGradually(areas: Area[]): void {
+    this.gradual.push(...areas);
+    this.requestRenderAll();
   }
 
   /** The next render draws everything (many objects changed at once). */
@@ -142,6 +162,11 @@ export class IncrementalCanvas extends Canvas {
     if (ctx !== this.getContext() || this.destroyed) return super.renderCanvas(ctx, objects);
     this.drawing = true;
     try {
+      // A whole rebuild at the view of now is the exact page: shown as it is, with any changes drawn on it.
+      if (this.showingStill && sameValues(this.drawnView, this.viewState())) this.showStill(ctx);
+      this.showingStill = false;
+      if (this.viewFollows(ctx, objects)) return;
+      this.rebuild = undefined;
       if (!this.renderChanges(ctx, objects)) {
         super.renderCanvas(ctx, objects);
         this.renders.full += 1;
@@ -161,7 +186,23 @@ export class IncrementalCanvas extends Canvas {
   /** Draws what changed; false when everything has to be drawn. */
   private renderChanges(ctx: CanvasRenderingContext2D, objects: FabricObject[]): boolean {
     if (this.fullPending || this.clipPath || !sameValues(this.drawnView, this.viewState())) return false;
-    const areas = this.dirtyAreas.slice();
+    // Gradual areas wait while a stroke is being drawn, and come a few at a time: as many as
+    // the last ones showed fit in a few milliseconds.
+    const gradual = this._isCurrentlyDrawing ? [] : this.gradual.splice(0, this.gradualPerRender);
+    const areas = [...this.dirtyAreas, ...gradual];
+    if (this.gradual.length > 0) this.requestRenderAll();
+    const start = performance.now();
+    try {
+      return this.drawChanges(ctx, objects, areas);
+    } finally {
+      if (gradual.length > 0) {
+        const perArea = (performance.now() - start) / gradual.length;
+        this.gradualPerRender = Math.max(1, Math.min(maxGradualPerRender, Math.floor(gradualBudget / Math.max(perArea, 0.01))));
+      }
+    }
+  }
+
+  private drawChanges(ctx: CanvasRenderingContext2D, objects: FabricObject[], areas: Area[]): boolean {
     for (const object of this.changed) areas.push(areaOf(object));
     for (const [object, drawn] of this.watched) {
       if (sameValues(drawn.look, lookOf(object))) continue;
@@ -178,10 +219,16 @@ export class IncrementalCanvas extends Canvas {
     const onTop = this.paintableOnTop(objects, areas, view);
     const vpt = this.viewportTransform;
     const surfaceArea = { left: 0, top: 0, right: this.width, bottom: this.height };
-    const toRedraw = joinOverlapping(
-      [...areas.map((area) => transformArea(area, vpt)), ...view].map((area) => toWholePixels(clip(grow(area, 1), surfaceArea), this.getRetinaScaling())),
-    );
-    if (toRedraw.reduce((sum, area) => sum + surface(area), 0) > 0.5 * surface(surfaceArea)) return false;
+    const scale = this.getRetinaScaling();
+    const exact = [...areas.map((area) => transformArea(area, vpt)), ...view]
+      .map((area) => toWholePixels(clip(grow(area, 1), surfaceArea), scale))
+      .filter((area) => !isEmpty(area));
+    // Areas may overlap: each is copied whole from one drawing of them all, so overlaps do no
+    // harm. Many are redrawn as the cells of a grid that they touch, which also tells how much
+    // of the surface they cover.
+    const cells = cellsCovering(exact, areaCell);
+    if (cells.length * areaCell * areaCell > 0.5 * surface(surfaceArea)) return false;
+    const toRedraw = exact.length > maxAreas ? cells.map((cell) => clip(cell, surfaceArea)) : exact;
     if (onTop.length > 0) this.paintOnTop(ctx, onTop);
     if (toRedraw.length > 0) this.redrawAreas(ctx, objects, toRedraw);
     return true;
@@ -271,9 +318,111 @@ export class IncrementalCanvas extends Canvas {
     return scratch;
   }
 
+  /**
+   * A change of the view alone (a pan or a pinch) moves the page as last drawn with it, at once,
+   * while the page is drawn again at the new view a slice per frame; once done, that drawing is
+   * shown and, when the view has stayed, it is exactly the library's full render. False when
+   * anything else changed too: the render then draws everything itself.
+   */
+  private viewFollows(ctx: CanvasRenderingContext2D, objects: FabricObject[]): boolean {
+    if (this.fullPending || this.clipPath || this.getActiveObject() || this.hasChanges()) return false;
+    const view = this.viewState();
+    if (sameValues(this.drawnView, view) || !sameValues(this.drawnView.slice(6), view.slice(6))) return false;
+    if (!this.still) {
+      const copy = this.surfaceLike(ctx);
+      copy.drawImage(ctx.canvas, 0, 0);
+      this.still = { ctx: copy, vpt: this.drawnView.slice(0, 6) as TMat2D };
+    }
+    // Listeners that follow the view (fields laid over objects) hear of this render as of any other.
+    this.fire('before:render', { ctx });
+    this.showStill(ctx);
+    this.fire('after:render', { ctx });
+    this.showingStill = true;
+    this.rebuild ??= { ctx: this.surfaceLike(ctx), vpt: [...this.viewportTransform], next: 0 };
+    this.continueRebuild(objects);
+    return true;
+  }
+
+  private hasChanges(): boolean {
+    if (this.dirtyAreas.length > 0 || this.added.length > 0 || this.changed.size > 0) return true;
+    for (const [object, drawn] of this.watched) if (!sameValues(drawn.look, lookOf(object))) return true;
+    return false;
+  }
+
+  /** The page as last drawn, moved and scaled from its view to the present one; what it does not cover stays empty. */
+  private showStill(ctx: CanvasRenderingContext2D): void {
+    const still = this.still!;
+    const scale = this.getRetinaScaling();
+    const [a, b, c, d, e, f] = multiply(this.viewportTransform, invert(still.vpt));
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+    ctx.setTransform(a, b, c, d, e * scale, f * scale);
+    ctx.drawImage(still.ctx.canvas, 0, 0);
+    ctx.restore();
+  }
+
+  /** Draws the next slice of the rebuild in its own frame, and shows the rebuild once it is whole. */
+  private continueRebuild(objects: FabricObject[]): void {
+    const rebuild = this.rebuild;
+    if (!rebuild || this.rebuildFrame) return;
+    this.rebuildFrame = requestAnimationFrame(() => {
+      this.rebuildFrame = 0;
+      if (this.rebuild !== rebuild || this.destroyed) return;
+      const live = this.viewportTransform;
+      this.viewportTransform = rebuild.vpt;
+      this.calcViewportBoundaries();
+      const { ctx } = rebuild;
+      const scale = this.getRetinaScaling();
+      ctx.setTransform(scale, 0, 0, scale, 0, 0);
+      this.fire('before:render', { ctx });
+      const start = performance.now();
+      if (rebuild.next === 0) {
+        ctx.clearRect(0, 0, this.width, this.height);
+        this._renderBackground(ctx);
+      }
+      ctx.save();
+      ctx.transform(...rebuild.vpt);
+      while (rebuild.next < objects.length && performance.now() - start < rebuildSliceBudget) objects[rebuild.next++].render(ctx);
+      ctx.restore();
+      if (rebuild.next === objects.length) this._renderOverlay(ctx);
+      this.fire('after:render', { ctx });
+      this.viewportTransform = live;
+      this.calcViewportBoundaries();
+      if (rebuild.next < objects.length) return this.continueRebuild(objects);
+      // Whole: it becomes the page as last drawn, at its view.
+      this.still = { ctx: rebuild.ctx, vpt: rebuild.vpt };
+      this.rebuild = undefined;
+      this.drawnView = [...rebuild.vpt, ...this.drawnView.slice(6)];
+      this.requestRenderAll();
+    });
+  }
+
+  /**
+   * A surface of the drawing surface's size, of the two that the page as drawn and its rebuild
+   * take turns in: making a new one for every rebuild would leave the collector a large
+   * bitmap to free each time.
+   */
+  private surfaceLike(ctx: CanvasRenderingContext2D): CanvasRenderingContext2D {
+    const inUse = [this.still?.ctx, this.rebuild?.ctx];
+    let surface = this.surfaces.find((candidate) => !inUse.includes(candidate));
+    if (!surface) this.surfaces.push((surface = document.createElement('canvas').getContext('2d')!));
+    if (surface.canvas.width !== ctx.canvas.width || surface.canvas.height !== ctx.canvas.height) {
+      surface.canvas.width = ctx.canvas.width;
+      surface.canvas.height = ctx.canvas.height;
+    }
+    surface.setTransform(1, 0, 0, 1, 0, 0);
+    surface.clearRect(0, 0, surface.canvas.width, surface.canvas.height);
+    return surface;
+  }
+
   /** Keeps what this render drew for the next one. */
   private remember(objects: FabricObject[]): void {
+    if (this.renders.full > this.lastFull) this.gradual = [];
+    this.lastFull = this.renders.full;
     this.fullPending = false;
+    this.still = undefined;
+    this.showingStill = false;
     this.dirtyAreas = [];
     this.added = [];
     this.changed.clear();
@@ -317,6 +466,17 @@ export class IncrementalCanvas extends Canvas {
 }
 
 const selectionMargin = 64;
+
+/** More areas than this are redrawn as the cells of a grid of this many px that they touch. */
+const maxAreas = 128;
+
+/** Time a render may give to gradual areas, and the most it takes at once. */
+const gradualBudget = 8;
+const maxGradualPerRender = 24;
+const areaCell = 16;
+
+/** Longest stretch of drawing the page again at a new view before the next frame, in ms. */
+const rebuildSliceBudget = 6;
 
 /** A user's stroke: a path that the eraser may cut; it changes only in ways this canvas is told of. */
 function isStroke(object: FabricObject): boolean {
@@ -372,14 +532,25 @@ function contains(outer: Area, inner: Area): boolean {
   return outer.left <= inner.left && outer.top <= inner.top && outer.right >= inner.right && outer.bottom >= inner.bottom;
 }
 
+function multiply(a: TMat2D, b: TMat2D): TMat2D {
+  return [
+    a[0] * b[0] + a[2] * b[1],
+    a[1] * b[0] + a[3] * b[1],
+    a[0] * b[2] + a[2] * b[3],
+    a[1] * b[2] + a[3] * b[3],
+    a[0] * b[4] + a[2] * b[5] + a[4],
+    a[1] * b[4] + a[3] * b[5] + a[5],
+  ];
+}
+
 function invert(m: TMat2D): TMat2D {
   const det = m[0] * m[3] - m[1] * m[2];
   return [m[3] / det, -m[1] / det, -m[2] / det, m[0] / det, (m[2] * m[5] - m[3] * m[4]) / det, (m[1] * m[4] - m[0] * m[5]) / det];
 }
 
-/** Tells the canvas that something drew over this scene area; any other canvas draws everything anyway. */
-export function invalidateArea(canvas: Canvas | undefined, area: Area): void {
-  if (canvas instanceof IncrementalCanvas) canvas.invalidateArea(area);
+/** Areas that look nearly right already, to be redrawn exactly a few per frame; any other canvas draws everything anyway. */
+export function invalidateAreasGradually(canvas: Canvas | undefined, areas: Area[]): void {
+  if (canvas instanceof IncrementalCanvas) canvas.invalidateAreasGradually(areas);
 }
 
 /** Tells the canvas that these objects changed in a way it cannot see; any other canvas draws everything anyway. */

@@ -38,10 +38,6 @@ export function surface(area: Area): number {
   return isEmpty(area) ? 0 : (area.right - area.left) * (area.bottom - area.top);
 }
 
-function union(a: Area, b: Area): Area {
-  return { left: Math.min(a.left, b.left), top: Math.min(a.top, b.top), right: Math.max(a.right, b.right), bottom: Math.max(a.bottom, b.bottom) };
-}
-
 export function clip(area: Area, to: Area): Area {
   return { left: Math.max(area.left, to.left), top: Math.max(area.top, to.top), right: Math.min(area.right, to.right), bottom: Math.min(area.bottom, to.bottom) };
 }
@@ -70,22 +66,16 @@ export function toWholePixels(area: Area, scale: number): Area {
   };
 }
 
-/** Joins overlapping or touching areas until none overlap, so that no pixel is drawn twice in one redraw. */
-export function joinOverlapping(areas: readonly Area[]): Area[] {
-  const joined = areas.filter((area) => !isEmpty(area)).map((area) => ({ ...area }));
-  let changed = true;
-  while (changed) {
-    changed = false;
-    for (let i = 0; i < joined.length && !changed; i++) {
-      for (let j = i + 1; j < joined.length; j++) {
-        if (joined[i].left <= joined[j].right && joined[j].left <= joined[i].right && joined[i].top <= joined[j].bottom && joined[j].top <= joined[i].bottom) {
-          joined[i] = union(joined[i], joined[j]);
-          joined.splice(j, 1);
-          changed = true;
-          break;
-        }
+/** The cells of a grid of `cell` units that the areas touch, each once. */
+export function cellsCovering(areas: readonly Area[], cell: number): Area[] {
+  const cells = new Map<string, Area>();
+  for (const area of areas) {
+    if (isEmpty(area)) continue;
+    for (let x = Math.floor(area.left / cell); x * cell < area.right; x++) {
+      for (let y = Math.floor(area.top / cell); y * cell < area.bottom; y++) {
+        cells.set(`${x},${y}`, { left: x * cell, top: y * cell, right: (x + 1) * cell, bottom: (y + 1) * cell });
       }
     }
   }
-  return joined;
+  return [...cells.values()];
 }

@@ -1,10 +1,10 @@
 import { ClippingGroup, EraserBrush } from '@erase2d/fabric';
-import { Group, Point, util, type Canvas, type FabricObject, type Path, type PathProps } from 'fabric';
+import { Group, Point, util, type Canvas, type FabricObject, type Path, type PathProps, type TSimplePathData } from 'fabric';
 import { DrawingPath } from '../drawingPath';
-import { editorFor } from '../history/CanvasEditor';
+import { editorFor, type CanvasEditor } from '../history/CanvasEditor';
 import { IconSet } from '../icons/IconSet';
-import { areaOf, invalidateArea, invalidateObjects } from '../render/IncrementalCanvas';
-import { areaOfPoints, grow, overlaps } from '../render/areas';
+import { areaOf, invalidateAreasGradually } from '../render/IncrementalCanvas';
+import { areaOfPoints, grow, overlaps, type Area } from '../render/areas';
 import { CanvasTool, type CanvasToolProps } from './CanvasTool';
 import { imageCursor, setCanvasMode } from './canvasMode';
 import { strokeTouchesBox, type XY } from './geometry';
@@ -12,37 +12,51 @@ import { strokeTouchesBox, type XY } from './geometry';
 /** The eraser is five times as wide as the pen width it is given. */
 export const eraserWidthFactor = 5;
 
+/** The erased band along a stroke is drawn again in pieces of this many points. */
+const bandPoints = 8;
+
+/** The stroke is tested against objects in pieces of this many points along its curves. */
+const piecePoints = 48;
+
 /** Longest stretch of cutting before the page gets a frame to show the cut so far, in ms. */
 export const cutSliceBudget = 8;
 
 /**
  * The library's erasing brush, with the end of a stroke taken over: the objects to cut are found
  * by their boxes first, and the stroke goes to `onStroke` instead of being committed at once.
- * The brush shows a stroke in progress by erasing the drawn page along it, which the page
- * canvas is told of. Reaches into the brush's release step: checked against @erase2d/fabric 1.2.1.
+ * Reaches into the brush's release step and its two layers: checked against @erase2d/fabric 1.2.1.
  */
 class PageEraserBrush extends EraserBrush {
-  onStroke: (path: Path, targets: FabricObject[]) => void = () => {};
+  onStroke: (path: Path, targets: FabricObject[], band: Area[]) => void = () => {};
 
   override _finalizeAndAddPath(): void {
     const points = this._points;
-    // The brush showed its stroke by erasing the drawn page itself along it.
-    if (points.length > 0) invalidateArea(this.canvas, grow(areaOfPoints(points), this.width / 2 + 1));
+    const { canvas } = this;
+    // While erasing, the brush erases the drawn page along the stroke and shows what lies below
+    // the erasable objects there on its own layer: put together, they are the page with the
+    // cut, shown at once; the band is then drawn again exactly once the cut is on its objects.
+    const lower = canvas.getContext();
+    lower.save();
+    lower.setTransform(1, 0, 0, 1, 0, 0);
+    lower.drawImage(canvas.contextTop.canvas, 0, 0);
+    lower.restore();
+    const band: Area[] = [];
+    for (let from = 0; from < points.length; from += bandPoints) band.push(grow(areaOfPoints(points.slice(from, from + bandPoints + 1)), this.width / 2 + 1));
     if (points.length >= 2) {
       const path = this.createPath(this.convertPointsToSVGPath(points));
-      this.onStroke(path, reachedBy(this.canvas, path, this.width / 2));
-    }
-    this.canvas.clearContext(this.canvas.contextTop);
-    this.canvas.requestRenderAll();
+      this.onStroke(path, reachedBy(canvas, path, this.width / 2), band);
+    } else invalidateAreasGradually(canvas, band);
+    canvas.clearContext(canvas.contextTop);
+    canvas.requestRenderAll();
     this._resetShadow();
   }
 }
 
 /**
- * Cuts each stroke out of every erasable object it crosses. The cut lands in slices of a few
- * milliseconds, a frame apart, so a long stroke never holds the page up; the page shows each
- * slice as it lands. Once the whole cut is on its objects it is recorded as one change of all of
- * them, so a single undo takes the whole stroke back.
+ * Cuts each stroke out of every erasable object it crosses. The page shows the cut at the
+ * release; the cut lands on the objects in slices of a few milliseconds, a frame apart, so a
+ * long stroke never holds the page up, and the band it erased is then drawn again exactly. Each object's change is recorded as its cut lands, and once the whole cut
+ * is on its objects the changes are kept as one step, so a single undo takes the stroke back.
  */
 export class EraserTool extends CanvasTool {
   /** Settles when the cut of the latest stroke is on its objects. */
@@ -55,12 +69,25 @@ export class EraserTool extends CanvasTool {
     this.brush?.dispose();
     const brush = new PageEraserBrush(this.canvas);
     brush.width = width;
-    brush.onStroke = (path, targets) => {
+    brush.onStroke = (path, targets, band) => {
       // Strokes are cut in the order they were drawn: a cut waits for the one before it.
+      const editor = editorFor(this.canvas);
+      const parts: ReturnType<CanvasEditor['recordPart']>[] = [];
+      const cut: FabricObject[] = [];
+      const landed = (object: FabricObject) => {
+        cut.push(object);
+        parts.push(editor?.recordPart(object));
+      };
       this.committing = this.committing
-        .then(() => cutInSlices(this.canvas, path, targets))
+        .then(() => cutInSlices(path, targets, landed))
         .then(
-          (cut) => this.reportErased(cut),
+          () => {
+            editor?.keepTogether(parts);
+            // A cut object is drawn through a bitmap of its own from now on, which smooths its
+            // edges a little differently: it is drawn again whole, after the band.
+            invalidateAreasGradually(this.canvas, [...band, ...cut.filter((object) => object.canvas).map((object) => areaOf(object))]);
+            this.canvas.requestRenderAll();
+          },
           (error: unknown) => console.error('Error: the eraser stroke could not be applied', error),
         );
     };
@@ -72,26 +99,30 @@ export class EraserTool extends CanvasTool {
     });
   }
 
-  private reportErased(objects: FabricObject[]): void {
-    const onCanvas = new Set(this.canvas.getObjects());
-    editorFor(this.canvas)?.recordChangedTogether(objects.filter((object) => onCanvas.has(object)));
-    this.canvas.requestRenderAll();
-  }
 }
 
 /**
- * The erasable objects that the stroke passes: those whose box meets the stroke's box, then
- * those whose box the stroke itself comes within reach of. Groups that are erasable "deep" give
- * their members instead.
+ * The erasable objects that the stroke passes: the stroke is cut into short pieces, and an
+ * object is tested against the points of a piece only when its box meets the piece's box.
+ * Groups that are erasable "deep" give their members instead.
  */
 function reachedBy(canvas: Canvas, path: Path, reach: number): FabricObject[] {
-  const points = strokePoints(path);
-  const strokeArea = grow(areaOf(path), reach);
+  const all = strokePoints(path);
+  const pieces: { points: XY[]; area: Area }[] = [];
+  for (let from = 0; from < all.length; from += piecePoints) {
+    // Each piece starts where the one before ends, so no part of the stroke falls between them.
+    const points = all.slice(Math.max(0, from - 1), from + piecePoints);
+    pieces.push({ points, area: grow(areaOfPoints(points), reach) });
+  }
   const reached: FabricObject[] = [];
   const visit = (objects: FabricObject[]) => {
     for (const object of objects) {
-      if (!object.erasable || !overlaps(areaOf(object), strokeArea)) continue;
-      if (!strokeTouchesBox(points, reach, object.getBoundingRect())) continue;
+      if (!object.erasable) continue;
+      const area = areaOf(object, false);
+      const near = pieces.filter((piece) => overlaps(piece.area, area));
+      if (near.length === 0) continue;
+      const box = object.getBoundingRect();
+      if (!near.some((piece) => strokeTouchesBox(piece.points, reach, box))) continue;
       if (object instanceof Group && object.erasable === 'deep') visit(object.getObjects());
       else reached.push(object);
     }
@@ -104,30 +135,63 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
 
 /**
  * Cuts the stroke out of the objects as the library's brush does (a copy of the stroke in each
- * object's own plane, added to the object's clipping group), a slice at a time.
+ * object's own plane, added to the object's clipping group), a slice at a time; `landed` hears
+ * of each object as its cut is on it.
  */
-async function cutInSlices(canvas: Canvas, path: Path, targets: FabricObject[]): Promise<FabricObject[]> {
-  const { type: _type, path: _commands, ...options } = path.toObject() as unknown as Record<string, unknown>;
-  const commands = path.path;
+async function cutInSlices(path: Path, targets: FabricObject[], landed: (object: FabricObject) => void): Promise<void> {
+  // The copies are placed by their own commands, not where the whole stroke lies.
+  const { type: _type, path: _commands, left: _left, top: _top, width: _width, height: _height, ...options } = path.toObject() as unknown as Record<string, unknown>;
+  const reach = path.strokeWidth / 2 + 1;
   let next = 0;
   while (next < targets.length) {
     const start = performance.now();
-    const landed: FabricObject[] = [];
-    while (next < targets.length && (landed.length === 0 || performance.now() - start < cutSliceBudget)) {
+    let cuts = 0;
+    while (next < targets.length && (cuts === 0 || performance.now() - start < cutSliceBudget)) {
       const object = targets[next++];
       // An object taken off the canvas meanwhile (an undo, a new page) is left as it is.
       if (!object.canvas) continue;
+      const commands = partNear(path.path, grow(areaOf(object), reach));
+      if (commands.length === 0) continue;
       const copy = new DrawingPath(commands, options as Partial<PathProps>);
       util.sendObjectToPlane(copy, undefined, object.calcTransformMatrix());
       clippingGroupOf(object).add(copy);
       object.set('dirty', true);
-      landed.push(object);
+      // Its bitmap is made here, within the slice, rather than in whichever frame first draws it.
+      if (object.shouldCache()) (object as FabricObject & { renderCache(): void }).renderCache();
+      landed(object);
+      cuts++;
     }
-    invalidateObjects(canvas, landed);
-    canvas.requestRenderAll();
     if (next < targets.length) await nextFrame();
   }
-  return targets.filter((object) => object.canvas);
+}
+
+/**
+ * The pieces of a brush path that come near an area: each run of its segments whose box meets
+ * the area, as a path of its own. A cut is drawn only inside its object, so the rest of a long
+ * stroke changes nothing there; leaving it out keeps the cut quick to draw and small to store.
+ */
+export function partNear(commands: TSimplePathData, area: Area): TSimplePathData {
+  const part: TSimplePathData = [];
+  let x = 0;
+  let y = 0;
+  let inRun = false;
+  for (const command of commands) {
+    const values = command.slice(1) as number[];
+    if (command[0] === 'M' || values.length < 2) {
+      [x, y] = values.length >= 2 ? [values[0], values[1]] : [x, y];
+      inRun = false;
+      continue;
+    }
+    const points = [{ x, y }];
+    for (let i = 0; i + 1 < values.length; i += 2) points.push({ x: values[i], y: values[i + 1] });
+    if (overlaps(areaOfPoints(points), area)) {
+      if (!inRun) part.push(['M', x, y]);
+      part.push(command);
+      inRun = true;
+    } else inRun = false;
+    [x, y] = [values[values.length - 2], values[values.length - 1]];
+  }
+  return part;
 }
 
 /** The object's clipping group, made as the library's brush makes it when the object has none yet. */

@@ -183,6 +183,28 @@ describe('eraser', () => {
     expect(view.drawings()).toHaveLength(3);
   });
 
+  it('a long stroke keeps in each cut only its part near the object', async () => {
+    const [left, right] = [new Rect({ left: 20, top: 80, width: 40, height: 40 }), new Rect({ left: 320, top: 80, width: 40, height: 40 })];
+    view.canvas.add(left, right);
+    view.setProps({ tool: ToolName.Eraser, lineWidth: 2 });
+    const along = Array.from({ length: 30 }, (_, i): [number, number] => [10 + i * 12.5, 100 + (i % 2) * 3]);
+    await drag(...along);
+    await view.tools[ToolName.Eraser].committing;
+    for (const rect of [left, right]) {
+      const [cut] = (rect.clipPath as Group).getObjects() as Path[];
+      expect(cut.path.length).toBeLessThan(12);
+      expect(cut.path[0][0]).toBe('M');
+    }
+    // Cut where the stroke passed: the middle of each box is gone, its top corner is not.
+    for (const rect of [left, right]) {
+      const centre = rect.getCenterPoint();
+      const ctx = view.canvas.getContext();
+      view.canvas.renderAll();
+      expect(ctx.getImageData(centre.x, centre.y, 1, 1).data[3]).toBe(0);
+      expect(ctx.getImageData(rect.left + 2, rect.top + 2, 1, 1).data[3]).toBe(255);
+    }
+  });
+
   it('leaves objects that are not erasable and records nothing for them', async () => {
     const icon = new Rect({ left: 50, top: 50, width: 200, height: 100, erasable: false });
     view.canvas.add(icon);

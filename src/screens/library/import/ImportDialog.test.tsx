@@ -22,6 +22,10 @@ function fakeSteps(overrides: Partial<ImportSteps> = {}): ImportSteps {
     saveBook: async (raw) => ok(storedBook(raw)),
     saveCover: async () => undefined,
     addToLibrary: async () => ok(undefined),
+    isStored: async () => false,
+    confirmReplace: async () => true,
+    removeStoredBook: async () => undefined,
+    discardBook: async () => undefined,
     ...overrides,
   };
 }

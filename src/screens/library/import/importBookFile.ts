@@ -1,18 +1,31 @@
+import i18n from '../../../app/i18n';
 import { fail, type Result } from '../../../app/result';
-import { hostBridge } from '../../../platform/hostBridge';
+import { hostBridge, type ImportedBooks } from '../../../platform/hostBridge';
 import { parseBook, type Book } from '../../../storage/bookModel';
-import { saveBook } from '../../../storage/catalogueStore';
+import { markDownloaded, saveBook } from '../../../storage/catalogueStore';
 import { whileStoringBookFiles } from '../../../storage/bookFilesLock';
 import { localStore } from '../../../storage/localStore';
+import { bookKey } from '../../../storage/storageKeys';
+import { showMessageBox } from '../../../ui/MessageBox';
+import { pageToStore, pathsOfDownload } from '../download/storePages';
 import { addImportedBookToLibrary, readClassesAndLessons, type FileClassesAndLessons } from './importedBooks';
 
 export interface ImportSteps {
   pathForPickedFile(file: File): Promise<Result<string>>;
-  readBookExtFile(path: string): Promise<Result<{ bookList: unknown[]; classAndLessonJson: unknown }>>;
+  readBookExtFile(path: string): Promise<Result<ImportedBooks>>;
   saveBook(book: unknown): Promise<Result<Book>>;
   /** Keeps the cover picture that the file brings, for use without a network. */
   saveCover(bookId: number, dataUrl: string): Promise<void>;
-  addToLibrary(book: Book, file: FileClassesAndLessons, cover?: string): Promise<Result<void>>;
+  /** `replacing`: the book takes the place of a stored one, whose library entry then shows the new book. */
+  addToLibrary(book: Book, file: FileClassesAndLessons, cover: string | undefined, replacing: boolean): Promise<Result<void>>;
+  /** The device already holds a book of this id, downloaded or imported. */
+  isStored(bookId: number): Promise<boolean>;
+  /** Asks the user whether the stored book is to be replaced by the file's book of this title. */
+  confirmReplace(title: string): Promise<boolean>;
+  /** Removes a stored book's record and files before its replacement is stored; drawings and notes stay. */
+  removeStoredBook(bookId: number): Promise<void>;
+  /** Removes what the import wrote for a book it could not store (these files and its record) and its downloaded mark. */
+  discardBook(bookId: number, paths: string[]): Promise<void>;
 }
 
 const appSteps: ImportSteps = {
@@ -20,7 +33,29 @@ const appSteps: ImportSteps = {
   readBookExtFile: (path) => hostBridge.readBookExtFile(path),
   saveBook: (book) => saveBook(book),
   saveCover: (bookId, dataUrl) => localStore.savePageImage(bookId, 'cover', dataUrl),
-  addToLibrary: (book, file, cover) => addImportedBookToLibrary(book, file, cover),
+  addToLibrary: (book, file, cover, replacing) => addImportedBookToLibrary(book, file, cover, localStore, replacing),
+  isStored: async (bookId) => (await localStore.getItem(bookKey(bookId))) !== undefined,
+  async confirmReplace(title) {
+    const t = i18n.getFixedT(null, 'translation', 'upload_book');
+    const answer = await showMessageBox({
+      title: t('replace_title'),
+      text: t('replace_question', { bookTitle: title }),
+      buttons: [
+        { label: t('keep'), value: 'keep' },
+        { label: t('replace'), value: 'replace' },
+      ],
+    });
+    return answer === 'replace';
+  },
+  async removeStoredBook(bookId) {
+    await localStore.deleteBookFiles(bookId);
+    await localStore.removeItem(bookKey(bookId));
+  },
+  async discardBook(bookId, paths) {
+    await localStore.deleteFiles(paths);
+    await localStore.removeItem(bookKey(bookId));
+    await markDownloaded(bookId, false);
+  },
 };
 
 /** The cover picture inlined in a book of the file, if it is one. */
@@ -44,8 +79,11 @@ const failed = (reason: ImportFailureReason, error: string): ImportResult => ({ 
 
 /**
  * Reads the picked book file through the host and stores its books one after the other,
- * reporting each title as soon as its book is stored. A file the platform gives no path for is
- * not read (no titles). The first failure ends the import; books stored before it remain.
+ * reporting each title as soon as its book is stored. A book the device holds already is
+ * replaced only when the user agrees, and then the stored one's files go first; a book the
+ * user keeps is skipped. A file the platform gives no path for is not read (no titles). The
+ * first failure ends the import and removes what it wrote for that book; books stored before
+ * it remain.
  */
 export function importBookFile(file: File, onStored: (title: string) => void, steps: ImportSteps = appSteps): Promise<ImportResult> {
   // While the host and the store write the books' files, no window's sweep of cut-short imports takes them.
@@ -56,7 +94,7 @@ async function importBooks(file: File, onStored: (title: string) => void, steps:
   const path = await steps.pathForPickedFile(file).catch(fail<string>);
   if (!path.ok || !path.value) return { ok: true, value: { kind: 'noPath', reason: path.ok ? '' : path.error } };
 
-  const read = await steps.readBookExtFile(path.value).catch(fail<{ bookList: unknown[]; classAndLessonJson: unknown }>);
+  const read = await steps.readBookExtFile(path.value).catch(fail<ImportedBooks>);
   if (!read.ok) return failed('unreadable', read.error);
   if (!Array.isArray(read.value?.bookList)) return failed('unreadable', 'Error: the book file holds no book list');
   if (read.value.bookList.length === 0) return failed('noBooks', 'Error: the book file holds no books');
@@ -65,15 +103,37 @@ async function importBooks(file: File, onStored: (title: string) => void, steps:
   for (const delivered of read.value.bookList) {
     const readable = parseBook(delivered);
     if (!readable.ok) return failed('damagedBook', readable.error);
-    const stored = await steps.saveBook(delivered).catch(fail<Book>);
-    if (!stored.ok) return failed('notStored', stored.error);
-    // The store fetches the cover from its address, which an offline device cannot reach;
-    // the picture in the file replaces it. Without it the book simply shows no cover.
-    const cover = inlinedCover(delivered);
-    if (cover) await steps.saveCover(stored.value.id, cover).catch(() => undefined);
-    const listed = await steps.addToLibrary(stored.value, classesAndLessons, cover).catch(fail<void>);
-    if (!listed.ok) return failed('notStored', listed.error);
+    const book = readable.value;
+    const replacing = await steps.isStored(book.id).catch(() => false);
+    if (replacing && !(await steps.confirmReplace(book.title).catch(() => false))) continue;
+
+    const stored = await storeBook(steps, read.value, delivered, book.id, replacing, classesAndLessons).catch(fail<Book>);
+    if (!stored.ok) {
+      await steps.discardBook(book.id, pathsOfDownload(book.id, book.pages.map(pageToStore))).catch(() => undefined);
+      return failed('notStored', stored.error);
+    }
     onStored(stored.value.title);
   }
   return { ok: true, value: { kind: 'stored' } };
+}
+
+/** Stores one book of the file: the stored one it replaces goes first, then its files, record, cover and library entry. */
+async function storeBook(
+  steps: ImportSteps,
+  file: ImportedBooks,
+  delivered: unknown,
+  bookId: number,
+  replacing: boolean,
+  classesAndLessons: FileClassesAndLessons,
+): Promise<Result<Book>> {
+  if (replacing) await steps.removeStoredBook(bookId);
+  await file.keepBookFiles?.(bookId);
+  const stored = await steps.saveBook(delivered).catch(fail<Book>);
+  if (!stored.ok) return stored;
+  // The store fetches the cover from its address, which an offline device cannot reach;
+  // the picture in the file replaces it. Without it the book simply shows no cover.
+  const cover = inlinedCover(delivered);
+  if (cover) await steps.saveCover(stored.value.id, cover).catch(() => undefined);
+  const listed = await steps.addToLibrary(stored.value, classesAndLessons, cover, replacing).catch(fail<void>);
+  return listed.ok ? stored : listed;
 }

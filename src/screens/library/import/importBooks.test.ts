@@ -59,6 +59,12 @@ describe('an imported book in the catalogue', () => {
     expect(catalogue.extra).toBe('kept');
   });
 
+  it('shows the new book’s title and cover on the entry of a stored book it replaces', () => {
+    const known: BookListEntry = { id: 7, title: 'Eski Ad', classIds: '6', coverImageUrl: 'https://yayin.example/thumbs/thumb_7.png', isDownloaded: true };
+    const replaced = catalogueWithImportedBook({ books: [known], classList: [], lessonList: [] }, book(7, { title: 'Yeni Ad', coverImageUrl: 'https://yayin.example/thumbs/thumb_7b.png' }), fileData, now, 'data:image/png;base64,AA', true);
+    expect(replaced.books[0]).toMatchObject({ id: 7, title: 'Yeni Ad', classIds: '6', coverImageUrl: 'https://yayin.example/thumbs/thumb_7b.png', coverImage: 'data:image/png;base64,AA' });
+  });
+
   it('gives a new entry the file’s cover picture, but not a known entry with another cover address', () => {
     const cover = 'data:image/png;base64,AA==';
     const imported = book(7, { coverImageUrl: 'https://yayin.example/thumbs/thumb_7.png' });
@@ -166,6 +172,10 @@ describe('importing a book file', () => {
       },
       saveCover: async () => undefined,
       addToLibrary: async () => ok(undefined),
+      isStored: async () => false,
+      confirmReplace: async () => true,
+      removeStoredBook: async () => undefined,
+      discardBook: async () => undefined,
       ...overrides,
     };
   }
@@ -201,7 +211,42 @@ describe('importing a book file', () => {
     expect(used.saved).toEqual([]);
   });
 
+  it('asks before replacing a stored book: a kept one is skipped, a replaced one goes before its successor is stored', async () => {
+    const log: string[] = [];
+    const used = steps({
+      readBookExtFile: async () =>
+        ok({ bookList: [{ id: 3, title: 'C', pages: [] }, { id: 1, title: 'A', pages: [] }], classAndLessonJson: null, keepBookFiles: async (id: number) => void log.push(`files ${id}`) }),
+      isStored: async () => true,
+      confirmReplace: vi.fn(async (title: string) => title === 'A'),
+      removeStoredBook: async (id) => void log.push(`remove ${id}`),
+      addToLibrary: vi.fn(async () => ok(undefined)),
+    });
+    const titles: string[] = [];
+    expect(await importBookFile(file, (title) => titles.push(title), used)).toEqual(ok({ kind: 'stored' }));
+    expect(used.confirmReplace).toHaveBeenCalledTimes(2);
+    expect(titles).toEqual(['A']);
+    expect(used.saved.map((delivered) => (delivered as Book).id)).toEqual([1]);
+    expect(log).toEqual(['remove 1', 'files 1']);
+    expect(used.addToLibrary).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }), expect.anything(), undefined, true);
+  });
+
+  it('removes what it wrote for a book it could not store, and nothing of the books before it', async () => {
+    const discarded: [number, string[]][] = [];
+    const delivered = [
+      { id: 3, title: 'C', pages: [] },
+      { id: 1, title: 'A', pages: [{ id: 10, bookId: 1, pageNo: 1, pageImageUrl: 'x.png', pageItems: [{ id: 5, order: 1, pageItemType: 90, pageItemTypeStr: 'DragDrop', options: [{ id: 7, imageUrl: 'o.png' }] }] }] },
+    ];
+    const used = steps({
+      readBookExtFile: async () => ok({ bookList: delivered, classAndLessonJson: null }),
+      addToLibrary: async (stored) => (stored.id === 1 ? fail('Error: disk full') : ok(undefined)),
+      discardBook: async (id, paths) => void discarded.push([id, paths]),
+    });
+    expect(await importBookFile(file, () => undefined, used)).toMatchObject({ ok: false, reason: 'notStored', error: 'Error: disk full' });
+    expect(discarded).toEqual([[1, ['1/cover.page', '1/10.page', '1/5/7.opt']]]);
+  });
+
   it('keeps the cover picture the file brings with its book', async () => {
+
     const cover = 'data:image/jpeg;base64,/9j/';
     const saveCover = vi.fn(async () => undefined);
     const addToLibrary = vi.fn(async () => ok(undefined));

@@ -118,6 +118,7 @@ export function catalogueWithImportedBook(
   file: FileClassesAndLessons,
   now: string,
   cover?: string,
+  replacing = false,
 ): BookCatalogue {
   const stored = isRecord(current) ? (current as BookCatalogue) : undefined;
   const catalogue: BookCatalogue = {
@@ -131,7 +132,12 @@ export function catalogueWithImportedBook(
   let books = catalogue.books;
   let entry: BookListEntry;
   if (index >= 0) {
-    entry = books[index];
+    // A stored book replaced by the file's shows the new book's title and cover from now on.
+    const known = books[index];
+    const named = fileEntry(file, book.id);
+    entry = replacing
+      ? { ...known, title: named?.title ?? book.title, coverImageUrl: named?.coverImageUrl ?? book.coverImageUrl ?? known.coverImageUrl }
+      : known;
   } else {
     entry = fileEntry(file, book.id) ?? entryForImportedBook(book, catalogue);
     const setId = entry.hasGroup ? wholeNumber(entry.groupId) : undefined;
@@ -161,10 +167,11 @@ export async function addImportedBookToLibrary(
   file: FileClassesAndLessons,
   cover?: string,
   store: LocalStore = localStore,
+  replacing = false,
 ): Promise<Result<void>> {
   try {
     const catalogue = await store.updateItem<BookCatalogue>(RecordKey.books, (current) =>
-      catalogueWithImportedBook(current, book, file, localTimestamp(), cover),
+      catalogueWithImportedBook(current, book, file, localTimestamp(), cover, replacing),
     );
     const user = await store.getActiveUser();
     const entry = catalogue?.books.find((known) => wholeNumber(known.id) === book.id);

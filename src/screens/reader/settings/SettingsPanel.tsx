@@ -20,6 +20,9 @@ import {
 } from './settingsChoices';
 import styles from './settings.module.css';
 
+/** An unchecked box still shows its outline on the white panel. */
+const uncheckedBox = { backgroundColor: '#ffffff', borderColor: '#7a8699' };
+
 export interface SettingsPanelProps {
   open: boolean;
   top: number;
@@ -99,17 +102,36 @@ export function SettingsPanel({ open, top, onClose }: SettingsPanelProps) {
           {choiceGroup('settings-placement', placementChoices, draft.pageItemPosition, (value) => change('pageItemPosition', value))}
 
           {switchSettings.map(({ field, key }) => (
-            <CheckBox key={field} className={styles.switch} text={t(key)} checked={draft[field] === true} setChecked={(checked) => change(field, checked)} />
+            <CheckBox
+              key={field}
+              className={styles.switch}
+              text={t(key)}
+              checked={draft[field] === true}
+              setChecked={(checked) => change(field, checked)}
+              {...uncheckedBox}
+            />
           ))}
 
           <h3 id="settings-eraser">{t('eraser_shortcut')}</h3>
           {choiceGroup('settings-eraser', eraserShortCutChoices, draft.eraserShortCut, (value) => change('eraserShortCut', value))}
+          <CheckBox
+            className={styles.switch}
+            text={readerT('pen_only_drawing')}
+            checked={draft.drawWithPenOnly !== false}
+            setChecked={(checked) => change('drawWithPenOnly', checked)}
+          />
 
           <h3 id="settings-tools">{t('customize_toolbox')}</h3>
           <p className={styles.hint}>{t('customize_toolbox_content')}</p>
           <div role="group" aria-labelledby="settings-tools" className={styles.tools}>
             {toolBoxChoices.map(({ tool, key }) => (
-              <CheckBox key={tool} text={toolsT(key)} checked={tools.includes(tool)} setChecked={() => change('selectedTools', toggleTool(tools, tool))} />
+              <CheckBox
+                key={tool}
+                text={toolsT(key)}
+                checked={tools.includes(tool)}
+                setChecked={() => change('selectedTools', toggleTool(tools, tool))}
+                {...uncheckedBox}
+              />
             ))}
           </div>
         </div>
