@@ -9,11 +9,14 @@ export interface Arrangement {
 
 export const NARROW_WIDTH = 600;
 
+/** The tool buttons are touch targets of at least 44 px, so the row is never lower than that. */
+const TOUCH_TARGET = 44;
+
 export function arrangementOf(width: number, height: number): Arrangement {
   const portrait = height > width;
   return {
     narrow: width <= NARROW_WIDTH || portrait,
     portrait,
-    footerToolBoxHeight: portrait && width > NARROW_WIDTH ? 55 : 40,
+    footerToolBoxHeight: portrait && width > NARROW_WIDTH ? 55 : TOUCH_TARGET,
   };
 }

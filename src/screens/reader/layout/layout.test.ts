@@ -5,11 +5,11 @@ import { closedPanels, panelsAfter } from './readerPanels';
 
 describe('the arrangement', () => {
   it.each([
-    [1920, 1080, { narrow: false, portrait: false, footerToolBoxHeight: 40 }],
-    [1024, 768, { narrow: false, portrait: false, footerToolBoxHeight: 40 }],
+    [1920, 1080, { narrow: false, portrait: false, footerToolBoxHeight: 44 }],
+    [1024, 768, { narrow: false, portrait: false, footerToolBoxHeight: 44 }],
     [768, 1024, { narrow: true, portrait: true, footerToolBoxHeight: 55 }],
-    [600, 400, { narrow: true, portrait: false, footerToolBoxHeight: 40 }],
-    [360, 640, { narrow: true, portrait: true, footerToolBoxHeight: 40 }],
+    [600, 400, { narrow: true, portrait: false, footerToolBoxHeight: 44 }],
+    [360, 640, { narrow: true, portrait: true, footerToolBoxHeight: 44 }],
   ])('of a %i x %i window', (width, height, expected) => {
     expect(arrangementOf(width, height)).toEqual(expected);
   });
