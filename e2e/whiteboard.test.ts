@@ -12,6 +12,15 @@ async function enterWhiteboard(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
+/** Adds a whiteboard page and waits until the canvas shows it, so that a stroke lands on the new page. */
+async function addPage(page: Page): Promise<void> {
+  const sketch = page.locator('#sketch-area');
+  const before = (await sketch.getAttribute('data-loaded-view')) ?? '';
+  await control(page, 'Yeni sayfa').click();
+  await expect(sketch).not.toHaveAttribute('data-loaded-view', before);
+  await expect(sketch).toHaveAttribute('data-loaded-view', /\S/);
+}
+
 async function dismissSaved(page: Page): Promise<void> {
   const box = page.getByRole('alertdialog');
   await expect(box).toContainText('kayıt başarılı');
@@ -22,8 +31,8 @@ test.describe('whiteboard pages', () => {
   test('the first save of the third page is titled 4 with the date, a second save keeps the title and stores the new paper', async ({ page }) => {
     await openBookAt(page, 1);
     await enterWhiteboard(page);
-    await control(page, 'Yeni sayfa').click();
-    await control(page, 'Yeni sayfa').click();
+    await addPage(page);
+    await addPage(page);
     await drawStroke(page);
     await control(page, 'Sayfayı kaydet').click();
     await dismissSaved(page);
