@@ -6,10 +6,23 @@ const controls = (page: Page) => page.getByRole('toolbar', { name: 'Boş sayfa a
 const control = (page: Page, name: string) => controls(page).getByRole('button', { name, exact: true });
 const paperOfCanvas = (page: Page) => page.locator('#sketch-area .graph-paper, #sketch-area .lined-paper');
 
+/** Waits until the canvas has shown a whiteboard page and loads nothing newer, so that a stroke stays on it. */
+async function whiteboardShown(page: Page): Promise<void> {
+  const sketch = page.locator('#sketch-area');
+  await expect(sketch).toHaveAttribute('data-loaded-view', / userPage /);
+  await expect
+    .poll(async () => {
+      const before = await sketch.getAttribute('data-loaded-view');
+      await page.waitForTimeout(300);
+      return (await sketch.getAttribute('data-loaded-view')) === before;
+    })
+    .toBe(true);
+}
+
 async function enterWhiteboard(page: Page): Promise<void> {
   await chooseMenuEntry(page, 'whiteboard');
   await expect(controls(page)).toBeVisible();
-  await page.waitForTimeout(300);
+  await whiteboardShown(page);
 }
 
 /** Adds a whiteboard page and waits until the canvas shows it, so that a stroke lands on the new page. */

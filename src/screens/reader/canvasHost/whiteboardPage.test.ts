@@ -12,6 +12,15 @@ describe('the whiteboard page given to the canvas', () => {
   });
 
   it.each([
+    ['an empty new page', { id: 'n1', json: '' }],
+    ['a page not reported yet', given],
+    ['a page without a drawing', { id: 'n2' }],
+  ])('stays the same record for %s while nothing of it changes', (_name, userPage) => {
+    const kept = { ...userPage };
+    expect(canvasUserPage(kept, { ...userPage }, '{"objects":[1]}')).toBe(kept);
+  });
+
+  it.each([
     ['another page', { ...given, id: 'b2' }],
     ['another paper', { ...given, paperType: 'lined-paper' }],
     ['a drawing from elsewhere', { ...given, json: '{"objects":[2]}' }],
