@@ -100,7 +100,7 @@ export async function expectView(page: Page, displayType: string, itemId?: numbe
   if (itemId !== undefined) await expect(sketchArea(page)).toHaveAttribute('data-item-id', String(itemId));
 }
 
-interface DemoItem {
+export interface DemoItem {
   id: number;
   position: { axisX: number; axisY: number; imageWidth: number; imageHeight: number };
 }
