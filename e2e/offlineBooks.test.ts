@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import type { Book, PageItem } from '../src/storage/bookModel.ts';
+import { QUESTION_IMAGE_FILE_TYPE, type Book, type PageItem } from '../src/storage/bookModel.ts';
 import { bookMediaAddresses } from '../src/screens/library/download/bookMediaAddresses.ts';
 import { waitForOfflineCache } from './support/app.ts';
-import { expectPage, itemIconPoint, type DemoItem, waitForCanvasView } from './support/reader.ts';
+import { expectPage, expectView, itemIconPoint, type DemoItem, waitForCanvasView } from './support/reader.ts';
 import { card, expectNothingStored, expectStored, showsPicture, signIn, startDownload, storedMedia, watchForText } from './libraryFlows.ts';
 
 /** The demo book as the service delivers it to this test server. */
@@ -96,6 +96,32 @@ test.describe('a downloaded book without a network', () => {
     await expect(dialog.locator('audio')).toHaveAttribute('src', /^blob:/);
     expect(await loadedDuration(page, 'audio')).toBeGreaterThan(1);
     await expect(dialog.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('shows the picture a question brings with it, as it does with the network on', async ({ page, context }) => {
+    const bookId = 401;
+    await downloadWithMedia(page, bookId);
+    const book = deliveredBook(page, bookId);
+    const withPicture = book.pages.find((candidate) => candidate.pageItems.some((item) => item.files?.some((file) => file.fileType === QUESTION_IMAGE_FILE_TYPE)))!;
+    const question = withPicture.pageItems.find((item) => item.files?.length) as PageItem & DemoItem;
+    const openQuestion = async () => {
+      await page.goto(`/smartBook/${bookId}/${withPicture.pageNo}`);
+      await waitForCanvasView(page);
+      const icon = await itemIconPoint(page, bookId, withPicture.id, question);
+      await page.mouse.click(icon.x, icon.y);
+      await expectView(page, 'pageItem', question.id);
+      return waitForCanvasView(page);
+    };
+    const online = await openQuestion();
+
+    await context.setOffline(true);
+    const hostRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/host/files/')) hostRequests.push(request.url());
+    });
+    // The question picture and the pieces cut from it are drawn from the stored copy.
+    expect(await openQuestion()).toBe(online);
+    expect(hostRequests).toEqual([]);
   });
 });
 
