@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ms, percentile, withBenchPage } from './support/chromium';
 
-const PORT = 4330;
+const PORT = Number(process.env.BENCH_PORT ?? 4330);
 const here = path.dirname(fileURLToPath(import.meta.url));
 const OBJECTS = 1000;
 const ITEMS = 30;

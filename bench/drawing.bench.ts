@@ -72,6 +72,8 @@ await withBenchPage({ entry: path.join(here, 'drawingBrowserEntry.ts'), port: PO
       const perThousand = (saved.bytes / saved.strokes) * 1000;
       line('saved drawing', `${mib(saved.bytes)}, ${mib(perThousand)} per 1,000 strokes`, `${within(perThousand, 1024 * 1024)} 1 MiB per 1,000`);
       line('serialising the drawing (median of 10)', ms(serialising), `${within(serialising, 15)} the 15 ms target`);
+      // A save follows a change of a few strokes; the first one after the load writes every stroke.
+      line('  of which the first, writing every stroke', ms(saved.times[0]), 'no target');
     }
     if (strokes === 2000 || strokes === 10000) {
       for (const [span, width, target] of [

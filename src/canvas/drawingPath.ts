@@ -85,16 +85,24 @@ export class DrawingPath extends Path {
   /**
    * Written for a saved drawing (see `inStoredForm`), the stroke leaves out the values that it
    * has by default and stores its commands as rounded path text; otherwise (the history's
-   * states, copies) it is written the library's way.
+   * states, copies) it is written the library's way. The stored form is kept with the values it
+   * was written from and given again while they are all the same: a page is saved after every
+   * stroke, and most of its strokes have not changed since the last save.
    */
   toObject<T extends Omit<Partial<PathProps> & TClassProperties<this>, keyof SerializedPathProps>, K extends keyof T = never>(
     propertiesToInclude: K[] = [],
   ): Pick<T, K> & SerializedPathProps {
     if (!storedForm) return super.toObject<T, K>(propertiesToInclude);
-    // The library's object properties, without the copy of the commands that the path adds.
     const include = propertiesToInclude as string[];
+    const reads = (storedForm.reads ??= new Map()).get(include) ?? readsOf(this, include);
+    storedForm.reads.set(include, reads);
+    const kept = keptForms.get(this);
+    if (kept && kept.reads === reads.key && kept.generation === storedForm.generation && sameReadValues(this, reads.names, kept.values)) {
+      return kept.written as unknown as Pick<T, K> & SerializedPathProps;
+    }
+    // The library's object properties, without the copy of the commands that the path adds.
     const own = pathParentToObject.call(this, include) as Record<string, unknown>;
-    const defaults = (storedForm.defaults ??= DrawingPath.getDefaults());
+    const defaults = storedForm.defaults;
     const written: Record<string, unknown> = {};
     for (const key in own) {
       if (alwaysWritten.has(key) || include.includes(key) || own[key] !== defaults[key]) written[key] = own[key];
@@ -102,6 +110,9 @@ export class DrawingPath extends Path {
     let text = savedTexts.get(this.path);
     if (text === undefined) savedTexts.set(this.path, (text = savedPathText(this.path)));
     written.path = text;
+    const values = keepableValues(this, reads.names);
+    if (values) keptForms.set(this, { reads: reads.key, generation: storedForm.generation, values, written: Object.freeze(written) });
+    else keptForms.delete(this);
     return written as unknown as Pick<T, K> & SerializedPathProps;
   }
 
@@ -114,8 +125,12 @@ export class DrawingPath extends Path {
   }
 }
 
-/** Set while a drawing is written for saving; holds the defaults of a stroke once read. */
-let storedForm: { defaults?: Record<string, unknown> } | undefined;
+/**
+ * Set while a drawing is written for saving: the defaults of a stroke, the generation of kept
+ * stored forms they belong to, and the values each list of included properties makes a
+ * stroke's stored form depend on.
+ */
+let storedForm: { defaults: Record<string, unknown>; generation: number; reads?: Map<string[], Reads> } | undefined;
 
 /** Written even when they hold the default: a reader with other defaults places the stroke alike. */
 const alwaysWritten: ReadonlySet<string> = new Set(['type', 'version', 'originX', 'originY', 'left', 'top', 'erasable']);
@@ -126,13 +141,89 @@ const savedTexts = new WeakMap<object, string>();
 const pathParentToObject = (Object.getPrototypeOf(Path.prototype) as { toObject: (this: Path, include: string[]) => object }).toObject;
 
 /**
+ * The stroke's properties that the library's `toObject` (fabric 7.4.0) reads, besides those
+ * it is asked to include and the custom properties: a stored form stays right while none of
+ * them, nor the commands, has another value.
+ */
+const readByToObject = [
+  'path', 'clipPath', 'fill', 'stroke', 'shadow', 'strokeDashArray', 'left', 'top', 'originX', 'originY', 'width', 'height',
+  'strokeWidth', 'strokeLineCap', 'strokeDashOffset', 'strokeLineJoin', 'strokeUniform', 'strokeMiterLimit', 'scaleX', 'scaleY',
+  'angle', 'flipX', 'flipY', 'opacity', 'visible', 'backgroundColor', 'fillRule', 'paintFirst', 'globalCompositeOperation',
+  'skewX', 'skewY', 'includeDefaultValues',
+];
+
+interface Reads {
+  /** Stands for this list of names: kept forms of another list are not given for this one. */
+  key: object;
+  names: string[];
+}
+
+/** One token per list of names read, so a kept form is matched to its list by identity. */
+const readTokens = new Map<string, object>();
+
+function readsOf(stroke: DrawingPath, include: string[]): Reads {
+  const custom = (stroke.constructor as { customProperties?: string[] }).customProperties ?? [];
+  const names = [...new Set([...readByToObject, ...include, ...Path.customProperties, ...custom])];
+  const text = names.join(',');
+  let key = readTokens.get(text);
+  if (!key) readTokens.set(text, (key = {}));
+  return { key, names };
+}
+
+/** A stroke's stored form with the values it was written from. */
+interface KeptForm {
+  reads: object;
+  generation: number;
+  values: unknown[];
+  written: Readonly<Record<string, unknown>>;
+}
+
+const keptForms = new WeakMap<DrawingPath, KeptForm>();
+
+/**
+ * The values read, or undefined when one of them is an object that could change inside (a cut,
+ * a shadow, a gradient, a dash list): such a stroke is written afresh every time. The commands
+ * are the one object kept, as the path texts are: they are never changed in place.
+ */
+function keepableValues(stroke: DrawingPath, names: string[]): unknown[] | undefined {
+  const own = stroke as unknown as Record<string, unknown>;
+  const values: unknown[] = [];
+  for (const name of names) {
+    const value = own[name];
+    if (value !== null && typeof value === 'object' && name !== 'path') return undefined;
+    values.push(value);
+  }
+  return values;
+}
+
+function sameReadValues(stroke: DrawingPath, names: string[], values: unknown[]): boolean {
+  const own = stroke as unknown as Record<string, unknown>;
+  for (let index = 0; index < names.length; index++) if (own[names[index]] !== values[index]) return false;
+  return true;
+}
+
+/** The defaults the kept stored forms were written against, and their generation. */
+let keptDefaults: { values: Record<string, unknown>; generation: number } | undefined;
+
+/** The stroke defaults of now; a change of any of them makes every kept stored form void. */
+function currentDefaults(): { defaults: Record<string, unknown>; generation: number } {
+  const values = DrawingPath.getDefaults();
+  const same =
+    keptDefaults !== undefined &&
+    Object.keys(values).length === Object.keys(keptDefaults.values).length &&
+    Object.keys(values).every((key) => values[key] === keptDefaults!.values[key]);
+  if (!same) keptDefaults = { values, generation: (keptDefaults?.generation ?? 0) + 1 };
+  return { defaults: keptDefaults!.values, generation: keptDefaults!.generation };
+}
+
+/**
  * Runs `write` (a serialisation of canvas objects for a saved drawing) with every stroke written
  * in its stored form: rounded commands as path text and no default values. The canvas library
- * reads that form as it reads its own.
+ * reads that form as it reads its own. The stored forms are frozen: they may be given again.
  */
 export function inStoredForm<T>(write: () => T): T {
   const outer = storedForm;
-  storedForm = {};
+  storedForm = currentDefaults();
   try {
     return write();
   } finally {

@@ -39,7 +39,9 @@ beforeEach(async () => {
     new FabricText('A', { id: 'pageItem-a-2', pageIcon: true, erasable: false, left: 300, top: 240, fontSize: 30, fill: '#8e44ad', selectable: false }),
   ];
   canvas.add(...icons);
-  canvas.renderFully();
+  // Drawn the canvas's own way, which keeps the page below the icons for later strokes.
+  canvas.invalidateAll();
+  canvas.renderAll();
   await frames();
 });
 afterEach(async () => {
@@ -81,6 +83,53 @@ const select = async (x: number, y: number) => {
 const edits: Edit[] = [
   { name: 'a pencil stroke', run: () => line(...wave(60, 200, 340)) },
   { name: 'a pencil stroke under an item icon', run: () => line(...wave(150, 140, 260)) },
+  {
+    name: 'strokes under item icons, one after the other and across a stroke just drawn',
+    run: async () => {
+      await line(...wave(150, 140, 260));
+      await frames();
+      await line(...wave(10, 30, 330));
+      await frames();
+      await line(...wave(170, 150, 240));
+    },
+  },
+  {
+    name: 'a stroke under an item icon after the icon changed its look',
+    run: async () => {
+      icons[0].set({ opacity: 0.5 });
+      canvas.requestRenderAll();
+      await frames();
+      await line(...wave(150, 140, 260));
+    },
+  },
+  {
+    name: 'an eraser cut across an item icon, then a stroke under it',
+    run: async () => {
+      view.setProps({ tool: ToolName.Eraser, lineWidth: 4 });
+      await line(...wave(120, 135, 280));
+      await view.tools[ToolName.Eraser].committing;
+      await frames();
+      view.setProps({ tool: ToolName.Pencil, lineWidth: 3 });
+      await line(...wave(150, 140, 260));
+    },
+  },
+  {
+    name: 'an undo of a stroke under an item icon, then another',
+    run: async () => {
+      await line(...wave(150, 140, 260));
+      await frames();
+      view.editor.undo();
+      await frames();
+      await line(...wave(160, 130, 250));
+    },
+  },
+  {
+    name: 'a highlighter stroke under an item icon',
+    run: async () => {
+      view.setProps({ tool: ToolName.Highlighter, lineWidth: 12 });
+      await line(...wave(150, 140, 260));
+    },
+  },
   {
     name: 'an eraser cut',
     run: async () => {

@@ -27,7 +27,11 @@ import { areaOfPoints, cellsCovering, clip, grow, isEmpty, overlaps, sameValues,
  *   the page background and only the objects that cross it, in their order, so that what lies
  *   above (item icons, the selection and its controls) stays above;
  * - redraws everything when the view changed (zoom, pan, size, background) or when the changed
- *   areas cover most of the surface.
+ *   areas cover most of the surface;
+ * - keeps, beside the drawn page, the page without the item icons at the top of the stack (the
+ *   layer below them): a stroke that the icons are raised over after its release is painted onto
+ *   that layer and its area shown again from it with the icons over it, without drawing again
+ *   the strokes it crosses.
  *
  * What it cannot see: a stroke (an erasable path) is changed only through the library's
  * transforms of the selected object, or by code that says so with `invalidate`. Every other
@@ -65,6 +69,13 @@ export class IncrementalCanvas extends Canvas {
   /** The surface shows the page as last drawn, moved with the view, not an exact drawing of now. */
   private showingStill = false;
   private raising = false;
+  /**
+   * The page as the last render drew it without the objects of the top run (`topRunStart`):
+   * exact outside the areas drawn at the next render, at the view it was drawn at.
+   */
+  private layer: { ctx: CanvasRenderingContext2D; view: unknown[]; top: FabricObject[] } | undefined;
+  /** Set while the next full render is the library's own, as in `renderFully`. */
+  private libraryWay = false;
   /** Renders of each kind, for tests and measurements. */
   readonly renders = { full: 0, partial: 0 };
 
@@ -104,7 +115,12 @@ export class IncrementalCanvas extends Canvas {
   /** Draws everything now the library's own way, whatever changed. */
   renderFully(): void {
     this.fullPending = true;
-    this.renderAll();
+    this.libraryWay = true;
+    try {
+      this.renderAll();
+    } finally {
+      this.libraryWay = false;
+    }
   }
 
   override _onObjectAdded(object: FabricObject): void {
@@ -130,6 +146,9 @@ export class IncrementalCanvas extends Canvas {
     if (index < 0 || index === this._objects.length - 1) return super.bringObjectToFront(object);
     const area = areaOf(object);
     for (const passed of this._objects.slice(index + 1)) {
+      // An object added since the last render is not drawn yet: where anything above it
+      // overlaps it, its whole area is drawn at the render anyway.
+      if (this.added.includes(passed)) continue;
       const other = areaOf(passed);
       if (overlaps(area, other)) this.dirtyAreas.push(clip(area, other));
     }
@@ -169,16 +188,14 @@ export class IncrementalCanvas extends Canvas {
       this.showingStill = false;
       if (this.viewFollows(ctx, objects)) return;
       this.rebuild = undefined;
-      if (!this.renderChanges(ctx, objects)) {
-        super.renderCanvas(ctx, objects);
-        this.renders.full += 1;
-      } else {
-        this.renders.partial += 1;
+      const partial = this.renderChanges(ctx, objects);
+      this.renders[partial ? 'partial' : 'full'] += 1;
+      if (partial || this.renderWhole(ctx, objects)) {
         // A disposal waiting for this render finishes here, as after the library's own render.
         const cleanup = this.__cleanupTask;
         this.__cleanupTask = undefined;
         cleanup?.();
-      }
+      } else super.renderCanvas(ctx, objects);
       this.remember(objects);
     } finally {
       this.drawing = false;
@@ -204,7 +221,58 @@ export class IncrementalCanvas extends Canvas {
     }
   }
 
+  /**
+   * Draws everything as the library's full render does, keeping the layer below the top run on
+   * the way; false (nothing drawn) when the library's own render is to draw it: a canvas clip,
+   * no top run, or asked for.
+   */
+  private renderWhole(ctx: CanvasRenderingContext2D, objects: FabricObject[]): boolean {
+    this.layer = undefined;
+    const start = topRunStart(objects);
+    if (this.libraryWay || this.clipPath || start === objects.length) return false;
+    this.calcViewportBoundaries();
+    this.clearContext(ctx);
+    ctx.imageSmoothingEnabled = this.imageSmoothingEnabled;
+    (ctx as CanvasRenderingContext2D & { patternQuality?: unknown }).patternQuality = this.patternQuality;
+    this.fire('before:render', { ctx });
+    this._renderBackground(ctx);
+    this.renderObjectsInView(ctx, objects.slice(0, start));
+    const layer = this.surfaceLike(ctx);
+    layer.drawImage(ctx.canvas, 0, 0);
+    this.layer = { ctx: layer, view: this.viewState(), top: objects.slice(start) };
+    // The scratch surface that shows areas from the layer is made now rather than at a pen-up.
+    this.scratchFor(ctx.canvas.width, ctx.canvas.height).clearRect(0, 0, 1, 1);
+    this.renderObjectsInView(ctx, objects.slice(start));
+    this.renderControlsAndOverlay(ctx);
+    this.fire('after:render', { ctx });
+    return true;
+  }
+
+  private renderObjectsInView(ctx: CanvasRenderingContext2D, objects: FabricObject[]): void {
+    ctx.save();
+    ctx.transform(...this.viewportTransform);
+    this._renderObjects(ctx, objects);
+    ctx.restore();
+  }
+
+  /** The selection's controls and the overlay, in the order of the library's render. */
+  private renderControlsAndOverlay(ctx: CanvasRenderingContext2D): void {
+    if (!this.controlsAboveOverlay && !this.skipControlsDrawing) this.drawControls(ctx);
+    this._renderOverlay(ctx);
+    if (this.controlsAboveOverlay && !this.skipControlsDrawing) this.drawControls(ctx);
+  }
+
+  /** The layer below the top run when it is still the one of this page at this view, else none. */
+  private currentLayer(objects: FabricObject[], start: number): CanvasRenderingContext2D | undefined {
+    const layer = this.layer;
+    if (layer && sameValues(layer.view, this.viewState()) && sameValues(layer.top, objects.slice(start))) return layer.ctx;
+    this.layer = undefined;
+    return undefined;
+  }
+
   private drawChanges(ctx: CanvasRenderingContext2D, objects: FabricObject[], areas: Area[]): boolean {
+    const start = topRunStart(objects);
+    const layer = this.currentLayer(objects, start);
     for (const object of this.changed) areas.push(areaOf(object));
     for (const [object, drawn] of this.watched) {
       if (sameValues(drawn.look, lookOf(object))) continue;
@@ -218,41 +286,75 @@ export class IncrementalCanvas extends Canvas {
     const view: Area[] = [];
     if (selection) view.push(selection);
     if (this.drawnSelection) view.push(this.drawnSelection);
-    const onTop = this.paintableOnTop(objects, areas, view);
+    const { onTop, underTopRun } = this.paintableOnTop(objects, areas, view, layer ? start : undefined);
     const vpt = this.viewportTransform;
     const surfaceArea = { left: 0, top: 0, right: this.width, bottom: this.height };
     const scale = this.getRetinaScaling();
-    const exact = [...areas.map((area) => transformArea(area, vpt)), ...view]
-      .map((area) => toWholePixels(clip(grow(area, 1), surfaceArea), scale))
-      .filter((area) => !isEmpty(area));
+    const inView = (sceneAreas: Area[], viewAreas: Area[] = []) =>
+      [...sceneAreas.map((area) => transformArea(area, vpt)), ...viewAreas]
+        .map((area) => toWholePixels(clip(grow(area, 1), surfaceArea), scale))
+        .filter((area) => !isEmpty(area));
+    const exact = inView(areas, view);
+    const fromLayer = inView(underTopRun.map((object) => areaOf(object)));
     // Areas may overlap: each is copied whole from one drawing of them all, so overlaps do no
     // harm. Many are redrawn as the cells of a grid that they touch, which also tells how much
     // of the surface they cover.
-    const cells = cellsCovering(exact, areaCell);
+    const cells = cellsCovering([...exact, ...fromLayer], areaCell);
     if (cells.length * areaCell * areaCell > 0.5 * surface(surfaceArea)) return false;
-    const toRedraw = exact.length > maxAreas ? cells.map((cell) => clip(cell, surfaceArea)) : exact;
+    const toRedraw = exact.length > maxAreas ? cellsCovering(exact, areaCell).map((cell) => clip(cell, surfaceArea)) : exact;
     if (onTop.length > 0) this.paintOnTop(ctx, onTop);
-    if (toRedraw.length > 0) this.redrawAreas(ctx, objects, toRedraw);
+    // Everything added below the top run belongs to the layer, painted or not: areas redrawn
+    // exactly are drawn into it afresh afterwards.
+    if (layer) this.paintOnLayer(layer, objects, start);
+    if (toRedraw.length > 0 || fromLayer.length > 0) this.redrawAreas(ctx, objects, toRedraw, layer && { ctx: layer, start, areas: fromLayer });
     return true;
   }
 
   /**
    * The added objects that can be painted onto what is drawn: those that no object above them
-   * overlaps outside the areas redrawn anyway. The others join the areas to redraw.
+   * overlaps outside the areas redrawn anyway. With the layer below the top run (which starts
+   * at `topStart`), those that only objects of that run hide, with no other object above them,
+   * are shown from the layer (`underTopRun`). The others join the areas to redraw.
    */
-  private paintableOnTop(objects: FabricObject[], areas: Area[], view: Area[]): FabricObject[] {
+  private paintableOnTop(objects: FabricObject[], areas: Area[], view: Area[], topStart: number | undefined): { onTop: FabricObject[]; underTopRun: FabricObject[] } {
     const inverse = invert(this.viewportTransform);
     const redrawn = [...areas, ...view.map((area) => transformArea(area, inverse))];
     const onTop: FabricObject[] = [];
+    const underTopRun: FabricObject[] = [];
     for (const object of this.added) {
       const index = objects.indexOf(object);
       if (index < 0) continue;
       const area = areaOf(object);
-      const hidden = objects.slice(index + 1).some((above) => !this.added.includes(above) && overlaps(areaOf(above), area) && !redrawn.some((r) => contains(r, areaOf(above))));
-      if (hidden) areas.push(area);
-      else onTop.push(object);
+      const hiding = objects.slice(index + 1).filter((above) => !this.added.includes(above) && overlaps(areaOf(above), area) && !redrawn.some((r) => contains(r, areaOf(above))));
+      if (hiding.length === 0) onTop.push(object);
+      else if (topStart !== undefined && index < topStart && this.onlyTopRunAbove(objects, index, topStart) && !this.gradual.some((pending) => overlaps(pending, area))) underTopRun.push(object);
+      else areas.push(area);
     }
-    return onTop.sort((a, b) => objects.indexOf(a) - objects.indexOf(b));
+    const byIndex = (a: FabricObject, b: FabricObject) => objects.indexOf(a) - objects.indexOf(b);
+    return { onTop: onTop.sort(byIndex), underTopRun };
+  }
+
+  /** No object between the one at `index` and the top run but objects added since the last render. */
+  private onlyTopRunAbove(objects: FabricObject[], index: number, topStart: number): boolean {
+    for (let above = index + 1; above < topStart; above++) if (!this.added.includes(objects[above])) return false;
+    return true;
+  }
+
+  /** Paints the objects added below the top run onto the layer, in their order. */
+  private paintOnLayer(layer: CanvasRenderingContext2D, objects: FabricObject[], topStart: number): void {
+    const below = this.added.filter((object) => {
+      const index = objects.indexOf(object);
+      return index >= 0 && index < topStart;
+    });
+    if (below.length === 0) return;
+    below.sort((a, b) => objects.indexOf(a) - objects.indexOf(b));
+    const scale = this.getRetinaScaling();
+    layer.save();
+    layer.setTransform(scale, 0, 0, scale, 0, 0);
+    layer.imageSmoothingEnabled = this.imageSmoothingEnabled;
+    layer.transform(...this.viewportTransform);
+    for (const object of below) object.render(layer);
+    layer.restore();
   }
 
   private paintOnTop(ctx: CanvasRenderingContext2D, objects: FabricObject[]): void {
@@ -269,44 +371,58 @@ export class IncrementalCanvas extends Canvas {
    * Redraws the view areas as the library's full render draws them. They are drawn unclipped
    * into a scratch surface of the canvas's size, at the same place, and copied over: the
    * graphics library smooths the edges of a stroke differently when it is clipped or shifted,
-   * even by whole pixels, but alike on any surface at the same place.
+   * even by whole pixels, but alike on any surface at the same place. With the layer below the
+   * top run, what the redrawn areas show below that run is kept in the layer, and the areas of
+   * `layer.areas` take what lies below the run from the layer instead of drawing it.
    */
-  private redrawAreas(ctx: CanvasRenderingContext2D, objects: FabricObject[], viewAreas: Area[]): void {
+  private redrawAreas(
+    ctx: CanvasRenderingContext2D,
+    objects: FabricObject[],
+    viewAreas: Area[],
+    layer?: { ctx: CanvasRenderingContext2D; start: number; areas: Area[] },
+  ): void {
     const inverse = invert(this.viewportTransform);
-    const sceneAreas = viewAreas.map((area) => transformArea(area, inverse));
     const scale = this.getRetinaScaling();
-    const pixelAreas = viewAreas.map((a) => {
+    const toPixels = (a: Area) => {
       const x = Math.round(a.left * scale);
       const y = Math.round(a.top * scale);
       return { x, y, w: Math.round(a.right * scale) - x, h: Math.round(a.bottom * scale) - y };
-    });
+    };
+    const exactPixels = viewAreas.map(toPixels);
+    const layerPixels = (layer?.areas ?? []).map(toPixels);
+    const allPixels = [...exactPixels, ...layerPixels];
+    const sceneAreas = viewAreas.map((area) => transformArea(area, inverse));
+    const allScene = [...sceneAreas, ...(layer?.areas ?? []).map((area) => transformArea(area, inverse))];
     const scratch = this.scratchFor(ctx.canvas.width, ctx.canvas.height);
     scratch.setTransform(1, 0, 0, 1, 0, 0);
-    for (const { x, y, w, h } of pixelAreas) scratch.clearRect(x, y, w, h);
+    for (const { x, y, w, h } of allPixels) scratch.clearRect(x, y, w, h);
     scratch.setTransform(scale, 0, 0, scale, 0, 0);
     scratch.imageSmoothingEnabled = this.imageSmoothingEnabled;
     this.calcViewportBoundaries();
     this.fire('before:render', { ctx: scratch });
-    this._renderBackground(scratch);
-    scratch.save();
-    scratch.transform(...this.viewportTransform);
     const selected = this.getActiveObject();
-    for (const object of objects) {
-      // Kept boxes are right for every stroke but the ones being changed.
-      const area = areaOf(object, object === selected || this.changed.has(object) || this.watched.has(object));
-      if (sceneAreas.some((scene) => overlaps(scene, area))) object.render(scratch);
+    const renderCrossing = (from: number, to: number, areas: Area[]) => {
+      if (areas.length === 0) return;
+      scratch.save();
+      scratch.transform(...this.viewportTransform);
+      for (let index = from; index < to; index++) {
+        const object = objects[index];
+        // Kept boxes are right for every stroke but the ones being changed.
+        const area = areaOf(object, object === selected || this.changed.has(object) || this.watched.has(object));
+        if (areas.some((scene) => overlaps(scene, area))) object.render(scratch);
+      }
+      scratch.restore();
+    };
+    const start = layer?.start ?? objects.length;
+    if (sceneAreas.length > 0) this._renderBackground(scratch);
+    renderCrossing(0, start, sceneAreas);
+    if (layer) {
+      copyAreas(scratch, layer.ctx, exactPixels);
+      copyAreas(layer.ctx, scratch, layerPixels);
     }
-    scratch.restore();
-    if (!this.controlsAboveOverlay && !this.skipControlsDrawing) this.drawControls(scratch);
-    this._renderOverlay(scratch);
-    if (this.controlsAboveOverlay && !this.skipControlsDrawing) this.drawControls(scratch);
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    for (const { x, y, w, h } of pixelAreas) {
-      ctx.clearRect(x, y, w, h);
-      ctx.drawImage(scratch.canvas, x, y, w, h, x, y, w, h);
-    }
-    ctx.restore();
+    renderCrossing(start, objects.length, allScene);
+    this.renderControlsAndOverlay(scratch);
+    copyAreas(scratch, ctx, allPixels);
     this.fire('after:render', { ctx });
   }
 
@@ -406,7 +522,7 @@ export class IncrementalCanvas extends Canvas {
    * bitmap to free each time.
    */
   private surfaceLike(ctx: CanvasRenderingContext2D): CanvasRenderingContext2D {
-    const inUse = [this.still?.ctx, this.rebuild?.ctx];
+    const inUse = [this.still?.ctx, this.rebuild?.ctx, this.layer?.ctx];
     let surface = this.surfaces.find((candidate) => !inUse.includes(candidate));
     if (!surface) this.surfaces.push((surface = document.createElement('canvas').getContext('2d')!));
     if (surface.canvas.width !== ctx.canvas.width || surface.canvas.height !== ctx.canvas.height) {
@@ -468,6 +584,28 @@ export class IncrementalCanvas extends Canvas {
 }
 
 const selectionMargin = 64;
+
+/**
+ * Where the run of item icons at the top of the stack starts (the length when the topmost
+ * object is none): the icons are raised above every new stroke at its release.
+ */
+function topRunStart(objects: FabricObject[]): number {
+  let start = objects.length;
+  while (start > 0 && objects[start - 1].pageIcon) start--;
+  return start;
+}
+
+/** Copies the device-pixel areas of one surface onto the same place of another, replacing what was there. */
+function copyAreas(from: CanvasRenderingContext2D, to: CanvasRenderingContext2D, areas: { x: number; y: number; w: number; h: number }[]): void {
+  if (areas.length === 0) return;
+  to.save();
+  to.setTransform(1, 0, 0, 1, 0, 0);
+  for (const { x, y, w, h } of areas) {
+    to.clearRect(x, y, w, h);
+    to.drawImage(from.canvas, x, y, w, h, x, y, w, h);
+  }
+  to.restore();
+}
 
 /** More areas than this are redrawn as the cells of a grid of this many px that they touch. */
 const maxAreas = 128;
