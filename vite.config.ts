@@ -28,7 +28,9 @@ export default defineConfig({
     react(),
     contentSecurityPolicy(),
     // The offline cache: every file of the built app is precached. The app registers the
-    // worker itself (src/app/offlineCache.ts); a new version waits until all windows close.
+    // worker itself (src/app/offlineCache.ts). The first worker takes over the window that
+    // installed it, so that a first run works without a network once the worker is active
+    // (its lazy screens come from the cache); a new version still waits until all windows close.
     VitePWA({
       strategies: 'generateSW',
       injectRegister: false,
@@ -41,7 +43,7 @@ export default defineConfig({
         // The service's answers, its media and the host companion are never the app's own files.
         navigateFallbackDenylist: [/^\/api\//, /^\/web\//, /^\/host\//],
         skipWaiting: false,
-        clientsClaim: false,
+        clientsClaim: true,
         cleanupOutdatedCaches: true,
       },
     }),

@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import type { Book } from '../src/storage/bookModel.ts';
+import { QUESTION_IMAGE_FILE_TYPE, type Book, type PageItem } from '../src/storage/bookModel.ts';
 import { bookMediaAddresses } from '../src/screens/library/download/bookMediaAddresses.ts';
+import { waitForOfflineCache } from './support/app.ts';
+import { expectPage, expectView, itemIconPoint, type DemoItem, waitForCanvasView } from './support/reader.ts';
 import { card, expectNothingStored, expectStored, showsPicture, signIn, startDownload, storedMedia, watchForText } from './libraryFlows.ts';
 
 /** The demo book as the service delivers it to this test server. */
@@ -10,18 +12,10 @@ function deliveredBook(page: Page, id: number): Book {
   return JSON.parse(readFileSync(`server/demo-data/books/${id}.json`, 'utf8').replaceAll('{{WEB}}', web)) as Book;
 }
 
-/**
- * Signs in and lets the app's offline cache (its service worker) take the page over, as it does
- * on a device, so that the app itself starts without a network later.
- */
+/** Signs in and waits for the app's offline cache, so that the app itself starts without a network later. */
 async function signInWithOfflineCache(page: Page): Promise<void> {
   await signIn(page);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await page.reload();
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-  await expect(page.getByRole('heading', { name: 'Kitap Listesi' })).toBeVisible();
+  await waitForOfflineCache(page);
 }
 
 /** Restarts the app on the same screen with the network off: the app comes from its offline cache, its books from the device. */
@@ -102,6 +96,62 @@ test.describe('a downloaded book without a network', () => {
     await expect(dialog.locator('audio')).toHaveAttribute('src', /^blob:/);
     expect(await loadedDuration(page, 'audio')).toBeGreaterThan(1);
     await expect(dialog.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('shows the picture a question brings with it, as it does with the network on', async ({ page, context }) => {
+    const bookId = 401;
+    await downloadWithMedia(page, bookId);
+    const book = deliveredBook(page, bookId);
+    const withPicture = book.pages.find((candidate) => candidate.pageItems.some((item) => item.files?.some((file) => file.fileType === QUESTION_IMAGE_FILE_TYPE)))!;
+    const question = withPicture.pageItems.find((item) => item.files?.length) as PageItem & DemoItem;
+    const openQuestion = async () => {
+      await page.goto(`/smartBook/${bookId}/${withPicture.pageNo}`);
+      await waitForCanvasView(page);
+      const icon = await itemIconPoint(page, bookId, withPicture.id, question);
+      await page.mouse.click(icon.x, icon.y);
+      await expectView(page, 'pageItem', question.id);
+      return waitForCanvasView(page);
+    };
+    const online = await openQuestion();
+
+    await context.setOffline(true);
+    const hostRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/host/files/')) hostRequests.push(request.url());
+    });
+    // The question picture and the pieces cut from it are drawn from the stored copy.
+    expect(await openQuestion()).toBe(online);
+    expect(hostRequests).toEqual([]);
+  });
+});
+
+test.describe('the first run on a device', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('once the offline cache is active, a book downloaded in the same run opens and plays its sound without a network', async ({ page, context }) => {
+    const bookId = 401;
+    await signIn(page);
+    // No reload: the worker installed by this very window takes it over.
+    await waitForOfflineCache(page);
+    await startDownload(page, bookId);
+    await expectStored(page, bookId);
+
+    await context.setOffline(true);
+    await card(page, bookId).getByRole('button', { name: 'Kitabı Aç' }).click();
+    await expect(page.getByRole('heading', { name: 'Türkçe 4' })).toBeVisible();
+    await page.getByRole('button', { name: 'Kitaba Git' }).click();
+    const book = deliveredBook(page, bookId);
+    await expectPage(page, 1, book.pages.length);
+    await waitForCanvasView(page);
+    // The demo book gives every item its full position.
+    const sound = book.pages[0].pageItems.find((item) => item.pageItemTypeStr === 'Sound') as PageItem & DemoItem;
+    const icon = await itemIconPoint(page, bookId, book.pages[0].id, sound);
+    await page.mouse.click(icon.x, icon.y);
+    const dialog = page.getByRole('dialog', { name: sound.title });
+    await expect(dialog.locator('audio')).toHaveAttribute('src', /^blob:/);
+    expect(await loadedDuration(page, 'audio')).toBeGreaterThan(1);
+    await expect(dialog.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByText('Bu ekran gösterilemedi')).toHaveCount(0);
   });
 });
 

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { signIn } from './libraryFlows.ts';
-import { seedRecords } from './support/app.ts';
+import { seedRecords, waitForOfflineCache } from './support/app.ts';
 import {
   activeUserId,
   axeViolations,
@@ -103,11 +103,8 @@ test.describe('drawings', () => {
     await waitForCanvasView(page);
     expect(await redPixels(page)).toBeLessThan(blank + 50);
 
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
+    await waitForOfflineCache(page);
     await page.goto(`/smartBook/${BOOK}/1`);
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await context.setOffline(true);
     await page.reload();
     await expectPage(page, 1, PAGES);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { consoleTexts, openBlankPage, seedActiveUser } from './support/app.ts';
+import { consoleTexts, openBlankPage, seedActiveUser, waitForOfflineCache } from './support/app.ts';
 
 test.describe('start-up', () => {
   test('a start without an active account lands on the sign-in screen', async ({ page }) => {
@@ -67,12 +67,7 @@ test.describe('offline cache', () => {
     const logs = consoleTexts(page);
     await page.goto('/smartBook/12/undefined');
     await expect(page.locator('#sm-header')).toBeVisible();
-    // The worker takes over windows opened after it became active; it claims none.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await page.reload();
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await waitForOfflineCache(page);
 
     await context.setOffline(true);
     await page.reload();

@@ -138,6 +138,9 @@ test.describe('two tabs on one profile', () => {
       await second.goto('/books');
       // The second tab's page images never arrive.
       await second.route('**/web/**/sayfa-*', (route) => route.abort('connectionreset'));
+      // Both start from a card that offers the download: a download is over within a second,
+      // and a tab that sees the other's stored book no longer offers it.
+      await expect(card(second, bookId).getByRole('button', { name: 'İndir', exact: true })).toBeVisible();
       await Promise.all([startDownload(first, bookId), startDownload(second, bookId)]);
       // Whichever tab went first, both end up showing the stored book without a reload.
       await Promise.all([first, second].map((page) => expect(card(page, bookId).getByRole('button', { name: 'Kitabı Aç' })).toBeVisible({ timeout: 20_000 })));

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { newAccountSettings, type UserAccount } from '../../src/storage/userAccount.ts';
 
 /** The database of a default build and the layout of the local store (src/storage/localStore.ts). */
@@ -89,4 +89,12 @@ export async function pushRoute(page: Page, path: string): Promise<void> {
     history.pushState({}, '', target);
     dispatchEvent(new PopStateEvent('popstate'));
   }, path);
+}
+
+/**
+ * Waits until the app's offline cache (its service worker) controls the page: the worker that
+ * the window installed claims it as it becomes active, without a reload.
+ */
+export async function waitForOfflineCache(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 10_000 }).toBe(true);
 }

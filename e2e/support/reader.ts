@@ -29,9 +29,9 @@ export const drawingSurface = (page: Page): Locator => page.locator('#sketch-are
 /**
  * Waits for the canvas to show its view: the page image, its icons and the saved drawing are
  * drawn in steps after debounced view loads, so the drawn picture is awaited until it holds
- * still for a while.
+ * still for a while. Gives a fingerprint of the settled picture.
  */
-export async function waitForCanvasView(page: Page): Promise<void> {
+export async function waitForCanvasView(page: Page): Promise<string> {
   await expect(drawingSurface(page)).toBeVisible();
   const picture = () =>
     page.evaluate(() => {
@@ -50,7 +50,7 @@ export async function waitForCanvasView(page: Page): Promise<void> {
     if (now !== last) {
       last = now;
       stableSince = Date.now();
-    } else if (now !== '' && Date.now() - stableSince >= 350) return;
+    } else if (now !== '' && Date.now() - stableSince >= 350) return now;
     await page.waitForTimeout(50);
   }
   throw new Error('the canvas did not settle');
@@ -100,7 +100,7 @@ export async function expectView(page: Page, displayType: string, itemId?: numbe
   if (itemId !== undefined) await expect(sketchArea(page)).toHaveAttribute('data-item-id', String(itemId));
 }
 
-interface DemoItem {
+export interface DemoItem {
   id: number;
   position: { axisX: number; axisY: number; imageWidth: number; imageHeight: number };
 }

@@ -1,7 +1,10 @@
 /**
  * Registration of the offline cache (a service worker that precaches the app's own files).
  * A newer version that the worker finds waits until every window of the app has been closed:
- * the worker neither skips waiting nor claims open windows.
+ * the worker never skips waiting. The first worker a device installs claims the open windows
+ * as it becomes active, so that the window that installed it already loads its lazy screens
+ * from the cache. A later worker becomes active only once no window uses the older one, so its
+ * claim takes no window away from a running version.
  */
 
 export const offlineMessage = 'No internet connection found. App is running in offline mode.';

@@ -1,5 +1,6 @@
 import { localStore } from '../storage/localStore';
 import { hostBridge } from '../platform/hostBridge';
+import { storedMediaDataUrl } from '../storage/mediaCache';
 import type { CanvasServices } from './canvasServices';
 
 /** The app's own stores and host behind the canvas. */
@@ -10,4 +11,5 @@ export const appCanvasServices: CanvasServices = {
     const path = await hostBridge.getFilePath(folder, fileName);
     return path.ok ? path.value : undefined;
   },
+  storedCopy: storedMediaDataUrl,
 };

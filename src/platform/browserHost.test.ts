@@ -91,6 +91,17 @@ describe('the browser host layer', () => {
     await expect(file().readFileFromDisk(address())).rejects.toThrow('Error: only files kept by the host can be read');
   });
 
+  it('reads an item file from the copy a stored book keeps, without asking the companion', async () => {
+    const stored = 'data:image/png;base64,c3RvcmVk';
+    const host: HostGlobals = {};
+    installBrowserHost({ target: host, companionAddress: `${server.origin}/host/`, storedCopy: async (address) => (address.endsWith('/101/99/5.png') ? stored : undefined) });
+    const files = host.file as HostFileFunctions;
+    // The companion has no file for item 99: only the stored copy can answer.
+    const address = (await files.getFilePath('101/99', '5.png')) as string;
+    expect(await files.readFileFromDisk(address)).toBe(stored);
+    await expect(files.readFileFromDisk(`${server.origin}/host/files/101/99/6.png`)).rejects.toThrow('cannot be read');
+  });
+
   it('leaves a real host’s functions in place and adds only the missing ones', () => {
     const readBookExtFile = () => ({ bookList: [], classAndLessonJson: null });
     const host: HostGlobals = { file: { readBookExtFile } };

@@ -1,6 +1,6 @@
 import { fetchAsDataUrl } from '../storage/catalogueStore.ts';
 import { localStore, type LocalStore } from '../storage/localStore.ts';
-import { putBookMedia } from '../storage/mediaCache.ts';
+import { putBookMedia, storedMediaDataUrl } from '../storage/mediaCache.ts';
 import { serverConfig } from './serverConfig.ts';
 import { exchange, parseJson, type FetchFunction } from './httpClient.ts';
 import type { HostFileFunctions, HostGlobals, ImportedBooks } from './hostBridge.ts';
@@ -14,6 +14,8 @@ export interface BrowserHostOptions {
   store?: Pick<LocalStore, 'savePageImage'>;
   /** Keeps the media files of imported books under their web addresses; the media cache by default. */
   keepMedia?: (bookId: number, address: string, body: Blob) => Promise<void>;
+  /** The copy a stored book keeps of an address, as a data URL; the media cache by default. */
+  storedCopy?: (address: string) => Promise<string | undefined>;
   /** The publisher's web address, below which the media files lie. */
   baseWeb?: string;
   fetch?: FetchFunction;
@@ -43,6 +45,7 @@ export function installBrowserHost(options: BrowserHostOptions = {}): void {
   const readTimeoutMs = options.readTimeoutMs ?? 5 * 60_000;
   const store = options.store ?? localStore;
   const keepMedia = options.keepMedia ?? putBookMedia;
+  const storedCopy = options.storedCopy ?? storedMediaDataUrl;
   const baseWeb = options.baseWeb ?? serverConfig.baseWeb;
   const filesAddress = `${companion}files/`;
 
@@ -89,7 +92,8 @@ export function installBrowserHost(options: BrowserHostOptions = {}): void {
       // Compared once resolved, so that "files/../" cannot lead to other addresses of the origin.
       const address = resolvedAddress(path);
       if (!address.startsWith(filesAddress)) throw new Error('Error: only files kept by the host can be read');
-      const dataUrl = await fetchAsDataUrl(address);
+      // A downloaded book keeps its item files on the device, so they read without a network.
+      const dataUrl = (await storedCopy(address)) ?? (await fetchAsDataUrl(address));
       if (!dataUrl) throw new Error(`Error: the file ${path} cannot be read`);
       return dataUrl;
     },

@@ -9,6 +9,8 @@
  * fails, so that a download never claims media it could not keep, and lookups find nothing.
  */
 
+import { bytesToBase64 } from './dataUrl';
+
 const CACHE_PREFIX = 'book-media-';
 const FETCH_TIME_LIMIT_MS = 120_000;
 
@@ -113,4 +115,15 @@ export async function storedMediaFile(address: string): Promise<Blob | undefined
     console.warn('The stored media could not be read:', error);
   }
   return undefined;
+}
+
+/**
+ * A stored book's copy of the file at the address as a data URL, for what draws or hands on a
+ * picture rather than playing it (the canvas, a host's file read); undefined when no book keeps one.
+ */
+export async function storedMediaDataUrl(address: string): Promise<string | undefined> {
+  const file = await storedMediaFile(address);
+  if (!file) return undefined;
+  const mediaType = file.type.split(';')[0].trim() || 'application/octet-stream';
+  return `data:${mediaType};base64,${bytesToBase64(new Uint8Array(await file.arrayBuffer()))}`;
 }

@@ -130,6 +130,18 @@ describe('item view', () => {
     }
   });
 
+  it('draws the copy a stored book keeps of the host question image, while the kind gets the host path', async () => {
+    const services = fakeServices();
+    // Nothing answers at the host address: only the stored copy can be drawn.
+    const address = 'http://127.0.0.1:9/host/files/1/5/31.png';
+    services.paths.set('1/5/31.png', address);
+    services.copies.set(address, pageImage(500, 700, '#1dd1a1'));
+    const m = showItem(item({ pageItemType: 90, pageItemTypeStr: 'DragDrop', files: [{ id: 31, fileType: 40, fileUrl: 'x/q.png' }] }), {}, services);
+    await vi.waitFor(() => expect(RecordingActivity.last?.setups).toHaveLength(1));
+    expect(background(m)).toMatchObject({ width: 500, height: 700 });
+    expect(RecordingActivity.last!.setups[0].path).toBe(address);
+  });
+
   it('stands a root area to the left of the item at one common scale', async () => {
     const m = showItem(item({ pageItemType: 0, pageItemTypeStr: 'Question', rootPosition: { axisX: 0, axisY: 0, width: 100, height: 150, page: 3 } }));
     await vi.waitFor(() => expect(m.engine.canvas.backgroundImage).toBeDefined());

@@ -69,8 +69,10 @@ async function loadItemImage(ctx: ViewContext, item: PageItem, view: ViewSize, s
     const url = file.fileUrl ?? '';
     const extension = url.slice(url.lastIndexOf('.') + 1);
     const path = await quietly(() => ctx.services.getFilePath(`${props.bookId}/${item.id}`, `${file.id}.${extension}`));
-    // A path the host gave is trusted as the canvas image, as a file address where it is a disk path.
-    const image = await loadImage(path && hostFileAddress(path));
+    // A path the host gave is trusted as the canvas image, as a file address where it is a disk
+    // path; the copy a downloaded book keeps of it comes first, so that it shows without a network.
+    const address = path && hostFileAddress(path);
+    const image = await loadImage(address && ((await quietly(async () => ctx.services.storedCopy?.(address))) ?? address));
     if (image) return { image, placement: filePlacement(image, view, sides), questionFilePath: path };
   }
   const image = await loadImage(props.currentPage?.pageImage);

@@ -27,19 +27,23 @@ export interface FakeServices extends CanvasServices {
   drawings: Map<string, string>;
   files: Map<string, string>;
   paths: Map<string, string>;
+  /** Stored copies (data URLs) by address. */
+  copies: Map<string, string>;
   reads: string[];
 }
 
-/** Drawings keyed "displayType/id", files by path, host paths by "folder/name". */
+/** Drawings keyed "displayType/id", files by path, host paths by "folder/name", stored copies by address. */
 export function fakeServices(): FakeServices {
   const drawings = new Map<string, string>();
   const files = new Map<string, string>();
   const paths = new Map<string, string>();
+  const copies = new Map<string, string>();
   const reads: string[] = [];
   return {
     drawings,
     files,
     paths,
+    copies,
     reads,
     async readDrawing(_user, _book, displayType, id) {
       return drawings.get(`${displayType}/${id}`);
@@ -50,6 +54,9 @@ export function fakeServices(): FakeServices {
     },
     async getFilePath(folder, name) {
       return paths.get(`${folder}/${name}`);
+    },
+    async storedCopy(address) {
+      return copies.get(address);
     },
   };
 }
