@@ -2,7 +2,7 @@ import { ActiveSelection, type Canvas, type FabricObject } from 'fabric';
 import type { CanvasContext } from '../canvasContext';
 import { invalidateObjects } from '../render/IncrementalCanvas';
 import { EditHistory, type HistoryEntry } from './EditHistory';
-import { applyState, clipStateOf, deferRecordedState, recordedStateOf, stateOf } from './objectState';
+import { applyState, clipStateLater, deferRecordedState, recordedStateOf, stateOf } from './objectState';
 
 export type CanvasHistory = EditHistory<FabricObject>;
 
@@ -146,11 +146,12 @@ export class CanvasEditor {
     if (object.group) return this.recordPart(object);
     const before = recordedStateOf(object);
     if (!before) return undefined;
-    const clipPath = clipStateOf(object);
+    const clipPath = clipStateLater(object);
     let after: Record<string, unknown> | undefined;
-    const state = () => (after ??= { ...before(), clipPath });
+    const state = () => (after ??= { ...before(), clipPath: clipPath() });
     object.__version = (object.__version ?? 0) + 1;
-    // A state held already is built on at once (a copy of its top level); a deferred one stays deferred.
+    // A state held already is replaced at once: taking it off the object to defer the new one
+    // would slow every later use of the object. A deferred one stays deferred.
     if (Object.hasOwn(object, '__originalState')) object.__originalState = state();
     else deferRecordedState(object, state);
     return lazyEntry(object, () => JSON.stringify(before()), () => JSON.stringify(state()));

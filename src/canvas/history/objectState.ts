@@ -1,4 +1,4 @@
-import { ActiveSelection, FabricObject, util } from 'fabric';
+import { ActiveSelection, FabricObject, Group, util } from 'fabric';
 
 /** The object's JSON as the history keeps it, in canvas coordinates also while it is a member of a group selection. */
 export function stateOf(object: FabricObject): Record<string, unknown> {
@@ -82,6 +82,31 @@ export function clipStateOf(object: FabricObject): Record<string, unknown> | und
   if (!clipPath || clipPath.excludeFromExport) return undefined;
   const own = (object.constructor as { customProperties?: string[] }).customProperties ?? [];
   return clipPath.toObject([...FabricObject.customProperties, ...own, 'inverted', 'absolutePositioned']) as Record<string, unknown>;
+}
+
+/**
+ * The JSON of the object's clip path as it is now, written only when called. The eraser's parts
+ * only ever join a cut, and a cut put back by undo is a new one: its members of now are enough
+ * to write it later.
+ */
+export function clipStateLater(object: FabricObject): () => Record<string, unknown> | undefined {
+  const clip = object.clipPath;
+  if (!(clip instanceof Group)) {
+    const now = clipStateOf(object);
+    return () => now;
+  }
+  const members = clip.getObjects();
+  return () => {
+    const [held, joined] = [object.clipPath, clip._objects];
+    object.clipPath = clip;
+    clip._objects = members;
+    try {
+      return clipStateOf(object);
+    } finally {
+      object.clipPath = held;
+      clip._objects = joined;
+    }
+  };
 }
 
 // Structure and identity of an object do not change by moving, scaling or erasing it; the cut

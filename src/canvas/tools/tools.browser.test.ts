@@ -206,32 +206,38 @@ describe('eraser', () => {
     }
   });
 
-  // A loaded stroke's recorded state is worked out only when first needed; the cut's record builds on it.
+  // A loaded stroke's recorded state is worked out only when first needed; the records of its
+  // cuts build on it, and each holds the cut as it was then, not as later strokes made it.
   it.each([
     { name: 'recorded when added', deferred: false },
     { name: 'loaded with its state worked out later', deferred: true },
-  ])('an object $name: after a cut and a move, undo and redo go through both steps', async ({ deferred }) => {
+  ])('an object $name: after two cuts and a move, undo and redo go through every step', async ({ deferred }) => {
     const rect = new Rect({ left: 50, top: 50, width: 200, height: 100, fill: 'black' });
-    view.canvas.add(rect);
+    // Added after it, away from the strokes: the newest object's state is taken again at each release.
+    view.canvas.add(rect, new Rect({ left: 350, top: 350, width: 10, height: 10 }));
     if (deferred) {
       const stored = rect.toObject();
       deferRecordedState(rect, () => ({ ...stored }));
     }
     view.setProps({ tool: ToolName.Eraser, lineWidth: 4 });
-    await drag([20, 100], [150, 100], [300, 100]);
-    await view.tools[ToolName.Eraser].committing;
-    const cut = JSON.stringify(rect.clipPath!.toObject());
+    const cuts: string[] = [];
+    for (const y of [80, 120]) {
+      await drag([20, y], [150, y], [300, y]);
+      await view.tools[ToolName.Eraser].committing;
+      cuts.push(JSON.stringify(rect.clipPath!.toObject()));
+    }
     rect.set({ left: 80 });
     view.editor.recordModified(rect);
+    const shown = () => [rect.left, rect.clipPath ? JSON.stringify(rect.clipPath.toObject()) : undefined];
 
-    view.editor.undo();
-    await vi.waitFor(() => expect([rect.left, JSON.stringify(rect.clipPath?.toObject())]).toEqual([50, cut]));
-    view.editor.undo();
-    await vi.waitFor(() => expect(rect.clipPath).toBeUndefined());
-    view.editor.redo();
-    await vi.waitFor(() => expect([rect.left, JSON.stringify(rect.clipPath?.toObject())]).toEqual([50, cut]));
-    view.editor.redo();
-    await vi.waitFor(() => expect([rect.left, JSON.stringify(rect.clipPath?.toObject())]).toEqual([80, cut]));
+    for (const expected of [[50, cuts[1]], [50, cuts[0]], [50, undefined]]) {
+      view.editor.undo();
+      await vi.waitFor(() => expect(shown()).toEqual(expected));
+    }
+    for (const expected of [[50, cuts[0]], [50, cuts[1]], [80, cuts[1]]]) {
+      view.editor.redo();
+      await vi.waitFor(() => expect(shown()).toEqual(expected));
+    }
   });
 
   it('leaves objects that are not erasable and records nothing for them', async () => {
