@@ -2,7 +2,8 @@
 // few item icons above them. Measures, against the targets:
 // - pen-up until the stroke is drawn and the main thread idle, p99 <= 20 ms at every N;
 // - eraser release <= 30 ms for a stroke cutting about 100 strokes, <= 300 ms for about 1,000,
-//   no task over 50 ms;
+//   no task over 50 ms (and, beside it, the time until the band and the cut objects are drawn
+//   exactly again);
 // - frame p95 while drawing, panning and pinching <= 16.7 ms at N = 10,000;
 // - JS heap at N = 2,000 about 17 MiB at most;
 // - saved size <= 1 MiB per 1,000 strokes and serialising <= 15 ms at N = 2,000.
@@ -22,7 +23,7 @@ interface Bench {
   setup(strokes: number): Promise<{ objects: number }>;
   start(): void;
   penUps(count: number): Promise<number[]>;
-  erase(span: number, lineWidth: number): Promise<{ release: number; cut: number; longestTask: number }>;
+  erase(span: number, lineWidth: number): Promise<{ release: number; settled: number; cut: number; longestTask: number }>;
   drawFrames(moves: number): Promise<number[]>;
   panFrames(moves: number): Promise<number[]>;
   pinchFrames(moves: number): Promise<number[]>;
@@ -79,9 +80,10 @@ await withBenchPage({ entry: path.join(here, 'drawingBrowserEntry.ts'), port: PO
         [strokes === 2000 ? 360 : 50, 10, 30],
         [strokes === 2000 ? 12000 : 950, 10, 300],
       ] as const) {
-        const { release, cut, longestTask } = await call(page, 'erase', span, width);
+        const { release, settled, cut, longestTask } = await call(page, 'erase', span, width);
         const tasks = longestTask > 0 ? `longest task ${ms(longestTask)}` : 'no task over 50 ms';
         line(`eraser, ${span} px stroke cutting ${cut}`, `release ${ms(release)}; ${tasks}`, `${within(release, target)} ${target} ms for about ${target === 30 ? 100 : '1,000'} cut`);
+        line('  until the page is drawn exactly again', ms(settled), `(${within(settled, target)} the same target)`);
       }
     }
     if (strokes === 10000) {

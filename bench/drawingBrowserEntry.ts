@@ -4,6 +4,7 @@
 import { Point, Rect, type FabricObject, type PencilBrush } from 'fabric';
 import { PageCanvasEngine } from '../src/canvas/PageCanvasEngine';
 import type { CanvasServices } from '../src/canvas/canvasServices';
+import type { IncrementalCanvas } from '../src/canvas/render/IncrementalCanvas';
 import { EraserTool } from '../src/canvas/tools/EraserTool';
 import { ToolName } from '../src/canvas/tools/toolName';
 
@@ -132,9 +133,10 @@ async function penUps(count: number): Promise<number[]> {
 
 /**
  * One eraser stroke along a zigzag over `span` px that turns every `turn` px. Release: until the
- * cut is on every object it reaches and drawn.
+ * cut is on every object it reaches, and the frame after; settled: until the page is drawn
+ * exactly again.
  */
-async function erase(span: number, lineWidth: number): Promise<{ release: number; cut: number; longestTask: number }> {
+async function erase(span: number, lineWidth: number): Promise<{ release: number; settled: number; cut: number; longestTask: number }> {
   selectTool(ToolName.Eraser, lineWidth);
   const canvas = engine!.canvas;
   const before = new Set(canvas.getObjects().filter((object) => object.clipPath));
@@ -154,8 +156,12 @@ async function erase(span: number, lineWidth: number): Promise<{ release: number
   await afterQueuedTasks();
   const release = performance.now() - start;
   const cut = canvas.getObjects().filter((object) => object.clipPath && !before.has(object)).length;
+  // The band and the cut objects are then drawn again exactly, a few areas a frame.
+  while (!(canvas as IncrementalCanvas).settled) await nextFrame();
+  await nextFrame();
+  const settled = performance.now() - start;
   await new Promise((resolve) => setTimeout(resolve, 60));
-  return { release, cut, longestTask: longestTaskSince(start) };
+  return { release, settled, cut, longestTask: longestTaskSince(start) };
 }
 
 /** Frame cost (event handling and the render it asked for) of a pencil stroke of `moves` moves, one per frame. */

@@ -2,7 +2,7 @@ import { ActiveSelection, type Canvas, type FabricObject } from 'fabric';
 import type { CanvasContext } from '../canvasContext';
 import { invalidateObjects } from '../render/IncrementalCanvas';
 import { EditHistory, type HistoryEntry } from './EditHistory';
-import { applyState, deferRecordedState, stateOf } from './objectState';
+import { applyState, clipStateOf, deferRecordedState, recordedStateOf, stateOf } from './objectState';
 
 export type CanvasHistory = EditHistory<FabricObject>;
 
@@ -12,6 +12,21 @@ function partsOf<T>(entry: HistoryEntry<T>): HistoryEntry<T>[] {
 }
 
 const editors = new WeakMap<Canvas, CanvasEditor>();
+
+/** A modification whose texts are written when first read. */
+function lazyEntry(object: FabricObject, before: () => string, after: () => string): HistoryEntry<FabricObject> {
+  const texts: { before?: string; after?: string } = {};
+  return {
+    object,
+    kind: 'modify',
+    get before() {
+      return (texts.before ??= before());
+    },
+    get after() {
+      return (texts.after ??= after());
+    },
+  };
+}
 
 /** The editor working on a canvas, for controls that only know the object they sit on. */
 export function editorFor(canvas: Canvas | undefined): CanvasEditor | undefined {
@@ -118,6 +133,25 @@ export class CanvasEditor {
    */
   recordPart(object: FabricObject): HistoryEntry<FabricObject> | undefined {
     return object.__originalState ? this.modification(object) : undefined;
+  }
+
+  /**
+   * The part of one object in an eraser stroke, recorded as its cut lands. Only the cut changed:
+   * the new state is the recorded one with the cut as it is now, and neither is written out as
+   * text until an undo, a redo or a later change needs it, so a stroke that cuts a thousand
+   * objects does not serialise a thousand of them.
+   */
+  recordCut(object: FabricObject): HistoryEntry<FabricObject> | undefined {
+    // Members of a group selection are recorded in canvas coordinates, the ordinary way.
+    if (object.group) return this.recordPart(object);
+    const before = recordedStateOf(object);
+    if (!before) return undefined;
+    const clipPath = clipStateOf(object);
+    let after: Record<string, unknown> | undefined;
+    const state = () => (after ??= { ...before(), clipPath });
+    object.__version = (object.__version ?? 0) + 1;
+    deferRecordedState(object, state);
+    return lazyEntry(object, () => JSON.stringify(before()), () => JSON.stringify(state()));
   }
 
   keepTogether(parts: (HistoryEntry<FabricObject> | undefined)[]): boolean {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Rect } from 'fabric';
+import { ClippingGroup } from '@erase2d/fabric';
+import { Path, Rect, type FabricObject } from 'fabric';
 import '../fabricSetup';
-import { deferRecordedState } from './objectState';
+import { clipStateOf, deferRecordedState } from './objectState';
 
 describe('a deferred recorded state', () => {
   it('is worked out once, at the first read, and only for its own object', () => {
@@ -28,5 +29,19 @@ describe('a deferred recorded state', () => {
     expect(object.__originalState).toEqual(read);
     expect(worked).toBe(calls);
     expect(Object.keys(object)).toContain('__originalState');
+  });
+});
+
+describe('the JSON of an object’s cut', () => {
+  it.each([
+    { name: 'a rectangle', object: (): FabricObject => new Rect({ width: 40, height: 20, id: 'a' }) },
+    { name: 'a stroke', object: (): FabricObject => new Path('M 0 0 Q 10 10 20 0', { stroke: 'red' }) },
+  ])('is the clip path of the library’s own JSON of $name', ({ object }) => {
+    const target = object();
+    const erasing = new Path('M 0 5 L 30 5', { stroke: 'black', strokeWidth: 8, globalCompositeOperation: 'destination-out' });
+    target.clipPath = new ClippingGroup([erasing], { width: 50, height: 30 });
+    expect(clipStateOf(target)).toEqual(target.toObject().clipPath);
+    target.clipPath = undefined;
+    expect(clipStateOf(target)).toBeUndefined();
   });
 });

@@ -58,6 +58,32 @@ export function deferRecordedState(object: FabricObject, state: () => Record<str
   deferredStates.set(object, state);
 }
 
+/**
+ * The object's recorded state as a function, without working out a deferred one now: the
+ * function gives the same state whenever it is called. Undefined when it has none.
+ */
+export function recordedStateOf(object: FabricObject): (() => Record<string, unknown>) | undefined {
+  const deferred = deferredStates.get(object);
+  if (deferred) {
+    let value: Record<string, unknown> | undefined;
+    return () => (value ??= deferred());
+  }
+  const value = object.__originalState;
+  return value ? () => value : undefined;
+}
+
+/**
+ * The JSON of the object's clip path as the object's own JSON holds it (the library writes it
+ * with the object's custom properties and the clip's two placement flags): checked against
+ * fabric 7.4.0.
+ */
+export function clipStateOf(object: FabricObject): Record<string, unknown> | undefined {
+  const { clipPath } = object;
+  if (!clipPath || clipPath.excludeFromExport) return undefined;
+  const own = (object.constructor as { customProperties?: string[] }).customProperties ?? [];
+  return clipPath.toObject([...FabricObject.customProperties, ...own, 'inverted', 'absolutePositioned']) as Record<string, unknown>;
+}
+
 // Structure and identity of an object do not change by moving, scaling or erasing it; the cut
 // (clipPath) is rebuilt separately because it is an object of its own.
 const structuralKeys = new Set(['type', 'version', 'objects', 'path', 'clipPath', 'layoutManager']);

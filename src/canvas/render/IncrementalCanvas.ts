@@ -15,7 +15,7 @@ import {
   type FabricObject,
   type TMat2D,
 } from 'fabric';
-import { areaOfPoints, cellsCovering, clip, grow, isEmpty, overlaps, surface, toWholePixels, transformArea, type Area } from './areas';
+import { areaOfPoints, cellsCovering, clip, grow, isEmpty, overlaps, sameValues, surface, toWholePixels, transformArea, type Area } from './areas';
 
 /**
  * The canvas library's interactive canvas, drawing only what changed since its last render.
@@ -101,6 +101,8 @@ export class IncrementalCanvas extends Canvas {
    * preview): redrawn exactly a few per frame, so a long band never holds the page up.
    */
   invalidateAreasGradually(areas: Area[]): void {
+    // Areas of a new batch may cost quite unlike the last ones: the first render takes one.
+    if (this.gradual.length === 0) this.gradualPerRender = 1;
     this.gradual.push(...areas);
     this.requestRenderAll();
   }
@@ -658,12 +660,6 @@ function lookOf(object: FabricObject): unknown[] {
   ];
   if (object instanceof Group) for (const member of object.getObjects()) look.push(member, ...lookOf(member));
   return look;
-}
-
-function sameValues(a: unknown[], b: unknown[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
 }
 
 function contains(outer: Area, inner: Area): boolean {

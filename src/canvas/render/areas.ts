@@ -66,16 +66,65 @@ export function toWholePixels(area: Area, scale: number): Area {
   };
 }
 
-/** The cells of a grid of `cell` units that the areas touch, each once. */
-export function cellsCovering(areas: readonly Area[], cell: number): Area[] {
-  const cells = new Map<string, Area>();
+/** Column and row of each cell of a grid of `cell` units that the areas touch, each once, row by row. */
+function touchedCells(areas: readonly Area[], cell: number): Map<number, Set<number>> {
+  const rows = new Map<number, Set<number>>();
   for (const area of areas) {
     if (isEmpty(area)) continue;
-    for (let x = Math.floor(area.left / cell); x * cell < area.right; x++) {
-      for (let y = Math.floor(area.top / cell); y * cell < area.bottom; y++) {
-        cells.set(`${x},${y}`, { left: x * cell, top: y * cell, right: (x + 1) * cell, bottom: (y + 1) * cell });
-      }
+    for (let y = Math.floor(area.top / cell); y * cell < area.bottom; y++) {
+      let row = rows.get(y);
+      if (!row) rows.set(y, (row = new Set()));
+      for (let x = Math.floor(area.left / cell); x * cell < area.right; x++) row.add(x);
     }
   }
-  return [...cells.values()];
+  return rows;
+}
+
+/** The cells of a grid of `cell` units that the areas touch, each once. */
+export function cellsCovering(areas: readonly Area[], cell: number): Area[] {
+  const cells: Area[] = [];
+  for (const [y, row] of touchedCells(areas, cell)) {
+    for (const x of row) cells.push({ left: x * cell, top: y * cell, right: (x + 1) * cell, bottom: (y + 1) * cell });
+  }
+  return cells;
+}
+
+/**
+ * A few rectangles that cover the areas: the cells of a grid of `cell` units that they touch,
+ * joined into runs of at most `longest` cells along each row, each run joined with the same run
+ * on the rows below up to `longest` rows. Many small overlapping areas become fewer larger ones
+ * that do not overlap, none more than `longest` cells a side.
+ */
+export function coveringBlocks(areas: readonly Area[], cell: number, longest: number): Area[] {
+  const rows = touchedCells(areas, cell);
+  const blocks: Area[] = [];
+  let above = new Map<string, Area>();
+  for (const y of [...rows.keys()].sort((a, b) => a - b)) {
+    const columns = [...rows.get(y)!].sort((a, b) => a - b);
+    const here = new Map<string, Area>();
+    for (let i = 0; i < columns.length; ) {
+      let end = i + 1;
+      while (end < columns.length && columns[end] === columns[end - 1] + 1 && end - i < longest) end++;
+      const key = `${columns[i]},${columns[end - 1]}`;
+      const joined = above.get(key);
+      if (joined && joined.bottom === y * cell && joined.bottom - joined.top < longest * cell) {
+        joined.bottom = (y + 1) * cell;
+        here.set(key, joined);
+      } else {
+        const block = { left: columns[i] * cell, top: y * cell, right: (columns[end - 1] + 1) * cell, bottom: (y + 1) * cell };
+        blocks.push(block);
+        here.set(key, block);
+      }
+      i = end;
+    }
+    above = here;
+  }
+  return blocks;
+}
+
+/** True when both lists hold the same values in the same order. */
+export function sameValues(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }

@@ -4,7 +4,7 @@ import { DrawingPath } from '../drawingPath';
 import { editorFor, type CanvasEditor } from '../history/CanvasEditor';
 import { IconSet } from '../icons/IconSet';
 import { areaOf, invalidateAreasGradually } from '../render/IncrementalCanvas';
-import { areaOfPoints, grow, overlaps, type Area } from '../render/areas';
+import { areaOfPoints, coveringBlocks, grow, overlaps, type Area } from '../render/areas';
 import { CanvasTool, type CanvasToolProps } from './CanvasTool';
 import { imageCursor, setCanvasMode } from './canvasMode';
 import { strokeTouchesBox, type XY } from './geometry';
@@ -15,11 +15,19 @@ export const eraserWidthFactor = 5;
 /** The erased band along a stroke is drawn again in pieces of this many points. */
 const bandPoints = 8;
 
+/**
+ * The erased band and the cut objects are drawn again in blocks of cells of this many px, at
+ * most this many cells a side: on a full page a block of 64 px is crossed by a few hundred
+ * strokes, about 20 ms of drawing.
+ */
+const redrawCell = 32;
+const redrawRun = 2;
+
 /** The stroke is tested against objects in pieces of this many points along its curves. */
 const piecePoints = 48;
 
-/** Longest stretch of cutting before the page gets a frame to show the cut so far, in ms. */
-export const cutSliceBudget = 8;
+/** Longest stretch of cutting before the page may handle input and draw a frame, in ms. */
+export const cutSliceBudget = 12;
 
 /**
  * The library's erasing brush, with the end of a stroke taken over: the objects to cut are found
@@ -54,8 +62,8 @@ class PageEraserBrush extends EraserBrush {
 
 /**
  * Cuts each stroke out of every erasable object it crosses. The page shows the cut at the
- * release; the cut lands on the objects in slices of a few milliseconds, a frame apart, so a
- * long stroke never holds the page up, and the band it erased is then drawn again exactly. Each object's change is recorded as its cut lands, and once the whole cut
+ * release; the cut lands on the objects in slices of a few milliseconds, each a task of its own
+ * so that input and frames come between them, and a long stroke never holds the page up; and the band it erased is then drawn again exactly. Each object's change is recorded as its cut lands, and once the whole cut
  * is on its objects the changes are kept as one step, so a single undo takes the stroke back.
  */
 export class EraserTool extends CanvasTool {
@@ -76,7 +84,7 @@ export class EraserTool extends CanvasTool {
       const cut: FabricObject[] = [];
       const landed = (object: FabricObject) => {
         cut.push(object);
-        parts.push(editor?.recordPart(object));
+        parts.push(editor?.recordCut(object));
       };
       this.committing = this.committing
         .then(() => cutInSlices(path, targets, landed))
@@ -84,8 +92,11 @@ export class EraserTool extends CanvasTool {
           () => {
             editor?.keepTogether(parts);
             // A cut object is drawn through a bitmap of its own from now on, which smooths its
-            // edges a little differently: it is drawn again whole, after the band.
-            invalidateAreasGradually(this.canvas, [...band, ...cut.filter((object) => object.canvas).map((object) => areaOf(object))]);
+            // edges a little differently: it is drawn again whole, with the band. The band's
+            // pieces and the objects overlap one another: each pixel is drawn again once, in a
+            // few blocks, rather than once for every area that holds it.
+            const areas = [...band, ...cut.filter((object) => object.canvas).map((object) => areaOf(object))];
+            invalidateAreasGradually(this.canvas, coveringBlocks(areas, redrawCell, redrawRun));
             this.canvas.requestRenderAll();
           },
           (error: unknown) => console.error('Error: the eraser stroke could not be applied', error),
@@ -131,7 +142,19 @@ function reachedBy(canvas: Canvas, path: Path, reach: number): FabricObject[] {
   return reached;
 }
 
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+/**
+ * Resolves in a task of its own, after the input and the frame that are due: waiting for the
+ * next frame instead would leave the page idle for most of every frame.
+ */
+function nextTask(): Promise<void> {
+  const { scheduler } = globalThis as { scheduler?: { yield?: () => Promise<void> } };
+  if (scheduler?.yield) return scheduler.yield();
+  return new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(undefined);
+  });
+}
 
 /**
  * Cuts the stroke out of the objects as the library's brush does (a copy of the stroke in each
@@ -161,7 +184,7 @@ async function cutInSlices(path: Path, targets: FabricObject[], landed: (object:
       landed(object);
       cuts++;
     }
-    if (next < targets.length) await nextFrame();
+    if (next < targets.length) await nextTask();
   }
 }
 

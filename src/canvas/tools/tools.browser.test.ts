@@ -2,6 +2,7 @@ import { Circle, Group, IText, Line, Path, Rect, Textbox, Triangle, type FabricO
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountDrawingCanvas, type DrawingCanvas } from '../testSupport/drawingCanvas';
 import { drag as dragOn, pause } from '../testSupport/pointer';
+import { deferRecordedState } from '../history/objectState';
 import { IconSet } from '../icons/IconSet';
 import type { CropTool } from './CropTool';
 import { ToolName } from './toolName';
@@ -203,6 +204,34 @@ describe('eraser', () => {
       expect(ctx.getImageData(centre.x, centre.y, 1, 1).data[3]).toBe(0);
       expect(ctx.getImageData(rect.left + 2, rect.top + 2, 1, 1).data[3]).toBe(255);
     }
+  });
+
+  // A loaded stroke's recorded state is worked out only when first needed; the cut's record builds on it.
+  it.each([
+    { name: 'recorded when added', deferred: false },
+    { name: 'loaded with its state worked out later', deferred: true },
+  ])('an object $name: after a cut and a move, undo and redo go through both steps', async ({ deferred }) => {
+    const rect = new Rect({ left: 50, top: 50, width: 200, height: 100, fill: 'black' });
+    view.canvas.add(rect);
+    if (deferred) {
+      const stored = rect.toObject();
+      deferRecordedState(rect, () => ({ ...stored }));
+    }
+    view.setProps({ tool: ToolName.Eraser, lineWidth: 4 });
+    await drag([20, 100], [150, 100], [300, 100]);
+    await view.tools[ToolName.Eraser].committing;
+    const cut = JSON.stringify(rect.clipPath!.toObject());
+    rect.set({ left: 80 });
+    view.editor.recordModified(rect);
+
+    view.editor.undo();
+    await vi.waitFor(() => expect([rect.left, JSON.stringify(rect.clipPath?.toObject())]).toEqual([50, cut]));
+    view.editor.undo();
+    await vi.waitFor(() => expect(rect.clipPath).toBeUndefined());
+    view.editor.redo();
+    await vi.waitFor(() => expect([rect.left, JSON.stringify(rect.clipPath?.toObject())]).toEqual([50, cut]));
+    view.editor.redo();
+    await vi.waitFor(() => expect([rect.left, JSON.stringify(rect.clipPath?.toObject())]).toEqual([80, cut]));
   });
 
   it('leaves objects that are not erasable and records nothing for them', async () => {
