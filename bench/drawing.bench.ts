@@ -22,7 +22,7 @@ const frameMoves = 120;
 interface Bench {
   setup(strokes: number): Promise<{ objects: number }>;
   start(): void;
-  penUps(count: number): Promise<number[]>;
+  penUps(count: number): Promise<{ times: number[]; work: number[] }>;
   erase(span: number, lineWidth: number): Promise<{ release: number; settled: number; cut: number; longestTask: number }>;
   drawFrames(moves: number): Promise<number[]>;
   panFrames(moves: number): Promise<number[]>;
@@ -61,9 +61,12 @@ await withBenchPage({ entry: path.join(here, 'drawingBrowserEntry.ts'), port: PO
     const { objects } = await call(page, 'setup', strokes);
     await call(page, 'start');
     console.log(`N = ${strokes.toLocaleString('en')} (${objects.toLocaleString('en')} objects)`);
-    const penUps = await call(page, 'penUps', penUpStrokes);
+    const { times: penUps, work } = await call(page, 'penUps', penUpStrokes);
     const p99 = percentile(penUps, 0.99);
     line(`pen-up to drawn and idle, ${penUpStrokes} strokes`, `p50 ${ms(percentile(penUps, 0.5))}, p99 ${ms(p99)}`, `${within(p99, 20)} the 20 ms target`);
+    // The same releases without the wait for the next frame, which the release, coming right
+    // after a frame, spends mostly idle: the main thread's own work of a pen-up.
+    line('  of which work (release and its frame)', `p50 ${ms(percentile(work, 0.5))}, p99 ${ms(percentile(work, 0.99))}`, 'no target of its own');
     if (strokes === 2000) {
       const heap = await heapUsed();
       line('JS heap after collection', mib(heap), `${within(heap, 17.5 * 1024 * 1024)} about 17 MiB`);

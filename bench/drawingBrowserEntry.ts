@@ -107,12 +107,17 @@ function hookRenders(): void {
 
 /**
  * Short pencil strokes written one after another. For each: from the release to the frame that
- * shows the stroke having been drawn, with the tasks queued by then run (the main thread idle).
+ * shows the stroke having been drawn, with the tasks queued by then run (the main thread idle);
+ * and the work in that time: the handling of the release, the render it asked for and what
+ * runs after the frame's callbacks (painting and the queued tasks), without the wait for the
+ * frame (the release comes right after a frame, so that wait is nearly a whole frame, where a
+ * real pen's release comes at any point of one).
  */
-async function penUps(count: number): Promise<number[]> {
+async function penUps(count: number): Promise<{ times: number[]; work: number[] }> {
   selectTool(ToolName.Pencil);
   const next = random(11);
   const times: number[] = [];
+  const work: number[] = [];
   for (let stroke = 0; stroke < count; stroke++) {
     const points = strokePoints(next, 20);
     send('mousedown', points[0].x, points[0].y);
@@ -121,14 +126,21 @@ async function penUps(count: number): Promise<number[]> {
       send('mousemove', p.x, p.y);
       await nextFrame();
     }
+    renders.total = 0;
+    renders.track = true;
     const start = performance.now();
     const last = points.at(-1)!;
     send('mouseup', last.x, last.y);
+    const handled = performance.now();
     await nextFrame();
+    const framed = performance.now();
+    renders.track = false;
     await afterQueuedTasks();
-    times.push(performance.now() - start);
+    const end = performance.now();
+    times.push(end - start);
+    work.push(handled - start + renders.total + end - framed);
   }
-  return times;
+  return { times, work };
 }
 
 /**

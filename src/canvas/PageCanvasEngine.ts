@@ -37,6 +37,9 @@ const defaults = { lineColor: 'black', lineWidth: 10, fillColor: 'transparent', 
 
 type Timer = ReturnType<typeof setTimeout>;
 
+/** The control positions of an object that is not selected; the library replaces them, never changes them in place. */
+const noControlPositions: FabricObject['oCoords'] = Object.freeze({});
+
 /** The props with the component's defaults filled in. */
 function withDefaults(props: PageCanvasProps): PageCanvasProps {
   return {
@@ -216,6 +219,9 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     // Without a selected tool the object and pointer events are dropped.
     const hasTool = () => this.selectedTool !== undefined;
     canvas.on('object:added', ({ target }) => {
+      // Adding works out where each control of the object sits on screen, a dozen positions
+      // with their corners; only a selected object needs them, and selecting works them out again.
+      if (target !== canvas.getActiveObject()) target.oCoords = noControlPositions;
       if (!this.addingLoaded && hasTool() && this.editor.recordAdded(target)) this.props.onObjectAdded?.({ target });
     });
     canvas.on('object:modified', (event) => {

@@ -43,9 +43,10 @@ function isSimplePath(path: TComplexPathData | string): path is TSimplePathData 
 const adoptedCommands = new WeakSet<object>();
 
 /**
- * Lets the strokes built from these stored objects share their commands instead of copying
+ * Lets the strokes built from these stored objects share their command lists instead of copying
  * them: for a drawing parsed for one load, which no one else holds. Nothing changes a stroke's
- * commands in place (a changed stroke gets new ones), so sharing them is safe.
+ * commands or their list in place (a changed stroke gets new ones), so sharing them is safe, and
+ * the stored object that the history keeps for a stroke then costs no second list.
  */
 export function adoptStoredCommands(objects: unknown[]): void {
   for (const stored of objects) {
@@ -70,7 +71,7 @@ export class DrawingPath extends Path {
       super._setPath(path, adjustPosition);
       return;
     }
-    this.path = adoptedCommands.has(path) ? path.slice() : path.map((command) => command.slice() as TSimpleParsedCommand);
+    this.path = adoptedCommands.has(path) ? path : path.map((command) => command.slice() as TSimpleParsedCommand);
     this.setBoundingBox(adjustPosition);
   }
 
@@ -268,12 +269,23 @@ function placeFromTemplate(stroke: DrawingPath, stored: TOptions<SerializedPathP
 /**
  * The JSON of the stroke that `stored` builds, worked out when called, or undefined when the
  * stroke cannot be built without waiting. Called with a stored form that no one changes, it
- * gives the JSON that the stroke built from it had when it was new.
+ * gives the JSON that the stroke built from it had when it was new. Only the stored values
+ * that a new stroke does not already have, and its place, are kept for it (a drawing written by
+ * the library itself stores every value), as building the stroke sets only those anyway.
  */
 export function storedStrokeJSON(stored: Record<string, unknown>): (() => Record<string, unknown>) | undefined {
   if (hasNestedObjects(stored)) return undefined;
-  return () => buildAtOnce(stored)!.toObject() as unknown as Record<string, unknown>;
+  const defaults = (loadDefaults ??= DrawingPath.getDefaults());
+  const kept: Record<string, unknown> = {};
+  for (const key in stored) if (placedBy.has(key) || (!setByPlace.has(key) && stored[key] !== defaults[key])) kept[key] = stored[key];
+  return () => buildAtOnce(kept)!.toObject() as unknown as Record<string, unknown>;
 }
+
+/** The stored values that place a stroke; the other values of `setByPlace` do not change the stroke built. */
+const placedBy: ReadonlySet<string> = new Set(['path', 'left', 'top']);
+
+/** The defaults of a new stroke, read once: the app sets the library's defaults at start-up, before any drawing loads. */
+let loadDefaults: Record<string, unknown> | undefined;
 
 /** Makes the library build every stored path of a drawing as a `DrawingPath`. */
 export function registerDrawingPath(): void {

@@ -13,6 +13,7 @@ import {
   Triangle,
   type CanvasOptions,
   type FabricObject,
+  type TPointerEvent,
   type TMat2D,
 } from 'fabric';
 import { areaOfPoints, cellsCovering, clip, grow, isEmpty, overlaps, sameValues, surface, toWholePixels, transformArea, type Area } from './areas';
@@ -39,7 +40,8 @@ import { areaOfPoints, cellsCovering, clip, grow, isEmpty, overlaps, sameValues,
  * with what was drawn of it; an object of a kind it does not know makes the render a full one.
  *
  * Reaches into the library's rendering (renderCanvas and its background, overlay and control
- * steps, the object-list hooks and the stack order): checked against fabric 7.4.0.
+ * steps, the object-list hooks and the stack order) and its target search while drawing:
+ * checked against fabric 7.4.0.
  */
 export class IncrementalCanvas extends Canvas {
   /** The next render draws everything. */
@@ -52,6 +54,8 @@ export class IncrementalCanvas extends Canvas {
   private changed = new Set<FabricObject>();
   /** What the last render drew of the objects that are compared at every render. */
   private watched = new Map<FabricObject, { area: Area; look: unknown[] }>();
+  /** The objects on the canvas that are not strokes (as they were added), in no order: those compared at every render. */
+  private readonly others = new Set<FabricObject>();
   /** The view of the last render, and the view area of the selection and its controls then. */
   private drawnView: unknown[] = [];
   private drawnSelection: Area | undefined;
@@ -123,8 +127,20 @@ export class IncrementalCanvas extends Canvas {
     }
   }
 
+  /**
+   * While a stroke is drawn its moves go to the brush alone, but the library still looks for
+   * the object under the pointer at every move, testing each object of the page and making
+   * garbage for each: on a full page that is most of a move's cost, and collections that land
+   * in the next pen-up. Presses and releases still find their object (icons answer them).
+   */
+  override findTarget(e: TPointerEvent): ReturnType<Canvas['findTarget']> {
+    if (this.isDrawingMode && this._isCurrentlyDrawing && !this._targetInfo && /move$/.test(e.type)) return { subTargets: [], currentSubTargets: [] };
+    return super.findTarget(e);
+  }
+
   override _onObjectAdded(object: FabricObject): void {
     super._onObjectAdded(object);
+    if (!isStroke(object)) this.others.add(object);
     if (this._objects[this._objects.length - 1] === object) this.added.push(object);
     else this.dirtyAreas.push(areaOf(object));
   }
@@ -133,6 +149,7 @@ export class IncrementalCanvas extends Canvas {
     if (!this.added.includes(object)) this.dirtyAreas.push(this.watched.get(object)?.area ?? areaOf(object));
     else this.added = this.added.filter((other) => other !== object);
     this.watched.delete(object);
+    this.others.delete(object);
     this.changed.delete(object);
     super._onObjectRemoved(object);
   }
@@ -196,7 +213,7 @@ export class IncrementalCanvas extends Canvas {
         this.__cleanupTask = undefined;
         cleanup?.();
       } else super.renderCanvas(ctx, objects);
-      this.remember(objects);
+      this.remember();
     } finally {
       this.drawing = false;
     }
@@ -535,7 +552,7 @@ export class IncrementalCanvas extends Canvas {
   }
 
   /** Keeps what this render drew for the next one. */
-  private remember(objects: FabricObject[]): void {
+  private remember(): void {
     if (this.renders.full > this.lastFull) this.gradual = [];
     this.lastFull = this.renders.full;
     this.fullPending = false;
@@ -547,8 +564,9 @@ export class IncrementalCanvas extends Canvas {
     this.drawnView = this.viewState();
     this.drawnSelection = this.selectionArea();
     const watched = new Map<FabricObject, { area: Area; look: unknown[] }>();
-    for (const object of objects) {
-      if (isStroke(object)) continue;
+    // Strokes in a group selection are compared too while they are in it.
+    const selected = this.getActiveObject() instanceof ActiveSelection ? this.getActiveObjects() : [];
+    for (const object of [...this.others, ...selected]) {
       const drawn = this.watched.get(object);
       const look = lookOf(object);
       watched.set(object, drawn && sameValues(drawn.look, look) ? drawn : { area: areaOf(object), look });
