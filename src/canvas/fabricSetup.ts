@@ -2,7 +2,7 @@ import { BaseFabricObject, InteractiveFabricObject, config } from 'fabric';
 import { registerDrawingPath } from './drawingPath';
 import { registerShapeLoads } from './drawingShapes';
 import { registerDrawingTexts } from './drawingText';
-import { installSharedClipLayer } from './render/sharedClipLayer';
+import { installCutDrawing } from './render/cutDrawing';
 
 /**
  * Properties that the app puts on canvas objects. Every part that places objects on the
@@ -58,7 +58,7 @@ export function setupFabric(): void {
   // makes every such bitmap at least 256 px a side, which for a pencil stroke is mostly empty
   // and, over a thousand cut strokes, a second of clearing and copying.
   config.configure({ minCacheSideLimit: 16 });
-  installSharedClipLayer();
+  installCutDrawing();
   // Stored strokes load without being simplified a second time and stored texts without setting
   // every default again; strokes and plain shapes load in the engine's fast property form.
   registerDrawingPath();

@@ -150,7 +150,9 @@ export class CanvasEditor {
     let after: Record<string, unknown> | undefined;
     const state = () => (after ??= { ...before(), clipPath });
     object.__version = (object.__version ?? 0) + 1;
-    deferRecordedState(object, state);
+    // A state held already is built on at once (a copy of its top level); a deferred one stays deferred.
+    if (Object.hasOwn(object, '__originalState')) object.__originalState = state();
+    else deferRecordedState(object, state);
     return lazyEntry(object, () => JSON.stringify(before()), () => JSON.stringify(state()));
   }
 

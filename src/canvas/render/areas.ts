@@ -22,6 +22,11 @@ export function areaOfPoints(points: readonly { x: number; y: number }[]): Area 
   return { left, top, right, bottom };
 }
 
+/** The smallest area holding both. */
+export function union(a: Area, b: Area): Area {
+  return { left: Math.min(a.left, b.left), top: Math.min(a.top, b.top), right: Math.max(a.right, b.right), bottom: Math.max(a.bottom, b.bottom) };
+}
+
 export function grow(area: Area, by: number): Area {
   return { left: area.left - by, top: area.top - by, right: area.right + by, bottom: area.bottom + by };
 }

@@ -4,7 +4,7 @@ import { DrawingPath } from '../drawingPath';
 import { editorFor, type CanvasEditor } from '../history/CanvasEditor';
 import { IconSet } from '../icons/IconSet';
 import { areaOf, invalidateAreasGradually } from '../render/IncrementalCanvas';
-import { areaOfPoints, coveringBlocks, grow, overlaps, type Area } from '../render/areas';
+import { areaOfPoints, coveringBlocks, grow, overlaps, union, type Area } from '../render/areas';
 import { CanvasTool, type CanvasToolProps } from './CanvasTool';
 import { imageCursor, setCanvasMode } from './canvasMode';
 import { strokeTouchesBox, type XY } from './geometry';
@@ -24,7 +24,8 @@ const redrawCell = 32;
 const redrawRun = 2;
 
 /** The stroke is tested against objects in pieces of this many points along its curves. */
-const piecePoints = 48;
+const piecePoints = 16;
+const piecesPerGroup = 32;
 
 /** Longest stretch of cutting before the page may handle input and draw a frame, in ms. */
 export const cutSliceBudget = 12;
@@ -125,12 +126,19 @@ function reachedBy(canvas: Canvas, path: Path, reach: number): FabricObject[] {
     const points = all.slice(Math.max(0, from - 1), from + piecePoints);
     pieces.push({ points, area: grow(areaOfPoints(points), reach) });
   }
+  // A long stroke has hundreds of pieces: they are looked at in groups whose boxes are known.
+  const groups: { pieces: typeof pieces; area: Area }[] = [];
+  for (let from = 0; from < pieces.length; from += piecesPerGroup) {
+    const inGroup = pieces.slice(from, from + piecesPerGroup);
+    groups.push({ pieces: inGroup, area: inGroup.map((piece) => piece.area).reduce(union) });
+  }
   const reached: FabricObject[] = [];
   const visit = (objects: FabricObject[]) => {
     for (const object of objects) {
       if (!object.erasable) continue;
       const area = areaOf(object, false);
-      const near = pieces.filter((piece) => overlaps(piece.area, area));
+      const near: typeof pieces = [];
+      for (const group of groups) if (overlaps(group.area, area)) for (const piece of group.pieces) if (overlaps(piece.area, area)) near.push(piece);
       if (near.length === 0) continue;
       const box = object.getBoundingRect();
       if (!near.some((piece) => strokeTouchesBox(piece.points, reach, box))) continue;
@@ -165,7 +173,10 @@ async function cutInSlices(path: Path, targets: FabricObject[], landed: (object:
   // The copies are placed by their own commands, not where the whole stroke lies.
   const { type: _type, path: _commands, left: _left, top: _top, width: _width, height: _height, ...options } = path.toObject() as unknown as Record<string, unknown>;
   const reach = path.strokeWidth / 2 + 1;
+  const indexed = indexPath(path.path);
   let next = 0;
+  // The release has taken its own task already: the cutting starts in the next.
+  await nextTask();
   while (next < targets.length) {
     const start = performance.now();
     let cuts = 0;
@@ -173,7 +184,7 @@ async function cutInSlices(path: Path, targets: FabricObject[], landed: (object:
       const object = targets[next++];
       // An object taken off the canvas meanwhile (an undo, a new page) is left as it is.
       if (!object.canvas) continue;
-      const commands = partNear(path.path, grow(areaOf(object), reach));
+      const commands = partNear(indexed, grow(areaOf(object), reach));
       if (commands.length === 0) continue;
       const copy = new DrawingPath(commands, options as Partial<PathProps>);
       util.sendObjectToPlane(copy, undefined, object.calcTransformMatrix());
@@ -188,31 +199,62 @@ async function cutInSlices(path: Path, targets: FabricObject[], landed: (object:
   }
 }
 
+/** Commands of a brush path with the box of each, in runs whose boxes are known too. */
+interface IndexedPath {
+  commands: TSimplePathData;
+  /** Box of each drawing command (with the point it starts from); undefined for a move. */
+  boxes: (Area | undefined)[];
+  /** Point each command starts from. */
+  starts: XY[];
+  runs: { from: number; to: number; area: Area }[];
+}
+
+const commandsPerRun = 32;
+
+/** Works out the boxes of a brush path's commands once, for cutting it out of many objects. */
+export function indexPath(commands: TSimplePathData): IndexedPath {
+  const boxes: (Area | undefined)[] = [];
+  const starts: XY[] = [];
+  let x = 0;
+  let y = 0;
+  for (const command of commands) {
+    const values = command.slice(1) as number[];
+    starts.push({ x, y });
+    if (command[0] === 'M' || values.length < 2) boxes.push(undefined);
+    else {
+      const points = [{ x, y }];
+      for (let i = 0; i + 1 < values.length; i += 2) points.push({ x: values[i], y: values[i + 1] });
+      boxes.push(areaOfPoints(points));
+    }
+    if (values.length >= 2) [x, y] = [values[values.length - 2], values[values.length - 1]];
+  }
+  const runs: IndexedPath['runs'] = [];
+  for (let from = 0; from < commands.length; from += commandsPerRun) {
+    const to = Math.min(commands.length, from + commandsPerRun);
+    const inRun = boxes.slice(from, to).filter((box): box is Area => box !== undefined);
+    if (inRun.length > 0) runs.push({ from, to, area: inRun.reduce(union) });
+  }
+  return { commands, boxes, starts, runs };
+}
+
 /**
  * The pieces of a brush path that come near an area: each run of its segments whose box meets
  * the area, as a path of its own. A cut is drawn only inside its object, so the rest of a long
  * stroke changes nothing there; leaving it out keeps the cut quick to draw and small to store.
+ * Only the runs of commands whose box meets the area are looked at.
  */
-export function partNear(commands: TSimplePathData, area: Area): TSimplePathData {
+export function partNear(path: IndexedPath, area: Area): TSimplePathData {
   const part: TSimplePathData = [];
-  let x = 0;
-  let y = 0;
-  let inRun = false;
-  for (const command of commands) {
-    const values = command.slice(1) as number[];
-    if (command[0] === 'M' || values.length < 2) {
-      [x, y] = values.length >= 2 ? [values[0], values[1]] : [x, y];
-      inRun = false;
-      continue;
+  let last = -2;
+  for (const run of path.runs) {
+    if (!overlaps(run.area, area)) continue;
+    for (let i = run.from; i < run.to; i++) {
+      const box = path.boxes[i];
+      if (!box || !overlaps(box, area)) continue;
+      if (i !== last + 1) part.push(['M', path.starts[i].x, path.starts[i].y]);
+      part.push(path.commands[i]);
+      last = i;
     }
-    const points = [{ x, y }];
-    for (let i = 0; i + 1 < values.length; i += 2) points.push({ x: values[i], y: values[i + 1] });
-    if (overlaps(areaOfPoints(points), area)) {
-      if (!inRun) part.push(['M', x, y]);
-      part.push(command);
-      inRun = true;
-    } else inRun = false;
-    [x, y] = [values[values.length - 2], values[values.length - 1]];
   }
   return part;
 }
@@ -238,7 +280,8 @@ function clippingGroupOf(object: FabricObject): ClippingGroup {
   return group;
 }
 
-const curveSamples = 8;
+/** A smoothing curve is followed in straight steps of about this many px: well within the eraser's reach. */
+const curveStep = 2;
 
 /** Points along a brush path (lines and smoothing curves), in canvas coordinates. */
 function strokePoints(path: Path): XY[] {
@@ -248,6 +291,8 @@ function strokePoints(path: Path): XY[] {
     const from = points.at(-1);
     if (command === 'Q' && from) {
       const [cx, cy, x, y] = coords;
+      // The curve is no longer than the way through its control point.
+      const curveSamples = Math.max(1, Math.ceil((Math.hypot(cx - from.x, cy - from.y) + Math.hypot(x - cx, y - cy)) / curveStep));
       for (let step = 1; step <= curveSamples; step++) {
         const t = step / curveSamples;
         const u = 1 - t;
