@@ -120,3 +120,22 @@ describe('stored paths', () => {
     expect(drawing.path[1][1]).toBe(121);
   });
 });
+
+describe('a stroke’s transform, worked out afresh at every drawing', () => {
+  const changes: { name: string; change: Stored }[] = [
+    { name: 'moved', change: { left: 40.25, top: -12.5 } },
+    { name: 'turned and scaled', change: { angle: 33, scaleX: 1.75, scaleY: 0.5 } },
+    { name: 'skewed and flipped', change: { skewX: 12, flipY: true } },
+  ];
+
+  it.each(changes)('is the library’s, also after being $name', ({ change }) => {
+    const stroke = new DrawingPath(pencilStroke as never, { stroke: 'red', fill: null });
+    const library = new Path(pencilStroke as never, { stroke: 'red', fill: null });
+    expect(stroke.calcOwnMatrix()).toEqual(library.calcOwnMatrix());
+    stroke.set(change);
+    library.set(change);
+    expect(stroke.calcOwnMatrix()).toEqual(library.calcOwnMatrix());
+    expect(stroke.calcTransformMatrix()).toEqual(library.calcTransformMatrix());
+    expect(stroke.ownMatrixCache).toBeUndefined();
+  });
+});

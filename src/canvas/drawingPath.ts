@@ -3,6 +3,7 @@ import {
   classRegistry,
   type PathProps,
   type TBBox,
+  type TMat2D,
   type TClassProperties,
   type SerializedPathProps,
   type TComplexPathData,
@@ -115,6 +116,18 @@ export class DrawingPath extends Path {
     if (values) keptForms.set(this, { reads: reads.key, generation: storedForm.generation, values, written: Object.freeze(written) });
     else keptForms.delete(this);
     return written as unknown as Pick<T, K> & SerializedPathProps;
+  }
+
+  /**
+   * The library keeps an object's last transform with the dozen values it was worked out from;
+   * for strokes, of which a page holds thousands and draws only the few it redraws, that is more
+   * memory (about a fifth of a kilobyte a stroke) than working it out again costs. Drops the
+   * library's cache of it (`ownMatrixCache`, fabric 7.4.0).
+   */
+  calcOwnMatrix(): TMat2D {
+    const matrix = super.calcOwnMatrix();
+    this.ownMatrixCache = undefined;
+    return matrix;
   }
 
   _calcBoundsFromPath(): TBBox {
