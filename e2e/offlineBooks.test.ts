@@ -174,6 +174,19 @@ test.describe('games and web pages of a downloaded book without a network', () =
     await expect(page.getByText(`“${game.title}” bu cihazda saklanmıyor; açmak için internet bağlantısı gerekiyor.`)).toBeVisible();
     expect(windows).toBe(0);
   });
+
+  test('the stored page shows no address that no book keeps, and says so in the language chosen', async ({ page }) => {
+    const storedPage = (address: string) => page.goto(`/stored-page.html#${new URLSearchParams({ address, title: 'Oyun' })}`);
+    await storedPage('https://oyun.example/web/Media/UserData/oyun/harf-avi.html');
+    await expect(page.getByRole('alert')).toHaveText(/^Bu içerik bu cihazda saklanmıyor\./);
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await page.evaluate(() => localStorage.setItem('i18nextLng', 'en'));
+    await storedPage('javascript:alert(1)');
+    // Only the fragment changed: the page is loaded afresh, as a new window would load it.
+    await page.reload();
+    await expect(page.getByRole('alert')).toHaveText(/^This content is not kept on this device\./);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  });
 });
 
 test.describe('the first run on a device', () => {
