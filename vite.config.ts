@@ -2,12 +2,14 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { createHash } from 'node:crypto';
-import { appContentSecurityPolicy, inlineScripts, originOf } from './src/app/contentSecurityPolicy.ts';
+import { appContentSecurityPolicy, inlineScripts, originOf, storedPagePolicy } from './src/app/contentSecurityPolicy.ts';
+import { STORED_PAGE_FILE } from './src/screens/storedPage/storedPageAddress.ts';
 import { geogebraDocument } from './src/screens/reader/tools/geogebraApplet.ts';
 
 /**
  * The built index page carries the app's Content-Security-Policy, so it holds wherever the
- * files are served. The development server injects inline scripts of its own and goes without.
+ * files are served; the stored page carries its own. The development server injects inline
+ * scripts of its own and goes without.
  */
 function contentSecurityPolicy(): Plugin {
   let policy = '';
@@ -19,7 +21,13 @@ function contentSecurityPolicy(): Plugin {
       const scriptHashes = inlineScripts(geogebraDocument()).map((script) => createHash('sha256').update(script).digest('base64'));
       policy = appContentSecurityPolicy({ service: [...originOf(env.VITE_API_ADDRESS), ...originOf(env.VITE_BASE_WEB)], scriptHashes });
     },
-    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
+    transformIndexHtml: (_html, context) => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: context.path.endsWith(`/${STORED_PAGE_FILE}`) ? storedPagePolicy() : policy },
+        injectTo: 'head-prepend',
+      },
+    ],
   };
 }
 
@@ -48,7 +56,8 @@ export default defineConfig({
       },
     }),
   ],
-  build: { manifest: true },
+  // The app, and the page that shows a stored book's web pages and games.
+  build: { manifest: true, rolldownOptions: { input: { main: 'index.html', storedPage: STORED_PAGE_FILE } } },
   // In development the service's paths go to the local server (`npx tsx server/main.ts`). The
   // Host header stays the development server's, so the addresses the service writes into its
   // answers lead back through this proxy instead of to another origin.

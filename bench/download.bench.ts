@@ -70,7 +70,8 @@ const app = await buildServer({ service: { dataDir: defaultDataDir }, companion:
 // The page lives on the service's own origin, as the app does.
 app.get('/bench.js', (_request, reply) => reply.type('text/javascript').send(script));
 app.get('/bench.html', (_request, reply) => reply.type('text/html').send('<!doctype html><script src="/bench.js"></script>'));
-const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+// BENCH_PORT when given, so that runs beside others keep to their own port; any free port otherwise.
+const origin = await app.listen({ host: '127.0.0.1', port: Number(process.env.BENCH_PORT ?? 0) });
 try {
   const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
   try {

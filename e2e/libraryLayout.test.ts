@@ -23,6 +23,18 @@ async function reachable(locator: Locator): Promise<boolean> {
   });
 }
 
+/** The controls on screen that are smaller than a fingertip (44 px) either way. */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('button, a[href], input:not([type=checkbox]):not([type=file]), [role=button]')].flatMap((element) => {
+      const { width, height } = element.getBoundingClientRect();
+      if (width === 0 || height === 0 || getComputedStyle(element).visibility === 'hidden') return [];
+      const name = element.getAttribute('aria-label') ?? element.textContent?.trim() ?? element.tagName;
+      return width < 43.5 || height < 43.5 ? [`${name} ${Math.round(width)}x${Math.round(height)}`] : [];
+    }),
+  );
+}
+
 test.describe('on a classroom board (1920 × 1080)', () => {
   test.use({ viewport: { width: 1920, height: 1080 } });
 
@@ -68,6 +80,21 @@ test.describe('on a tablet (1024 × 768)', () => {
     }
     expect(await axeViolations(page)).toEqual([]);
   });
+
+  test('every control of the sign-in, library, detail and media screens takes a fingertip', async ({ page }) => {
+    await page.goto('/login');
+    await page.getByLabel('Şifreniz').fill('x');
+    expect(await smallTargets(page), 'sign-in').toEqual([]);
+    await signIn(page);
+    expect(await smallTargets(page), 'library').toEqual([]);
+    await startDownload(page, 901);
+    await card(page, 901).getByRole('button', { name: 'Kitabı Aç' }).click({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Sesler' }).click();
+    expect(await smallTargets(page), 'detail').toEqual([]);
+    await page.getByRole('region', { name: 'Sesler' }).getByRole('button', { name: 'Renkler Şarkısı' }).click();
+    await expect(page.getByRole('dialog').locator('audio')).toBeAttached();
+    expect(await smallTargets(page), 'media').toEqual([]);
+  });
 });
 
 test.describe('on a phone in portrait (400 × 800)', () => {
@@ -93,6 +120,15 @@ test.describe('on a phone in portrait (400 × 800)', () => {
     expect(await axeViolations(page)).toEqual([]);
     await page.mouse.click(390, 400);
     await expect(panel).toHaveAttribute('data-open', 'false');
+  });
+
+  test('on the narrowest phones the search keeps a row of its own, wide enough to type in', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await signIn(page);
+    const search = page.getByRole('textbox', { name: 'Kitap Adına Göre Ara' });
+    expect((await box(search)).width).toBeGreaterThan(250);
+    expect(await smallTargets(page)).toEqual([]);
+    expect(await page.locator('header').evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
   });
 });
 

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { readRecord, signIn, teacher } from './libraryFlows.ts';
+import { axeViolations } from './support/axe.ts';
 
 interface StoredAccount {
   id: string;
@@ -11,7 +12,7 @@ interface StoredAccount {
 }
 
 test.describe('sign-in', () => {
-  test('asks for what is missing and shows the service refusal', async ({ page }) => {
+  test('asks for what is missing and shows the service refusal in the language shown', async ({ page }) => {
     await page.goto('/login');
     const signInButton = page.getByRole('button', { name: 'Giriş Yap', exact: true });
     await expect(page.getByPlaceholder('ogretmen@demo.okul')).toBeVisible();
@@ -27,9 +28,16 @@ test.describe('sign-in', () => {
 
     await page.getByLabel('Şifreniz').fill('yanlış&parola=1');
     await signInButton.click();
-    await expect(page.getByRole('alert')).not.toBeEmpty();
+    await expect(page.getByRole('alert')).toHaveText('Giriş başarısız, lütfen giriş bilgilerinizi kontrol ediniz.');
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByLabel('Şifreniz')).toHaveValue('yanlış&parola=1');
+
+    // The refusal follows a language switch, and the screen with its error box and the
+    // switch's toast keeps to the accessibility rules.
+    await page.getByRole('button', { name: 'EN İngilizce' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Login failed, please check your login information.');
+    await expect(page.getByText('The language has been successfully changed.')).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
   });
 
   test('says that the service cannot be reached, not that the details are wrong, in the language shown', async ({ page }) => {

@@ -125,6 +125,70 @@ test.describe('a downloaded book without a network', () => {
   });
 });
 
+test.describe('games and web pages of a downloaded book without a network', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('open from their stored copies, sandboxed apart from the app; a game that is not kept says it needs a network', async ({ page, context }) => {
+    const bookId = 401;
+    await downloadWithMedia(page, bookId);
+    const book = deliveredBook(page, bookId);
+    const game = book.pages.flatMap((candidate) => candidate.pageItems).find((item) => item.gameLink)!;
+    await restartOffline(page, context);
+
+    await card(page, bookId).getByRole('button', { name: 'Kitabı Aç' }).click();
+    await page.getByRole('button', { name: 'Oyunlar' }).click();
+    const games = page.getByRole('region', { name: 'Oyunlar' });
+    const opened = context.waitForEvent('page');
+    await games.getByRole('button', { name: game.title }).click();
+    const gameWindow = await opened;
+    expect(new URL(gameWindow.url()).pathname).toBe('/stored-page.html');
+    const played = gameWindow.frameLocator(`iframe[title="${game.title}"]`);
+    await expect(played.getByRole('heading', { name: game.title })).toBeVisible();
+    // The game's own script runs (it writes the first question), with no origin of its own.
+    await expect(played.locator('#question')).not.toBeEmpty();
+    const gameFrame = gameWindow.frames().find((frame) => frame !== gameWindow.mainFrame())!;
+    expect(await gameFrame.evaluate(() => origin)).toBe('null');
+    await gameWindow.close();
+
+    // A page item's web page, in the reader's dialog and in the window it opens.
+    const withLink = book.pages.find((candidate) => candidate.pageItems.some((item) => item.pageItemTypeStr === 'Link'))!;
+    const link = withLink.pageItems.find((item) => item.pageItemTypeStr === 'Link') as PageItem & DemoItem;
+    await page.goto(`/smartBook/${bookId}/${withLink.pageNo}`);
+    await waitForCanvasView(page);
+    const icon = await itemIconPoint(page, bookId, withLink.id, link);
+    const linkOpened = context.waitForEvent('page');
+    await page.mouse.click(icon.x, icon.y);
+    const linkWindow = await linkOpened;
+    await expect(linkWindow.frameLocator(`iframe[title="${link.title}"]`).getByRole('heading', { name: link.title })).toBeVisible();
+    await linkWindow.close();
+    const dialog = page.getByRole('dialog', { name: link.title });
+    await expect(dialog.frameLocator(`iframe[title="${link.title}"]`).frameLocator('iframe').getByRole('heading', { name: link.title })).toBeVisible();
+
+    // Without its copy, the game opens no window that cannot load.
+    await page.evaluate(async ({ id, address }) => void (await (await caches.open(`book-media-${id}`)).delete(address)), { id: bookId, address: game.gameLink! });
+    await page.goBack();
+    await page.getByRole('button', { name: 'Oyunlar' }).click();
+    let windows = 0;
+    context.on('page', () => (windows += 1));
+    await games.getByRole('button', { name: game.title }).click();
+    await expect(page.getByText(`“${game.title}” bu cihazda saklanmıyor; açmak için internet bağlantısı gerekiyor.`)).toBeVisible();
+    expect(windows).toBe(0);
+  });
+
+  test('the stored page shows no address that no book keeps, and says so in the language chosen', async ({ page }) => {
+    const storedPage = (address: string) => page.goto(`/stored-page.html#${new URLSearchParams({ address, title: 'Oyun' })}`);
+    await storedPage('https://oyun.example/web/Media/UserData/oyun/harf-avi.html');
+    await expect(page.getByRole('alert')).toHaveText(/^Bu içerik bu cihazda saklanmıyor\./);
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await page.evaluate(() => localStorage.setItem('i18nextLng', 'en'));
+    await storedPage('javascript:alert(1)');
+    // Only the fragment changed: the page is loaded afresh, as a new window would load it.
+    await page.reload();
+    await expect(page.getByRole('alert')).toHaveText(/^This content is not kept on this device\./);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  });
+});
+
 test.describe('the first run on a device', () => {
   test.use({ serviceWorkers: 'allow' });
 

@@ -40,6 +40,18 @@ export function appContentSecurityPolicy({ service, scriptHashes = [] }: PolicyO
     .join('; ');
 }
 
+/**
+ * The policy of the stored page, which shows the copy of a book's web page or game that a
+ * downloaded book keeps. Its frame loads the copy from an object URL, and such a document
+ * keeps the policy of the page that made it: the copy must run its own scripts and load its
+ * files as on the publisher's site, so this policy lets it. What keeps the copy apart is the
+ * frame's sandbox (an origin of its own, no top navigation); the stored page itself runs only
+ * its own script and never writes the copy into its own document.
+ */
+export function storedPagePolicy(): string {
+  return "default-src * data: blob: 'unsafe-inline' 'unsafe-eval'; object-src 'none'";
+}
+
 /** The inline scripts of an HTML text, as a policy's hash sources must match them. */
 export function inlineScripts(html: string): string[] {
   return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]);

@@ -101,6 +101,14 @@ describe('sign-in', () => {
     expect(!answer.ok && answer.error).toMatch(/^Error: /);
   });
 
+  it('tells a refusal for too many failed attempts apart from a wrong password', async () => {
+    const { api } = await setUp({ service: { signInLimits: { maxFailures: 1, maxFailuresPerAddress: 10, windowSeconds: 60 } } });
+    const wrong = await api.signIn({ ...teacher, password: 'yanlış' });
+    expect(wrong).toMatchObject({ ok: false });
+    expect(wrong).not.toHaveProperty('throttled');
+    expect(await api.signIn(teacher)).toMatchObject({ ok: false, throttled: true });
+  });
+
   it('answers a form with a field sent twice as a refusal, not a crash', async () => {
     const { server } = await setUp();
     const answer = await fetch(`${server.origin}/api/token`, {

@@ -18,10 +18,17 @@ export interface SignInAnswer {
  * A failed sign-in also carries the service's own `error` text when its answer had one, and
  * says whether the service could not be reached at all (no answer, or a gateway's).
  */
-export type SignInResult = { ok: true; value: SignInAnswer } | { ok: false; error: string; serviceError?: string; unreachable?: boolean };
+/**
+ * A refused sign-in keeps the service's own text (`serviceError`) for the record; `throttled`
+ * says that the service refuses for now because of too many failed attempts (429).
+ */
+export type SignInResult =
+  | { ok: true; value: SignInAnswer }
+  | { ok: false; error: string; serviceError?: string; unreachable?: boolean; throttled?: boolean };
 
 /** Answers of a gateway in front of a service that is down or cannot be reached. */
 const GATEWAY_FAILURES = new Set([502, 503, 504]);
+const TOO_MANY_REQUESTS = 429;
 
 export interface SignInForm {
   username: string;
@@ -149,6 +156,7 @@ export function createServerApi(options: ServerApiOptions = {}): ServerApi {
         ok: false,
         error: `Error: the sign-in was refused (${answer.value.status})`,
         ...(hasServiceError ? { serviceError } : {}),
+        ...(answer.value.status === TOO_MANY_REQUESTS ? { throttled: true } : {}),
         ...(!hasServiceError && GATEWAY_FAILURES.has(answer.value.status) ? { unreachable: true } : {}),
       };
     },

@@ -95,8 +95,8 @@ export async function storedBookMedia(bookId: number | string): Promise<string[]
   return (await cache.keys()).map((request) => request.url);
 }
 
-/** A stored book's copy of the file at the address, if any book keeps one. */
-export async function storedMediaFile(address: string): Promise<Blob | undefined> {
+/** The stored answer for the address in any book's cache, read by `read`; undefined when none is kept. */
+async function readStored<T>(address: string, read: (found: Response) => Promise<T>): Promise<T | undefined> {
   const storage = cacheStorage();
   if (!storage || !address) return undefined;
   let key: string;
@@ -109,13 +109,19 @@ export async function storedMediaFile(address: string): Promise<Blob | undefined
     for (const name of await storage.keys()) {
       if (!name.startsWith(CACHE_PREFIX)) continue;
       const found = await (await storage.open(name)).match(key);
-      if (found) return await found.blob();
+      if (found) return await read(found);
     }
   } catch (error) {
     console.warn('The stored media could not be read:', error);
   }
   return undefined;
 }
+
+/** A stored book's copy of the file at the address, if any book keeps one. */
+export const storedMediaFile = (address: string): Promise<Blob | undefined> => readStored(address, (found) => found.blob());
+
+/** Whether a stored book keeps a copy of the address, without reading it. */
+export const keepsMediaFile = async (address: string): Promise<boolean> => (await readStored(address, async () => true)) === true;
 
 /**
  * A stored book's copy of the file at the address as a data URL, for what draws or hands on a

@@ -2,16 +2,16 @@ import i18n from 'i18next';
 import LanguageDetector from 'i18next-browser-languagedetector';
 import { initReactI18next } from 'react-i18next';
 import { en } from './en.ts';
+import { languageStorageKey } from './languageChoice.ts';
 import { notesToolsEn, notesToolsTr } from './notesTools.ts';
 import { readerEn, readerTr } from './reader.ts';
 import { shellEn, shellTr } from './shell.ts';
 import { tr } from './tr.ts';
 
+export { languageStorageKey };
+
 export const languages = ['tr', 'en'] as const;
 export type Language = (typeof languages)[number];
-
-/** localStorage key under which the user's language choice is remembered. */
-export const languageStorageKey = 'i18nextLng';
 
 /**
  * Sets the translation facility up synchronously: both catalogues are built in, so the

@@ -128,13 +128,14 @@ export class IncrementalCanvas extends Canvas {
   }
 
   /**
-   * While a stroke is drawn its moves go to the brush alone, but the library still looks for
-   * the object under the pointer at every move, testing each object of the page and making
-   * garbage for each: on a full page that is most of a move's cost, and collections that land
-   * in the next pen-up. Presses and releases still find their object (icons answer them).
+   * While a stroke is drawn its moves and its release go to the brush alone, but the library
+   * still looks for the object under the pointer at each of them, testing each object of the
+   * page and making garbage for each: on a full page that is most of a move's cost, and
+   * collections that land in the next pen-up. Presses still find their object: icons answer
+   * them, and a press on an icon starts no stroke.
    */
   override findTarget(e: TPointerEvent): ReturnType<Canvas['findTarget']> {
-    if (this.isDrawingMode && this._isCurrentlyDrawing && !this._targetInfo && /move$/.test(e.type)) return { subTargets: [], currentSubTargets: [] };
+    if (this.isDrawingMode && this._isCurrentlyDrawing && !this._targetInfo && /(move|up|end)$/.test(e.type)) return { subTargets: [], currentSubTargets: [] };
     return super.findTarget(e);
   }
 

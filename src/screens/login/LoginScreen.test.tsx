@@ -69,7 +69,13 @@ describe('the sign-in form', () => {
   });
 
   it.each([
-    ['the service error text as it comes', { ok: false, error: 'Error: 400', serviceError: 'Kullanıcı adı veya şifre hatalı.' }, 'Kullanıcı adı veya şifre hatalı.'],
+    // The service's own words are in one language only; the catalogue's follow a switch.
+    ['the catalogue text for a refusal with a service text', { ok: false, error: 'Error: 400', serviceError: 'Kullanıcı adı veya şifre hatalı.' }, 'Giriş başarısız, lütfen giriş bilgilerinizi kontrol ediniz.'],
+    [
+      'a wait, not a check of the details, after too many failed attempts',
+      { ok: false, error: 'Error: 429', serviceError: 'Çok fazla deneme.', throttled: true },
+      'Çok fazla hatalı giriş denemesi yapıldı. Lütfen biraz bekleyip yeniden deneyin.',
+    ],
     ['the catalogue text for an answer without one', { ok: false, error: 'Error: 500' }, 'Giriş başarısız, lütfen giriş bilgilerinizi kontrol ediniz.'],
     ['the catalogue text for an answer that is no sign-in', { ok: true, value: { hello: 1 } }, 'Giriş başarısız, lütfen giriş bilgilerinizi kontrol ediniz.'],
     [

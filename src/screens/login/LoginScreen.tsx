@@ -109,8 +109,11 @@ export function LoginScreen() {
     const answer = await signIn({ username: userName, password, rememberMe });
     if (!answer.ok) {
       // A service that cannot be reached is no wrong password: saved and offline accounts still work.
+      // A refusal is told in the catalogue's words, which follow a language switch; the service
+      // writes its own text in one language only. Too many failed attempts ask for a wait instead.
       if (answer.unreachable) setFormError(catalogueMessage('service_unreachable', accountsNamespace));
-      else setFormError(answer.serviceError ? { text: answer.serviceError } : loginMessage('loginfailed'));
+      else if (answer.throttled) setFormError(catalogueMessage('too_many_attempts', accountsNamespace));
+      else setFormError(loginMessage('loginfailed'));
       return;
     }
     const signedIn = readSignInAnswer(answer.value);

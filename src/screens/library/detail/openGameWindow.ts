@@ -1,14 +1,18 @@
 import { safeAddress } from '../../reader/media/safeContent';
+import { devicePageWindowHost, openPageWindow, type PageWindowHost } from '../../storedPage/pageWindow';
+
+/** What came of pressing a game: its window opened, nothing to open, or it needs a network that is not there. */
+export type GameOpening = 'opened' | 'refused' | 'needsNetwork';
 
 /**
- * Opens a game in a window over the screen's available area at its top left corner. Only web
- * addresses are opened, and the game gets no handle on the app's window (nor the app one on
- * the game's): a window opened without an opener shares nothing with the app it came from.
+ * Opens a game in a window over the screen's available area at its top left corner: from the
+ * copy a stored book keeps of it, or from its web address while there is a network (see
+ * `openPageWindow`). Only web addresses are opened.
  */
-export function openGameWindow(gameLink: string | undefined, view: Window = window): boolean {
-  const address = safeAddress(gameLink, 'page', view.document.baseURI);
-  if (!address) return false;
-  const { availWidth, availHeight } = view.screen;
-  view.open(address, '_blank', `left=0,top=0,width=${availWidth},height=${availHeight},noopener,noreferrer`);
-  return true;
+export async function openGame(gameLink: string | undefined, title: string, host: PageWindowHost = devicePageWindowHost(), base = document.baseURI): Promise<GameOpening> {
+  const address = safeAddress(gameLink, 'page', base);
+  if (!address) return 'refused';
+  const { availWidth, availHeight } = host.screen;
+  const features = `left=0,top=0,width=${availWidth},height=${availHeight},noopener,noreferrer`;
+  return (await openPageWindow(address, title, features, host)) ? 'opened' : 'needsNetwork';
 }

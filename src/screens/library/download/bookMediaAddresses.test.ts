@@ -19,6 +19,8 @@ describe('the media files a book names', () => {
     ['a transcript given as an address', { pageItemTypeStr: 'Video', activityLink: 'video/v.webm', transcript: media('v.vtt') }, [media('video/v.webm'), media('v.vtt')]],
     ['a transcript given as text', { pageItemTypeStr: 'Sound', activityLink: 'a.mp3', transcript: 'WEBVTT\n\n' }, [media('a.mp3')]],
     ['solution picture and video', { solutionImage: media('cozum/c.png'), solutionVideo: media('cozum/v.webm') }, [media('cozum/c.png'), media('cozum/v.webm')]],
+    ['the page of a game', { pageItemType: 180, pageItemTypeStr: 'Game', gameLink: media('oyun/g.html') }, [media('oyun/g.html')]],
+    ['a game of another site', { pageItemType: 180, pageItemTypeStr: 'Game', gameLink: 'https://oyun.example/g.html' }, []],
     ['files attached to a question', { files: [{ id: 4, fileUrl: media('soru/q.png') }, { id: 5, fileUrl: 'https://other.example/q.mp3' }] }, [media('soru/q.png')]],
   ])('%s', (_name, item, expected) => {
     expect(bookMediaAddresses(bookOf(item), web)).toEqual(expected);

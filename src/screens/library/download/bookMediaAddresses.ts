@@ -1,11 +1,12 @@
 /**
  * The media files a book's items name, as the players will ask for them: sounds, videos and
  * pictures of the media dialog, web pages shown in its frame, transcripts given as addresses,
- * solution pictures and videos, and the files attached to questions. Only files below the
- * publisher's web address are the book's own; pages of other sites stay on the network.
+ * solution pictures and videos, the files attached to questions, and the pages of games. Only
+ * files below the publisher's web address are the book's own; pages of other sites stay on the
+ * network.
  */
 import type { Book, PageItem } from '../../../storage/bookModel';
-import { PageItemTypeStr } from '../../../storage/bookModel';
+import { PageItemType, PageItemTypeStr } from '../../../storage/bookModel';
 import { activityAddress, opensDialog } from '../../reader/media/dialogItem';
 
 /** Item words whose dialog plays or shows a file of the address. */
@@ -14,6 +15,7 @@ const fileKinds = new Set<string>([PageItemTypeStr.Sound, PageItemTypeStr.Video,
 function itemAddresses(item: PageItem, baseWeb: string): string[] {
   const found: (string | undefined)[] = [item.solutionImage, item.solutionVideo];
   if (fileKinds.has(item.pageItemTypeStr) && opensDialog(item)) found.push(activityAddress(item, baseWeb));
+  if (item.pageItemType === PageItemType.Game) found.push(item.gameLink);
   if (/^https?:\/\//i.test(item.transcript ?? '')) found.push(item.transcript);
   for (const file of item.files ?? []) {
     found.push(file.fileUrl);

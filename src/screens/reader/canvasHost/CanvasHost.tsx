@@ -58,7 +58,7 @@ export function CanvasHost({ canvas, width, height, navigation, onCanvasPress, o
         navigation.goToPage(item.linkToPageNo, false);
         return;
       }
-      if (item.pageItemTypeStr === PageItemTypeStr.Link) openLinkWindow(item.link);
+      if (item.pageItemTypeStr === PageItemTypeStr.Link) void openLinkWindow(item.link, item.title ?? '');
       setDialogItem(item);
     },
     [navigation],

@@ -74,9 +74,10 @@ describe('link windows', () => {
     ['file:///etc/passwd', false],
     ['www.example.org', false],
     ['', false],
-  ])('%s opens: %s', (link, opens) => {
+  ])('%s opens: %s', async (link, opens) => {
     const open = vi.fn();
-    expect(openLinkWindow(link, { open, screen: { width: 1920, height: 1080 } as Screen })).toBe(opens);
+    const host = { open, screen: { width: 1920, height: 1080, availWidth: 1920, availHeight: 1040 }, keepsCopy: async () => false, online: () => true, appBase: 'http://127.0.0.1:9/' };
+    expect(await openLinkWindow(link, 'Bağlantı', host)).toBe(opens);
     if (opens) expect(open).toHaveBeenCalledWith(new URL(link).href, '_blank', 'noopener,noreferrer,width=1920,height=1080,top=0,left=0');
     else expect(open).not.toHaveBeenCalled();
   });

@@ -6,6 +6,7 @@ import { MediaPlayer } from './MediaPlayer';
 import { activityAddress, mediaUse, opensDialog, type DialogItem } from './dialogItem';
 import { CONTENT_FRAME_SANDBOX, safeAddress, sanitizeHtml } from './safeContent';
 import { useStoredCopy } from './useStoredCopy';
+import { useStoredPage } from './useStoredPage';
 import styles from './media.module.css';
 
 export interface ActivityDialogProps {
@@ -46,20 +47,20 @@ function StoredImage({ address, title }: { address: string | undefined; title: s
 }
 
 /**
- * A web page in a frame. A stored book's copy of the page is shown from an object URL, which
- * the sandbox keeps apart from the app's own origin like any page of the app's origin.
+ * A web page in a frame, sandboxed apart from the app's own origin. A stored book's copy of the
+ * page is shown by the app's stored page, which puts the copy in a frame sandboxed the same way.
  */
 function ContentFrame({ address, title }: { address: string; title: string }) {
-  const src = useStoredCopy(safeAddress(address, 'page'));
-  if (!src) return null;
+  const page = useStoredPage(safeAddress(address, 'page'), title);
+  if (!page) return null;
   return (
     <iframe
       className={styles.activityDialogFrame}
-      src={src}
+      src={page.src}
       title={title}
       height={300}
       width="100%"
-      sandbox={CONTENT_FRAME_SANDBOX}
+      sandbox={page.stored ? undefined : CONTENT_FRAME_SANDBOX}
       referrerPolicy="no-referrer"
     />
   );
