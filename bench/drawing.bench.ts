@@ -20,7 +20,8 @@ const penUpStrokes = 60;
 const frameMoves = 120;
 
 interface Bench {
-  setup(strokes: number): Promise<{ objects: number }>;
+  setup(strokes: number, saveAtLoad?: boolean): Promise<{ objects: number; firstSave?: number }>;
+  storedFormsWritten(): Promise<{ elapsed: number; slices: number; longestSlice: number }>;
   start(): void;
   penUps(count: number): Promise<{ times: number[]; work: number[] }>;
   erase(span: number, lineWidth: number): Promise<{ release: number; settled: number; cut: number; longestTask: number }>;
@@ -52,12 +53,23 @@ await withBenchPage({ entry: path.join(here, 'drawingBrowserEntry.ts'), port: PO
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
+  /** The first save after a page is loaded: at once, and once the strokes' stored forms are written ahead in idle time. */
+  const firstSavesAfterLoad = async (strokes: number) => {
+    const atLoad = (await call(page, 'setup', strokes, true)).firstSave!;
+    const heapAfterSave = await heapUsed();
+    await call(page, 'setup', strokes);
+    const ahead = await call(page, 'storedFormsWritten');
+    const heap = await heapUsed();
+    const afterAhead = (await call(page, 'serialise', 1)).times[0];
+    return { atLoad, heapAfterSave, ahead, heap, afterAhead };
+  };
   console.log('chromium, 1200 x 760 page canvas, strokes of 60 points, six item icons above them:');
   // A first small page warms the code paths up.
   await call(page, 'setup', 200);
   await call(page, 'start');
   await call(page, 'penUps', 5);
   for (const strokes of sizes) {
+    const firstSaves = strokes === 2000 ? await firstSavesAfterLoad(strokes) : undefined;
     const { objects } = await call(page, 'setup', strokes);
     await call(page, 'start');
     console.log(`N = ${strokes.toLocaleString('en')} (${objects.toLocaleString('en')} objects)`);
@@ -75,8 +87,16 @@ await withBenchPage({ entry: path.join(here, 'drawingBrowserEntry.ts'), port: PO
       const perThousand = (saved.bytes / saved.strokes) * 1000;
       line('saved drawing', `${mib(saved.bytes)}, ${mib(perThousand)} per 1,000 strokes`, `${within(perThousand, 1024 * 1024)} 1 MiB per 1,000`);
       line('serialising the drawing (median of 10)', ms(serialising), `${within(serialising, 15)} the 15 ms target`);
-      // A save follows a change of a few strokes; the first one after the load writes every stroke.
-      line('  of which the first, writing every stroke', ms(saved.times[0]), 'no target');
+      // A save follows a change of a few strokes; the first one after the pen-ups writes the new strokes.
+      line('  of which the first, after the pen-ups', ms(saved.times[0]), 'no target');
+    }
+    if (firstSaves) {
+      const { atLoad, heapAfterSave, ahead, heap, afterAhead } = firstSaves;
+      line('first save right after the load', ms(atLoad), `${within(atLoad, 15)} the 15 ms target`);
+      line('  JS heap after collection, after that save', mib(heapAfterSave), 'for comparison');
+      line('  stored forms written ahead in idle time', `done ${ms(ahead.elapsed)} after the load`, `${ahead.slices} tasks, longest ${ms(ahead.longestSlice)}`);
+      line('  JS heap after collection, written ahead', mib(heap), `${within(heap, 17.5 * 1024 * 1024)} about 17 MiB`);
+      line('first save after the stored forms are written', ms(afterAhead), `${within(afterAhead, 15)} the 15 ms target`);
     }
     if (strokes === 2000 || strokes === 10000) {
       for (const [span, width, target] of [

@@ -37,6 +37,26 @@ function longestTaskSince(since: number): number {
   return Math.max(0, ...longTasks.filter((task) => task.start + task.duration >= since).map((task) => task.duration));
 }
 
+/**
+ * Durations of the idle callbacks and timer tasks run since the last load, while `trackSlices`
+ * is set: the slices of writing stored forms ahead (and any other such task of that time).
+ */
+let idleSlices: number[] = [];
+let trackSlices = false;
+function timed<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void {
+  return (...args) => {
+    const start = performance.now();
+    callback(...args);
+    if (trackSlices) idleSlices.push(performance.now() - start);
+  };
+}
+const requestIdle = window.requestIdleCallback.bind(window);
+window.requestIdleCallback = (callback, options) => requestIdle(timed(callback), options);
+const setTimer = window.setTimeout.bind(window);
+window.setTimeout = ((handler: TimerHandler, delay?: number, ...args: unknown[]) =>
+  setTimer(typeof handler === 'function' ? timed(handler as (...a: unknown[]) => void) : handler, delay, ...args)) as typeof window.setTimeout;
+let loadedAt = 0;
+
 /** Points of a hand-drawn stroke as the pointer gives them. */
 function strokePoints(next: () => number, count: number): Point[] {
   let x = next() * width;
@@ -52,9 +72,10 @@ function strokePoints(next: () => number, count: number): Point[] {
 
 /**
  * A page of `strokeCount` pencil strokes made as the pencil makes them, loaded as the page's
- * saved drawing is loaded, and six item icons above them.
+ * saved drawing is loaded, and six item icons above them. With `saveAtLoad`, the save's
+ * serialising is timed right after the load, before anything else runs.
  */
-async function setup(strokeCount: number): Promise<{ objects: number }> {
+async function setup(strokeCount: number, saveAtLoad = false): Promise<{ objects: number; firstSave?: number }> {
   engine?.dispose();
   const host = document.createElement('div');
   host.style.cssText = `width:${width}px;height:${height}px;position:absolute;left:0;top:0`;
@@ -71,6 +92,10 @@ async function setup(strokeCount: number): Promise<{ objects: number }> {
     strokes.push(brush.createPath(brush.convertPointsToSVGPath(strokePoints(next, pointsPerStroke))));
   }
   await view.loadJSON(JSON.stringify({ version: '7.4.0', objects: strokes.map((stroke) => stroke.toObject()) }));
+  idleSlices = [];
+  trackSlices = true;
+  loadedAt = performance.now();
+  const firstSave = saveAtLoad ? serialise(1).times[0] : undefined;
   const renderOnAddRemove = canvas.renderOnAddRemove;
   canvas.renderOnAddRemove = false;
   for (let i = 0; i < 6; i++) {
@@ -81,7 +106,14 @@ async function setup(strokeCount: number): Promise<{ objects: number }> {
   view.update({ ...view.getProps(), lineColor: '#222' });
   canvas.renderAll();
   await nextFrame();
-  return { objects: canvas.getObjects().length };
+  return { objects: canvas.getObjects().length, firstSave };
+}
+
+/** Waits until the stored forms of the loaded strokes are written ahead: the time since the load, and its idle slices. */
+async function storedFormsWritten(): Promise<{ elapsed: number; slices: number; longestSlice: number }> {
+  await engine!.storedFormsWritten();
+  trackSlices = false;
+  return { elapsed: performance.now() - loadedAt, slices: idleSlices.length, longestSlice: Math.max(0, ...idleSlices) };
 }
 
 function send(type: string, x: number, y: number): void {
@@ -257,4 +289,4 @@ function start(): void {
   longTasks = [];
 }
 
-(window as unknown as { drawingBench: unknown }).drawingBench = { setup, start, penUps, erase, drawFrames, panFrames, pinchFrames, serialise };
+(window as unknown as { drawingBench: unknown }).drawingBench = { setup, storedFormsWritten, start, penUps, erase, drawFrames, panFrames, pinchFrames, serialise };

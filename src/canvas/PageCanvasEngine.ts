@@ -11,6 +11,7 @@ import type { CanvasServices } from './canvasServices';
 import { anchoringPan, expandedZoom, isAcceptedZoom, pagingPanStep, sizingRatios, wheelZoom } from './geometry/pageGeometry';
 import { attachGestures, type CanvasGestures } from './gestures';
 import { DrawingPath, adoptStoredCommands, inStoredForm, storedStrokeJSON } from './drawingPath';
+import { StoredFormsAhead } from './storedFormsAhead';
 import { withObjectTemplates } from './objectTemplates';
 import { CanvasEditor } from './history/CanvasEditor';
 import { EditHistory } from './history/EditHistory';
@@ -81,6 +82,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   private disposed = false;
   /** Set while the objects of a loaded drawing are added: they are recorded together afterwards. */
   private addingLoaded = false;
+  private readonly storedFormsAhead = new StoredFormsAhead();
   private readonly onWindowResize = () => this.sizeCanvas();
 
   constructor(
@@ -163,6 +165,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     this.disposed = true;
     this.viewLoadAbort?.abort();
     this.jsonLoadAbort?.abort();
+    this.storedFormsAhead.cancel();
     window.removeEventListener('resize', this.onWindowResize);
     if (this.timer) clearTimeout(this.timer.id);
     for (const id of this.otherTimers) clearTimeout(id);
@@ -465,6 +468,11 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     return inStoredForm(() => this.canvas.toObject(extra) as Record<string, unknown>);
   }
 
+  /** Resolves once the stored forms of the last loaded drawing are written ahead for its next save (or that was stopped). */
+  storedFormsWritten(): Promise<void> {
+    return this.storedFormsAhead.whenDone();
+  }
+
   fromJSON(json: CanvasJSON | null | undefined): void {
     if (!json) return;
     this.later(JSON_LOAD_DELAY, () => {
@@ -516,6 +524,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
         this.addLoaded(loaded, storedForms);
         canvas.set(serialized);
         canvas.set(enlivened);
+        this.storedFormsAhead.start(loaded, this.props.saveProperties ?? []);
       } finally {
         canvas.renderOnAddRemove = renderOnAddRemove;
       }

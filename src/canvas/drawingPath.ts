@@ -1,5 +1,6 @@
 import {
   Path,
+  type FabricObject,
   classRegistry,
   type PathProps,
   type TBBox,
@@ -243,6 +244,25 @@ export function inStoredForm<T>(write: () => T): T {
   } finally {
     storedForm = outer;
   }
+}
+
+/**
+ * Writes and keeps the stored forms of the strokes among `objects`, from `from` on, as a save
+ * with `include` would write them, while `more()` holds (at least one object each call); gives
+ * the index of the first object left. A later save then gives these forms again and writes only
+ * the strokes still missing or changed since. Strokes inside a selection are left to the save,
+ * which writes them as they stand on the page.
+ */
+export function writeStoredFormsAhead(objects: readonly FabricObject[], include: string[], more: () => boolean, from = 0): number {
+  return inStoredForm(() => {
+    let index = from;
+    while (index < objects.length) {
+      const object = objects[index++];
+      if (object instanceof DrawingPath && object.canvas && !object.group) object.toObject(include as never[]);
+      if (!more()) break;
+    }
+    return index;
+  });
 }
 
 /** Builds a stored stroke without waiting, when it has no nested objects. */

@@ -41,6 +41,8 @@ export interface PageCanvasProps {
   widthCorrection?: number;
   heightCorrection?: number;
   value?: CanvasJSON;
+  /** The extra properties the drawing is saved with (`toJSON(extra)`); its strokes' stored forms are written ahead for them after a load. */
+  saveProperties?: string[];
   defaultValue?: CanvasJSON;
   forceValue?: boolean;
   width?: number;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ActiveSelection, Shadow, util, type FabricObject } from 'fabric';
 import { eraseObject } from '@erase2d/fabric';
-import { DrawingPath, inStoredForm } from './drawingPath';
+import { DrawingPath, inStoredForm, writeStoredFormsAhead } from './drawingPath';
 import { mountEngine, unmountAll } from './testSupport/mountEngine';
 import { ToolName } from './tools/toolName';
 import type { PageCanvasEngine } from './PageCanvasEngine';
@@ -139,6 +139,22 @@ describe('a saved drawing written again after a change', () => {
     expect(saved(engine, extra)).toEqual(expected);
     // Written again with nothing changed in between, it is the same.
     expect(saved(engine, extra)).toEqual(expected);
+  });
+
+  it.each(includes.map((extra) => ({ extra })))('saved while and after its strokes are written ahead with $extra, it equals the drawing written afresh', async ({ extra }) => {
+    const { engine } = mountEngine({ tool: ToolName.Select, saveProperties: extra }, { width: 320, height: 240 });
+    const drawing = JSON.stringify({ version: '7.4.0', objects: [strokeAt(20, 40, 'red'), strokeAt(120, 90, 'blue'), strokeAt(60, 170, 'green')] });
+    await engine.loadJSON(drawing);
+    // Part way: one stroke written ahead, then another one moved.
+    writeStoredFormsAhead(engine.canvas.getObjects(), extra, () => false);
+    const [, second] = engine.canvas.getObjects();
+    second.set({ left: second.left + 9 });
+    expect(saved(engine, extra)).toEqual(await writtenAfresh(engine, extra));
+    // Loaded again and written ahead in full by the canvas, then one stroke recoloured.
+    await engine.loadJSON(drawing);
+    await engine.storedFormsWritten();
+    engine.canvas.getObjects()[0].set({ stroke: 'purple' });
+    expect(saved(engine, extra)).toEqual(await writtenAfresh(engine, extra));
   });
 
   it('gives stored forms that a caller cannot change under the next save', async () => {
