@@ -57,4 +57,13 @@ describe('stored stroke commands', () => {
   it('writes rounded numbers in short text', () => {
     expect(savedPathText([['M', 466.21500000000003, 0.25], ['L', 466, -0.1]])).toBe('M466.22 .25l-.22-.35');
   });
+
+  it('writes every number of hundredths as the shortest text of its value', () => {
+    const shortest = (hundredths: number) => String(hundredths / 100).replace(/^(-?)0\./, '$1.');
+    const values = [...Array.from({ length: 40001 }, (_, i) => i - 20000), 123456789012, -98765432109876, 100000000000000, 4503599627370];
+    // A step out by the value and back: the second move writes it negated.
+    const path: TSimplePathData = [['M', 0, 0], ...values.flatMap((v): TSimplePathData => [['L', v / 100, 0], ['L', 0, 0]])];
+    const expected = values.map((v) => `l${shortest(v)} 0l${shortest(-v)} 0`).join('');
+    expect(savedPathText(path)).toBe(`M0 0${expected}`);
+  });
 });

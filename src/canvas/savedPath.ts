@@ -70,8 +70,25 @@ function hundredths(value: number): number {
   return Math.round(value * 100);
 }
 
-/** A number of hundredths as short text: "1.5", "-.25", "3". */
+/** The part after the point of a number of hundredths, by its last two digits: "", ".01" … ".1" … ".99". */
+const fractions = Array.from({ length: 100 }, (_, hundredth) => (hundredth === 0 ? '' : `.${String(hundredth).padStart(2, '0').replace(/0$/, '')}`));
+
+/**
+ * A number of hundredths as short text: "1.5", "-.25", "3". The text is the one the shortest
+ * form of `value / 100` gives (String), put together from the whole and the hundredths instead
+ * of formatting a fraction, which takes most of the time of writing a drawing.
+ */
 function number(value: number): string {
+  const size = value < 0 ? -value : value;
+  // Whole numbers of hundredths only (the rounding gives them), below where a double holds them all exactly.
+  if (!(size < 1e15) || size % 1 !== 0) return shortText(value);
+  const hundredth = size % 100;
+  const whole = (size - hundredth) / 100;
+  const text = whole === 0 && hundredth !== 0 ? fractions[hundredth] : `${whole}${fractions[hundredth]}`;
+  return value < 0 ? `-${text}` : text;
+}
+
+function shortText(value: number): string {
   const text = String(value / 100);
   if (text.startsWith('0.')) return text.slice(1);
   if (text.startsWith('-0.')) return `-${text.slice(2)}`;
