@@ -4,7 +4,6 @@ import { PageCanvas } from '../../../canvas/PageCanvas';
 import type { CroppedArea, ShownView } from '../../../canvas/pageCanvasProps';
 import type { CanvasPointerEvent } from '../../../canvas/tools/CanvasTool';
 import { ToolName } from '../../../canvas/tools/toolName';
-import { DisplayType } from '../../../state/displayType';
 import { handleZoom, setTool } from '../../../state/smartBookLayoutSlice';
 import { isBookLoaded, setCroppedArea, setPageItem } from '../../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector, type AppStore } from '../../../state/store';
@@ -17,7 +16,7 @@ import { NotesLayer } from '../notes/NotesLayer';
 import { notePositionAt, type NotePosition } from '../notes/notePlacement';
 import { showNoNotesHere, takesNotes } from '../notes/notesOfPage';
 import { canvasBackgroundFor, lineColorFor, lineWidthFor, paperClassFor } from './canvasInputs';
-import { DRAWING_EXTRA_PROPERTIES } from './pageDrawings';
+import { drawingSaveProperties } from './pageDrawings';
 import { openLinkWindow } from './linkWindow';
 import type { CanvasHandleState } from './useCanvasHandle';
 import { useDrawingSaver } from './useDrawingSaver';
@@ -115,7 +114,7 @@ export function CanvasHost({ canvas, width, height, navigation, onCanvasPress, o
         className={paperClassFor(displayType, 'paperType' in userPage ? userPage.paperType : undefined)}
         style={{ background: canvasBackgroundFor(displayType) }}
         displayType={displayType}
-        saveProperties={displayType === DisplayType.UserPage ? undefined : DRAWING_EXTRA_PROPERTIES}
+        saveProperties={drawingSaveProperties(displayType)}
         currentPage={currentPage}
         currentPageItem={currentPageItem}
         userPage={givenUserPage.current}

@@ -11,6 +11,11 @@ export const DRAWING_SAVE_DELAY = 50;
  */
 export const DRAWING_EXTRA_PROPERTIES = ['clearOnReset', 'pageIcon'];
 
+/** The extra properties a view's drawing is saved with: a whiteboard page is kept whole, with none. */
+export function drawingSaveProperties(displayType: DisplayTypeValue): string[] | undefined {
+  return displayType === DisplayType.UserPage ? undefined : DRAWING_EXTRA_PROPERTIES;
+}
+
 interface SerializedObject {
   type?: unknown;
   text?: unknown;

@@ -6,7 +6,7 @@ import type { AppStore } from '../../../state/store';
 import { localStore } from '../../../storage/localStore';
 import { drawingPath } from '../../../storage/storageKeys';
 import type { CanvasHandleState } from './useCanvasHandle';
-import { DRAWING_EXTRA_PROPERTIES, DRAWING_SAVE_DELAY, drawingFileText, drawingTargetOf } from './pageDrawings';
+import { DRAWING_SAVE_DELAY, drawingSaveProperties, drawingFileText, drawingTargetOf } from './pageDrawings';
 
 /**
  * What the canvas host does with a reported change: the drawing of the shown page or item is
@@ -62,7 +62,7 @@ export function useDrawingSaver({ ref: canvas, handle }: CanvasHandleState): Dra
       pending.current.delete(timer);
       // The canvas has moved on to another view: what it holds now is not this view's drawing.
       if (handle.shownView()?.generation !== view.generation) return;
-      localStore.writeFile(path, drawingFileText(handle.toJSON(DRAWING_EXTRA_PROPERTIES))).catch(() => undefined);
+      localStore.writeFile(path, drawingFileText(handle.toJSON(drawingSaveProperties(target.displayType)))).catch(() => undefined);
     };
     const timer = setTimeout(save, DRAWING_SAVE_DELAY);
     pending.current.set(timer, save);
