@@ -68,6 +68,8 @@ export class IncrementalCanvas extends Canvas {
   private rebuildFrame = 0;
   private gradual: Area[] = [];
   private gradualPerRender = 2;
+  /** Batches of gradual areas waiting for an idle moment. */
+  private gradualWaiting = 0;
   private readonly surfaces: CanvasRenderingContext2D[] = [];
   private lastFull = 0;
   /** The surface shows the page as last drawn, moved with the view, not an exact drawing of now. */
@@ -89,7 +91,7 @@ export class IncrementalCanvas extends Canvas {
 
   /** The page shown is drawn exactly as it is now: no drawing at a new view or of gradual areas is under way. */
   get settled(): boolean {
-    return !this.showingStill && !this.rebuild && !this.nextRenderHandle && this.gradual.length === 0;
+    return !this.showingStill && !this.rebuild && !this.nextRenderHandle && this.gradual.length === 0 && this.gradualWaiting === 0;
   }
 
   /** The object is about to change or has changed outside the library's transforms: its area then and at the next render is redrawn. */
@@ -105,10 +107,19 @@ export class IncrementalCanvas extends Canvas {
    * preview): redrawn exactly a few per frame, so a long band never holds the page up.
    */
   invalidateAreasGradually(areas: Area[]): void {
-    // Areas of a new batch may cost quite unlike the last ones: the first render takes one.
-    if (this.gradual.length === 0) this.gradualPerRender = 1;
-    this.gradual.push(...areas);
-    this.requestRenderAll();
+    // They start at the page's first idle moment: what the frames right after a release show
+    // is already right to the eye, and input comes first. A full render meanwhile draws them
+    // exactly already.
+    const fullRenders = this.renders.full;
+    this.gradualWaiting++;
+    whenIdle(() => {
+      this.gradualWaiting--;
+      if (this.destroyed || this.renders.full !== fullRenders) return;
+      // Areas of a new batch may cost quite unlike the last ones: the first render takes one.
+      if (this.gradual.length === 0) this.gradualPerRender = 1;
+      this.gradual.push(...areas);
+      this.requestRenderAll();
+    });
   }
 
   /** The next render draws everything (many objects changed at once). */
@@ -628,6 +639,15 @@ function copyAreas(from: CanvasRenderingContext2D, to: CanvasRenderingContext2D,
 
 /** More areas than this are redrawn as the cells of a grid of this many px that they touch. */
 const maxAreas = 128;
+
+/** Longest wait for an idle moment before gradual areas start all the same, in ms. */
+const idleWait = 200;
+
+/** Runs `work` at the page's next idle moment, or a task later where the browser has none. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: idleWait });
+  else setTimeout(work, 0);
+}
 
 /** Time a render may give to gradual areas, and the most it takes at once. */
 const gradualBudget = 8;
