@@ -1,5 +1,5 @@
 import { ClippingGroup, EraserBrush } from '@erase2d/fabric';
-import { Group, Point, util, type FabricObject, type Path, type PathProps, type TSimplePathData } from 'fabric';
+import { Group, PencilBrush, Point, util, type Canvas, type FabricObject, type Path, type PathProps, type TBrushEventData, type TMat2D, type TPointerEvent, type TSimplePathData } from 'fabric';
 import { DrawingPath } from '../drawingPath';
 import { editorFor, type CanvasEditor } from '../history/CanvasEditor';
 import { IconSet } from '../icons/IconSet';
@@ -42,6 +42,47 @@ export const cutSliceBudget = 20;
 class PageEraserBrush extends EraserBrush {
   onStroke: (path: Path, targets: Iterator<FabricObject>, band: Area[]) => void = () => {};
 
+  /**
+   * At every move the library draws the whole stroke again on its layer and erases the page
+   * with it, copying the whole surface twice; here that is done only within the area that the
+   * newest point changes, so a move costs the same however long the stroke. A straight line
+   * (its key held) is drawn the library's way, as it moves an earlier point.
+   */
+  override onMouseMove(pointer: Point, context: TBrushEventData): void {
+    const pencil = this as unknown as PencilInternals;
+    const { e } = context;
+    const straight = pencil._hasStraightLine || (!!this.straightLineKey && !!(e as unknown as Record<string, unknown>)[this.straightLineKey]);
+    if (!pencil.active || straight || !pencil.canvas._isMainEvent(e)) return super.onMouseMove(pointer, context);
+    if (this.limitedToCanvasSize === true && pencil._isOutSideCanvas(pointer)) return;
+    if (!pencil._addPoint(pointer) || this._points.length < 2) return;
+    this.eraseAround(this._points.slice(-3));
+  }
+
+  /** Draws the stroke and erases the page with it as the library does, only inside the area of `points`. */
+  private eraseAround(points: Point[]): void {
+    const { canvas } = this;
+    const layer = canvas.contextTop;
+    const lower = canvas.getContext();
+    const area = transformArea(grow(areaOfPoints(points), this.width / 2 + 2), surfaceTransform(canvas));
+    const x = Math.floor(area.left);
+    const y = Math.floor(area.top);
+    const width = Math.ceil(area.right) - x;
+    const height = Math.ceil(area.bottom) - y;
+    for (const ctx of [layer, lower]) {
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.beginPath();
+      ctx.rect(x, y, width, height);
+      ctx.clip();
+    }
+    layer.clearRect(x, y, width, height);
+    PencilBrush.prototype._render.call(this, layer);
+    composite(lower, layer.canvas, 'destination-out');
+    composite(layer, this.effectContext.canvas, 'source-in');
+    layer.restore();
+    lower.restore();
+  }
+
   override _finalizeAndAddPath(): void {
     const points = this._points;
     const { canvas } = this;
@@ -53,7 +94,7 @@ class PageEraserBrush extends EraserBrush {
     // Only the band holds anything on the layer: it is copied in blocks that do not overlap, as
     // a pixel copied twice would have its edge drawn over itself.
     const lower = canvas.getContext();
-    const toSurface = util.multiplyTransformMatrices(util.createScaleMatrix(canvas.getRetinaScaling()), canvas.viewportTransform);
+    const toSurface = surfaceTransform(canvas);
     const { width, height } = lower.canvas;
     lower.save();
     lower.setTransform(1, 0, 0, 1, 0, 0);
@@ -72,6 +113,32 @@ class PageEraserBrush extends EraserBrush {
     canvas.requestRenderAll();
     this._resetShadow();
   }
+}
+
+/** What the erasing brush (@erase2d/fabric 1.2.1) holds of its own, its pencil's and its canvas's (fabric 7.4.0), besides their public parts. */
+interface PencilInternals {
+  /** The erasing brush's own: set from its press to its release. */
+  active: boolean;
+  canvas: { _isMainEvent(e: TPointerEvent): boolean };
+  _hasStraightLine: boolean;
+  _isOutSideCanvas(pointer: Point): boolean;
+  _addPoint(pointer: Point): boolean;
+}
+
+/** From the canvas's scene to the device pixels of its surfaces. */
+function surfaceTransform(canvas: Canvas): TMat2D {
+  return util.multiplyTransformMatrices(util.createScaleMatrix(canvas.getRetinaScaling()), canvas.viewportTransform);
+}
+
+/** Draws the whole of `source` onto `destination` as the erasing brush composes its layers, within any clip. */
+function composite(destination: CanvasRenderingContext2D, source: HTMLCanvasElement, operation: GlobalCompositeOperation): void {
+  destination.save();
+  destination.imageSmoothingEnabled = true;
+  destination.imageSmoothingQuality = 'high';
+  destination.globalCompositeOperation = operation;
+  destination.resetTransform();
+  destination.drawImage(source, 0, 0);
+  destination.restore();
 }
 
 /**
@@ -111,7 +178,6 @@ export class EraserTool extends CanvasTool {
             // few blocks, rather than once for every area that holds it.
             const areas = [...band, ...cut.filter((object) => object.canvas).map((object) => areaOf(object))];
             invalidateAreasGradually(this.canvas, coveringBlocks(areas, redrawCell, redrawRun));
-            this.canvas.requestRenderAll();
           },
           (error: unknown) => console.error('Error: the eraser stroke could not be applied', error),
         );
@@ -204,14 +270,23 @@ async function cutInSlices(path: Path, targets: Iterator<FabricObject>, landed: 
       if (!object.canvas) continue;
       const commands = partNear(indexed, grow(areaOf(object), reach));
       if (commands.length === 0) continue;
-      const copy = new DrawingPath(commands, options as Partial<PathProps>);
-      util.sendObjectToPlane(copy, undefined, object.calcTransformMatrix());
-      clippingGroupOf(object).add(copy);
-      object.set('dirty', true);
+      cutOut(object, commands, options as Partial<PathProps>);
       landed(object);
     } while (performance.now() - start < cutSliceBudget);
     if (!done) await nextTask();
   }
+}
+
+/**
+ * Cuts the erasing stroke made of `commands` (in the page's plane, with the stroke's `options`)
+ * out of the object, as the library's brush does: a copy in the object's own plane, added to the
+ * object's clipping group.
+ */
+export function cutOut(object: FabricObject, commands: TSimplePathData, options: Partial<PathProps>): void {
+  const copy = new DrawingPath(commands, options);
+  util.sendObjectToPlane(copy, undefined, object.calcTransformMatrix());
+  clippingGroupOf(object).add(copy);
+  object.set('dirty', true);
 }
 
 /** Commands of a brush path with the box of each, in runs whose boxes are known too. */
