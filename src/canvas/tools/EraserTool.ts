@@ -176,8 +176,9 @@ export class EraserTool extends CanvasTool {
             // edges a little differently: it is drawn again whole, with the band. The band's
             // pieces and the objects overlap one another: each pixel is drawn again once, in a
             // few blocks, rather than once for every area that holds it.
-            const areas = [...band, ...cut.filter((object) => object.canvas).map((object) => areaOf(object))];
-            invalidateAreasGradually(this.canvas, coveringBlocks(areas, redrawCell, redrawRun));
+            const onPage = cut.filter((object) => object.canvas);
+            const areas = [...band, ...onPage.map((object) => areaOf(object))];
+            invalidateAreasGradually(this.canvas, coveringBlocks(areas, redrawCell, redrawRun), onPage);
           },
           (error: unknown) => console.error('Error: the eraser stroke could not be applied', error),
         );
