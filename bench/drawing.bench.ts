@@ -20,7 +20,7 @@ const penUpStrokes = 60;
 const frameMoves = 120;
 
 interface Bench {
-  setup(strokes: number, saveAtLoad?: boolean): Promise<{ objects: number; firstSave?: number }>;
+  setup(strokes: number, saveAtLoad?: boolean, oldFile?: boolean): Promise<{ objects: number; firstSave?: number }>;
   storedFormsWritten(): Promise<{ elapsed: number; slices: number; longestSlice: number }>;
   start(): void;
   penUps(count: number): Promise<{ times: number[]; work: number[] }>;
@@ -49,19 +49,30 @@ const line = (label: string, figure: string, target: string) => console.log(`  $
 await withBenchPage({ entry: path.join(here, 'drawingBrowserEntry.ts'), port: PORT, viewport: { width: 1280, height: 800 } }, async (page) => {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
+  /**
+   * After a collection: the JS heap's used size, and that plus the backing stores of array
+   * buffers (typed arrays' contents live outside the heap's used size).
+   */
   const heapUsed = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; backingStorageSize?: number };
+    return { used: usage.usedSize, withBuffers: usage.usedSize + (usage.backingStorageSize ?? 0) };
+  };
+  const memoryLines = (label: string, { used, withBuffers }: { used: number; withBuffers: number }, judged: boolean) => {
+    const target = (bytes: number) => (judged ? `${within(bytes, 17.5 * 1024 * 1024)} about 17 MiB` : 'for comparison');
+    line(label, mib(used), target(used));
+    line(`${label.startsWith('  ') ? '  ' : ''}  with array buffers' backing stores`, mib(withBuffers), target(withBuffers));
   };
   /** The first save after a page is loaded: at once, and once the strokes' stored forms are written ahead in idle time. */
   const firstSavesAfterLoad = async (strokes: number) => {
+    const oldFile = (await call(page, 'setup', strokes, true, true)).firstSave!;
     const atLoad = (await call(page, 'setup', strokes, true)).firstSave!;
     const heapAfterSave = await heapUsed();
     await call(page, 'setup', strokes);
     const ahead = await call(page, 'storedFormsWritten');
     const heap = await heapUsed();
     const afterAhead = (await call(page, 'serialise', 1)).times[0];
-    return { atLoad, heapAfterSave, ahead, heap, afterAhead };
+    return { oldFile, atLoad, heapAfterSave, ahead, heap, afterAhead };
   };
   console.log('chromium, 1200 x 760 page canvas, strokes of 60 points, six item icons above them:');
   // A first small page warms the code paths up.
@@ -80,8 +91,7 @@ await withBenchPage({ entry: path.join(here, 'drawingBrowserEntry.ts'), port: PO
     // after a frame, spends mostly idle: the main thread's own work of a pen-up.
     line('  of which work (release and its frame)', `p50 ${ms(percentile(work, 0.5))}, p99 ${ms(percentile(work, 0.99))}`, 'no target of its own');
     if (strokes === 2000) {
-      const heap = await heapUsed();
-      line('JS heap after collection', mib(heap), `${within(heap, 17.5 * 1024 * 1024)} about 17 MiB`);
+      memoryLines('JS heap after collection', await heapUsed(), true);
       const saved = await call(page, 'serialise', 11);
       const serialising = percentile(saved.times.slice(1), 0.5);
       const perThousand = (saved.bytes / saved.strokes) * 1000;
@@ -91,11 +101,12 @@ await withBenchPage({ entry: path.join(here, 'drawingBrowserEntry.ts'), port: PO
       line('  of which the first, after the pen-ups', ms(saved.times[0]), 'no target');
     }
     if (firstSaves) {
-      const { atLoad, heapAfterSave, ahead, heap, afterAhead } = firstSaves;
+      const { oldFile, atLoad, heapAfterSave, ahead, heap, afterAhead } = firstSaves;
       line('first save right after the load', ms(atLoad), `${within(atLoad, 15)} the 15 ms target`);
-      line('  JS heap after collection, after that save', mib(heapAfterSave), 'for comparison');
+      line('  the same after loading an old unrounded file', ms(oldFile), 'every stroke written afresh');
+      memoryLines('  JS heap after collection, after that save', heapAfterSave, false);
       line('  stored forms written ahead in idle time', `done ${ms(ahead.elapsed)} after the load`, `${ahead.slices} tasks, longest ${ms(ahead.longestSlice)}`);
-      line('  JS heap after collection, written ahead', mib(heap), `${within(heap, 17.5 * 1024 * 1024)} about 17 MiB`);
+      memoryLines('  JS heap after collection, written ahead', heap, true);
       line('first save after the stored forms are written', ms(afterAhead), `${within(afterAhead, 15)} the 15 ms target`);
     }
     if (strokes === 2000 || strokes === 10000) {

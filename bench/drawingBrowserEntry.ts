@@ -70,28 +70,44 @@ function strokePoints(next: () => number, count: number): Point[] {
   return points;
 }
 
-/**
- * A page of `strokeCount` pencil strokes made as the pencil makes them, loaded as the page's
- * saved drawing is loaded, and six item icons above them. With `saveAtLoad`, the save's
- * serialising is timed right after the load, before anything else runs.
- */
-async function setup(strokeCount: number, saveAtLoad = false): Promise<{ objects: number; firstSave?: number }> {
+/** A new page canvas in place of the last one. */
+function newEngine(): PageCanvasEngine {
   engine?.dispose();
   const host = document.createElement('div');
   host.style.cssText = `width:${width}px;height:${height}px;position:absolute;left:0;top:0`;
   document.body.replaceChildren(host);
   const element = document.createElement('canvas');
   host.append(element);
-  const view = (engine = new PageCanvasEngine(element, host, { tool: ToolName.Pencil, lineWidth: 3, width, height }, services));
-  const { canvas } = view;
-  const brush = canvas.freeDrawingBrush as PencilBrush;
+  return (engine = new PageCanvasEngine(element, host, { tool: ToolName.Pencil, lineWidth: 3, width, height }, services));
+}
+
+/**
+ * A page of `strokeCount` pencil strokes made as the pencil makes them, loaded as the page's
+ * saved drawing is loaded, and six item icons above them. The drawing is the one the page saves
+ * (rounded path texts), or with `oldFile` the library's own form (unrounded commands, as in
+ * files saved before rounding). With `saveAtLoad`, the save's serialising is timed right after
+ * the load, before anything else runs.
+ */
+async function setup(strokeCount: number, saveAtLoad = false, oldFile = false): Promise<{ objects: number; firstSave?: number }> {
   const next = random(7);
-  const strokes: FabricObject[] = [];
-  for (let i = 0; i < strokeCount; i++) {
-    brush.color = `hsl(${Math.floor(next() * 360)},70%,40%)`;
-    strokes.push(brush.createPath(brush.convertPointsToSVGPath(strokePoints(next, pointsPerStroke))));
+  let drawing = '';
+  for (const round of oldFile ? ['load'] : ['save', 'load']) {
+    const view = newEngine();
+    if (!drawing) {
+      const brush = view.canvas.freeDrawingBrush as PencilBrush;
+      const strokes: FabricObject[] = [];
+      for (let i = 0; i < strokeCount; i++) {
+        brush.color = `hsl(${Math.floor(next() * 360)},70%,40%)`;
+        strokes.push(brush.createPath(brush.convertPointsToSVGPath(strokePoints(next, pointsPerStroke))));
+      }
+      drawing = JSON.stringify({ version: '7.4.0', objects: strokes.map((stroke) => stroke.toObject()) });
+    }
+    await view.loadJSON(drawing);
+    // Saved once and opened again on a new page canvas, as a page is.
+    if (round === 'save') drawing = JSON.stringify(view.toJSON());
   }
-  await view.loadJSON(JSON.stringify({ version: '7.4.0', objects: strokes.map((stroke) => stroke.toObject()) }));
+  const view = engine!;
+  const { canvas } = view;
   idleSlices = [];
   trackSlices = true;
   loadedAt = performance.now();

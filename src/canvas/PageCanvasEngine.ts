@@ -10,7 +10,7 @@ import type { CanvasContext } from './canvasContext';
 import type { CanvasServices } from './canvasServices';
 import { anchoringPan, expandedZoom, isAcceptedZoom, pagingPanStep, sizingRatios, wheelZoom } from './geometry/pageGeometry';
 import { attachGestures, type CanvasGestures } from './gestures';
-import { DrawingPath, adoptStoredCommands, inStoredForm, storedStrokeJSON } from './drawingPath';
+import { DrawingPath, inStoredForm, storedStrokeJSON } from './drawingPath';
 import { StoredFormsAhead } from './storedFormsAhead';
 import { withObjectTemplates } from './objectTemplates';
 import { CanvasEditor } from './history/CanvasEditor';
@@ -504,10 +504,9 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
       const { objects = [], ...serialized } = parseDrawing(json, options.userDrawing ?? false);
       const { backgroundImage, background, overlayImage, overlay, clipPath } = serialized;
       // A drawing given as text is parsed here and held by no one else, so its stored strokes
-      // can stand for the loaded strokes' states in the history and lend them their commands;
-      // a drawing given as an object stays its giver's, who may change it afterwards.
+      // can stand for the loaded strokes' states in the history; a drawing given as an object
+      // stays its giver's, who may change it afterwards.
       const storedForms = typeof json === 'string' ? new Map<FabricObject, Record<string, unknown>>() : undefined;
-      if (storedForms) adoptStoredCommands(objects);
       const keepStoredForm = (stored: Record<string, unknown>, object: unknown) => {
         if (object) storedForms?.set(object as FabricObject, stored);
       };
@@ -554,7 +553,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     if (!this.selectedTool) return;
     const stateAtLoad = (object: FabricObject) => {
       const stored = storedForms?.get(object);
-      return stored && object instanceof DrawingPath ? storedStrokeJSON(stored) : undefined;
+      return stored && object instanceof DrawingPath ? storedStrokeJSON(stored, object) : undefined;
     };
     for (const target of this.editor.recordAddedAll(objects, stateAtLoad)) this.props.onObjectAdded?.({ target });
   }

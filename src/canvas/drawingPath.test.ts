@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { InteractiveFabricObject, Path, util, type FabricObject } from 'fabric';
 import './fabricSetup';
-import { DrawingPath, adoptStoredCommands } from './drawingPath';
+import { DrawingPath } from './drawingPath';
 import { withObjectTemplates } from './objectTemplates';
 import { ownState } from './testSupport/ownState';
 
@@ -109,15 +109,21 @@ describe('stored paths', () => {
     expect(drawing.path[1][1]).toBe(121);
   });
 
-  it('built from an adopted stored form load as the library loads them, and their written JSON is their own', async () => {
+  it('give `path` in the library’s form, the same array at every read, and take a path set later as the library does', async () => {
     const stored = storedPath(pencilStroke.map((command) => command.slice()), { left: 117.5, top: 66.5 });
+    const drawing = await DrawingPath.fromObject(structuredClone(stored));
     const library = await Path.fromObject(structuredClone(stored));
-    adoptStoredCommands([stored]);
-    const drawing = await DrawingPath.fromObject(stored);
-    expect(geometry(drawing)).toEqual(geometry(library));
+    expect(drawing.path).toEqual(library.path);
+    expect(drawing.path).toBe(drawing.path);
     const written = drawing.toObject() as unknown as Stored;
     (written.path as unknown[][])[1][1] = 999;
     expect(drawing.path[1][1]).toBe(121);
+    for (const object of [drawing, library]) {
+      object.set('path', [['M', 0, 0], ['C', 30, -40, 70, 40, 100, 0], ['Z']]);
+      object.setBoundingBox();
+    }
+    expect(geometry(drawing)).toEqual(geometry(library));
+    expect(drawing.complexity()).toBe(library.complexity());
   });
 });
 

@@ -9,72 +9,57 @@ import {
   type SerializedPathProps,
   type TComplexPathData,
   type TOptions,
-  type TSimpleParsedCommand,
   type TSimplePathData,
 } from 'fabric';
 import { fromTemplate, hasNestedObjects, setChangedOptions } from './objectTemplates';
 import { simplePathBounds } from './pathBounds';
-import { savedPathText } from './savedPath';
-
-/** Length of each command of the library's simple path form: absolute M, L, C, Q and Z only. */
-function simpleCommandLength(letter: unknown): number | undefined {
-  switch (letter) {
-    case 'M':
-    case 'L':
-      return 3;
-    case 'C':
-      return 7;
-    case 'Q':
-      return 5;
-    case 'Z':
-      return 1;
-    default:
-      return undefined;
-  }
-}
-
-/**
- * True when the path is already in the form the library simplifies every path to, as in every
- * drawing it wrote itself: simplifying it again would give the same commands back.
- */
-function isSimplePath(path: TComplexPathData | string): path is TSimplePathData {
-  return Array.isArray(path) && path.every((command) => Array.isArray(command) && simpleCommandLength(command[0]) === command.length);
-}
-
-/** Command lists of stored strokes that only the strokes built from them hold. */
-const adoptedCommands = new WeakSet<object>();
-
-/**
- * Lets the strokes built from these stored objects share their command lists instead of copying
- * them: for a drawing parsed for one load, which no one else holds. Nothing changes a stroke's
- * commands or their list in place (a changed stroke gets new ones), so sharing them is safe, and
- * the stored object that the history keeps for a stroke then costs no second list.
- */
-export function adoptStoredCommands(objects: unknown[]): void {
-  for (const stored of objects) {
-    const path = (stored as { path?: unknown } | null)?.path;
-    if (Array.isArray(path)) adoptedCommands.add(path);
-  }
-}
+import { compactCommands, expandCommands, isPathCommands, traceCommands, type PathCommands } from './pathCommands';
+import { isSavedPathText, savedPathText } from './savedPath';
 
 /**
  * The canvas library's path, registered in its place for loading drawings. A stored stroke is
  * built directly instead of first passing each of its properties through the library's
- * asynchronous build of nested objects, and its commands, already simple, are copied instead
- * of simplified again; its box is worked out without the library's per-curve garbage. Strokes
- * with nested objects (the eraser's cut) and paths in any other form are built the library's
- * own way. Either way the stroke is the one the library would build.
+ * asynchronous build of nested objects, and its commands, already simple, are taken as they
+ * are instead of simplified again; its box is worked out without the library's per-curve
+ * garbage. Strokes with nested objects (the eraser's cut) and paths in any other form are built
+ * the library's own way. Either way the stroke is the one the library would build.
+ *
+ * The commands are held compactly (`commands`, see `PathCommands`) and drawn, measured and
+ * saved from that form; `path`, the library's form, is made from them when something reads it
+ * and kept from then on (`expanded`), so that it reads the same array every time.
  */
 export class DrawingPath extends Path {
   static type = 'Path';
 
-  _setPath(path: TComplexPathData | string, adjustPosition?: boolean): void {
-    if (!isSimplePath(path)) {
-      super._setPath(path, adjustPosition);
+  /** The commands, compact; undefined only while `path` holds something outside the library's simple form. */
+  declare private commands: PathCommands | undefined;
+  /** The library's form of the commands once read, or `path` as set when it could not be compacted. */
+  declare private expanded: TSimplePathData | undefined;
+
+  /** The stroke's commands in compact form, or undefined while its `path` is outside the library's simple form. */
+  compactCommands(): PathCommands | undefined {
+    return this.commands;
+  }
+
+  _setPath(path: TComplexPathData | string | PathCommands, adjustPosition?: boolean): void {
+    const commands = isPathCommands(path) ? path : compactCommands(path);
+    if (!commands) {
+      super._setPath(path as TComplexPathData | string, adjustPosition);
+      if (typeof path === 'string' && this.commands) keepLoadedText(this.commands, path);
       return;
     }
-    this.path = adoptedCommands.has(path) ? path : path.map((command) => command.slice() as TSimpleParsedCommand);
+    this.commands = commands;
+    this.expanded = undefined;
     this.setBoundingBox(adjustPosition);
+  }
+
+  _renderPathCommands(ctx: CanvasRenderingContext2D): void {
+    if (this.commands) traceCommands(ctx, this.commands, -this.pathOffset.x, -this.pathOffset.y);
+    else super._renderPathCommands(ctx);
+  }
+
+  complexity(): number {
+    return this.commands ? this.commands.letters.length : super.complexity();
   }
 
   /**
@@ -95,8 +80,11 @@ export class DrawingPath extends Path {
   toObject<T extends Omit<Partial<PathProps> & TClassProperties<this>, keyof SerializedPathProps>, K extends keyof T = never>(
     propertiesToInclude: K[] = [],
   ): Pick<T, K> & SerializedPathProps {
-    if (!storedForm) return super.toObject<T, K>(propertiesToInclude);
+    const { commands } = this;
     const include = propertiesToInclude as string[];
+    if (!commands) return super.toObject<T, K>(propertiesToInclude);
+    // The library's object properties, with a copy of the commands in its form, as the library's path writes them.
+    if (!storedForm) return { ...pathParentToObject.call(this, include), path: expandCommands(commands) } as unknown as Pick<T, K> & SerializedPathProps;
     const reads = (storedForm.reads ??= new Map()).get(include) ?? readsOf(this, include);
     storedForm.reads.set(include, reads);
     const kept = keptForms.get(this);
@@ -110,8 +98,8 @@ export class DrawingPath extends Path {
     for (const key in own) {
       if (alwaysWritten.has(key) || include.includes(key) || own[key] !== defaults[key]) written[key] = own[key];
     }
-    let text = savedTexts.get(this.path);
-    if (text === undefined) savedTexts.set(this.path, (text = savedPathText(this.path)));
+    let text = savedTexts.get(commands);
+    if (text === undefined) savedTexts.set(commands, (text = savedPathText(commands)));
     written.path = text;
     const values = keepableValues(this, reads.names);
     if (values) keptForms.set(this, { reads: reads.key, generation: storedForm.generation, values, written: Object.freeze(written) });
@@ -132,13 +120,26 @@ export class DrawingPath extends Path {
   }
 
   _calcBoundsFromPath(): TBBox {
-    return simplePathBounds(this.path);
+    return this.commands ? simplePathBounds(this.commands) : super._calcBoundsFromPath();
   }
 
   static async fromObject<T extends TOptions<SerializedPathProps>>(stored: T): Promise<DrawingPath> {
     return buildAtOnce(stored) ?? ((await super.fromObject(stored)) as DrawingPath);
   }
 }
+
+// `path` as the library reads and sets it, in the library's form. An accessor on the prototype,
+// as the library's path declares no field of its own for it.
+Object.defineProperty(DrawingPath.prototype, 'path', {
+  get(this: { commands?: PathCommands; expanded?: TSimplePathData }): TSimplePathData | undefined {
+    return this.commands ? (this.expanded ??= expandCommands(this.commands)) : this.expanded;
+  },
+  set(this: { commands?: PathCommands; expanded?: TSimplePathData }, path: TSimplePathData | undefined) {
+    this.commands = compactCommands(path);
+    this.expanded = this.commands ? undefined : path;
+  },
+  configurable: true,
+});
 
 /**
  * Set while a drawing is written for saving: the defaults of a stroke, the generation of kept
@@ -150,18 +151,44 @@ let storedForm: { defaults: Record<string, unknown>; generation: number; reads?:
 /** Written even when they hold the default: a reader with other defaults places the stroke alike. */
 const alwaysWritten: ReadonlySet<string> = new Set(['type', 'version', 'originX', 'originY', 'left', 'top', 'erasable']);
 
-/** Path text of commands already written once; commands are never changed in place. */
+/** Path text of commands already written once, or read in the written form; commands are never changed. */
 const savedTexts = new WeakMap<object, string>();
+
+/**
+ * Commands read from a text in the written form, which stands as their written text until it
+ * is checked against a fresh write (by the writing ahead). Until then a save gives that text:
+ * it differs from a fresh write only for a text that this writer did not write, and then only in
+ * a choice the writer makes within a hundredth (a smooth curve, a curve's rounded end), while it
+ * gives back the very commands on the page, where a fresh write would move them by a hundredth.
+ */
+const uncheckedTexts = new WeakSet<PathCommands>();
+
+/** Keeps the text that loaded commands were read from as their written text, when it is in the written form. */
+function keepLoadedText(commands: PathCommands, text: string): void {
+  if (!isSavedPathText(text)) return;
+  savedTexts.set(commands, text);
+  uncheckedTexts.add(commands);
+}
+
+/** Replaces a loaded text by a fresh write where the two differ; true when it did. */
+function checkLoadedText(commands: PathCommands): boolean {
+  if (!uncheckedTexts.has(commands)) return false;
+  uncheckedTexts.delete(commands);
+  const fresh = savedPathText(commands);
+  if (fresh === savedTexts.get(commands)) return false;
+  savedTexts.set(commands, fresh);
+  return true;
+}
 
 const pathParentToObject = (Object.getPrototypeOf(Path.prototype) as { toObject: (this: Path, include: string[]) => object }).toObject;
 
 /**
  * The stroke's properties that the library's `toObject` (fabric 7.4.0) reads, besides those
- * it is asked to include and the custom properties: a stored form stays right while none of
- * them, nor the commands, has another value.
+ * it is asked to include and the custom properties, with the compact commands for its `path`:
+ * a stored form stays right while none of them has another value.
  */
 const readByToObject = [
-  'path', 'clipPath', 'fill', 'stroke', 'shadow', 'strokeDashArray', 'left', 'top', 'originX', 'originY', 'width', 'height',
+  'commands', 'clipPath', 'fill', 'stroke', 'shadow', 'strokeDashArray', 'left', 'top', 'originX', 'originY', 'width', 'height',
   'strokeWidth', 'strokeLineCap', 'strokeDashOffset', 'strokeLineJoin', 'strokeUniform', 'strokeMiterLimit', 'scaleX', 'scaleY',
   'angle', 'flipX', 'flipY', 'opacity', 'visible', 'backgroundColor', 'fillRule', 'paintFirst', 'globalCompositeOperation',
   'skewX', 'skewY', 'includeDefaultValues',
@@ -205,7 +232,7 @@ function keepableValues(stroke: DrawingPath, names: string[]): unknown[] | undef
   const values: unknown[] = [];
   for (const name of names) {
     const value = own[name];
-    if (value !== null && typeof value === 'object' && name !== 'path') return undefined;
+    if (value !== null && typeof value === 'object' && name !== 'commands') return undefined;
     values.push(value);
   }
   return values;
@@ -251,14 +278,19 @@ export function inStoredForm<T>(write: () => T): T {
  * with `include` would write them, while `more()` holds (at least one object each call); gives
  * the index of the first object left. A later save then gives these forms again and writes only
  * the strokes still missing or changed since. Strokes inside a selection are left to the save,
- * which writes them as they stand on the page.
+ * which writes them as they stand on the page. A stroke's text kept from its load is checked
+ * against a fresh write here, and replaced where they differ.
  */
 export function writeStoredFormsAhead(objects: readonly FabricObject[], include: string[], more: () => boolean, from = 0): number {
   return inStoredForm(() => {
     let index = from;
     while (index < objects.length) {
       const object = objects[index++];
-      if (object instanceof DrawingPath && object.canvas && !object.group) object.toObject(include as never[]);
+      if (object instanceof DrawingPath && object.canvas && !object.group) {
+        const commands = object.compactCommands();
+        if (commands && checkLoadedText(commands)) keptForms.delete(object);
+        object.toObject(include as never[]);
+      }
       if (!more()) break;
     }
     return index;
@@ -271,7 +303,7 @@ function buildAtOnce(stored: TOptions<SerializedPathProps>): DrawingPath | undef
   const stroke = fromTemplate(DrawingPath, () => new UnsetPath([]));
   if (stroke) return placeFromTemplate(stroke, stored);
   const { type: _type, path, ...options } = stored;
-  return new DrawingPath(path ?? [], options as unknown as Partial<PathProps>);
+  return new DrawingPath((path ?? []) as TComplexPathData, options as unknown as Partial<PathProps>);
 }
 
 /** A path whose construction stops before it takes its commands: what the library's path constructor holds before it sets the given options. */
@@ -304,13 +336,17 @@ function placeFromTemplate(stroke: DrawingPath, stored: TOptions<SerializedPathP
  * stroke cannot be built without waiting. Called with a stored form that no one changes, it
  * gives the JSON that the stroke built from it had when it was new. Only the stored values
  * that a new stroke does not already have, and its place, are kept for it (a drawing written by
- * the library itself stores every value), as building the stroke sets only those anyway.
+ * the library itself stores every value), as building the stroke sets only those anyway. Given
+ * the stroke just built from `stored`, its commands stand for the stored ones: they are the
+ * same commands, already held, where the stored ones would be a second copy.
  */
-export function storedStrokeJSON(stored: Record<string, unknown>): (() => Record<string, unknown>) | undefined {
+export function storedStrokeJSON(stored: Record<string, unknown>, built?: DrawingPath): (() => Record<string, unknown>) | undefined {
   if (hasNestedObjects(stored)) return undefined;
   const defaults = (loadDefaults ??= DrawingPath.getDefaults());
   const kept: Record<string, unknown> = {};
   for (const key in stored) if (placedBy.has(key) || (!setByPlace.has(key) && stored[key] !== defaults[key])) kept[key] = stored[key];
+  const commands = built?.compactCommands();
+  if (commands && 'path' in kept) kept.path = commands;
   return () => buildAtOnce(kept)!.toObject() as unknown as Record<string, unknown>;
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Path, type TSimplePathData } from 'fabric';
 import { simplePathBounds } from './pathBounds';
+import { compactCommands } from './pathCommands';
 
 /** The library's own bounds of a path, from its path class. */
 const libraryBounds = (path: TSimplePathData) => Path.prototype._calcBoundsFromPath.call({ path } as Path);
@@ -37,6 +38,6 @@ const cases: { name: string; path: TSimplePathData }[] = [
 
 describe('path bounds', () => {
   it.each(cases)('of $name are those of the library to the last bit', ({ path }) => {
-    expect(simplePathBounds(path)).toEqual(libraryBounds(path));
+    expect(simplePathBounds(compactCommands(path)!)).toEqual(libraryBounds(path));
   });
 });

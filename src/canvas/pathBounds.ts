@@ -1,39 +1,45 @@
-import type { TBBox, TSimplePathData } from 'fabric';
+import type { TBBox } from 'fabric';
+import type { PathCommands } from './pathCommands';
 
 /**
- * The bounding box of a path in the library's simple form, worked out with exactly the
+ * The bounding box of a path's compact commands, worked out with exactly the
  * arithmetic of the library's own path bounds (the same candidate points, so every stroke gets
  * the same box to the last bit), but without the arrays and points that the library makes for
  * every curve: loading a drawing of a thousand strokes spent most of its box work on those.
  * The tests hold the two equal.
  */
-export function simplePathBounds(path: TSimplePathData): TBBox {
+export function simplePathBounds({ letters, values }: PathCommands): TBBox {
   box.count = 0;
   let startX = 0;
   let startY = 0;
   let x = 0;
   let y = 0;
-  for (const command of path) {
-    switch (command[0]) {
+  let at = 0;
+  for (let index = 0; index < letters.length; index++) {
+    switch (letters[index]) {
       case 'L':
-        x = command[1];
-        y = command[2];
+        x = values[at];
+        y = values[at + 1];
+        at += 2;
         include(startX, startY);
         include(x, y);
         break;
       case 'M':
-        x = startX = command[1];
-        y = startY = command[2];
+        x = startX = values[at];
+        y = startY = values[at + 1];
+        at += 2;
         break;
       case 'C':
-        includeCurve(x, y, command[1], command[2], command[3], command[4], command[5], command[6]);
-        x = command[5];
-        y = command[6];
+        includeCurve(x, y, values[at], values[at + 1], values[at + 2], values[at + 3], values[at + 4], values[at + 5]);
+        x = values[at + 4];
+        y = values[at + 5];
+        at += 6;
         break;
       case 'Q':
-        includeCurve(x, y, command[1], command[2], command[1], command[2], command[3], command[4]);
-        x = command[3];
-        y = command[4];
+        includeCurve(x, y, values[at], values[at + 1], values[at], values[at + 1], values[at + 2], values[at + 3]);
+        x = values[at + 2];
+        y = values[at + 3];
+        at += 4;
         break;
       case 'Z':
         x = startX;

@@ -165,3 +165,47 @@ describe('a saved drawing written again after a change', () => {
     }).toThrow();
   });
 });
+
+describe('a drawing loaded from path texts', () => {
+  const drawingOf = (...paths: string[]) => JSON.stringify({ version: '7.4.0', objects: paths.map((path, index) => ({ ...strokeAt(20 + index * 40, 40, 'red'), path })) });
+  const pathTexts = (engine: PageCanvasEngine) => saved(engine, []).map((object) => (object as { path: unknown }).path);
+  const commandsOnPage = (engine: PageCanvasEngine) => engine.canvas.getObjects().map((object) => (object as DrawingPath).path);
+
+  it('saved by the page and opened again, is saved at once with the texts it was read from, as a fresh write gives them', async () => {
+    const { engine } = await pageWithStrokes();
+    engine.canvas.getObjects()[1].set({ left: 140.337 });
+    const text = JSON.stringify(engine.toJSON());
+    await engine.loadJSON(text);
+    const loaded = (JSON.parse(text) as { objects: { path: string }[] }).objects.map((object) => object.path);
+    expect(pathTexts(engine)).toEqual(loaded);
+    expect(saved(engine, [])).toEqual(await writtenAfresh(engine, []));
+  });
+
+  it('in the saved form but not as this page writes it, keeps the texts until they are written ahead, then writes them afresh', async () => {
+    // The second curve's control point is the mirror of the first's: the page writes it as "t".
+    const text = 'M20 40q10-20 30 5q20 25 40-10';
+    const { engine } = mountEngine({ tool: ToolName.Select }, { width: 320, height: 240 });
+    await engine.loadJSON(drawingOf(text));
+    const onPage = commandsOnPage(engine);
+    expect(pathTexts(engine)).toEqual([text]);
+    // Saved before the check, the drawing loads back to the very commands on the page.
+    await engine.loadJSON(JSON.stringify(engine.toJSON()));
+    expect(commandsOnPage(engine)).toEqual(onPage);
+    await engine.storedFormsWritten();
+    expect(pathTexts(engine)).toEqual(['M20 40q10-20 30 5t40-10']);
+    expect(saved(engine, [])).toEqual(await writtenAfresh(engine, []));
+  });
+
+  it.each([
+    ['absolute commands', 'M 20 40 Q 30 20 50 45 L 60 50'],
+    ['a space before a minus', 'M20 40q10 -20 30 5'],
+    ['a leading zero', 'M20 40l0.5 1'],
+    ['thousandths', 'M20 40l1.234 1'],
+    ['a command with a number missing', 'M20 40q10-20 30'],
+  ])('with %s is written afresh at once', async (_name, text) => {
+    const { engine } = mountEngine({ tool: ToolName.Select }, { width: 320, height: 240 });
+    await engine.loadJSON(drawingOf(text));
+    expect(pathTexts(engine)).not.toEqual([text]);
+    expect(saved(engine, [])).toEqual(await writtenAfresh(engine, []));
+  });
+});

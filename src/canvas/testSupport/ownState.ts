@@ -1,3 +1,5 @@
+import { expandCommands, isPathCommands } from '../pathCommands';
+
 /** A value with its nested objects as their class and own properties, and functions by kind only. */
 function normalised(value: unknown, root: object, depth: number): unknown {
   if (typeof value === 'function') return 'function';
@@ -8,7 +10,13 @@ function normalised(value: unknown, root: object, depth: number): unknown {
   return Object.fromEntries([['class', value.constructor?.name], ...entries.map(([key, nested]) => [key, normalised(nested, root, depth + 1)])]);
 }
 
-/** Every own property of an object, for comparing two builds of one stored object. */
+/**
+ * Every own property of an object, for comparing two builds of one stored object. A stroke's
+ * compact commands count as its `path` in the library's form, which the library's path holds.
+ */
 export function ownState(object: object): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(object).map(([key, value]) => [key, normalised(value, object, 1)]));
+  const entries = Object.entries(object)
+    .filter(([key]) => key !== 'expanded' || !isPathCommands((object as { commands?: unknown }).commands))
+    .map(([key, value]) => (key === 'commands' && isPathCommands(value) ? ['path', expandCommands(value)] : [key, value]));
+  return Object.fromEntries(entries.map(([key, value]) => [key, normalised(value, object, 1)]));
 }
