@@ -15,6 +15,7 @@ import { fromTemplate, hasNestedObjects, setChangedOptions } from './objectTempl
 import { simplePathBounds } from './pathBounds';
 import { compactCommands, expandCommands, isPathCommands, traceCommands, type PathCommands } from './pathCommands';
 import { isSavedPathText, savedPathText } from './savedPath';
+import { plainStrokeProperties } from './storedProperties';
 
 /**
  * The canvas library's path, registered in its place for loading drawings. A stored stroke is
@@ -91,13 +92,9 @@ export class DrawingPath extends Path {
     if (kept && kept.reads === reads.key && kept.generation === storedForm.generation && sameReadValues(this, reads.names, kept.values)) {
       return kept.written as unknown as Pick<T, K> & SerializedPathProps;
     }
-    // The library's object properties, without the copy of the commands that the path adds.
-    const own = pathParentToObject.call(this, include) as Record<string, unknown>;
     const defaults = storedForm.defaults;
-    const written: Record<string, unknown> = {};
-    for (const key in own) {
-      if (alwaysWritten.has(key) || include.includes(key) || own[key] !== defaults[key]) written[key] = own[key];
-    }
+    const stored = (key: string, value: unknown) => alwaysWritten.has(key) || include.includes(key) || value !== defaults[key];
+    const written = plainStrokeProperties(this, include, stored) ?? storedOf(pathParentToObject.call(this, include) as Record<string, unknown>, stored);
     let text = savedTexts.get(commands);
     if (text === undefined) savedTexts.set(commands, (text = savedPathText(commands)));
     written.path = text;
@@ -178,6 +175,13 @@ function checkLoadedText(commands: PathCommands): boolean {
   if (fresh === savedTexts.get(commands)) return false;
   savedTexts.set(commands, fresh);
   return true;
+}
+
+/** The values of the library's object properties (without the copy of the commands that the path adds) that are stored. */
+function storedOf(own: Record<string, unknown>, stored: (key: string, value: unknown) => boolean): Record<string, unknown> {
+  const written: Record<string, unknown> = {};
+  for (const key in own) if (stored(key, own[key])) written[key] = own[key];
+  return written;
 }
 
 const pathParentToObject = (Object.getPrototypeOf(Path.prototype) as { toObject: (this: Path, include: string[]) => object }).toObject;
