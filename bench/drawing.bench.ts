@@ -44,7 +44,7 @@ function call<K extends keyof Bench>(page: Page, name: K, ...args: Parameters<Be
 
 const within = (value: number, target: number) => (value <= target ? 'within' : 'OVER');
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
-const line = (label: string, figure: string, target: string) => console.log(`  ${label.padEnd(46)} ${figure.padEnd(34)} ${target}`);
+const line = (label: string, figure: string, target: string) => console.log(`  ${label.padEnd(50)} ${figure.padEnd(34)} ${target}`);
 
 await withBenchPage({ entry: path.join(here, 'drawingBrowserEntry.ts'), port: PORT, viewport: { width: 1280, height: 800 } }, async (page) => {
   const cdp = await page.context().newCDPSession(page);
@@ -110,13 +110,17 @@ await withBenchPage({ entry: path.join(here, 'drawingBrowserEntry.ts'), port: PO
       line('first save after the stored forms are written', ms(afterAhead), `${within(afterAhead, 15)} the 15 ms target`);
     }
     if (strokes === 2000 || strokes === 10000) {
-      for (const [span, width, target] of [
-        [strokes === 2000 ? 360 : 50, 10, 30],
-        [strokes === 2000 ? 12000 : 950, 10, 300],
-      ] as const) {
+      // On the densest page an eraser of the usual width cuts about twice as many strokes as
+      // 100 along even the shortest stroke: a narrower one cuts about 100 there.
+      const erasings: (readonly [number, number, number])[] =
+        strokes === 2000
+          ? [[360, 10, 30], [12000, 10, 300]]
+          : [[40, 4, 30], [950, 10, 300]];
+      for (const [span, width, target] of erasings) {
         const { release, settled, cut, longestTask } = await call(page, 'erase', span, width);
         const tasks = longestTask > 0 ? `longest task ${ms(longestTask)}` : 'no task over 50 ms';
-        line(`eraser, ${span} px stroke cutting ${cut}`, `release ${ms(release)}; ${tasks}`, `${within(release, target)} ${target} ms for about ${target === 30 ? 100 : '1,000'} cut`);
+        const label = `eraser at width ${width}, ${span} px stroke cutting ${cut}`;
+        line(label, `release ${ms(release)}; ${tasks}`, `${within(release, target)} ${target} ms for about ${target === 30 ? 100 : '1,000'} cut`);
         line('  until the page is drawn exactly again', ms(settled), `(${within(settled, target)} the same target)`);
       }
     }

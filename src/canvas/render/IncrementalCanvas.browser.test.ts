@@ -1,4 +1,4 @@
-import { FabricText, Point, Rect, type FabricObject, type PencilBrush } from 'fabric';
+import { FabricText, Point, Rect, util, type FabricObject, type PencilBrush } from 'fabric';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountDrawingCanvas, type DrawingCanvas } from '../testSupport/drawingCanvas';
 import { drag, pause } from '../testSupport/pointer';
@@ -232,6 +232,36 @@ describe('drawing only what changed', () => {
     expect(canvas.renders.full).toBe(before.full);
     canvas.renderFully();
     expect(differing(drawn, pixels())).toBe(0);
+  });
+
+  // The page shown from the release on is the brush's erasing of it, whose smoothing of the
+  // band's edge differs from the cut's (and cut objects are drawn through bitmaps of their own
+  // afterwards); the band is then drawn exactly, when the page is idle. Inside the band, what
+  // is shown is already the exact page.
+  it('an eraser stroke shows its cut from the release on, inside its band as exactly drawn', async () => {
+    view.setProps({ tool: ToolName.Eraser, lineWidth: 4 });
+    await line(...wave(40, 100, 360), ...wave(360, 180, 40));
+    const shown = pixels();
+    const brush = canvas.freeDrawingBrush as PencilBrush & { _points: Point[] };
+    const centre = new Path2D(util.joinPath(brush.createPath(brush.convertPointsToSVGPath(brush._points)).path));
+    await view.tools[ToolName.Eraser].committing;
+    await vi.waitFor(() => expect(canvas.settled).toBe(true));
+    canvas.renderFully();
+    const exact = pixels();
+    // The band less 3 px along each edge.
+    const ctx = new OffscreenCanvas(400, 300).getContext('2d')!;
+    Object.assign(ctx, { lineWidth: 20 - 6, lineCap: 'round', lineJoin: 'round' });
+    ctx.stroke(centre);
+    const inside = ctx.getImageData(0, 0, 400, 300).data;
+    let within = 0;
+    let unlike = 0;
+    for (let i = 0; i < shown.length; i += 4) {
+      if (inside[i + 3] !== 255) continue;
+      within++;
+      if ([0, 1, 2, 3].some((channel) => Math.abs(shown[i + channel] - exact[i + channel]) > 2)) unlike++;
+    }
+    expect(within).toBeGreaterThan(5000);
+    expect(unlike).toBe(0);
   });
 
   it('a pan and a zoom move the page as drawn at once, then settle on exactly the library’s full redraw', async () => {

@@ -68,6 +68,8 @@ export class IncrementalCanvas extends Canvas {
   private rebuildFrame = 0;
   private gradual: Area[] = [];
   private gradualPerRender = 2;
+  /** Batches of gradual areas waiting for an idle moment. */
+  private gradualWaiting = 0;
   private readonly surfaces: CanvasRenderingContext2D[] = [];
   private lastFull = 0;
   /** The surface shows the page as last drawn, moved with the view, not an exact drawing of now. */
@@ -89,7 +91,7 @@ export class IncrementalCanvas extends Canvas {
 
   /** The page shown is drawn exactly as it is now: no drawing at a new view or of gradual areas is under way. */
   get settled(): boolean {
-    return !this.showingStill && !this.rebuild && !this.nextRenderHandle && this.gradual.length === 0;
+    return !this.showingStill && !this.rebuild && !this.nextRenderHandle && this.gradual.length === 0 && this.gradualWaiting === 0;
   }
 
   /** The object is about to change or has changed outside the library's transforms: its area then and at the next render is redrawn. */
@@ -102,13 +104,35 @@ export class IncrementalCanvas extends Canvas {
 
   /**
    * Scene areas that already look right but only nearly (the eraser's band, shown by its
-   * preview): redrawn exactly a few per frame, so a long band never holds the page up.
+   * preview): redrawn exactly a few per frame, so a long band never holds the page up. They
+   * start at the page's first idle moment: what the frames right after a release show is
+   * already right to the eye, and input comes first. The objects given (the ones the eraser
+   * cut, each drawn through a bitmap of its own from now on) have their bitmaps made first, in
+   * idle time too, so that no redraw of an area has to make many at once. A full render
+   * meanwhile draws everything exactly already.
    */
-  invalidateAreasGradually(areas: Area[]): void {
-    // Areas of a new batch may cost quite unlike the last ones: the first render takes one.
-    if (this.gradual.length === 0) this.gradualPerRender = 1;
-    this.gradual.push(...areas);
-    this.requestRenderAll();
+  invalidateAreasGradually(areas: Area[], cached: readonly FabricObject[] = []): void {
+    const fullRenders = this.renders.full;
+    let next = 0;
+    this.gradualWaiting++;
+    const step = (idle?: IdleDeadline) => {
+      if (this.destroyed || this.renders.full !== fullRenders) {
+        this.gradualWaiting--;
+        return;
+      }
+      const until = performance.now() + (idle && !idle.didTimeout ? Math.min(idle.timeRemaining(), idleSliceBudget) : idleSliceBudget);
+      while (next < cached.length && (performance.now() < until || next === 0)) {
+        const object = cached[next++];
+        if (object.canvas && object.shouldCache()) (object as FabricObject & { renderCache(): void }).renderCache();
+      }
+      if (next < cached.length) return whenIdle(step);
+      this.gradualWaiting--;
+      // Areas of a new batch may cost quite unlike the last ones: the first render takes one.
+      if (this.gradual.length === 0) this.gradualPerRender = 1;
+      this.gradual.push(...areas);
+      this.requestRenderAll();
+    };
+    whenIdle(step);
   }
 
   /** The next render draws everything (many objects changed at once). */
@@ -629,6 +653,17 @@ function copyAreas(from: CanvasRenderingContext2D, to: CanvasRenderingContext2D,
 /** More areas than this are redrawn as the cells of a grid of this many px that they touch. */
 const maxAreas = 128;
 
+/** Longest wait for an idle moment before gradual work goes on all the same, in ms. */
+const idleWait = 200;
+/** Longest stretch of making bitmaps ahead of gradual areas, in ms. */
+const idleSliceBudget = 12;
+
+/** Runs `work` at the page's next idle moment, or a task later where the browser has none. */
+function whenIdle(work: (idle?: IdleDeadline) => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: idleWait });
+  else setTimeout(work, 0);
+}
+
 /** Time a render may give to gradual areas, and the most it takes at once. */
 const gradualBudget = 8;
 const maxGradualPerRender = 24;
@@ -657,14 +692,21 @@ function isKnownKind(object: FabricObject): boolean {
  * is cheaper and right for objects that changed in no unseen way.
  */
 export function areaOf(object: FabricObject, fresh = true): Area {
-  const corners = object.group ? object.getCoords() : Object.values((!fresh && object.aCoords) || object.calcACoords());
-  const box = areaOfPoints(corners);
   const scale = Math.max(Math.abs(object.scaleX), Math.abs(object.scaleY), 1);
   const stroke = object.stroke ? object.strokeWidth : 0;
   const joinReach = object.strokeLineJoin === 'miter' ? object.strokeMiterLimit : object.strokeLineCap === 'square' ? Math.SQRT2 : 1;
   const shadow = object.shadow ? object.shadow.blur + Math.abs(object.shadow.offsetX) + Math.abs(object.shadow.offsetY) : 0;
   const text = object instanceof FabricText ? object.fontSize * 0.3 : 0;
-  return grow(box, ((stroke * (joinReach - 1)) / 2 + shadow + text) * scale + 1);
+  const reach = ((stroke * (joinReach - 1)) / 2 + shadow + text) * scale + 1;
+  if (object.group) return grow(areaOfPoints(object.getCoords()), reach);
+  // Worked out for every object at every redraw: the corners are read without a list of them.
+  const { tl, tr, br, bl } = (!fresh && object.aCoords) || object.calcACoords();
+  return {
+    left: Math.min(tl.x, tr.x, br.x, bl.x) - reach,
+    top: Math.min(tl.y, tr.y, br.y, bl.y) - reach,
+    right: Math.max(tl.x, tr.x, br.x, bl.x) + reach,
+    bottom: Math.max(tl.y, tr.y, br.y, bl.y) + reach,
+  };
 }
 
 /** What an object's drawing depends on, as far as a change of it can be seen from outside. */
@@ -702,8 +744,8 @@ function invert(m: TMat2D): TMat2D {
 }
 
 /** Areas that look nearly right already, to be redrawn exactly a few per frame; any other canvas draws everything anyway. */
-export function invalidateAreasGradually(canvas: Canvas | undefined, areas: Area[]): void {
-  if (canvas instanceof IncrementalCanvas) canvas.invalidateAreasGradually(areas);
+export function invalidateAreasGradually(canvas: Canvas | undefined, areas: Area[], cached: readonly FabricObject[] = []): void {
+  if (canvas instanceof IncrementalCanvas) canvas.invalidateAreasGradually(areas, cached);
 }
 
 /** Tells the canvas that these objects changed in a way it cannot see; any other canvas draws everything anyway. */

@@ -1,10 +1,10 @@
 import { ClippingGroup, EraserBrush } from '@erase2d/fabric';
-import { Group, Point, util, type Canvas, type FabricObject, type Path, type PathProps, type TSimplePathData } from 'fabric';
+import { Group, PencilBrush, Point, util, type Canvas, type FabricObject, type Path, type PathProps, type TBrushEventData, type TMat2D, type TPointerEvent, type TSimplePathData } from 'fabric';
 import { DrawingPath } from '../drawingPath';
 import { editorFor, type CanvasEditor } from '../history/CanvasEditor';
 import { IconSet } from '../icons/IconSet';
 import { areaOf, invalidateAreasGradually } from '../render/IncrementalCanvas';
-import { areaOfPoints, coveringBlocks, grow, overlaps, union, type Area } from '../render/areas';
+import { areaOfPoints, clip, coveringBlocks, grow, overlaps, transformArea, union, type Area } from '../render/areas';
 import { CanvasTool, type CanvasToolProps } from './CanvasTool';
 import { imageCursor, setCanvasMode } from './canvasMode';
 import { strokeTouchesBox, type XY } from './geometry';
@@ -23,6 +23,10 @@ const bandPoints = 8;
 const redrawCell = 32;
 const redrawRun = 2;
 
+/** The band is copied from the brush's layer in blocks of cells of this many device pixels, at most this many a side. */
+const copyCell = 32;
+const copyRun = 8;
+
 /** The stroke is tested against objects in pieces of this many points along its curves. */
 const piecePoints = 16;
 const piecesPerGroup = 32;
@@ -36,7 +40,48 @@ export const cutSliceBudget = 20;
  * Reaches into the brush's release step and its two layers: checked against @erase2d/fabric 1.2.1.
  */
 class PageEraserBrush extends EraserBrush {
-  onStroke: (path: Path, targets: FabricObject[], band: Area[]) => void = () => {};
+  onStroke: (path: Path, targets: Iterator<FabricObject>, band: Area[]) => void = () => {};
+
+  /**
+   * At every move the library draws the whole stroke again on its layer and erases the page
+   * with it, copying the whole surface twice; here that is done only within the area that the
+   * newest point changes, so a move costs the same however long the stroke. A straight line
+   * (its key held) is drawn the library's way, as it moves an earlier point.
+   */
+  override onMouseMove(pointer: Point, context: TBrushEventData): void {
+    const pencil = this as unknown as PencilInternals;
+    const { e } = context;
+    const straight = pencil._hasStraightLine || (!!this.straightLineKey && !!(e as unknown as Record<string, unknown>)[this.straightLineKey]);
+    if (!pencil.active || straight || !pencil.canvas._isMainEvent(e)) return super.onMouseMove(pointer, context);
+    if (this.limitedToCanvasSize === true && pencil._isOutSideCanvas(pointer)) return;
+    if (!pencil._addPoint(pointer) || this._points.length < 2) return;
+    this.eraseAround(this._points.slice(-3));
+  }
+
+  /** Draws the stroke and erases the page with it as the library does, only inside the area of `points`. */
+  private eraseAround(points: Point[]): void {
+    const { canvas } = this;
+    const layer = canvas.contextTop;
+    const lower = canvas.getContext();
+    const area = transformArea(grow(areaOfPoints(points), this.width / 2 + 2), surfaceTransform(canvas));
+    const x = Math.floor(area.left);
+    const y = Math.floor(area.top);
+    const width = Math.ceil(area.right) - x;
+    const height = Math.ceil(area.bottom) - y;
+    for (const ctx of [layer, lower]) {
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.beginPath();
+      ctx.rect(x, y, width, height);
+      ctx.clip();
+    }
+    layer.clearRect(x, y, width, height);
+    PencilBrush.prototype._render.call(this, layer);
+    composite(lower, layer.canvas, 'destination-out');
+    composite(layer, this.effectContext.canvas, 'source-in');
+    layer.restore();
+    lower.restore();
+  }
 
   override _finalizeAndAddPath(): void {
     const points = this._points;
@@ -44,21 +89,56 @@ class PageEraserBrush extends EraserBrush {
     // While erasing, the brush erases the drawn page along the stroke and shows what lies below
     // the erasable objects there on its own layer: put together, they are the page with the
     // cut, shown at once; the band is then drawn again exactly once the cut is on its objects.
-    const lower = canvas.getContext();
-    lower.save();
-    lower.setTransform(1, 0, 0, 1, 0, 0);
-    lower.drawImage(canvas.contextTop.canvas, 0, 0);
-    lower.restore();
     const band: Area[] = [];
     for (let from = 0; from < points.length; from += bandPoints) band.push(grow(areaOfPoints(points.slice(from, from + bandPoints + 1)), this.width / 2 + 1));
+    // Only the band holds anything on the layer: it is copied in blocks that do not overlap, as
+    // a pixel copied twice would have its edge drawn over itself.
+    const lower = canvas.getContext();
+    const toSurface = surfaceTransform(canvas);
+    const { width, height } = lower.canvas;
+    lower.save();
+    lower.setTransform(1, 0, 0, 1, 0, 0);
+    for (const block of coveringBlocks(band.map((area) => transformArea(area, toSurface)), copyCell, copyRun)) {
+      const { left, top, right, bottom } = clip(block, { left: 0, top: 0, right: width, bottom: height });
+      if (right > left && bottom > top) lower.drawImage(canvas.contextTop.canvas, left, top, right - left, bottom - top, left, top, right - left, bottom - top);
+    }
+    lower.restore();
     if (points.length >= 2) {
       const path = this.createPath(this.convertPointsToSVGPath(points));
-      this.onStroke(path, reachedBy(canvas, path, this.width / 2), band);
+      // The objects of the page at the release are the ones the stroke may reach; which of them
+      // it does is found as the cut goes.
+      this.onStroke(path, reachedBy(canvas.getObjects(), path, this.width / 2), band);
     } else invalidateAreasGradually(canvas, band);
     canvas.clearContext(canvas.contextTop);
     canvas.requestRenderAll();
     this._resetShadow();
   }
+}
+
+/** What the erasing brush (@erase2d/fabric 1.2.1) holds of its own, its pencil's and its canvas's (fabric 7.4.0), besides their public parts. */
+interface PencilInternals {
+  /** The erasing brush's own: set from its press to its release. */
+  active: boolean;
+  canvas: { _isMainEvent(e: TPointerEvent): boolean };
+  _hasStraightLine: boolean;
+  _isOutSideCanvas(pointer: Point): boolean;
+  _addPoint(pointer: Point): boolean;
+}
+
+/** From the canvas's scene to the device pixels of its surfaces. */
+function surfaceTransform(canvas: Canvas): TMat2D {
+  return util.multiplyTransformMatrices(util.createScaleMatrix(canvas.getRetinaScaling()), canvas.viewportTransform);
+}
+
+/** Draws the whole of `source` onto `destination` as the erasing brush composes its layers, within any clip. */
+function composite(destination: CanvasRenderingContext2D, source: HTMLCanvasElement, operation: GlobalCompositeOperation): void {
+  destination.save();
+  destination.imageSmoothingEnabled = true;
+  destination.imageSmoothingQuality = 'high';
+  destination.globalCompositeOperation = operation;
+  destination.resetTransform();
+  destination.drawImage(source, 0, 0);
+  destination.restore();
 }
 
 /**
@@ -96,9 +176,9 @@ export class EraserTool extends CanvasTool {
             // edges a little differently: it is drawn again whole, with the band. The band's
             // pieces and the objects overlap one another: each pixel is drawn again once, in a
             // few blocks, rather than once for every area that holds it.
-            const areas = [...band, ...cut.filter((object) => object.canvas).map((object) => areaOf(object))];
-            invalidateAreasGradually(this.canvas, coveringBlocks(areas, redrawCell, redrawRun));
-            this.canvas.requestRenderAll();
+            const onPage = cut.filter((object) => object.canvas);
+            const areas = [...band, ...onPage.map((object) => areaOf(object))];
+            invalidateAreasGradually(this.canvas, coveringBlocks(areas, redrawCell, redrawRun), onPage);
           },
           (error: unknown) => console.error('Error: the eraser stroke could not be applied', error),
         );
@@ -114,11 +194,12 @@ export class EraserTool extends CanvasTool {
 }
 
 /**
- * The erasable objects that the stroke passes: the stroke is cut into short pieces, and an
- * object is tested against the points of a piece only when its box meets the piece's box.
- * Groups that are erasable "deep" give their members instead.
+ * The erasable objects among `objects` that the stroke passes, found one at a time as they are
+ * asked for: the stroke is cut into short pieces, and an object is tested against the points of
+ * a piece only when its box meets the piece's box. Groups that are erasable "deep" give their
+ * members instead.
  */
-function reachedBy(canvas: Canvas, path: Path, reach: number): FabricObject[] {
+function* reachedBy(objects: FabricObject[], path: Path, reach: number): Generator<FabricObject, void, undefined> {
   const all = strokePoints(path);
   const pieces: { points: XY[]; area: Area }[] = [];
   for (let from = 0; from < all.length; from += piecePoints) {
@@ -132,22 +213,23 @@ function reachedBy(canvas: Canvas, path: Path, reach: number): FabricObject[] {
     const inGroup = pieces.slice(from, from + piecesPerGroup);
     groups.push({ pieces: inGroup, area: inGroup.map((piece) => piece.area).reduce(union) });
   }
-  const reached: FabricObject[] = [];
-  const visit = (objects: FabricObject[]) => {
-    for (const object of objects) {
+  if (groups.length === 0) return;
+  const whole = groups.map((group) => group.area).reduce(union);
+  function* visit(among: FabricObject[]): Generator<FabricObject, void, undefined> {
+    for (const object of among) {
       if (!object.erasable) continue;
       const area = areaOf(object, false);
+      if (!overlaps(whole, area)) continue;
       const near: typeof pieces = [];
       for (const group of groups) if (overlaps(group.area, area)) for (const piece of group.pieces) if (overlaps(piece.area, area)) near.push(piece);
       if (near.length === 0) continue;
       const box = object.getBoundingRect();
       if (!near.some((piece) => strokeTouchesBox(piece.points, reach, box))) continue;
-      if (object instanceof Group && object.erasable === 'deep') visit(object.getObjects());
-      else reached.push(object);
+      if (object instanceof Group && object.erasable === 'deep') yield* visit(object.getObjects());
+      else yield object;
     }
-  };
-  visit(canvas.getObjects());
-  return reached;
+  }
+  yield* visit(objects);
 }
 
 /**
@@ -169,34 +251,43 @@ function nextTask(): Promise<void> {
  * object's own plane, added to the object's clipping group), a slice at a time; `landed` hears
  * of each object as its cut is on it.
  */
-async function cutInSlices(path: Path, targets: FabricObject[], landed: (object: FabricObject) => void): Promise<void> {
+async function cutInSlices(path: Path, targets: Iterator<FabricObject>, landed: (object: FabricObject) => void): Promise<void> {
+  // The release has taken its own task already: the cutting starts in the next.
+  await nextTask();
   // The copies are placed by their own commands, not where the whole stroke lies.
   const { type: _type, path: _commands, left: _left, top: _top, width: _width, height: _height, ...options } = path.toObject() as unknown as Record<string, unknown>;
   const reach = path.strokeWidth / 2 + 1;
   const indexed = indexPath(path.path);
-  let next = 0;
-  // The release has taken its own task already: the cutting starts in the next.
-  await nextTask();
-  while (next < targets.length) {
+  for (let done = false; !done; ) {
     const start = performance.now();
-    let cuts = 0;
-    while (next < targets.length && (cuts === 0 || performance.now() - start < cutSliceBudget)) {
-      const object = targets[next++];
+    do {
+      const next = targets.next();
+      if (next.done) {
+        done = true;
+        break;
+      }
+      const object = next.value;
       // An object taken off the canvas meanwhile (an undo, a new page) is left as it is.
       if (!object.canvas) continue;
       const commands = partNear(indexed, grow(areaOf(object), reach));
       if (commands.length === 0) continue;
-      const copy = new DrawingPath(commands, options as Partial<PathProps>);
-      util.sendObjectToPlane(copy, undefined, object.calcTransformMatrix());
-      clippingGroupOf(object).add(copy);
-      object.set('dirty', true);
-      // Its bitmap is made here, within the slice, rather than in whichever frame first draws it.
-      if (object.shouldCache()) (object as FabricObject & { renderCache(): void }).renderCache();
+      cutOut(object, commands, options as Partial<PathProps>);
       landed(object);
-      cuts++;
-    }
-    if (next < targets.length) await nextTask();
+    } while (performance.now() - start < cutSliceBudget);
+    if (!done) await nextTask();
   }
+}
+
+/**
+ * Cuts the erasing stroke made of `commands` (in the page's plane, with the stroke's `options`)
+ * out of the object, as the library's brush does: a copy in the object's own plane, added to the
+ * object's clipping group.
+ */
+export function cutOut(object: FabricObject, commands: TSimplePathData, options: Partial<PathProps>): void {
+  const copy = new DrawingPath(commands, options);
+  util.sendObjectToPlane(copy, undefined, object.calcTransformMatrix());
+  clippingGroupOf(object).add(copy);
+  object.set('dirty', true);
 }
 
 /** Commands of a brush path with the box of each, in runs whose boxes are known too. */
