@@ -15,7 +15,7 @@ import { fromTemplate, hasNestedObjects, setChangedOptions } from './objectTempl
 import { simplePathBounds } from './pathBounds';
 import { compactCommands, expandCommands, isPathCommands, traceCommands, type PathCommands } from './pathCommands';
 import { isSavedPathText, savedPathText } from './savedPath';
-import { plainStrokeProperties } from './storedProperties';
+import { plainStrokeProperties, storedPropertiesPlan, type StoredPropertiesPlan } from './storedProperties';
 
 /**
  * The canvas library's path, registered in its place for loading drawings. A stored stroke is
@@ -92,9 +92,10 @@ export class DrawingPath extends Path {
     if (kept && kept.reads === reads.key && kept.generation === storedForm.generation && sameReadValues(this, reads.names, kept.values)) {
       return kept.written as unknown as Pick<T, K> & SerializedPathProps;
     }
-    const defaults = storedForm.defaults;
-    const stored = (key: string, value: unknown) => alwaysWritten.has(key) || include.includes(key) || value !== defaults[key];
-    const written = plainStrokeProperties(this, include, stored) ?? storedOf(pathParentToObject.call(this, include) as Record<string, unknown>, stored);
+    const plans = (storedForm.plans ??= new Map());
+    let plan = plans.get(include);
+    if (!plan) plans.set(include, (plan = storedPropertiesPlan(this.constructor as typeof DrawingPath, include, alwaysWritten, storedForm.defaults)));
+    const written = plainStrokeProperties(this, plan) ?? storedOf(pathParentToObject.call(this, include) as Record<string, unknown>, include, storedForm.defaults);
     let text = savedTexts.get(commands);
     if (text === undefined) savedTexts.set(commands, (text = savedPathText(commands)));
     written.path = text;
@@ -140,10 +141,10 @@ Object.defineProperty(DrawingPath.prototype, 'path', {
 
 /**
  * Set while a drawing is written for saving: the defaults of a stroke, the generation of kept
- * stored forms they belong to, and the values each list of included properties makes a
- * stroke's stored form depend on.
+ * stored forms they belong to, the values each list of included properties makes a stroke's
+ * stored form depend on, and how the stroke's properties are written for each list.
  */
-let storedForm: { defaults: Record<string, unknown>; generation: number; reads?: Map<string[], Reads> } | undefined;
+let storedForm: { defaults: Record<string, unknown>; generation: number; reads?: Map<string[], Reads>; plans?: Map<string[], StoredPropertiesPlan> } | undefined;
 
 /** Written even when they hold the default: a reader with other defaults places the stroke alike. */
 const alwaysWritten: ReadonlySet<string> = new Set(['type', 'version', 'originX', 'originY', 'left', 'top', 'erasable']);
@@ -178,9 +179,9 @@ function checkLoadedText(commands: PathCommands): boolean {
 }
 
 /** The values of the library's object properties (without the copy of the commands that the path adds) that are stored. */
-function storedOf(own: Record<string, unknown>, stored: (key: string, value: unknown) => boolean): Record<string, unknown> {
+function storedOf(own: Record<string, unknown>, include: string[], defaults: Record<string, unknown>): Record<string, unknown> {
   const written: Record<string, unknown> = {};
-  for (const key in own) if (stored(key, own[key])) written[key] = own[key];
+  for (const key in own) if (alwaysWritten.has(key) || include.includes(key) || own[key] !== defaults[key]) written[key] = own[key];
   return written;
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Gradient, Path, Shadow, type FabricObject } from 'fabric';
 import './fabricSetup';
 import { DrawingPath } from './drawingPath';
-import { plainStrokeProperties } from './storedProperties';
+import { plainStrokeProperties, storedPropertiesPlan } from './storedProperties';
 
 /** The library's own object properties of the stroke (without the commands its path class adds). */
 const libraryProperties = (stroke: FabricObject, include: string[]) =>
@@ -30,20 +30,21 @@ const strokes: { name: string; make: () => FabricObject }[] = [
 
 const includes = [[], ['pageIcon', 'clearOnReset'], ['left', 'erasable', 'pageIcon', 'left'], ['id', 'selectable']];
 
-/** Every value stored, and only values that differ from the defaults. */
-const keeps: { kept: string; keep: (defaults: Record<string, unknown>) => (key: string, value: unknown) => boolean }[] = [
-  { kept: 'everything', keep: () => () => true },
-  { kept: 'what differs from the defaults', keep: (defaults) => (key, value) => key === 'left' || value !== defaults[key] },
+/** Every value stored, and only the left and the values that differ from the defaults. */
+const keeps: { kept: string; always: ReadonlySet<string> }[] = [
+  { kept: 'everything', always: { has: () => true } as unknown as ReadonlySet<string> },
+  { kept: 'what differs from the defaults', always: new Set(['left']) },
 ];
 
 describe('the stored properties of a plain stroke', () => {
   const cases = strokes.flatMap((stroke) => includes.flatMap((include) => keeps.map((keep) => ({ ...stroke, include, ...keep }))));
 
-  it.each(cases)('of $name, with $include, keeping $kept, are the library’s, in its order', ({ make, include, keep }) => {
+  it.each(cases)('of $name, with $include, keeping $kept, are the library’s, in its order', ({ make, include, always }) => {
     const stroke = make();
-    const kept = keep(DrawingPath.getDefaults());
-    const library = Object.fromEntries(Object.entries(libraryProperties(stroke, include)).filter(([key, value]) => kept(key, value)));
-    const ours = plainStrokeProperties(stroke, include, kept);
+    const defaults = DrawingPath.getDefaults();
+    const stored = (key: string, value: unknown) => always.has(key) || include.includes(key) || value !== defaults[key];
+    const library = Object.fromEntries(Object.entries(libraryProperties(stroke, include)).filter(([key, value]) => stored(key, value)));
+    const ours = plainStrokeProperties(stroke, storedPropertiesPlan(stroke.constructor as typeof Path, include, always, defaults));
     expect(ours).toBeDefined();
     expect(Object.keys(ours!)).toEqual(Object.keys(library));
     expect(ours).toEqual(library);
@@ -57,6 +58,6 @@ describe('the stored properties of a plain stroke', () => {
     ['no default values in its JSON', { includeDefaultValues: false }],
   ])('are left to the library for a stroke with %s', (_name, options) => {
     const stroke = new DrawingPath(commands, { stroke: 'red', ...options } as never);
-    expect(plainStrokeProperties(stroke, [], () => true)).toBeUndefined();
+    expect(plainStrokeProperties(stroke, storedPropertiesPlan(DrawingPath, [], new Set(), {}))).toBeUndefined();
   });
 });
