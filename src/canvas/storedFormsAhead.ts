@@ -1,10 +1,6 @@
 import type { FabricObject } from 'fabric';
 import { writeStoredFormsAhead } from './drawingPath';
-
-/** Longest slice of writing ahead, in ms: well inside a frame, so a stroke being drawn never waits for it. */
-const SLICE_MS = 4;
-/** Longest wait for an idle moment before a slice runs all the same. */
-const IDLE_WAIT_MS = 250;
+import { inIdleSlices } from './idleSlices';
 
 /**
  * Writes the stored forms of a loaded drawing's strokes in idle time, a few ms at a time. A page
@@ -21,20 +17,14 @@ export class StoredFormsAhead {
     this.cancel();
     const names = [...include];
     let index = 0;
-    let pending: (() => void) | undefined;
     let finish!: () => void;
     this.finished = new Promise((resolve) => (finish = resolve));
-    const slice = (idle?: IdleDeadline) => {
-      const budget = idle && !idle.didTimeout ? Math.min(SLICE_MS, idle.timeRemaining()) : SLICE_MS;
-      const until = performance.now() + budget;
-      index = writeStoredFormsAhead(objects, names, () => performance.now() < until, index);
-      if (index < objects.length) pending = later(slice, idle);
-      else this.stop = pending = undefined;
-      if (!pending) finish();
-    };
-    pending = later(slice);
+    const stop = inIdleSlices((more) => (index = writeStoredFormsAhead(objects, names, more, index)) < objects.length, () => {
+      this.stop = undefined;
+      finish();
+    });
     this.stop = () => {
-      pending?.();
+      stop();
       finish();
     };
   }
@@ -49,23 +39,4 @@ export class StoredFormsAhead {
   whenDone(): Promise<void> {
     return this.finished;
   }
-}
-
-/**
- * Runs `slice` at the next idle moment (or a task later where the browser has no idle callbacks);
- * gives its cancel. While the idle period of the last slice lasts, the next slice runs a task
- * later in that same period: an idle callback asked for inside one runs only in the next, which
- * comes up to 50 ms later on a page at rest.
- */
-function later(slice: (idle?: IdleDeadline) => void, idle?: IdleDeadline): () => void {
-  if (idle && !idle.didTimeout && idle.timeRemaining() > SLICE_MS) {
-    const id = setTimeout(() => slice(idle), 0);
-    return () => clearTimeout(id);
-  }
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(slice, { timeout: IDLE_WAIT_MS });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(slice, 0);
-  return () => clearTimeout(id);
 }

@@ -17,6 +17,7 @@ import {
   type TMat2D,
 } from 'fabric';
 import { areaOfPoints, cellsCovering, clip, grow, isEmpty, overlaps, sameValues, surface, toWholePixels, transformArea, type Area } from './areas';
+import { inIdleSlices } from '../idleSlices';
 
 /**
  * The canvas library's interactive canvas, drawing only what changed since its last render.
@@ -113,26 +114,27 @@ export class IncrementalCanvas extends Canvas {
    */
   invalidateAreasGradually(areas: Area[], cached: readonly FabricObject[] = []): void {
     const fullRenders = this.renders.full;
+    const stale = () => this.destroyed || this.renders.full !== fullRenders;
     let next = 0;
     this.gradualWaiting++;
-    const step = (idle?: IdleDeadline) => {
-      if (this.destroyed || this.renders.full !== fullRenders) {
+    inIdleSlices(
+      (more) => {
+        while (next < cached.length && !stale()) {
+          const object = cached[next++];
+          if (object.canvas && object.shouldCache()) (object as FabricObject & { renderCache(): void }).renderCache();
+          if (!more()) break;
+        }
+        return next < cached.length && !stale();
+      },
+      () => {
         this.gradualWaiting--;
-        return;
-      }
-      const until = performance.now() + (idle && !idle.didTimeout ? Math.min(idle.timeRemaining(), idleSliceBudget) : idleSliceBudget);
-      while (next < cached.length && (performance.now() < until || next === 0)) {
-        const object = cached[next++];
-        if (object.canvas && object.shouldCache()) (object as FabricObject & { renderCache(): void }).renderCache();
-      }
-      if (next < cached.length) return whenIdle(step);
-      this.gradualWaiting--;
-      // Areas of a new batch may cost quite unlike the last ones: the first render takes one.
-      if (this.gradual.length === 0) this.gradualPerRender = 1;
-      this.gradual.push(...areas);
-      this.requestRenderAll();
-    };
-    whenIdle(step);
+        if (stale()) return;
+        // Areas of a new batch may cost quite unlike the last ones: the first render takes one.
+        if (this.gradual.length === 0) this.gradualPerRender = 1;
+        this.gradual.push(...areas);
+        this.requestRenderAll();
+      },
+    );
   }
 
   /** The next render draws everything (many objects changed at once). */
@@ -652,17 +654,6 @@ function copyAreas(from: CanvasRenderingContext2D, to: CanvasRenderingContext2D,
 
 /** More areas than this are redrawn as the cells of a grid of this many px that they touch. */
 const maxAreas = 128;
-
-/** Longest wait for an idle moment before gradual work goes on all the same, in ms. */
-const idleWait = 200;
-/** Longest stretch of making bitmaps ahead of gradual areas, in ms. */
-const idleSliceBudget = 12;
-
-/** Runs `work` at the page's next idle moment, or a task later where the browser has none. */
-function whenIdle(work: (idle?: IdleDeadline) => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: idleWait });
-  else setTimeout(work, 0);
-}
 
 /** Time a render may give to gradual areas, and the most it takes at once. */
 const gradualBudget = 8;
