@@ -218,9 +218,11 @@ export class CanvasGestures {
   }
 
   private swipe(event: HammerInput, direction: 'next' | 'previous'): void {
-    if (Math.abs(event.deltaX) <= swipeMinDistance || event.deltaTime >= swipeMaxTime) return;
+    // A canvas that turns no pages (a note's drawing) keeps a quick stroke across it as drawn.
+    const changePage = this.context.getProps().onChangePage;
+    if (!changePage || Math.abs(event.deltaX) <= swipeMinDistance || event.deltaTime >= swipeMaxTime) return;
     this.takeBackStrayStroke();
-    this.context.getProps().onChangePage?.(direction);
+    changePage(direction);
   }
 
   /** After a gesture of fingers: their first finger drew, unless a pen is in use (fingers then never draw). */

@@ -96,6 +96,14 @@ describe('swipes', () => {
     else expect(onChangePage).not.toHaveBeenCalled();
     expect(paths(view)).toHaveLength(strokes);
   });
+
+  it('on a canvas that turns no pages (a note’s drawing), a fast stroke across it stays', async () => {
+    const { view } = mount(ToolName.Pencil);
+    view.setProps({ onChangePage: undefined });
+    await swipe(view.surface, { x: 50, y: 200 }, 200, 0, 1);
+    await pause(40);
+    expect(paths(view)).toHaveLength(1);
+  });
 });
 
 describe('pinch', () => {

@@ -32,7 +32,7 @@ const piecePoints = 16;
 const piecesPerGroup = 32;
 
 /** Longest stretch of cutting before the page may handle input and draw a frame, in ms. */
-export const cutSliceBudget = 20;
+const cutSliceBudget = 20;
 
 /**
  * The library's erasing brush, with the end of a stroke taken over: the objects to cut are found
