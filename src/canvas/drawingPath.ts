@@ -15,7 +15,7 @@ import { fromTemplate, hasNestedObjects, setChangedOptions } from './objectTempl
 import { simplePathBounds } from './pathBounds';
 import { compactCommands, expandCommands, isPathCommands, traceCommands, type PathCommands } from './pathCommands';
 import { isSavedPathText, savedPathText } from './savedPath';
-import { plainStrokeProperties, storedPropertiesPlan, type StoredPropertiesPlan } from './storedProperties';
+import { namesReadByToObject, plainStrokeProperties, readByToObject, storedPropertiesPlan, type StoredPropertiesPlan } from './storedProperties';
 
 /**
  * The canvas library's path, registered in its place for loading drawings. A stored stroke is
@@ -88,19 +88,20 @@ export class DrawingPath extends Path {
     if (!storedForm) return { ...pathParentToObject.call(this, include), path: expandCommands(commands) } as unknown as Pick<T, K> & SerializedPathProps;
     const reads = (storedForm.reads ??= new Map()).get(include) ?? readsOf(this, include);
     storedForm.reads.set(include, reads);
+    const read = readByToObject(this);
     const kept = keptForms.get(this);
-    if (kept && kept.reads === reads.key && kept.generation === storedForm.generation && sameReadValues(this, reads.names, kept.values)) {
+    if (kept && kept.reads === reads.key && kept.generation === storedForm.generation && kept.commands === commands && sameReadValues(this, read, reads.others, kept)) {
       return kept.written as unknown as Pick<T, K> & SerializedPathProps;
     }
     const plans = (storedForm.plans ??= new Map());
     let plan = plans.get(include);
     if (!plan) plans.set(include, (plan = storedPropertiesPlan(this.constructor as typeof DrawingPath, include, alwaysWritten, storedForm.defaults)));
-    const written = plainStrokeProperties(this, plan) ?? storedOf(pathParentToObject.call(this, include) as Record<string, unknown>, include, storedForm.defaults);
+    const written = plainStrokeProperties(this, plan, read) ?? storedOf(pathParentToObject.call(this, include) as Record<string, unknown>, include, storedForm.defaults);
     let text = savedTexts.get(commands);
     if (text === undefined) savedTexts.set(commands, (text = savedPathText(commands)));
     written.path = text;
-    const values = keepableValues(this, reads.names);
-    if (values) keptForms.set(this, { reads: reads.key, generation: storedForm.generation, values, written: Object.freeze(written) });
+    const others = keepableValues(this, read, reads.others);
+    if (others) keptForms.set(this, { reads: reads.key, generation: storedForm.generation, commands, read, others, written: Object.freeze(written) });
     else keptForms.delete(this);
     return written as unknown as Pick<T, K> & SerializedPathProps;
   }
@@ -188,21 +189,14 @@ function storedOf(own: Record<string, unknown>, include: string[], defaults: Rec
 const pathParentToObject = (Object.getPrototypeOf(Path.prototype) as { toObject: (this: Path, include: string[]) => object }).toObject;
 
 /**
- * The stroke's properties that the library's `toObject` (fabric 7.4.0) reads, besides those
- * it is asked to include and the custom properties, with the compact commands for its `path`:
- * a stored form stays right while none of them has another value.
+ * The stroke's properties that a stored form depends on besides what the library's `toObject`
+ * reads of every object (`readByToObject`): the included and custom properties. A stored form
+ * stays right while none of them, nor the commands, has another value.
  */
-const readByToObject = [
-  'commands', 'clipPath', 'fill', 'stroke', 'shadow', 'strokeDashArray', 'left', 'top', 'originX', 'originY', 'width', 'height',
-  'strokeWidth', 'strokeLineCap', 'strokeDashOffset', 'strokeLineJoin', 'strokeUniform', 'strokeMiterLimit', 'scaleX', 'scaleY',
-  'angle', 'flipX', 'flipY', 'opacity', 'visible', 'backgroundColor', 'fillRule', 'paintFirst', 'globalCompositeOperation',
-  'skewX', 'skewY', 'includeDefaultValues',
-];
-
 interface Reads {
   /** Stands for this list of names: kept forms of another list are not given for this one. */
   key: object;
-  names: string[];
+  others: string[];
 }
 
 /** One token per list of names read, so a kept form is matched to its list by identity. */
@@ -210,42 +204,47 @@ const readTokens = new Map<string, object>();
 
 function readsOf(stroke: DrawingPath, include: string[]): Reads {
   const custom = (stroke.constructor as { customProperties?: string[] }).customProperties ?? [];
-  const names = [...new Set([...readByToObject, ...include, ...Path.customProperties, ...custom])];
-  const text = names.join(',');
+  const others = [...new Set([...include, ...Path.customProperties, ...custom])].filter((name) => !namesReadByToObject.includes(name));
+  const text = others.join(',');
   let key = readTokens.get(text);
   if (!key) readTokens.set(text, (key = {}));
-  return { key, names };
+  return { key, others };
 }
 
-/** A stroke's stored form with the values it was written from. */
+/** A stroke's stored form with the values it was written from: its commands, what `readByToObject` gave, then the others read. */
 interface KeptForm {
   reads: object;
   generation: number;
-  values: unknown[];
+  commands: PathCommands;
+  read: unknown[];
+  others: unknown[];
   written: Readonly<Record<string, unknown>>;
 }
 
 const keptForms = new WeakMap<DrawingPath, KeptForm>();
 
 /**
- * The values read, or undefined when one of them is an object that could change inside (a cut,
- * a shadow, a gradient, a dash list): such a stroke is written afresh every time. The commands
- * are the one object kept, as the path texts are: they are never changed in place.
+ * The other values read, or undefined when a value is an object that could change inside (a
+ * cut, a shadow, a gradient, a dash list): such a stroke is written afresh every time. The
+ * commands are the one object kept, as the path texts are: they are never changed.
  */
-function keepableValues(stroke: DrawingPath, names: string[]): unknown[] | undefined {
+function keepableValues(stroke: DrawingPath, read: unknown[], others: string[]): unknown[] | undefined {
+  for (const value of read) if (value !== null && typeof value === 'object') return undefined;
   const own = stroke as unknown as Record<string, unknown>;
   const values: unknown[] = [];
-  for (const name of names) {
+  for (const name of others) {
     const value = own[name];
-    if (value !== null && typeof value === 'object' && name !== 'commands') return undefined;
+    if (value !== null && typeof value === 'object') return undefined;
     values.push(value);
   }
   return values;
 }
 
-function sameReadValues(stroke: DrawingPath, names: string[], values: unknown[]): boolean {
+function sameReadValues(stroke: DrawingPath, read: unknown[], others: string[], kept: KeptForm): boolean {
+  const keptRead = kept.read;
+  for (let index = 0; index < read.length; index++) if (read[index] !== keptRead[index]) return false;
   const own = stroke as unknown as Record<string, unknown>;
-  for (let index = 0; index < names.length; index++) if (own[names[index]] !== values[index]) return false;
+  for (let index = 0; index < others.length; index++) if (own[others[index]] !== kept.others[index]) return false;
   return true;
 }
 

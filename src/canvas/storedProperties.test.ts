@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Gradient, Path, Shadow, type FabricObject } from 'fabric';
 import './fabricSetup';
 import { DrawingPath } from './drawingPath';
-import { plainStrokeProperties, storedPropertiesPlan } from './storedProperties';
+import { namesReadByToObject, plainStrokeProperties, readByToObject, storedPropertiesPlan } from './storedProperties';
 
 /** The library's own object properties of the stroke (without the commands its path class adds). */
 const libraryProperties = (stroke: FabricObject, include: string[]) =>
@@ -44,7 +44,7 @@ describe('the stored properties of a plain stroke', () => {
     const defaults = DrawingPath.getDefaults();
     const stored = (key: string, value: unknown) => always.has(key) || include.includes(key) || value !== defaults[key];
     const library = Object.fromEntries(Object.entries(libraryProperties(stroke, include)).filter(([key, value]) => stored(key, value)));
-    const ours = plainStrokeProperties(stroke, storedPropertiesPlan(stroke.constructor as typeof Path, include, always, defaults));
+    const ours = plainStrokeProperties(stroke, storedPropertiesPlan(stroke.constructor as typeof Path, include, always, defaults), readByToObject(stroke));
     expect(ours).toBeDefined();
     expect(Object.keys(ours!)).toEqual(Object.keys(library));
     expect(ours).toEqual(library);
@@ -58,6 +58,11 @@ describe('the stored properties of a plain stroke', () => {
     ['no default values in its JSON', { includeDefaultValues: false }],
   ])('are left to the library for a stroke with %s', (_name, options) => {
     const stroke = new DrawingPath(commands, { stroke: 'red', ...options } as never);
-    expect(plainStrokeProperties(stroke, storedPropertiesPlan(DrawingPath, [], new Set(), {}))).toBeUndefined();
+    expect(plainStrokeProperties(stroke, storedPropertiesPlan(DrawingPath, [], new Set(), {}), readByToObject(stroke))).toBeUndefined();
+  });
+
+  it('are read by name as the names read say', () => {
+    const stroke = strokes[2].make();
+    expect(readByToObject(stroke)).toEqual(namesReadByToObject.map((name) => (stroke as unknown as Record<string, unknown>)[name]));
   });
 });
