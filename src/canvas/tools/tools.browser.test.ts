@@ -1,4 +1,5 @@
-import { Circle, Group, IText, Line, Path, Rect, Textbox, Triangle, type FabricObject } from 'fabric';
+import { Circle, Group, IText, Line, Path, PencilBrush, Rect, Textbox, Triangle, type FabricObject } from 'fabric';
+import { DrawingPath, inStoredForm } from '../drawingPath';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountDrawingCanvas, type DrawingCanvas } from '../testSupport/drawingCanvas';
 import { drag as dragOn, pause } from '../testSupport/pointer';
@@ -126,6 +127,20 @@ describe('free drawing', () => {
     expect(view.drawings()).toEqual([path]);
     expect([path.stroke, path.strokeWidth, path.erasable]).toEqual(['#ff0000', 6, true]);
     expect(view.canvas.freeDrawingCursor).toBe(`url("${IconSet.getAsImageSrc(IconSet.Pencil)}") 2 24, crosshair`);
+  });
+
+  // Zoomed, the stroke's points fall between whole page pixels.
+  it('a stroke is the page’s own path, as the library makes it, and is saved rounded at once', async () => {
+    view.canvas.setZoom(1.7);
+    view.setProps({ tool: ToolName.Marker, lineColor: '#0000ff', lineWidth: 4 });
+    await drag([50, 50], [80, 71], [123, 90], [161, 63]);
+    const [path] = only(Path);
+    expect(path).toBeInstanceOf(DrawingPath);
+    const brush = view.canvas.freeDrawingBrush as PencilBrush;
+    expect(path.toObject()).toEqual(PencilBrush.prototype.createPath.call(brush, path.path).toObject());
+    const saved = inStoredForm(() => path.toObject()) as unknown as { path: string };
+    expect(typeof saved.path).toBe('string');
+    expect(saved.path).not.toMatch(/\.\d{3}/);
   });
 
   it('a new colour takes effect on the brush in use at once', async () => {
