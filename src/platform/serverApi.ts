@@ -3,6 +3,7 @@ import { exchange, formBody, isSuccess, parseJson, type FetchFunction, type Http
 import { serverConfig as builtConfig, type ServerConfig } from './serverConfig.ts';
 import { activeUserTokens } from './activeUserTokens.ts';
 import type { BookListEntry, CatalogueListItem } from '../storage/catalogueStore.ts';
+import { ignoreFailure } from '../app/ignoreFailure';
 
 /** The sign-in answer's fields that the app reads. */
 export interface SignInAnswer {
@@ -93,7 +94,7 @@ export function createServerApi(options: ServerApiOptions = {}): ServerApi {
     exchange(url, { method: 'POST', headers: { 'Content-Type': contentType, ...authorizationHeader(authorization) }, body }, timeout, fetchFunction);
 
   // An unreadable token store counts as no account signed in.
-  const currentTokens = () => tokens.current().catch(() => undefined);
+  const currentTokens = () => tokens.current().catch(ignoreFailure('an unreadable token store counts as no account signed in'));
 
   // One renewal per refresh token, shared by every request that found the access token expired.
   const renewals = new Map<string, Promise<Result<SessionTokens>>>();
@@ -109,7 +110,7 @@ export function createServerApi(options: ServerApiOptions = {}): ServerApi {
         if (!fields) return fail<SessionTokens>('Error: the session has expired; please sign in again');
         // A renewal answer without a new refresh token leaves the old one in use.
         const renewed = { accountId: session.accountId, accessToken: fields.access_token, refreshToken: fields.refresh_token || refreshToken };
-        const saved = await tokens.save(renewed).catch(() => undefined);
+        const saved = await tokens.save(renewed).catch(ignoreFailure('a renewal that cannot be stored is refused just below'));
         if (saved === undefined) return fail<SessionTokens>('Error: the renewed session could not be stored');
         if (!saved) return fail<SessionTokens>('Error: the signed-in account changed during the request');
         return ok(renewed);

@@ -16,6 +16,8 @@ import { localStore } from '../../storage/localStore';
 import { deleteBookMedia } from '../../storage/mediaCache';
 import { bookKey, RecordKey } from '../../storage/storageKeys';
 import { showToast } from '../../ui/Toast';
+import { writeGuard } from '../../storage/appWriteGuard';
+import { writeFailureKind } from '../../storage/writeGuard';
 import { DownloadRegistry, type DownloadEntry, type Downloads } from './download/downloadRegistry';
 import { createDownloader, type DownloadComplete, type UpdateServices } from './download/downloader';
 import { createPageStore } from './download/pageStoreThread';
@@ -139,8 +141,12 @@ export function DownloadManager({ onDownloadComplete, children }: { onDownloadCo
       registry,
       () => deviceServices,
       () => completion.current,
-      // The card goes back to its Download button; the notice says why.
-      (title) => showToast(`${title}: ${i18n.t('bookcard.download_error')}`, { duration: 3000, position: 'top' }),
+      // The card goes back to its Download button; the notice says why. A device found full is
+      // told as every write failure is (the page loop's own store runs in a worker, unheard).
+      (title, error) => {
+        showToast(`${title}: ${i18n.t('bookcard.download_error')}`, { duration: 3000, position: 'top' });
+        if (writeFailureKind(error) === 'full') writeGuard.failed(`download of ${title}`, error);
+      },
     );
     return {
       registry,
