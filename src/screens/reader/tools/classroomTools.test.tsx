@@ -1,4 +1,4 @@
-import '../../../app/i18n';
+import { changeLanguage } from '../../../app/i18n';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CalculatorDialog } from './CalculatorDialog';
@@ -14,31 +14,51 @@ const press = (...labels: string[]) => labels.forEach((label) => fireEvent.click
 describe('the calculator', () => {
   // The evaluator is fetched when a calculator opens; it is fetched once beforehand, which can
   // take a while on a loaded machine, so that the keys are judged and not the fetch.
-  beforeAll(() => import('mathjs'), 60_000);
+  beforeAll(() => import('./calculatorEvaluator'), 60_000);
+  afterEach(() => changeLanguage('tr'));
   const loaded = { timeout: 10_000 };
   const lines = () => [screen.getByTestId('calculator-expression').textContent, screen.getByTestId('calculator-result').textContent];
+  const type = (...keys: string[]) => keys.forEach((key) => fireEvent.keyDown(screen.getByRole('dialog'), { key }));
 
-  it('adds 2 and 3, then fails on a further "="', async () => {
+  it('takes the root of the number after √, and carries a result on', async () => {
     render(<CalculatorDialog onClose={() => undefined} />);
-    press('2', '+', '3', '=');
-    await waitFor(() => expect(lines()).toEqual(['2+3=', '5']), loaded);
-    press('4', '=');
-    await waitFor(() => expect(lines()).toEqual(['HATA', '5']), loaded);
-  });
-
-  it('fails on "=" with an empty line and starts afresh with AC', async () => {
-    render(<CalculatorDialog onClose={() => undefined} />);
+    press('√', '9', '=');
+    await waitFor(() => expect(lines()).toEqual(['√9=', '3']), loaded);
+    press('×', '2', '=');
+    await waitFor(() => expect(lines()).toEqual(['3×2=', '6']), loaded);
     press('=');
-    await waitFor(() => expect(lines()).toEqual(['HATA', '']), loaded);
-    press('AC', '√', '9', ')');
-    expect(lines()).toEqual(['sqrt(9)', '']);
+    expect(lines()).toEqual(['3×2=', '6']);
   });
 
-  it('closes from its frame', () => {
+  it('takes keys from the keyboard, and Enter on a key is "="', async () => {
+    render(<CalculatorDialog onClose={() => undefined} />);
+    type('1', '2', '*', '3', 'Backspace', '4', '/', '8', 'Enter');
+    await waitFor(() => expect(lines()).toEqual(['12×4÷8=', '6']), loaded);
+    screen.getByRole('button', { name: '7' }).focus();
+    fireEvent.keyDown(screen.getByRole('button', { name: '7' }), { key: 'Enter' });
+    type('Delete', ',', '5', '+', '1', 'Enter');
+    await waitFor(() => expect(lines()).toEqual(['0,5+1=', '1,5']), loaded);
+  });
+
+  it('deletes with its delete key and shows the error in the language chosen', async () => {
+    render(<CalculatorDialog onClose={() => undefined} />);
+    press('1', '÷', '0', '=');
+    await waitFor(() => expect(lines()).toEqual(['HATA', '']), loaded);
+    await act(() => changeLanguage('en'));
+    expect(lines()).toEqual(['ERROR', '']);
+    press('Delete', 'Delete', '4', '.', '5', '=');
+    await waitFor(() => expect(lines()).toEqual(['1÷4.5=', '0.2222222222']), loaded);
+    await act(() => changeLanguage('tr'));
+    expect(lines()).toEqual(['1÷4,5=', '0,2222222222']);
+    expect(screen.getByRole('button', { name: ',' })).toBeTruthy();
+  });
+
+  it('closes from its frame and on Escape', () => {
     const onClose = vi.fn();
     render(<CalculatorDialog onClose={onClose} />);
     fireEvent.click(screen.getByRole('button', { name: 'Kapat' }));
-    expect(onClose).toHaveBeenCalledOnce();
+    type('Escape');
+    expect(onClose).toHaveBeenCalledTimes(2);
   });
 });
 
