@@ -30,7 +30,7 @@ export function DraggableFrame({ open, onClose, title, backgroundColor, classNam
   const [offset, setOffset] = useState<Offset>({ x: 0, y: 0 });
   const drag = useRef<{ pointerId: number; startX: number; startY: number; from: Offset; rect: DOMRect } | null>(null);
   const frame = useRef<HTMLDivElement>(null);
-  useFocusInAndBack(frame, open);
+  useFocusInAndBack(frame, open, { kind: 'dialog', onEscape: onClose });
 
   if (!open) return null;
 
@@ -83,9 +83,6 @@ export function DraggableFrame({ open, onClose, title, backgroundColor, classNam
       onPointerMove={moveDrag}
       onPointerUp={endDrag}
       onPointerCancel={endDrag}
-      onKeyDown={(event) => {
-        if (event.key === 'Escape') onClose();
-      }}
     >
       <div className={styles.draggableFrameHeader}>
         <span className={styles.draggableFrameTitle}>{title}</span>
