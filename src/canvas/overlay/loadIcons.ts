@@ -33,7 +33,7 @@ export function attachPress(canvas: Canvas, object: FabricObject, action: () => 
   pressActions.set(object, action);
 }
 
-/** Whether a press on the object runs an action of its own. */
+/** The object answers a press with an action of its own (it is an icon). */
 export function hasPressAction(object: FabricObject): boolean {
   return pressActions.has(object);
 }
