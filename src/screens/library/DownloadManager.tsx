@@ -3,6 +3,7 @@ import { buildSettings } from '../../app/buildSettings';
 import i18n from '../../app/i18n';
 import { fail, ok } from '../../app/result';
 import { checkBookUpdates, downloadBook as requestBookContent } from '../../platform/serverApi';
+import { isSessionEnded } from '../../platform/sessionEnd';
 import { parseBook } from '../../storage/bookModel';
 import {
   deleteBook,
@@ -141,10 +142,11 @@ export function DownloadManager({ onDownloadComplete, children }: { onDownloadCo
       registry,
       () => deviceServices,
       () => completion.current,
-      // The card goes back to its Download button; the notice says why. A device found full is
-      // told as every write failure is (the page loop's own store runs in a worker, unheard).
+      // The card goes back to its Download button; the notice says why. A session the service
+      // ended has its own notice, which offers to sign in again. A device found full is told as
+      // every write failure is (the page loop's own store runs in a worker, unheard).
       (title, error) => {
-        showToast(`${title}: ${i18n.t('bookcard.download_error')}`, { duration: 3000, position: 'top' });
+        if (!isSessionEnded(error)) showToast(`${title}: ${i18n.t('bookcard.download_error')}`, { duration: 3000, position: 'top' });
         if (writeFailureKind(error) === 'full') writeGuard.failed(`download of ${title}`, error);
       },
     );
