@@ -35,6 +35,7 @@ import { setCropedArea } from './overlay/croppedView';
 import { showAllGapFillingAnswer, showGapFillingAnswer } from './overlay/gapAnswers';
 import { setQuestionImage } from './overlay/itemView';
 import { setPageImage } from './overlay/pageView';
+import { hasPressAction } from './overlay/loadIcons';
 import type { ViewContext } from './overlay/viewContext';
 import type { CanvasJSON, PageCanvasHandle, PageCanvasProps, ShownView } from './pageCanvasProps';
 import { IncrementalCanvas } from './render/IncrementalCanvas';
@@ -259,7 +260,8 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     });
     canvas.on('mouse:down', (event) => {
       if (!this.selectedTool) return;
-      this.selectedTool.doMouseDown(event);
+      // A press on an icon opens what the icon stands for and draws nothing, whatever the tool.
+      if (!event.target || !hasPressAction(event.target)) this.selectedTool.doMouseDown(event);
       this.selectedActivities?.doMouseDown(event);
       this.props.onMouseDown?.(event);
     });

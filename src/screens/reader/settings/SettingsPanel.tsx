@@ -6,7 +6,7 @@ import type { UserSettings } from '../../../storage/userAccount';
 import { CheckBox } from '../../../ui/CheckBox';
 import { DialogHeader } from '../../../ui/DialogHeader';
 import { LanguageSwitch } from '../../../ui/LanguageSwitch';
-import { SidePanel } from '../../../ui/SidePanel';
+import { SidePanel, type PanelPlace } from '../../../ui/SidePanel';
 import { showToast } from '../../../ui/Toast';
 import {
   colourFieldValue,
@@ -23,9 +23,8 @@ import styles from './settings.module.css';
 /** An unchecked box still shows its outline on the white panel. */
 const uncheckedBox = { backgroundColor: '#ffffff', borderColor: '#7a8699' };
 
-export interface SettingsPanelProps {
+export interface SettingsPanelProps extends PanelPlace {
   open: boolean;
-  top: number;
   onClose: () => void;
 }
 
@@ -33,7 +32,7 @@ export interface SettingsPanelProps {
  * The user's reader settings, edited on a copy and saved for the account with the save
  * button; the language switch takes effect at once.
  */
-export function SettingsPanel({ open, top, onClose }: SettingsPanelProps) {
+export function SettingsPanel({ open, onClose, ...place }: SettingsPanelProps) {
   const { t } = useTranslation('translation', { keyPrefix: 'settings' });
   const { t: toolsT } = useTranslation('translation', { keyPrefix: 'tools' });
   const { t: readerT } = useTranslation('reader');
@@ -78,7 +77,7 @@ export function SettingsPanel({ open, top, onClose }: SettingsPanelProps) {
 
   const tools = shownTools(draft);
   return (
-    <SidePanel open={open} top={top} direction="right" wide className={styles.panel} onClose={onClose}>
+    <SidePanel open={open} {...place} direction="right" wide className={styles.panel} onClose={onClose}>
       <section aria-labelledby="reader-settings-title" className={styles.body}>
         <DialogHeader title={t('settings')} titleId="reader-settings-title" onClose={onClose} />
         <div className={styles.fields}>
