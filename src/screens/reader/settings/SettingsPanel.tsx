@@ -8,6 +8,7 @@ import { DialogHeader } from '../../../ui/DialogHeader';
 import { LanguageSwitch } from '../../../ui/LanguageSwitch';
 import { SidePanel, type PanelPlace } from '../../../ui/SidePanel';
 import { showToast } from '../../../ui/Toast';
+import { StorageStatus } from '../../storage/StorageStatus';
 import {
   colourFieldValue,
   eraserShortCutChoices,
@@ -36,6 +37,7 @@ export function SettingsPanel({ open, onClose, ...place }: SettingsPanelProps) {
   const { t } = useTranslation('translation', { keyPrefix: 'settings' });
   const { t: toolsT } = useTranslation('translation', { keyPrefix: 'tools' });
   const { t: readerT } = useTranslation('reader');
+  const { t: storageT } = useTranslation('storage');
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.smartBookStore.user);
   const [draft, setDraft] = useState<UserSettings>(user.userSettings);
@@ -119,6 +121,9 @@ export function SettingsPanel({ open, onClose, ...place }: SettingsPanelProps) {
             checked={draft.drawWithPenOnly !== false}
             setChecked={(checked) => change('drawWithPenOnly', checked)}
           />
+
+          <h3>{storageT('storage_title')}</h3>
+          <StorageStatus />
 
           <h3 id="settings-tools">{t('customize_toolbox')}</h3>
           <p className={styles.hint}>{t('customize_toolbox_content')}</p>
