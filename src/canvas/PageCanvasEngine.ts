@@ -364,8 +364,8 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
       loadDrawing: (json) => this.loadJSON(json, { userDrawing: true, signal }),
       drawingShown: () => {
         if (generation !== this.viewGeneration) return;
-        const { displayType, currentPage, currentPageItem } = this.props;
-        this.shown = { generation, displayType, pageId: currentPage?.id, itemId: currentPageItem?.id, itemType: currentPageItem?.pageItemType };
+        const { displayType, currentPage, currentPageItem, userPage } = this.props;
+        this.shown = { generation, displayType, pageId: currentPage?.id, itemId: currentPageItem?.id, itemType: currentPageItem?.pageItemType, userPageId: displayType === DisplayType.UserPage ? userPage?.id : undefined };
       },
       startActivity: (item, placement, path) => this.startActivity(item, placement, path),
       showGapFillingAnswer: (...args) => showGapFillingAnswer(gapContext(), ...args),
