@@ -1,6 +1,7 @@
 import { Provider } from 'react-redux';
 import { BrowserRouter } from 'react-router';
 import { DownloadManager } from '../screens/library/DownloadManager.tsx';
+import { SessionEndedNotice } from '../screens/login/SessionEndedNotice.tsx';
 import { store } from '../state/store.ts';
 import { showToast } from '../ui/Toast.tsx';
 import { UiLayer } from '../ui/UiLayer.tsx';
@@ -24,6 +25,7 @@ export function App() {
         <UiLayer>
           <DownloadManager onDownloadComplete={announceDownload}>
             <BrowserRouter basename={buildSettings.routeBasePath || '/'}>
+              <SessionEndedNotice />
               <AppRoutes />
             </BrowserRouter>
           </DownloadManager>

@@ -19,6 +19,8 @@ export interface SidePanelProps {
   className?: string;
   /** Closes the panel; when given, Escape closes it too. */
   onClose?: () => void;
+  /** A control beside the panel that Tab reaches from it while it is open (the one that leads on from it). */
+  alsoInTabCycle?: () => HTMLElement | null;
   children?: ReactNode;
 }
 
@@ -28,10 +30,10 @@ const cssLength = (value: number | string) => (typeof value === 'number' ? `${va
  * A panel that slides in from a window edge and lies fully outside the window when closed. It
  * does not block the screen beside it: a press there still works.
  */
-export function SidePanel({ open, direction = 'right', top, height, width, fullWidth = false, padding, hideOverflowY = false, wide = false, className, onClose, children }: SidePanelProps) {
+export function SidePanel({ open, direction = 'right', top, height, width, fullWidth = false, padding, hideOverflowY = false, wide = false, className, onClose, alsoInTabCycle, children }: SidePanelProps) {
   const panel = useRef<HTMLElement>(null);
   // The open panel takes the focus, keeps Tab within it and gives the focus back when it closes.
-  useFocusInAndBack(panel, open, { onEscape: onClose, wrapTab: true });
+  useFocusInAndBack(panel, open, { onEscape: onClose, wrapTab: true, alsoInTabCycle });
   const fromLeft = direction === 'left';
   const style: CSSProperties = {
     top: top !== undefined ? cssLength(top) : 0,

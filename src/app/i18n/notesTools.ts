@@ -51,6 +51,9 @@ export const notesToolsTr = {
   counter_stop: 'Durdur',
   counter_plus_minute: 'Bir dakika ekle',
   counter_minus_minute: 'Bir dakika çıkar',
+  counter_minutes: 'Dakika',
+  counter_seconds: 'Saniye',
+  counter_time_up: 'Süre doldu!',
   geogebra_loading: 'Loading',
   geogebra_unavailable: 'GeoGebra yüklenemedi. GeoGebra internet bağlantısı gerektirir; bağlantınızı denetleyip pencereyi yeniden açın.',
 };
@@ -103,6 +106,9 @@ export const notesToolsEn: typeof notesToolsTr = {
   counter_stop: 'Stop',
   counter_plus_minute: 'Add a minute',
   counter_minus_minute: 'Take off a minute',
+  counter_minutes: 'Minutes',
+  counter_seconds: 'Seconds',
+  counter_time_up: 'Time is up!',
   geogebra_loading: 'Loading',
   geogebra_unavailable: 'GeoGebra could not be loaded. GeoGebra needs an internet connection; check the connection and open the window again.',
 };

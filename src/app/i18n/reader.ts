@@ -25,6 +25,19 @@ export const readerTr = {
   sketch_area: 'Kitap sayfası',
   answer_field: 'Cevap {{number}}',
   pen_only_drawing: 'Kalem kullanılırken parmak ve avuç çizmesin, sayfayı kaydırıp yakınlaştırsın',
+  icon: {
+    sound: 'Ses',
+    video: 'Video',
+    image: 'Resim',
+    link: 'Bağlantı',
+    html: 'İçerik',
+    item: 'Soruyu aç',
+    showAnswer: 'Cevabı göster',
+    answer: 'Cevabı gizle',
+    gapAnswer: 'Boşluğun cevabını göster',
+    closeGapAnswer: 'Boşluğun cevabını gizle',
+    file: 'Dosyayı aç',
+  },
 };
 
 export const readerEn: typeof readerTr = {
@@ -50,4 +63,17 @@ export const readerEn: typeof readerTr = {
   sketch_area: 'Book page',
   answer_field: 'Answer {{number}}',
   pen_only_drawing: 'While a pen is in use, fingers and the palm move and zoom the page instead of drawing',
+  icon: {
+    sound: 'Sound',
+    video: 'Video',
+    image: 'Picture',
+    link: 'Link',
+    html: 'Content',
+    item: 'Open the question',
+    showAnswer: 'Show the answer',
+    answer: 'Hide the answer',
+    gapAnswer: "Show the gap's answer",
+    closeGapAnswer: "Hide the gap's answer",
+    file: 'Open the file',
+  },
 };

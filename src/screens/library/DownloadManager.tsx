@@ -3,6 +3,7 @@ import { buildSettings } from '../../app/buildSettings';
 import i18n from '../../app/i18n';
 import { fail, ok } from '../../app/result';
 import { checkBookUpdates, downloadBook as requestBookContent } from '../../platform/serverApi';
+import { isSessionEnded } from '../../platform/sessionEnd';
 import { parseBook } from '../../storage/bookModel';
 import {
   deleteBook,
@@ -139,8 +140,11 @@ export function DownloadManager({ onDownloadComplete, children }: { onDownloadCo
       registry,
       () => deviceServices,
       () => completion.current,
-      // The card goes back to its Download button; the notice says why.
-      (title) => showToast(`${title}: ${i18n.t('bookcard.download_error')}`, { duration: 3000, position: 'top' }),
+      // The card goes back to its Download button; the notice says why. A session the service
+      // ended has its own notice, which offers to sign in again.
+      (title, error) => {
+        if (!isSessionEnded(error)) showToast(`${title}: ${i18n.t('bookcard.download_error')}`, { duration: 3000, position: 'top' });
+      },
     );
     return {
       registry,

@@ -15,8 +15,8 @@ import { closedPanels, panelsAfter, type PanelCommand } from './layout/readerPan
 import { useArrangement } from './layout/useArrangement';
 import { BookContentsPanel } from './navigation/BookContentsPanel';
 import { SideNavigation } from './navigation/SideNavigation';
-import { useKeyboardPaging } from './navigation/useKeyboardPaging';
 import { useReaderNavigation } from './navigation/useReaderNavigation';
+import { useReaderKeys } from './keyboard/useReaderKeys';
 import { SettingsPanel } from './settings/SettingsPanel';
 import { ToolBox } from './toolbox/ToolBox';
 import { ToolsMenu } from './toolbox/ToolsMenu';
@@ -59,7 +59,7 @@ export function ReaderScreen() {
   const size = useSketchSize(sketchArea, loaded);
   useContentInfo();
   useUnsavedDrawingsGuard();
-  useKeyboardPaging(navigation, loaded);
+  useReaderKeys(navigation, canvas.ref, loaded);
 
   // The side panels open below the header.
   useLayoutEffect(() => {

@@ -16,6 +16,7 @@ import { NotesLayer } from '../notes/NotesLayer';
 import { notePositionAt, type NotePosition } from '../notes/notePlacement';
 import { showNoNotesHere, takesNotes } from '../notes/notesOfPage';
 import { canvasBackgroundFor, lineColorFor, lineWidthFor, paperClassFor } from './canvasInputs';
+import { ItemIconButtons } from './ItemIconButtons';
 import { drawingSaveProperties } from './pageDrawings';
 import { openLinkWindow } from './linkWindow';
 import type { CanvasHandleState } from './useCanvasHandle';
@@ -135,6 +136,7 @@ export function CanvasHost({ canvas, width, height, navigation, onCanvasPress, o
         onChange={onChange}
         onViewLoaded={onViewLoaded}
       />
+      <ItemIconButtons canvas={canvas.handle} />
       <ActivityDialog item={dialogItem} onClose={() => setDialogItem(undefined)} />
       <NotesLayer canvas={canvas.handle} newNoteAt={newNoteAt} onEditorClose={() => setNewNoteAt(null)} />
     </>

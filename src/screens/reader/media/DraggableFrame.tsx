@@ -32,7 +32,7 @@ export function DraggableFrame({ open, onClose, title, backgroundColor, classNam
   const [offset, setOffset] = useState<Offset>({ x: 0, y: 0 });
   const drag = useRef<{ pointerId: number; startX: number; startY: number; from: Offset; rect: DOMRect } | null>(null);
   const frame = useRef<HTMLDivElement>(null);
-  useFocusInAndBack(frame, open);
+  useFocusInAndBack(frame, open, { kind: 'dialog', onEscape: onClose });
 
   if (!open) return null;
 
@@ -85,9 +85,9 @@ export function DraggableFrame({ open, onClose, title, backgroundColor, classNam
       onPointerMove={moveDrag}
       onPointerUp={endDrag}
       onPointerCancel={endDrag}
+      // Escape is the open surfaces' own key: it closes the box also when the focus has left it.
       onKeyDown={(event) => {
-        if (event.key === 'Escape') onClose();
-        else onKeyDown?.(event);
+        if (event.key !== 'Escape') onKeyDown?.(event);
       }}
     >
       <div className={styles.draggableFrameHeader}>

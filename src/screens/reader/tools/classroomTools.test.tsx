@@ -3,10 +3,15 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CalculatorDialog } from './CalculatorDialog';
 import { StopwatchTimerDialog } from './StopwatchTimerDialog';
+import { prepareChime, ringChime } from './chime';
+
+// The ring is Web Audio, which jsdom lacks; it is checked in Chromium on its own.
+vi.mock('./chime', () => ({ prepareChime: vi.fn(), ringChime: vi.fn() }));
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.clearAllMocks();
 });
 
 const press = (...labels: string[]) => labels.forEach((label) => fireEvent.click(screen.getByRole('button', { name: label })));
@@ -63,27 +68,50 @@ describe('the calculator', () => {
 });
 
 describe('the stopwatch and timer', () => {
-  const display = () => screen.getByTestId('counter-display').textContent;
+  const display = () => {
+    const fields = screen.queryAllByRole('textbox') as HTMLInputElement[];
+    return fields.length ? fields.map((field) => field.value).join(':') : screen.getByTestId('counter-display').textContent;
+  };
   // Only repeating timers are faked, so that the count of timers is the count of tickers.
   const fakeTickers = () => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   const activeTickers = () => vi.getTimerCount();
   const seconds = (count: number) => act(() => vi.advanceTimersByTime(count * 1000));
 
-  it('counts a three-minute timer down and stops at 00:00 with the stop square shown', () => {
+  it('counts a timer set in minutes and seconds down, and at 00:00 rings, flashes and stops', () => {
     fakeTickers();
     render(<StopwatchTimerDialog onClose={() => undefined} />);
     press('Bir dakika ekle', 'Bir dakika ekle', 'Bir dakika ekle');
     expect(display()).toBe('03:00');
+    fireEvent.change(screen.getByRole('textbox', { name: 'Saniye' }), { target: { value: '5' } });
+    fireEvent.blur(screen.getByRole('textbox', { name: 'Saniye' }));
+    fireEvent.change(screen.getByRole('textbox', { name: 'Dakika' }), { target: { value: '0' } });
+    fireEvent.blur(screen.getByRole('textbox', { name: 'Dakika' }));
+    expect(display()).toBe('00:05');
     press('Başlat');
+    expect(prepareChime).toHaveBeenCalledOnce();
     expect(screen.getByRole('button', { name: 'Bir dakika ekle' })).toHaveProperty('disabled', true);
+    expect(screen.getByRole('textbox', { name: 'Saniye' })).toHaveProperty('disabled', true);
     seconds(1);
-    expect(display()).toBe('02:59');
-    seconds(179);
+    expect(display()).toBe('00:04');
+    expect(ringChime).not.toHaveBeenCalled();
+    seconds(4);
     expect(display()).toBe('00:00');
+    expect(ringChime).toHaveBeenCalledOnce();
+    expect(screen.getByTestId('counter-display').hasAttribute('data-finished')).toBe(true);
+    expect(screen.getByRole('status').textContent).toBe('Süre doldu!');
     expect(activeTickers()).toBe(0);
-    seconds(5);
-    expect(display()).toBe('00:00');
-    expect(screen.getByRole('button', { name: 'Durdur' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Başlat' })).toBeTruthy();
+    press('Bir dakika ekle');
+    expect(screen.getByTestId('counter-display').hasAttribute('data-finished')).toBe(false);
+    expect(screen.getByRole('status').textContent).toBe('');
+    expect(ringChime).toHaveBeenCalledOnce();
+  });
+
+  it('keeps the seconds field below 60', () => {
+    render(<StopwatchTimerDialog onClose={() => undefined} />);
+    fireEvent.change(screen.getByRole('textbox', { name: 'Saniye' }), { target: { value: '75' } });
+    fireEvent.blur(screen.getByRole('textbox', { name: 'Saniye' }));
+    expect(display()).toBe('00:59');
   });
 
   it('counts the stopwatch up, and reset and a mode switch stop its ticker', () => {
@@ -104,6 +132,7 @@ describe('the stopwatch and timer', () => {
     expect(display()).toBe('00:00');
     expect(activeTickers()).toBe(0);
     expect(screen.getByRole('button', { name: 'Zamanlayıcı' }).getAttribute('aria-pressed')).toBe('true');
+    expect(ringChime).not.toHaveBeenCalled();
   });
 
   it('stops its ticker when closed', () => {
