@@ -100,6 +100,41 @@ test.describe('the reader by keyboard', () => {
     await expect(tools).toHaveAttribute('data-open', 'false');
   });
 
+  for (const panel of [
+    { name: 'tools menu', button: '#reader-tools', text: 'GeoGebra' },
+    { name: 'settings panel', button: '#reader-settings', text: 'Kaydet' },
+  ]) {
+    test(`the footer's menu button stays in reach of pointer and Tab while the ${panel.name} is open`, async ({ page }) => {
+      await openBookAt(page, 1);
+      const side = page.locator('aside').filter({ hasText: panel.text });
+      const menu = page.locator('aside').filter({ has: page.locator('[data-menu-entry]') });
+      await page.locator(panel.button).click();
+      await expect(side).toHaveAttribute('data-open', 'true');
+      // Playwright's press fails when another element would take it.
+      await page.locator('#footer-menu-button').click({ timeout: 2000 });
+      await expect(side).toHaveAttribute('data-open', 'false');
+      await expect(menu).toHaveAttribute('data-open', 'true');
+      await page.keyboard.press('Escape');
+      await expect(menu).toHaveAttribute('data-open', 'false');
+
+      await page.locator(panel.button).click();
+      await expect(side).toHaveAttribute('data-open', 'true');
+      let reached = false;
+      for (let presses = 0; presses < 60 && !reached; presses++) {
+        await page.keyboard.press('Tab');
+        reached = await page.evaluate(() => document.activeElement?.id === 'footer-menu-button');
+      }
+      expect(reached).toBe(true);
+      // From the menu button Tab goes back into the panel.
+      await page.keyboard.press('Tab');
+      expect(await side.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Enter');
+      await expect(side).toHaveAttribute('data-open', 'false');
+      await expect(menu).toHaveAttribute('data-open', 'true');
+    });
+  }
+
   test('Ctrl+Z undoes a stroke, Ctrl+Shift+Z and Ctrl+Y redo it', async ({ page }) => {
     await openBookAt(page, 1);
     const blank = await redPixels(page);

@@ -87,9 +87,10 @@ export function CanvasHost({ canvas, width, height, navigation, onCanvasPress, o
         dispatch(setTool(ToolName.Pencil));
         return;
       }
-      const surface = canvas.ref.current?.canvas;
-      if (!surface) return;
-      setNewNoteAt(notePositionAt(surface, event.viewportPoint, smartBookStore.user.userSettings.showContentInfo));
+      const handle = canvas.ref.current;
+      if (!handle) return;
+      const { showContentInfo } = smartBookStore.user.userSettings;
+      setNewNoteAt(notePositionAt(handle.canvas, event.viewportPoint, showContentInfo, handle.viewSpace()));
       dispatch(setTool(ToolName.Pencil));
     },
     [canvas, dispatch, onCanvasPress, store],

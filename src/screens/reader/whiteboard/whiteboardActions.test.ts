@@ -123,7 +123,6 @@ describe('saving whiteboard pages', () => {
     expect(saved).toEqual({ ok: false, error: 'Error: disk is gone' });
     expect(reader().userPage).toMatchObject({ isSaved: false, title: '' });
     expect(messageBoxes()).toHaveLength(before);
-    expect(uiLayerStore.getState().toasts.map((toast) => toast.text)).toContain('Sayfa kaydedilemedi. Çiziminiz bu sayfada duruyor; yeniden kaydetmeyi deneyin.');
     vi.restoreAllMocks();
   });
 });

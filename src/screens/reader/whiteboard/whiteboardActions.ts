@@ -8,7 +8,6 @@ import type { AppDispatch, RootState } from '../../../state/store';
 import { isBookLoaded, setUserPage, setUserPages, type UserPage } from '../../../state/smartBookSlice';
 import type { ThunkExtra } from '../../../state/thunkExtra';
 import { showMessageBox } from '../../../ui/MessageBox';
-import { showToast } from '../../../ui/Toast';
 import { belongsTo, blankUserPage, nextPageNumber, reloadedPages, savedPageTitle, type PaperType } from './whiteboardPages';
 import { deleteUserPage, readUserPages, saveUserPage } from './userPagesStore';
 
@@ -86,7 +85,8 @@ export function reloadWhiteboardPages(): Thunk<Promise<void>> {
 /**
  * The save button: a saved page gets its drawing and paper replaced; a new one, or one removed
  * from the store meanwhile, is stored under the next number and the date, and the user is told.
- * A failed store leaves everything as it was, the drawing still on the page, and says so.
+ * A failed store leaves everything as it was, the drawing still on the page (the store's write
+ * guard tells the user).
  */
 export function saveWhiteboardPage(json: string): Thunk<Promise<Result<unknown>>> {
   return async (dispatch, getState, extra) => {
@@ -98,7 +98,6 @@ export function saveWhiteboardPage(json: string): Thunk<Promise<Result<unknown>>
     const saved = await saveUserPage({ ...page, json }, titleFor, extra.localStore);
     if (!saved.ok) {
       console.error(saved.error);
-      showToast(i18n.t('notesTools:whiteboard_save_failed'), { duration: 3000, position: 'top' });
       return saved;
     }
     const { page: stored, added } = saved.value;
