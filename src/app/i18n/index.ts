@@ -7,6 +7,7 @@ import { notesToolsEn, notesToolsTr } from './notesTools.ts';
 import { readerEn, readerTr } from './reader.ts';
 import { shellEn, shellTr } from './shell.ts';
 import { tr } from './tr.ts';
+import { userWorkEn, userWorkTr } from './userWork.ts';
 
 export { languageStorageKey };
 
@@ -30,14 +31,14 @@ export function setUpI18n(): typeof i18n {
     .use(initReactI18next)
     .init({
       resources: {
-        tr: { translation: tr, shell: shellTr, reader: readerTr, notesTools: notesToolsTr },
-        en: { translation: en, shell: shellEn, reader: readerEn, notesTools: notesToolsEn },
+        tr: { translation: tr, shell: shellTr, reader: readerTr, notesTools: notesToolsTr, userWork: userWorkTr },
+        en: { translation: en, shell: shellEn, reader: readerEn, notesTools: notesToolsEn, userWork: userWorkEn },
       },
       supportedLngs: [...languages],
       nonExplicitSupportedLngs: true,
       load: 'languageOnly',
       fallbackLng: ['tr', 'en'],
-      ns: ['translation', 'shell', 'reader', 'notesTools'],
+      ns: ['translation', 'shell', 'reader', 'notesTools', 'userWork'],
       defaultNS: 'translation',
       keySeparator: '.',
       debug: false,

@@ -6,6 +6,9 @@ import { useAppDispatch, useAppSelector, type AppStore } from '../../state/store
 import { wholeNumber } from '../../storage/bookModel';
 import { localStore } from '../../storage/localStore';
 import { colorKey, eraserThicknessKey, lastPageKey, thicknessKey } from '../../storage/storageKeys';
+import { bringBackBookWork } from '../../storage/userWork';
+import i18n from '../../app/i18n';
+import { showToast } from '../../ui/Toast';
 
 /** Delays of the reader's start-up, in ms. */
 export const USER_CHOICES_DELAY = 50;
@@ -79,7 +82,12 @@ export function useBookOpening(bookId: string | undefined, pageSegment: string |
         store.getState().smartBookStore.user.id === undefined ? localStore.getActiveUser().catch(() => undefined) : undefined,
       ]);
       if (dropped) return;
-      const settings = (activeUser ?? store.getState().smartBookStore.user).userSettings;
+      const user = activeUser ?? store.getState().smartBookStore.user;
+      const settings = user.userSettings;
+      const numericBookId = wholeNumber(bookId);
+      // Work that a wiped database lost comes back from its second copy before the book shows.
+      if (user.id !== undefined && numericBookId !== undefined) await bringBackWorkOf(user.id, numericBookId);
+      if (dropped) return;
       const lastPage = asked ? wholeNumber(pageSegment) : storedLastPage;
       const continueLastPage = asked || settings.continueLastPage;
       const opened = await store.dispatch(getBook({ bookId, continueLastPage, lastPage: lastPage as number | undefined }));
@@ -91,6 +99,15 @@ export function useBookOpening(bookId: string | undefined, pageSegment: string |
       dropped = true;
     };
   }, [bookId, pageSegment, store]);
+}
+
+async function bringBackWorkOf(userId: string, bookId: number): Promise<void> {
+  try {
+    if ((await bringBackBookWork(userId, bookId)) > 0) showToast(i18n.t('userWork:work_brought_back'), { kind: 'success', duration: 4000, position: 'top' });
+  } catch (cause) {
+    // The book still opens; the second copy stays as it is for the next opening.
+    console.error('Error: the second copy of the work could not be brought back', cause);
+  }
 }
 
 export interface SketchSize {
