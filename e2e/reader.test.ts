@@ -166,6 +166,8 @@ test.describe('drawings', () => {
     await backToLibrary(page);
     await page.getByRole('button', { name: 'Çıkış Yap' }).click();
     await signIn(page, { email: 'ogrenci@demo.okul', password: 'demo1234' });
+    // The pupil opens only books of the pupil's list, once the list is on the device.
+    await expect(page.locator(`article[data-book-id="${BOOK}"]`)).toBeVisible();
     await page.goto(`/smartBook/${BOOK}/1`);
     await expectPage(page, 1, PAGES);
     await waitForCanvasView(page);
