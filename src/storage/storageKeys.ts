@@ -24,6 +24,8 @@ export const lastPageKey = (bookId: Id, userId: Id): string => `${bookId}-lastPa
 export const sharedLastPageKey = (bookId: Id): string => `${bookId}-lastPage`;
 export const colorKey = (userId: Id): string => `color-${userId}`;
 export const thicknessKey = (userId: Id): string => `thickness-${userId}`;
+/** When each piece of a user's own work was last changed: `${bookId}/${workKey}` → time and content sum. */
+export const workDatesKey = (userId: Id): string => `workDates-${userId}`;
 export const eraserThicknessKey = (userId: Id): string => `eraserThickness-${userId}`;
 
 /** The folder that holds every file of one book (images and option pictures). */

@@ -7,6 +7,9 @@ import { wholeNumber } from '../../storage/bookModel';
 import { localStore } from '../../storage/localStore';
 import { colorKey, eraserThicknessKey, thicknessKey } from '../../storage/storageKeys';
 import { readLastPage } from '../../state/lastPage';
+import { bringBackBookWork } from '../../storage/userWork';
+import i18n from '../../app/i18n';
+import { showToast } from '../../ui/Toast';
 import { ignoreFailure } from '../../app/ignoreFailure';
 
 /** Delays of the reader's start-up, in ms. */
@@ -85,6 +88,10 @@ export function useBookOpening(bookId: string | undefined, pageSegment: string |
       const storedLastPage =
         asked || reader.id === undefined ? undefined : await readLastPage(localStore, bookId, reader.id).catch(ignoreFailure('an unreadable last page opens the first page'));
       if (dropped) return;
+      const numericBookId = wholeNumber(bookId);
+      // Work that a wiped database lost comes back from its second copy before the book shows.
+      if (reader.id !== undefined && numericBookId !== undefined) await bringBackWorkOf(reader.id, numericBookId);
+      if (dropped) return;
       const lastPage = asked ? wholeNumber(pageSegment) : storedLastPage;
       const continueLastPage = asked || reader.userSettings.continueLastPage;
       const opened = await store.dispatch(getBook({ bookId, continueLastPage, lastPage: lastPage as number | undefined, userId: reader.id }));
@@ -96,6 +103,15 @@ export function useBookOpening(bookId: string | undefined, pageSegment: string |
       dropped = true;
     };
   }, [bookId, pageSegment, store]);
+}
+
+async function bringBackWorkOf(userId: string, bookId: number): Promise<void> {
+  try {
+    if ((await bringBackBookWork(userId, bookId)) > 0) showToast(i18n.t('userWork:work_brought_back'), { kind: 'success', duration: 4000, position: 'top' });
+  } catch (cause) {
+    // The book still opens; the second copy stays as it is for the next opening.
+    console.error('Error: the second copy of the work could not be brought back', cause);
+  }
 }
 
 export interface SketchSize {
