@@ -16,6 +16,7 @@ import { startGame } from './detail/openGameWindow';
 import { UpdateAction } from './detail/UpdateAction';
 import { useDownloadOutcome } from './detail/useDownloadOutcome';
 import { useSignedInUser } from './detail/useSignedInUser';
+import { MediaBookContext } from '../reader/media/mediaBook';
 import styles from './detail/BookDetail.module.css';
 
 type PanelName = 'contents' | MediaListKind;
@@ -100,7 +101,7 @@ export function BookDetailScreen() {
 
   const chooseItem = (kind: MediaListKind, item: PageItem) => {
     if (kind !== 'games') return setDialogItem(item);
-    void startGame(item);
+    void startGame(String(facts?.id ?? ''), item);
   };
 
   // A set has no content of its own: its members are opened from the set page.
@@ -199,7 +200,9 @@ export function BookDetailScreen() {
           />
         </DetailPanel>
       ))}
-      <ActivityDialog item={dialogItem} onClose={() => setDialogItem(undefined)} />
+      <MediaBookContext.Provider value={facts?.id}>
+        <ActivityDialog item={dialogItem} onClose={() => setDialogItem(undefined)} />
+      </MediaBookContext.Provider>
     </div>
   );
 }

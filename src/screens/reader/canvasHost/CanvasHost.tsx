@@ -61,16 +61,16 @@ export function CanvasHost({ canvas, width, height, navigation, onCanvasPress, o
         navigation.goToPage(item.linkToPageNo, false);
         return;
       }
-      if (item.pageItemTypeStr === PageItemTypeStr.Link) void openLinkWindow(item.link, item.title ?? '');
+      if (item.pageItemTypeStr === PageItemTypeStr.Link) void openLinkWindow(String(bookId ?? ''), item.link, item.title ?? '');
       setDialogItem(item);
     },
-    [navigation],
+    [navigation, bookId],
   );
 
   // A game is played in a window of its own, not cut out of the page.
   const onQuestionClick = useCallback(
-    (index: number, item: PageItem) => (item.pageItemType === PageItemType.Game ? void startGame(item) : dispatch(setPageItem(index))),
-    [dispatch],
+    (index: number, item: PageItem) => (item.pageItemType === PageItemType.Game ? void startGame(String(bookId ?? ''), item) : dispatch(setPageItem(index))),
+    [bookId, dispatch],
   );
 
   const onQuestionFileClick = useCallback(
