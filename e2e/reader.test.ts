@@ -59,7 +59,7 @@ test.describe('opening a book', () => {
 
     // A remembered page the book no longer has opens the first page rather than nothing.
     await backToLibrary(page);
-    await seedRecords(page, { [`${BOOK}-lastPage`]: 99 });
+    await seedRecords(page, { [`${BOOK}-lastPage-${await activeUserId(page)}`]: 99 });
     await openFromDetailPage(page, BOOK);
     await expectPage(page, 1, PAGES);
   });

@@ -3,7 +3,7 @@
  *
  * Layout (IndexedDB, database named by the build's `databaseName`, version 1):
  *   object store "records": out-of-line keys; key = the record key ("users", "active-user",
- *     "books", "book-12", "12-lastPage", ...), value = the record itself, stored as a structured
+ *     "books", "book-12", "12-lastPage-<user id>", ...), value = the record itself, stored as a structured
  *     clone (lists keep their order, numbers stay numbers).
  *   object store "files": out-of-line keys; key = the relative path ("12/305.page",
  *     "12/77/3.opt", "<user>/12/page/305.drw"), value = the file's text. A folder is nothing but
