@@ -3,7 +3,7 @@ import { openDB } from 'idb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DisplayType } from '../state/displayType';
 import { addNote } from '../screens/reader/notes/userNotesStore';
-import { addUserPage } from '../screens/reader/whiteboard/userPagesStore';
+import { saveUserPage } from '../screens/reader/whiteboard/userPagesStore';
 import type { UserNote } from '../screens/reader/notes/userNote';
 import { createLocalStore, FILES_STORE, RECORDS_STORE, type LocalStore } from './localStore';
 import { drawingPath, lastPageKey } from './storageKeys';
@@ -77,7 +77,7 @@ describe('every write path under a refusing store', () => {
     { name: 'a drawing', write: (_store, guard) => guard.writeUserFile(drawing, '{"objects":[2]}') },
     { name: 'the last page', write: (store) => store.setItem(lastPageKey(12, 'u1'), 9) },
     { name: 'a note', write: (store) => addNote(note('n2'), store) },
-    { name: 'a whiteboard page', write: (store) => addUserPage({ id: 'w2', userId: 'u1', bookId: 12, title: '2', json: '{}', isSaved: false }, store) },
+    { name: 'a whiteboard page', write: (store) => saveUserPage({ id: 'w2', userId: 'u1', bookId: 12, title: '', json: '{}', isSaved: false }, () => '2', store) },
     { name: 'the account settings', write: (store) => store.saveUser(sampleAccount('u1', { userSettings: { ...sampleAccount('u1').userSettings, hideIcons: true } })) },
     { name: 'an option picture', write: (store) => store.saveOptionImage(12, 77, 3, 'BBBB') },
   ];
