@@ -2,15 +2,14 @@ import { hostFileAddress } from '../../platform/hostFileAddress';
 import type { FabricImage, FabricObject } from 'fabric';
 import { PageItemType, QUESTION_IMAGE_FILE_TYPE, type PageItem } from '../../storage/bookModel';
 import { IconSet } from '../icons/IconSet';
-import { screenCorners } from '../tools/screenCorners';
 import { gapIconId } from './gapAnswers';
 import { loadIcons, type IconSpec } from './loadIcons';
 import {
-  commonScale,
   cropPlacement,
   filePlacement,
   gapIconAnchorInItem,
   isEmptyOption,
+  sideBySide,
   withScale,
   type ItemPlacement,
   type SideWidths,
@@ -25,14 +24,10 @@ import { loadImage, quietly, type ViewContext } from './viewContext';
  */
 export const LAST_DRAWING_ITEM_TYPE = PageItemType.OpenEnded;
 
-/** Widths of the reader's side elements that the item keeps clear of. */
+/** Widths of the reader's side columns that the item keeps clear of; a hidden column is 0 wide. */
 export function readSideWidths(doc: Document = document): SideWidths {
   const width = (element: Element | null) => (element ? element.getBoundingClientRect().width : undefined);
-  return {
-    pageLinkButton: width(doc.querySelector('.page-link-btn')),
-    sideTools: width(doc.querySelector('.side-tools')),
-    rightNavigation: width(doc.getElementById('right-navigation')),
-  };
+  return { leftColumn: width(doc.getElementById('left-navigation')), rightColumn: width(doc.getElementById('right-navigation')) };
 }
 
 function wholeImage(image: FabricImage) {
@@ -113,11 +108,11 @@ export async function setQuestionImage(ctx: ViewContext): Promise<void> {
     if (root) {
       const ratios = { ratioX: placement.ratioX ?? 1, ratioY: placement.ratioY ?? 1 };
       const rootPlacement = cropPlacement(item.rootPosition, root, item, props.pageItemPosition, view, sides, ratios);
-      const k = commonScale(rootPlacement, placement, view, sides);
-      applyPlacement(root, withScale(rootPlacement, k));
+      const pair = sideBySide(rootPlacement, placement, view, sides);
+      applyPlacement(root, { ...withScale(rootPlacement, pair.scale), left: pair.rootLeft });
       root.set({ pageIcon: true, selectable: false });
       canvas.add(root);
-      placement = { ...withScale(placement, k), left: screenCorners(canvas, root).tr.x + 20 };
+      placement = { ...withScale(placement, pair.scale), left: pair.itemLeft };
     }
   }
   applyPlacement(loaded.image, placement);
