@@ -270,7 +270,8 @@ test.describe('downloads that fail', () => {
 
   test('a page image lost halfway removes the half-stored book', async ({ page }) => {
     await signIn(page);
-    await page.route('**/web/**/sayfa-006.*', (route) => route.abort('connectionreset'));
+    // The loss comes a moment late, so that the pages before it are seen being stored.
+    await page.route('**/web/**/sayfa-006.*', (route) => setTimeout(() => void route.abort('connectionreset'), 1500));
     await startDownload(page, turkish.id);
     await expect(card(page, turkish.id)).toContainText('Kitap indiriliyor', { timeout: 10_000 });
     await expect(card(page, turkish.id).getByRole('button', { name: 'İndir', exact: true })).toBeVisible({ timeout: 15_000 });

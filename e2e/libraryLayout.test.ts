@@ -170,13 +170,16 @@ test.describe('axe on the library screens', () => {
     await page.keyboard.press('Escape');
 
     await card(page, 500).getByRole('button', { name: 'Set İçeriği' }).click();
+    // The library's own cards are articles in a main too: wait for the set page to replace them.
+    await expect(page).toHaveURL(/\/book-group\/500$/);
     await expect(page.locator('main article').first()).toBeVisible();
-    expect(await axeViolations(page), 'set').toEqual([]);
+    // The screens redraw once more when the download's outcome lands: judge the settled screen.
+    await expect.poll(() => axeViolations(page), { message: 'set' }).toEqual([]);
 
     await startDownload(page, 501);
     await card(page, 501).getByRole('button', { name: 'Kitabı Aç' }).click({ timeout: 20_000 });
     await expect(page.getByRole('heading', { name: 'Fen Bilimleri 5 Ders Kitabı' })).toBeVisible();
-    expect(await axeViolations(page), 'detail').toEqual([]);
+    await expect.poll(() => axeViolations(page), { message: 'detail' }).toEqual([]);
     await page.getByRole('button', { name: 'Videolar' }).click();
     await page.getByRole('region', { name: 'Videolar' }).getByRole('button', { name: 'Bitkinin Büyümesi' }).click();
     await expect(page.getByRole('dialog', { name: 'Bitkinin Büyümesi' })).toBeVisible();

@@ -148,6 +148,9 @@ test.describe('games and web pages of a downloaded book without a network', () =
     await expect(played.locator('#question')).not.toBeEmpty();
     const gameFrame = gameWindow.frames().find((frame) => frame !== gameWindow.mainFrame())!;
     expect(await gameFrame.evaluate(() => origin)).toBe('null');
+    // The copy has no address of the app's origin that a tab of its own could open unsandboxed.
+    expect(gameFrame.url()).toBe('about:srcdoc');
+    expect(await gameWindow.locator('iframe').getAttribute('src')).toBeNull();
     await gameWindow.close();
 
     // A page item's web page, in the reader's dialog and in the window it opens.

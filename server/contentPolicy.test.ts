@@ -73,6 +73,8 @@ describe('the service on an origin of its own', () => {
     const books = await fetch(`${service}/api/books`, { headers: { origin: 'http://127.0.0.1:4271' } });
     expect(books.status).toBe(401);
     expect(books.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4271');
+    // The app renews an expired token by the challenge, which it can read only when exposed.
+    expect(books.headers.get('access-control-expose-headers')).toMatch(/\bWWW-Authenticate\b/i);
     expectSandboxed(await fetch(`${service}/web/covers/101.png`));
   });
 

@@ -7,6 +7,8 @@ import { setUpI18n } from './app/i18n/index.ts';
 import { registerOfflineCache } from './app/offlineCache.ts';
 import { showStartupNotices } from './app/startupNotices.ts';
 import { openLocalStore } from './storage/localStore.ts';
+import { writeGuard } from './storage/appWriteGuard.ts';
+import { watchStorage } from './app/storageWatch.ts';
 import { installBrowserHost } from './platform/browserHost.ts';
 
 // Both catalogues are in place before anything is drawn.
@@ -14,7 +16,9 @@ setUpI18n();
 
 const root = createRoot(document.getElementById('root')!);
 // Nobody waits for the database: the splash is the first to read it, two seconds later.
-openLocalStore(buildSettings.databaseName);
+// Every write reports to the guard, which tells the user of failures and keeps unwritten drawings.
+openLocalStore(buildSettings.databaseName, writeGuard);
+watchStorage(writeGuard);
 // In a plain browser the local host companion stands in for the native host's file functions.
 installBrowserHost();
 root.render(

@@ -9,6 +9,7 @@ import { DemoContent, formatSize, withWebAddress } from './content.ts';
 import { installFaults, parseFaultSettings, type FaultSettings } from './faults.ts';
 import { PublishedVersions } from './publishedVersions.ts';
 import { TokenStore, type TokenLifetimes } from './tokens.ts';
+import { memoryRevocations, revocationFile } from './revocationFile.ts';
 import { defaultThrottleLimits, SignInThrottle, type ThrottleLimits } from './signInThrottle.ts';
 import { allowCrossOrigin } from './crossOrigin.ts';
 import { serveAsSandboxedContent } from '../contentPolicy.ts';
@@ -18,7 +19,7 @@ import { defaultServicePaths } from '../../src/platform/serverConfig.ts';
 export interface ServiceOptions {
   /** Folder with "catalogue.json", "books/" and "web/". */
   dataDir: string;
-  /** Folder for what the service keeps between runs (published versions, token secret); none keeps nothing. */
+  /** Folder for what the service keeps between runs (published versions, token secret, revocations); none keeps nothing. */
   stateDir?: string;
   credentials: DemoCredentials;
   lifetimes: TokenLifetimes;
@@ -58,7 +59,8 @@ declare module 'fastify' {
 export async function registerService(app: FastifyInstance, options: ServiceOptions): Promise<void> {
   const content = new DemoContent(options.dataDir);
   const accounts = await loadDemoAccounts(options.dataDir, options.credentials);
-  const tokens = new TokenStore(await tokenSecret(options.stateDir), options.lifetimes, options.clock);
+  const revocations = options.stateDir ? revocationFile(options.stateDir) : memoryRevocations;
+  const tokens = await TokenStore.open(await tokenSecret(options.stateDir), options.lifetimes, options.clock, revocations);
   const versions = new PublishedVersions(options.stateDir);
   const throttle = new SignInThrottle(options.signInLimits ?? defaultThrottleLimits, options.clock);
   let faults = options.faults;
@@ -95,7 +97,7 @@ export async function registerService(app: FastifyInstance, options: ServiceOpti
       return signInAnswer(account, tokens.issue(account.id, remember));
     }
     if (form.grant_type === 'refresh_token') {
-      const renewed = form.refresh_token ? tokens.renew(form.refresh_token) : undefined;
+      const renewed = form.refresh_token ? await tokens.renew(form.refresh_token) : undefined;
       const account = renewed && accountById(renewed.userId);
       if (!renewed || !account) return reply.code(400).send({ error: texts.sessionEnded });
       return signInAnswer(account, renewed);
@@ -108,7 +110,7 @@ export async function registerService(app: FastifyInstance, options: ServiceOpti
   app.post(`/api/${servicePaths.revokeToken}`, async (request, reply) => {
     const token = (request.body as Record<string, unknown> | undefined)?.token;
     if (typeof token !== 'string' || token === '') return reply.code(400).send({ error: 'invalid_request' });
-    tokens.revoke(token);
+    await tokens.revoke(token);
     return reply.code(200).send({});
   });
 

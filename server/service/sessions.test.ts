@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { connect } from 'node:net';
 import { startServer, type RunningServer } from '../testing.ts';
+import { REUSE_GRACE_MS } from './tokens.ts';
 
 let server: RunningServer | undefined;
 afterEach(async () => {
@@ -55,16 +56,31 @@ describe('token signatures', () => {
 });
 
 describe('refresh tokens', () => {
-  it('revoke their whole family when a spent one comes back', async () => {
-    await started();
+  it('revoke their whole family when a spent one comes back after the grace time', async () => {
+    let now = Date.parse('2026-09-01T08:00:00Z');
+    await started({ service: { clock: () => now } });
     const first = await tokens();
     const second = (await (await renew(first.refresh_token)).json()) as { access_token: string; refresh_token: string };
+    now += REUSE_GRACE_MS + 1;
     // The spent token again, as a thief holding a copy would send it.
     expect((await renew(first.refresh_token)).status).toBe(400);
     expect((await renew(second.refresh_token)).status).toBe(400);
     expect((await books(second.access_token)).status).toBe(401);
     // Another sign-in is another family.
     expect((await books((await tokens()).access_token)).status).toBe(200);
+  });
+
+  it('are taken again within the grace time, as from a second window renewing at once', async () => {
+    let now = Date.parse('2026-09-01T08:00:00Z');
+    await started({ service: { clock: () => now } });
+    const first = await tokens();
+    expect((await renew(first.refresh_token)).status).toBe(200);
+    now += REUSE_GRACE_MS - 1;
+    const again = await renew(first.refresh_token);
+    expect(again.status).toBe(200);
+    const { access_token: access, refresh_token: refresh } = (await again.json()) as { access_token: string; refresh_token: string };
+    expect((await books(access)).status).toBe(200);
+    expect((await renew(refresh)).status).toBe(200);
   });
 
   it('end their session on revocation, and an unknown token is answered alike', async () => {

@@ -1,11 +1,13 @@
 import { Provider } from 'react-redux';
 import { BrowserRouter } from 'react-router';
 import { DownloadManager } from '../screens/library/DownloadManager.tsx';
+import { SessionEndedNotice } from '../screens/login/SessionEndedNotice.tsx';
 import { store } from '../state/store.ts';
 import { showToast } from '../ui/Toast.tsx';
 import { UiLayer } from '../ui/UiLayer.tsx';
 import { buildSettings } from './buildSettings.ts';
 import { AppRoutes } from './routes.tsx';
+import { StorageViewHost } from '../screens/storage/StorageView.tsx';
 
 /** The fixed Turkish notice of a stored download; an update reads the same. */
 export function announceDownload(title: string): void {
@@ -15,7 +17,8 @@ export function announceDownload(title: string): void {
 /**
  * The root layers, outermost first: the app container, the state store, the UI layer of
  * toasts and message boxes, the download manager (above the router, so that downloads go on
- * while the user moves between screens), the router and the route switch.
+ * while the user moves between screens), the router and the route switch; beside them the
+ * storage view, which any screen or notice may open.
  */
 export function App() {
   return (
@@ -24,9 +27,11 @@ export function App() {
         <UiLayer>
           <DownloadManager onDownloadComplete={announceDownload}>
             <BrowserRouter basename={buildSettings.routeBasePath || '/'}>
+              <SessionEndedNotice />
               <AppRoutes />
             </BrowserRouter>
           </DownloadManager>
+          <StorageViewHost />
         </UiLayer>
       </Provider>
     </div>

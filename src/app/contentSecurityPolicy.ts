@@ -42,8 +42,8 @@ export function appContentSecurityPolicy({ service, scriptHashes = [] }: PolicyO
 
 /**
  * The policy of the stored page, which shows the copy of a book's web page or game that a
- * downloaded book keeps. Its frame loads the copy from an object URL, and such a document
- * keeps the policy of the page that made it: the copy must run its own scripts and load its
+ * downloaded book keeps. Its frame holds the copy as its own document (srcdoc), and such a
+ * document keeps the policy of the page that made it: the copy must run its own scripts and load its
  * files as on the publisher's site, so this policy lets it. What keeps the copy apart is the
  * frame's sandbox (an origin of its own, no top navigation); the stored page itself runs only
  * its own script and never writes the copy into its own document.

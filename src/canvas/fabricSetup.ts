@@ -3,6 +3,7 @@ import { registerDrawingPath } from './drawingPath';
 import { registerShapeLoads } from './drawingShapes';
 import { registerDrawingTexts } from './drawingText';
 import { installCutDrawing } from './render/cutDrawing';
+import { assertCheckedCanvasLibrary } from './libraryVersions';
 
 /**
  * Properties that the app puts on canvas objects. Every part that places objects on the
@@ -46,6 +47,7 @@ let installed = false;
 export function setupFabric(): void {
   if (installed) return;
   installed = true;
+  if (import.meta.env.DEV) assertCheckedCanvasLibrary();
   // The mutation reaches every class: subclasses merge these base defaults into their own.
   Object.assign(BaseFabricObject.ownDefaults, { originX: 'left', originY: 'top', erasable: true });
   Object.assign(InteractiveFabricObject.ownDefaults, { originX: 'left', originY: 'top' });

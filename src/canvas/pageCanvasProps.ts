@@ -5,6 +5,7 @@ import type { DisplayTypeValue } from '../state/displayType';
 import type { UserSettings } from '../storage/userAccount';
 import type { CanvasPointerEvent } from './tools/CanvasTool';
 import type { CanvasServices } from './canvasServices';
+import type { DrawingSpace } from './drawingSpace';
 
 /** A drawing as the canvas library serialises it, as an object or as its JSON text. */
 export type CanvasJSON = string | Record<string, unknown>;
@@ -93,7 +94,7 @@ export interface PageCanvasProps {
  * canvas shows the earlier view until its debounced view load has run.
  */
 export interface ShownView {
-  /** Grows with every view load. */
+  /** Grows with every view load that shows a drawing afresh; a view load that keeps the drawing (a resize) keeps it. */
   generation: number;
   displayType?: DisplayTypeValue;
   pageId?: number;
@@ -112,6 +113,8 @@ export interface PageCanvasHandle {
   absolutePan(down: boolean): boolean;
   /** The view on the canvas once its saved drawing has been read; undefined while a view is loading. */
   shownView(): ShownView | undefined;
+  /** Where the shown view's own space (its page image, item image or paper) lies on the canvas surface, after zoom and pan. */
+  viewSpace(): DrawingSpace | undefined;
   expandCanvas(displayType: DisplayTypeValue): void;
   toJSON(extra?: string[]): Record<string, unknown>;
   fromJSON(json: CanvasJSON | null | undefined): void;

@@ -5,6 +5,9 @@ import { fixtureDataDir, startServer, type RunningServer } from '../../server/te
 import { PublishedVersions } from '../../server/service/publishedVersions.ts';
 import { createServerApi, type ServerApiOptions, type SessionTokens, type TokenSource } from './serverApi.ts';
 import { createServerConfig } from './serverConfig.ts';
+import { onSessionEnded, SESSION_ENDED } from './sessionEnd.ts';
+import { createKeyedQueue } from '../storage/keyedQueue.ts';
+import { REUSE_GRACE_MS } from '../../server/service/tokens.ts';
 
 const teacher = { username: 'ogretmen@demo.okul', password: 'demo1234', rememberMe: true };
 const pupil = { username: 'ogrenci@demo.okul', password: 'demo1234', rememberMe: true };
@@ -287,10 +290,11 @@ describe('token renewal', () => {
     expect(requests.sent.slice(1).map((request) => new URL(request.url).pathname)).toEqual(['/api/books', '/api/token']);
   });
 
-  it('does not accept a refresh token twice', async () => {
-    const { api, tokens, server } = await expiredSession();
+  it('does not accept a refresh token twice once the grace time for windows renewing together has passed', async () => {
+    const { api, tokens, server, advance } = await expiredSession();
     const old = await tokens.source.current();
     expect((await api.getBooks()).ok).toBe(true);
+    advance(REUSE_GRACE_MS + 1);
     const reuse = await fetch(`${server.origin}/api/token`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -313,6 +317,38 @@ describe('token renewal', () => {
     const session = await tokens.source.current();
     expect(await api.revokeToken(session!.refreshToken!)).toEqual({ ok: true, value: undefined });
     expect(await api.getBooks()).toEqual({ ok: false, error: 'Error: the session has expired; please sign in again' });
+  });
+
+  it('renews once for two windows of one device that found the token expired together', async () => {
+    const { server, tokens, requests } = await expiredSession();
+    // Two windows: two clients over the one store of the device and the one lock of the origin.
+    const renewals = createKeyedQueue();
+    const windows = [0, 1].map(() =>
+      createServerApi({ config: createServerConfig({ origin: server.origin }), tokens: tokens.source, fetch: requests.fetchFunction, renewals }),
+    );
+    const answers = await Promise.all(windows.flatMap((api) => [api.getBooks(), api.downloadBook(101)]));
+    expect(answers.map((answer) => answer.ok)).toEqual([true, true, true, true]);
+    expect(requests.sent.filter((request) => request.body?.startsWith('grant_type=refresh_token'))).toHaveLength(1);
+  });
+
+  it('tells the screens once the service has ended the session, and not when it only failed', async () => {
+    const { api, tokens, server } = await expiredSession();
+    const ended: string[] = [];
+    const stop = onSessionEnded((accountId) => ended.push(accountId));
+    try {
+      // A service that fails the renewal itself (503) has not ended anything.
+      const failingRenewal: typeof fetch = (input, init) =>
+        String(init?.body ?? '').startsWith('grant_type=refresh_token') ? Promise.resolve(new Response('{}', { status: 503 })) : fetch(input, init);
+      const failing = createServerApi({ config: createServerConfig({ origin: server.origin }), tokens: tokens.source, fetch: failingRenewal });
+      expect((await failing.getBooks()).ok).toBe(false);
+      expect(ended).toEqual([]);
+      const session = await tokens.source.current();
+      await api.revokeToken(session!.refreshToken!);
+      expect(await api.getBooks()).toEqual({ ok: false, error: SESSION_ENDED });
+      expect(ended).toEqual([session!.accountId]);
+    } finally {
+      stop();
+    }
   });
 
   it('fails cleanly on a forged token after one refused renewal', async () => {

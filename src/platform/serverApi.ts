@@ -2,7 +2,10 @@ import { fail, ok, type Result } from '../app/result.ts';
 import { exchange, formBody, isSuccess, parseJson, type FetchFunction, type HttpAnswer } from './httpClient.ts';
 import { serverConfig as builtConfig, type ServerConfig } from './serverConfig.ts';
 import { activeUserTokens } from './activeUserTokens.ts';
+import { announceSessionEnded, SESSION_ENDED } from './sessionEnd.ts';
+import { createKeyedQueue, type KeyedQueue } from '../storage/keyedQueue.ts';
 import type { BookListEntry, CatalogueListItem } from '../storage/catalogueStore.ts';
+import { ignoreFailure } from '../app/ignoreFailure';
 
 /** The sign-in answer's fields that the app reads. */
 export interface SignInAnswer {
@@ -66,6 +69,8 @@ export interface ServerApiOptions {
   timeoutMs?: number;
   /** Time limit of a book's content, which can be large. */
   downloadTimeoutMs?: number;
+  /** Runs one renewal at a time per account; across every window of the app by default. */
+  renewals?: KeyedQueue;
 }
 
 export interface ServerApi {
@@ -93,30 +98,36 @@ export function createServerApi(options: ServerApiOptions = {}): ServerApi {
     exchange(url, { method: 'POST', headers: { 'Content-Type': contentType, ...authorizationHeader(authorization) }, body }, timeout, fetchFunction);
 
   // An unreadable token store counts as no account signed in.
-  const currentTokens = () => tokens.current().catch(() => undefined);
+  const currentTokens = () => tokens.current().catch(ignoreFailure('an unreadable token store counts as no account signed in'));
 
-  // One renewal per refresh token, shared by every request that found the access token expired.
-  const renewals = new Map<string, Promise<Result<SessionTokens>>>();
+  // One renewal per account at a time, across windows: the service takes each refresh token
+  // once, so a window that waited behind another's renewal uses the tokens it stored.
+  const renewals = options.renewals ?? createKeyedQueue('token-renewal');
 
   function renew(session: SessionTokens): Promise<Result<SessionTokens>> {
-    const refreshToken = session.refreshToken;
-    if (!refreshToken) return Promise.resolve(fail('Error: the session has expired; please sign in again'));
-    let renewal = renewals.get(refreshToken);
-    if (!renewal) {
-      renewal = (async () => {
-        const answer = await post(address(config.loginEndpoint), FORM_TYPE, formBody([['grant_type', 'refresh_token'], ['refresh_token', refreshToken]]));
-        const fields = answer.ok && isSuccess(answer.value) ? readSignInAnswer(parseJson(answer.value.body)) : undefined;
-        if (!fields) return fail<SessionTokens>('Error: the session has expired; please sign in again');
-        // A renewal answer without a new refresh token leaves the old one in use.
-        const renewed = { accountId: session.accountId, accessToken: fields.access_token, refreshToken: fields.refresh_token || refreshToken };
-        const saved = await tokens.save(renewed).catch(() => undefined);
-        if (saved === undefined) return fail<SessionTokens>('Error: the renewed session could not be stored');
-        if (!saved) return fail<SessionTokens>('Error: the signed-in account changed during the request');
-        return ok(renewed);
-      })().finally(() => renewals.delete(refreshToken));
-      renewals.set(refreshToken, renewal);
-    }
-    return renewal;
+    return renewals.run(session.accountId, async () => {
+      const latest = await currentTokens();
+      if (latest?.accountId === session.accountId && latest.accessToken !== session.accessToken) return ok(latest);
+      const refreshToken = latest?.accountId === session.accountId ? latest.refreshToken : undefined;
+      if (!refreshToken) return fail<SessionTokens>(SESSION_ENDED);
+      const answer = await post(address(config.loginEndpoint), FORM_TYPE, formBody([['grant_type', 'refresh_token'], ['refresh_token', refreshToken]]));
+      if (!answer.ok) return answer;
+      const fields = isSuccess(answer.value) ? readSignInAnswer(parseJson(answer.value.body)) : undefined;
+      if (!fields) {
+        // A refusal of the token itself ends the session; a failing service does not.
+        if (answer.value.status === 400 || answer.value.status === 401) {
+          announceSessionEnded(session.accountId);
+          return fail<SessionTokens>(SESSION_ENDED);
+        }
+        return fail<SessionTokens>(statusText(answer.value));
+      }
+      // A renewal answer without a new refresh token leaves the old one in use.
+      const renewed = { accountId: session.accountId, accessToken: fields.access_token, refreshToken: fields.refresh_token || refreshToken };
+      const saved = await tokens.save(renewed).catch(ignoreFailure('a renewal that cannot be stored is refused just below'));
+      if (saved === undefined) return fail<SessionTokens>('Error: the renewed session could not be stored');
+      if (!saved) return fail<SessionTokens>('Error: the signed-in account changed during the request');
+      return ok(renewed);
+    });
   }
 
   /** Sends a request with the access token; on an expired-token answer renews once and sends it again. */
@@ -125,9 +136,7 @@ export function createServerApi(options: ServerApiOptions = {}): ServerApi {
     if (!session?.accessToken) return fail('Error: no account is signed in');
     const first = await send(session.accessToken);
     if (!first.ok || !isExpiredTokenAnswer(first.value)) return first;
-    // A request running beside this one may have renewed the tokens already.
-    const latest = await currentTokens();
-    const next = latest && latest.accountId === session.accountId && latest.accessToken !== session.accessToken ? ok(latest) : await renew(session);
+    const next = await renew(session);
     if (!next.ok) return next;
     const second = await send(next.value.accessToken);
     if (second.ok && isExpiredTokenAnswer(second.value)) return fail('Error: the service refused the renewed session');

@@ -7,6 +7,7 @@ import { findUnitOfPage, PageItemType, wholeNumber, type Book, type Page, type P
 import type { LocalStore } from '../storage/localStore';
 import { lastPageKey, pageImagePath } from '../storage/storageKeys';
 import { DisplayType } from './displayType';
+import { ignoreFailure } from '../app/ignoreFailure';
 
 /** Sounds, videos and page-link buttons are never made the current item. */
 const NOT_NAVIGABLE = new Set<number>([PageItemType.Sound, PageItemType.Video, PageItemType.PageLink]);
@@ -63,7 +64,7 @@ export async function loadPage(book: Book, pageNo: number, store: LocalStore): P
   const wanted = wholeNumber(pageNo);
   const page = wanted === undefined ? undefined : book.pages?.find((candidate) => candidate.pageNo === wanted);
   if (!page) return fail(`Error: book ${book.id} has no page ${pageNo}`);
-  store.setItem(lastPageKey(book.id), page.pageNo).catch(() => undefined);
+  store.setItem(lastPageKey(book.id), page.pageNo).catch(ignoreFailure('the store has told the user; the book then opens where it was last remembered'));
   let image: string | undefined;
   try {
     image = await store.readFile(pageImagePath(book.id, page.id));

@@ -40,6 +40,8 @@ import { createRecordChanges } from './recordChanges';
 import { deleteBookMedia } from './mediaCache';
 import { bookFolder, drawingPath, optionImagePath, pageImagePath, RecordKey } from './storageKeys';
 import { accountFrom, type UserAccount } from './userAccount';
+import type { WriteOutcomes } from './writeGuard';
+import { ignoreFailure } from '../app/ignoreFailure';
 
 export const RECORDS_STORE = 'records';
 export const FILES_STORE = 'files';
@@ -80,6 +82,12 @@ export interface LocalStore {
   deleteBookFiles(bookId: Id): Promise<void>;
   /** The ids of the books that have page images or option pictures stored. */
   bookFileFolders(): Promise<number[]>;
+  /** Whether the database holds no record and no file at all (new, or wiped by the browser). */
+  isEmpty(): Promise<boolean>;
+  /** The stored size of every file below the folder, in characters of text (bytes for Base64 and JSON). */
+  folderSize(path: string): Promise<number>;
+  /** The stored size of a record, as the length of its JSON text; 0 for none. */
+  recordSize(key: string): Promise<number>;
   /** Deletes every file below the folder; a missing folder is no failure. */
   deleteFolder(path: string): Promise<void>;
   /** Deletes the files at these paths in one transaction; missing ones are no failure. */
@@ -93,7 +101,8 @@ export interface LocalStore {
 
 function failure(message: string, cause?: unknown): Error {
   const detail = cause instanceof Error ? cause.message : cause === undefined ? '' : String(cause);
-  return new Error(`Error: ${message}${detail ? `: ${detail}` : ''}`);
+  // The cause stays attached: what the user is told depends on its kind (a full disk or not).
+  return new Error(`Error: ${message}${detail ? `: ${detail}` : ''}`, cause === undefined ? undefined : { cause });
 }
 
 /** A relative path of non-empty folder names separated by "/". */
@@ -154,11 +163,15 @@ function openDatabase(name: string): Promise<IDBPDatabase> {
     }),
   );
   // Start-up never waits for the opening; a failure must not surface as an unhandled rejection.
-  opening.catch(() => undefined);
+  opening.catch(ignoreFailure('every operation reports the failed opening to its caller'));
   return opening;
 }
 
-export function createLocalStore(name: string, opening: Promise<IDBPDatabase> = openDatabase(name)): LocalStore {
+/**
+ * `outcomes` hears of every write of a record, a file or a secret, landed or failed, so that no
+ * failed write goes unreported whatever its caller does with the failure.
+ */
+export function createLocalStore(name: string, opening: Promise<IDBPDatabase> = openDatabase(name), outcomes?: WriteOutcomes): LocalStore {
 
   async function database(): Promise<IDBPDatabase> {
     try {
@@ -177,9 +190,21 @@ export function createLocalStore(name: string, opening: Promise<IDBPDatabase> = 
     }
   }
 
+  async function reported<T>(what: string, write: () => Promise<T>): Promise<T> {
+    let value: T;
+    try {
+      value = await write();
+    } catch (error) {
+      outcomes?.failed(what, error);
+      throw error;
+    }
+    outcomes?.landed(what);
+    return value;
+  }
+
   const secrets: SecretRecords = {
     get: (key) => run('reading protected storage', (db) => db.get(SECRETS_STORE, key)),
-    put: (key, value) => run('writing protected storage', async (db) => void (await db.put(SECRETS_STORE, value, key))),
+    put: (key, value) => reported(SECRETS_STORE, () => run('writing protected storage', async (db) => void (await db.put(SECRETS_STORE, value, key)))),
     delete: (key) => run('writing protected storage', (db) => db.delete(SECRETS_STORE, key)),
     putIfAbsent: (key, value) =>
       run('writing protected storage', async (db) => {
@@ -236,7 +261,7 @@ export function createLocalStore(name: string, opening: Promise<IDBPDatabase> = 
         const stored: unknown = await db.get(RECORDS_STORE, key);
         if (accountsIn(stored).some(hasClearTokens)) await db.put(RECORDS_STORE, await encode(key, stored), key);
       })
-      .catch(() => undefined);
+      .catch(ignoreFailure('the record is read sealed all the same, and sealed again at its next read'));
   }
 
   /** Tokens of accounts that left "users" (and are not the active one) are forgotten. */
@@ -253,25 +278,25 @@ export function createLocalStore(name: string, opening: Promise<IDBPDatabase> = 
     run(`reading "${key}"`, async (db) => (await decode(key, await db.get(RECORDS_STORE, key))) as T | undefined);
 
   const writeRecord = (key: string, value: unknown): Promise<void> =>
-    run(`writing "${key}"`, async (db) => {
+    reported(key, () => run(`writing "${key}"`, async (db) => {
       const stored = await encode(key, value);
       const before: unknown = key === RecordKey.users ? await db.get(RECORDS_STORE, key) : undefined;
       await db.put(RECORDS_STORE, stored, key);
       changes.announce(key);
       // The list is written by now: a token that cannot be forgotten stays sealed, and the write stands.
-      if (key === RecordKey.users) await forgetRemovedAccounts(db, before, stored).catch(() => undefined);
-    });
+      if (key === RecordKey.users) await forgetRemovedAccounts(db, before, stored).catch(ignoreFailure('the list is written; a token left over stays sealed'));
+    }));
 
   const removeRecord = (key: string): Promise<void> =>
-    run(`removing "${key}"`, async (db) => {
+    reported(key, () => run(`removing "${key}"`, async (db) => {
       await db.delete(RECORDS_STORE, key);
       changes.announce(key);
-    });
+    }));
 
   async function writeText(path: string, text: string, durability: IDBTransactionDurability): Promise<void> {
     const checked = checkedPath(path);
     if (typeof text !== 'string') throw failure(`"${checked}" can only hold text`);
-    await run(`writing "${checked}"`, (db) => putFile(db, checked, text, durability));
+    await reported(checked, () => run(`writing "${checked}"`, (db) => putFile(db, checked, text, durability)));
   }
 
   const store: LocalStore = {
@@ -345,6 +370,25 @@ export function createLocalStore(name: string, opening: Promise<IDBPDatabase> = 
       });
     },
     watchOtherTabs: (listener) => changes.subscribe(listener),
+    isEmpty: () =>
+      run('counting the stored records', async (db) => (await db.count(RECORDS_STORE)) === 0 && (await db.count(FILES_STORE)) === 0),
+    folderSize: (path) => {
+      const folder = checkedPath(path.replace(/\/+$/, ''));
+      return run(`measuring "${folder}"`, async (db) => {
+        let size = 0;
+        // A cursor holds one file at a time, where getAll would hold a whole book's pictures at once.
+        for (let cursor = await db.transaction(FILES_STORE).store.openCursor(folderRange(folder)); cursor; cursor = await cursor.continue()) {
+          const text: unknown = cursor.value;
+          if (typeof text === 'string') size += text.length;
+        }
+        return size;
+      });
+    },
+    recordSize: (key) =>
+      run(`measuring "${key}"`, async (db) => {
+        const value: unknown = await db.get(RECORDS_STORE, key);
+        return value === undefined ? 0 : (JSON.stringify(value)?.length ?? 0);
+      }),
     // Drawings lie below a user's folder and end in ".drw"; a user id may look like a book id.
     bookFileFolders: () =>
       run('listing the stored books', async (db) => {
@@ -374,9 +418,9 @@ const usable = new Promise<boolean>((resolve) => {
  * Starts opening the database under the given name. Start-up calls it once and does not wait;
  * the operations of `localStore` wait for the opening (and fail when it failed).
  */
-export function openLocalStore(name: string): void {
+export function openLocalStore(name: string, outcomes?: WriteOutcomes): void {
   const opening = openDatabase(name);
-  opened = createLocalStore(name, opening);
+  opened = createLocalStore(name, opening, outcomes);
   announceOpened(opened);
   opening.then(
     () => announceUsable(true),
@@ -422,4 +466,7 @@ export const localStore: LocalStore = {
     };
   },
   bookFileFolders: async () => (await current()).bookFileFolders(),
+  isEmpty: async () => (await current()).isEmpty(),
+  folderSize: async (path) => (await current()).folderSize(path),
+  recordSize: async (key) => (await current()).recordSize(key),
 };

@@ -1,6 +1,7 @@
 import { createFocusTrap } from 'focus-trap';
 import { tabbable, type FocusableElement } from 'tabbable';
 import { useEffect, useRef, type RefObject } from 'react';
+import { registerSurface, type SurfaceKind } from './openSurfaces';
 
 /**
  * The elements that took the focus most recently, newest first. A surface whose content takes
@@ -66,7 +67,10 @@ export function useFocusTrap(container: RefObject<HTMLElement | null>, active: b
       preventScroll: true,
     });
     trap.activate();
+    // The trap answers Escape itself; the entry keeps it from the panels below.
+    const unregister = registerSurface({ kind: 'dialog', element });
     return () => {
+      unregister();
       trap.deactivate();
     };
   }, [container, active, closesOnEscape]);
@@ -75,20 +79,23 @@ export function useFocusTrap(container: RefObject<HTMLElement | null>, active: b
 /**
  * For a surface that lies beside the screen without blocking it (a side panel, a floating
  * box): focus moves into it when it opens and goes back to where it was when it closes, unless
- * the user has moved on meanwhile. With `wrapTab`, Tab and Shift+Tab go round within it; a
- * press elsewhere still moves the focus out, since the screen beside stays usable. Escape,
- * while the focus is inside, calls `onEscape` when one is given.
+ * the user has moved on meanwhile. With `wrapTab`, Tab and Shift+Tab go round within it (and
+ * through the controls `alsoInTabCycle` gives, which stay usable beside it); a press elsewhere
+ * still moves the focus out, since the screen beside stays usable. Escape calls `onEscape`
+ * when one is given, while the focus is inside or, for the newest open surface, anywhere
+ * outside the others.
  */
 export function useFocusInAndBack(
   container: RefObject<HTMLElement | null>,
   active: boolean,
-  options: { onEscape?: () => void; wrapTab?: boolean } = {},
+  options: { onEscape?: () => void; wrapTab?: boolean; kind?: SurfaceKind; alsoInTabCycle?: () => HTMLElement | null } = {},
 ): void {
-  const escape = useRef(options.onEscape);
+  const latest = useRef(options);
   useEffect(() => {
-    escape.current = options.onEscape;
+    latest.current = options;
   });
   const wrapTab = options.wrapTab === true;
+  const kind = options.kind ?? 'panel';
 
   useEffect(() => {
     const element = container.current;
@@ -96,34 +103,35 @@ export function useFocusInAndBack(
     const before = focusBefore(element);
     if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && escape.current) {
-        event.preventDefault();
-        escape.current();
-      } else if (event.key === 'Tab' && wrapTab) {
-        keepTabInside(element, event);
-      }
+      if (event.key !== 'Tab' || !wrapTab || event.defaultPrevented) return;
+      const extra = latest.current.alsoInTabCycle?.() ?? null;
+      const now = document.activeElement;
+      if (!element.contains(now) && (extra === null || now !== extra)) return;
+      moveTabWithin(element, extra, event);
     };
-    element.addEventListener('keydown', onKeyDown);
+    document.addEventListener('keydown', onKeyDown);
+    const unregister = registerSurface({ kind, element, onEscape: latest.current.onEscape && (() => latest.current.onEscape?.()) });
     return () => {
-      element.removeEventListener('keydown', onKeyDown);
+      unregister();
+      document.removeEventListener('keydown', onKeyDown);
       const now = document.activeElement;
       // Focus inside the closing surface, or dropped to the page when it left, goes back.
       if (before?.isConnected && (now === null || now === document.body || element.contains(now))) before.focus({ preventScroll: true });
     };
-  }, [container, active, wrapTab]);
+  }, [container, active, wrapTab, kind]);
 }
 
-/** Moves a Tab from the last stop to the first (and Shift+Tab from the first to the last). */
-function keepTabInside(element: HTMLElement, event: KeyboardEvent): void {
-  const stops = tabbable(element);
-  const first = stops[0];
-  const last = stops[stops.length - 1];
-  const now = document.activeElement;
-  let next: FocusableElement | undefined;
-  if (!first) next = element;
-  else if (event.shiftKey && (now === first || now === element)) next = last;
-  else if (!event.shiftKey && now === last) next = first;
-  if (!next) return;
+/** Moves a Tab to the next stop of the surface and the extra control, round from the last to the first. */
+function moveTabWithin(element: HTMLElement, extra: HTMLElement | null, event: KeyboardEvent): void {
+  const stops: FocusableElement[] = [...tabbable(element), ...(extra ? [extra] : [])];
   event.preventDefault();
-  next.focus();
+  if (stops.length === 0) {
+    element.focus();
+    return;
+  }
+  const index = stops.indexOf(document.activeElement as FocusableElement);
+  const step = event.shiftKey ? -1 : 1;
+  // From the surface itself (no stop yet) Tab goes to the first stop, Shift+Tab to the last.
+  const next = index < 0 ? (event.shiftKey ? stops.length - 1 : 0) : (index + step + stops.length) % stops.length;
+  stops[next].focus();
 }

@@ -25,6 +25,8 @@ export const en = {
     offlineuserconfirmbutton: "Create Offline Account",
     offlineuservalidationmessage: "Please fill in the account title and pin fields.",
     useraddedalert: "{{userTitle}}, your account has been successfully created. You can login with your information.",
+    session_ended: "Your session has ended. Please sign in again to download and update your books.",
+    later: "Later",
     offlineuserregister_title: "Account Title",
   },
   books: {

@@ -25,6 +25,8 @@ export const tr = {
     offlineuserconfirmbutton: "Çevrimdışı Hesap Oluştur",
     offlineuservalidationmessage: "Lütfen hesap başlığı ve pin alanlarını doldurunuz.",
     useraddedalert: "{{userTitle}}, hesabınız başarıyla oluşturulmuştur. Bilgilerinizle giriş yapabilirsiniz.",
+    session_ended: "Oturumunuzun süresi doldu. Kitaplarınızı indirmek ve güncellemek için lütfen yeniden giriş yapın.",
+    later: "Daha Sonra",
     offlineuserregister_title: "Hesap Başlığı",
   },
   books: {

@@ -16,6 +16,7 @@ import {
   type ViewSize,
 } from './itemPlacement';
 import { loadImage, quietly, type ViewContext } from './viewContext';
+import type { DrawingSpace } from '../drawingSpace';
 
 /**
  * The highest item type whose drawing is kept. Open-ended answers (80) lay their fields above
@@ -86,35 +87,31 @@ export async function setQuestionImage(ctx: ViewContext): Promise<void> {
     return;
   }
   canvas.requestRenderAll();
-  const drawing = await quietly(() => ctx.services.readDrawing(props.userId ?? '', props.bookId ?? '', props.displayType ?? 'pageItem', item.id));
+  const keepsOwnDrawing = item.pageItemType <= LAST_DRAWING_ITEM_TYPE && !ctx.keepsDrawing;
+  const drawing = keepsOwnDrawing
+    ? await quietly(() => ctx.services.readDrawing(props.userId ?? '', props.bookId ?? '', props.displayType ?? 'pageItem', item.id))
+    : undefined;
   if (!ctx.stillCurrent()) return;
-  if (drawing && item.pageItemType <= LAST_DRAWING_ITEM_TYPE) await ctx.loadDrawing(drawing);
-  if (!ctx.stillCurrent()) return;
-  ctx.drawingShown();
   const [eye, eyeClosed] = await Promise.all([IconSet.getAsCanvasImage(IconSet.Eye), IconSet.getAsCanvasImage(IconSet.EyeClose)]);
   const view: ViewSize = { W: props.width ?? canvas.width, H: props.height ?? canvas.height, CW: canvas.width };
   const sides = readSideWidths();
   const loaded = await loadItemImage(ctx, item, view, sides);
   if (!ctx.stillCurrent()) return;
-  if (!loaded) {
+  const placed = loaded && (await withRoot(ctx, item, loaded.placement, view, sides));
+  if (!ctx.stillCurrent()) return;
+  // The drawing is placed in the item's own space, so it waits for the item's place; loading it
+  // replaces every object, so the root area is added after it.
+  if (placed) ctx.placeSpace(itemSpace(placed.placement));
+  if (drawing) await ctx.loadDrawing(drawing);
+  if (!ctx.stillCurrent()) return;
+  ctx.drawingShown();
+  if (!loaded || !placed) {
     canvas.backgroundImage = undefined;
     canvas.requestRenderAll();
     return;
   }
-  let { placement } = loaded;
-  if (item.rootPosition) {
-    const root = await loadImage(props.currentPage?.pageImage);
-    if (!ctx.stillCurrent()) return;
-    if (root) {
-      const ratios = { ratioX: placement.ratioX ?? 1, ratioY: placement.ratioY ?? 1 };
-      const rootPlacement = cropPlacement(item.rootPosition, root, item, props.pageItemPosition, view, sides, ratios);
-      const pair = sideBySide(rootPlacement, placement, view, sides);
-      applyPlacement(root, { ...withScale(rootPlacement, pair.scale), left: pair.rootLeft });
-      root.set({ pageIcon: true, selectable: false });
-      canvas.add(root);
-      placement = { ...withScale(placement, pair.scale), left: pair.itemLeft };
-    }
-  }
+  const { placement, root } = placed;
+  if (root) canvas.add(root);
   applyPlacement(loaded.image, placement);
   eye.scale(0.8 * placement.scale);
   eyeClosed.scale(0.8 * placement.scale);
@@ -125,6 +122,34 @@ export async function setQuestionImage(ctx: ViewContext): Promise<void> {
     await loadIcons(canvas, gapIconSpecs(ctx, item, loaded.image.left, placement.scale, eye, eyeClosed), ctx.stillCurrent);
     canvas.requestRenderAll();
   }
+}
+
+/** The item image's own space: its cut-out (or its own image), in the image's pixels. */
+function itemSpace(placement: ItemPlacement): DrawingSpace {
+  return { reference: { width: placement.width, height: placement.height }, left: placement.left, top: placement.top, scale: placement.scaleX };
+}
+
+/**
+ * The item's placement beside its root area, when it has one: both at a common scale, the item
+ * to the right of the root, which is placed but not yet added.
+ */
+async function withRoot(
+  ctx: ViewContext,
+  item: PageItem,
+  placement: ItemPlacement,
+  view: ViewSize,
+  sides: SideWidths,
+): Promise<{ placement: ItemPlacement; root?: FabricImage }> {
+  const { props } = ctx;
+  if (!item.rootPosition) return { placement };
+  const root = await loadImage(props.currentPage?.pageImage);
+  if (!root) return { placement };
+  const ratios = { ratioX: placement.ratioX ?? 1, ratioY: placement.ratioY ?? 1 };
+  const rootPlacement = cropPlacement(item.rootPosition, root, item, props.pageItemPosition, view, sides, ratios);
+  const pair = sideBySide(rootPlacement, placement, view, sides);
+  applyPlacement(root, { ...withScale(rootPlacement, pair.scale), left: pair.rootLeft });
+  root.set({ pageIcon: true, selectable: false });
+  return { placement: { ...withScale(placement, pair.scale), left: pair.itemLeft }, root };
 }
 
 function gapIconSpecs(

@@ -33,6 +33,11 @@ export function attachPress(canvas: Canvas, object: FabricObject, action: () => 
   pressActions.set(object, action);
 }
 
+/** The object answers a press with an action of its own (it is an icon). */
+export function hasPressAction(object: FabricObject): boolean {
+  return pressActions.has(object);
+}
+
 /** Runs the press action of an object as if it had been pressed; false when it has none. */
 export function runPressAction(object: FabricObject): boolean {
   const action = pressActions.get(object);

@@ -1,5 +1,5 @@
 import type { Canvas } from 'fabric';
-import type { ReachRule } from './reach';
+import { iconsOnly, type ReachRule } from './reach';
 
 export interface CanvasMode {
   /** Free-drawing mode of the canvas. */
@@ -8,6 +8,7 @@ export interface CanvasMode {
   groupSelection?: boolean;
   /** Pointer cursor over the canvas; left as it is when absent. */
   cursor?: string;
+  /** Which objects can be selected and pressed; without a rule of its own a tool leaves all but the icons as they are. */
   reach?: ReachRule;
 }
 
@@ -20,7 +21,7 @@ export function setCanvasMode(canvas: Canvas, mode: CanvasMode): void {
     else canvas.defaultCursor = mode.cursor;
     canvas.setCursor(mode.cursor);
   }
-  mode.reach?.(canvas);
+  (mode.reach ?? iconsOnly)(canvas);
 }
 
 /** A cursor made of an image with the given hot spot; the crosshair stands in where the image cannot be used. */

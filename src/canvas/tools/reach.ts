@@ -1,4 +1,5 @@
 import type { Canvas, FabricObject } from 'fabric';
+import { hasPressAction } from '../overlay/loadIcons';
 
 /** How a tool sets which canvas objects can be selected and pressed. */
 export type ReachRule = (canvas: Canvas) => void;
@@ -8,14 +9,23 @@ function idOf(object: FabricObject): string | undefined {
   return typeof id === 'string' ? id : undefined;
 }
 
-/** Icons of page items and gap-filling icons stay pressable; the rest of the page goes still. */
-function isItemIcon(id: string | undefined): boolean {
-  return id !== undefined && (id.includes('pageItem') || id.includes('gapFillingItem'));
+/**
+ * Every icon that opens something on a press (item, media, answer, eye and file icons) is known
+ * by its press action, so a new kind of icon needs no new id rule here.
+ */
+function isItemIcon(object: FabricObject): boolean {
+  return hasPressAction(object);
+}
+
+/** Icons answer a press again, however an earlier tool left them; they are never selected. */
+function reachIcons(object: FabricObject): void {
+  object.set({ selectable: false, evented: true });
 }
 
 export const lockOthers: ReachRule = (canvas) => {
   for (const object of canvas.getObjects()) {
-    if (!isItemIcon(idOf(object))) object.set({ selectable: false, evented: false });
+    if (isItemIcon(object)) reachIcons(object);
+    else object.set({ selectable: false, evented: false });
   }
 };
 
@@ -27,8 +37,13 @@ export const lockAll: ReachRule = (canvas) => {
 export const selectRule: ReachRule = (canvas) => {
   for (const object of canvas.getObjects()) {
     const id = idOf(object);
-    if (id === undefined) object.set({ selectable: true, evented: true });
-    else if (isItemIcon(id)) object.set({ selectable: false });
+    if (isItemIcon(object)) reachIcons(object);
+    else if (id === undefined) object.set({ selectable: true, evented: true });
     else if (id.includes('target')) object.set({ selectable: false, evented: false });
   }
+};
+
+/** For the tools that set no reach of their own: only the icons that a lock left still are given back. */
+export const iconsOnly: ReachRule = (canvas) => {
+  for (const object of canvas.getObjects()) if (isItemIcon(object)) reachIcons(object);
 };

@@ -5,6 +5,7 @@ import { mountDrawingCanvas, type DrawingCanvas } from '../testSupport/drawingCa
 import { drag as dragOn, pause } from '../testSupport/pointer';
 import { deferRecordedState } from '../history/objectState';
 import { IconSet } from '../icons/IconSet';
+import { attachPress } from '../overlay/loadIcons';
 import type { CropTool } from './CropTool';
 import { ToolName } from './toolName';
 
@@ -267,19 +268,21 @@ describe('eraser', () => {
 });
 
 describe('reach of the tools', () => {
+  // An icon, an activity's target and source, and a drawing.
   const withIds = () => {
-    const ids = ['pageItem-1', 'gapFillingItemIcon-2', 'activity-sound-3', 'target-4', undefined];
+    const ids = ['activity-sound-3', 'target-4', 'source-5', undefined];
     const objects = ids.map((id) => new Rect({ id, width: 10, height: 10, selectable: true, evented: true, erasable: false }));
+    attachPress(view.canvas, objects[0], () => {});
     view.canvas.add(...objects);
     return objects;
   };
   const reach = (objects: FabricObject[]) => objects.map((o) => [o.selectable, o.evented]);
 
   it.each([
-    { tool: ToolName.Line, expected: [[true, true], [true, true], [false, false], [false, false], [false, false]] },
-    { tool: ToolName.Crop, expected: [[false, false], [false, false], [false, false], [false, false], [false, false]] },
-    { tool: ToolName.Select, expected: [[false, true], [false, true], [true, true], [false, false], [true, true]] },
-    { tool: ToolName.Pencil, expected: [[true, true], [true, true], [true, true], [true, true], [true, true]] },
+    { tool: ToolName.Line, expected: [[false, true], [false, false], [false, false], [false, false]] },
+    { tool: ToolName.Crop, expected: [[false, false], [false, false], [false, false], [false, false]] },
+    { tool: ToolName.Select, expected: [[false, true], [false, false], [true, true], [true, true]] },
+    { tool: ToolName.Pencil, expected: [[false, true], [true, true], [true, true], [true, true]] },
   ])('$tool', ({ tool, expected }) => {
     const objects = withIds();
     view.setProps({ tool });

@@ -3,6 +3,7 @@ import { buildSettings } from '../../app/buildSettings';
 import i18n from '../../app/i18n';
 import { fail, ok } from '../../app/result';
 import { checkBookUpdates, downloadBook as requestBookContent } from '../../platform/serverApi';
+import { isSessionEnded } from '../../platform/sessionEnd';
 import { parseBook } from '../../storage/bookModel';
 import {
   deleteBook,
@@ -16,6 +17,8 @@ import { localStore } from '../../storage/localStore';
 import { deleteBookMedia } from '../../storage/mediaCache';
 import { bookKey, RecordKey } from '../../storage/storageKeys';
 import { showToast } from '../../ui/Toast';
+import { writeGuard } from '../../storage/appWriteGuard';
+import { writeFailureKind } from '../../storage/writeGuard';
 import { DownloadRegistry, type DownloadEntry, type Downloads } from './download/downloadRegistry';
 import { createDownloader, type DownloadComplete, type UpdateServices } from './download/downloader';
 import { createPageStore } from './download/pageStoreThread';
@@ -139,8 +142,13 @@ export function DownloadManager({ onDownloadComplete, children }: { onDownloadCo
       registry,
       () => deviceServices,
       () => completion.current,
-      // The card goes back to its Download button; the notice says why.
-      (title) => showToast(`${title}: ${i18n.t('bookcard.download_error')}`, { duration: 3000, position: 'top' }),
+      // The card goes back to its Download button; the notice says why. A session the service
+      // ended has its own notice, which offers to sign in again. A device found full is told as
+      // every write failure is (the page loop's own store runs in a worker, unheard).
+      (title, error) => {
+        if (!isSessionEnded(error)) showToast(`${title}: ${i18n.t('bookcard.download_error')}`, { duration: 3000, position: 'top' });
+        if (writeFailureKind(error) === 'full') writeGuard.failed(`download of ${title}`, error);
+      },
     );
     return {
       registry,

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useParams } from 'react-router';
 import { useTour } from '../../app/tour/useTour';
 import { setIsCalculatorOpen, setIsCounterOpen, setIsGeoGebraOpen } from '../../state/smartBookLayoutSlice';
@@ -9,14 +9,15 @@ import type { ShownView } from '../../canvas/pageCanvasProps';
 import { CanvasHost } from './canvasHost/CanvasHost';
 import { useCanvasHandle } from './canvasHost/useCanvasHandle';
 import { FooterMenu } from './footer/FooterMenu';
-import { ReaderFooter } from './footer/ReaderFooter';
+import { FOOTER_MENU_BUTTON_ID, ReaderFooter } from './footer/ReaderFooter';
 import { ReaderHeader } from './header/ReaderHeader';
 import { closedPanels, panelsAfter, type PanelCommand } from './layout/readerPanels';
 import { useArrangement } from './layout/useArrangement';
+import { useOuterHeight } from './layout/useOuterHeight';
 import { BookContentsPanel } from './navigation/BookContentsPanel';
 import { SideNavigation } from './navigation/SideNavigation';
-import { useKeyboardPaging } from './navigation/useKeyboardPaging';
 import { useReaderNavigation } from './navigation/useReaderNavigation';
+import { useReaderKeys } from './keyboard/useReaderKeys';
 import { SettingsPanel } from './settings/SettingsPanel';
 import { ToolBox } from './toolbox/ToolBox';
 import { ToolsMenu } from './toolbox/ToolsMenu';
@@ -48,7 +49,7 @@ export function ReaderScreen() {
   const navigation = useReaderNavigation(canvas.ref);
   const sketchArea = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLElement>(null);
-  const [headerHeight, setHeaderHeight] = useState(0);
+  const footer = useRef<HTMLElement>(null);
   const [panels, setPanels] = useState(closedPanels);
   const [openedSubTool, setOpenedSubTool] = useState<OpenedSubTool>(closedSubTool);
   const [loadedView, setLoadedView] = useState<ShownView>();
@@ -59,17 +60,14 @@ export function ReaderScreen() {
   const size = useSketchSize(sketchArea, loaded);
   useContentInfo();
   useUnsavedDrawingsGuard();
-  useKeyboardPaging(navigation, loaded);
+  useReaderKeys(navigation, canvas.ref, loaded);
 
-  // The side panels open below the header.
-  useLayoutEffect(() => {
-    const element = header.current;
-    if (!element) return;
-    const observer = new ResizeObserver(() => setHeaderHeight(element.offsetHeight));
-    observer.observe(element);
-    setHeaderHeight(element.offsetHeight);
-    return () => observer.disconnect();
-  }, []);
+  // The side panels open below the header. The header's two panels end above the footer, so
+  // that its menu button, which closes them, stays in reach; Tab goes round through it too.
+  const headerHeight = useOuterHeight(header);
+  const footerHeight = useOuterHeight(footer, loaded);
+  const footerMenuButton = useCallback(() => document.getElementById(FOOTER_MENU_BUTTON_ID), []);
+  const besideFooter = { top: headerHeight, bottom: footerHeight, alsoInTabCycle: footerMenuButton };
 
   const panel = useCallback((command: PanelCommand) => setPanels((current) => panelsAfter(current, command)), []);
   const onToggleSubTool = useCallback((type: SubToolType) => setOpenedSubTool((current) => toggleSubTool(current, type)), []);
@@ -128,14 +126,15 @@ export function ReaderScreen() {
             )}
           </div>
           <ReaderFooter
+            ref={footer}
             arrangement={arrangement}
             navigation={navigation}
             menuOpen={panels.menu}
             onToggleMenu={() => panel('toggleMenu')}
             {...toolBoxProps}
           />
-          <SettingsPanel open={panels.settings} top={headerHeight} onClose={() => panel({ close: 'settings' })} />
-          <ToolsMenu open={panels.tools} top={headerHeight} onClose={() => panel({ close: 'tools' })} />
+          <SettingsPanel open={panels.settings} {...besideFooter} onClose={() => panel({ close: 'settings' })} />
+          <ToolsMenu open={panels.tools} {...besideFooter} onClose={() => panel({ close: 'tools' })} />
           <BookContentsPanel open={panels.contents} top={headerHeight} onClose={() => panel({ close: 'contents' })} navigation={navigation} />
           <SavedPagesPanel open={panels.savedPages} top={headerHeight} onClose={() => panel({ close: 'savedPages' })} />
           <FooterMenu

@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector, type AppStore } from '../../state/store
 import { wholeNumber } from '../../storage/bookModel';
 import { localStore } from '../../storage/localStore';
 import { colorKey, eraserThicknessKey, lastPageKey, thicknessKey } from '../../storage/storageKeys';
+import { ignoreFailure } from '../../app/ignoreFailure';
 
 /** Delays of the reader's start-up, in ms. */
 export const USER_CHOICES_DELAY = 50;
@@ -20,7 +21,7 @@ const DEFAULT_THICKNESS = 5;
 const DEFAULT_ERASER_THICKNESS = 10;
 
 async function storedOr<T>(key: string, fallback: T, isValid: (value: unknown) => value is T): Promise<T> {
-  const value = await localStore.getItem(key).catch(() => undefined);
+  const value = await localStore.getItem(key).catch(ignoreFailure('an unreadable choice gives its default'));
   return isValid(value) ? value : fallback;
 }
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
@@ -75,8 +76,8 @@ export function useBookOpening(bookId: string | undefined, pageSegment: string |
     const asked = pageSegment !== undefined && pageSegment !== NO_PAGE;
     void (async () => {
       const [storedLastPage, activeUser] = await Promise.all([
-        localStore.getItem(lastPageKey(bookId)).catch(() => undefined),
-        store.getState().smartBookStore.user.id === undefined ? localStore.getActiveUser().catch(() => undefined) : undefined,
+        localStore.getItem(lastPageKey(bookId)).catch(ignoreFailure('an unreadable last page opens the first page')),
+        store.getState().smartBookStore.user.id === undefined ? localStore.getActiveUser().catch(ignoreFailure('an unreadable account opens the book for nobody, as the route does')) : undefined,
       ]);
       if (dropped) return;
       const settings = (activeUser ?? store.getState().smartBookStore.user).userSettings;

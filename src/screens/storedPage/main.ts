@@ -38,8 +38,9 @@ async function showStoredPage(): Promise<void> {
   frame.sandbox.value = CONTENT_FRAME_SANDBOX;
   frame.referrerPolicy = 'no-referrer';
   frame.title = request.title;
-  // The object URL stays as long as the page: the frame's own navigations may come back to it.
-  frame.src = URL.createObjectURL(new Blob([html], { type: 'text/html;charset=utf-8' }));
+  // Given as the frame's own document, never by an address of the app's origin (an object URL
+  // would be one): such an address opened in a tab of its own would run the copy unsandboxed.
+  frame.srcdoc = html;
   document.body.replaceChildren(frame);
 }
 

@@ -3,6 +3,7 @@
  * on a 24 x 24 grid; `iconShapes` takes them in.
  */
 export const classroomIconShapes = {
+  backspace: <path d="M9 5h11v14H9l-6-7zM12 9l5 6M17 9l-5 6" />,
   gridPaper: <path d="M4 4h16v16H4zM4 9.3h16M4 14.6h16M9.3 4v16M14.6 4v16" />,
   linedPaper: <path d="M5 3h14v18H5zM8 8h8M8 12h8M8 16h8" />,
   minus: <path d="M5 12h14" />,

@@ -30,7 +30,7 @@ export function createDownloader(
   registry: DownloadRegistry,
   services: () => UpdateServices,
   onComplete: () => DownloadComplete,
-  onFailure: (title: string) => void = () => undefined,
+  onFailure: (title: string, error: string) => void = () => undefined,
 ): Downloader {
   async function run(bookId: number, title: string, isUpdate: boolean, prepare: () => Promise<Result<void>>) {
     if (registry.isBusy(bookId)) return;
@@ -51,7 +51,7 @@ export function createDownloader(
     if (!stored.ok) {
       console.warn(`Download of book ${bookId} failed:`, stored.error);
       registry.end(bookId, entry, { progressText: downloadTexts.failed });
-      onFailure(title);
+      onFailure(title, stored.error);
       return;
     }
     registry.end(bookId, entry, {

@@ -16,6 +16,7 @@ import { NotesLayer } from '../notes/NotesLayer';
 import { notePositionAt, type NotePosition } from '../notes/notePlacement';
 import { showNoNotesHere, takesNotes } from '../notes/notesOfPage';
 import { canvasBackgroundFor, lineColorFor, lineWidthFor, paperClassFor } from './canvasInputs';
+import { ItemIconButtons } from './ItemIconButtons';
 import { drawingSaveProperties } from './pageDrawings';
 import { openLinkWindow } from './linkWindow';
 import type { CanvasHandleState } from './useCanvasHandle';
@@ -86,9 +87,10 @@ export function CanvasHost({ canvas, width, height, navigation, onCanvasPress, o
         dispatch(setTool(ToolName.Pencil));
         return;
       }
-      const surface = canvas.ref.current?.canvas;
-      if (!surface) return;
-      setNewNoteAt(notePositionAt(surface, event.viewportPoint, smartBookStore.user.userSettings.showContentInfo));
+      const handle = canvas.ref.current;
+      if (!handle) return;
+      const { showContentInfo } = smartBookStore.user.userSettings;
+      setNewNoteAt(notePositionAt(handle.canvas, event.viewportPoint, showContentInfo, handle.viewSpace()));
       dispatch(setTool(ToolName.Pencil));
     },
     [canvas, dispatch, onCanvasPress, store],
@@ -135,6 +137,7 @@ export function CanvasHost({ canvas, width, height, navigation, onCanvasPress, o
         onChange={onChange}
         onViewLoaded={onViewLoaded}
       />
+      <ItemIconButtons canvas={canvas.handle} />
       <ActivityDialog item={dialogItem} onClose={() => setDialogItem(undefined)} />
       <NotesLayer canvas={canvas.handle} newNoteAt={newNoteAt} onEditorClose={() => setNewNoteAt(null)} />
     </>

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
 import { useAppSelector } from '../../../state/store';
@@ -13,7 +14,10 @@ import { BOTTOM_SWITCHER_SKIPS } from './displayModes';
 import { ModePanel } from './ModePanel';
 import styles from './footer.module.css';
 
+export const FOOTER_MENU_BUTTON_ID = 'footer-menu-button';
+
 export interface ReaderFooterProps {
+  ref?: Ref<HTMLElement>;
   arrangement: Arrangement;
   canvas: PageCanvasHandle | null;
   navigation: ReaderNavigation;
@@ -28,11 +32,11 @@ export interface ReaderFooterProps {
  * switcher, the page navigation and the menu button. The mode panel and the page pad stand
  * above it.
  */
-export function ReaderFooter({ arrangement, canvas, navigation, openedSubTool, onToggleSubTool, menuOpen, onToggleMenu }: ReaderFooterProps) {
+export function ReaderFooter({ ref, arrangement, canvas, navigation, openedSubTool, onToggleSubTool, menuOpen, onToggleMenu }: ReaderFooterProps) {
   const { t } = useTranslation('reader');
   const showPad = useAppSelector((state) => state.smartBookStore.showPageNavigator);
   return (
-    <footer id="sm-footer" className={styles.footer}>
+    <footer ref={ref} id="sm-footer" className={styles.footer}>
       <div className={styles.above}>
         <ModePanel canvas={canvas} />
         {showPad && <PageNumberPad navigation={navigation} />}
@@ -54,7 +58,7 @@ export function ReaderFooter({ arrangement, canvas, navigation, openedSubTool, o
         <div className={styles.barEnd}>
           <button
             type="button"
-            id="footer-menu-button"
+            id={FOOTER_MENU_BUTTON_ID}
             className={styles.menuButton}
             aria-label={t('menu')}
             title={t('menu')}

@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import styles from './media.module.css';
 import { Icon } from '../../../ui/icons/Icon';
@@ -10,6 +10,8 @@ export interface DraggableFrameProps {
   title?: string;
   backgroundColor?: string;
   className?: string;
+  /** Keys pressed anywhere in the box but the ones it handles itself (Escape closes it). */
+  onKeyDown?: (event: KeyboardEvent<HTMLDivElement>) => void;
   children?: ReactNode;
 }
 
@@ -25,12 +27,12 @@ const KEEP_VISIBLE = 48;
  * A floating box dragged by its header. The close button and the content start no drag, so
  * players, frames and inputs inside keep their own pointer handling.
  */
-export function DraggableFrame({ open, onClose, title, backgroundColor, className, children }: DraggableFrameProps) {
+export function DraggableFrame({ open, onClose, title, backgroundColor, className, onKeyDown, children }: DraggableFrameProps) {
   const { t } = useTranslation('shell');
   const [offset, setOffset] = useState<Offset>({ x: 0, y: 0 });
   const drag = useRef<{ pointerId: number; startX: number; startY: number; from: Offset; rect: DOMRect } | null>(null);
   const frame = useRef<HTMLDivElement>(null);
-  useFocusInAndBack(frame, open);
+  useFocusInAndBack(frame, open, { kind: 'dialog', onEscape: onClose });
 
   if (!open) return null;
 
@@ -83,8 +85,9 @@ export function DraggableFrame({ open, onClose, title, backgroundColor, classNam
       onPointerMove={moveDrag}
       onPointerUp={endDrag}
       onPointerCancel={endDrag}
+      // Escape is the open surfaces' own key: it closes the box also when the focus has left it.
       onKeyDown={(event) => {
-        if (event.key === 'Escape') onClose();
+        if (event.key !== 'Escape') onKeyDown?.(event);
       }}
     >
       <div className={styles.draggableFrameHeader}>

@@ -27,18 +27,15 @@ function purifier(): ReturnType<typeof DOMPurify> {
   return contentPurifier;
 }
 
+/** Forms are dropped (their texts stay), since a submit would replace the app by whatever page the form names. */
+const NO_FORMS = { FORBID_TAGS: ['form'], FORBID_ATTR: ['formaction', 'formtarget', 'form'] };
+
 /**
  * Book content, transcripts and cue texts come from outside: scripts and handlers never run,
- * and nothing in them can send the app's window elsewhere. Forms are dropped (their texts
- * stay), since a submit would replace the app by whatever page the form names.
+ * nothing in them can send the app's window elsewhere, and forms are dropped.
  */
 export function sanitizeHtml(html: string): string {
-  return purifier().sanitize(html, {
-    USE_PROFILES: { html: true },
-    ADD_ATTR: ['target'],
-    FORBID_TAGS: ['form'],
-    FORBID_ATTR: ['formaction', 'formtarget', 'form'],
-  });
+  return purifier().sanitize(html, { USE_PROFILES: { html: true }, ADD_ATTR: ['target'], ...NO_FORMS });
 }
 
 /**
@@ -50,6 +47,7 @@ export function sanitizeRichText(html: string): string {
     USE_PROFILES: { html: true },
     ADD_TAGS: ['iframe'],
     ADD_ATTR: ['target', 'allowfullscreen', 'frameborder'],
+    ...NO_FORMS,
   });
 }
 

@@ -9,3 +9,11 @@ export function typeOnPad(text: string, key: PadKey): string {
 export function padPageNo(text: string): number | undefined {
   return /^\d+$/.test(text) ? Number(text) : undefined;
 }
+
+/** What a keyboard key does on the pad: a digit or Backspace types, Enter goes. */
+export function padKeyOf(key: string): PadKey | 'go' | undefined {
+  if (/^[0-9]$/.test(key)) return { digit: Number(key) };
+  if (key === 'Backspace') return 'delete';
+  if (key === 'Enter') return 'go';
+  return undefined;
+}

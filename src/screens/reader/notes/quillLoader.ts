@@ -1,4 +1,5 @@
 import type QuillType from 'quill';
+import { registerSandboxedVideo } from './sandboxedVideo';
 
 export type Quill = QuillType;
 
@@ -12,6 +13,7 @@ export function loadQuill(): Promise<typeof QuillType> {
   loading ??= Promise.all([import('quill'), import('katex'), import('quill/dist/quill.snow.css')]).then(
     ([quill, katex]) => {
       (window as unknown as { katex: unknown }).katex = katex.default;
+      registerSandboxedVideo(quill.default);
       return quill.default;
     },
     (cause: unknown) => {

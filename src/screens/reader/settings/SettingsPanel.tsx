@@ -6,8 +6,9 @@ import type { UserSettings } from '../../../storage/userAccount';
 import { CheckBox } from '../../../ui/CheckBox';
 import { DialogHeader } from '../../../ui/DialogHeader';
 import { LanguageSwitch } from '../../../ui/LanguageSwitch';
-import { SidePanel } from '../../../ui/SidePanel';
+import { SidePanel, type PanelPlace } from '../../../ui/SidePanel';
 import { showToast } from '../../../ui/Toast';
+import { StorageStatus } from '../../storage/StorageStatus';
 import {
   colourFieldValue,
   eraserShortCutChoices,
@@ -23,9 +24,8 @@ import styles from './settings.module.css';
 /** An unchecked box still shows its outline on the white panel. */
 const uncheckedBox = { backgroundColor: '#ffffff', borderColor: '#7a8699' };
 
-export interface SettingsPanelProps {
+export interface SettingsPanelProps extends PanelPlace {
   open: boolean;
-  top: number;
   onClose: () => void;
 }
 
@@ -33,10 +33,11 @@ export interface SettingsPanelProps {
  * The user's reader settings, edited on a copy and saved for the account with the save
  * button; the language switch takes effect at once.
  */
-export function SettingsPanel({ open, top, onClose }: SettingsPanelProps) {
+export function SettingsPanel({ open, onClose, ...place }: SettingsPanelProps) {
   const { t } = useTranslation('translation', { keyPrefix: 'settings' });
   const { t: toolsT } = useTranslation('translation', { keyPrefix: 'tools' });
   const { t: readerT } = useTranslation('reader');
+  const { t: storageT } = useTranslation('storage');
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.smartBookStore.user);
   const [draft, setDraft] = useState<UserSettings>(user.userSettings);
@@ -78,7 +79,7 @@ export function SettingsPanel({ open, top, onClose }: SettingsPanelProps) {
 
   const tools = shownTools(draft);
   return (
-    <SidePanel open={open} top={top} direction="right" wide className={styles.panel} onClose={onClose}>
+    <SidePanel open={open} {...place} direction="right" wide className={styles.panel} onClose={onClose}>
       <section aria-labelledby="reader-settings-title" className={styles.body}>
         <DialogHeader title={t('settings')} titleId="reader-settings-title" onClose={onClose} />
         <div className={styles.fields}>
@@ -120,6 +121,9 @@ export function SettingsPanel({ open, top, onClose }: SettingsPanelProps) {
             checked={draft.drawWithPenOnly !== false}
             setChecked={(checked) => change('drawWithPenOnly', checked)}
           />
+
+          <h3>{storageT('storage_title')}</h3>
+          <StorageStatus />
 
           <h3 id="settings-tools">{t('customize_toolbox')}</h3>
           <p className={styles.hint}>{t('customize_toolbox_content')}</p>

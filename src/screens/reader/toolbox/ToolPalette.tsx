@@ -55,6 +55,8 @@ export function ToolPalette({ anchor, orientation, label, onClose, children }: T
       data-testid="tool-palette"
       onKeyDown={(event) => {
         if (event.key !== 'Escape') return;
+        // Only the palette closes, not the panel or dialog beside it.
+        event.preventDefault();
         onClose();
         anchor.current?.focus();
       }}

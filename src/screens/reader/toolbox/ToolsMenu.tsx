@@ -3,13 +3,11 @@ import { setIsCalculatorOpen, setIsCounterOpen, setIsGeoGebraOpen } from '../../
 import { useAppDispatch, useAppSelector, type RootState } from '../../../state/store';
 import { DialogHeader } from '../../../ui/DialogHeader';
 import { Icon, type IconName } from '../../../ui/icons/Icon';
-import { SidePanel } from '../../../ui/SidePanel';
+import { SidePanel, type PanelPlace } from '../../../ui/SidePanel';
 import styles from './toolsMenu.module.css';
 
-export interface ToolsMenuProps {
+export interface ToolsMenuProps extends PanelPlace {
   open: boolean;
-  /** Top of the panel: the header's height. */
-  top?: number;
   onClose: () => void;
 }
 
@@ -22,12 +20,12 @@ const entries: { key: string; flag: Flag; icon: IconName | '∑'; toggle: (open:
 ];
 
 /** The classroom tools; each entry shows or hides its window, which stays when the menu closes. */
-export function ToolsMenu({ open, top, onClose }: ToolsMenuProps) {
+export function ToolsMenu({ open, onClose, ...place }: ToolsMenuProps) {
   const { t } = useTranslation('translation', { keyPrefix: 'footer' });
   const dispatch = useAppDispatch();
   const flags = useAppSelector((state: RootState) => state.smartBookLayout);
   return (
-    <SidePanel open={open} top={top} width={320} className={styles.panel} onClose={onClose}>
+    <SidePanel open={open} {...place} width={320} className={styles.panel} onClose={onClose}>
       <DialogHeader title={t('tools')} onClose={onClose} className={styles.header} />
       <ul className={styles.entries}>
         {entries.map(({ key, flag, icon, toggle }) => (

@@ -5,22 +5,39 @@ export interface CounterState {
   count: number;
   running: boolean;
   mode: CounterMode;
+  /** The timer has just run out: it rings and flashes until the next press. */
+  finished: boolean;
 }
 
-export const initialCounter: CounterState = { count: 0, running: false, mode: 'timer' };
+export const initialCounter: CounterState = { count: 0, running: false, mode: 'timer', finished: false };
 
 /** 99 hours 59 minutes: the last count that a further minute may be added to is below it. */
 export const MAX_TIMER_COUNT = 359_940;
+/** The largest count the timer can be set to: 99 hours 59 minutes 59 seconds. */
+export const MAX_SET_COUNT = MAX_TIMER_COUNT + 59;
 
-export type CounterAction = 'toggle' | 'tick' | 'reset' | 'plusMinute' | 'minusMinute' | 'switchMode';
+export type CounterAction = 'toggle' | 'tick' | 'reset' | 'plusMinute' | 'minusMinute' | 'switchMode' | { setCount: number };
 
 export function counterReducer(state: CounterState, action: CounterAction): CounterState {
+  const next = counted(state, action);
+  // Any press ends the ringing; only a tick leaves it.
+  return action === 'tick' || !next.finished ? next : { ...next, finished: false };
+}
+
+function counted(state: CounterState, action: CounterAction): CounterState {
+  if (typeof action === 'object') {
+    return state.running || state.mode !== 'timer' ? state : { ...state, count: Math.min(MAX_SET_COUNT, Math.max(0, Math.floor(action.setCount) || 0)) };
+  }
   switch (action) {
     case 'toggle':
+      // A timer at 0 has nothing to count down; starting it does nothing.
+      if (!state.running && state.mode === 'timer' && state.count <= 0) return state;
       return { ...state, running: !state.running };
     case 'tick':
-      if (!isTicking(state)) return state;
-      return { ...state, count: state.mode === 'stopwatch' ? state.count + 1 : state.count - 1 };
+      if (!state.running) return state;
+      if (state.mode === 'stopwatch') return { ...state, count: state.count + 1 };
+      // The last second ends the run: the timer stops at 0 and rings.
+      return state.count <= 1 ? { ...state, count: 0, running: false, finished: true } : { ...state, count: state.count - 1 };
     case 'reset':
       return { ...state, running: false, count: 0 };
     case 'plusMinute':
@@ -28,16 +45,8 @@ export function counterReducer(state: CounterState, action: CounterAction): Coun
     case 'minusMinute':
       return state.running || state.count < 60 ? state : { ...state, count: state.count - 60 };
     case 'switchMode':
-      return { mode: state.mode === 'timer' ? 'stopwatch' : 'timer', running: false, count: 0 };
+      return { mode: state.mode === 'timer' ? 'stopwatch' : 'timer', running: false, count: 0, finished: false };
   }
-}
-
-/**
- * Whether the one-second ticker runs: while running, except for a timer that reached 0, which
- * stays in the running state (stop square shown) until start/stop is pressed.
- */
-export function isTicking(state: CounterState): boolean {
-  return state.running && !(state.mode === 'timer' && state.count <= 0);
 }
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
@@ -49,3 +58,6 @@ export function counterText(count: number): string {
   const clock = `${twoDigits(minutes)}:${twoDigits(count % 60)}`;
   return hours > 0 ? `${hours}:${clock}` : clock;
 }
+
+/** The count as the timer's two fields: whole minutes (hours included) and seconds. */
+export const timerFields = (count: number): { minutes: number; seconds: number } => ({ minutes: Math.floor(count / 60), seconds: count % 60 });

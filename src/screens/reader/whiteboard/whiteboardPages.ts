@@ -13,6 +13,17 @@ export function savedPageTitle(pageCount: number, now: Date = new Date()): strin
   return `${pageCount + 1}. Sayfa - ${now.toLocaleString()}`;
 }
 
+const STORED_TITLE = /^(\d+)\. Sayfa - (.*)$/s;
+
+/**
+ * A saved page's title as shown: the record keeps "4. Sayfa - <date>", which is shown through
+ * the language's form of it ("Page 4 - <date>"); any other title is shown as it is.
+ */
+export function shownPageTitle(title: string, form: (parts: { number: string; date: string }) => string): string {
+  const parts = STORED_TITLE.exec(title);
+  return parts ? form({ number: parts[1], date: parts[2] }) : title;
+}
+
 /** Whether a page's drawing holds anything; an empty page loses nothing when it is dropped. */
 export function hasDrawing(page: Pick<UserPage, 'json'>): boolean {
   if (!page.json) return false;

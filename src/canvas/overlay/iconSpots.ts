@@ -1,0 +1,89 @@
+import { util, type Canvas } from 'fabric';
+import { hasPressAction } from './loadIcons';
+
+/** A box on the visible surface of the canvas, in CSS px from its top-left corner. */
+export interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** A pressable icon of the canvas and where it is drawn now. */
+export interface IconSpot extends Box {
+  id: string;
+}
+
+/** The side a finger needs to hit a control. */
+export const LEAST_HIT_SIDE = 44;
+
+/**
+ * The icons that a press would reach now (shown, taking pointer events under the current tool
+ * and carrying an action), where they lie on the visible surface after zoom and pan. Icons
+ * panned wholly out of the canvas are left out.
+ */
+export function pressableIconSpots(canvas: Canvas): IconSpot[] {
+  const transform = canvas.viewportTransform;
+  const spots: IconSpot[] = [];
+  for (const object of canvas.getObjects()) {
+    const id = object.id;
+    if (object.pageIcon !== true || !object.visible || object.evented === false || typeof id !== 'string' || !hasPressAction(object)) continue;
+    const corners = object.getCoords().map((corner) => util.transformPoint(corner, transform));
+    const xs = corners.map((corner) => corner.x);
+    const ys = corners.map((corner) => corner.y);
+    const left = Math.min(...xs);
+    const top = Math.min(...ys);
+    const width = Math.max(...xs) - left;
+    const height = Math.max(...ys) - top;
+    if (left + width <= 0 || top + height <= 0 || left >= canvas.width || top >= canvas.height) continue;
+    spots.push({ id, left, top, width, height });
+  }
+  return spots;
+}
+
+/**
+ * The spots as a reader meets them: row by row from the top, left to right within a row. Two
+ * spots are in one row when the later one's top lies within the height of the row's first.
+ */
+export function inReadingOrder<T extends Box>(spots: readonly T[]): T[] {
+  const byTop = [...spots].sort((a, b) => a.top - b.top || a.left - b.left);
+  const rows: T[][] = [];
+  for (const spot of byTop) {
+    const row = rows.at(-1);
+    if (row && spot.top < row[0].top + Math.max(row[0].height, 1)) row.push(spot);
+    else rows.push([spot]);
+  }
+  return rows.flatMap((row) => row.sort((a, b) => a.left - b.left));
+}
+
+/** The box grown about its centre to at least a finger's side in each direction. */
+export function hitBox(box: Box, least = LEAST_HIT_SIDE): Box {
+  const width = Math.max(box.width, least);
+  const height = Math.max(box.height, least);
+  return { left: box.left + box.width / 2 - width / 2, top: box.top + box.height / 2 - height / 2, width, height };
+}
+
+/** What an icon does, by its id, and the page item it belongs to when the id names one. */
+export type IconRole = 'sound' | 'video' | 'image' | 'link' | 'html' | 'item' | 'showAnswer' | 'answer' | 'gapAnswer' | 'closeGapAnswer' | 'file';
+
+const rolePatterns: { pattern: RegExp; role: IconRole }[] = [
+  { pattern: /^activity-sound-(\d+)$/, role: 'sound' },
+  { pattern: /^activity-video-(\d+)$/, role: 'video' },
+  { pattern: /^activity-image-(\d+)$/, role: 'image' },
+  { pattern: /^activity-link-(\d+)$/, role: 'link' },
+  { pattern: /^activity-html-(\d+)$/, role: 'html' },
+  { pattern: /^pageItem-sa-(\d+)$/, role: 'showAnswer' },
+  { pattern: /^pageItem-a-(\d+)$/, role: 'answer' },
+  { pattern: /^pageItem-(\d+)$/, role: 'item' },
+  { pattern: /^gapFillingItemIcon-\d+-close$/, role: 'closeGapAnswer' },
+  { pattern: /^gapFillingItemIcon-\d+$/, role: 'gapAnswer' },
+  { pattern: /^file-\d+$/, role: 'file' },
+];
+
+export function iconRoleOf(id: string): { role: IconRole; itemId?: number } | undefined {
+  for (const { pattern, role } of rolePatterns) {
+    const match = pattern.exec(id);
+    if (match) return { role, itemId: match[1] === undefined ? undefined : Number(match[1]) };
+  }
+  return undefined;
+}
