@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import type { FabricObject, Group, Line } from 'fabric';
+import type { Circle, FabricObject, Group, Line } from 'fabric';
 import type { PageItem, PageItemOption } from '../storage/bookModel';
 import { unmountAll } from '../canvas/testSupport/mountEngine';
 import { click } from '../canvas/testSupport/pointer';
@@ -116,7 +116,13 @@ const cases: Case[] = [
       await tapOn(c, 'source-0');
       await settled();
     },
-    expectKept: (c) => expect(c.find('circle-source-0')).toMatchObject({ radius: c.find('source-0')!.height / 2, opacity: 1 }),
+    expectKept: (c) => {
+      const circle = c.find('circle-source-0') as Circle;
+      const area = c.find('source-0')!;
+      expect(circle.opacity).toBe(1);
+      expect(circle.radius * circle.scaleY).toBeCloseTo(area.height / 2, 1);
+      expect(circle.left).toBeCloseTo(area.left, 1);
+    },
   },
   {
     kind: 'underlining',
