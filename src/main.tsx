@@ -6,7 +6,8 @@ import { buildSettings } from './app/buildSettings.ts';
 import { setUpI18n } from './app/i18n/index.ts';
 import { registerOfflineCache } from './app/offlineCache.ts';
 import { showStartupNotices } from './app/startupNotices.ts';
-import { openLocalStore } from './storage/localStore.ts';
+import { localStore, openLocalStore } from './storage/localStore.ts';
+import { startUserWork } from './storage/userWork/index.ts';
 import { writeGuard } from './storage/appWriteGuard.ts';
 import { watchStorage } from './app/storageWatch.ts';
 import { installBrowserHost } from './platform/browserHost.ts';
@@ -19,6 +20,8 @@ const root = createRoot(document.getElementById('root')!);
 // Every write reports to the guard, which tells the user of failures and keeps unwritten drawings.
 openLocalStore(buildSettings.databaseName, writeGuard);
 watchStorage(writeGuard);
+// Every change of the user's own work is dated and copied outside the database once it has landed.
+startUserWork(localStore);
 // In a plain browser the local host companion stands in for the native host's file functions.
 installBrowserHost();
 root.render(

@@ -3,7 +3,7 @@
  *
  * Layout (IndexedDB, database named by the build's `databaseName`, version 1):
  *   object store "records": out-of-line keys; key = the record key ("users", "active-user",
- *     "books", "book-12", "12-lastPage", ...), value = the record itself, stored as a structured
+ *     "books", "book-12", "12-lastPage-<user id>", ...), value = the record itself, stored as a structured
  *     clone (lists keep their order, numbers stay numbers).
  *   object store "files": out-of-line keys; key = the relative path ("12/305.page",
  *     "12/77/3.opt", "<user>/12/page/305.drw"), value = the file's text. A folder is nothing but
@@ -97,7 +97,20 @@ export interface LocalStore {
    * function that stops listening.
    */
   watchOtherTabs(listener: (key: string) => void): () => void;
+  /** The paths of the files below the folder, in path order; none for a missing folder. */
+  listFolder(path: string): Promise<string[]>;
+  /**
+   * Hears every write of this tab once it has landed (a failed write is not heard); gives the
+   * function that stops listening. A listener's own failure never fails the write.
+   */
+  watchWrites(listener: (write: StoreWrite) => void): () => void;
 }
+
+/** A write that has landed: a file written, a record written or removed (value undefined), a folder deleted. */
+export type StoreWrite =
+  | { kind: 'file'; path: string; text: string }
+  | { kind: 'record'; key: string; value: unknown }
+  | { kind: 'folderDeleted'; path: string };
 
 function failure(message: string, cause?: unknown): Error {
   const detail = cause instanceof Error ? cause.message : cause === undefined ? '' : String(cause);
@@ -220,6 +233,17 @@ export function createLocalStore(name: string, opening: Promise<IDBPDatabase> = 
   // read-modify-write in one tab never overlaps a write of the same record in another.
   const queue = createKeyedQueue(`${name}/records`);
   const changes = createRecordChanges(name);
+  const writeListeners = new Set<(write: StoreWrite) => void>();
+  function landed(write: StoreWrite): void {
+    for (const listener of writeListeners) {
+      try {
+        listener(write);
+      } catch (cause) {
+        // The write itself stands; a listener's fault is its own and is only logged.
+        console.error('Error: a listener of stored writes failed', cause);
+      }
+    }
+  }
 
   // Tokens leave an account before it is stored; an account without token fields keeps the
   // tokens saved earlier (an offline account, or one written back from a token-less list).
@@ -283,6 +307,7 @@ export function createLocalStore(name: string, opening: Promise<IDBPDatabase> = 
       const before: unknown = key === RecordKey.users ? await db.get(RECORDS_STORE, key) : undefined;
       await db.put(RECORDS_STORE, stored, key);
       changes.announce(key);
+      landed({ kind: 'record', key, value });
       // The list is written by now: a token that cannot be forgotten stays sealed, and the write stands.
       if (key === RecordKey.users) await forgetRemovedAccounts(db, before, stored).catch(ignoreFailure('the list is written; a token left over stays sealed'));
     }));
@@ -291,12 +316,14 @@ export function createLocalStore(name: string, opening: Promise<IDBPDatabase> = 
     reported(key, () => run(`removing "${key}"`, async (db) => {
       await db.delete(RECORDS_STORE, key);
       changes.announce(key);
+      landed({ kind: 'record', key, value: undefined });
     }));
 
   async function writeText(path: string, text: string, durability: IDBTransactionDurability): Promise<void> {
     const checked = checkedPath(path);
     if (typeof text !== 'string') throw failure(`"${checked}" can only hold text`);
     await reported(checked, () => run(`writing "${checked}"`, (db) => putFile(db, checked, text, durability)));
+    landed({ kind: 'file', path: checked, text });
   }
 
   const store: LocalStore = {
@@ -361,6 +388,16 @@ export function createLocalStore(name: string, opening: Promise<IDBPDatabase> = 
     deleteFolder: async (path) => {
       const folder = checkedPath(path.replace(/\/+$/, ''));
       await run(`deleting "${folder}"`, (db) => db.delete(FILES_STORE, folderRange(folder)));
+      landed({ kind: 'folderDeleted', path: folder });
+    },
+    listFolder: async (path) => {
+      const folder = checkedPath(path.replace(/\/+$/, ''));
+      const keys = await run(`listing "${folder}"`, (db) => db.getAllKeys(FILES_STORE, folderRange(folder)));
+      return keys.map(String);
+    },
+    watchWrites(listener) {
+      writeListeners.add(listener);
+      return () => writeListeners.delete(listener);
     },
     deleteFiles: async (paths) => {
       const checked = paths.map(checkedPath);
@@ -433,6 +470,19 @@ export const localStoreUsable = (): Promise<boolean> => usable;
 
 const current = async (): Promise<LocalStore> => opened ?? firstOpened;
 
+/** Subscribes once the store exists; the function given back stops listening, before or after that. */
+function onceOpened(subscribe: (store: LocalStore) => () => void): () => void {
+  let stop: (() => void) | undefined;
+  let stopped = false;
+  void current().then((store) => {
+    if (!stopped) stop = subscribe(store);
+  });
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
+
 /** The app's local store; every operation waits until `openLocalStore` has been called. */
 export const localStore: LocalStore = {
   getItem: async <T>(key: string) => (await current()).getItem<T>(key),
@@ -454,18 +504,10 @@ export const localStore: LocalStore = {
   deleteBookFiles: async (bookId) => (await current()).deleteBookFiles(bookId),
   deleteFolder: async (path) => (await current()).deleteFolder(path),
   deleteFiles: async (paths) => (await current()).deleteFiles(paths),
-  watchOtherTabs(listener) {
-    let stop: (() => void) | undefined;
-    let stopped = false;
-    void current().then((store) => {
-      if (!stopped) stop = store.watchOtherTabs(listener);
-    });
-    return () => {
-      stopped = true;
-      stop?.();
-    };
-  },
+  watchOtherTabs: (listener) => onceOpened((store) => store.watchOtherTabs(listener)),
   bookFileFolders: async () => (await current()).bookFileFolders(),
+  listFolder: async (path) => (await current()).listFolder(path),
+  watchWrites: (listener) => onceOpened((store) => store.watchWrites(listener)),
   isEmpty: async () => (await current()).isEmpty(),
   folderSize: async (path) => (await current()).folderSize(path),
   recordSize: async (key) => (await current()).recordSize(key),

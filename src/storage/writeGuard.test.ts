@@ -3,7 +3,7 @@ import { openDB } from 'idb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DisplayType } from '../state/displayType';
 import { addNote } from '../screens/reader/notes/userNotesStore';
-import { addUserPage } from '../screens/reader/whiteboard/userPagesStore';
+import { saveUserPage } from '../screens/reader/whiteboard/userPagesStore';
 import type { UserNote } from '../screens/reader/notes/userNote';
 import { createLocalStore, FILES_STORE, RECORDS_STORE, type LocalStore } from './localStore';
 import { drawingPath, lastPageKey } from './storageKeys';
@@ -75,9 +75,9 @@ describe('every write path under a refusing store', () => {
   const drawing = drawingPath('u1', 12, DisplayType.Page, 305);
   const paths: { name: string; write: (store: LocalStore, guard: WriteGuard) => Promise<unknown> }[] = [
     { name: 'a drawing', write: (_store, guard) => guard.writeUserFile(drawing, '{"objects":[2]}') },
-    { name: 'the last page', write: (store) => store.setItem(lastPageKey(12), 9) },
+    { name: 'the last page', write: (store) => store.setItem(lastPageKey(12, 'u1'), 9) },
     { name: 'a note', write: (store) => addNote(note('n2'), store) },
-    { name: 'a whiteboard page', write: (store) => addUserPage({ id: 'w2', userId: 'u1', bookId: 12, title: '2', json: '{}', isSaved: false }, store) },
+    { name: 'a whiteboard page', write: (store) => saveUserPage({ id: 'w2', userId: 'u1', bookId: 12, title: '', json: '{}', isSaved: false }, () => '2', store) },
     { name: 'the account settings', write: (store) => store.saveUser(sampleAccount('u1', { userSettings: { ...sampleAccount('u1').userSettings, hideIcons: true } })) },
     { name: 'an option picture', write: (store) => store.saveOptionImage(12, 77, 3, 'BBBB') },
   ];
@@ -91,7 +91,7 @@ describe('every write path under a refusing store', () => {
     async ({ kind, error, path }) => {
       const { store, guard, told, name } = guardedStore();
       await store.saveUser(sampleAccount('u1'));
-      await store.setItem(lastPageKey(12), 4);
+      await store.setItem(lastPageKey(12, 'u1'), 4);
       await store.writeFile(drawing, '{"objects":[1]}');
       await store.saveOptionImage(12, 77, 3, 'AAAA');
       await addNote(note('n1'), store);
@@ -128,7 +128,7 @@ describe('the user\'s files that the device refuses', () => {
     expect(await store.readFile(page5)).toBe('stored');
 
     vi.restoreAllMocks();
-    await store.setItem(lastPageKey(12), 5);
+    await store.setItem(lastPageKey(12, 'u1'), 5);
     await vi.waitFor(() => expect(guard.unwrittenCount()).toBe(0));
     expect(await store.readFile(page5)).toBe('stroke 2');
     expect(await store.readFile(page6)).toBe('other page');
@@ -144,13 +144,13 @@ describe('the user\'s files that the device refuses', () => {
       return put.apply(this, args);
     });
     await guard.writeUserFile(page5, 'a');
-    await store.setItem(lastPageKey(12), 5);
+    await store.setItem(lastPageKey(12, 'u1'), 5);
     await guard.writeUserFile(page6, 'b');
     expect(told).toEqual(['full']);
     expect(guard.unwrittenCount()).toBe(2);
 
     vi.restoreAllMocks();
-    await store.setItem(lastPageKey(12), 6);
+    await store.setItem(lastPageKey(12, 'u1'), 6);
     await vi.waitFor(() => expect(guard.unwrittenCount()).toBe(0));
 
     failPuts(unknownError);

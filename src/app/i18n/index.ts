@@ -8,6 +8,7 @@ import { readerEn, readerTr } from './reader.ts';
 import { shellEn, shellTr } from './shell.ts';
 import { storageEn, storageTr } from './storage.ts';
 import { tr } from './tr.ts';
+import { userWorkEn, userWorkTr } from './userWork.ts';
 
 export { languageStorageKey };
 
@@ -31,14 +32,14 @@ export function setUpI18n(): typeof i18n {
     .use(initReactI18next)
     .init({
       resources: {
-        tr: { translation: tr, shell: shellTr, reader: readerTr, notesTools: notesToolsTr, storage: storageTr },
-        en: { translation: en, shell: shellEn, reader: readerEn, notesTools: notesToolsEn, storage: storageEn },
+        tr: { translation: tr, shell: shellTr, reader: readerTr, notesTools: notesToolsTr, storage: storageTr, userWork: userWorkTr },
+        en: { translation: en, shell: shellEn, reader: readerEn, notesTools: notesToolsEn, storage: storageEn, userWork: userWorkEn },
       },
       supportedLngs: [...languages],
       nonExplicitSupportedLngs: true,
       load: 'languageOnly',
       fallbackLng: ['tr', 'en'],
-      ns: ['translation', 'shell', 'reader', 'notesTools', 'storage'],
+      ns: ['translation', 'shell', 'reader', 'notesTools', 'storage', 'userWork'],
       defaultNS: 'translation',
       keySeparator: '.',
       debug: false,

@@ -68,7 +68,7 @@ async function loadItemImage(ctx: ViewContext, item: PageItem, view: ViewSize, s
     // A path the host gave is trusted as the canvas image, as a file address where it is a disk
     // path; the copy a downloaded book keeps of it comes first, so that it shows without a network.
     const address = path && hostFileAddress(path);
-    const image = await loadImage(address && ((await quietly(async () => ctx.services.storedCopy?.(address))) ?? address));
+    const image = await loadImage(address && ((await quietly(async () => ctx.services.storedCopy?.(props.bookId ?? '', address))) ?? address));
     if (image) return { image, placement: filePlacement(image, view, sides), questionFilePath: path };
   }
   const image = await loadImage(props.currentPage?.pageImage);

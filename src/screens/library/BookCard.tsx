@@ -44,6 +44,13 @@ export const BookCard = memo(function BookCard({ book, user, refresh, headingLev
   const [confirmUsed, setConfirmUsed] = useState(false);
   const [size, setSize] = useState('');
 
+  // A book deleted elsewhere (from the storage view) offers Download again once the list says so.
+  const [listedAsStored, setListedAsStored] = useState(book.isDownloaded === true);
+  if ((book.isDownloaded === true) !== listedAsStored) {
+    setListedAsStored(book.isDownloaded === true);
+    if (!book.isDownloaded) setJustDownloaded(false);
+  }
+
   const offline = user?.isOffline === true;
   const title = book.title ?? '';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { useStore } from 'react-redux';
 import { DisplayType } from '../../../state/displayType';
-import { isBookLoaded, setUserPage, type UserPage } from '../../../state/smartBookSlice';
+import { isBookLoaded, setUserPage, setUserPages, type UserPage } from '../../../state/smartBookSlice';
 import type { AppStore } from '../../../state/store';
 import { writeGuard } from '../../../storage/appWriteGuard';
 import { drawingPath } from '../../../storage/storageKeys';
@@ -48,9 +48,15 @@ export function useDrawingSaver({ ref: canvas, handle }: CanvasHandleState): Dra
     const view = handle?.shownView();
     // While a view is loading the canvas still holds the earlier view, or not yet its drawing.
     if (!handle || !view) return;
-    const { user, book, userPage } = store.getState().smartBookStore;
+    const { user, book, userPage, userPages } = store.getState().smartBookStore;
     if (view.displayType === DisplayType.UserPage) {
       const json = JSON.stringify(handle.toJSON());
+      if (view.userPageId !== undefined && view.userPageId !== userPage.id) {
+        // The user has moved to another page (a new one, next or previous) before the canvas
+        // loaded it: what the canvas holds is still the page it shows, and goes to that page.
+        store.dispatch(setUserPages(userPages.map((page) => (page.id === view.userPageId ? { ...page, json } : page))));
+        return;
+      }
       lastWhiteboardJson.current = json;
       // Before the first whiteboard page is made the record has no id yet; it keeps the drawing all the same.
       store.dispatch(setUserPage({ ...userPage, json } as UserPage));

@@ -7,6 +7,8 @@ import { CheckBox } from '../../../ui/CheckBox';
 import { DialogHeader } from '../../../ui/DialogHeader';
 import { LanguageSwitch } from '../../../ui/LanguageSwitch';
 import { SidePanel, type PanelPlace } from '../../../ui/SidePanel';
+import { BackupSection } from './BackupSection';
+import { ChoiceGroup } from './ChoiceGroup';
 import { showToast } from '../../../ui/Toast';
 import { StorageStatus } from '../../storage/StorageStatus';
 import {
@@ -61,20 +63,7 @@ export function SettingsPanel({ open, onClose, ...place }: SettingsPanelProps) {
   };
 
   const choiceGroup = <V extends string>(labelId: string, choices: readonly { value: V; key: string }[], current: string, pick: (value: V) => void) => (
-    <div role="radiogroup" aria-labelledby={labelId} className={styles.choices}>
-      {choices.map((choice) => (
-        <button
-          key={choice.value}
-          type="button"
-          role="radio"
-          aria-checked={current === choice.value}
-          className={[styles.choice, current === choice.value ? styles.chosen : ''].filter(Boolean).join(' ')}
-          onClick={() => pick(choice.value)}
-        >
-          {t(choice.key)}
-        </button>
-      ))}
-    </div>
+    <ChoiceGroup labelId={labelId} choices={choices.map(({ value, key }) => ({ value, label: t(key) }))} current={current} pick={pick} />
   );
 
   const tools = shownTools(draft);
@@ -138,6 +127,8 @@ export function SettingsPanel({ open, onClose, ...place }: SettingsPanelProps) {
               />
             ))}
           </div>
+
+          <BackupSection />
         </div>
         <div className={styles.actions}>
           <button type="button" className="button button-secondary" onClick={onClose}>
