@@ -429,13 +429,14 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
         if (generation !== this.viewGeneration) return;
         if (!keepsDrawing) this.drawingGeneration++;
         this.drawingOf = identity;
-        const { displayType, currentPage, currentPageItem } = this.props;
+        const { displayType, currentPage, currentPageItem, userPage } = this.props;
         this.shown = {
           generation: this.drawingGeneration,
           displayType,
           pageId: currentPage?.id,
           itemId: currentPageItem?.id,
           itemType: currentPageItem?.pageItemType,
+          userPageId: displayType === DisplayType.UserPage ? userPage?.id : undefined,
         };
       },
       startActivity: (item, placement, path) => this.startActivity(item, placement, path),

@@ -20,6 +20,7 @@ export interface CroppedArea {
 
 /** The fields of a whiteboard page that the canvas reads. */
 export interface CanvasUserPage {
+  id?: string;
   json?: string;
   paperType?: string;
 }
@@ -101,6 +102,8 @@ export interface ShownView {
   itemId?: number;
   /** The `pageItemType` of the shown item. */
   itemType?: number;
+  /** The id of the shown whiteboard page. */
+  userPageId?: string;
 }
 
 /** Operations that the hosting screen calls on the mounted canvas. */

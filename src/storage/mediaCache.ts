@@ -95,6 +95,24 @@ export async function storedBookMedia(bookId: number | string): Promise<string[]
   return (await cache.keys()).map((request) => request.url);
 }
 
+/**
+ * The space the book's media files take, in bytes: their stated length where the answer gives
+ * one (reading a video only to measure it would be slow), else the length of the body.
+ */
+export async function bookMediaSize(bookId: number | string): Promise<number> {
+  const storage = cacheStorage();
+  if (!storage || !(await storage.has(bookMediaCacheName(bookId)))) return 0;
+  const cache = await storage.open(bookMediaCacheName(bookId));
+  let size = 0;
+  for (const request of await cache.keys()) {
+    const found = await cache.match(request);
+    if (!found) continue;
+    const stated = Number(found.headers.get('content-length'));
+    size += Number.isFinite(stated) && stated > 0 ? stated : (await found.blob()).size;
+  }
+  return size;
+}
+
 /** The stored answer for the address in any book's cache, read by `read`; undefined when none is kept. */
 async function readStored<T>(address: string, read: (found: Response) => Promise<T>): Promise<T | undefined> {
   const storage = cacheStorage();
