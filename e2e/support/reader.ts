@@ -184,17 +184,18 @@ export async function shownMarks(page: Page, paper?: { width: number; height: nu
     const element = document.querySelector('#sketch-area canvas.lower-canvas') as HTMLCanvasElement;
     const { width, height } = element;
     const { data } = element.getContext('2d')!.getImageData(0, 0, width, height);
-    let box = { left: 0, top: 0, width: 0, height: 0 };
-    if (paperSize) {
-      const scale = Math.min(width / paperSize.width, height / paperSize.height);
-      box = { left: (width - paperSize.width * scale) / 2, top: 0, width: paperSize.width * scale, height: paperSize.height * scale };
-    } else {
+    const opaqueBox = () => {
       let [minX, minY, maxX, maxY] = [width, height, -1, -1];
       for (let y = 0; y < height; y++)
         for (let x = 0; x < width; x++)
           if (data[(y * width + x) * 4 + 3] > 0) [minX, minY, maxX, maxY] = [Math.min(minX, x), Math.min(minY, y), Math.max(maxX, x), Math.max(maxY, y)];
-      box = { left: minX, top: minY, width: maxX - minX + 1, height: maxY - minY + 1 };
-    }
+      return { left: minX, top: minY, width: maxX - minX + 1, height: maxY - minY + 1 };
+    };
+    const paperBox = (size: { width: number; height: number }) => {
+      const scale = Math.min(width / size.width, height / size.height);
+      return { left: (width - size.width * scale) / 2, top: 0, width: size.width * scale, height: size.height * scale };
+    };
+    const box = paperSize ? paperBox(paperSize) : opaqueBox();
     const sums = [0, 1, 2, 3].map(() => ({ x: 0, y: 0, n: 0 }));
     let red = 0;
     for (let y = 0; y < height; y++)
