@@ -60,10 +60,10 @@ export function CanvasHost({ canvas, width, height, navigation, onCanvasPress, o
         navigation.goToPage(item.linkToPageNo, false);
         return;
       }
-      if (item.pageItemTypeStr === PageItemTypeStr.Link) void openLinkWindow(item.link, item.title ?? '');
+      if (item.pageItemTypeStr === PageItemTypeStr.Link) void openLinkWindow(String(bookId ?? ''), item.link, item.title ?? '');
       setDialogItem(item);
     },
-    [navigation],
+    [navigation, bookId],
   );
 
   const onQuestionFileClick = useCallback(
