@@ -19,7 +19,11 @@ function contentSecurityPolicy(): Plugin {
     configResolved(config) {
       const env = { ...loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_'), ...process.env };
       const scriptHashes = inlineScripts(geogebraDocument()).map((script) => createHash('sha256').update(script).digest('base64'));
-      policy = appContentSecurityPolicy({ service: [...originOf(env.VITE_API_ADDRESS), ...originOf(env.VITE_BASE_WEB)], scriptHashes });
+      policy = appContentSecurityPolicy({
+        service: [...originOf(env.VITE_API_ADDRESS), ...originOf(env.VITE_BASE_WEB)],
+        scriptHashes,
+        app: originOf(env.VITE_APP_ORIGIN)[0],
+      });
     },
     transformIndexHtml: (_html, context) => [
       {

@@ -41,7 +41,7 @@ async function run() {
     const [ms, page] = await timed(async () => {
       const loaded = await loadBook(77, store);
       if (!loaded.ok || !loaded.value) throw new Error('the book did not load');
-      return loadPage(loaded.value, loaded.value.pages[0].pageNo, store);
+      return loadPage(loaded.value, loaded.value.pages[0].pageNo, store, 'u1');
     });
     if (!page.ok || page.value.pageImage.length !== dataUrl.length) throw new Error('the page did not load');
     opens.push(ms);

@@ -25,7 +25,11 @@ test('a download that finishes while the user is in the reader still shows its n
   await card.getByRole('button', { name: 'İndir', exact: true }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'İndir', exact: true }).click();
 
-  await pushRoute(page, '/smartBook/12/undefined');
+  // Another book of the account's list, not stored: the reader shows only its header.
+  const ids = await page.locator('article[data-book-id]').evaluateAll((cards) => cards.map((element) => element.getAttribute('data-book-id')));
+  const downloading = await card.getAttribute('data-book-id');
+  const other = ids.find((id) => id !== downloading);
+  await pushRoute(page, `/smartBook/${other}/undefined`);
   await expect(page.locator('#sm-header')).toBeVisible();
   release();
   await expect(page.getByText(`${title} Başarıyla İndirildi`)).toBeVisible({ timeout: 15_000 });

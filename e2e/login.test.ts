@@ -92,7 +92,11 @@ test.describe('accounts saved on the device', () => {
 
     const stored = ((await readRecord<StoredAccount[]>(page, 'users')) ?? [])[0];
     expect(stored).toMatchObject({ isOffline: true, isActive: false });
-    expect(JSON.stringify(stored)).not.toContain('2468');
+    // The PIN is kept only as its hash: no field holds it. (The random id, salt and hash may
+    // contain any four digits by chance, so they are compared whole.)
+    const { id, pinHash, ...rest } = stored as StoredAccount & { pinHash: Record<string, unknown> };
+    expect(JSON.stringify(rest)).not.toContain('2468');
+    expect([id, ...Object.values(pinHash)]).not.toContain('2468');
 
     // The new account is chosen: only its PIN is asked for.
     await expect(page.getByLabel('Şifreniz')).toHaveCount(0);

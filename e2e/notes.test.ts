@@ -136,7 +136,7 @@ test.describe('drawing notes and places without notes', () => {
     expect(box.height).toBe(500);
     await page.mouse.move(box.x + 100, box.y + 100);
     await page.mouse.down();
-    await page.mouse.move(box.x + 300, box.y + 200, { steps: 8 });
+    await page.mouse.move(box.x + 540, box.y + 440, { steps: 8 });
     await page.mouse.up();
     await editor.getByRole('button', { name: 'Kaydet' }).click();
     await expect(noteButtons(page)).toHaveCount(1);
@@ -146,7 +146,23 @@ test.describe('drawing notes and places without notes', () => {
     await noteButtons(page).getByRole('button').click();
     const viewer = page.getByRole('dialog').locator('canvas.upper-canvas');
     await expect(viewer).toHaveCount(1);
-    expect((await viewer.boundingBox())!.width).toBe(300);
+    // The whole drawing is shown, scaled to fit the 300 x 220 viewer.
+    const shown = (await viewer.boundingBox())!;
+    const [ownWidth, ownHeight] = await viewer.evaluate((canvas: HTMLCanvasElement) => [canvas.offsetWidth, canvas.offsetHeight]);
+    expect(ownWidth).toBeGreaterThanOrEqual(545);
+    expect(ownHeight).toBeGreaterThanOrEqual(445);
+    expect(shown.width).toBeLessThanOrEqual(300);
+    expect(shown.height).toBeCloseTo(220, 0);
+    const scale = shown.height / ownHeight;
+    // A stroke drawn in the viewer lands in the drawing's coordinates where it was drawn.
+    await page.mouse.move(shown.x + 40, shown.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(shown.x + 120, shown.y + 100, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(async () => JSON.parse((await storedNotes(page))![0].json).objects.length).toBe(2);
+    const added = JSON.parse((await storedNotes(page))![0].json).objects[1] as { left: number; top: number };
+    expect(Math.abs(added.left - 40 / scale)).toBeLessThan(12);
+    expect(Math.abs(added.top - 40 / scale)).toBeLessThan(12);
   });
 
   test('the whiteboard takes no note and says so', async ({ page }) => {

@@ -59,7 +59,7 @@ test.describe('opening a book', () => {
 
     // A remembered page the book no longer has opens the first page rather than nothing.
     await backToLibrary(page);
-    await seedRecords(page, { [`${BOOK}-lastPage`]: 99 });
+    await seedRecords(page, { [`${BOOK}-lastPage-${await activeUserId(page)}`]: 99 });
     await openFromDetailPage(page, BOOK);
     await expectPage(page, 1, PAGES);
   });
@@ -166,6 +166,8 @@ test.describe('drawings', () => {
     await backToLibrary(page);
     await page.getByRole('button', { name: 'Çıkış Yap' }).click();
     await signIn(page, { email: 'ogrenci@demo.okul', password: 'demo1234' });
+    // The pupil opens only books of the pupil's list, once the list is on the device.
+    await expect(page.locator(`article[data-book-id="${BOOK}"]`)).toBeVisible();
     await page.goto(`/smartBook/${BOOK}/1`);
     await expectPage(page, 1, PAGES);
     await waitForCanvasView(page);

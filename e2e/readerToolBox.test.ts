@@ -104,7 +104,7 @@ test.describe('the tool box', () => {
 
     await toolBox(page).getByRole('button', { name: 'Kalem' }).click();
     const pen = page.getByRole('group', { name: 'Kalem' });
-    await pen.getByRole('button', { name: 'Renk #0000FF' }).click();
+    await pen.getByRole('button', { name: 'Mavi' }).click();
     const slider = pen.getByRole('slider', { name: 'Kalınlık' });
     await slider.focus();
     for (let i = 0; i < 3; i++) await slider.press('ArrowRight');
@@ -117,7 +117,7 @@ test.describe('the tool box', () => {
 
     await toolBox(page).getByRole('button', { name: 'İşaretleyici' }).click();
     const marker = page.getByRole('group', { name: 'İşaretleyici' });
-    await marker.getByRole('button', { name: 'Renk #FF0000' }).click();
+    await marker.getByRole('button', { name: 'Kırmızı' }).click();
     await expect(marker).toContainText('Boyut: 11');
     await drawStroke(page, 60);
     await expect

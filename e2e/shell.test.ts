@@ -21,12 +21,12 @@ test.describe('start-up', () => {
 });
 
 test.describe('routes', () => {
-  test('the reader route of a book that is not stored shows only the reader header', async ({ page }) => {
+  test('the reader route of a book the account does not list leads to the library and says why', async ({ page }) => {
+    await openBlankPage(page);
+    await seedActiveUser(page);
     await page.goto('/smartBook/12/undefined');
-    await expect(page.locator('#sm-header')).toBeVisible();
-    await expect(page.locator('#sm-footer')).toHaveCount(0);
-    await page.getByRole('button', { name: 'Kütüphane' }).click();
     await expect(page).toHaveURL(/\/books$/);
+    await expect(page.getByText('Bu kitap hesabınızın kitap listesinde bulunmuyor.')).toBeVisible();
   });
 
   test('the library path with a trailing slash still reaches the library', async ({ page }) => {
@@ -65,13 +65,13 @@ test.describe('offline cache', () => {
 
   test('the built app reloads without a network', async ({ page, context }) => {
     const logs = consoleTexts(page);
-    await page.goto('/smartBook/12/undefined');
-    await expect(page.locator('#sm-header')).toBeVisible();
+    await page.goto('/login');
+    await expect(page.getByRole('heading', { name: 'Hoşgeldiniz' })).toBeVisible();
     await waitForOfflineCache(page);
 
     await context.setOffline(true);
     await page.reload();
-    await expect(page.locator('#sm-header')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Hoşgeldiniz' })).toBeVisible();
     await expect.poll(() => logs).toContain('No internet connection found. App is running in offline mode.');
     await page.goto('/e2e-offline-deep/link');
     await expect(page.locator('.app-container')).toBeAttached();

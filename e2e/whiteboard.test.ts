@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { drawStroke } from './support/reader.ts';
+import { drawStroke, redPixels, waitForCanvasView } from './support/reader.ts';
 import { chooseMenuEntry, openBookAt, storedPages } from './support/notesAndTools.ts';
 
 const controls = (page: Page) => page.getByRole('toolbar', { name: 'Boş sayfa araçları' });
 const control = (page: Page, name: string) => controls(page).getByRole('button', { name, exact: true });
+const footerStep = (page: Page, name: 'Önceki' | 'Sonraki') => page.getByRole('navigation', { name: /Sayfa/ }).getByRole('button', { name, exact: true });
 const paperOfCanvas = (page: Page) => page.locator('#sketch-area .graph-paper, #sketch-area .lined-paper');
 
 /** Waits until the canvas has shown a whiteboard page and loads nothing newer, so that a stroke stays on it. */
@@ -41,7 +42,31 @@ async function dismissSaved(page: Page): Promise<void> {
 }
 
 test.describe('whiteboard pages', () => {
-  test('the first save of the third page is titled 4 with the date, a second save keeps the title and stores the new paper', async ({ page }) => {
+  test('a new page starts empty, and previous and next show each page with its own drawing only', async ({ page }) => {
+    await openBookAt(page, 1);
+    await enterWhiteboard(page);
+    await drawStroke(page);
+    await waitForCanvasView(page);
+    const drawn = await redPixels(page);
+    expect(drawn).toBeGreaterThan(50);
+    await addPage(page);
+    await waitForCanvasView(page);
+    expect(await redPixels(page)).toBe(0);
+    await footerStep(page, 'Önceki').click();
+    await whiteboardShown(page);
+    await waitForCanvasView(page);
+    expect(await redPixels(page)).toBeGreaterThan(drawn / 2);
+    await footerStep(page, 'Sonraki').click();
+    await whiteboardShown(page);
+    await waitForCanvasView(page);
+    expect(await redPixels(page)).toBe(0);
+    await control(page, 'Sayfayı kaydet').click();
+    await dismissSaved(page);
+    const [saved] = (await storedPages(page))!;
+    expect(JSON.parse(saved.json).objects).toEqual([]);
+  });
+
+  test('the first save of the third page is titled 1 with the date, a second save keeps the title and stores the new paper', async ({ page }) => {
     await openBookAt(page, 1);
     await enterWhiteboard(page);
     await addPage(page);
@@ -50,7 +75,7 @@ test.describe('whiteboard pages', () => {
     await control(page, 'Sayfayı kaydet').click();
     await dismissSaved(page);
     const [first] = (await storedPages(page))!;
-    expect(first.title).toMatch(/^4\. Sayfa - \S*\d/);
+    expect(first.title).toMatch(/^1\. Sayfa - \d{2}\.\d{2}\.\d{4} /);
     expect(JSON.parse(first.json).objects).toHaveLength(1);
     // The two empty pages were never saved: they are gone, the saved one stays shown.
     await chooseMenuEntry(page, 'pages');

@@ -6,7 +6,10 @@ import { buildSettings } from './app/buildSettings.ts';
 import { setUpI18n } from './app/i18n/index.ts';
 import { registerOfflineCache } from './app/offlineCache.ts';
 import { showStartupNotices } from './app/startupNotices.ts';
-import { openLocalStore } from './storage/localStore.ts';
+import { localStore, openLocalStore } from './storage/localStore.ts';
+import { startUserWork } from './storage/userWork/index.ts';
+import { writeGuard } from './storage/appWriteGuard.ts';
+import { watchStorage } from './app/storageWatch.ts';
 import { installBrowserHost } from './platform/browserHost.ts';
 
 // Both catalogues are in place before anything is drawn.
@@ -14,7 +17,11 @@ setUpI18n();
 
 const root = createRoot(document.getElementById('root')!);
 // Nobody waits for the database: the splash is the first to read it, two seconds later.
-openLocalStore(buildSettings.databaseName);
+// Every write reports to the guard, which tells the user of failures and keeps unwritten drawings.
+openLocalStore(buildSettings.databaseName, writeGuard);
+watchStorage(writeGuard);
+// Every change of the user's own work is dated and copied outside the database once it has landed.
+startUserWork(localStore);
 // In a plain browser the local host companion stands in for the native host's file functions.
 installBrowserHost();
 root.render(

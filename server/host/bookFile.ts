@@ -1,8 +1,14 @@
-import { strFromU8, strToU8, unzipSync, zipSync, type Zippable } from 'fflate';
+import { strFromU8, strToU8, zipSync, type Zippable } from 'fflate';
 import { readFile } from 'node:fs/promises';
 import type { Book } from '../../src/storage/bookModel.ts';
 import { fail, ok, type Result } from '../../src/app/result.ts';
-import { isSafeRelativePath } from './confinedPath.ts';
+import {
+  ArchiveProblem,
+  isSafeRelativePath,
+  parseJsonEntry,
+  unpackChecked,
+  type ArchiveLimits,
+} from '../../src/storage/archive/checkedZip.ts';
 import { WEB_MARKER, withWebAddress, type DemoContent } from '../service/content.ts';
 import { bookMediaAddresses } from '../../src/screens/library/download/bookMediaAddresses.ts';
 
@@ -46,15 +52,7 @@ export function itemFileExtension(fileUrl: string | undefined): string | undefin
   return extension && /^[a-z0-9]{1,8}$/.test(extension) && extension !== fileUrl?.toLowerCase() ? extension : undefined;
 }
 
-export interface BookArchiveLimits {
-  /** Size of the ".book" file itself. */
-  maxArchiveBytes: number;
-  maxEntries: number;
-  /** Unpacked size of one entry. */
-  maxEntryBytes: number;
-  /** Unpacked size of all entries together. */
-  maxTotalBytes: number;
-}
+export type BookArchiveLimits = ArchiveLimits;
 
 export const defaultArchiveLimits: BookArchiveLimits = {
   maxArchiveBytes: 512 * 1024 * 1024,
@@ -151,18 +149,13 @@ function mediaTypeOf(address: string): string {
   return pageImageTypes[address.split('.').pop()?.toLowerCase() ?? ''] ?? 'application/octet-stream';
 }
 
-class ArchiveProblem extends Error {}
+const BOOK_FILE = 'the book file';
 
-/**
- * Unpacks and checks a ".book" file. Entry names are checked before anything is unpacked
- * (no absolute or parent paths, no links, no duplicates), and the declared sizes bound what
- * is unpacked, so a crafted archive can neither write elsewhere nor exhaust memory.
- */
+/** Unpacks and checks a ".book" file (see checkedZip.ts for the checks of the archive itself). */
 export function readBookArchive(data: Uint8Array, limits: BookArchiveLimits = defaultArchiveLimits): Result<BookArchive> {
-  if (data.length > limits.maxArchiveBytes) return fail('Error: the book file is too large');
   let unpacked: Record<string, Uint8Array>;
   try {
-    unpacked = unpackChecked(data, limits);
+    unpacked = unpackChecked(data, { limits, isKnownEntry, fileName: BOOK_FILE });
   } catch (error) {
     if (error instanceof ArchiveProblem) return fail(error);
     return fail('Error: the file is not a book file (no readable zip archive)');
@@ -172,33 +165,6 @@ export function readBookArchive(data: Uint8Array, limits: BookArchiveLimits = de
   } catch (error) {
     return fail(error instanceof ArchiveProblem ? error : 'Error: the book file holds unreadable content');
   }
-}
-
-function unpackChecked(data: Uint8Array, limits: BookArchiveLimits): Record<string, Uint8Array> {
-  // First every entry of the archive's directory is checked, inflating nothing: one bad name or
-  // size anywhere refuses the file before a single entry costs memory or time.
-  const seen = new Set<string>();
-  let total = 0;
-  unzipSync(data, {
-    filter(entry) {
-      if (seen.size >= limits.maxEntries) throw new ArchiveProblem('Error: the book file has too many entries');
-      if (seen.has(entry.name)) throw new ArchiveProblem(`Error: the book file names "${entry.name}" twice`);
-      seen.add(entry.name);
-      if (entry.name.endsWith('/')) return false;
-      if (!isSafeRelativePath(entry.name)) throw new ArchiveProblem(`Error: the book file has an unsafe entry "${entry.name}"`);
-      const unixType = (entry.attrs >>> 28) & 0xf;
-      if (unixType !== 0 && unixType !== 0x8) {
-        throw new ArchiveProblem(`Error: the book file entry "${entry.name}" is not a plain file`);
-      }
-      if (!isKnownEntry(entry.name)) return false;
-      if (entry.originalSize > limits.maxEntryBytes) throw new ArchiveProblem(`Error: the book file entry "${entry.name}" is too large`);
-      total += entry.originalSize;
-      if (total > limits.maxTotalBytes) throw new ArchiveProblem('Error: the book file unpacks to too much data');
-      return false;
-    },
-  });
-  // Then the entries the format knows are inflated, each into no more than its declared size.
-  return unzipSync(data, { filter: (entry) => !entry.name.endsWith('/') && isKnownEntry(entry.name) });
 }
 
 function isKnownEntry(name: string): boolean {
@@ -275,42 +241,7 @@ function withWebMarker(book: Book, webAddress: RegExp): Book {
   return JSON.parse(JSON.stringify(book, (_key, value: unknown) => (typeof value === 'string' ? value.replace(webAddress, WEB_MARKER) : value))) as Book;
 }
 
-/** Deeper than any book record goes; a deeper text is refused before it is parsed or sent on. */
-export const MAX_JSON_DEPTH = 64;
-
-function parseJson(bytes: Uint8Array | undefined, name: string): unknown {
-  if (!bytes) throw new ArchiveProblem(`Error: the book file lacks "${name}"`);
-  const text = strFromU8(bytes);
-  if (nestingDepth(text) > MAX_JSON_DEPTH) {
-    throw new ArchiveProblem(`Error: "${name}" in the book file is nested more than ${MAX_JSON_DEPTH} levels deep`);
-  }
-  try {
-    return JSON.parse(text);
-  } catch {
-    throw new ArchiveProblem(`Error: "${name}" in the book file is not readable JSON`);
-  }
-}
-
-/** The deepest nesting of arrays and objects in a JSON text, counted without parsing it. */
-export function nestingDepth(text: string): number {
-  let depth = 0;
-  let deepest = 0;
-  let inString = false;
-  for (let index = 0; index < text.length; index++) {
-    const char = text.charCodeAt(index);
-    if (inString) {
-      if (char === 0x5c) index++; // a backslash escapes the next character
-      else if (char === 0x22) inString = false;
-    } else if (char === 0x22) {
-      inString = true;
-    } else if (char === 0x5b || char === 0x7b) {
-      deepest = Math.max(deepest, ++depth);
-    } else if (char === 0x5d || char === 0x7d) {
-      depth--;
-    }
-  }
-  return deepest;
-}
+const parseJson = (bytes: Uint8Array | undefined, name: string): unknown => parseJsonEntry(bytes, name, BOOK_FILE);
 
 const signatures: Record<string, (bytes: Uint8Array) => boolean> = {
   'image/png': (b) => b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47,

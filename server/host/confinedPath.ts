@@ -1,5 +1,8 @@
 import { lstat, mkdir, realpath } from 'node:fs/promises';
 import path from 'node:path';
+import { isSafeRelativePath } from '../../src/storage/archive/checkedZip.ts';
+
+export { isSafeRelativePath };
 
 /**
  * Turns a relative path given from outside (content, a request) into a path inside `root`, or
@@ -10,13 +13,6 @@ export function confinedPath(root: string, relative: string): string | undefined
   if (!isSafeRelativePath(relative)) return undefined;
   const resolved = path.resolve(root, relative);
   return resolved.startsWith(path.resolve(root) + path.sep) ? resolved : undefined;
-}
-
-export function isSafeRelativePath(relative: string): boolean {
-  if (typeof relative !== 'string' || relative === '' || relative.length > 512) return false;
-  // eslint-disable-next-line no-control-regex
-  if (/[\\\u0000-\u001f]/.test(relative) || relative.startsWith('/') || /^[a-zA-Z]:/.test(relative)) return false;
-  return relative.split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..');
 }
 
 /** True when `target`, with every link on the way resolved, still lies inside `root`. */

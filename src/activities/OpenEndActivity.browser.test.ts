@@ -4,7 +4,7 @@ import type { PageItemOption } from '../storage/bookModel';
 import type { HostGlobals } from '../platform/hostBridge';
 import { unmountAll } from '../canvas/testSupport/mountEngine';
 import { screenCorners } from '../canvas/tools/screenCorners';
-import { activityItem, box, eventually, recordSounds, showActivity, type ActivityCanvas } from './testSupport/activityCanvas';
+import { activityItem, box, eventually, ITEM_LEFT, recordSounds, showActivity, type ActivityCanvas } from './testSupport/activityCanvas';
 
 afterEach(() => {
   unmountAll();
@@ -34,7 +34,7 @@ describe('open answers', () => {
   it('lay a field over every blank that has no source, and keep it over its blank through zoom and pan', async () => {
     const c = await showActivity(item(blanks.slice(0, 1).concat(blanks[3])), {}, fieldsReady);
     expect(c.host.querySelectorAll('.openend-input')).toHaveLength(1);
-    expect(placeOf(c, 1)).toEqual({ left: 80 + 100, top: 100, width: 200, height: 50 });
+    expect(placeOf(c, 1)).toEqual({ left: ITEM_LEFT + 100, top: 100, width: 200, height: 50 });
     expect(field(1).getAttribute('optionId')).toBe('1');
     c.engine.zoomInOut('zoomin');
     c.engine.canvas.relativePan({ x: -60, y: 30 } as never);
@@ -103,13 +103,15 @@ describe('open answers', () => {
     expect(c.host.querySelectorAll('.openend-input')).toHaveLength(3);
   });
 
-  it('are removed with the item, and a set-up again for the same item leaves one set of fields', async () => {
+  it('are removed with the item, and a set-up again for the same item keeps its one set of fields', async () => {
     const c = await showActivity(item(), {}, fieldsReady);
     expect(field(1).getAttribute('aria-label')).toBe('Cevap 1');
     const before = field(1);
+    const background = c.engine.canvas.backgroundImage;
     // A change of size loads the view again, and the kind is set up again without a teardown.
     c.engine.update({ ...c.engine.getProps(), width: 900 });
-    await eventually(() => expect(field(1)).not.toBe(before));
+    await eventually(() => expect(c.engine.canvas.backgroundImage).not.toBe(background));
+    expect(field(1)).toBe(before);
     expect(document.querySelectorAll('.openend-input')).toHaveLength(3);
     await c.show(activityItem(150, 'FindCorrectOne', [{ id: 9, position: box(0, 0, 50, 50), group: 1 }], { id: 6 }));
     expect(document.querySelectorAll('.openend-input')).toHaveLength(0);

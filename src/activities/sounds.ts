@@ -1,3 +1,5 @@
+import { ignoreFailure } from '../app/ignoreFailure';
+
 /** The feedback sounds, below the app's own files. */
 export const CORRECT_SOUND = '/assets/sound/correct.mp3';
 export const WRONG_SOUND = '/assets/sound/wrong.mp3';
@@ -6,7 +8,7 @@ export const WRONG_SOUND = '/assets/sound/wrong.mp3';
 export function playFeedbackSound(src: string): void {
   try {
     const player = new Audio(src);
-    void player.play().catch(() => undefined);
+    void player.play().catch(ignoreFailure('the sound is only feedback; the mark on the page says the same'));
   } catch {
     // No audio on this device: the exercise goes on silently.
   }

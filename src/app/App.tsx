@@ -7,6 +7,7 @@ import { showToast } from '../ui/Toast.tsx';
 import { UiLayer } from '../ui/UiLayer.tsx';
 import { buildSettings } from './buildSettings.ts';
 import { AppRoutes } from './routes.tsx';
+import { StorageViewHost } from '../screens/storage/StorageView.tsx';
 
 /** The fixed Turkish notice of a stored download; an update reads the same. */
 export function announceDownload(title: string): void {
@@ -16,7 +17,8 @@ export function announceDownload(title: string): void {
 /**
  * The root layers, outermost first: the app container, the state store, the UI layer of
  * toasts and message boxes, the download manager (above the router, so that downloads go on
- * while the user moves between screens), the router and the route switch.
+ * while the user moves between screens), the router and the route switch; beside them the
+ * storage view, which any screen or notice may open.
  */
 export function App() {
   return (
@@ -29,6 +31,7 @@ export function App() {
               <AppRoutes />
             </BrowserRouter>
           </DownloadManager>
+          <StorageViewHost />
         </UiLayer>
       </Provider>
     </div>

@@ -13,6 +13,12 @@ describe('the app’s content security policy', () => {
     expect(directive(policy, 'form-action')).toBe("form-action 'self'");
   });
 
+  it('runs scripts and workers only from the app’s asset folder and its worker once the app’s origin is known', () => {
+    const narrowed = appContentSecurityPolicy({ service: [], app: 'https://app.example' });
+    expect(directive(narrowed, 'script-src')).toBe('script-src https://app.example/assets/ https://www.geogebra.org https://cdn.geogebra.org');
+    expect(directive(narrowed, 'worker-src')).toBe('worker-src https://app.example/assets/ https://app.example/sw.js');
+  });
+
   it('talks to the service’s origin once, and to no other site', () => {
     expect(directive(policy, 'connect-src').split(' ').filter((source) => source === 'http://127.0.0.1:5181')).toHaveLength(1);
     expect(directive(policy, 'connect-src')).not.toMatch(/https:(\s|$)|\*/);

@@ -13,16 +13,23 @@ export interface PolicyOrigins {
    * written into its sandboxed frame, which keeps the app's policy.
    */
   scriptHashes?: string[];
+  /**
+   * The origin the app is served from (VITE_APP_ORIGIN), when known at build time: scripts then
+   * come only from its asset folder and its worker, so no other file of the origin (an item
+   * file the host companion serves, say) can run as one of the app's scripts.
+   */
+  app?: string;
 }
 
 const GEOGEBRA = ['https://www.geogebra.org', 'https://cdn.geogebra.org'];
 
-export function appContentSecurityPolicy({ service, scriptHashes = [] }: PolicyOrigins): string {
+export function appContentSecurityPolicy({ service, scriptHashes = [], app }: PolicyOrigins): string {
   const origins = [...new Set(service)];
+  const ownScripts = app ? [`${app}/assets/`] : ["'self'"];
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
-    'script-src': ["'self'", ...scriptHashes.map((hash) => `'sha256-${hash}'`), ...GEOGEBRA],
-    'worker-src': ["'self'"],
+    'script-src': [...ownScripts, ...scriptHashes.map((hash) => `'sha256-${hash}'`), ...GEOGEBRA],
+    'worker-src': app ? [...ownScripts, `${app}/sw.js`] : ["'self'"],
     // Inline styles only: React and the canvas set element styles, the rich text editor marks up with them.
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', ...origins, 'https:'],

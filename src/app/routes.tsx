@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate, useRoutes, type RouteObject } from 'react-router';
 import { ErrorBoundary } from '../ui/ErrorBoundary.tsx';
 import { SplashScreen } from './SplashScreen.tsx';
+import { BookAccessGuard } from '../screens/library/BookAccessGuard.tsx';
 
 type Screen = ComponentType | LazyExoticComponent<ComponentType>;
 
@@ -16,6 +17,8 @@ export interface AppRoute {
   /** Exact routes match only the whole path (a trailing "/" allowed); the others any path below it. */
   exact: boolean;
   screen: Screen;
+  /** The route parameter naming a book: the screen opens only when the signed-in account may open that book. */
+  bookParam?: string;
 }
 
 /** The route table, matched in this order; a path matching none draws nothing. */
@@ -23,11 +26,12 @@ export const appRoutes: AppRoute[] = [
   { path: '/', exact: true, screen: SplashScreen },
   { path: '/login', exact: true, screen: lazyScreen(() => import('../screens/login/LoginScreen.tsx'), 'LoginScreen') },
   { path: '/books', exact: true, screen: lazyScreen(() => import('../screens/library/LibraryScreen.tsx'), 'LibraryScreen') },
-  { path: '/smartBook/:id/:pageNo', exact: false, screen: lazyScreen(() => import('../screens/reader/ReaderScreen.tsx'), 'ReaderScreen') },
+  { path: '/smartBook/:id/:pageNo', exact: false, screen: lazyScreen(() => import('../screens/reader/ReaderScreen.tsx'), 'ReaderScreen'), bookParam: 'id' },
   {
     path: '/book-detail/:bookId/:isGroup',
     exact: false,
     screen: lazyScreen(() => import('../screens/library/BookDetailScreen.tsx'), 'BookDetailScreen'),
+    bookParam: 'bookId',
   },
   { path: '/book-group/:bookId', exact: false, screen: lazyScreen(() => import('../screens/library/BookSetScreen.tsx'), 'BookSetScreen') },
 ];
@@ -38,9 +42,15 @@ export const appRoutes: AppRoute[] = [
  * The patterns never overlap, so the router's ranking picks the same route as first-match
  * order, and no catch-all route exists.
  */
-export const appRouteObjects: RouteObject[] = appRoutes.map(({ path, exact, screen: Screen }) => ({
+export const appRouteObjects: RouteObject[] = appRoutes.map(({ path, exact, screen: Screen, bookParam }) => ({
   path: exact ? path : `${path}/*`,
-  element: <Screen />,
+  element: bookParam ? (
+    <BookAccessGuard param={bookParam}>
+      <Screen />
+    </BookAccessGuard>
+  ) : (
+    <Screen />
+  ),
 }));
 
 /** The route switch. */

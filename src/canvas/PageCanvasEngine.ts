@@ -1,5 +1,5 @@
 import { leftTheCanvas } from './canvasLeave';
-import { FabricImage, IText, Point, util, type FabricObject, type TPointerEventInfo } from 'fabric';
+import { ActiveSelection, FabricImage, IText, Point, util, type FabricObject, type TPointerEventInfo } from 'fabric';
 import './fabricSetup';
 import '../activities/kinds';
 import { initActivities, chooseActivity, type ActivityMap } from '../activities/registry';
@@ -11,6 +11,20 @@ import type { CanvasServices } from './canvasServices';
 import { anchoringPan, expandedZoom, isAcceptedZoom, pagingPanStep, sizingRatios, wheelZoom } from './geometry/pageGeometry';
 import { attachGestures, type CanvasGestures } from './gestures';
 import { DrawingPath, inStoredForm, storedStrokeJSON } from './drawingPath';
+import {
+  canvasToSpace,
+  isIdentity,
+  mappedPlacement,
+  mappedSerialized,
+  mappingBetween,
+  readReference,
+  paperSpace,
+  spaceOnScreen,
+  type DrawingSpace,
+  type Placed,
+  type SpaceMapping,
+  type SpaceSize,
+} from './drawingSpace';
 import { StoredFormsAhead } from './storedFormsAhead';
 import { withObjectTemplates } from './objectTemplates';
 import { CanvasEditor } from './history/CanvasEditor';
@@ -66,6 +80,11 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   private selectedTool: CanvasTool | undefined;
   private readonly activities: ActivityMap;
   private selectedActivities: ActivityBase | undefined;
+  /**
+   * What the pupil had done on the shown item when its view was loaded again (a resize, another
+   * placement), kept until the set-up of the same item rebuilds it.
+   */
+  private carriedExercise: { activity: ActivityBase; itemId: number | undefined; state: unknown } | undefined;
   private readonly editor: CanvasEditor;
   private readonly gestures: CanvasGestures;
   /** The one pending debounce slot; `withSizing` marks a scheduled sizing. */
@@ -76,6 +95,14 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   private viewGeneration = 0;
   /** The view whose saved drawing is on the canvas; none until the first view has read its drawing. */
   private shown: ShownView | undefined;
+  /** What the drawing on the canvas belongs to: a view load of the same view keeps it instead of reading it again. */
+  private drawingOf: ViewIdentity | undefined;
+  /** Counts the drawings shown: a view load that keeps the drawing keeps its number. */
+  private drawingGeneration = 0;
+  /** Where the shown view's own space lies on the canvas; the drawing's objects are placed in it. */
+  private space: DrawingSpace | undefined;
+  /** Where the view's space lies at another canvas size, for the views that can tell it without a view load. */
+  private spaceAt: ((width: number, height: number) => DrawingSpace) | undefined;
   /** Stops the drawing load of a view that a newer view load replaced. */
   private viewLoadAbort: AbortController | undefined;
   /** Stops the load of a drawing given to `fromJSON` once a newer one starts loading. */
@@ -214,6 +241,17 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   private dropActivity(): void {
     this.selectedActivities?.destroy?.();
     this.selectedActivities = undefined;
+    this.carriedExercise = undefined;
+  }
+
+  /**
+   * Reads the running exercise before its pieces are removed. A load that replaces one still
+   * in progress finds the pieces gone already, so the state read first is kept.
+   */
+  private carryExercise(): void {
+    const activity = this.selectedActivities;
+    if (!activity || this.carriedExercise) return;
+    this.carriedExercise = { activity, itemId: this.props.currentPageItem?.id, state: activity.saveState() };
   }
 
   // ----- events -----
@@ -291,19 +329,44 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     if (width <= 0 || height <= 0) return;
     const ratio = sizingRatios({ width, height }, { width: canvas.width, height: canvas.height });
     canvas.setDimensions({ width, height });
-    const background = canvas.backgroundImage;
-    // The page keeps its place under the drawings: it is rescaled like every object.
-    if (background) rescale(background, ratio);
-    for (const object of canvas.getObjects()) rescale(object, ratio);
+    const space = this.space;
+    if (space) {
+      // The view's space moves as the view would place it at this size (a view that cannot tell
+      // without loading is scaled evenly until its view load), and everything on it moves along,
+      // so that no drawing is stretched or slides off its spot of the page.
+      const next = this.spaceAt?.(width, height) ?? scaledSpace(space, Math.min(ratio.x, ratio.y));
+      this.space = next;
+      this.moveAll(canvas.getObjects(), mappingBetween(space, next), true);
+    } else {
+      const background = canvas.backgroundImage;
+      // The page keeps its place under the drawings: it is rescaled like every object.
+      if (background) rescale(background, ratio);
+      for (const object of canvas.getObjects()) rescale(object, ratio);
+    }
     canvas.requestRenderAll();
     canvas.calcOffset();
     this.icons = createIconImages(height);
   }
 
+  /** Moves objects (and the background when asked) by a mapping of the canvas. */
+  private moveAll(objects: FabricObject[], mapping: SpaceMapping, withBackground: boolean): void {
+    if (isIdentity(mapping)) return;
+    // The members of a multiple selection are placed relative to it.
+    if (this.canvas.getActiveObject() instanceof ActiveSelection) this.canvas.discardActiveObject();
+    this.canvas.invalidateAll();
+    const background = withBackground ? this.canvas.backgroundImage : undefined;
+    for (const object of background ? [background, ...objects] : objects) {
+      object.set(mappedPlacement(object, mapping));
+      object.setCoords();
+    }
+  }
+
   /**
-   * Builds the view that the display type asks for, after removing every object. A canvas
-   * without a book (the note editor and viewer) has no view to build: its drawing is all it
-   * shows, so a size change keeps it.
+   * Builds the view that the display type asks for, after removing every object. A view load
+   * of the view already shown (a resize, icons shown or hidden) keeps its drawing as it is on
+   * the canvas, drawn and not yet saved included, and moves it to the view's new place instead
+   * of reading it again. A canvas without a book (the note editor and viewer) has no view to
+   * build: its drawing is all it shows, so a size change keeps it.
    */
   setCanvasBackground(): void {
     if (this.disposed || this.props.bookId === undefined || this.props.bookId === null) return;
@@ -314,10 +377,21 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     const { canvas } = this;
     const centreX = canvas.width / 2;
     const zoom = canvas.getZoom();
-    this.clearItems();
+    this.carryExercise();
+    const identity = viewIdentity(this.props);
+    const keepsDrawing = this.drawingOf !== undefined && sameView(this.drawingOf, identity);
+    if (keepsDrawing) {
+      const overlay = canvas.getObjects().filter((object) => !isDrawingObject(object));
+      if (overlay.length > 0) canvas.remove(...overlay);
+    } else {
+      this.clearItems();
+      this.drawingOf = undefined;
+      this.space = undefined;
+    }
+    this.spaceAt = undefined;
     this.editor.leaveView();
     const props = this.props;
-    const ctx = this.viewContext(generation, abort.signal);
+    const ctx = this.viewContext(generation, abort.signal, keepsDrawing, identity);
     let load: Promise<void> | undefined;
     switch (props.displayType) {
       case DisplayType.Page:
@@ -349,7 +423,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
       .catch((error: unknown) => console.error('Error: the view could not be loaded', error));
   }
 
-  private viewContext(generation: number, signal: AbortSignal): ViewContext {
+  private viewContext(generation: number, signal: AbortSignal, keepsDrawing: boolean, identity: ViewIdentity): ViewContext {
     const currentProps = () => this.props;
     const gapContext = () => ({ canvas: this.canvas, services: this.services, bookId: this.props.bookId });
     return {
@@ -361,11 +435,26 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
       iconImages: () => (this.icons ??= createIconImages(this.canvas.height)),
       stillCurrent: () => !this.disposed && generation === this.viewGeneration,
       pinchzoom: (zoom, x, y) => this.pinchzoom(zoom, x, y),
-      loadDrawing: (json) => this.loadJSON(json, { userDrawing: true, signal }),
+      keepsDrawing,
+      loadDrawing: (json, spaceFor) => this.loadJSON(json, { userDrawing: true, signal, spaceFor }),
+      placeSpace: (space, follow) => {
+        if (generation !== this.viewGeneration) return;
+        this.placeSpace(space);
+        this.spaceAt = follow;
+      },
       drawingShown: () => {
         if (generation !== this.viewGeneration) return;
-        const { displayType, currentPage, currentPageItem } = this.props;
-        this.shown = { generation, displayType, pageId: currentPage?.id, itemId: currentPageItem?.id, itemType: currentPageItem?.pageItemType };
+        if (!keepsDrawing) this.drawingGeneration++;
+        this.drawingOf = identity;
+        const { displayType, currentPage, currentPageItem, userPage } = this.props;
+        this.shown = {
+          generation: this.drawingGeneration,
+          displayType,
+          pageId: currentPage?.id,
+          itemId: currentPageItem?.id,
+          itemType: currentPageItem?.pageItemType,
+          userPageId: displayType === DisplayType.UserPage ? userPage?.id : undefined,
+        };
       },
       startActivity: (item, placement, path) => this.startActivity(item, placement, path),
       showGapFillingAnswer: (...args) => showGapFillingAnswer(gapContext(), ...args),
@@ -375,10 +464,26 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   private async setBlankPage(ctx: ViewContext): Promise<void> {
     this.canvas.backgroundImage = undefined;
     this.canvas.requestRenderAll();
+    ctx.placeSpace(paperSpace(this.canvas.width, this.canvas.height), paperSpace);
     const json = ctx.props.userPage?.json;
-    if (json) await ctx.loadDrawing(json);
-    else this.clear();
+    // A page whose drawing the canvas keeps is shown already.
+    if (!ctx.keepsDrawing) {
+      if (json) await ctx.loadDrawing(json);
+      else this.clear();
+    }
     if (ctx.stillCurrent()) ctx.drawingShown();
+  }
+
+  /**
+   * Takes the shown view's space as it is placed now: a drawing already on the canvas (kept
+   * through a resize, or loaded before the view knew its place) moves along to the same spot.
+   */
+  private placeSpace(space: DrawingSpace): void {
+    const before = this.space;
+    this.space = space;
+    if (!before) return;
+    this.moveAll(this.canvas.getObjects().filter(isDrawingObject), mappingBetween(before, space), false);
+    this.canvas.requestRenderAll();
   }
 
   private startActivity(item: PageItem, placement: ItemPlacement, questionFilePath?: string): void {
@@ -387,6 +492,9 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     if (!rule || !activity) return;
     this.selectedActivities = activity;
     activity.configureCanvas(this.props, placement, rule.takesQuestionPath ? questionFilePath : undefined);
+    const carried = this.carriedExercise;
+    this.carriedExercise = undefined;
+    if (carried?.activity === activity && carried.itemId === item.id) activity.restoreState(carried.state);
   }
 
   shownView(): ShownView | undefined {
@@ -465,9 +573,21 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
 
   // ----- JSON -----
 
-  /** The drawing as it is saved: strokes with rounded coordinates and without their default values. */
+  /**
+   * The drawing as it is saved: strokes with rounded coordinates and without their default
+   * values, placed in the shown view's own space (see `drawingSpace`).
+   */
   toJSON(extra: string[] = []): Record<string, unknown> {
-    return inStoredForm(() => this.canvas.toObject(extra) as Record<string, unknown>);
+    const json = inStoredForm(() => this.canvas.toObject(extra) as Record<string, unknown>);
+    const space = this.space;
+    if (!space || !Array.isArray(json.objects)) return json;
+    const mapping = canvasToSpace(space);
+    return { ...json, objects: (json.objects as Placed[]).map((object) => mappedSerialized(object, mapping)), reference: space.reference };
+  }
+
+  /** Where the shown view's own space lies on the canvas surface (after zoom and pan); none before a view has placed it. */
+  viewSpace(): DrawingSpace | undefined {
+    return this.space && spaceOnScreen(this.space, this.canvas.viewportTransform);
   }
 
   /** Resolves once the stored forms of the last loaded drawing are written ahead for its next save (or that was stopped). */
@@ -498,12 +618,13 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
    * view (icons, answers, activity pieces: the objects that are not erasable), which the view
    * builds afresh, so the saved copies are left out instead of piling up at every visit.
    */
-  async loadJSON(json: CanvasJSON, options: { userDrawing?: boolean; signal?: AbortSignal } = {}): Promise<void> {
+  async loadJSON(json: CanvasJSON, options: DrawingLoadOptions = {}): Promise<void> {
     const { canvas } = this;
     const { signal } = options;
     try {
       // The canvas library's own load, with the objects added and recorded in one batch.
-      const { objects = [], ...serialized } = parseDrawing(json, options.userDrawing ?? false);
+      const { objects: drawn = [], reference: _reference, ...serialized } = parseDrawing(json, options.userDrawing ?? false);
+      const objects = this.placedInView(drawn, readReference(_reference), options.spaceFor);
       const { backgroundImage, background, overlayImage, overlay, clipPath } = serialized;
       // A drawing given as text is parsed here and held by no one else, so its stored strokes
       // can stand for the loaded strokes' states in the history; a drawing given as an object
@@ -536,6 +657,21 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   }
 
   /**
+   * The serialised objects of a drawing moved from the space they were drawn in to where that
+   * space lies now: the shown view's space, or where the view would place a space of that size
+   * when it has not placed its own yet. A drawing without a space (written before spaces were
+   * kept) is placed as it was drawn.
+   */
+  private placedInView(objects: unknown[], reference: SpaceSize | undefined, spaceFor?: (reference: SpaceSize) => DrawingSpace): unknown[] {
+    if (!reference) return objects;
+    const target = this.space ?? spaceFor?.(reference);
+    if (!target) return objects;
+    this.space ??= target;
+    const mapping = mappingBetween({ reference, left: 0, top: 0, scale: 1 }, target);
+    return objects.map((object) => (typeof object === 'object' && object !== null ? { ...object, ...mappedPlacement(object as Placed, mapping) } : object));
+  }
+
+  /**
    * Adds the objects of a drawing and records each as added, as single adds would be; a stroke
    * with an unchanged stored form gets its recorded state from that form once it is needed.
    */
@@ -564,9 +700,10 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     return this.canvas.toDataURL({ format: 'png', multiplier: 1, ...options });
   }
 
+  /** Removes the user's drawings; icons, gap answers and exercise pieces are not drawings and stay. */
   clear(extra?: string[]): Record<string, unknown> {
     const canvas = this.canvas;
-    const removable = canvas.getObjects().filter((object) => !object.pageIcon);
+    const removable = canvas.getObjects().filter(isDrawingObject);
     if (removable.length > 0) canvas.remove(...removable);
     canvas.discardActiveObject();
     canvas.requestRenderAll();
@@ -722,6 +859,44 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   }
 }
 
+interface DrawingLoadOptions {
+  /** A saved drawing of a view: its overlay copies are left out. */
+  userDrawing?: boolean;
+  signal?: AbortSignal;
+  /** Where the view will place a space of the drawing's size, when it has not placed its own yet. */
+  spaceFor?: (reference: SpaceSize) => DrawingSpace;
+}
+
+/** The view whose drawing the canvas shows: a later view load of the same view keeps that drawing. */
+interface ViewIdentity {
+  displayType: PageCanvasProps['displayType'];
+  pageId: number | undefined;
+  itemId: number | undefined;
+  /** Whiteboard pages and cropped areas are the same view only as the same record. */
+  userPage: PageCanvasProps['userPage'];
+  croppedArea: PageCanvasProps['croppedArea'];
+}
+
+function viewIdentity(props: PageCanvasProps): ViewIdentity {
+  const { displayType, userPage, croppedArea } = props;
+  return {
+    displayType,
+    pageId: props.currentPage?.id,
+    itemId: displayType === DisplayType.PageItem ? props.currentPageItem?.id : undefined,
+    userPage: displayType === DisplayType.UserPage ? userPage : undefined,
+    croppedArea: displayType === DisplayType.CroppedArea ? croppedArea : undefined,
+  };
+}
+
+function sameView(a: ViewIdentity, b: ViewIdentity): boolean {
+  return a.displayType === b.displayType && a.pageId === b.pageId && a.itemId === b.itemId && a.userPage === b.userPage && a.croppedArea === b.croppedArea;
+}
+
+/** The user's own drawing, as against the view's overlay (icons, answers, activity pieces), which a view load builds afresh. */
+function isDrawingObject(object: FabricObject): boolean {
+  return object.erasable !== false && !object.pageIcon && !object.clearOnReset;
+}
+
 /**
  * The drawing's JSON as an object with its objects listed; a saved drawing of a view keeps
  * only its erasable objects.
@@ -731,6 +906,10 @@ function parseDrawing(json: CanvasJSON, userDrawing: boolean): { objects?: unkno
   if (!userDrawing) return drawing;
   const objects = Array.isArray(drawing.objects) ? (drawing.objects as { erasable?: unknown }[]) : [];
   return { ...drawing, objects: objects.filter((object) => object.erasable !== false) };
+}
+
+function scaledSpace(space: DrawingSpace, ratio: number): DrawingSpace {
+  return { reference: space.reference, left: space.left * ratio, top: space.top * ratio, scale: space.scale * ratio };
 }
 
 function rescale(object: FabricObject, ratio: { x: number; y: number }): void {

@@ -10,5 +10,5 @@ export interface CanvasServices {
    * A data URL of the copy a stored book keeps of the address, so that it shows without a
    * network; undefined when none is kept. Services without stored media leave it out.
    */
-  storedCopy?(address: string): Promise<string | undefined>;
+  storedCopy?(bookId: string | number, address: string): Promise<string | undefined>;
 }

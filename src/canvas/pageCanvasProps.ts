@@ -5,6 +5,7 @@ import type { DisplayTypeValue } from '../state/displayType';
 import type { UserSettings } from '../storage/userAccount';
 import type { CanvasPointerEvent } from './tools/CanvasTool';
 import type { CanvasServices } from './canvasServices';
+import type { DrawingSpace } from './drawingSpace';
 
 /** A drawing as the canvas library serialises it, as an object or as its JSON text. */
 export type CanvasJSON = string | Record<string, unknown>;
@@ -19,6 +20,7 @@ export interface CroppedArea {
 
 /** The fields of a whiteboard page that the canvas reads. */
 export interface CanvasUserPage {
+  id?: string;
   json?: string;
   paperType?: string;
 }
@@ -93,13 +95,15 @@ export interface PageCanvasProps {
  * canvas shows the earlier view until its debounced view load has run.
  */
 export interface ShownView {
-  /** Grows with every view load. */
+  /** Grows with every view load that shows a drawing afresh; a view load that keeps the drawing (a resize) keeps it. */
   generation: number;
   displayType?: DisplayTypeValue;
   pageId?: number;
   itemId?: number;
   /** The `pageItemType` of the shown item. */
   itemType?: number;
+  /** The id of the shown whiteboard page. */
+  userPageId?: string;
 }
 
 /** Operations that the hosting screen calls on the mounted canvas. */
@@ -112,6 +116,8 @@ export interface PageCanvasHandle {
   absolutePan(down: boolean): boolean;
   /** The view on the canvas once its saved drawing has been read; undefined while a view is loading. */
   shownView(): ShownView | undefined;
+  /** Where the shown view's own space (its page image, item image or paper) lies on the canvas surface, after zoom and pan. */
+  viewSpace(): DrawingSpace | undefined;
   expandCanvas(displayType: DisplayTypeValue): void;
   toJSON(extra?: string[]): Record<string, unknown>;
   fromJSON(json: CanvasJSON | null | undefined): void;

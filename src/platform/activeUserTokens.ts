@@ -1,10 +1,11 @@
 import { localStore } from '../storage/localStore.ts';
 import type { SessionTokens, TokenSource } from './serverApi.ts';
+import { ignoreFailure } from '../app/ignoreFailure';
 
 /** The signed-in account's tokens, read from and renewed into the local store. */
 export const activeUserTokens: TokenSource = {
   async current(): Promise<SessionTokens | undefined> {
-    const user = await localStore.getActiveUser().catch(() => undefined);
+    const user = await localStore.getActiveUser().catch(ignoreFailure('an unreadable account counts as nobody signed in'));
     if (!user?.accessToken || user.isOffline) return undefined;
     return { accountId: user.id, accessToken: user.accessToken, refreshToken: user.refreshToken };
   },

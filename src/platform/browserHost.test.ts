@@ -91,10 +91,10 @@ describe('the browser host layer', () => {
     await expect(file().readFileFromDisk(address())).rejects.toThrow('Error: only files kept by the host can be read');
   });
 
-  it('reads an item file from the copy a stored book keeps, without asking the companion', async () => {
+  it('reads an item file from the copy its own book keeps, without asking the companion', async () => {
     const stored = 'data:image/png;base64,c3RvcmVk';
     const host: HostGlobals = {};
-    installBrowserHost({ target: host, companionAddress: `${server.origin}/host/`, storedCopy: async (address) => (address.endsWith('/101/99/5.png') ? stored : undefined) });
+    installBrowserHost({ target: host, companionAddress: `${server.origin}/host/`, storedCopy: async (bookId, address) => (bookId === '101' && address.endsWith('/101/99/5.png') ? stored : undefined) });
     const files = host.file as HostFileFunctions;
     // The companion has no file for item 99: only the stored copy can answer.
     const address = (await files.getFilePath('101/99', '5.png')) as string;

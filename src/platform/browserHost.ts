@@ -15,7 +15,7 @@ export interface BrowserHostOptions {
   /** Keeps the media files of imported books under their web addresses; the media cache by default. */
   keepMedia?: (bookId: number, address: string, body: Blob) => Promise<void>;
   /** The copy a stored book keeps of an address, as a data URL; the media cache by default. */
-  storedCopy?: (address: string) => Promise<string | undefined>;
+  storedCopy?: (bookId: string, address: string) => Promise<string | undefined>;
   /** The publisher's web address, below which the media files lie. */
   baseWeb?: string;
   fetch?: FetchFunction;
@@ -93,7 +93,9 @@ export function installBrowserHost(options: BrowserHostOptions = {}): void {
       const address = resolvedAddress(path);
       if (!address.startsWith(filesAddress)) throw new Error('Error: only files kept by the host can be read');
       // A downloaded book keeps its item files on the device, so they read without a network.
-      const dataUrl = (await storedCopy(address)) ?? (await fetchAsDataUrl(address));
+      // The book is the first folder below the files: only its own stored copy stands in.
+      const bookId = address.slice(filesAddress.length).split('/')[0];
+      const dataUrl = (await storedCopy(bookId, address)) ?? (await fetchAsDataUrl(address));
       if (!dataUrl) throw new Error(`Error: the file ${path} cannot be read`);
       return dataUrl;
     },

@@ -5,6 +5,7 @@ import { activeUserTokens } from './activeUserTokens.ts';
 import { announceSessionEnded, SESSION_ENDED } from './sessionEnd.ts';
 import { createKeyedQueue, type KeyedQueue } from '../storage/keyedQueue.ts';
 import type { BookListEntry, CatalogueListItem } from '../storage/catalogueStore.ts';
+import { ignoreFailure } from '../app/ignoreFailure';
 
 /** The sign-in answer's fields that the app reads. */
 export interface SignInAnswer {
@@ -97,7 +98,7 @@ export function createServerApi(options: ServerApiOptions = {}): ServerApi {
     exchange(url, { method: 'POST', headers: { 'Content-Type': contentType, ...authorizationHeader(authorization) }, body }, timeout, fetchFunction);
 
   // An unreadable token store counts as no account signed in.
-  const currentTokens = () => tokens.current().catch(() => undefined);
+  const currentTokens = () => tokens.current().catch(ignoreFailure('an unreadable token store counts as no account signed in'));
 
   // One renewal per account at a time, across windows: the service takes each refresh token
   // once, so a window that waited behind another's renewal uses the tokens it stored.
@@ -122,7 +123,7 @@ export function createServerApi(options: ServerApiOptions = {}): ServerApi {
       }
       // A renewal answer without a new refresh token leaves the old one in use.
       const renewed = { accountId: session.accountId, accessToken: fields.access_token, refreshToken: fields.refresh_token || refreshToken };
-      const saved = await tokens.save(renewed).catch(() => undefined);
+      const saved = await tokens.save(renewed).catch(ignoreFailure('a renewal that cannot be stored is refused just below'));
       if (saved === undefined) return fail<SessionTokens>('Error: the renewed session could not be stored');
       if (!saved) return fail<SessionTokens>('Error: the signed-in account changed during the request');
       return ok(renewed);

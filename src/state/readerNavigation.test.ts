@@ -44,21 +44,21 @@ describe('loadPage', () => {
   it('records the last page, attaches the image and repairs the orders', async () => {
     const store = createLocalStore('load-page');
     await store.savePageImage(8, 102, 'data:image/png;base64,P3');
-    const loaded = await loadPage(book, 3, store);
+    const loaded = await loadPage(book, 3, store, 'u1');
     expect(loaded.ok && loaded.value.pageImage).toBe('data:image/png;base64,P3');
     expect(loaded.ok && loaded.value.pageItems.map((entry) => entry.order)).toEqual([0, 1, 1]);
     expect(book.pages[1].pageItems[0].order).toBe(2);
-    expect(await store.getItem('8-lastPage')).toBe(3);
+    expect(await store.getItem('8-lastPage-u1')).toBe(3);
   });
 
   it('fails for a page number no page carries, and for an image that cannot be read (after recording it)', async () => {
     const store = createLocalStore('load-page-failures');
-    expect((await loadPage(book, 4, store)).ok).toBe(false);
-    expect(await store.getItem('8-lastPage')).toBeUndefined();
+    expect((await loadPage(book, 4, store, 'u1')).ok).toBe(false);
+    expect(await store.getItem('8-lastPage-u1')).toBeUndefined();
     const broken = { ...store, readFile: () => Promise.reject(new Error('Error: read failed')) };
-    expect(await loadPage(book, 5, broken)).toEqual({ ok: false, error: 'Error: read failed' });
+    expect(await loadPage(book, 5, broken, 'u1')).toEqual({ ok: false, error: 'Error: read failed' });
     await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(await store.getItem('8-lastPage')).toBe(5);
+    expect(await store.getItem('8-lastPage-u1')).toBe(5);
   });
 });
 
@@ -69,14 +69,14 @@ describe('loadPage with a page number from route text', () => {
     ['0', 0],
   ])('%j loads page %i and records it as a number', async (pageNo, expected) => {
     const store = createLocalStore(`load-page-text-${expected}-${pageNo.length}`);
-    const loaded = await loadPage(book, pageNo as unknown as number, store);
+    const loaded = await loadPage(book, pageNo as unknown as number, store, 'u1');
     expect(loaded.ok && loaded.value.pageNo).toBe(expected);
-    await expect.poll(() => store.getItem('8-lastPage')).toBe(expected);
+    await expect.poll(() => store.getItem('8-lastPage-u1')).toBe(expected);
   });
 
   it.each(['', ' ', null, '3a', 3.5])('%j loads nothing', async (pageNo) => {
     const store = createLocalStore('load-page-no-number');
-    expect((await loadPage(book, pageNo as unknown as number, store)).ok).toBe(false);
+    expect((await loadPage(book, pageNo as unknown as number, store, 'u1')).ok).toBe(false);
   });
 });
 

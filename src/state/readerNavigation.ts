@@ -5,7 +5,8 @@
 import { errorText, fail, ok, type Result } from '../app/result';
 import { findUnitOfPage, PageItemType, wholeNumber, type Book, type Page, type PageItem } from '../storage/bookModel';
 import type { LocalStore } from '../storage/localStore';
-import { lastPageKey, pageImagePath } from '../storage/storageKeys';
+import { pageImagePath } from '../storage/storageKeys';
+import { rememberLastPage } from './lastPage';
 import { DisplayType } from './displayType';
 
 /** Sounds, videos and page-link buttons are never made the current item. */
@@ -54,16 +55,16 @@ export const itemBefore = (items: readonly PageItem[], current: PageItem | null)
   current ? pickItem(items, (item) => item.order < current.order, (a, b) => a > b) : undefined;
 
 /**
- * Loads a page of the book for the reader: remembers it as the book's last page (before anything
+ * Loads a page of the book for the reader: remembers it as the user's last page of the book (before anything
  * else, not waited for), reads its image file, and repairs the order of its items. A page number
  * that no page carries, or an image that cannot be read, gives a failure.
  */
-export async function loadPage(book: Book, pageNo: number, store: LocalStore): Promise<Result<Page>> {
+export async function loadPage(book: Book, pageNo: number, store: LocalStore, userId: string | undefined): Promise<Result<Page>> {
   // A page number may come as route text; it is read as a whole number ("" is no page 0).
   const wanted = wholeNumber(pageNo);
   const page = wanted === undefined ? undefined : book.pages?.find((candidate) => candidate.pageNo === wanted);
   if (!page) return fail(`Error: book ${book.id} has no page ${pageNo}`);
-  store.setItem(lastPageKey(book.id), page.pageNo).catch(() => undefined);
+  rememberLastPage(store, book.id, userId, page.pageNo);
   let image: string | undefined;
   try {
     image = await store.readFile(pageImagePath(book.id, page.id));
@@ -98,6 +99,8 @@ export interface MoveRequest<UserPageRecord extends { id: string }> {
   displayType: DisplayType;
   userPages: UserPageRecord[];
   currentUserPage: UserPageRecord | Record<string, never>;
+  /** Whose last page a page moved to becomes. */
+  userId: string | undefined;
 }
 
 /** What a move changes; each part that is present replaces its field. */
@@ -137,7 +140,7 @@ export async function move<UserPageRecord extends { id: string }>(
   switch (request.displayType) {
     case DisplayType.Page: {
       if (!currentPage) return ok(undefined);
-      const loaded = await loadPage(book, currentPage.pageNo + step, store);
+      const loaded = await loadPage(book, currentPage.pageNo + step, store, request.userId);
       return loaded.ok ? ok({ page: loaded.value }) : loaded;
     }
     case DisplayType.PageItem: {
@@ -145,7 +148,7 @@ export async function move<UserPageRecord extends { id: string }>(
       const items = currentPage.pageItems ?? [];
       const sameItemPage = direction === 'next' ? itemAfter(items, currentPageItem) : itemBefore(items, currentPageItem);
       if (sameItemPage) return ok({ item: sameItemPage });
-      const loaded = await loadPage(book, currentPage.pageNo + step, store);
+      const loaded = await loadPage(book, currentPage.pageNo + step, store, request.userId);
       if (!loaded.ok) return loaded;
       const navigable = (loaded.value.pageItems ?? []).filter(isNavigable);
       const item = direction === 'next' ? navigable[0] : navigable[navigable.length - 1];

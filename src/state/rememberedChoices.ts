@@ -2,6 +2,7 @@ import { createListenerMiddleware, isAnyOf, type PayloadAction } from '@reduxjs/
 import { localStore, type LocalStore } from '../storage/localStore';
 import { colorKey, eraserThicknessKey, thicknessKey } from '../storage/storageKeys';
 import { setSelectedColor, setSelectedEraserThickness, setSelectedThickness, type SmartBookState } from './smartBookSlice';
+import { ignoreFailure } from '../app/ignoreFailure';
 
 const keyFor: Record<string, (userId: string) => string> = {
   [setSelectedColor.type]: colorKey,
@@ -20,7 +21,7 @@ export function rememberedChoicesMiddleware(store: LocalStore = localStore) {
     effect: (action, api) => {
       const userId = (api.getState() as { smartBookStore: SmartBookState }).smartBookStore.user.id;
       if (userId === undefined) return;
-      store.setItem(keyFor[action.type](userId), (action as PayloadAction<unknown>).payload).catch(() => undefined);
+      store.setItem(keyFor[action.type](userId), (action as PayloadAction<unknown>).payload).catch(ignoreFailure('the store has told the user; the choice holds for this run'));
     },
   });
   return listener.middleware;

@@ -69,6 +69,7 @@ function moveRequest(app: ReturnType<typeof createAppStore>) {
     displayType: state.displayType,
     userPages: state.userPages,
     currentUserPage: state.userPage,
+    userId: state.user.id,
   };
 }
 
@@ -76,14 +77,15 @@ describe('getBook', () => {
   it('opens the first page in list order, with its image, in page mode', async () => {
     const { app, local } = await readerStore();
     app.dispatch(setDisplayType(DisplayType.CroppedArea));
-    await app.dispatch(getBook({ bookId: 4, continueLastPage: false, lastPage: 4 }));
+    await app.dispatch(getBook({ bookId: 4, continueLastPage: false, lastPage: 4, userId: 'u7' }));
     expect(reader(app)).toMatchObject({
       book: { id: 4 },
       currentPage: { pageNo: 2, pageImage: 'data:image/png;base64,P2' },
       displayType: DisplayType.Page,
       previousDisplayType: DisplayType.Page,
     });
-    expect(await local.getItem('4-lastPage')).toBe(2);
+    expect(await local.getItem('4-lastPage-u7')).toBe(2);
+    expect(await local.getItem('4-lastPage')).toBeUndefined();
   });
 
   it('resumes at the stored last page, and changes nothing for a book or page that is not there', async () => {

@@ -73,19 +73,24 @@ export interface GetBookRequest {
   continueLastPage: boolean;
   /** The stored last page of the book, if any. */
   lastPage?: number | string | null;
+  /** The reader, whose last page the opened page becomes. */
+  userId?: string;
 }
+
+/** The signed-in reader's id, whose last page a loaded page becomes. */
+const readerId = (getState: () => unknown) => (getState() as { smartBookStore: SmartBookState }).smartBookStore.user.id;
 
 /** Opens a stored book at its last page or its first page. */
 export const getBook = createAppThunk(
   'smartBook/getBook',
-  async ({ bookId, continueLastPage, lastPage }: GetBookRequest, { extra, rejectWithValue }) => {
+  async ({ bookId, continueLastPage, lastPage, userId }: GetBookRequest, { extra, getState, rejectWithValue }) => {
     const loaded = await loadBook(bookId, extra.localStore);
     if (!loaded.ok) return rejectWithValue(loaded.error);
     const book = loaded.value;
     if (!book) return rejectWithValue(`Error: book ${bookId} is not stored`);
     const pageNo = openingPageNo(book, continueLastPage, lastPage);
     if (pageNo === undefined) return rejectWithValue(`Error: book ${bookId} has no pages`);
-    const page = await loadPage(book, pageNo, extra.localStore);
+    const page = await loadPage(book, pageNo, extra.localStore, userId ?? readerId(getState));
     return page.ok ? { book, page: page.value } : rejectWithValue(page.error);
   },
 );
@@ -93,8 +98,8 @@ export const getBook = createAppThunk(
 /** Loads a page of the open book by its number. */
 export const getBookPage = createAppThunk(
   'smartBook/getBookPage',
-  async ({ book, pageNo }: { book: Book; pageNo: number }, { extra, rejectWithValue }) => {
-    const page = await loadPage(book, pageNo, extra.localStore);
+  async ({ book, pageNo }: { book: Book; pageNo: number }, { extra, getState, rejectWithValue }) => {
+    const page = await loadPage(book, pageNo, extra.localStore, readerId(getState));
     return page.ok ? page.value : rejectWithValue(page.error);
   },
 );
@@ -104,8 +109,8 @@ export type ReaderMoveRequest = MoveRequest<UserPage>;
 /** The argument of next and previous, taken from the section when they are issued; none without a book. */
 export function moveRequestOf(state: SmartBookState): ReaderMoveRequest | undefined {
   if (!isBookLoaded(state.book)) return undefined;
-  const { book, currentPage, currentPageItem, displayType, userPages, userPage } = state;
-  return { book, currentPage, currentPageItem, displayType, userPages, currentUserPage: userPage };
+  const { book, currentPage, currentPageItem, displayType, userPages, userPage, user } = state;
+  return { book, currentPage, currentPageItem, displayType, userPages, currentUserPage: userPage, userId: user.id };
 }
 
 const moveThunk = (type: string, direction: 'next' | 'previous') =>

@@ -10,6 +10,7 @@ import { localStore, type LocalStore } from './localStore';
 import { isRecord, LEAVE_OUT, listOf, revise, type AnyRecord, type Fields } from './recordChecks';
 import { searchMatches } from './searchText';
 import { bookKey, importedBooksKey, RecordKey, userBooksKey } from './storageKeys';
+import { ignoreFailure } from '../app/ignoreFailure';
 
 export interface BookListEntry {
   id: number;
@@ -296,7 +297,7 @@ export async function saveBook(delivered: unknown, store: LocalStore = localStor
         for (const option of item.options ?? []) {
           if (!option.imageBytes) continue;
           // A picture that fails to be written is simply missing: the gap shows its text answer.
-          store.saveOptionImage(page.bookId, item.id, option.id, option.imageBytes).catch(() => undefined);
+          store.saveOptionImage(page.bookId, item.id, option.id, option.imageBytes).catch(ignoreFailure('the store has told the user; a missing picture falls back to its text'));
         }
       }
     }

@@ -3,7 +3,7 @@
  *
  * Layout (IndexedDB, database named by the build's `databaseName`, version 1):
  *   object store "records": out-of-line keys; key = the record key ("users", "active-user",
- *     "books", "book-12", "12-lastPage", ...), value = the record itself, stored as a structured
+ *     "books", "book-12", "12-lastPage-<user id>", ...), value = the record itself, stored as a structured
  *     clone (lists keep their order, numbers stay numbers).
  *   object store "files": out-of-line keys; key = the relative path ("12/305.page",
  *     "12/77/3.opt", "<user>/12/page/305.drw"), value = the file's text. A folder is nothing but
@@ -40,6 +40,8 @@ import { createRecordChanges } from './recordChanges';
 import { deleteBookMedia } from './mediaCache';
 import { bookFolder, drawingPath, optionImagePath, pageImagePath, RecordKey } from './storageKeys';
 import { accountFrom, type UserAccount } from './userAccount';
+import type { WriteOutcomes } from './writeGuard';
+import { ignoreFailure } from '../app/ignoreFailure';
 
 export const RECORDS_STORE = 'records';
 export const FILES_STORE = 'files';
@@ -80,6 +82,12 @@ export interface LocalStore {
   deleteBookFiles(bookId: Id): Promise<void>;
   /** The ids of the books that have page images or option pictures stored. */
   bookFileFolders(): Promise<number[]>;
+  /** Whether the database holds no record and no file at all (new, or wiped by the browser). */
+  isEmpty(): Promise<boolean>;
+  /** The stored size of every file below the folder, in characters of text (bytes for Base64 and JSON). */
+  folderSize(path: string): Promise<number>;
+  /** The stored size of a record, as the length of its JSON text; 0 for none. */
+  recordSize(key: string): Promise<number>;
   /** Deletes every file below the folder; a missing folder is no failure. */
   deleteFolder(path: string): Promise<void>;
   /** Deletes the files at these paths in one transaction; missing ones are no failure. */
@@ -89,11 +97,25 @@ export interface LocalStore {
    * function that stops listening.
    */
   watchOtherTabs(listener: (key: string) => void): () => void;
+  /** The paths of the files below the folder, in path order; none for a missing folder. */
+  listFolder(path: string): Promise<string[]>;
+  /**
+   * Hears every write of this tab once it has landed (a failed write is not heard); gives the
+   * function that stops listening. A listener's own failure never fails the write.
+   */
+  watchWrites(listener: (write: StoreWrite) => void): () => void;
 }
+
+/** A write that has landed: a file written, a record written or removed (value undefined), a folder deleted. */
+export type StoreWrite =
+  | { kind: 'file'; path: string; text: string }
+  | { kind: 'record'; key: string; value: unknown }
+  | { kind: 'folderDeleted'; path: string };
 
 function failure(message: string, cause?: unknown): Error {
   const detail = cause instanceof Error ? cause.message : cause === undefined ? '' : String(cause);
-  return new Error(`Error: ${message}${detail ? `: ${detail}` : ''}`);
+  // The cause stays attached: what the user is told depends on its kind (a full disk or not).
+  return new Error(`Error: ${message}${detail ? `: ${detail}` : ''}`, cause === undefined ? undefined : { cause });
 }
 
 /** A relative path of non-empty folder names separated by "/". */
@@ -154,11 +176,15 @@ function openDatabase(name: string): Promise<IDBPDatabase> {
     }),
   );
   // Start-up never waits for the opening; a failure must not surface as an unhandled rejection.
-  opening.catch(() => undefined);
+  opening.catch(ignoreFailure('every operation reports the failed opening to its caller'));
   return opening;
 }
 
-export function createLocalStore(name: string, opening: Promise<IDBPDatabase> = openDatabase(name)): LocalStore {
+/**
+ * `outcomes` hears of every write of a record, a file or a secret, landed or failed, so that no
+ * failed write goes unreported whatever its caller does with the failure.
+ */
+export function createLocalStore(name: string, opening: Promise<IDBPDatabase> = openDatabase(name), outcomes?: WriteOutcomes): LocalStore {
 
   async function database(): Promise<IDBPDatabase> {
     try {
@@ -177,9 +203,21 @@ export function createLocalStore(name: string, opening: Promise<IDBPDatabase> = 
     }
   }
 
+  async function reported<T>(what: string, write: () => Promise<T>): Promise<T> {
+    let value: T;
+    try {
+      value = await write();
+    } catch (error) {
+      outcomes?.failed(what, error);
+      throw error;
+    }
+    outcomes?.landed(what);
+    return value;
+  }
+
   const secrets: SecretRecords = {
     get: (key) => run('reading protected storage', (db) => db.get(SECRETS_STORE, key)),
-    put: (key, value) => run('writing protected storage', async (db) => void (await db.put(SECRETS_STORE, value, key))),
+    put: (key, value) => reported(SECRETS_STORE, () => run('writing protected storage', async (db) => void (await db.put(SECRETS_STORE, value, key)))),
     delete: (key) => run('writing protected storage', (db) => db.delete(SECRETS_STORE, key)),
     putIfAbsent: (key, value) =>
       run('writing protected storage', async (db) => {
@@ -195,6 +233,17 @@ export function createLocalStore(name: string, opening: Promise<IDBPDatabase> = 
   // read-modify-write in one tab never overlaps a write of the same record in another.
   const queue = createKeyedQueue(`${name}/records`);
   const changes = createRecordChanges(name);
+  const writeListeners = new Set<(write: StoreWrite) => void>();
+  function landed(write: StoreWrite): void {
+    for (const listener of writeListeners) {
+      try {
+        listener(write);
+      } catch (cause) {
+        // The write itself stands; a listener's fault is its own and is only logged.
+        console.error('Error: a listener of stored writes failed', cause);
+      }
+    }
+  }
 
   // Tokens leave an account before it is stored; an account without token fields keeps the
   // tokens saved earlier (an offline account, or one written back from a token-less list).
@@ -236,7 +285,7 @@ export function createLocalStore(name: string, opening: Promise<IDBPDatabase> = 
         const stored: unknown = await db.get(RECORDS_STORE, key);
         if (accountsIn(stored).some(hasClearTokens)) await db.put(RECORDS_STORE, await encode(key, stored), key);
       })
-      .catch(() => undefined);
+      .catch(ignoreFailure('the record is read sealed all the same, and sealed again at its next read'));
   }
 
   /** Tokens of accounts that left "users" (and are not the active one) are forgotten. */
@@ -253,25 +302,28 @@ export function createLocalStore(name: string, opening: Promise<IDBPDatabase> = 
     run(`reading "${key}"`, async (db) => (await decode(key, await db.get(RECORDS_STORE, key))) as T | undefined);
 
   const writeRecord = (key: string, value: unknown): Promise<void> =>
-    run(`writing "${key}"`, async (db) => {
+    reported(key, () => run(`writing "${key}"`, async (db) => {
       const stored = await encode(key, value);
       const before: unknown = key === RecordKey.users ? await db.get(RECORDS_STORE, key) : undefined;
       await db.put(RECORDS_STORE, stored, key);
       changes.announce(key);
+      landed({ kind: 'record', key, value });
       // The list is written by now: a token that cannot be forgotten stays sealed, and the write stands.
-      if (key === RecordKey.users) await forgetRemovedAccounts(db, before, stored).catch(() => undefined);
-    });
+      if (key === RecordKey.users) await forgetRemovedAccounts(db, before, stored).catch(ignoreFailure('the list is written; a token left over stays sealed'));
+    }));
 
   const removeRecord = (key: string): Promise<void> =>
-    run(`removing "${key}"`, async (db) => {
+    reported(key, () => run(`removing "${key}"`, async (db) => {
       await db.delete(RECORDS_STORE, key);
       changes.announce(key);
-    });
+      landed({ kind: 'record', key, value: undefined });
+    }));
 
   async function writeText(path: string, text: string, durability: IDBTransactionDurability): Promise<void> {
     const checked = checkedPath(path);
     if (typeof text !== 'string') throw failure(`"${checked}" can only hold text`);
-    await run(`writing "${checked}"`, (db) => putFile(db, checked, text, durability));
+    await reported(checked, () => run(`writing "${checked}"`, (db) => putFile(db, checked, text, durability)));
+    landed({ kind: 'file', path: checked, text });
   }
 
   const store: LocalStore = {
@@ -336,6 +388,16 @@ export function createLocalStore(name: string, opening: Promise<IDBPDatabase> = 
     deleteFolder: async (path) => {
       const folder = checkedPath(path.replace(/\/+$/, ''));
       await run(`deleting "${folder}"`, (db) => db.delete(FILES_STORE, folderRange(folder)));
+      landed({ kind: 'folderDeleted', path: folder });
+    },
+    listFolder: async (path) => {
+      const folder = checkedPath(path.replace(/\/+$/, ''));
+      const keys = await run(`listing "${folder}"`, (db) => db.getAllKeys(FILES_STORE, folderRange(folder)));
+      return keys.map(String);
+    },
+    watchWrites(listener) {
+      writeListeners.add(listener);
+      return () => writeListeners.delete(listener);
     },
     deleteFiles: async (paths) => {
       const checked = paths.map(checkedPath);
@@ -345,6 +407,25 @@ export function createLocalStore(name: string, opening: Promise<IDBPDatabase> = 
       });
     },
     watchOtherTabs: (listener) => changes.subscribe(listener),
+    isEmpty: () =>
+      run('counting the stored records', async (db) => (await db.count(RECORDS_STORE)) === 0 && (await db.count(FILES_STORE)) === 0),
+    folderSize: (path) => {
+      const folder = checkedPath(path.replace(/\/+$/, ''));
+      return run(`measuring "${folder}"`, async (db) => {
+        let size = 0;
+        // A cursor holds one file at a time, where getAll would hold a whole book's pictures at once.
+        for (let cursor = await db.transaction(FILES_STORE).store.openCursor(folderRange(folder)); cursor; cursor = await cursor.continue()) {
+          const text: unknown = cursor.value;
+          if (typeof text === 'string') size += text.length;
+        }
+        return size;
+      });
+    },
+    recordSize: (key) =>
+      run(`measuring "${key}"`, async (db) => {
+        const value: unknown = await db.get(RECORDS_STORE, key);
+        return value === undefined ? 0 : (JSON.stringify(value)?.length ?? 0);
+      }),
     // Drawings lie below a user's folder and end in ".drw"; a user id may look like a book id.
     bookFileFolders: () =>
       run('listing the stored books', async (db) => {
@@ -374,9 +455,9 @@ const usable = new Promise<boolean>((resolve) => {
  * Starts opening the database under the given name. Start-up calls it once and does not wait;
  * the operations of `localStore` wait for the opening (and fail when it failed).
  */
-export function openLocalStore(name: string): void {
+export function openLocalStore(name: string, outcomes?: WriteOutcomes): void {
   const opening = openDatabase(name);
-  opened = createLocalStore(name, opening);
+  opened = createLocalStore(name, opening, outcomes);
   announceOpened(opened);
   opening.then(
     () => announceUsable(true),
@@ -388,6 +469,19 @@ export function openLocalStore(name: string): void {
 export const localStoreUsable = (): Promise<boolean> => usable;
 
 const current = async (): Promise<LocalStore> => opened ?? firstOpened;
+
+/** Subscribes once the store exists; the function given back stops listening, before or after that. */
+function onceOpened(subscribe: (store: LocalStore) => () => void): () => void {
+  let stop: (() => void) | undefined;
+  let stopped = false;
+  void current().then((store) => {
+    if (!stopped) stop = subscribe(store);
+  });
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
 
 /** The app's local store; every operation waits until `openLocalStore` has been called. */
 export const localStore: LocalStore = {
@@ -410,16 +504,11 @@ export const localStore: LocalStore = {
   deleteBookFiles: async (bookId) => (await current()).deleteBookFiles(bookId),
   deleteFolder: async (path) => (await current()).deleteFolder(path),
   deleteFiles: async (paths) => (await current()).deleteFiles(paths),
-  watchOtherTabs(listener) {
-    let stop: (() => void) | undefined;
-    let stopped = false;
-    void current().then((store) => {
-      if (!stopped) stop = store.watchOtherTabs(listener);
-    });
-    return () => {
-      stopped = true;
-      stop?.();
-    };
-  },
+  watchOtherTabs: (listener) => onceOpened((store) => store.watchOtherTabs(listener)),
   bookFileFolders: async () => (await current()).bookFileFolders(),
+  listFolder: async (path) => (await current()).listFolder(path),
+  watchWrites: (listener) => onceOpened((store) => store.watchWrites(listener)),
+  isEmpty: async () => (await current()).isEmpty(),
+  folderSize: async (path) => (await current()).folderSize(path),
+  recordSize: async (key) => (await current()).recordSize(key),
 };

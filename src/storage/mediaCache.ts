@@ -14,6 +14,9 @@ import { bytesToBase64 } from './dataUrl';
 const CACHE_PREFIX = 'book-media-';
 const FETCH_TIME_LIMIT_MS = 120_000;
 
+/** The book whose media are looked up; undefined where no book is known (nothing is found). */
+export type BookRef = number | string | undefined;
+
 export const bookMediaCacheName = (bookId: number | string): string => `${CACHE_PREFIX}${bookId}`;
 
 function cacheStorage(): CacheStorage | undefined {
@@ -95,10 +98,32 @@ export async function storedBookMedia(bookId: number | string): Promise<string[]
   return (await cache.keys()).map((request) => request.url);
 }
 
-/** The stored answer for the address in any book's cache, read by `read`; undefined when none is kept. */
-async function readStored<T>(address: string, read: (found: Response) => Promise<T>): Promise<T | undefined> {
+/**
+ * The space the book's media files take, in bytes: their stated length where the answer gives
+ * one (reading a video only to measure it would be slow), else the length of the body.
+ */
+export async function bookMediaSize(bookId: number | string): Promise<number> {
   const storage = cacheStorage();
-  if (!storage || !address) return undefined;
+  if (!storage || !(await storage.has(bookMediaCacheName(bookId)))) return 0;
+  const cache = await storage.open(bookMediaCacheName(bookId));
+  let size = 0;
+  for (const request of await cache.keys()) {
+    const found = await cache.match(request);
+    if (!found) continue;
+    const stated = Number(found.headers.get('content-length'));
+    size += Number.isFinite(stated) && stated > 0 ? stated : (await found.blob()).size;
+  }
+  return size;
+}
+
+/**
+ * The stored answer for the address in the book's own cache, read by `read`; undefined when the
+ * book keeps none. Only the book's own cache counts: another book (an imported file, say) that
+ * names the same address with a copy of its own never stands in for this book's file.
+ */
+async function readStored<T>(bookId: BookRef, address: string, read: (found: Response) => Promise<T>): Promise<T | undefined> {
+  const storage = cacheStorage();
+  if (!storage || !address || bookId === undefined || bookId === '') return undefined;
   let key: string;
   try {
     key = absolute(address);
@@ -106,29 +131,29 @@ async function readStored<T>(address: string, read: (found: Response) => Promise
     return undefined;
   }
   try {
-    for (const name of await storage.keys()) {
-      if (!name.startsWith(CACHE_PREFIX)) continue;
-      const found = await (await storage.open(name)).match(key);
-      if (found) return await read(found);
-    }
+    const name = bookMediaCacheName(bookId);
+    // Opening a cache makes it: a book without media gets none by being asked.
+    if (!(await storage.has(name))) return undefined;
+    const found = await (await storage.open(name)).match(key);
+    if (found) return await read(found);
   } catch (error) {
     console.warn('The stored media could not be read:', error);
   }
   return undefined;
 }
 
-/** A stored book's copy of the file at the address, if any book keeps one. */
-export const storedMediaFile = (address: string): Promise<Blob | undefined> => readStored(address, (found) => found.blob());
+/** The copy the book keeps of the file at the address, if it keeps one. */
+export const storedMediaFile = (bookId: BookRef, address: string): Promise<Blob | undefined> => readStored(bookId, address, (found) => found.blob());
 
-/** Whether a stored book keeps a copy of the address, without reading it. */
-export const keepsMediaFile = async (address: string): Promise<boolean> => (await readStored(address, async () => true)) === true;
+/** Whether the book keeps a copy of the address, without reading it. */
+export const keepsMediaFile = async (bookId: BookRef, address: string): Promise<boolean> => (await readStored(bookId, address, async () => true)) === true;
 
 /**
- * A stored book's copy of the file at the address as a data URL, for what draws or hands on a
- * picture rather than playing it (the canvas, a host's file read); undefined when no book keeps one.
+ * The book's copy of the file at the address as a data URL, for what draws or hands on a
+ * picture rather than playing it (the canvas, a host's file read); undefined when it keeps none.
  */
-export async function storedMediaDataUrl(address: string): Promise<string | undefined> {
-  const file = await storedMediaFile(address);
+export async function storedMediaDataUrl(bookId: BookRef, address: string): Promise<string | undefined> {
+  const file = await storedMediaFile(bookId, address);
   if (!file) return undefined;
   const mediaType = file.type.split(';')[0].trim() || 'application/octet-stream';
   return `data:${mediaType};base64,${bytesToBase64(new Uint8Array(await file.arrayBuffer()))}`;

@@ -18,9 +18,14 @@ export const bookKey = (bookId: Id): string => `book-${bookId}`;
 export const userBooksKey = (userId: Id): string => `userBooks-${userId}`;
 /** The books one user brought in from book files, merged into every share that user gets. */
 export const importedBooksKey = (userId: Id): string => `importedBooks-${userId}`;
-export const lastPageKey = (bookId: Id): string => `${bookId}-lastPage`;
+/** The page a user last read in a book. */
+export const lastPageKey = (bookId: Id, userId: Id): string => `${bookId}-lastPage-${userId}`;
+/** The one last page per book that was kept before it was kept per user; read once, then dropped. */
+export const sharedLastPageKey = (bookId: Id): string => `${bookId}-lastPage`;
 export const colorKey = (userId: Id): string => `color-${userId}`;
 export const thicknessKey = (userId: Id): string => `thickness-${userId}`;
+/** When each piece of a user's own work was last changed: `${bookId}/${workKey}` → time and content sum. */
+export const workDatesKey = (userId: Id): string => `workDates-${userId}`;
 export const eraserThicknessKey = (userId: Id): string => `eraserThickness-${userId}`;
 
 /** The folder that holds every file of one book (images and option pictures). */

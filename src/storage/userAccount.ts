@@ -112,7 +112,7 @@ function onlyOf(list: unknown, type: 'string' | 'number'): unknown[] | undefined
  * Settings a reader can rely on: a missing or mistyped setting takes the value of a new account;
  * the two settings that only a save brings stay absent unless they are stored well-formed.
  */
-function settingsFrom(value: unknown): UserSettings {
+export function settingsFrom(value: unknown): UserSettings {
   const stored = isRecord(value) ? value : {};
   const fixes: AnyRecord = { colors: onlyOf(stored.colors, 'string'), thickness: onlyOf(stored.thickness, 'number') };
   if ('selectedTools' in stored) fixes.selectedTools = onlyOf(stored.selectedTools, 'string');

@@ -1,9 +1,10 @@
 import { useSyncExternalStore } from 'react';
+import { ignoreFailure } from '../app/ignoreFailure';
 
 /** Puts the whole app in full screen, or leaves it; a refusal of the browser changes nothing. */
 export function toggleFullScreen(): void {
-  if (document.fullscreenElement) void document.exitFullscreen().catch(() => undefined);
-  else void document.documentElement.requestFullscreen?.().catch(() => undefined);
+  if (document.fullscreenElement) void document.exitFullscreen().catch(ignoreFailure('the browser keeps its own full screen; nothing is lost'));
+  else void document.documentElement.requestFullscreen?.().catch(ignoreFailure('the browser refused full screen; the window stays as it is'));
 }
 
 const subscribe = (listener: () => void) => {

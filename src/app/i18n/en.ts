@@ -236,6 +236,8 @@ export const en = {
     english: "English",
   },
   book_detail: {
+    sign_in_to_open: "Please sign in to open this book.",
+    not_in_list: "This book is not in your account's book list.",
     class: "Class",
     branch: "Branch",
     page_count: "Page Count",

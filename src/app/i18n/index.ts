@@ -6,7 +6,9 @@ import { languageStorageKey } from './languageChoice.ts';
 import { notesToolsEn, notesToolsTr } from './notesTools.ts';
 import { readerEn, readerTr } from './reader.ts';
 import { shellEn, shellTr } from './shell.ts';
+import { storageEn, storageTr } from './storage.ts';
 import { tr } from './tr.ts';
+import { userWorkEn, userWorkTr } from './userWork.ts';
 
 export { languageStorageKey };
 
@@ -30,14 +32,14 @@ export function setUpI18n(): typeof i18n {
     .use(initReactI18next)
     .init({
       resources: {
-        tr: { translation: tr, shell: shellTr, reader: readerTr, notesTools: notesToolsTr },
-        en: { translation: en, shell: shellEn, reader: readerEn, notesTools: notesToolsEn },
+        tr: { translation: tr, shell: shellTr, reader: readerTr, notesTools: notesToolsTr, storage: storageTr, userWork: userWorkTr },
+        en: { translation: en, shell: shellEn, reader: readerEn, notesTools: notesToolsEn, storage: storageEn, userWork: userWorkEn },
       },
       supportedLngs: [...languages],
       nonExplicitSupportedLngs: true,
       load: 'languageOnly',
       fallbackLng: ['tr', 'en'],
-      ns: ['translation', 'shell', 'reader', 'notesTools'],
+      ns: ['translation', 'shell', 'reader', 'notesTools', 'storage', 'userWork'],
       defaultNS: 'translation',
       keySeparator: '.',
       debug: false,

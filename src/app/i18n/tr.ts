@@ -236,6 +236,8 @@ export const tr = {
     english: "İngilizce",
   },
   book_detail: {
+    sign_in_to_open: "Bu kitabı açmak için lütfen giriş yapın.",
+    not_in_list: "Bu kitap hesabınızın kitap listesinde bulunmuyor.",
     class: "Sınıf",
     branch: "Branş",
     page_count: "Sayfa Sayısı",

@@ -1,5 +1,18 @@
 import { croppedViewScale } from './itemPlacement';
+import type { DrawingSpace } from '../drawingSpace';
+import type { CroppedArea } from '../pageCanvasProps';
 import { loadImage, type ViewContext } from './viewContext';
+
+/** The cropped area's own space, in page-image pixels, centred on the canvas. */
+function croppedSpace(canvasWidth: number, canvasHeight: number, area: CroppedArea, imageHeight: number): DrawingSpace {
+  const scale = croppedViewScale(imageHeight, canvasHeight);
+  return {
+    reference: { width: area.width, height: area.height },
+    left: canvasWidth / 2 - (area.width * scale) / 2,
+    top: canvasHeight / 2 - (area.height * scale) / 2,
+    scale,
+  };
+}
 
 /** Cropped view: the area drawn at twice the scale at which the whole page would fill the canvas height, centred. */
 export async function setCropedArea(ctx: ViewContext): Promise<void> {
@@ -32,6 +45,8 @@ export async function setCropedArea(ctx: ViewContext): Promise<void> {
   });
   image.setCoords();
   canvas.backgroundImage = image;
+  const place = (width: number, height: number) => croppedSpace(width, height, area, image.height);
+  ctx.placeSpace(place(canvas.width, canvas.height), place);
   if (zoom !== 1) ctx.pinchzoom(1, 0, 0);
   canvas.requestRenderAll();
 }

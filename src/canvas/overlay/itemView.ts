@@ -2,21 +2,21 @@ import { hostFileAddress } from '../../platform/hostFileAddress';
 import type { FabricImage, FabricObject } from 'fabric';
 import { PageItemType, QUESTION_IMAGE_FILE_TYPE, type PageItem } from '../../storage/bookModel';
 import { IconSet } from '../icons/IconSet';
-import { screenCorners } from '../tools/screenCorners';
 import { gapIconId } from './gapAnswers';
 import { loadIcons, type IconSpec } from './loadIcons';
 import {
-  commonScale,
   cropPlacement,
   filePlacement,
   gapIconAnchorInItem,
   isEmptyOption,
+  sideBySide,
   withScale,
   type ItemPlacement,
   type SideWidths,
   type ViewSize,
 } from './itemPlacement';
 import { loadImage, quietly, type ViewContext } from './viewContext';
+import type { DrawingSpace } from '../drawingSpace';
 
 /**
  * The highest item type whose drawing is kept. Open-ended answers (80) lay their fields above
@@ -25,14 +25,10 @@ import { loadImage, quietly, type ViewContext } from './viewContext';
  */
 export const LAST_DRAWING_ITEM_TYPE = PageItemType.OpenEnded;
 
-/** Widths of the reader's side elements that the item keeps clear of. */
+/** Widths of the reader's side columns that the item keeps clear of; a hidden column is 0 wide. */
 export function readSideWidths(doc: Document = document): SideWidths {
   const width = (element: Element | null) => (element ? element.getBoundingClientRect().width : undefined);
-  return {
-    pageLinkButton: width(doc.querySelector('.page-link-btn')),
-    sideTools: width(doc.querySelector('.side-tools')),
-    rightNavigation: width(doc.getElementById('right-navigation')),
-  };
+  return { leftColumn: width(doc.getElementById('left-navigation')), rightColumn: width(doc.getElementById('right-navigation')) };
 }
 
 function wholeImage(image: FabricImage) {
@@ -72,7 +68,7 @@ async function loadItemImage(ctx: ViewContext, item: PageItem, view: ViewSize, s
     // A path the host gave is trusted as the canvas image, as a file address where it is a disk
     // path; the copy a downloaded book keeps of it comes first, so that it shows without a network.
     const address = path && hostFileAddress(path);
-    const image = await loadImage(address && ((await quietly(async () => ctx.services.storedCopy?.(address))) ?? address));
+    const image = await loadImage(address && ((await quietly(async () => ctx.services.storedCopy?.(props.bookId ?? '', address))) ?? address));
     if (image) return { image, placement: filePlacement(image, view, sides), questionFilePath: path };
   }
   const image = await loadImage(props.currentPage?.pageImage);
@@ -91,35 +87,31 @@ export async function setQuestionImage(ctx: ViewContext): Promise<void> {
     return;
   }
   canvas.requestRenderAll();
-  const drawing = await quietly(() => ctx.services.readDrawing(props.userId ?? '', props.bookId ?? '', props.displayType ?? 'pageItem', item.id));
+  const keepsOwnDrawing = item.pageItemType <= LAST_DRAWING_ITEM_TYPE && !ctx.keepsDrawing;
+  const drawing = keepsOwnDrawing
+    ? await quietly(() => ctx.services.readDrawing(props.userId ?? '', props.bookId ?? '', props.displayType ?? 'pageItem', item.id))
+    : undefined;
   if (!ctx.stillCurrent()) return;
-  if (drawing && item.pageItemType <= LAST_DRAWING_ITEM_TYPE) await ctx.loadDrawing(drawing);
-  if (!ctx.stillCurrent()) return;
-  ctx.drawingShown();
   const [eye, eyeClosed] = await Promise.all([IconSet.getAsCanvasImage(IconSet.Eye), IconSet.getAsCanvasImage(IconSet.EyeClose)]);
   const view: ViewSize = { W: props.width ?? canvas.width, H: props.height ?? canvas.height, CW: canvas.width };
   const sides = readSideWidths();
   const loaded = await loadItemImage(ctx, item, view, sides);
   if (!ctx.stillCurrent()) return;
-  if (!loaded) {
+  const placed = loaded && (await withRoot(ctx, item, loaded.placement, view, sides));
+  if (!ctx.stillCurrent()) return;
+  // The drawing is placed in the item's own space, so it waits for the item's place; loading it
+  // replaces every object, so the root area is added after it.
+  if (placed) ctx.placeSpace(itemSpace(placed.placement));
+  if (drawing) await ctx.loadDrawing(drawing);
+  if (!ctx.stillCurrent()) return;
+  ctx.drawingShown();
+  if (!loaded || !placed) {
     canvas.backgroundImage = undefined;
     canvas.requestRenderAll();
     return;
   }
-  let { placement } = loaded;
-  if (item.rootPosition) {
-    const root = await loadImage(props.currentPage?.pageImage);
-    if (!ctx.stillCurrent()) return;
-    if (root) {
-      const ratios = { ratioX: placement.ratioX ?? 1, ratioY: placement.ratioY ?? 1 };
-      const rootPlacement = cropPlacement(item.rootPosition, root, item, props.pageItemPosition, view, sides, ratios);
-      const k = commonScale(rootPlacement, placement, view, sides);
-      applyPlacement(root, withScale(rootPlacement, k));
-      root.set({ pageIcon: true, selectable: false });
-      canvas.add(root);
-      placement = { ...withScale(placement, k), left: screenCorners(canvas, root).tr.x + 20 };
-    }
-  }
+  const { placement, root } = placed;
+  if (root) canvas.add(root);
   applyPlacement(loaded.image, placement);
   eye.scale(0.8 * placement.scale);
   eyeClosed.scale(0.8 * placement.scale);
@@ -130,6 +122,34 @@ export async function setQuestionImage(ctx: ViewContext): Promise<void> {
     await loadIcons(canvas, gapIconSpecs(ctx, item, loaded.image.left, placement.scale, eye, eyeClosed), ctx.stillCurrent);
     canvas.requestRenderAll();
   }
+}
+
+/** The item image's own space: its cut-out (or its own image), in the image's pixels. */
+function itemSpace(placement: ItemPlacement): DrawingSpace {
+  return { reference: { width: placement.width, height: placement.height }, left: placement.left, top: placement.top, scale: placement.scaleX };
+}
+
+/**
+ * The item's placement beside its root area, when it has one: both at a common scale, the item
+ * to the right of the root, which is placed but not yet added.
+ */
+async function withRoot(
+  ctx: ViewContext,
+  item: PageItem,
+  placement: ItemPlacement,
+  view: ViewSize,
+  sides: SideWidths,
+): Promise<{ placement: ItemPlacement; root?: FabricImage }> {
+  const { props } = ctx;
+  if (!item.rootPosition) return { placement };
+  const root = await loadImage(props.currentPage?.pageImage);
+  if (!root) return { placement };
+  const ratios = { ratioX: placement.ratioX ?? 1, ratioY: placement.ratioY ?? 1 };
+  const rootPlacement = cropPlacement(item.rootPosition, root, item, props.pageItemPosition, view, sides, ratios);
+  const pair = sideBySide(rootPlacement, placement, view, sides);
+  applyPlacement(root, { ...withScale(rootPlacement, pair.scale), left: pair.rootLeft });
+  root.set({ pageIcon: true, selectable: false });
+  return { placement: { ...withScale(placement, pair.scale), left: pair.itemLeft }, root };
 }
 
 function gapIconSpecs(

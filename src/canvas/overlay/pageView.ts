@@ -2,6 +2,7 @@ import type { FabricImage, FabricObject } from 'fabric';
 import { PageItemType, PageItemTypeStr, type PageItem } from '../../storage/bookModel';
 import { IconSet } from '../icons/IconSet';
 import { pageImagePlacement } from '../geometry/pageGeometry';
+import type { DrawingSpace, SpaceSize } from '../drawingSpace';
 import type { IconImages } from './iconImages';
 import { iconScale } from './iconImages';
 import { findById, loadIcons, type IconSpec } from './loadIcons';
@@ -115,10 +116,13 @@ export async function setPageImage(ctx: ViewContext): Promise<void> {
     canvas.requestRenderAll();
     return;
   }
-  const drawing = await quietly(() => ctx.services.readDrawing(props.userId ?? '', props.bookId ?? '', props.displayType ?? 'page', page.id));
-  if (!ctx.stillCurrent()) return;
-  if (drawing) await ctx.loadDrawing(drawing);
-  if (!ctx.stillCurrent()) return;
+  if (!ctx.keepsDrawing) {
+    const drawing = await quietly(() => ctx.services.readDrawing(props.userId ?? '', props.bookId ?? '', props.displayType ?? 'page', page.id));
+    if (!ctx.stillCurrent()) return;
+    // The drawing comes before its page image: it goes where an image of its size will lie.
+    if (drawing) await ctx.loadDrawing(drawing, (reference) => pageSpace(canvas.width, canvas.height, reference));
+    if (!ctx.stillCurrent()) return;
+  }
   ctx.drawingShown();
   const image = await loadImage(page.pageImage);
   if (!ctx.stillCurrent()) return;
@@ -131,12 +135,20 @@ export async function setPageImage(ctx: ViewContext): Promise<void> {
   setTimeout(() => void placePageIcons(ctx, image), PAGE_ICON_DELAY);
 }
 
+/** The page image's own space, for an image of the given size fitted to the canvas. */
+export function pageSpace(canvasWidth: number, canvasHeight: number, image: SpaceSize): DrawingSpace {
+  const { scale, left, top } = pageImagePlacement(canvasWidth, canvasHeight, image.width, image.height);
+  return { reference: { width: image.width, height: image.height }, left: left - (image.width * scale) / 2, top: top - (image.height * scale) / 2, scale };
+}
+
 function placePageImage(ctx: ViewContext, image: FabricImage): void {
   const { canvas } = ctx;
   const { scale, left, top } = pageImagePlacement(canvas.width, canvas.height, image.width, image.height);
   image.set({ erasable: false, originX: 'center', originY: 'center', left, top, scaleX: scale, scaleY: scale, backgroundColor: 'white' });
   image.setCoords();
   canvas.backgroundImage = image;
+  const size = { width: image.width, height: image.height };
+  ctx.placeSpace(pageSpace(canvas.width, canvas.height, size), (width, height) => pageSpace(width, height, size));
   canvas.requestRenderAll();
 }
 

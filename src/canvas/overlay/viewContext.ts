@@ -1,6 +1,7 @@
 import { FabricImage, type Canvas } from 'fabric';
 import type { PageItem } from '../../storage/bookModel';
 import type { CanvasServices } from '../canvasServices';
+import type { DrawingSpace, SpaceSize } from '../drawingSpace';
 import type { PageCanvasProps } from '../pageCanvasProps';
 import type { IconImages } from './iconImages';
 import type { ItemPlacement } from './itemPlacement';
@@ -15,8 +16,22 @@ export interface ViewContext {
   /** False once a newer view load has begun or the canvas is gone: a stale load stops there. */
   stillCurrent(): boolean;
   pinchzoom(zoom: number, x: number, y: number): void;
-  /** Loads a saved drawing into the canvas, replacing its objects and background colour. */
-  loadDrawing(json: string): Promise<void>;
+  /**
+   * True when the view shown is the one whose drawing the canvas holds (a resize): the drawing
+   * stays as it is and is not read again.
+   */
+  readonly keepsDrawing: boolean;
+  /**
+   * Loads a saved drawing into the canvas, replacing its objects and background colour, placed
+   * in the view's space; `spaceFor` tells where a space of the drawing's size goes when the view
+   * has not placed its own yet.
+   */
+  loadDrawing(json: string, spaceFor?: (reference: SpaceSize) => DrawingSpace): Promise<void>;
+  /**
+   * Says where the view's own space lies on the canvas now, and, when the view can tell it, where
+   * it lies at another canvas size; what is drawn moves along to the same spot.
+   */
+  placeSpace(space: DrawingSpace, follow?: (width: number, height: number) => DrawingSpace): void;
   /** Says that the view's saved drawing (if any) is now on the canvas, so changes from now on are this view's. */
   drawingShown(): void;
   startActivity(item: PageItem, placement: ItemPlacement, questionFilePath?: string): void;

@@ -55,7 +55,7 @@ export function fakeServices(): FakeServices {
     async getFilePath(folder, name) {
       return paths.get(`${folder}/${name}`);
     },
-    async storedCopy(address) {
+    async storedCopy(_bookId, address) {
       return copies.get(address);
     },
   };

@@ -9,6 +9,8 @@ import { useCompletedDownload, useDownloadActions } from './DownloadManager';
 import { DownloadProgressButton } from './DownloadProgressButton';
 import { LazyCover } from './LazyCover';
 import { Icon } from '../../ui/icons/Icon';
+import { parseSizeText } from '../../storage/spaceCheck';
+import { roomFor } from '../storage/storageNotices';
 import styles from './LibraryScreen.module.css';
 
 /** Shown when the service cannot tell the download size. */
@@ -42,6 +44,13 @@ export const BookCard = memo(function BookCard({ book, user, refresh, headingLev
   const [confirmUsed, setConfirmUsed] = useState(false);
   const [size, setSize] = useState('');
 
+  // A book deleted elsewhere (from the storage view) offers Download again once the list says so.
+  const [listedAsStored, setListedAsStored] = useState(book.isDownloaded === true);
+  if ((book.isDownloaded === true) !== listedAsStored) {
+    setListedAsStored(book.isDownloaded === true);
+    if (!book.isDownloaded) setJustDownloaded(false);
+  }
+
   const offline = user?.isOffline === true;
   const title = book.title ?? '';
 
@@ -60,6 +69,8 @@ export const BookCard = memo(function BookCard({ book, user, refresh, headingLev
     const answer = await getBookSize(book.id);
     const text = answer.ok ? answer.value : unknownSize;
     if (text === '') return;
+    // A book that does not fit with the reserve left free is refused before anything is written.
+    if (!(await roomFor(parseSizeText(text) ?? parseSizeText(unknownSize) ?? 0, 'download', { onBookDeleted: () => void refresh() }))) return;
     setSize(text);
     setConfirmUsed(true);
     setConfirmOpen(true);

@@ -18,6 +18,7 @@ import { libraryNamespace } from './libraryTexts';
 import { UpdateAction } from './detail/UpdateAction';
 import { useDownloadOutcome } from './detail/useDownloadOutcome';
 import { useSignedInUser } from './detail/useSignedInUser';
+import { MediaBookContext } from '../reader/media/mediaBook';
 import styles from './detail/BookDetail.module.css';
 
 type PanelName = 'contents' | MediaListKind;
@@ -104,7 +105,7 @@ export function BookDetailScreen() {
   const chooseItem = (kind: MediaListKind, item: PageItem) => {
     if (kind !== 'games') return setDialogItem(item);
     const title = item.title ?? '';
-    void openGame(item.gameLink, title).then((outcome) => {
+    void openGame(String(facts?.id ?? ''), item.gameLink, title).then((outcome) => {
       if (outcome === 'needsNetwork') showToast(tLibrary('game_needs_network', { title }), { duration: 5000, position: 'top' });
     });
   };
@@ -205,7 +206,9 @@ export function BookDetailScreen() {
           />
         </DetailPanel>
       ))}
-      <ActivityDialog item={dialogItem} onClose={() => setDialogItem(undefined)} />
+      <MediaBookContext.Provider value={facts?.id}>
+        <ActivityDialog item={dialogItem} onClose={() => setDialogItem(undefined)} />
+      </MediaBookContext.Provider>
     </div>
   );
 }

@@ -17,6 +17,8 @@ import { localStore } from '../../storage/localStore';
 import { deleteBookMedia } from '../../storage/mediaCache';
 import { bookKey, RecordKey } from '../../storage/storageKeys';
 import { showToast } from '../../ui/Toast';
+import { writeGuard } from '../../storage/appWriteGuard';
+import { writeFailureKind } from '../../storage/writeGuard';
 import { DownloadRegistry, type DownloadEntry, type Downloads } from './download/downloadRegistry';
 import { createDownloader, type DownloadComplete, type UpdateServices } from './download/downloader';
 import { createPageStore } from './download/pageStoreThread';
@@ -141,9 +143,11 @@ export function DownloadManager({ onDownloadComplete, children }: { onDownloadCo
       () => deviceServices,
       () => completion.current,
       // The card goes back to its Download button; the notice says why. A session the service
-      // ended has its own notice, which offers to sign in again.
+      // ended has its own notice, which offers to sign in again. A device found full is told as
+      // every write failure is (the page loop's own store runs in a worker, unheard).
       (title, error) => {
         if (!isSessionEnded(error)) showToast(`${title}: ${i18n.t('bookcard.download_error')}`, { duration: 3000, position: 'top' });
+        if (writeFailureKind(error) === 'full') writeGuard.failed(`download of ${title}`, error);
       },
     );
     return {

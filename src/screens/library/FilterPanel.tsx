@@ -9,13 +9,16 @@ import { signOutActiveAccount } from '../login/savedAccounts';
 import type { FilterSpec } from '../../storage/catalogueStore';
 import { FilterGroup } from './FilterGroup';
 import { Icon } from '../../ui/icons/Icon';
+import { StorageStatus } from '../storage/StorageStatus';
 import styles from './LibraryScreen.module.css';
 
 /**
- * Download state, class and lesson filters, and the sign-out button. `headingLevel` places the
- * group titles in the page's outline: 2 in the sidebar, 3 below the side panel's own title.
+ * Download state, class and lesson filters, and the account area: how the device keeps the
+ * data, the way to the storage view, and the sign-out button. `headingLevel` places the group
+ * titles in the page's outline: 2 in the sidebar, 3 below the side panel's own title.
+ * `onBookDeleted` reloads the list after a book was deleted in the storage view.
  */
-export function FilterPanel({ headingLevel = 2 }: { headingLevel?: 2 | 3 }) {
+export function FilterPanel({ headingLevel = 2, onBookDeleted }: { headingLevel?: 2 | 3; onBookDeleted?: () => void }) {
   const { t } = useTranslation('translation', { keyPrefix: 'filters' });
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
@@ -76,6 +79,7 @@ export function FilterPanel({ headingLevel = 2 }: { headingLevel?: 2 | 3 }) {
       </div>
       {/* Below the groups, outside their scrolling, so that it is always in reach. */}
       <div className={styles.filterFooter}>
+        <StorageStatus request={{ onBookDeleted }} />
         <button type="button" className={styles.logoutButton} onClick={() => void signOut()}>
           <Icon name="logout" />
           {t('logout')}

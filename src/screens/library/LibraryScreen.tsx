@@ -67,11 +67,11 @@ export function LibraryScreen() {
         {narrow ? (
           <SidePanel open={filtersOpen} direction="left" width={filterPanelWidth} className={styles.filterSidePanel} onClose={() => setFiltersOpen(false)}>
             <DialogHeader title={t('filters')} onClose={() => setFiltersOpen(false)} className={styles.sidePanelHeader} />
-            <FilterPanel headingLevel={3} />
+            <FilterPanel headingLevel={3} onBookDeleted={() => void reloadFromDevice()} />
           </SidePanel>
         ) : (
           <aside className={styles.sidebar} data-tour="book-filters">
-            <FilterPanel />
+            <FilterPanel onBookDeleted={() => void reloadFromDevice()} />
           </aside>
         )}
         <main className={styles.list} ref={listRef}>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { localStore } from '../../storage/localStore';
 import { pageImagePath } from '../../storage/storageKeys';
+import { ignoreFailure } from '../../app/ignoreFailure';
 
 /**
  * The cover to show for a book. A stored book keeps its cover file beside its pages, so its
@@ -18,7 +19,7 @@ export function useBookCover(webSource: string | undefined, storedBookId: number
     let live = true;
     localStore
       .readFile(pageImagePath(storedBookId, 'cover'))
-      .catch(() => undefined)
+      .catch(ignoreFailure('an unreadable cover is shown from its address'))
       .then((text) => {
         if (live) setStored({ bookId: storedBookId, dataUrl: typeof text === 'string' && text.startsWith('data:image/') ? text : '' });
       });

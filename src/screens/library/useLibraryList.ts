@@ -10,6 +10,7 @@ import { useAppDispatch, useAppSelector } from '../../state/store';
 import { booksOfActiveAccount } from './accountBooks';
 import { createDebouncedTask } from './debouncedTask';
 import { useDownloadActions } from './DownloadManager';
+import { ignoreFailure } from '../../app/ignoreFailure';
 
 /** Pause before the list loads when the screen opens, and after each filter change. */
 export const libraryReloadDelay = 100;
@@ -35,7 +36,7 @@ export function useLibraryList(): { reloadFromDevice: () => Promise<void>; loadL
   }, [dispatch]);
 
   const loadList = useCallback(async () => {
-    const user = await localStore.getActiveUser().catch(() => undefined);
+    const user = await localStore.getActiveUser().catch(ignoreFailure('an unreadable account sends the user to sign in'));
     if (!live.current) return;
     if (!user) {
       void navigate('/login');
@@ -95,7 +96,7 @@ export function useLibraryList(): { reloadFromDevice: () => Promise<void>; loadL
         if (key !== RecordKey.activeUser) return;
         void localStore
           .getActiveUser()
-          .catch(() => undefined)
+          .catch(ignoreFailure('an unreadable account reloads the list, which sends the user to sign in'))
           .then((active) => {
             if (active?.id !== shown.current.userId) void shown.current.loadList();
           });

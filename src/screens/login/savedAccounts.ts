@@ -10,6 +10,7 @@ import { newAccountSettings, type UserAccount } from '../../storage/userAccount'
 import type { SignInAnswer } from '../../platform/serverApi';
 import { activateAccount, addAccount, mergeSignedInAccount, removeAccount } from './accountList';
 import { hashPin, verifyPin, type PinHash } from './pinHash';
+import { ignoreFailure } from '../../app/ignoreFailure';
 
 /** An offline account carries the salted hash of its PIN, never the PIN itself. */
 export interface OfflineAccount extends UserAccount {
@@ -40,7 +41,7 @@ export type RevokeSession = (refreshToken: string) => Promise<unknown>;
 
 /** Ends the session of an online account at the service, when it can be reached. */
 async function endSession(revoke: RevokeSession, account: UserAccount | undefined): Promise<void> {
-  if (account && !account.isOffline && account.refreshToken) await revoke(account.refreshToken).catch(() => undefined);
+  if (account && !account.isOffline && account.refreshToken) await revoke(account.refreshToken).catch(ignoreFailure('the service may be out of reach; the tokens leave the device all the same'));
 }
 
 export const wrongPin = 'Error: the PIN does not match';
@@ -49,7 +50,7 @@ export const passwordNeeded = 'Error: the account needs its password again';
 
 /** The saved accounts for the list, without their tokens; an empty list when there are none. */
 export async function loadSavedAccounts(store: Store): Promise<UserAccount[]> {
-  return (await store.getUsers(true).catch(() => undefined)) ?? [];
+  return (await store.getUsers(true).catch(ignoreFailure('an unreadable list shows no saved accounts'))) ?? [];
 }
 
 /** Keeps the account of a successful sign-in as the active one. */
@@ -173,7 +174,7 @@ async function activate(
  */
 async function forgetEndedSessions(store: Store, activeId: string): Promise<void> {
   const ended = listOf(await store.getUsers(true)).filter((user) => user.id !== activeId && !user.isOffline && !remembersSession(user));
-  for (const user of ended) await store.forgetTokens(user.id).catch(() => undefined);
+  for (const user of ended) await store.forgetTokens(user.id).catch(ignoreFailure('the store has told the user; the tokens stay sealed and go at the next sign-in'));
 }
 
 function listOf(users: UserAccount[] | undefined): UserAccount[] {

@@ -30,6 +30,7 @@ import { StopwatchTimerDialog } from './tools/StopwatchTimerDialog';
 import { useBookOpening, useContentInfo, useSketchSize, useUserChoices } from './useReaderStartup';
 import { SavedPagesPanel } from './whiteboard/SavedPagesPanel';
 import { useUnsavedDrawingsGuard } from './whiteboard/leavingTheBook';
+import { MediaBookContext } from './media/mediaBook';
 import styles from './ReaderScreen.module.css';
 
 /**
@@ -83,80 +84,82 @@ export function ReaderScreen() {
   });
 
   return (
-    <main className={styles.screen} data-arrangement={arrangement.narrow ? 'narrow' : 'wide'}>
-      <ReaderHeader
-        ref={header}
-        canvas={canvas.handle}
-        onToggleSettings={() => panel('toggleSettings')}
-        onToggleTools={() => panel('toggleTools')}
-        onHelp={tour.start}
-        tourSeen={tour.seen}
-        settingsOpen={panels.settings}
-        toolsOpen={panels.tools}
-      />
-      {loaded && (
-        <>
-          <div className={styles.content}>
-            {/*
-              The view on screen is named on the area, for the guided tour, the tests and the
-              benchmarks: the state's mode and item, and the last view the canvas has loaded
-              (its load number, mode and page or item id).
-            */}
-            <div
-              ref={sketchArea}
-              className={styles.sketchArea}
-              id="sketch-area"
-              data-display-type={displayType}
-              data-item-id={displayType === DisplayType.PageItem ? itemId : undefined}
-              data-loaded-view={loadedView && `${loadedView.generation} ${loadedView.displayType} ${loadedView.itemId ?? loadedView.pageId ?? ''}`}
-            >
-              {size && hasPage && (
-                <CanvasHost
-                  canvas={canvas}
-                  width={size.width}
-                  height={size.height}
-                  navigation={navigation}
-                  onCanvasPress={closeSubTool}
-                  onViewLoaded={setLoadedView}
-                />
-              )}
+    <MediaBookContext.Provider value={loaded ? book.id : undefined}>
+      <main className={styles.screen} data-arrangement={arrangement.narrow ? 'narrow' : 'wide'}>
+        <ReaderHeader
+          ref={header}
+          canvas={canvas.handle}
+          onToggleSettings={() => panel('toggleSettings')}
+          onToggleTools={() => panel('toggleTools')}
+          onHelp={tour.start}
+          tourSeen={tour.seen}
+          settingsOpen={panels.settings}
+          toolsOpen={panels.tools}
+        />
+        {loaded && (
+          <>
+            <div className={styles.content}>
+              {/*
+                The view on screen is named on the area, for the guided tour, the tests and the
+                benchmarks: the state's mode and item, and the last view the canvas has loaded
+                (its load number, mode and page or item id).
+              */}
+              <div
+                ref={sketchArea}
+                className={styles.sketchArea}
+                id="sketch-area"
+                data-display-type={displayType}
+                data-item-id={displayType === DisplayType.PageItem ? itemId : undefined}
+                data-loaded-view={loadedView && `${loadedView.generation} ${loadedView.displayType} ${loadedView.itemId ?? loadedView.pageId ?? ''}`}
+              >
+                {size && hasPage && (
+                  <CanvasHost
+                    canvas={canvas}
+                    width={size.width}
+                    height={size.height}
+                    navigation={navigation}
+                    onCanvasPress={closeSubTool}
+                    onViewLoaded={setLoadedView}
+                  />
+                )}
+                {!arrangement.narrow && (
+                  <>
+                    <SideNavigation side="left" navigation={navigation} />
+                    <SideNavigation side="right" navigation={navigation} />
+                  </>
+                )}
+              </div>
               {!arrangement.narrow && (
-                <>
-                  <SideNavigation side="left" navigation={navigation} />
-                  <SideNavigation side="right" navigation={navigation} />
-                </>
+                <div className={styles.verticalToolBox} data-toolbox="vertical">
+                  <ToolBox orientation="vertical" {...toolBoxProps} {...draftOf('vertical')} />
+                </div>
               )}
             </div>
-            {!arrangement.narrow && (
-              <div className={styles.verticalToolBox} data-toolbox="vertical">
-                <ToolBox orientation="vertical" {...toolBoxProps} {...draftOf('vertical')} />
-              </div>
-            )}
-          </div>
-          <ReaderFooter
-            ref={footer}
-            arrangement={arrangement}
-            navigation={navigation}
-            menuOpen={panels.menu}
-            onToggleMenu={() => panel('toggleMenu')}
-            {...toolBoxProps}
-            {...draftOf('horizontal')}
-          />
-          <SettingsPanel open={panels.settings} {...besideFooter} onClose={() => panel({ close: 'settings' })} />
-          <ToolsMenu open={panels.tools} {...besideFooter} onClose={() => panel({ close: 'tools' })} />
-          <BookContentsPanel open={panels.contents} top={headerHeight} onClose={() => panel({ close: 'contents' })} navigation={navigation} />
-          <SavedPagesPanel open={panels.savedPages} top={headerHeight} onClose={() => panel({ close: 'savedPages' })} />
-          <FooterMenu
-            open={panels.menu}
-            onClose={() => panel({ close: 'menu' })}
-            onToggleSavedPages={() => panel('toggleSavedPages')}
-            onToggleContents={() => panel('toggleContents')}
-          />
-          {isCalculatorOpen && <CalculatorDialog onClose={() => dispatch(setIsCalculatorOpen(!isCalculatorOpen))} />}
-          {isCounterOpen && <StopwatchTimerDialog onClose={() => dispatch(setIsCounterOpen(!isCounterOpen))} />}
-          {isGeoGebraOpen && <GeoGebraDialog onClose={() => dispatch(setIsGeoGebraOpen(false))} />}
-        </>
-      )}
-    </main>
+            <ReaderFooter
+              ref={footer}
+              arrangement={arrangement}
+              navigation={navigation}
+              menuOpen={panels.menu}
+              onToggleMenu={() => panel('toggleMenu')}
+              {...toolBoxProps}
+              {...draftOf('horizontal')}
+            />
+            <SettingsPanel open={panels.settings} {...besideFooter} onClose={() => panel({ close: 'settings' })} />
+            <ToolsMenu open={panels.tools} {...besideFooter} onClose={() => panel({ close: 'tools' })} />
+            <BookContentsPanel open={panels.contents} top={headerHeight} onClose={() => panel({ close: 'contents' })} navigation={navigation} />
+            <SavedPagesPanel open={panels.savedPages} top={headerHeight} onClose={() => panel({ close: 'savedPages' })} />
+            <FooterMenu
+              open={panels.menu}
+              onClose={() => panel({ close: 'menu' })}
+              onToggleSavedPages={() => panel('toggleSavedPages')}
+              onToggleContents={() => panel('toggleContents')}
+            />
+            {isCalculatorOpen && <CalculatorDialog onClose={() => dispatch(setIsCalculatorOpen(!isCalculatorOpen))} />}
+            {isCounterOpen && <StopwatchTimerDialog onClose={() => dispatch(setIsCounterOpen(!isCounterOpen))} />}
+            {isGeoGebraOpen && <GeoGebraDialog onClose={() => dispatch(setIsGeoGebraOpen(false))} />}
+          </>
+        )}
+      </main>
+    </MediaBookContext.Provider>
   );
 }

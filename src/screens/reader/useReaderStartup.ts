@@ -5,7 +5,12 @@ import { getBook, setContentInfo, setSelectedColor, setSelectedEraserThickness, 
 import { useAppDispatch, useAppSelector, type AppStore } from '../../state/store';
 import { wholeNumber } from '../../storage/bookModel';
 import { localStore } from '../../storage/localStore';
-import { colorKey, eraserThicknessKey, lastPageKey, thicknessKey } from '../../storage/storageKeys';
+import { colorKey, eraserThicknessKey, thicknessKey } from '../../storage/storageKeys';
+import { readLastPage } from '../../state/lastPage';
+import { bringBackBookWork } from '../../storage/userWork';
+import i18n from '../../app/i18n';
+import { showToast } from '../../ui/Toast';
+import { ignoreFailure } from '../../app/ignoreFailure';
 
 /** Delays of the reader's start-up, in ms. */
 export const USER_CHOICES_DELAY = 50;
@@ -20,7 +25,7 @@ const DEFAULT_THICKNESS = 5;
 const DEFAULT_ERASER_THICKNESS = 10;
 
 async function storedOr<T>(key: string, fallback: T, isValid: (value: unknown) => value is T): Promise<T> {
-  const value = await localStore.getItem(key).catch(() => undefined);
+  const value = await localStore.getItem(key).catch(ignoreFailure('an unreadable choice gives its default'));
   return isValid(value) ? value : fallback;
 }
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
@@ -74,23 +79,39 @@ export function useBookOpening(bookId: string | undefined, pageSegment: string |
     let dropped = false;
     const asked = pageSegment !== undefined && pageSegment !== NO_PAGE;
     void (async () => {
-      const [storedLastPage, activeUser] = await Promise.all([
-        localStore.getItem(lastPageKey(bookId)).catch(() => undefined),
-        store.getState().smartBookStore.user.id === undefined ? localStore.getActiveUser().catch(() => undefined) : undefined,
-      ]);
+      const activeUser =
+        store.getState().smartBookStore.user.id === undefined
+          ? await localStore.getActiveUser().catch(ignoreFailure('an unreadable account opens the book for nobody, as the route does'))
+          : undefined;
+      const reader = activeUser ?? store.getState().smartBookStore.user;
+      // The last page is the reader's own; a route that names a page needs none.
+      const storedLastPage =
+        asked || reader.id === undefined ? undefined : await readLastPage(localStore, bookId, reader.id).catch(ignoreFailure('an unreadable last page opens the first page'));
       if (dropped) return;
-      const settings = (activeUser ?? store.getState().smartBookStore.user).userSettings;
+      const numericBookId = wholeNumber(bookId);
+      // Work that a wiped database lost comes back from its second copy before the book shows.
+      if (reader.id !== undefined && numericBookId !== undefined) await bringBackWorkOf(reader.id, numericBookId);
+      if (dropped) return;
       const lastPage = asked ? wholeNumber(pageSegment) : storedLastPage;
-      const continueLastPage = asked || settings.continueLastPage;
-      const opened = await store.dispatch(getBook({ bookId, continueLastPage, lastPage: lastPage as number | undefined }));
+      const continueLastPage = asked || reader.userSettings.continueLastPage;
+      const opened = await store.dispatch(getBook({ bookId, continueLastPage, lastPage: lastPage as number | undefined, userId: reader.id }));
       // A remembered page that the book no longer has (an update took it out) must not keep the
       // book from opening: it opens at its first page instead. A page the route asks for is not replaced.
-      if (getBook.rejected.match(opened) && !asked && continueLastPage && !dropped) await store.dispatch(getBook({ bookId, continueLastPage: false }));
+      if (getBook.rejected.match(opened) && !asked && continueLastPage && !dropped) await store.dispatch(getBook({ bookId, continueLastPage: false, userId: reader.id }));
     })();
     return () => {
       dropped = true;
     };
   }, [bookId, pageSegment, store]);
+}
+
+async function bringBackWorkOf(userId: string, bookId: number): Promise<void> {
+  try {
+    if ((await bringBackBookWork(userId, bookId)) > 0) showToast(i18n.t('userWork:work_brought_back'), { kind: 'success', duration: 4000, position: 'top' });
+  } catch (cause) {
+    // The book still opens; the second copy stays as it is for the next opening.
+    console.error('Error: the second copy of the work could not be brought back', cause);
+  }
 }
 
 export interface SketchSize {

@@ -24,7 +24,7 @@ async function showStoredPage(): Promise<void> {
   const language = rememberedLanguage();
   document.documentElement.lang = language;
   const request = readStoredPageRequest(location.hash);
-  const file = request ? await storedMediaFile(request.address) : undefined;
+  const file = request ? await storedMediaFile(request.bookId, request.address) : undefined;
   if (!request || !file) {
     const notice = document.createElement('p');
     notice.setAttribute('role', 'alert');

@@ -5,8 +5,8 @@ import { storedPageLocation } from './storedPageAddress';
 export interface PageWindowHost {
   open: (address: string, name: string, features: string) => unknown;
   screen: Pick<Screen, 'width' | 'height' | 'availWidth' | 'availHeight'>;
-  /** Whether a stored book keeps a copy of the address. */
-  keepsCopy: (address: string) => Promise<boolean>;
+  /** Whether the book keeps a copy of the address. */
+  keepsCopy: (bookId: string, address: string) => Promise<boolean>;
   /** Whether the device has a network at all (a "yes" does not promise that the page's site answers). */
   online: () => boolean;
   /** The address the app's own files are served below. */
@@ -30,9 +30,9 @@ export function devicePageWindowHost(): PageWindowHost {
  * the device has a network. Without a network nor a copy nothing opens (false), rather than a
  * window that cannot load.
  */
-export async function openPageWindow(address: string, title: string, features: string, host: PageWindowHost): Promise<boolean> {
-  let target = address;
-  if (await host.keepsCopy(address)) target = storedPageLocation({ address, title }, host.appBase);
+export async function openPageWindow(page: { bookId: string; address: string; title: string }, features: string, host: PageWindowHost): Promise<boolean> {
+  let target = page.address;
+  if (await host.keepsCopy(page.bookId, page.address)) target = storedPageLocation(page, host.appBase);
   else if (!host.online()) return false;
   host.open(target, '_blank', features);
   return true;

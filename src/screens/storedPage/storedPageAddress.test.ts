@@ -3,7 +3,7 @@ import { readStoredPageRequest, storedPageLocation, withBaseAddress } from './st
 
 describe('the stored page address', () => {
   it('carries an address with its own query and fragment, and a title, through the fragment', () => {
-    const request = { address: 'https://icerik.example/web/oyun/harf avı.html?seviye=2&x=#baslangic', title: 'Harf Avı & Ses' };
+    const request = { bookId: '401', address: 'https://icerik.example/web/oyun/harf avı.html?seviye=2&x=#baslangic', title: 'Harf Avı & Ses' };
     const location = storedPageLocation(request, 'https://app.example/kutuphane/');
     expect(location.startsWith('https://app.example/kutuphane/stored-page.html#')).toBe(true);
     expect(readStoredPageRequest(new URL(location).hash)).toEqual(request);

@@ -7,13 +7,15 @@
 export const STORED_PAGE_FILE = 'stored-page.html';
 
 export interface StoredPageRequest {
+  /** The book whose copy is shown: only that book's own copy is. */
+  bookId: string;
   address: string;
   title: string;
 }
 
 /** Where the stored copy of the page at `address` is shown, below the app's base address. */
-export function storedPageLocation({ address, title }: StoredPageRequest, appBase: string): string {
-  const fragment = new URLSearchParams({ address, title }).toString();
+export function storedPageLocation({ bookId, address, title }: StoredPageRequest, appBase: string): string {
+  const fragment = new URLSearchParams({ book: bookId, address, title }).toString();
   return `${new URL(STORED_PAGE_FILE, appBase).href}#${fragment}`;
 }
 
@@ -22,7 +24,7 @@ export function readStoredPageRequest(fragment: string): StoredPageRequest | und
   const fields = new URLSearchParams(fragment.replace(/^#/, ''));
   const address = fields.get('address') ?? '';
   if (address === '') return undefined;
-  return { address, title: fields.get('title') ?? '' };
+  return { bookId: fields.get('book') ?? '', address, title: fields.get('title') ?? '' };
 }
 
 const attributeText = (text: string): string => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');

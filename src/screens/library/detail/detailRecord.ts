@@ -5,6 +5,7 @@ import { localStore, type LocalStore } from '../../../storage/localStore';
 import { pageImagePath, RecordKey } from '../../../storage/storageKeys';
 import { booksOfActiveAccount } from '../accountBooks';
 import { buildMediaLists, type MediaLists } from './mediaLists';
+import { ignoreFailure } from '../../../app/ignoreFailure';
 
 /** What the detail page shows: a stored book, or a set with its member entries. */
 export type DetailRecord =
@@ -88,6 +89,6 @@ function catalogueEntries(catalogue: BookCatalogue | undefined): BookListEntry[]
 
 /** The cover saved with the book, so that the page shows it without a network too. */
 async function storedCover(bookId: number, store: LocalStore): Promise<string | undefined> {
-  const file = await store.readFile(pageImagePath(bookId, 'cover')).catch(() => undefined);
+  const file = await store.readFile(pageImagePath(bookId, 'cover')).catch(ignoreFailure('an unreadable cover is shown from its address'));
   return file?.startsWith('data:image/') ? file : undefined;
 }

@@ -9,10 +9,10 @@ export type GameOpening = 'opened' | 'refused' | 'needsNetwork';
  * copy a stored book keeps of it, or from its web address while there is a network (see
  * `openPageWindow`). Only web addresses are opened.
  */
-export async function openGame(gameLink: string | undefined, title: string, host: PageWindowHost = devicePageWindowHost(), base = document.baseURI): Promise<GameOpening> {
+export async function openGame(bookId: string, gameLink: string | undefined, title: string, host: PageWindowHost = devicePageWindowHost(), base = document.baseURI): Promise<GameOpening> {
   const address = safeAddress(gameLink, 'page', base);
   if (!address) return 'refused';
   const { availWidth, availHeight } = host.screen;
   const features = `left=0,top=0,width=${availWidth},height=${availHeight},noopener,noreferrer`;
-  return (await openPageWindow(address, title, features, host)) ? 'opened' : 'needsNetwork';
+  return (await openPageWindow({ bookId, address, title }, features, host)) ? 'opened' : 'needsNetwork';
 }

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { setUser } from '../../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { localStore } from '../../../storage/localStore';
+import { ignoreFailure } from '../../../app/ignoreFailure';
 
 /**
  * The signed-in user of the reader state. A page opened straight from its address (a reload)
@@ -20,7 +21,7 @@ export function useSignedInUser() {
       .then((account) => {
         if (current && account) dispatch(setUser(account));
       })
-      .catch(() => undefined);
+      .catch(ignoreFailure('the screen keeps waiting for an account, as before a sign-in'));
     return () => {
       current = false;
     };

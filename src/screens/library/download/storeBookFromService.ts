@@ -8,6 +8,7 @@
 import { fail, ok, type Result } from '../../../app/result';
 import type { Book, Page } from '../../../storage/bookModel';
 import type { PageStored } from './storePages';
+import { ignoreFailure } from '../../../app/ignoreFailure';
 
 /** Called as the media stage begins (0 stored) and after each of its `count` files is stored. */
 export type MediaStored = (stored: number, count: number) => void;
@@ -53,7 +54,7 @@ export async function storeBookFromService(
     await services.markDownloaded(bookId, true);
     return ok(saved.value);
   } catch (error) {
-    if (stored) await services.discardBook(bookId, content.pages).catch(() => undefined);
+    if (stored) await services.discardBook(bookId, content.pages).catch(ignoreFailure('the next start sweeps away what a cut-short download left'));
     return fail(error);
   }
 }

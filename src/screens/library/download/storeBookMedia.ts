@@ -9,6 +9,7 @@ import { storeBookMedia } from '../../../storage/mediaCache';
 import { itemFileExtension } from '../../reader/media/itemFileDialogItem';
 import { bookMediaAddresses } from './bookMediaAddresses';
 import type { MediaStored } from './storeBookFromService';
+import { ignoreFailure } from '../../../app/ignoreFailure';
 
 export interface BookMediaServices {
   baseWeb: string;
@@ -34,7 +35,7 @@ async function hostItemFileAddresses(book: Book, getFilePath: BookMediaServices[
       for (const file of item.files ?? []) {
         const extension = itemFileExtension(file.fileUrl);
         if (!extension) continue;
-        const path = await getFilePath(`${book.id}/${item.id}`, `${file.id}.${extension}`).catch(() => undefined);
+        const path = await getFilePath(`${book.id}/${item.id}`, `${file.id}.${extension}`).catch(ignoreFailure('a file the host cannot place is fetched from its address'));
         if (path?.ok && /^https?:\/\//i.test(path.value)) found.push(path.value);
       }
     }

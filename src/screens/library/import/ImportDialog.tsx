@@ -8,6 +8,8 @@ import { acceptedTypesText, isAcceptedFile } from './acceptedTypes';
 import { importBookFile, type ImportFailureReason, type ImportSteps } from './importBookFile';
 import styles from './ImportDialog.module.css';
 import { Icon } from '../../../ui/icons/Icon';
+import { storedSizeOfBookFile } from '../../../storage/spaceCheck';
+import { roomFor } from '../../storage/storageNotices';
 
 export interface ImportDialogProps {
   open: boolean;
@@ -74,6 +76,11 @@ export function ImportDialog({ open, onClose, onImported, steps, fileTypes = bui
     const stillMine = () => session.current === mine;
     setStage('loading');
     setAlert('');
+    // A file whose books do not fit with the reserve left free is not read at all; it stays chosen.
+    if (!(await roomFor(storedSizeOfBookFile(chosen.size), 'import', { onBookDeleted: () => void onImported() }))) {
+      if (stillMine()) setStage('choosing');
+      return;
+    }
     let storedCount = 0;
     const imported = await importBookFile(chosen, (title) => {
       storedCount += 1;

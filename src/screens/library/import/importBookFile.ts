@@ -9,6 +9,7 @@ import { bookKey } from '../../../storage/storageKeys';
 import { showMessageBox } from '../../../ui/MessageBox';
 import { pageToStore, pathsOfDownload } from '../download/storePages';
 import { addImportedBookToLibrary, readClassesAndLessons, type FileClassesAndLessons } from './importedBooks';
+import { ignoreFailure } from '../../../app/ignoreFailure';
 
 export interface ImportSteps {
   pathForPickedFile(file: File): Promise<Result<string>>;
@@ -109,7 +110,7 @@ async function importBooks(file: File, onStored: (title: string) => void, steps:
 
     const stored = await storeBook(steps, read.value, delivered, book.id, replacing, classesAndLessons).catch(fail<Book>);
     if (!stored.ok) {
-      await steps.discardBook(book.id, pathsOfDownload(book.id, book.pages.map(pageToStore))).catch(() => undefined);
+      await steps.discardBook(book.id, pathsOfDownload(book.id, book.pages.map(pageToStore))).catch(ignoreFailure('the next start sweeps away what a cut-short import left'));
       return failed('notStored', stored.error);
     }
     onStored(stored.value.title);
@@ -133,7 +134,7 @@ async function storeBook(
   // The store fetches the cover from its address, which an offline device cannot reach;
   // the picture in the file replaces it. Without it the book simply shows no cover.
   const cover = inlinedCover(delivered);
-  if (cover) await steps.saveCover(stored.value.id, cover).catch(() => undefined);
+  if (cover) await steps.saveCover(stored.value.id, cover).catch(ignoreFailure('the store has told the user; the book shows no cover'));
   const listed = await steps.addToLibrary(stored.value, classesAndLessons, cover, replacing).catch(fail<void>);
   return listed.ok ? stored : listed;
 }

@@ -60,10 +60,10 @@ export function CanvasHost({ canvas, width, height, navigation, onCanvasPress, o
         navigation.goToPage(item.linkToPageNo, false);
         return;
       }
-      if (item.pageItemTypeStr === PageItemTypeStr.Link) void openLinkWindow(item.link, item.title ?? '');
+      if (item.pageItemTypeStr === PageItemTypeStr.Link) void openLinkWindow(String(bookId ?? ''), item.link, item.title ?? '');
       setDialogItem(item);
     },
-    [navigation],
+    [navigation, bookId],
   );
 
   const onQuestionFileClick = useCallback(
@@ -87,9 +87,10 @@ export function CanvasHost({ canvas, width, height, navigation, onCanvasPress, o
         dispatch(setTool(ToolName.Pencil));
         return;
       }
-      const surface = canvas.ref.current?.canvas;
-      if (!surface) return;
-      setNewNoteAt(notePositionAt(surface, event.viewportPoint, smartBookStore.user.userSettings.showContentInfo));
+      const handle = canvas.ref.current;
+      if (!handle) return;
+      const { showContentInfo } = smartBookStore.user.userSettings;
+      setNewNoteAt(notePositionAt(handle.canvas, event.viewportPoint, showContentInfo, handle.viewSpace()));
       dispatch(setTool(ToolName.Pencil));
     },
     [canvas, dispatch, onCanvasPress, store],

@@ -6,7 +6,7 @@ import { devicePageWindowHost, openPageWindow, type PageWindowHost } from '../..
  * web addresses open, and without a handle back to the app, so a page can neither run script
  * here nor steer this window.
  */
-export async function openLinkWindow(link: string | undefined, title: string, host: PageWindowHost = devicePageWindowHost()): Promise<boolean> {
+export async function openLinkWindow(bookId: string, link: string | undefined, title: string, host: PageWindowHost = devicePageWindowHost()): Promise<boolean> {
   let address: URL;
   try {
     address = new URL(link ?? '');
@@ -15,5 +15,5 @@ export async function openLinkWindow(link: string | undefined, title: string, ho
   }
   if (address.protocol !== 'http:' && address.protocol !== 'https:') return false;
   const { width, height } = host.screen;
-  return openPageWindow(address.href, title, `noopener,noreferrer,width=${width},height=${height},top=0,left=0`, host);
+  return openPageWindow({ bookId, address: address.href, title }, `noopener,noreferrer,width=${width},height=${height},top=0,left=0`, host);
 }

@@ -77,7 +77,7 @@ describe('link windows', () => {
   ])('%s opens: %s', async (link, opens) => {
     const open = vi.fn();
     const host = { open, screen: { width: 1920, height: 1080, availWidth: 1920, availHeight: 1040 }, keepsCopy: async () => false, online: () => true, appBase: 'http://127.0.0.1:9/' };
-    expect(await openLinkWindow(link, 'Bağlantı', host)).toBe(opens);
+    expect(await openLinkWindow('12', link, 'Bağlantı', host)).toBe(opens);
     if (opens) expect(open).toHaveBeenCalledWith(new URL(link).href, '_blank', 'noopener,noreferrer,width=1920,height=1080,top=0,left=0');
     else expect(open).not.toHaveBeenCalled();
   });

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { useStore } from 'react-redux';
 import { DisplayType } from '../../../state/displayType';
-import { isBookLoaded, setUserPage, type UserPage } from '../../../state/smartBookSlice';
+import { isBookLoaded, setUserPage, setUserPages, type UserPage } from '../../../state/smartBookSlice';
 import type { AppStore } from '../../../state/store';
-import { localStore } from '../../../storage/localStore';
+import { writeGuard } from '../../../storage/appWriteGuard';
 import { drawingPath } from '../../../storage/storageKeys';
 import type { CanvasHandleState } from './useCanvasHandle';
 import { DRAWING_SAVE_DELAY, drawingSaveProperties, drawingFileText, drawingTargetOf } from './pageDrawings';
@@ -12,7 +12,8 @@ import { DRAWING_SAVE_DELAY, drawingSaveProperties, drawingFileText, drawingTarg
  * What the canvas host does with a reported change: the drawing of the shown page or item is
  * written 50 ms later when the user saves drawings, and a whiteboard page's drawing goes into
  * the reader state at once. Each change schedules its own write; a write still pending when the
- * reader closes is made then, so the last stroke before leaving is kept. The user's own texts are
+ * reader closes is made then, so the last stroke before leaving is kept. A write that fails stays
+ * in memory and is tried again with the next change or when space is freed. The user's own texts are
  * part of the drawing: typing in one counts as a change.
  */
 export interface DrawingSaver {
@@ -47,9 +48,15 @@ export function useDrawingSaver({ ref: canvas, handle }: CanvasHandleState): Dra
     const view = handle?.shownView();
     // While a view is loading the canvas still holds the earlier view, or not yet its drawing.
     if (!handle || !view) return;
-    const { user, book, userPage } = store.getState().smartBookStore;
+    const { user, book, userPage, userPages } = store.getState().smartBookStore;
     if (view.displayType === DisplayType.UserPage) {
       const json = JSON.stringify(handle.toJSON());
+      if (view.userPageId !== undefined && view.userPageId !== userPage.id) {
+        // The user has moved to another page (a new one, next or previous) before the canvas
+        // loaded it: what the canvas holds is still the page it shows, and goes to that page.
+        store.dispatch(setUserPages(userPages.map((page) => (page.id === view.userPageId ? { ...page, json } : page))));
+        return;
+      }
       lastWhiteboardJson.current = json;
       // Before the first whiteboard page is made the record has no id yet; it keeps the drawing all the same.
       store.dispatch(setUserPage({ ...userPage, json } as UserPage));
@@ -62,8 +69,11 @@ export function useDrawingSaver({ ref: canvas, handle }: CanvasHandleState): Dra
       pending.current.delete(timer);
       // The canvas has moved on to another view: what it holds now is not this view's drawing.
       if (handle.shownView()?.generation !== view.generation) return;
-      localStore.writeFile(path, drawingFileText(handle.toJSON(drawingSaveProperties(target.displayType)))).catch(() => undefined);
+      // A write the device refuses is kept in memory and tried again; the guard tells the user.
+      void writeGuard.writeUserFile(path, drawingFileText(handle.toJSON(drawingSaveProperties(target.displayType))));
     };
+    // The next change is a fresh chance for drawings that could not be written before.
+    void writeGuard.retryKept();
     const timer = setTimeout(save, DRAWING_SAVE_DELAY);
     pending.current.set(timer, save);
   }, [canvas, store]);

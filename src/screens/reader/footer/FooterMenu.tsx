@@ -13,8 +13,6 @@ import { reloadWhiteboardPages } from '../whiteboard/whiteboardActions';
 import { whiteboardExit } from './displayModes';
 import styles from './footer.module.css';
 
-/** The menu's title, a fixed text of the reader. */
-const MENU_TITLE = 'Menü';
 const NOTE_INFO_DURATION = 1500;
 
 export interface FooterMenuProps {
@@ -27,6 +25,7 @@ export interface FooterMenuProps {
 /** The footer's menu: add a note, the whiteboard, the saved pages and the contents. Every entry closes the menu. */
 export function FooterMenu({ open, onClose, onToggleSavedPages, onToggleContents }: FooterMenuProps) {
   const { t } = useTranslation('translation', { keyPrefix: 'footer' });
+  const { t: readerT } = useTranslation('reader');
   const dispatch = useAppDispatch();
   const { book, user, displayType, previousDisplayType } = useAppSelector((state) => state.smartBookStore);
 
@@ -56,7 +55,7 @@ export function FooterMenu({ open, onClose, onToggleSavedPages, onToggleContents
   return (
     <SidePanel open={open} direction="right" width={320} className={styles.menuPanel} onClose={onClose}>
       <section aria-labelledby="footer-menu-title" className={styles.menuBody}>
-        <DialogHeader title={MENU_TITLE} titleId="footer-menu-title" onClose={onClose} />
+        <DialogHeader title={readerT('menu')} titleId="footer-menu-title" onClose={onClose} />
         <ul className={styles.menuEntries}>
           {entries.map((entry) => (
             <li key={entry.key}>

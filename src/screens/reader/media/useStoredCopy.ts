@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { canKeepMedia, storedMediaFile } from '../../../storage/mediaCache';
+import { useMediaBook } from './mediaBook';
 
 /**
- * The source to load for a media address: an object URL of the copy a stored book keeps of it,
+ * The source to load for a media address: an object URL of the copy the shown book keeps of it,
  * so that it plays without a network, or the address itself when no book keeps one. Undefined
  * while the lookup runs (a moment), and for no address. Where nothing can be kept, the address
  * is the source at once.
@@ -10,13 +11,14 @@ import { canKeepMedia, storedMediaFile } from '../../../storage/mediaCache';
 export function useStoredCopy(address: string | undefined): string | undefined {
   const [found, setFound] = useState<{ address: string; source: string }>();
 
-  const lookedUp = canKeepMedia();
+  const bookId = useMediaBook();
+  const lookedUp = canKeepMedia() && bookId !== undefined;
 
   useEffect(() => {
     if (!address || !lookedUp) return;
     let live = true;
     let objectUrl: string | undefined;
-    void storedMediaFile(address).then((file) => {
+    void storedMediaFile(bookId, address).then((file) => {
       if (!live) return;
       objectUrl = file && typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : undefined;
       setFound({ address, source: objectUrl ?? address });
@@ -25,7 +27,7 @@ export function useStoredCopy(address: string | undefined): string | undefined {
       live = false;
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [address, lookedUp]);
+  }, [address, lookedUp, bookId]);
 
   if (!address) return undefined;
   if (!lookedUp) return address;

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { canKeepMedia, keepsMediaFile } from '../../../storage/mediaCache';
 import { storedPageLocation } from '../../storedPage/storedPageAddress';
+import { useMediaBook } from './mediaBook';
 
 /** Where a content frame loads a web page from, and whether that is the app's stored page. */
 export interface PageSource {
@@ -16,21 +17,22 @@ export interface PageSource {
  */
 export function useStoredPage(address: string | undefined, title: string): PageSource | undefined {
   const [found, setFound] = useState<{ address: string; stored: boolean }>();
-  const lookedUp = canKeepMedia();
+  const bookId = useMediaBook();
+  const lookedUp = canKeepMedia() && bookId !== undefined;
 
   useEffect(() => {
     if (!address || !lookedUp) return;
     let live = true;
-    void keepsMediaFile(address).then((stored) => {
+    void keepsMediaFile(bookId, address).then((stored) => {
       if (live) setFound({ address, stored });
     });
     return () => {
       live = false;
     };
-  }, [address, lookedUp]);
+  }, [address, lookedUp, bookId]);
 
   if (!address) return undefined;
   if (lookedUp && found?.address !== address) return undefined;
   if (!lookedUp || !found?.stored) return { src: address, stored: false };
-  return { src: storedPageLocation({ address, title }, new URL(import.meta.env.BASE_URL, window.location.href).href), stored: true };
+  return { src: storedPageLocation({ bookId: String(bookId), address, title }, new URL(import.meta.env.BASE_URL, window.location.href).href), stored: true };
 }

@@ -18,17 +18,24 @@ const note: UserNote = {
 };
 
 describe('a note button', () => {
-  it('put at x 500 on a 1000 px canvas stands at 250 on a 500 px one', () => {
-    render(<NoteButton note={note} canvasWidth={500} canvasHeight={400} onOpen={() => undefined} onMoved={() => undefined} />);
+  it('stands at its place and reports a drag of its frame in the units its point is stored in', () => {
+    const onMoved = vi.fn();
+    render(<NoteButton note={note} place={{ x: 250, y: 100, scaleX: 0.5, scaleY: 0.5 }} onOpen={() => undefined} onMoved={onMoved} />);
     const frame = document.querySelector<HTMLElement>('[data-note-id="n"]')!;
-    expect(frame.style.left).toBe('250px');
-    expect(frame.style.top).toBe('100px');
+    expect([frame.style.left, frame.style.top]).toEqual(['250px', '100px']);
+    // jsdom has no pointer capture.
+    frame.setPointerCapture = vi.fn();
+    fireEvent.pointerDown(frame, { pointerId: 1, button: 0, clientX: 10, clientY: 10 });
+    fireEvent.pointerMove(frame, { pointerId: 1, clientX: 30, clientY: 20 });
+    expect([frame.style.left, frame.style.top]).toEqual(['270px', '110px']);
+    fireEvent.pointerUp(frame, { pointerId: 1, clientX: 30, clientY: 20 });
+    expect(onMoved).toHaveBeenCalledWith(note, { dx: 40, dy: 20 });
   });
 
   it('opens from its face, and its face starts no drag', () => {
     const onOpen = vi.fn();
     const onMoved = vi.fn();
-    render(<NoteButton note={note} canvasWidth={1000} canvasHeight={800} onOpen={onOpen} onMoved={onMoved} />);
+    render(<NoteButton note={note} place={{ x: 500, y: 200, scaleX: 1, scaleY: 1 }} onOpen={onOpen} onMoved={onMoved} />);
     const face = screen.getByRole('button', { name: 'Not' });
     fireEvent.pointerDown(face, { pointerId: 1, button: 0, clientX: 10, clientY: 10 });
     fireEvent.pointerUp(face, { pointerId: 1, clientX: 60, clientY: 10 });

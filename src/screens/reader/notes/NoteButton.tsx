@@ -1,14 +1,14 @@
 import { useRef, useState, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../../ui/icons/Icon';
+import type { NoteOnScreen } from './notePlacement';
 import type { UserNote } from './userNote';
 import styles from './notes.module.css';
 
 export interface NoteButtonProps {
   note: UserNote;
-  /** The size of the canvas the note is shown on now. */
-  canvasWidth: number;
-  canvasHeight: number;
+  /** Where the note's point lies on the canvas shown now. */
+  place: NoteOnScreen;
   onOpen: (note: UserNote) => void;
   /** A drag ended: the distance travelled, in the units the note's point is stored in. */
   onMoved: (note: UserNote, by: { dx: number; dy: number }) => void;
@@ -22,16 +22,13 @@ interface Drag {
 }
 
 /**
- * A note on the canvas, centred on the point where it was put, scaled from the canvas it was put
- * on to the one shown. It is dragged by its frame; a press on its face opens it.
+ * A note on the canvas, centred on the point where it was put. It is dragged by its frame; a
+ * press on its face opens it.
  */
-export function NoteButton({ note, canvasWidth, canvasHeight, onOpen, onMoved }: NoteButtonProps) {
+export function NoteButton({ note, place, onOpen, onMoved }: NoteButtonProps) {
   const { t } = useTranslation('notesTools');
   const [shift, setShift] = useState({ x: 0, y: 0 });
   const drag = useRef<Drag | null>(null);
-  const at = note.selectedPosition;
-  const scaleX = at.width ? canvasWidth / at.width : 1;
-  const scaleY = at.height ? canvasHeight / at.height : 1;
 
   const start = (event: PointerEvent<HTMLDivElement>) => {
     if (event.target !== event.currentTarget || event.button !== 0) return;
@@ -49,13 +46,13 @@ export function NoteButton({ note, canvasWidth, canvasHeight, onOpen, onMoved }:
     drag.current = null;
     const dx = event.clientX - current.startX;
     const dy = event.clientY - current.startY;
-    if (dx !== 0 || dy !== 0) onMoved(note, { dx: dx / scaleX, dy: dy / scaleY });
+    if (dx !== 0 || dy !== 0) onMoved(note, { dx: dx / place.scaleX, dy: dy / place.scaleY });
   };
 
   return (
     <div
       className={styles.noteFrame}
-      style={{ left: at.x * scaleX + shift.x, top: at.y * scaleY + shift.y }}
+      style={{ left: place.x + shift.x, top: place.y + shift.y }}
       title={t('note_drag')}
       data-note-id={note.id}
       onPointerDown={start}

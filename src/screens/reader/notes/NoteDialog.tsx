@@ -7,6 +7,7 @@ import { Icon } from '../../../ui/icons/Icon';
 import { ModalDialog } from '../../../ui/ModalDialog';
 import { sanitizeRichText } from '../media/safeContent';
 import { RichTextEditor } from './RichTextEditor';
+import { viewerCanvasFor } from './noteDrawingFit';
 import { useNoteDrawing } from './useNoteDrawing';
 import type { UserNote } from './userNote';
 import { deleteNote, updateNote } from './userNotesStore';
@@ -132,9 +133,13 @@ function DrawingNote({ note }: { note: UserNote }) {
       if (!stored.ok) console.error(stored.error);
     });
   };
+  // Sized once, for the drawing the note opened with; strokes added here stay in its coordinates.
+  const [fit] = useState(() => viewerCanvasFor(note.json));
   return (
-    <div className={styles.drawingFrame}>
-      <PageCanvas ref={canvas} {...drawing} width={300} height={220} defaultValue={note.json || undefined} onChange={store} onZoomChange={() => undefined} />
+    <div className={styles.drawingFrame} style={{ width: Math.round(fit.width * fit.scale), height: Math.round(fit.height * fit.scale) }}>
+      <div className={styles.drawingScale} style={{ width: fit.width, height: fit.height, transform: `scale(${fit.scale})` }}>
+        <PageCanvas ref={canvas} {...drawing} width={fit.width} height={fit.height} defaultValue={note.json || undefined} onChange={store} onZoomChange={() => undefined} />
+      </div>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import type { NotePosition } from './notePlacement';
+import { noteOnScreen, type NotePosition } from './notePlacement';
 import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
 import { isBookLoaded } from '../../../state/smartBookSlice';
 import { useAppSelector } from '../../../state/store';
@@ -8,6 +8,7 @@ import { NoteDialog } from './NoteDialog';
 import { NoteEditor } from './NoteEditor';
 import { noteIdsFor, useNotesOfPage } from './notesOfPage';
 import { useCanvasSize } from './useCanvasSize';
+import { useViewSpace } from './useViewSpace';
 import type { UserNote } from './userNote';
 import { moveNote } from './userNotesStore';
 import styles from './notes.module.css';
@@ -23,12 +24,14 @@ export interface NotesLayerProps {
 /**
  * The notes over the canvas: the buttons of the shown page's or item's notes, the opened note
  * and the note editor. The canvas host decides when the editor opens and where the new note
- * goes. The buttons are placed by the canvas's size, the one a new note's place is taken on.
+ * goes. The buttons follow the view's space on the canvas (its size, zoom and pan); notes put
+ * before spaces were kept are placed by the canvas's size.
  */
 export function NotesLayer({ canvas, newNoteAt, onEditorClose }: NotesLayerProps) {
   const reader = useAppSelector((state) => state.smartBookStore);
   const layer = useRef<HTMLDivElement>(null);
   const size = useCanvasSize(canvas, layer);
+  const viewSpace = useViewSpace(canvas);
   const [opened, setOpened] = useState<UserNote>();
   const userId = reader.user.id;
   const bookId = isBookLoaded(reader.book) ? reader.book.id : undefined;
@@ -49,8 +52,7 @@ export function NotesLayer({ canvas, newNoteAt, onEditorClose }: NotesLayerProps
             <NoteButton
               key={`${note.id}:${note.selectedPosition.x}:${note.selectedPosition.y}`}
               note={note}
-              canvasWidth={size.width}
-              canvasHeight={size.height}
+              place={noteOnScreen(note.selectedPosition, size, viewSpace)}
               onOpen={setOpened}
               onMoved={(target, by) => void moved(target, by)}
             />

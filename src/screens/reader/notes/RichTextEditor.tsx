@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LoadingDots } from '../../../ui/LoadingDots';
 import { sanitizeRichText } from '../media/safeContent';
+import { useColourName } from '../../../ui/useColourName';
+import { nameTheToolbar } from './noteToolbarTexts';
 import { loadQuill, noteToolbar } from './quillLoader';
 import styles from './notes.module.css';
 
@@ -16,7 +18,8 @@ export interface RichTextEditorProps {
 /** Rich text in the snow theme with the whole toolbar; the editor is loaded when first shown. */
 export function RichTextEditor({ initialHtml = '', onChange, className }: RichTextEditorProps) {
   const { t } = useTranslation('shell');
-  const { t: own } = useTranslation('notesTools');
+  const { t: own, i18n } = useTranslation('notesTools');
+  const colourName = useColourName();
   const host = useRef<HTMLDivElement>(null);
   const latestChange = useRef(onChange);
   const [initial] = useState(initialHtml);
@@ -33,7 +36,6 @@ export function RichTextEditor({ initialHtml = '', onChange, className }: RichTe
         const mount = document.createElement('div');
         container.appendChild(mount);
         const quill = new Quill(mount, { theme: 'snow', modules: { toolbar: noteToolbar } });
-        nameThePickers(container, own);
         if (initial) quill.clipboard.dangerouslyPasteHTML(sanitizeRichText(initial), 'silent');
         quill.on('text-change', () => latestChange.current(quill.getLength() > 1 ? quill.root.innerHTML : ''));
         setReady(true);
@@ -45,9 +47,13 @@ export function RichTextEditor({ initialHtml = '', onChange, className }: RichTe
       // The toolbar is put beside the mount; both go with the editor.
       container.replaceChildren();
     };
-    // The editor is made once; the names of its pickers are those of the language it was opened in.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [initial]);
+
+  // The toolbar is named once it is there and again at every language switch.
+  useEffect(() => {
+    if (ready && host.current) nameTheToolbar(host.current, own, colourName);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ready, i18n.language]);
 
   return (
     <div className={[styles.richText, className].filter(Boolean).join(' ')}>
@@ -55,21 +61,4 @@ export function RichTextEditor({ initialHtml = '', onChange, className }: RichTe
       <div ref={host} className={styles.richTextHost} />
     </div>
   );
-}
-
-const pickerNames: Record<string, string> = {
-  'ql-size': 'text_size',
-  'ql-header': 'text_header',
-  'ql-color': 'text_color',
-  'ql-background': 'text_background',
-  'ql-font': 'text_font',
-  'ql-align': 'text_align',
-};
-
-/** The editor's drop-down pickers come without a name; each gets the name of what it sets. */
-function nameThePickers(container: HTMLElement, t: (key: string) => string): void {
-  for (const picker of container.querySelectorAll('.ql-toolbar .ql-picker')) {
-    const key = [...picker.classList].map((name) => pickerNames[name]).find(Boolean);
-    if (key) picker.querySelector('.ql-picker-label')?.setAttribute('aria-label', t(key));
-  }
 }

@@ -7,7 +7,10 @@ import { CheckBox } from '../../../ui/CheckBox';
 import { DialogHeader } from '../../../ui/DialogHeader';
 import { LanguageSwitch } from '../../../ui/LanguageSwitch';
 import { SidePanel, type PanelPlace } from '../../../ui/SidePanel';
+import { BackupSection } from './BackupSection';
+import { ChoiceGroup } from './ChoiceGroup';
 import { showToast } from '../../../ui/Toast';
+import { StorageStatus } from '../../storage/StorageStatus';
 import {
   colourFieldValue,
   eraserShortCutChoices,
@@ -36,6 +39,7 @@ export function SettingsPanel({ open, onClose, ...place }: SettingsPanelProps) {
   const { t } = useTranslation('translation', { keyPrefix: 'settings' });
   const { t: toolsT } = useTranslation('translation', { keyPrefix: 'tools' });
   const { t: readerT } = useTranslation('reader');
+  const { t: storageT } = useTranslation('storage');
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.smartBookStore.user);
   const [draft, setDraft] = useState<UserSettings>(user.userSettings);
@@ -59,20 +63,7 @@ export function SettingsPanel({ open, onClose, ...place }: SettingsPanelProps) {
   };
 
   const choiceGroup = <V extends string>(labelId: string, choices: readonly { value: V; key: string }[], current: string, pick: (value: V) => void) => (
-    <div role="radiogroup" aria-labelledby={labelId} className={styles.choices}>
-      {choices.map((choice) => (
-        <button
-          key={choice.value}
-          type="button"
-          role="radio"
-          aria-checked={current === choice.value}
-          className={[styles.choice, current === choice.value ? styles.chosen : ''].filter(Boolean).join(' ')}
-          onClick={() => pick(choice.value)}
-        >
-          {t(choice.key)}
-        </button>
-      ))}
-    </div>
+    <ChoiceGroup labelId={labelId} choices={choices.map(({ value, key }) => ({ value, label: t(key) }))} current={current} pick={pick} />
   );
 
   const tools = shownTools(draft);
@@ -120,6 +111,9 @@ export function SettingsPanel({ open, onClose, ...place }: SettingsPanelProps) {
             setChecked={(checked) => change('drawWithPenOnly', checked)}
           />
 
+          <h3>{storageT('storage_title')}</h3>
+          <StorageStatus />
+
           <h3 id="settings-tools">{t('customize_toolbox')}</h3>
           <p className={styles.hint}>{t('customize_toolbox_content')}</p>
           <div role="group" aria-labelledby="settings-tools" className={styles.tools}>
@@ -133,6 +127,8 @@ export function SettingsPanel({ open, onClose, ...place }: SettingsPanelProps) {
               />
             ))}
           </div>
+
+          <BackupSection />
         </div>
         <div className={styles.actions}>
           <button type="button" className="button button-secondary" onClick={onClose}>

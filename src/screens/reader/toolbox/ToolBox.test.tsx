@@ -102,7 +102,7 @@ describe('the tool box', () => {
     press('Pen');
     press('Marker');
     expect(palettes()).toEqual(['Marker']);
-    fireEvent.keyDown(screen.getByRole('button', { name: 'Colour #000000' }), { key: 'Escape' });
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Black' }), { key: 'Escape' });
     expect(palettes()).toEqual([]);
     expect(document.activeElement).toBe(within(toolbar()).getByRole('button', { name: 'Marker' }));
     expect(store.getState().smartBookLayout.currentTool).toBe(ToolName.Marker);
@@ -160,9 +160,9 @@ describe('the tool box', () => {
     const { store } = show(user(['pencil']));
     press('Pen');
     const palette = screen.getByRole('group', { name: 'Pen' });
-    fireEvent.click(within(palette).getByRole('button', { name: 'Colour #FF0000' }));
+    fireEvent.click(within(palette).getByRole('button', { name: 'Red' }));
     expect(store.getState().smartBookStore.selectedColor).toBe('#FF0000');
-    expect(within(palette).getByRole('button', { name: 'Colour #FF0000' }).getAttribute('aria-pressed')).toBe('true');
+    expect(within(palette).getByRole('button', { name: 'Red' }).getAttribute('aria-pressed')).toBe('true');
     const slider = within(palette).getByRole('slider', { name: 'Thickness' });
     fireEvent.keyDown(slider, { key: 'ArrowRight' });
     expect(store.getState().smartBookStore.selectedThickness).toBe(7);

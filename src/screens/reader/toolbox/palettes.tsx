@@ -4,6 +4,7 @@ import { ToolName } from '../../../canvas/tools/toolName';
 import { setSelectedColor, setSelectedEraserThickness, setSelectedThickness } from '../../../state/smartBookSlice';
 import { setTool } from '../../../state/smartBookLayoutSlice';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
+import { useColourName } from '../../../ui/useColourName';
 import { IconButton } from './IconButton';
 import { ThicknessSlider } from './ThicknessSlider';
 import { shapeTools, toolLooks } from './toolButtons';
@@ -24,6 +25,7 @@ function SizeHeading({ value }: { value: number }) {
 /** Colour and thickness of the pen and the marker (the canvas adds the marker's translucency). */
 export function ColourThicknessPalette() {
   const { t } = useTranslation('translation', { keyPrefix: 'tools' });
+  const nameOf = useColourName();
   const dispatch = useAppDispatch();
   const colours = useAppSelector((state) => state.smartBookStore.user.userSettings.colors);
   const colour = useAppSelector((state) => state.smartBookStore.selectedColor);
@@ -39,7 +41,7 @@ export function ColourThicknessPalette() {
             type="button"
             className={styles.swatch}
             style={{ background: entry }}
-            aria-label={`${t('color')} ${entry}`}
+            aria-label={nameOf(entry)}
             aria-pressed={sameColour(entry, colour)}
             onClick={() => dispatch(setSelectedColor(entry))}
           />

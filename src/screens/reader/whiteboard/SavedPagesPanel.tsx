@@ -7,6 +7,7 @@ import { DialogHeader } from '../../../ui/DialogHeader';
 import { Icon } from '../../../ui/icons/Icon';
 import { SidePanel } from '../../../ui/SidePanel';
 import { reloadWhiteboardPages, removeSavedPage } from './whiteboardActions';
+import { shownPageTitle } from './whiteboardPages';
 import styles from './whiteboard.module.css';
 
 export interface SavedPagesPanelProps {
@@ -24,6 +25,7 @@ export function SavedPagesPanel({ open, top, onClose }: SavedPagesPanelProps) {
   const bookId = useAppSelector((state) => (isBookLoaded(state.smartBookStore.book) ? state.smartBookStore.book.id : undefined));
   const userId = useAppSelector((state) => state.smartBookStore.user.id);
   const saved = pages.filter((page) => page.isSaved);
+  const titleOf = (title: string) => shownPageTitle(title, (parts) => own('whiteboard_page_title', parts));
 
   // The stored pages are loaded once the reader holds a book (and again for another book or user).
   useEffect(() => {
@@ -41,7 +43,7 @@ export function SavedPagesPanel({ open, top, onClose }: SavedPagesPanelProps) {
               <button
                 type="button"
                 className={styles.controlButton}
-                aria-label={`${own('whiteboard_load')}: ${page.title}`}
+                aria-label={`${own('whiteboard_load')}: ${titleOf(page.title)}`}
                 onClick={() => {
                   onClose();
                   dispatch(setUserPage(page));
@@ -50,8 +52,8 @@ export function SavedPagesPanel({ open, top, onClose }: SavedPagesPanelProps) {
               >
                 <Icon name="upload" />
               </button>
-              <span className={styles.pageTitle}>{page.title}</span>
-              <button type="button" className={styles.controlButton} aria-label={`${own('whiteboard_remove')}: ${page.title}`} onClick={() => void dispatch(removeSavedPage(page.id))}>
+              <span className={styles.pageTitle}>{titleOf(page.title)}</span>
+              <button type="button" className={styles.controlButton} aria-label={`${own('whiteboard_remove')}: ${titleOf(page.title)}`} onClick={() => void dispatch(removeSavedPage(page.id))}>
                 <Icon name="trash" />
               </button>
             </li>

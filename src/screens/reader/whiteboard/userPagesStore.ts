@@ -6,7 +6,7 @@ import { fail, ok, type Result } from '../../../app/result';
 import type { UserPage } from '../../../state/smartBookSlice';
 import { localStore, type LocalStore } from '../../../storage/localStore';
 import { isRecord } from '../../../storage/recordChecks';
-import { appendToList, removeFromList, replaceInList } from '../../../storage/recordUpdates';
+import { removeFromList, updateRecord } from '../../../storage/recordUpdates';
 import { RecordKey } from '../../../storage/storageKeys';
 
 /** A page as the list stores it: without `isSaved`. */
@@ -21,22 +21,48 @@ const storedForm = ({ id, userId, title, json, bookId, paperType }: UserPage): S
   ...(paperType ? { paperType } : {}),
 });
 
-/** Stores a page for the first time; gives it back marked as saved. */
-export async function addUserPage(page: UserPage, store: LocalStore = localStore): Promise<Result<UserPage>> {
-  const record = storedForm(page);
-  const written = await appendToList<StoredUserPage>(RecordKey.blankPages, record, store);
-  return written.ok ? ok({ ...record, isSaved: true }) : written;
+/** What a save did: the page as stored, and whether it was stored as a new page. */
+export interface SavedUserPage {
+  page: UserPage;
+  added: boolean;
 }
 
-/** Replaces the drawing and the paper of a stored page; its title stays. */
-export async function updateUserPage(page: Pick<UserPage, 'id' | 'json' | 'paperType'>, store: LocalStore = localStore): Promise<Result<void>> {
-  const written = await replaceInList<StoredUserPage>(
+const ofBook = (page: { userId: string | number; bookId: string | number }) => (entry: unknown): entry is StoredUserPage =>
+  isRecord(entry) && String(entry.userId) === String(page.userId) && Number(entry.bookId) === Number(page.bookId);
+
+/**
+ * Saves a page in one change of the list: a saved page still in the list gets its drawing and
+ * paper replaced and keeps its title; any other page (a new one, or one removed meanwhile) is
+ * appended under the title that `titleFor` makes from the stored pages of its user and book.
+ */
+export async function saveUserPage(
+  page: UserPage,
+  titleFor: (storedPages: StoredUserPage[]) => string,
+  store: LocalStore = localStore,
+): Promise<Result<SavedUserPage>> {
+  let saved: SavedUserPage | undefined;
+  const written = await updateRecord<unknown[]>(
     RecordKey.blankPages,
-    (entry) => entry.id === page.id,
-    ({ paperType: _old, ...entry }) => ({ ...entry, json: page.json, ...(page.paperType ? { paperType: page.paperType } : {}) }),
+    (list) => {
+      const entries = Array.isArray(list) ? list : [];
+      const isThisPage = (entry: unknown): entry is StoredUserPage => isRecord(entry) && entry.id === page.id;
+      if (page.isSaved && entries.some(isThisPage)) {
+        return entries.map((entry) => {
+          if (!isThisPage(entry)) return entry;
+          const { paperType: _old, ...kept } = entry;
+          const replaced: StoredUserPage = { ...kept, json: page.json, ...(page.paperType ? { paperType: page.paperType } : {}) };
+          saved = { page: { ...replaced, isSaved: true }, added: false };
+          return replaced;
+        });
+      }
+      const record = storedForm({ ...page, title: titleFor(entries.filter(ofBook(page))) });
+      saved = { page: { ...record, isSaved: true }, added: true };
+      return [...entries, record];
+    },
     store,
   );
-  return written.ok ? ok(undefined) : written;
+  if (!written.ok) return written;
+  return saved ? ok(saved) : fail('the page was not written');
 }
 
 /** The stored pages of a user's book, in stored order, each marked as saved. */
@@ -50,7 +76,7 @@ export async function readUserPages(userId: string | number, bookId: string | nu
   if (!Array.isArray(list)) return ok([]);
   return ok(
     list
-      .filter((entry): entry is StoredUserPage => isRecord(entry) && String(entry.userId) === String(userId) && Number(entry.bookId) === Number(bookId))
+      .filter(ofBook({ userId, bookId }))
       .map((entry) => ({ ...entry, isSaved: true })),
   );
 }

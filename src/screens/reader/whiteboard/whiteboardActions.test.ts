@@ -6,7 +6,8 @@ import { createAppStore } from '../../../state/store';
 import { createLocalStore, type LocalStore } from '../../../storage/localStore';
 import { sampleAccount } from '../../../storage/testing/sampleAccount';
 import { uiLayerStore } from '../../../ui/uiLayerStore';
-import { addWhiteboardPage, deleteWhiteboardPage, ensureWhiteboardPage, reloadWhiteboardPages, saveWhiteboardPage, setWhiteboardPaper } from './whiteboardActions';
+import i18n from '../../../app/i18n';
+import { addWhiteboardPage, deleteWhiteboardPage, ensureWhiteboardPage, reloadWhiteboardPages, removeSavedPage, saveWhiteboardPage, setWhiteboardPaper } from './whiteboardActions';
 
 const drawing = (strokes: number) => JSON.stringify({ objects: Array.from({ length: strokes }, () => ({ type: 'Path' })) });
 
@@ -28,7 +29,7 @@ const stored = (local: LocalStore) => local.getItem<Record<string, unknown>[]>('
 const messageBoxes = () => uiLayerStore.getState().messageBoxes.map((box) => box.text);
 
 describe('saving whiteboard pages', () => {
-  it('titles the first save of three pages 4 with the date, then keeps the title and stores the new paper', async () => {
+  it('titles the first save 1 with the date even with three pages made, then keeps the title and stores the new paper', async () => {
     const { app, local, page, reader } = await whiteboard();
     app.dispatch(addWhiteboardPage(''));
     app.dispatch(addWhiteboardPage(''));
@@ -37,7 +38,7 @@ describe('saving whiteboard pages', () => {
     const saved = await app.dispatch(saveWhiteboardPage(drawing(1)));
     expect(saved.ok).toBe(true);
     const [first] = (await stored(local))!;
-    expect(first.title).toMatch(/^4\. Sayfa - .*\d/);
+    expect(first.title).toMatch(/^1\. Sayfa - .*\d/);
     expect(first).not.toHaveProperty('isSaved');
     expect(page()).toMatchObject({ isSaved: true, title: first.title });
     expect(messageBoxes().slice(before)).toEqual(['kayıt başarılı']);
@@ -62,6 +63,54 @@ describe('saving whiteboard pages', () => {
       [true, false],
       [false, true],
     ]);
+  });
+
+  it('numbers saved pages by what the saved pages panel holds, never twice the same after a removal', async () => {
+    const { app, local, reader } = await whiteboard();
+    const saveNew = async () => {
+      app.dispatch(addWhiteboardPage(''));
+      await app.dispatch(saveWhiteboardPage(drawing(1)));
+      return reader().userPage as UserPage;
+    };
+    const first = await saveNew();
+    const second = await saveNew();
+    await saveNew();
+    await app.dispatch(removeSavedPage(second.id));
+    await saveNew();
+    await app.dispatch(removeSavedPage(first.id));
+    await saveNew();
+    const numbers = (await stored(local))!.map((entry) => String(entry.title).split('.')[0]);
+    expect(numbers).toEqual(['3', '4', '5']);
+  });
+
+  it('stores a shown page removed from the saved pages meanwhile as a new page, and says so', async () => {
+    const { app, local, page } = await whiteboard();
+    await app.dispatch(saveWhiteboardPage(drawing(1)));
+    const removed = page();
+    await app.dispatch(removeSavedPage(removed.id));
+    expect(page()).toMatchObject({ id: removed.id, isSaved: true });
+    const before = messageBoxes().length;
+    const saved = await app.dispatch(saveWhiteboardPage(drawing(2)));
+    expect(saved.ok).toBe(true);
+    expect(await stored(local)).toEqual([expect.objectContaining({ id: removed.id, json: drawing(2), title: expect.stringMatching(/^1\. Sayfa - /) })]);
+    expect(messageBoxes().slice(before)).toEqual(['kayıt başarılı']);
+    expect(page()).toMatchObject({ isSaved: true, json: drawing(2) });
+  });
+
+  it.each([
+    { language: 'tr', date: '04.01.2027' },
+    { language: 'en', date: '1/4/2027' },
+  ])('writes the date of the title as the $language interface does', async ({ language, date }) => {
+    const { app, local } = await whiteboard();
+    vi.useFakeTimers({ now: new Date(2027, 0, 4, 9, 30), toFake: ['Date'] });
+    await i18n.changeLanguage(language);
+    try {
+      await app.dispatch(saveWhiteboardPage(drawing(1)));
+    } finally {
+      await i18n.changeLanguage('tr');
+      vi.useRealTimers();
+    }
+    expect((await stored(local))![0].title).toContain(date);
   });
 
   it('leaves everything as it was when the list cannot be read', async () => {

@@ -8,8 +8,8 @@ import type { AppDispatch, RootState } from '../../../state/store';
 import { isBookLoaded, setUserPage, setUserPages, type UserPage } from '../../../state/smartBookSlice';
 import type { ThunkExtra } from '../../../state/thunkExtra';
 import { showMessageBox } from '../../../ui/MessageBox';
-import { belongsTo, blankUserPage, reloadedPages, savedPageTitle, type PaperType } from './whiteboardPages';
-import { addUserPage, deleteUserPage, readUserPages, updateUserPage } from './userPagesStore';
+import { belongsTo, blankUserPage, nextPageNumber, reloadedPages, savedPageTitle, type PaperType } from './whiteboardPages';
+import { deleteUserPage, readUserPages, saveUserPage } from './userPagesStore';
 
 type Thunk<R = void> = (dispatch: AppDispatch, getState: () => RootState, extra: ThunkExtra) => R;
 
@@ -83,8 +83,10 @@ export function reloadWhiteboardPages(): Thunk<Promise<void>> {
 }
 
 /**
- * The save button: a saved page gets its drawing and paper replaced; a new one is stored under
- * the next number and the date, and the user is told. A failed store leaves everything as it was.
+ * The save button: a saved page gets its drawing and paper replaced; a new one, or one removed
+ * from the store meanwhile, is stored under the next number and the date, and the user is told.
+ * A failed store leaves everything as it was, the drawing still on the page (the store's write
+ * guard tells the user).
  */
 export function saveWhiteboardPage(json: string): Thunk<Promise<Result<unknown>>> {
   return async (dispatch, getState, extra) => {
@@ -92,23 +94,19 @@ export function saveWhiteboardPage(json: string): Thunk<Promise<Result<unknown>>
     const who = owner(state);
     const page = currentPage(state);
     if (!who || !belongsTo(page, who.userId, who.bookId)) return { ok: false, error: 'Error: no whiteboard page is shown' };
-    let saved: Result<unknown>;
-    if (page.isSaved) {
-      saved = await updateUserPage({ id: page.id, json, paperType: page.paperType }, extra.localStore);
-      if (saved.ok) dispatch(setUserPage({ ...page, json }));
-    } else {
-      const { userPages } = state.smartBookStore;
-      const stored = await addUserPage({ ...page, title: savedPageTitle(userPages.length), json }, extra.localStore);
-      saved = stored;
-      if (stored.ok) {
-        dispatch(setUserPages([stored.value, ...getState().smartBookStore.userPages.filter((entry) => entry.id !== page.id)]));
-        dispatch(setUserPage(stored.value));
-        void showMessageBox({ text: i18n.t('notesTools:whiteboard_saved'), buttons: [] });
-      }
-    }
+    const titleFor = (storedPages: { title: string }[]) => savedPageTitle(nextPageNumber(storedPages.map((entry) => entry.title)), i18n.language);
+    const saved = await saveUserPage({ ...page, json }, titleFor, extra.localStore);
     if (!saved.ok) {
       console.error(saved.error);
       return saved;
+    }
+    const { page: stored, added } = saved.value;
+    if (added) {
+      dispatch(setUserPages([stored, ...getState().smartBookStore.userPages.filter((entry) => entry.id !== page.id)]));
+      dispatch(setUserPage(stored));
+      void showMessageBox({ text: i18n.t('notesTools:whiteboard_saved'), buttons: [] });
+    } else {
+      dispatch(setUserPage({ ...page, json }));
     }
     await dispatch(reloadWhiteboardPages());
     return saved;

@@ -8,9 +8,32 @@ export function blankUserPage(userId: string, bookId: number): UserPage {
   return { id: newRecordId(), userId, json: '', bookId, title: '', isSaved: false };
 }
 
-/** "4. Sayfa - " and the date and time in the device's own format, for a list of three pages. */
-export function savedPageTitle(pageCount: number, now: Date = new Date()): string {
-  return `${pageCount + 1}. Sayfa - ${now.toLocaleString()}`;
+/**
+ * The number of the next saved page: one more than the saved pages the user sees in the list,
+ * raised past every number a saved title already has, so that after a removal no two pages
+ * share a number.
+ */
+export function nextPageNumber(savedTitles: readonly string[]): number {
+  const used = new Set(savedTitles.map((title) => /^(\d+)\./.exec(title)?.[1]).filter((digits) => digits !== undefined).map(Number));
+  let next = savedTitles.length + 1;
+  while (used.has(next)) next++;
+  return next;
+}
+
+/** "4. Sayfa - " and the date and time as the interface language writes them. */
+export function savedPageTitle(pageNumber: number, locale: string, now: Date = new Date()): string {
+  return `${pageNumber}. Sayfa - ${now.toLocaleString(locale)}`;
+}
+
+const STORED_TITLE = /^(\d+)\. Sayfa - (.*)$/s;
+
+/**
+ * A saved page's title as shown: the record keeps "4. Sayfa - <date>", which is shown through
+ * the language's form of it ("Page 4 - <date>"); any other title is shown as it is.
+ */
+export function shownPageTitle(title: string, form: (parts: { number: string; date: string }) => string): string {
+  const parts = STORED_TITLE.exec(title);
+  return parts ? form({ number: parts[1], date: parts[2] }) : title;
 }
 
 /** Whether a page's drawing holds anything; an empty page loses nothing when it is dropped. */

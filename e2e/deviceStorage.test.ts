@@ -1,0 +1,164 @@
+import { expect, test, type Page } from '@playwright/test';
+import { databaseName, openBlankPage } from './support/app.ts';
+import { card, expectNothingStored, filesBelow, readRecord, signIn } from './libraryFlows.ts';
+import { axeViolations } from './support/axe.ts';
+import { activeUserId, drawStroke, openFromDetailPage, readDrawingFile, signInWithBook, waitForCanvasView } from './support/reader.ts';
+
+const BOOK = 301;
+const FIRST_PAGE_ID = 301001;
+
+const messageBox = (page: Page, title: string) => page.getByRole('alertdialog').filter({ has: page.getByRole('heading', { name: title }) });
+
+/** Every put of the window's IndexedDB throws as a full disk makes it, while `refuseWrites` is set. */
+async function refusableWrites(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (...args: Parameters<IDBObjectStore['put']>) {
+      if ((window as unknown as { refuseWrites?: string }).refuseWrites) {
+        const name = (window as unknown as { refuseWrites: string }).refuseWrites;
+        throw new DOMException(name === 'QuotaExceededError' ? 'The quota has been exceeded.' : 'Internal error.', name);
+      }
+      return put.apply(this, args);
+    };
+  });
+}
+
+const refuseWrites = (page: Page, name: string | undefined) => page.evaluate((value) => ((window as unknown as { refuseWrites?: string }).refuseWrites = value), name);
+
+test.describe('writes the device refuses', () => {
+  test('a drawing is kept in memory, told once, guarded on leaving and written once the device takes it', async ({ page }) => {
+    await refusableWrites(page);
+    await signInWithBook(page, BOOK);
+    await openFromDetailPage(page, BOOK);
+    await waitForCanvasView(page);
+    const file = `${await activeUserId(page)}/${BOOK}/page/${FIRST_PAGE_ID}.drw`;
+    await drawStroke(page);
+    await expect.poll(async () => (await readDrawingFile(page, file))?.objects.length).toBe(1);
+
+    await refuseWrites(page, 'QuotaExceededError');
+    await drawStroke(page, 60);
+    const told = messageBox(page, 'Cihazda yer kalmadı');
+    await expect(told).toContainText('bellekte tutuluyor');
+    await told.getByRole('button', { name: 'Kapat' }).click();
+    await drawStroke(page, 120);
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect((await readDrawingFile(page, file))?.objects.length).toBe(1);
+
+    await page.getByRole('button', { name: 'Kütüphane' }).click();
+    const asked = messageBox(page, 'Kaydedilmemiş çalışma');
+    await asked.getByRole('button', { name: 'Kitapta Kal' }).click();
+    await expect(page).toHaveURL(new RegExp(`/smartBook/${BOOK}/`));
+
+    await refuseWrites(page, undefined);
+    await drawStroke(page, -60);
+    await expect.poll(async () => (await readDrawingFile(page, file))?.objects.length).toBe(4);
+    await page.getByRole('button', { name: 'Kütüphane' }).click();
+    await expect(page).toHaveURL(/\/books$/);
+  });
+
+  test('another refusal of the store is told in the chosen language', async ({ page }) => {
+    await refusableWrites(page);
+    await signInWithBook(page, BOOK);
+    await page.evaluate(() => localStorage.setItem('i18nextLng', 'en'));
+    await page.goto(`/smartBook/${BOOK}/1`);
+    await waitForCanvasView(page);
+    await refuseWrites(page, 'UnknownError');
+    await drawStroke(page);
+    await expect(messageBox(page, 'Could not save')).toContainText('saved again with your next change');
+  });
+});
+
+test.describe('the storage view', () => {
+  test('shows the browser\'s own figures and each book\'s share, and deleting a book there says what it freed', async ({ page }) => {
+    await signInWithBook(page, BOOK);
+    await page.getByRole('button', { name: 'Depolama Alanı' }).click();
+    const view = page.getByRole('dialog', { name: 'Depolama Alanı' });
+    const summary = view.getByTestId('storage-summary');
+    await expect(summary).toContainText('Kullanılan:');
+    const shown = { usage: Number(await summary.getAttribute('data-usage')), quota: Number(await summary.getAttribute('data-quota')) };
+    const estimate = await page.evaluate(async () => {
+      const { usage, quota } = await navigator.storage.estimate();
+      return { usage, quota };
+    });
+    expect(shown).toEqual(estimate);
+
+    const row = view.locator(`tr[data-book-id="${BOOK}"]`);
+    await expect(row).toContainText(/\d+(,\d)? (KB|MB)/);
+    expect(await axeViolations(page)).toEqual([]);
+    await row.getByRole('button', { name: /kitabını sil$/ }).click();
+    await row.getByRole('button', { name: 'Sil', exact: true }).click();
+    await expect(view.getByRole('status').filter({ hasText: 'yer açıldı' })).toContainText(/silindi, \d+(,\d)? (KB|MB) yer açıldı\./);
+    await expect(view.getByText('Cihazda kayıtlı kitap yok.')).toBeVisible();
+    await view.getByRole('button', { name: 'Kapat' }).click();
+    await expect(card(page, BOOK).getByRole('button', { name: 'İndir', exact: true })).toBeVisible();
+    await expectNothingStored(page, BOOK);
+  });
+
+  test('is reachable from the reader\'s settings, beside how long the browser keeps the data', async ({ page }) => {
+    await signInWithBook(page, BOOK);
+    await page.goto(`/smartBook/${BOOK}/1`);
+    await waitForCanvasView(page);
+    await page.getByRole('button', { name: 'Ayarlar' }).click();
+    // Headless Chromium keeps an origin's data only "best effort" unless it is granted more.
+    await expect(page.getByTestId('persistence-status').first()).toContainText('uygulamayı yükleyin');
+    await page.getByRole('button', { name: 'Depolama Alanı' }).click();
+    await expect(page.getByRole('dialog', { name: 'Depolama Alanı' }).locator(`tr[data-book-id="${BOOK}"]`)).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+  });
+});
+
+test('persistent storage is asked for once there is something to keep, and only once', async ({ page }) => {
+  await page.addInitScript(() => {
+    const calls: number[] = [];
+    (window as unknown as { persistCalls: number[] }).persistCalls = calls;
+    navigator.storage.persist = async () => {
+      calls.push(Date.now());
+      return false;
+    };
+  });
+  await signIn(page);
+  await page.waitForTimeout(300);
+  const calls = () => page.evaluate(() => (window as unknown as { persistCalls: number[] }).persistCalls.length);
+  expect(await calls()).toBe(0);
+  await card(page, BOOK).getByRole('button', { name: 'İndir', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Kitabı İndir' }).getByRole('button', { name: 'İndir', exact: true }).click();
+  await expect(card(page, BOOK).getByRole('button', { name: 'Kitabı Aç' })).toBeVisible({ timeout: 15_000 });
+  await card(page, 401).getByRole('button', { name: 'İndir', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Kitabı İndir' }).getByRole('button', { name: 'İndir', exact: true }).click();
+  await expect(card(page, 401).getByRole('button', { name: 'Kitabı Aç' })).toBeVisible({ timeout: 15_000 });
+  expect(await calls()).toBe(1);
+  await expect(page.getByTestId('persistence-status')).toContainText('Tarayıcı, yer azaldığında');
+});
+
+test('a start-up that finds the database wiped says the data was lost and leads to the sign-in', async ({ page }) => {
+  await signIn(page);
+  expect(await readRecord(page, 'users')).toBeDefined();
+  const mark = await page.evaluate((name) => localStorage.getItem(`storedData-${name}`), databaseName);
+  expect(mark).toContain('since');
+  // What the browser's storage engine leaves after discarding the database: its stores, empty.
+  await page.evaluate(
+    (name) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const tx = db.transaction(['records', 'files', 'secrets'], 'readwrite');
+          for (const store of ['records', 'files', 'secrets']) tx.objectStore(store).clear();
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+        };
+      }),
+    databaseName,
+  );
+  await openBlankPage(page);
+  const told = messageBox(page, 'Kayıtlı veriler kayboldu');
+  await expect(told).toContainText('yeniden giriş yapıp kitaplarınızı tekrar indirin');
+  await told.getByRole('button', { name: 'Giriş Yap ve Yeniden İndir' }).click();
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await filesBelow(page, String(BOOK))).toEqual([]);
+});

@@ -1,0 +1,36 @@
+import { expect, test } from '@playwright/test';
+import { drawStroke } from './support/reader.ts';
+import { chooseMenuEntry, openBookAt, storedPages } from './support/notesAndTools.ts';
+
+test.describe('the reader in English', () => {
+  test('the menu, the calculator and the saved pages follow a switch to English at once', async ({ page }) => {
+    await openBookAt(page, 1);
+    await page.getByRole('button', { name: 'Ayarlar', exact: true }).click();
+    await page.getByRole('region', { name: 'Ayarlar' }).getByRole('button', { name: /^EN / }).click();
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+
+    await page.locator('#footer-menu-button').click();
+    const menu = page.getByRole('region', { name: 'Menu', exact: true });
+    await expect(menu.getByRole('heading')).toHaveText('Menu');
+    await menu.getByRole('button', { name: 'Close' }).click();
+
+    await page.locator('#reader-tools').click();
+    await page.getByRole('button', { name: 'Calculator' }).click();
+    const calculator = page.getByRole('dialog', { name: 'Calculator' });
+    for (const key of ['1', '÷', '0', '=']) await calculator.getByRole('button', { name: key, exact: true }).click();
+    await expect(calculator.getByTestId('calculator-expression')).toHaveText('ERROR');
+    await calculator.getByRole('button', { name: 'Close' }).click();
+
+    await chooseMenuEntry(page, 'whiteboard');
+    const controls = page.getByRole('toolbar', { name: 'Blank page tools' });
+    await expect(controls).toBeVisible();
+    await drawStroke(page);
+    await controls.getByRole('button', { name: 'Save page', exact: true }).click();
+    await page.getByRole('alertdialog').getByRole('button').click();
+    const [saved] = (await storedPages(page))!;
+    // The record keeps its one form; only what is shown follows the language.
+    const [, number, date] = /^(\d+)\. Sayfa - (.+)$/.exec(saved.title)!;
+    await chooseMenuEntry(page, 'pages');
+    await expect(page.getByRole('button', { name: `Open page: Page ${number} - ${date}`, exact: true })).toBeVisible();
+  });
+});

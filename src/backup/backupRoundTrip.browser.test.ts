@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import { createLocalStore, type LocalStore } from '../storage/localStore';
+import { bookKey, colorKey, RecordKey } from '../storage/storageKeys';
+import { sampleAccount } from '../storage/testing/sampleAccount';
+import { createWorkCopy } from '../storage/userWork/workCopy';
+import { readWorkDates, trackUserWork, type WorkTracker } from '../storage/userWork/workTracker';
+import { makeBackup } from './makeBackup';
+import { restoreBackup } from './restoreBackup';
+import { readBackup } from './readBackup';
+import { strokeJson, zipOf, backupEntries } from './testing/backupFixture';
+
+const book = { id: 301, title: 'Matematik', units: [], pages: [5, 6].map((pageNo) => ({ id: 3000 + pageNo, bookId: 301, pageNo, pageImage: '', pageItems: [] })) };
+const texts = { drawingTitle: (page: number | undefined) => `${page}. sayfa çizimi (eski)`, mark: '(eski)' };
+
+interface Profile {
+  store: LocalStore;
+  tracker: WorkTracker;
+}
+
+/** A device of its own: a database and a second copy in a folder of its own. */
+async function profile(name: string, userId: string, clock: () => number): Promise<Profile> {
+  const root = await navigator.storage.getDirectory();
+  try {
+    await root.removeEntry(name, { recursive: true });
+  } catch (cause) {
+    if (!(cause instanceof DOMException && cause.name === 'NotFoundError')) throw cause;
+  }
+  const folder = await root.getDirectoryHandle(name, { create: true });
+  const store = createLocalStore(`${name}-${Date.now()}`);
+  await store.saveUser(sampleAccount(userId));
+  await store.setItem(bookKey(301), book);
+  const tracker = trackUserWork(store, { copy: createWorkCopy(async () => folder), now: clock });
+  return { store, tracker };
+}
+
+const note = (userId: string, id: string, json: string) => ({ id, userId, noteType: 'text', json, bookId: 301, pageId: 3005, pageItemId: 0, selectedPosition: { x: 1, y: 2, width: 800, height: 600 } });
+
+describe('a backup between two devices', () => {
+  it('moves every drawing, note and saved page to another account, keeping the newer of two versions and the older as a copy', async () => {
+    let time = 1000;
+    const clock = () => time;
+    const a = await profile('device-a', 'u1', clock);
+    const b = await profile('device-b', 'u2', clock);
+
+    // Device A: the pupil draws on pages 5 and 6, writes a note and saves a whiteboard page.
+    await a.store.writeFile('u1/301/page/3005.drw', strokeJson(1));
+    await a.store.writeFile('u1/301/page/3006.drw', strokeJson(2));
+    await a.store.setItem(RecordKey.userNotes, [note('u1', 'n1', '<p>Ödev</p>')]);
+    await a.store.setItem(RecordKey.blankPages, [{ id: 'p1', userId: 'u1', title: '1. Sayfa', json: strokeJson(3), bookId: 301 }]);
+    await a.store.setItem(colorKey('u1'), '#0000FF');
+    await a.tracker.settled();
+
+    // Device B draws page 5 later: its drawing is the newer one.
+    time = 5000;
+    await b.store.writeFile('u2/301/page/3005.drw', strokeJson(9));
+    await b.tracker.settled();
+
+    const made = await makeBackup(a.store, (await a.store.getActiveUser())!, 'all');
+    expect(made.manifest.drawings.map((drawing) => drawing.changedAt)).toEqual([1000, 1000]);
+    const restoreOnB = async () =>
+      restoreBackup(made.bytes, { store: b.store, tracker: b.tracker, account: (await b.store.getActiveUser())!, texts, newId: () => `copy${time++}` });
+
+    const outcome = await restoreOnB();
+    expect(outcome).toMatchObject({ ok: true, report: { added: 3, keptAsOld: 1, replaced: 0, missing: [], waitingBooks: [] } });
+    expect(await b.store.readFile('u2/301/page/3005.drw')).toBe(strokeJson(9));
+    expect(await b.store.readFile('u2/301/page/3006.drw')).toBe(strokeJson(2));
+    const notes = (await b.store.getItem<Record<string, unknown>[]>(RecordKey.userNotes))!;
+    expect(notes).toEqual([expect.objectContaining({ id: 'n1', userId: 'u2', json: '<p>Ödev</p>' })]);
+    const pages = (await b.store.getItem<Record<string, unknown>[]>(RecordKey.blankPages))!;
+    expect(pages.map((page) => [page.userId, page.title, page.json])).toEqual([
+      ['u2', '5. sayfa çizimi (eski)', strokeJson(1)],
+      ['u2', '1. Sayfa', strokeJson(3)],
+    ]);
+    expect(await b.store.getItem(colorKey('u2'))).toBe('#0000FF');
+    // The restored pieces keep the dates they had on device A.
+    await b.tracker.settled();
+    const dates = await readWorkDates(b.store, 'u2');
+    expect(dates['301/drawing/page/3006'].at).toBe(1000);
+    expect(dates['301/note/n1'].at).toBe(1000);
+
+    // Restoring the same file again changes nothing and keeps no second old copy.
+    const again = await restoreOnB();
+    expect(again).toMatchObject({ ok: true, report: { added: 0, keptAsOld: 0, unchanged: 4 } });
+    expect(await b.store.getItem(RecordKey.blankPages)).toEqual(pages);
+  });
+
+  it('changes nothing on the device for a hostile backup', async () => {
+    const b = await profile('device-c', 'u2', () => 1);
+    await b.store.writeFile('u2/301/page/3005.drw', strokeJson(9));
+    const hostile = zipOf({ ...backupEntries(), '../../evil.drw': strokeJson(1) });
+    expect(readBackup(hostile).ok).toBe(false);
+    const outcome = await restoreBackup(hostile, { store: b.store, account: (await b.store.getActiveUser())!, texts, newId: () => 'x' });
+    expect(outcome).toMatchObject({ ok: false, refusal: { kind: 'unsafe' } });
+    expect(await b.store.listFolder('u2')).toEqual(['u2/301/page/3005.drw']);
+    expect(await b.store.getItem(RecordKey.userNotes)).toBeUndefined();
+  });
+});

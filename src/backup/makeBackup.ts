@@ -1,0 +1,90 @@
+/** Packs the signed-in user's work, for one book or for all, as a backup file (see backupFormat.ts). */
+import { strToU8, zipSync, type Zippable } from 'fflate';
+import { loadBook, type BookCatalogue } from '../storage/catalogueStore';
+import type { LocalStore } from '../storage/localStore';
+import { isRecord } from '../storage/recordChecks';
+import { colorKey, eraserThicknessKey, RecordKey, thicknessKey } from '../storage/storageKeys';
+import type { UserAccount } from '../storage/userAccount';
+import { readDeviceWork } from '../storage/userWork/deviceWork';
+import { dateKeyOf, readWorkDates } from '../storage/userWork/workTracker';
+import type { ListPiece } from '../storage/userWork/workRecords';
+import { BACKUP_FORMAT, BACKUP_VERSION, drawingEntryName, type BackupBook, type BackupManifest, type BackupSettings } from './backupFormat';
+
+export interface MadeBackup {
+  bytes: Uint8Array;
+  fileName: string;
+  manifest: BackupManifest;
+}
+
+async function bookOf(store: LocalStore, bookId: number, catalogue: BookCatalogue | undefined): Promise<BackupBook> {
+  const loaded = await loadBook(bookId, store);
+  const book = loaded.ok ? loaded.value : undefined;
+  const entry = catalogue?.books?.find((candidate) => candidate.id === bookId);
+  return {
+    bookId,
+    title: book?.title ?? entry?.title ?? '',
+    version: entry?.downloadDate ?? null,
+    pages: (book?.pages ?? []).map((page) => ({ id: page.id, pageNo: page.pageNo, itemIds: (page.pageItems ?? []).map((item) => item.id) })),
+  };
+}
+
+async function settingsOf(store: LocalStore, user: UserAccount): Promise<BackupSettings> {
+  const [color, thickness, eraserThickness] = await Promise.all([
+    store.getItem(colorKey(user.id)),
+    store.getItem(thicknessKey(user.id)),
+    store.getItem(eraserThicknessKey(user.id)),
+  ]);
+  return {
+    userSettings: { ...user.userSettings },
+    ...(typeof color === 'string' ? { color } : {}),
+    ...(typeof thickness === 'number' ? { thickness } : {}),
+    ...(typeof eraserThickness === 'number' ? { eraserThickness } : {}),
+  };
+}
+
+const dayOf = (date: Date) =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+
+/** The stored form of a list entry, without the owner: a restore gives it to whoever restores it. */
+const withoutOwner = ({ record }: ListPiece): Record<string, unknown> => {
+  const copy: Record<string, unknown> = { ...record };
+  delete copy.userId;
+  return copy;
+};
+
+export async function makeBackup(store: LocalStore, user: UserAccount, scope: number | 'all', now = new Date()): Promise<MadeBackup> {
+  const bookId = scope === 'all' ? undefined : scope;
+  const [work, dates, catalogue] = await Promise.all([
+    readDeviceWork(store, user.id, bookId),
+    readWorkDates(store, user.id),
+    store.getItem<BookCatalogue>(RecordKey.books),
+  ]);
+  const changedAt = (piece: Parameters<typeof dateKeyOf>[0]) => dates[dateKeyOf(piece)]?.at ?? 0;
+  const bookIds = new Set<number>([...(bookId === undefined ? [] : [bookId]), ...[...work.drawings, ...work.notes, ...work.pages].map((piece) => piece.bookId)]);
+  const books: BackupBook[] = [];
+  for (const id of [...bookIds].sort((a, b) => a - b)) books.push(await bookOf(store, id, isRecord(catalogue) ? catalogue : undefined));
+
+  const manifest: BackupManifest = {
+    format: BACKUP_FORMAT,
+    version: BACKUP_VERSION,
+    createdAt: now.toISOString(),
+    userId: user.id,
+    scope,
+    books,
+    drawings: work.drawings.map((piece) => ({ bookId: piece.bookId, displayType: piece.displayType, id: piece.id, changedAt: changedAt(piece) })),
+    notes: work.notes.map((piece) => ({ bookId: piece.bookId, id: piece.id, changedAt: changedAt(piece) })),
+    pages: work.pages.map((piece) => ({ bookId: piece.bookId, id: piece.id, changedAt: changedAt(piece) })),
+    hasSettings: true,
+    exerciseAnswers: [],
+  };
+  const entries: Zippable = {
+    'manifest.json': strToU8(JSON.stringify(manifest)),
+    'notes.json': strToU8(JSON.stringify(work.notes.map(withoutOwner))),
+    'pages.json': strToU8(JSON.stringify(work.pages.map(withoutOwner))),
+    'settings.json': strToU8(JSON.stringify(await settingsOf(store, user))),
+  };
+  for (const piece of work.drawings) entries[drawingEntryName(piece)] = strToU8(piece.text);
+  const bytes = zipSync(entries, { level: 6 });
+  const fileName = `okul-yedek-${bookId === undefined ? 'tum-kitaplar' : `kitap-${bookId}`}-${dayOf(now)}.zip`;
+  return { bytes, fileName, manifest };
+}

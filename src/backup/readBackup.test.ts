@@ -1,0 +1,69 @@
+import { strToU8, zipSync } from 'fflate';
+import { describe, expect, it } from 'vitest';
+import { readBackup } from './readBackup';
+import { backupEntries, backupManifest, sampleNote, samplePage, strokeJson, zipOf } from './testing/backupFixture';
+
+const limits = { maxArchiveBytes: 200_000, maxEntries: 10, maxEntryBytes: 50_000, maxTotalBytes: 100_000 };
+
+/** A zip whose one entry is marked as a symbolic link (Unix mode 0120777 in the high bits). */
+function withLink(): Uint8Array {
+  const archive = zipOf({ ...backupEntries(), 'drawings/301/page/1.drw': 'target' });
+  // fflate writes "made by" DOS; the central directory's external attributes sit at offset 38.
+  const view = new DataView(archive.buffer);
+  for (let at = archive.length - 22; at >= 0; at--) {
+    if (view.getUint32(at, true) !== 0x02014b50) continue;
+    const nameLength = view.getUint16(at + 28, true);
+    const name = new TextDecoder().decode(archive.subarray(at + 46, at + 46 + nameLength));
+    if (name === 'drawings/301/page/1.drw') view.setUint32(at + 38, 0xa1ff0000, true);
+  }
+  return archive;
+}
+
+describe('reading a backup file', () => {
+  it('gives the pieces of a well-formed backup with their dates', () => {
+    const reading = readBackup(zipOf(backupEntries()), limits);
+    expect(reading.ok).toBe(true);
+    if (!reading.ok) return;
+    expect(reading.value.drawings).toEqual([{ bookId: 301, displayType: 'page', id: 3005, changedAt: 1000, text: strokeJson(5) }]);
+    expect(reading.value.notes).toEqual([{ record: sampleNote, changedAt: 1000 }]);
+    expect(reading.value.pages).toEqual([{ record: samplePage, changedAt: 1000 }]);
+  });
+
+  const entries = backupEntries();
+  const hostile: [string, () => Uint8Array, string][] = [
+    ['no zip at all', () => strToU8('PK not really'), 'notBackup'],
+    ['a book file instead', () => zipOf({ 'manifest.json': JSON.stringify({ format: 'okul-kitap', version: 1, books: [] }) }), 'notBackup'],
+    ['a newer version', () => zipOf(backupEntries(backupManifest({ version: 2 as 1 }))), 'newerVersion'],
+    ['a parent path', () => zipOf({ ...entries, '../../etc/passwd': 'x' }), 'unsafe'],
+    ['an absolute path', () => zipOf({ ...entries, '/drawings/301/page/3005.drw': 'x' }), 'unsafe'],
+    ['a parent segment inside', () => zipOf({ ...entries, 'drawings/301/../../x.drw': 'x' }), 'unsafe'],
+    ['a backslash path', () => zipOf({ ...entries, 'drawings\\..\\x.drw': 'x' }), 'unsafe'],
+    ['a symbolic link', withLink, 'unsafe'],
+    ['an entry larger than allowed', () => zipOf({ ...entries, 'drawings/301/page/9.drw': 'x'.repeat(60_000) }), 'tooLarge'],
+    ['too many entries', () => zipOf({ ...entries, ...Object.fromEntries([...Array(10).keys()].map((n) => [`drawings/301/page/${n}.drw`, '{}'])) }), 'tooLarge'],
+    ['a manifest that is no JSON', () => zipOf({ ...entries, 'manifest.json': '{"format":' }), 'malformed'],
+    ['a manifest nested too deep', () => zipOf({ ...entries, 'manifest.json': '['.repeat(100) + ']'.repeat(100) }), 'malformed'],
+    ['a book list that is a text', () => zipOf(backupEntries(backupManifest({ books: 'all' as never }))), 'malformed'],
+    ['a drawing id that is a text', () => zipOf(backupEntries(backupManifest({ drawings: [{ bookId: 301, displayType: 'page', id: '3005' as never, changedAt: 1 }] }))), 'malformed'],
+    ['an unknown display type', () => zipOf(backupEntries(backupManifest({ drawings: [{ bookId: 301, displayType: 'userPage' as never, id: 3005, changedAt: 1 }] }))), 'malformed'],
+    ['a listed drawing that is missing', () => zipOf({ ...entries, 'drawings/301/page/3005.drw': undefined as never }), 'malformed'],
+    ['a drawing that is no canvas JSON', () => zipOf({ ...entries, 'drawings/301/page/3005.drw': '[1,2,3]' }), 'malformed'],
+    ['a drawing that loads a picture from an address', () => zipOf({ ...entries, 'drawings/301/page/3005.drw': JSON.stringify({ objects: [{ type: 'Image', src: 'https://tracker.example/p.png' }] }) }), 'unsafe'],
+    ['a note without its position', () => zipOf({ ...entries, 'notes.json': JSON.stringify([{ ...sampleNote, selectedPosition: null }]) }), 'malformed'],
+    ['a note id with a path in it', () => zipOf({ ...entries, 'notes.json': JSON.stringify([{ ...sampleNote, id: '../n1' }]) }), 'malformed'],
+    ['a note the manifest does not list', () => zipOf({ ...entries, 'notes.json': JSON.stringify([sampleNote, { ...sampleNote, id: 'n2' }]) }), 'malformed'],
+    ['a whiteboard page with an unknown paper', () => zipOf({ ...entries, 'pages.json': JSON.stringify([{ ...samplePage, paperType: 'url(x)' }]) }), 'malformed'],
+    ['notes that are no list', () => zipOf({ ...entries, 'notes.json': '{"n1":{}}' }), 'malformed'],
+  ];
+
+  it.each(hostile)('refuses %s', (_case, archive, kind) => {
+    const reading = readBackup(archive(), limits);
+    expect(reading.ok).toBe(false);
+    if (!reading.ok) expect(reading.refusal.kind).toBe(kind);
+  });
+
+  it('refuses a file larger than allowed before unpacking it', () => {
+    const reading = readBackup(zipSync({ 'manifest.json': new Uint8Array(300_000) }, { level: 0 }), limits);
+    expect(reading.ok || reading.refusal.kind).toBe('tooLarge');
+  });
+});

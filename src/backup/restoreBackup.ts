@@ -1,0 +1,99 @@
+/**
+ * Restores a backup into the device's store for one user: checks the whole file first, works
+ * out the merge (restorePlan.ts), then writes the lists before the drawings, so that an older
+ * drawing the merge keeps as a whiteboard page is stored before a newer one takes its place.
+ */
+import { errorText } from '../app/result';
+import { sanitizeRichText } from '../screens/reader/media/safeContent';
+import { loadBook } from '../storage/catalogueStore';
+import type { LocalStore } from '../storage/localStore';
+import { colorKey, eraserThicknessKey, thicknessKey } from '../storage/storageKeys';
+import { settingsFrom, type UserAccount } from '../storage/userAccount';
+import { readDeviceWork } from '../storage/userWork/deviceWork';
+import { listKeyOf, pathOfDrawing, type ListPiece } from '../storage/userWork/workRecords';
+import { readWorkDates, type WorkTracker } from '../storage/userWork/workTracker';
+import { isRecord } from '../storage/recordChecks';
+import type { BackupSettings } from './backupFormat';
+import { readBackup, type BackupContents, type BackupRefusal } from './readBackup';
+import { planRestore, type OldCopyTexts, type RestoreReport, type StoredBookIds } from './restorePlan';
+
+export type RestoreOutcome =
+  | { ok: true; report: RestoreReport }
+  | { ok: false; refusal: BackupRefusal | { kind: 'writeFailed'; detail: string } };
+
+export interface RestoreTarget {
+  store: LocalStore;
+  tracker?: WorkTracker;
+  /** The account the work goes to; without one (nobody signed in) the backup's own user, without settings. */
+  account?: UserAccount;
+  texts: OldCopyTexts;
+  newId: () => string;
+}
+
+async function storedBooks(store: LocalStore, backup: BackupContents): Promise<Map<number, StoredBookIds>> {
+  const ids = new Set<number>([
+    ...backup.manifest.books.map((book) => book.bookId),
+    ...backup.drawings.map((drawing) => drawing.bookId),
+    ...backup.notes.map(({ record }) => record.bookId),
+    ...backup.pages.map(({ record }) => record.bookId),
+  ]);
+  const books = new Map<number, StoredBookIds>();
+  for (const bookId of ids) {
+    const loaded = await loadBook(bookId, store);
+    if (!loaded.ok) throw new Error(loaded.error);
+    const book = loaded.value;
+    if (book) books.set(bookId, { pageIds: new Set(book.pages.map((page) => page.id)), itemIds: new Set(book.pages.flatMap((page) => (page.pageItems ?? []).map((item) => item.id))) });
+  }
+  return books;
+}
+
+/** Puts the pieces into their list: an entry of the same id is replaced, others are added at the end. */
+function putInList(store: LocalStore, kind: ListPiece['kind'], pieces: ListPiece[]): Promise<unknown> {
+  if (pieces.length === 0) return Promise.resolve();
+  return store.updateItem<unknown[]>(listKeyOf(kind), (current) => {
+    const list = Array.isArray(current) ? [...current] : [];
+    for (const { record } of pieces) {
+      const at = list.findIndex((entry) => isRecord(entry) && entry.id === record.id);
+      if (at >= 0) list[at] = record;
+      else list.push(record);
+    }
+    return list;
+  });
+}
+
+async function applySettings(store: LocalStore, account: UserAccount, settings: BackupSettings): Promise<void> {
+  if (settings.userSettings) await store.saveUser({ ...account, userSettings: settingsFrom({ ...account.userSettings, ...settings.userSettings }) });
+  if (settings.color !== undefined) await store.setItem(colorKey(account.id), settings.color);
+  if (settings.thickness !== undefined) await store.setItem(thicknessKey(account.id), settings.thickness);
+  if (settings.eraserThickness !== undefined) await store.setItem(eraserThicknessKey(account.id), settings.eraserThickness);
+}
+
+export async function restoreBackup(bytes: Uint8Array, target: RestoreTarget): Promise<RestoreOutcome> {
+  const reading = readBackup(bytes);
+  if (!reading.ok) return reading;
+  const backup = reading.value;
+  const { store, account } = target;
+  const userId = account?.id ?? backup.manifest.userId;
+  try {
+    const [work, dates, books] = await Promise.all([readDeviceWork(store, userId), readWorkDates(store, userId), storedBooks(store, backup)]);
+    const plan = planRestore(
+      backup,
+      { userId, drawings: new Map(work.drawings.map((piece) => [pathOfDrawing(piece), piece.text])), notes: work.notes, pages: work.pages, dates, books },
+      target.texts,
+      target.newId,
+    );
+    // Text notes are stored sanitised, as the note editor stores them.
+    for (const { piece } of plan.notes) {
+      if (piece.record.noteType === 'text') piece.record = { ...piece.record, json: sanitizeRichText(String(piece.record.json)) };
+    }
+    await putInList(store, 'note', plan.notes.map(({ piece }) => piece));
+    await putInList(store, 'page', plan.pages.map(({ piece }) => piece));
+    for (const { piece } of plan.drawings) await store.writeFile(pathOfDrawing(piece), piece.text);
+    if (account && backup.settings) await applySettings(store, account, backup.settings);
+    // The restored pieces keep the times of their last change, for the next merge.
+    await target.tracker?.keep(userId, [...plan.drawings, ...plan.notes, ...plan.pages]);
+    return { ok: true, report: plan.report };
+  } catch (cause) {
+    return { ok: false, refusal: { kind: 'writeFailed', detail: errorText(cause) } };
+  }
+}

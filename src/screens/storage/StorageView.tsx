@@ -1,0 +1,160 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { buildSettings } from '../../app/buildSettings';
+import { useAppSelector } from '../../state/store';
+import { writeGuard } from '../../storage/appWriteGuard';
+import { localStore } from '../../storage/localStore';
+import { bookMediaSize } from '../../storage/mediaCache';
+import { estimateSpace, formatSize, freeSpace, reserveOf, type SpaceEstimate } from '../../storage/spaceCheck';
+import { LoadingDots } from '../../ui/LoadingDots';
+import { ModalDialog } from '../../ui/ModalDialog';
+import { deleteStoredBook } from '../library/BookDeleteDialog';
+import { measureStoredBooks, type BookSize } from './bookSizes';
+import { PersistenceStatus } from './StorageStatus';
+import { storageViewOpener } from './storageViewOpener';
+import styles from './storage.module.css';
+
+interface Figures {
+  estimate: SpaceEstimate | undefined;
+  books: BookSize[];
+}
+
+type RowState = { bookId: number; stage: 'ask' | 'deleting' } | undefined;
+type Notice = { key: 'deleted' | 'delete_failed'; title: string; size?: string } | undefined;
+
+/** The storage view, drawn above all screens while it is asked for. */
+export function StorageViewHost() {
+  const request = useSyncExternalStore(storageViewOpener.subscribe, storageViewOpener.current);
+  return request ? <StorageView onBookDeleted={request.onBookDeleted} /> : null;
+}
+
+/**
+ * Used and free space as the browser estimates it, and each stored book's share (pages, media,
+ * the signed-in user's drawings). A book deleted here frees its space, and the view says how much.
+ */
+function StorageView({ onBookDeleted }: { onBookDeleted?: () => void }) {
+  const { t, i18n } = useTranslation('storage');
+  const userId = useAppSelector((state) => state.smartBookStore.user.id);
+  const [figures, setFigures] = useState<Figures>();
+  const [row, setRow] = useState<RowState>();
+  const [notice, setNotice] = useState<Notice>();
+  const size = (bytes: number) => formatSize(bytes, i18n.language);
+
+  const measure = useCallback(async () => {
+    const [estimate, books] = await Promise.all([
+      estimateSpace(),
+      measureStoredBooks({ store: localStore, mediaSize: bookMediaSize }, userId).catch((error: unknown) => {
+        console.warn('The stored books could not be measured:', error);
+        return [];
+      }),
+    ]);
+    setFigures({ estimate, books });
+  }, [userId]);
+
+  useEffect(() => {
+    void measure();
+  }, [measure]);
+
+  async function remove(book: BookSize) {
+    setRow({ bookId: book.bookId, stage: 'deleting' });
+    try {
+      await deleteStoredBook(book.bookId);
+      setNotice({ key: 'deleted', title: book.title, size: size(book.total) });
+      // Drawings that found no room may fit now.
+      void writeGuard.retryKept();
+      onBookDeleted?.();
+    } catch (error) {
+      console.warn(`Book ${book.bookId} could not be deleted:`, error);
+      setNotice({ key: 'delete_failed', title: book.title });
+    }
+    setRow(undefined);
+    await measure();
+  }
+
+  const estimate = figures?.estimate;
+  return (
+    <ModalDialog open headerText={t('storage_title')} setOpen={() => storageViewOpener.close()} width="min(760px, 96vw)">
+      <div className={styles.body} data-testid="storage-view">
+        {!figures ? (
+          <LoadingDots text={t('measuring')} />
+        ) : estimate ? (
+          <>
+            <p data-testid="storage-summary" data-usage={estimate.usage} data-quota={estimate.quota}>
+              {t('space_summary', { used: size(estimate.usage), free: size(freeSpace(estimate)), quota: size(estimate.quota) })}
+            </p>
+            <meter className={styles.meter} min={0} max={estimate.quota} value={estimate.usage} aria-label={t('storage_title')} />
+            <p>{t('space_reserve', { reserve: size(reserveOf(estimate, buildSettings.storageReserve)) })}</p>
+          </>
+        ) : (
+          <p>{t('space_unknown')}</p>
+        )}
+        <PersistenceStatus />
+        {notice && (
+          <p className={styles.notice} role="status">
+            {t(notice.key, { title: notice.title, size: notice.size })}
+          </p>
+        )}
+        {figures && figures.books.length === 0 && <p>{t('no_books')}</p>}
+        {figures && figures.books.length > 0 && (
+          <div className={styles.tableBox}>
+            <table className={styles.table}>
+              <thead>
+                <tr>
+                  <th scope="col">{t('column_book')}</th>
+                  <th scope="col">{t('column_pages')}</th>
+                  <th scope="col">{t('column_media')}</th>
+                  <th scope="col">{t('column_drawings')}</th>
+                  <th scope="col">{t('column_total')}</th>
+                  <th scope="col">
+                    <span className={styles.hiddenText}>{t('delete_book')}</span>
+                  </th>
+                </tr>
+              </thead>
+              <tbody>
+                {figures.books.map((book) => (
+                  <tr key={book.bookId} data-book-id={book.bookId}>
+                    <td>{book.title}</td>
+                    <td>{size(book.pages)}</td>
+                    <td>{size(book.media)}</td>
+                    <td>{size(book.drawings)}</td>
+                    <td>{size(book.total)}</td>
+                    <td>
+                      {row?.bookId === book.bookId ? (
+                        row.stage === 'deleting' ? (
+                          <LoadingDots text={t('deleting')} />
+                        ) : (
+                          <div className={styles.confirm}>
+                            <span>{t('delete_question', { title: book.title })}</span>
+                            <button type="button" className={styles.deleteButton} onClick={() => setRow(undefined)}>
+                              {t('delete_cancel')}
+                            </button>
+                            <button type="button" className={styles.dangerButton} onClick={() => void remove(book)}>
+                              {t('delete_book')}
+                            </button>
+                          </div>
+                        )
+                      ) : (
+                        <button
+                          type="button"
+                          className={styles.deleteButton}
+                          disabled={row !== undefined}
+                          aria-label={t('delete_book_label', { title: book.title })}
+                          onClick={() => {
+                            setNotice(undefined);
+                            setRow({ bookId: book.bookId, stage: 'ask' });
+                          }}
+                        >
+                          {t('delete_book')}
+                        </button>
+                      )}
+                    </td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </div>
+        )}
+      </div>
+    </ModalDialog>
+  );
+}

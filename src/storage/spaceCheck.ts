@@ -1,0 +1,72 @@
+/**
+ * Room on the device before a download or an import, and the reserve the app keeps free. The
+ * browser's storage engine may discard a whole database after writes fail on a full disk, so
+ * the app never fills the disk on purpose: a book must fit with the reserve still free.
+ */
+
+export interface SpaceEstimate {
+  /** Bytes the origin uses. */
+  usage: number;
+  /** Bytes the origin may use in all. */
+  quota: number;
+}
+
+export interface ReserveSetting {
+  /** Share of the quota kept free, in per cent. */
+  percent: number;
+  /** The least kept free, in bytes. */
+  minimumBytes: number;
+}
+
+export type SpaceVerdict = { fits: true } | { fits: false; needed: number; free: number; reserve: number };
+
+const MB = 1024 * 1024;
+
+export const freeSpace = (estimate: SpaceEstimate): number => Math.max(0, estimate.quota - estimate.usage);
+
+export const reserveOf = (estimate: SpaceEstimate, setting: ReserveSetting): number =>
+  Math.max((estimate.quota * setting.percent) / 100, setting.minimumBytes);
+
+/** Whether `needed` bytes fit and leave the reserve free. */
+export function checkSpace(needed: number, estimate: SpaceEstimate, setting: ReserveSetting): SpaceVerdict {
+  const free = freeSpace(estimate);
+  const reserve = reserveOf(estimate, setting);
+  return free - needed >= reserve ? { fits: true } : { fits: false, needed, free, reserve };
+}
+
+/** What a book file's books take once stored: their pictures are kept as Base64 text, a third larger than the file's bytes. */
+export const storedSizeOfBookFile = (fileBytes: number): number => Math.ceil((fileBytes * 4) / 3);
+
+/** Whether free space has fallen under the reserve. */
+export const underReserve = (estimate: SpaceEstimate, setting: ReserveSetting): boolean => freeSpace(estimate) < reserveOf(estimate, setting);
+
+const UNITS: Record<string, number> = { B: 1, KB: 1024, MB, GB: 1024 * MB };
+
+/**
+ * The bytes of a size as the web service writes it ("82 MB", "1.4 MB", "640 KB", "1,4 MB");
+ * undefined for a text that is no size.
+ */
+export function parseSizeText(text: string): number | undefined {
+  const match = /^\s*(\d+(?:[.,]\d+)?)\s*(B|KB|MB|GB)\s*$/i.exec(text);
+  if (!match) return undefined;
+  return Math.round(Number(match[1].replace(',', '.')) * UNITS[match[2].toUpperCase()]);
+}
+
+/** A size for people: "82 MB", "1,4 GB" in Turkish, "1.4 GB" in English. */
+export function formatSize(bytes: number, language: string): string {
+  const unit = bytes >= 1024 * MB ? 'GB' : bytes >= MB ? 'MB' : bytes >= 1024 ? 'KB' : 'B';
+  const value = bytes / UNITS[unit];
+  const digits = value < 10 && unit !== 'B' ? 1 : 0;
+  return `${new Intl.NumberFormat(language, { maximumFractionDigits: digits, minimumFractionDigits: 0 }).format(value)} ${unit}`;
+}
+
+/** The browser's estimate, or undefined where it gives none. */
+export async function estimateSpace(storage: Pick<StorageManager, 'estimate'> | undefined = globalThis.navigator?.storage): Promise<SpaceEstimate | undefined> {
+  if (typeof storage?.estimate !== 'function') return undefined;
+  try {
+    const { usage, quota } = await storage.estimate();
+    return typeof usage === 'number' && typeof quota === 'number' ? { usage, quota } : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,139 @@
+/**
+ * Every write to the device either lands or is reported. The local store tells the guard of
+ * each write's outcome; the guard tells the user once per run of failures (not once per stroke)
+ * and keeps the user's own files (drawings) that could not be written, so that they are shown
+ * from memory, retried when a write lands again or space is freed, and not lost by leaving the book.
+ */
+
+/** "full": the device or the browser's share of it has no room; "failed": any other refusal of the store. */
+export type WriteFailureKind = 'full' | 'failed';
+
+const FULL_NAMES = new Set(['QuotaExceededError']);
+// What Chromium's IndexedDB and Cache Storage say when the disk itself is full (a write of blobs
+// ends in an IOError), besides the named quota error.
+const FULL_MESSAGE = /quota|IOError|Failed to write blobs|no space|disk (is )?full/i;
+
+function* causes(error: unknown): Generator<unknown> {
+  let current: unknown = error;
+  for (let depth = 0; current !== undefined && current !== null && depth < 8; depth += 1) {
+    yield current;
+    current = (current as { cause?: unknown }).cause;
+  }
+}
+
+/** How the user is told of a failed write: a full device, or another refusal of the store. */
+export function writeFailureKind(error: unknown): WriteFailureKind {
+  for (const cause of causes(error)) {
+    const { name, message } = (typeof cause === 'object' ? cause : {}) as { name?: unknown; message?: unknown };
+    if (typeof name === 'string' && FULL_NAMES.has(name)) return 'full';
+    const text = typeof message === 'string' ? message : typeof cause === 'string' ? cause : '';
+    if (FULL_MESSAGE.test(text)) return 'full';
+  }
+  return 'failed';
+}
+
+/** What the local store tells about its writes; `what` is the record key or file path. */
+export interface WriteOutcomes {
+  failed(what: string, error: unknown): void;
+  landed(what: string): void;
+}
+
+export interface WriteGuard extends WriteOutcomes {
+  /**
+   * Writes one of the user's own files. The text is kept in memory from the start until it has
+   * landed (or a newer text of the same file replaces it); a failure keeps it for a later retry.
+   * Resolves with whether it landed.
+   */
+  writeUserFile(path: string, text: string): Promise<boolean>;
+  /** The text kept for the path that the store does not hold yet, if any. */
+  keptFile(path: string): string | undefined;
+  /** How many of the user's files wait to be written. */
+  unwrittenCount(): number;
+  /** Tries the kept files again now: space was freed (a book deleted), or the user changed something. */
+  retryKept(): Promise<void>;
+  /** Hears every change of the kept files and every told failure. */
+  subscribe(listener: () => void): () => void;
+  /** Hears each failure the user is to be told of, once per episode. */
+  onTell(listener: (kind: WriteFailureKind) => void): () => void;
+  /** Hears each write that landed (with its key or path). */
+  onLanded(listener: (what: string) => void): () => void;
+}
+
+/**
+ * An episode of failures ends when a write lands while no file of the user waits: only then is
+ * a later failure told again. Kept files are retried after any write lands (the space that
+ * write found may hold them too) and when space is freed, never more than one round at a time.
+ */
+export function createWriteGuard(writeFile: (path: string, text: string) => Promise<void>): WriteGuard {
+  const kept = new Map<string, string>();
+  // Files that failed at least once: only those wait for a retry; the others are in flight.
+  const waiting = new Set<string>();
+  const listeners = new Set<() => void>();
+  const tellers = new Set<(kind: WriteFailureKind) => void>();
+  const landings = new Set<(what: string) => void>();
+  let told = false;
+  let retrying = false;
+
+  const changed = () => {
+    for (const listener of listeners) listener();
+  };
+
+  async function write(path: string, text: string): Promise<boolean> {
+    kept.set(path, text);
+    try {
+      await writeFile(path, text);
+    } catch {
+      // The store has told the guard already (failed); the text stays kept for a retry.
+      if (kept.get(path) === text) waiting.add(path);
+      changed();
+      return false;
+    }
+    if (kept.get(path) === text) {
+      kept.delete(path);
+      waiting.delete(path);
+      changed();
+    }
+    return true;
+  }
+
+  async function retryKept(): Promise<void> {
+    if (retrying || waiting.size === 0) return;
+    retrying = true;
+    try {
+      for (const path of [...waiting]) {
+        const text = kept.get(path);
+        if (text !== undefined && !(await write(path, text))) break;
+      }
+    } finally {
+      retrying = false;
+    }
+    if (waiting.size === 0) told = false;
+  }
+
+  const subscribeTo = <T>(set: Set<T>, listener: T) => {
+    set.add(listener);
+    return () => void set.delete(listener);
+  };
+
+  return {
+    failed(_what, error) {
+      if (told) return;
+      told = true;
+      const kind = writeFailureKind(error);
+      for (const teller of tellers) teller(kind);
+      changed();
+    },
+    landed(what) {
+      for (const landing of landings) landing(what);
+      if (waiting.size === 0) told = false;
+      else void retryKept();
+    },
+    writeUserFile: write,
+    keptFile: (path) => kept.get(path),
+    unwrittenCount: () => waiting.size,
+    retryKept,
+    subscribe: (listener) => subscribeTo(listeners, listener),
+    onTell: (listener) => subscribeTo(tellers, listener),
+    onLanded: (listener) => subscribeTo(landings, listener),
+  };
+}
