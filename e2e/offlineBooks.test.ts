@@ -40,6 +40,36 @@ async function loadedDuration(page: Page, selector: string): Promise<number> {
   return media.evaluate((element: HTMLMediaElement) => element.duration);
 }
 
+test.describe('the library without a network', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a book not downloaded shows the cover placeholder, and its download says a connection is needed', async ({ page, context }) => {
+    const bookId = 301;
+    await signInWithOfflineCache(page);
+    // The list is kept on the device once it has been shown.
+    await expect(card(page, bookId)).toBeVisible();
+    await restartOffline(page, context);
+    const bookCard = card(page, bookId);
+    await bookCard.scrollIntoViewIfNeeded();
+    const title = (await bookCard.getByRole('heading').textContent())!;
+    await expect(bookCard.getByRole('img', { name: title })).toHaveAttribute('data-cover-placeholder');
+    await expect(bookCard.locator('img')).toHaveCount(0);
+
+    await bookCard.getByRole('button', { name: 'İndir', exact: true }).click();
+    await expect(page.getByText('Kitabı indirmek için internet bağlantısı gerekiyor.', { exact: false })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Kitabı İndir' })).toHaveCount(0);
+  });
+
+  test('the full-screen button says what it does now', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('button', { name: 'Tam Ekran', exact: true }).click();
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+    await page.getByRole('button', { name: 'Tam Ekrandan Çık', exact: true }).click();
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(false);
+    await expect(page.getByRole('button', { name: 'Tam Ekran', exact: true })).toBeVisible();
+  });
+});
+
 test.describe('a downloaded book without a network', () => {
   // The app's own files come from its offline cache, as on a device.
   test.use({ serviceWorkers: 'allow' });

@@ -9,6 +9,8 @@ import { useCompletedDownload, useDownloadActions } from './DownloadManager';
 import { DownloadProgressButton } from './DownloadProgressButton';
 import { LazyCover } from './LazyCover';
 import { Icon } from '../../ui/icons/Icon';
+import { showToast } from '../../ui/Toast';
+import { libraryNamespace } from './libraryTexts';
 import { parseSizeText } from '../../storage/spaceCheck';
 import { roomFor } from '../storage/storageNotices';
 import styles from './LibraryScreen.module.css';
@@ -17,6 +19,7 @@ import styles from './LibraryScreen.module.css';
 const unknownSize = '82 MB';
 /** Pause before a card looks whether its download has completed. */
 const completionCheckDelay = 100;
+const NO_NETWORK_NOTICE_DURATION = 5000;
 
 export interface BookCardProps {
   book: BookListEntry;
@@ -32,6 +35,7 @@ export interface BookCardProps {
 export const BookCard = memo(function BookCard({ book, user, refresh, headingLevel = 3 }: BookCardProps) {
   const Title = headingLevel === 2 ? 'h2' : 'h3';
   const { t } = useTranslation('translation', { keyPrefix: 'bookcard' });
+  const { t: tLibrary } = useTranslation(libraryNamespace);
   const navigate = useNavigate();
   // Only the end of a download redraws the card; its progress steps redraw the button alone.
   const completedRun = useCompletedDownload(book.id);
@@ -66,6 +70,11 @@ export const BookCard = memo(function BookCard({ book, user, refresh, headingLev
   }, [completedRun, book.id, refresh, removeBookFromDownloads]);
 
   async function askToDownload() {
+    // Without a network nothing can be downloaded: the user is told so rather than asked to confirm a size.
+    if (!navigator.onLine) {
+      showToast(tLibrary('download_needs_network'), { duration: NO_NETWORK_NOTICE_DURATION, position: 'top' });
+      return;
+    }
     const answer = await getBookSize(book.id);
     const text = answer.ok ? answer.value : unknownSize;
     if (text === '') return;

@@ -153,6 +153,7 @@ export function ReaderScreen() {
               onClose={() => panel({ close: 'menu' })}
               onToggleSavedPages={() => panel('toggleSavedPages')}
               onToggleContents={() => panel('toggleContents')}
+              canvas={canvas.ref}
             />
             {isCalculatorOpen && <CalculatorDialog onClose={() => dispatch(setIsCalculatorOpen(!isCalculatorOpen))} />}
             {isCounterOpen && <StopwatchTimerDialog onClose={() => dispatch(setIsCounterOpen(!isCounterOpen))} />}
