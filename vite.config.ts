@@ -39,24 +39,21 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicy(),
-    // The offline cache: every file of the built app is precached. The app registers the
-    // worker itself (src/app/offlineCache.ts). The first worker takes over the window that
-    // installed it, so that a first run works without a network once the worker is active
-    // (its lazy screens come from the cache); a new version still waits until all windows close.
+    // The offline cache: every file of the built app is precached by the worker of
+    // src/app/offline/sw.ts. The app registers the worker itself (src/app/offlineCache.ts). The
+    // first worker takes over the window that installed it, so that a first run works without a
+    // network once the worker is active (its lazy screens come from the cache); a new version
+    // still waits until all windows close.
     VitePWA({
-      strategies: 'generateSW',
+      strategies: 'injectManifest',
+      srcDir: 'src/app/offline',
+      filename: 'sw.ts',
       injectRegister: false,
       registerType: 'prompt',
       manifest: false,
-      workbox: {
+      injectManifest: {
         globPatterns: ['**/*.{js,css,html,png,svg,jpg,webp,mp3,woff2}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        navigateFallback: 'index.html',
-        // The service's answers, its media and the host companion are never the app's own files.
-        navigateFallbackDenylist: [/^\/api\//, /^\/web\//, /^\/host\//],
-        skipWaiting: false,
-        clientsClaim: true,
-        cleanupOutdatedCaches: true,
       },
     }),
   ],
