@@ -178,6 +178,21 @@ describe('a resize within one showing of an item', () => {
 });
 
 describe('the state of an exercise', () => {
+  it('of pictures still loading after one resize is carried on by the next', async () => {
+    const item = activityItem(90, 'DragDrop', [{ id: 1, position: box(50, 40, 80, 80), targets: [{ id: 11 }] }, target(11, 50)]);
+    const c = await showActivity(item, {}, (a) => a.ids('source-').length === 1);
+    await dragAlong(c, centreOf(c.find('source-0')!), centreOf(c.find('target-11')!));
+    await settled();
+    // The picture of the sources now takes a while to decode.
+    const decode = HTMLImageElement.prototype.decode;
+    vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(function (this: HTMLImageElement) {
+      return new Promise((resolve) => setTimeout(resolve, 400)).then(() => decode.call(this));
+    });
+    await resize(c, 800, 640);
+    await resize(c, 900, 700);
+    await eventually(() => expect(c.objects().filter((o) => o.isMain === false).map((o) => o.optionId)).toEqual([1]));
+  });
+
   it('read from one showing rebuilds the same answers in a later showing of the item', async () => {
     const blanks: PageItemOption[] = [{ id: 1, position: box(100, 100, 200, 50), correctAnswer: 'Ankara' }];
     const item = activityItem(80, 'OpenEnded', blanks);

@@ -22,6 +22,8 @@ import { SettingsPanel } from './settings/SettingsPanel';
 import { ToolBox } from './toolbox/ToolBox';
 import { ToolsMenu } from './toolbox/ToolsMenu';
 import { closedSubTool, toggleSubTool, type OpenedSubTool, type SubToolType } from './toolbox/openedSubTool';
+import type { ToolListDraft } from './toolbox/toolButtons';
+import type { ToolBoxOrientation } from './toolbox/ToolPalette';
 import { CalculatorDialog } from './tools/CalculatorDialog';
 import { GeoGebraDialog } from './tools/GeoGebraDialog';
 import { StopwatchTimerDialog } from './tools/StopwatchTimerDialog';
@@ -53,6 +55,7 @@ export function ReaderScreen() {
   const footer = useRef<HTMLElement>(null);
   const [panels, setPanels] = useState(closedPanels);
   const [openedSubTool, setOpenedSubTool] = useState<OpenedSubTool>(closedSubTool);
+  const [toolListDrafts, setToolListDrafts] = useState<Partial<Record<ToolBoxOrientation, ToolListDraft>>>({});
   const [loadedView, setLoadedView] = useState<ShownView>();
 
   const loaded = isBookLoaded(book);
@@ -74,6 +77,11 @@ export function ReaderScreen() {
   const onToggleSubTool = useCallback((type: SubToolType) => setOpenedSubTool((current) => toggleSubTool(current, type)), []);
   const closeSubTool = useCallback(() => setOpenedSubTool(closedSubTool), []);
   const toolBoxProps = { canvas: canvas.handle, openedSubTool, onToggleSubTool };
+  // Only the arrangement's tool box is mounted; the choice its dialog was left with is kept here.
+  const draftOf = (orientation: ToolBoxOrientation) => ({
+    toolListDraft: toolListDrafts[orientation],
+    onToolListDraftChange: (draft: ToolListDraft) => setToolListDrafts((current) => ({ ...current, [orientation]: draft })),
+  });
 
   return (
     <MediaBookContext.Provider value={loaded ? book.id : undefined}>
@@ -123,7 +131,7 @@ export function ReaderScreen() {
               </div>
               {!arrangement.narrow && (
                 <div className={styles.verticalToolBox} data-toolbox="vertical">
-                  <ToolBox orientation="vertical" {...toolBoxProps} />
+                  <ToolBox orientation="vertical" {...toolBoxProps} {...draftOf('vertical')} />
                 </div>
               )}
             </div>
@@ -134,6 +142,7 @@ export function ReaderScreen() {
               menuOpen={panels.menu}
               onToggleMenu={() => panel('toggleMenu')}
               {...toolBoxProps}
+              {...draftOf('horizontal')}
             />
             <SettingsPanel open={panels.settings} {...besideFooter} onClose={() => panel({ close: 'settings' })} />
             <ToolsMenu open={panels.tools} {...besideFooter} onClose={() => panel({ close: 'tools' })} />
