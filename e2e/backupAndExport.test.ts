@@ -11,7 +11,7 @@ import { promisify } from 'node:util';
 import { expect, test, type Page } from '@playwright/test';
 import { expectStored, readStored, signIn, startDownload } from './libraryFlows.ts';
 import { databaseName, demoTeacher, openBlankPage, pushRoute, seedRecords } from './support/app.ts';
-import { activeUserId, drawStroke, expectPage, openFromDetailPage, signInWithBook, waitForCanvasView } from './support/reader.ts';
+import { activeUserId, axeViolations, drawStroke, expectPage, openFromDetailPage, signInWithBook, waitForCanvasView } from './support/reader.ts';
 
 const BOOK = 301;
 const PAGES = 44;
@@ -213,4 +213,33 @@ test('after the browser wiped the database, signing in and downloading the book 
     for (let i = 0; i < data.length; i += 4) if (data[i] > 200 && data[i + 1] < 60 && data[i + 2] < 60) red++;
     return red;
   })).toBeGreaterThan(50);
+});
+
+test.describe('the backup and export controls', () => {
+  for (const viewport of [
+    { width: 1024, height: 768 },
+    { width: 1920, height: 1080 },
+  ]) {
+    test(`are reachable and accessible on a ${viewport.width} x ${viewport.height} screen, in both languages`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await signInWithBook(page, BOOK);
+      await openFromDetailPage(page, BOOK);
+      await waitForCanvasView(page);
+      const settings = await openSettings(page);
+      const make = settings.getByRole('button', { name: 'Yedek al' });
+      await make.scrollIntoViewIfNeeded();
+      await expect(make).toBeInViewport();
+      expect(await axeViolations(page)).toEqual([]);
+      await settings.getByRole('button', { name: /^EN / }).click();
+      const english = page.getByRole('region', { name: 'Settings' });
+      await expect(english.getByRole('button', { name: 'Save a backup' })).toBeVisible();
+      await expect(english.getByRole('radio', { name: 'All books' })).toBeVisible();
+      await english.getByRole('button', { name: 'Close' }).first().click();
+      await page.getByRole('button', { name: 'Menu' }).click();
+      const menu = page.getByRole('region', { name: 'Menu' });
+      await expect(menu.getByRole('button', { name: 'Save the shown page as a picture (PNG)' })).toBeInViewport();
+      await expect(menu.getByRole('button', { name: 'Save this unit as a PDF' })).toBeInViewport();
+      expect(await axeViolations(page)).toEqual([]);
+    });
+  }
 });
