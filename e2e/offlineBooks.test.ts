@@ -208,6 +208,26 @@ test.describe('games and web pages of a downloaded book without a network', () =
     expect(windows).toBe(0);
   });
 
+  test('the game icon on its page starts the game from the stored copy, and the page stays shown', async ({ page, context }) => {
+    const bookId = 301;
+    await downloadWithMedia(page, bookId);
+    const book = deliveredBook(page, bookId);
+    const gamePage = book.pages.find((candidate) => candidate.pageItems.some((item) => item.gameLink))!;
+    const game = gamePage.pageItems.find((item) => item.gameLink) as PageItem & DemoItem;
+    await restartOffline(page, context);
+    await page.goto(`/smartBook/${bookId}/${gamePage.pageNo}`);
+    await expectPage(page, gamePage.pageNo, book.pages.length);
+    await waitForCanvasView(page);
+    const icon = await itemIconPoint(page, bookId, gamePage.id, game);
+    const opened = context.waitForEvent('page');
+    await page.mouse.click(icon.x, icon.y);
+    const gameWindow = await opened;
+    expect(new URL(gameWindow.url()).pathname).toBe('/stored-page.html');
+    await expect(gameWindow.frameLocator(`iframe[title="${game.title}"]`).locator('#question')).not.toBeEmpty();
+    await gameWindow.close();
+    await expectView(page, 'page');
+  });
+
   test('the stored page shows no address that no book keeps, and says so in the language chosen', async ({ page }) => {
     const storedPage = (address: string) => page.goto(`/stored-page.html#${new URLSearchParams({ address, title: 'Oyun' })}`);
     await storedPage('https://oyun.example/web/Media/UserData/oyun/harf-avi.html');

@@ -69,9 +69,12 @@ export class DragDropActivity extends ActivityBase {
   private textSize = NO_TEXT_SIZE;
   /** Settles once every source of the set-up is on the canvas (picture sources wait for their picture). */
   private sourcesReady: Promise<void> = Promise.resolve();
+  /** A state given to `restoreState` whose sources are still loading: it is what the pupil has done until then. */
+  private pendingState: DragDropState | undefined;
 
   override configureCanvas(inputs: ActivityInputs, placement: ItemPlacement, questionFilePath?: string): void {
     this.beginSession(inputs);
+    this.pendingState = undefined;
     this.placement = placement;
     this.matchingItems = [];
     const item = inputs.currentPageItem ?? null;
@@ -495,6 +498,7 @@ export class DragDropActivity extends ActivityBase {
   }
 
   override saveState(): DragDropState {
+    if (this.pendingState) return this.pendingState;
     return { placements: this.matchingItems.map((entry) => ({ ...entry })), marked: this.findById('checkshape') !== undefined };
   }
 
@@ -502,8 +506,10 @@ export class DragDropActivity extends ActivityBase {
   override restoreState(state: DragDropState | undefined): void {
     if (!state) return;
     const session = this.currentSession();
+    this.pendingState = state;
     void this.sourcesReady.then(() => {
       if (!this.isCurrent(session)) return;
+      this.pendingState = undefined;
       for (const entry of state.placements) {
         const source = this.sources.find((s) => s.optionId === entry.optionId);
         const box = this.findById(entry.targetId);

@@ -65,6 +65,33 @@ describe('open answers', () => {
     expect(['status-correct-1', 'status-wrong-2', 'answer-2'].some(shown)).toBe(false);
   });
 
+  it.each([
+    { name: 'at scale 1', zoom: 0 },
+    { name: 'zoomed in', zoom: 2 },
+  ])('place each mark beside its own field, between its top and bottom, and hang the wrong answer under it ($name)', async ({ zoom }) => {
+    // Rows 10 units apart, as in a column of blanks: a mark above a field would sit between two rows.
+    const rows: PageItemOption[] = [
+      { id: 1, position: box(100, 100, 200, 40), correctAnswer: 'bir' },
+      { id: 2, position: box(100, 150, 200, 40), correctAnswer: 'iki' },
+    ];
+    const c = await showActivity(item(rows), {}, fieldsReady);
+    for (let step = 0; step < zoom; step++) c.engine.zoomInOut('zoomin');
+    c.engine.canvas.renderAll();
+    await userEvent.type(field(1), 'bir');
+    await userEvent.type(field(2), 'üç');
+    c.engine.completeActivity();
+    const rect = (id: string) => document.getElementById(id)!.getBoundingClientRect();
+    const f = rect('paraf-1').height / 40;
+    for (const [mark, id] of [['status-correct-1', 'paraf-1'], ['status-wrong-2', 'paraf-2']] as const) {
+      const [m, own] = [rect(mark), rect(id)];
+      expect(m.top).toBeGreaterThanOrEqual(own.top);
+      expect(m.bottom).toBeLessThanOrEqual(own.bottom);
+      expect(m.left).toBeGreaterThanOrEqual(own.right);
+      expect(m.width).toBeCloseTo(20 * f, 5);
+    }
+    expect(rect('answer-2').bottom).toBeCloseTo(rect('paraf-2').bottom + 15 * f, 1);
+  });
+
   it('show answer fills every field; next answer skips options without a field; previous answer leaves a field the user typed in', async () => {
     const sounds = recordSounds();
     const c = await showActivity(item(), {}, fieldsReady);
