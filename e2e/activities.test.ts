@@ -81,6 +81,31 @@ async function canvasFitsSketchArea(page: Page): Promise<void> {
     .toBeLessThan(2);
 }
 
+/** The centre of the first or last dot the page prints (in its box colour, #22577a) on the row between two points of the screen. */
+async function printedDot(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, which: 'first' | 'last'): Promise<{ x: number; y: number }> {
+  const box = (await drawingSurface(page).boundingBox())!;
+  const runs = await page.evaluate(
+    ({ x0, x1, y }) => {
+      const element = document.querySelector('#sketch-area canvas.lower-canvas') as HTMLCanvasElement;
+      const ratio = element.width / element.getBoundingClientRect().width;
+      const row = element.getContext('2d')!.getImageData(Math.round(x0 * ratio), Math.round(y * ratio), Math.round((x1 - x0) * ratio), 1).data;
+      const found: number[][] = [];
+      for (let i = 0; i < row.length / 4; i++) {
+        const dot = Math.abs(row[4 * i] - 34) < 40 && Math.abs(row[4 * i + 1] - 87) < 40 && Math.abs(row[4 * i + 2] - 122) < 40;
+        if (!dot) continue;
+        const last = found.at(-1);
+        if (last && i - last[1] <= 1) last[1] = i;
+        else found.push([i, i]);
+      }
+      return found.map(([a, b]) => x0 + (a + b) / 2 / ratio);
+    },
+    { x0: from.x - box.x + 4, x1: to.x - box.x - 4, y: from.y - box.y },
+  );
+  expect(runs.length).toBeGreaterThan(0);
+  const x = which === 'first' ? runs[0] : runs.at(-1)!;
+  return { x: box.x + x, y: from.y };
+}
+
 /** Where a point of the item (in page units) lies on screen in the item view. */
 async function itemPoint(page: Page, item: DemoItem, axisX: number, axisY: number): Promise<{ x: number; y: number }> {
   const frame = await itemFrame(page, item);
@@ -187,11 +212,14 @@ test.describe('exercises as the page invites them', () => {
   test('matching: a line from the dot beside a number to the dot beside its words links them, and reset takes the link away', async ({ page }) => {
     await signInWithBook(page, BOOK);
     const { item } = await openItem(page, 6);
-    // 12 is read "on iki": the dots are printed 12 units beside the boxes.
+    // 12 is read "on iki": the line goes from the dot printed right of 12 to the dot left of "on iki".
     const twelve = item.options.find((o) => o.id === 30100017)!.position;
     const onIki = item.options.find((o) => o.id === 30100023)!.position;
-    const from = await itemPoint(page, item, twelve.axisX + twelve.width + 12, twelve.axisY + twelve.height / 2);
-    const to = await itemPoint(page, item, onIki.axisX - 12, onIki.axisY + onIki.height / 2);
+    const from = await printedDot(page, await itemPoint(page, item, twelve.axisX + twelve.width, twelve.axisY + twelve.height / 2), await itemPoint(page, item, onIki.axisX, twelve.axisY + twelve.height / 2), 'first');
+    const to = await printedDot(page, await itemPoint(page, item, twelve.axisX + twelve.width, onIki.axisY + onIki.height / 2), await itemPoint(page, item, onIki.axisX, onIki.axisY + onIki.height / 2), 'last');
+    // The dots stand well clear of the boxes, in the gap between the columns.
+    expect(from.x - (await itemPoint(page, item, twelve.axisX + twelve.width, 0)).x).toBeGreaterThan(40);
+    expect((await itemPoint(page, item, onIki.axisX, 0)).x - to.x).toBeGreaterThan(40);
     const printed = await redPixels(page);
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();

@@ -30,26 +30,26 @@ export class MarkObjectActivity extends ActivityBase {
     this.beginSession(inputs);
     const item = inputs.currentPageItem ?? null;
     this.areas = [];
-    placedOptions(item)
-      .filter((option) => option.sourceId === undefined || option.sourceId === null)
-      .forEach((option, n) => {
-        const area = new Rect({
-          ...placeOption(option.position, item ?? {}, placement),
-          stroke: '#22577a',
-          strokeWidth: 1,
-          fill: '',
-          opacity: 1,
-          id: `source-${n}`,
-          name: `source-${n}`,
-          selectable: false,
-          hoverCursor: 'pointer',
-          ...pieceFlags,
-        });
-        area.setCoords();
-        this.bindTouch(area);
-        this.areas.push(area);
-        this.canvas.add(area);
+    // Areas are numbered among all placed options, as true/false and tick number theirs.
+    placedOptions(item).forEach((option, n) => {
+      if (option.sourceId !== undefined && option.sourceId !== null) return;
+      const area = new Rect({
+        ...placeOption(option.position, item ?? {}, placement),
+        stroke: '#22577a',
+        strokeWidth: 1,
+        fill: '',
+        opacity: 1,
+        id: `source-${n}`,
+        name: `source-${n}`,
+        selectable: false,
+        hoverCursor: 'pointer',
+        ...pieceFlags,
       });
+      area.setCoords();
+      this.bindTouch(area);
+      this.areas.push(area);
+      this.canvas.add(area);
+    });
     this.renderActivityFiles(inputs, placement);
     this.canvas.requestRenderAll();
   }

@@ -22,27 +22,28 @@ describe('circling', () => {
 
   it('a touch grows an orange circle in the area; a second touch fades it out and removes it', async () => {
     const c = await showActivity(item());
-    expect(c.ids('source-')).toEqual(['source-0', 'source-1']);
-    await touch(c.surface, [centreOf(c.find('source-1')!)]);
-    const circle = c.find('circle-source-1') as Circle;
-    expect(circle).toMatchObject({ stroke: '#e97f1b', strokeWidth: 10, left: c.find('source-1')!.left, top: 50 });
+    // Numbered among all options, as true/false and tick number theirs: the option with a source is left out, not its number.
+    expect(c.ids('source-')).toEqual(['source-0', 'source-2']);
+    await touch(c.surface, [centreOf(c.find('source-2')!)]);
+    const circle = c.find('circle-source-2') as Circle;
+    expect(circle).toMatchObject({ stroke: '#e97f1b', strokeWidth: 10, left: c.find('source-2')!.left, top: 50 });
     expect(circle.pageIcon).toBeUndefined();
     await settled();
     expect(circle.radius).toBe(50);
-    await touch(c.surface, [centreOf(c.find('source-1')!)]);
+    await touch(c.surface, [centreOf(c.find('source-2')!)]);
     await eventually(() => expect(circle.opacity).toBeLessThan(1));
-    await eventually(() => expect(c.find('circle-source-1')).toBeUndefined());
+    await eventually(() => expect(c.find('circle-source-2')).toBeUndefined());
   });
 
   it('a second touch within the growth starts the fade of the growing circle; the answer commands leave circles alone', async () => {
     const c = await showActivity(item());
     await click(c.surface, centreOf(c.find('source-0')!));
-    await click(c.surface, centreOf(c.find('source-1')!));
+    await click(c.surface, centreOf(c.find('source-2')!));
     await sleep(100);
     await click(c.surface, centreOf(c.find('source-0')!));
     for (const command of ['completeActivity', 'resetActivity', 'showActivityAnswer', 'showNextAnswer', 'showPreviousAnswer'] as const) c.engine[command]();
     await eventually(() => expect(c.find('circle-source-0')).toBeUndefined());
-    expect(c.find('circle-source-1')).toMatchObject({ opacity: 1 });
+    expect(c.find('circle-source-2')).toMatchObject({ opacity: 1 });
   });
 
   /** The strokes of the pencil on the canvas: objects that the eraser may take, other than circles. */

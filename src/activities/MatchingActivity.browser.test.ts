@@ -37,8 +37,8 @@ describe('matching lines', () => {
   it.each(['mouse', 'touch'] as const)('a line drawn with the %s from the dot beside a source to the dot beside a target links them; a stroke elsewhere stays ink', async (input) => {
     const sounds = recordSounds();
     const c = await showActivity(matching([source(1, 50, [Y]), source(2, 200, [X])]));
-    // The dots are printed 12 units right of the source boxes and 12 units left of the targets.
-    await dragAlong(c, at(50 + 150 + 12, 75), at(500 - 12, 225), input);
+    // The dots are printed in the gap between the columns, a third of the way in from each.
+    await dragAlong(c, at(200 + 100, 75), at(500 - 100, 225), input);
     await settled();
     const [line, ...more] = lines(c);
     expect(more).toEqual([]);

@@ -6,7 +6,7 @@ import { ActivityBase, boxContains, cornersOf, objectId, type ActivityInputs } f
 import { ActivityType, detectActivityType, type ActivityTypeValue, type MatchingItem } from './activityType';
 import { BOX_SHADOW, pieceFlags, targetOutline } from './DragDropActivity';
 import { LINK_PALETTE, linkColour } from './linkColours';
-import { placeOption, placedOptions, ratiosOf } from './placement';
+import { placeOption, placedOptions } from './placement';
 
 /** Moving a source back home, in ms. */
 const HOME_MS = 10;
@@ -14,11 +14,6 @@ const HOME_MS = 10;
 const RAISE_DELAY = 10;
 const SOURCE_DASH = 5;
 const LINKED_DASH = [1, 1];
-/**
- * How far beside a box its printed dot may lie, in page units: the dot right of a source and
- * left of a target belong to the box, so a line can be drawn from dot to dot.
- */
-export const DOT_REACH = 24;
 
 /** The links the pupil has drawn, in the order they were made, with their colours; and whether complete has marked them. */
 export interface MatchingState {
@@ -26,11 +21,30 @@ export interface MatchingState {
   marked: boolean;
 }
 
-/** Whether a point lies on a box or on the strip of `reach` beside one of its edges, where its dot is printed. */
-export function inLinkZone(box: { left: number; top: number; width: number; height: number }, side: 'left' | 'right', reach: number, point: { x: number; y: number }): boolean {
-  const left = side === 'left' ? box.left - reach : box.left;
-  const right = side === 'right' ? box.left + box.width + reach : box.left + box.width;
-  return point.x >= left && point.x <= right && point.y >= box.top && point.y <= box.top + box.height;
+interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The middle between the column of sources and the column of targets, or undefined when the
+ * targets do not stand right of the sources. A page prints a dot beside each box, somewhere
+ * in between; all of a box's row up to this middle belongs to the box.
+ */
+export function columnsMiddle(sources: Box[], targets: Box[]): number | undefined {
+  if (sources.length === 0 || targets.length === 0) return undefined;
+  const sourcesRight = Math.max(...sources.map((b) => b.left + b.width));
+  const targetsLeft = Math.min(...targets.map((b) => b.left));
+  return targetsLeft > sourcesRight ? (sourcesRight + targetsLeft) / 2 : undefined;
+}
+
+/** Whether a point lies on a box or in its row between the box and the middle `middleX`, where its dot is printed. */
+export function inLinkZone(box: Box, middleX: number | undefined, point: { x: number; y: number }): boolean {
+  const right = box.left + box.width;
+  const [from, to] = middleX === undefined ? [box.left, right] : [Math.min(box.left, middleX), Math.max(right, middleX)];
+  return point.x >= from && point.x <= to && point.y >= box.top && point.y <= box.top + box.height;
 }
 
 /**
@@ -160,9 +174,9 @@ export class MatchingActivity extends ActivityBase {
     this.canvas.requestRenderAll();
   }
 
-  /** How far beside a box its dot may lie, in canvas units. */
-  private dotReach(): number {
-    return this.placement ? DOT_REACH * this.placement.scale * ratiosOf(this.placement).ratioX : 0;
+  /** The middle between the columns of boxes, from their home places. */
+  private columnsMiddle(): number | undefined {
+    return columnsMiddle(this.sources.map((s) => this.homeBox(s)), this.targets);
   }
 
   private homeBox(source: FabricObject) {
@@ -173,7 +187,9 @@ export class MatchingActivity extends ActivityBase {
   private pressOnDot(event: TPointerEventInfo<TPointerEvent>): void {
     if (event.target && this.sources.includes(event.target)) return;
     const point = event.scenePoint;
-    const source = this.sources.find((s) => inLinkZone(this.homeBox(s), 'right', this.dotReach(), point));
+    const middle = this.columnsMiddle();
+    if (middle === undefined) return;
+    const source = this.sources.find((s) => inLinkZone(this.homeBox(s), middle, point));
     if (!source) return;
     this.holdPress(event, {
       start: () => {
@@ -216,7 +232,7 @@ export class MatchingActivity extends ActivityBase {
   /** Judges the release of a source's line at (x, y), in canvas coordinates. */
   checkPosition(source: FabricObject, line: Line, x: number, y: number, withFeedback = true): void {
     for (const target of this.targets) {
-      if (!boxContains(target, { x, y }) && !inLinkZone(target, 'left', this.dotReach(), { x, y })) continue;
+      if (!boxContains(target, { x, y }) && !inLinkZone(target, this.columnsMiddle(), { x, y })) continue;
       if (this.matchingItems.some((entry) => entry.targetId === target.id && entry.optionId === source.optionId)) continue;
       const right = (source.targets ?? []).some((t) => t.id === target.optionId);
       if (!this.hasCompleteButton() && withFeedback) {

@@ -31,6 +31,8 @@ import { useBookOpening, useContentInfo, useSketchSize, useUserChoices } from '.
 import { SavedPagesPanel } from './whiteboard/SavedPagesPanel';
 import { useUnsavedDrawingsGuard } from './whiteboard/leavingTheBook';
 import { MediaBookContext } from './media/mediaBook';
+import { usePageImageFailure } from './usePageImageFailure';
+import { useTranslation } from 'react-i18next';
 import styles from './ReaderScreen.module.css';
 
 /**
@@ -40,6 +42,7 @@ import styles from './ReaderScreen.module.css';
 export function ReaderScreen() {
   const { id, pageNo } = useParams();
   const dispatch = useAppDispatch();
+  const { t } = useTranslation('reader');
   const book = useAppSelector((state) => state.smartBookStore.book);
   const userId = useAppSelector((state) => state.smartBookStore.user.id);
   const tour = useTour('reader', userId);
@@ -60,7 +63,10 @@ export function ReaderScreen() {
 
   const loaded = isBookLoaded(book);
   useUserChoices();
-  useBookOpening(id, pageNo);
+  const openingFailure = useBookOpening(id, pageNo);
+  const currentPage = useAppSelector((state) => state.smartBookStore.currentPage);
+  const overBookPage = displayType === DisplayType.Page || displayType === DisplayType.PageItem;
+  const pageImageFailed = usePageImageFailure(overBookPage && currentPage ? currentPage : undefined);
   const size = useSketchSize(sketchArea, loaded);
   useContentInfo();
   useUnsavedDrawingsGuard();
@@ -96,6 +102,11 @@ export function ReaderScreen() {
           settingsOpen={panels.settings}
           toolsOpen={panels.tools}
         />
+        {!loaded && openingFailure && (
+          <p role="alert" className={styles.notice}>
+            {t(openingFailure === 'noPages' ? 'book_has_no_pages' : 'book_not_opened')}
+          </p>
+        )}
         {loaded && (
           <>
             <div className={styles.content}>
@@ -121,6 +132,11 @@ export function ReaderScreen() {
                     onCanvasPress={closeSubTool}
                     onViewLoaded={setLoadedView}
                   />
+                )}
+                {pageImageFailed && (
+                  <p role="status" className={styles.pageNotice}>
+                    {t('page_image_missing')}
+                  </p>
                 )}
                 {!arrangement.narrow && (
                   <>
