@@ -4,6 +4,7 @@ import type { CanvasPointerEvent } from '../canvas/tools/CanvasTool';
 import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
 import { IconSet } from '../canvas/icons/IconSet';
 import { attachPress } from '../canvas/overlay/loadIcons';
+import { markAnswersPress } from '../canvas/pressTargets';
 import { startStrokeLate } from '../canvas/tools/lateStroke';
 import { QUESTION_IMAGE_FILE_TYPE } from '../storage/bookModel';
 import { intersectsY, type VerticalSpan } from './activityType';
@@ -31,6 +32,12 @@ export interface ActivityCommands {
 }
 
 export type ActivityCommand = keyof Omit<ActivityCommands, 'destroy'>;
+
+/** What the pupil has done on one item: the kind's own state and the item's opened answers, in order. */
+export interface ExerciseState {
+  opened: number[];
+  kind: unknown;
+}
 
 /** What `playSound` is given: a judgement, or "solve" for a revealed answer. */
 export type SoundResult = boolean | 'solve';
@@ -133,6 +140,23 @@ export class ActivityBase implements ActivityCommands {
 
   /** Rebuilds what `saveState` read, right after a set-up of the same item. */
   restoreState(_state: unknown): void {}
+
+  /** The kind's state with the opened answers of the item's own options. */
+  exerciseState(): ExerciseState {
+    const own = this.itemOptionIds();
+    return { opened: shared.openedAnswers.filter((id) => own.has(id)), kind: this.saveState() };
+  }
+
+  /** Rebuilds an exercise state right after a set-up of its item; the item's opened answers become the saved ones. */
+  restoreExercise(state: ExerciseState): void {
+    const own = this.itemOptionIds();
+    shared.openedAnswers = [...shared.openedAnswers.filter((id) => !own.has(id)), ...state.opened];
+    this.restoreState(state.kind);
+  }
+
+  private itemOptionIds(): Set<number> {
+    return new Set((this.inputs.currentPageItem?.options ?? []).flatMap((option) => (option ? [option.id] : [])));
+  }
 
   // ----- strike-through and underline -----
 
@@ -344,6 +368,7 @@ export class ActivityBase implements ActivityCommands {
    * until its release, wherever the release happens; `down` and `up` run inside that span.
    */
   protected bindPress(object: FabricObject, handlers: PressHandlers): void {
+    markAnswersPress(object);
     object.on('mousedown:before', (event) => this.holdPress(event, handlers));
     if (handlers.down) object.on('mousedown', handlers.down);
   }

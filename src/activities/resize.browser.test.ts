@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { Circle, FabricObject, Group, Line } from 'fabric';
 import type { PageItem, PageItemOption } from '../storage/bookModel';
+import type { ExerciseState } from './ActivityBase';
 import { unmountAll } from '../canvas/testSupport/mountEngine';
 import { click } from '../canvas/testSupport/pointer';
 import { activityItem, box, centreOf, dragAlong, eventually, settled, showActivity, type ActivityCanvas } from './testSupport/activityCanvas';
@@ -193,18 +194,27 @@ describe('the state of an exercise', () => {
     await eventually(() => expect(c.objects().filter((o) => o.isMain === false).map((o) => o.optionId)).toEqual([1]));
   });
 
-  it('read from one showing rebuilds the same answers in a later showing of the item', async () => {
-    const blanks: PageItemOption[] = [{ id: 1, position: box(100, 100, 200, 50), correctAnswer: 'Ankara' }];
+  it('read from one showing rebuilds the same answers and opened answers in a later showing of the item', async () => {
+    const blanks: PageItemOption[] = [
+      { id: 1, position: box(100, 100, 200, 50), correctAnswer: 'Ankara' },
+      { id: 2, position: box(100, 200, 200, 50), correctAnswer: 'Van' },
+    ];
     const item = activityItem(80, 'OpenEnded', blanks);
     const c = await showActivity(item, {}, (a) => a.host.querySelector('.open-end-input') !== null);
-    await userEvent.type(document.getElementById('input-1') as HTMLInputElement, 'Ank');
-    const activity = (c.engine as unknown as { selectedActivities: { saveState(): unknown; restoreState(state: unknown): void } }).selectedActivities;
-    const state = activity.saveState();
+    const field = (id: number) => document.getElementById(`input-${id}`) as HTMLInputElement;
+    c.engine.showNextAnswer();
+    await userEvent.type(field(2), 'Va');
+    type Running = { exerciseState(): ExerciseState; restoreExercise(state: ExerciseState): void; getOpenedAnswers(): number[] };
+    const activity = (c.engine as unknown as { selectedActivities: Running }).selectedActivities;
+    const state = activity.exerciseState();
     await c.show(activityItem(150, 'FindCorrectOne', [{ id: 9, position: box(0, 0, 50, 50), group: 1 }], { id: 6 }));
     await c.show(item);
-    await eventually(() => expect(document.getElementById('input-1')).not.toBeNull());
-    expect((document.getElementById('input-1') as HTMLInputElement).value).toBe('');
-    activity.restoreState(JSON.parse(JSON.stringify(state)));
-    expect((document.getElementById('input-1') as HTMLInputElement).value).toBe('Ank');
+    await eventually(() => expect(field(1)).not.toBeNull());
+    expect([field(1).value, field(2).value, activity.getOpenedAnswers()]).toEqual(['', '', []]);
+    activity.restoreExercise(JSON.parse(JSON.stringify(state)) as ExerciseState);
+    expect([field(1).value, field(2).value, activity.getOpenedAnswers()]).toEqual(['Ankara', 'Va', [1]]);
+    // The revealed answer is taken back as one revealed in this showing would be.
+    c.engine.showPreviousAnswer();
+    expect([field(1).value, field(2).value]).toEqual(['', 'Va']);
   });
 });

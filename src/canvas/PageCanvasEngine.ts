@@ -3,7 +3,7 @@ import { ActiveSelection, FabricImage, IText, Point, util, type FabricObject, ty
 import './fabricSetup';
 import '../activities/kinds';
 import { initActivities, chooseActivity, type ActivityMap } from '../activities/registry';
-import type { ActivityBase, ActivityCommand } from '../activities/ActivityBase';
+import type { ActivityBase, ActivityCommand, ExerciseState } from '../activities/ActivityBase';
 import type { PageItem } from '../storage/bookModel';
 import { DisplayType, type DisplayTypeValue } from '../state/displayType';
 import type { CanvasContext } from './canvasContext';
@@ -84,7 +84,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
    * What the pupil had done on the shown item when its view was loaded again (a resize, another
    * placement), kept until the set-up of the same item rebuilds it.
    */
-  private carriedExercise: { activity: ActivityBase; itemId: number | undefined; state: unknown } | undefined;
+  private carriedExercise: { activity: ActivityBase; itemId: number | undefined; state: ExerciseState } | undefined;
   private readonly editor: CanvasEditor;
   private readonly gestures: CanvasGestures;
   /** The one pending debounce slot; `withSizing` marks a scheduled sizing. */
@@ -251,7 +251,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   private carryExercise(): void {
     const activity = this.selectedActivities;
     if (!activity || this.carriedExercise) return;
-    this.carriedExercise = { activity, itemId: this.props.currentPageItem?.id, state: activity.saveState() };
+    this.carriedExercise = { activity, itemId: this.props.currentPageItem?.id, state: activity.exerciseState() };
   }
 
   // ----- events -----
@@ -494,7 +494,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     activity.configureCanvas(this.props, placement, rule.takesQuestionPath ? questionFilePath : undefined);
     const carried = this.carriedExercise;
     this.carriedExercise = undefined;
-    if (carried?.activity === activity && carried.itemId === item.id) activity.restoreState(carried.state);
+    if (carried?.activity === activity && carried.itemId === item.id) activity.restoreExercise(carried.state);
   }
 
   shownView(): ShownView | undefined {

@@ -1,6 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { useParams } from 'react-router';
+import type { TourStage } from '../../app/tour/startTour';
 import { useTour } from '../../app/tour/useTour';
+import { PANEL_SLIDE_MS } from '../../ui/SidePanel';
 import { setIsCalculatorOpen, setIsCounterOpen, setIsGeoGebraOpen } from '../../state/smartBookLayoutSlice';
 import { DisplayType } from '../../state/displayType';
 import { isBookLoaded } from '../../state/smartBookSlice';
@@ -46,7 +48,6 @@ export function ReaderScreen() {
   const { t } = useTranslation('reader');
   const book = useAppSelector((state) => state.smartBookStore.book);
   const userId = useAppSelector((state) => state.smartBookStore.user.id);
-  const tour = useTour('reader', userId);
   const hasPage = useAppSelector((state) => state.smartBookStore.currentPage !== null);
   const displayType = useAppSelector((state) => state.smartBookStore.displayType);
   const itemId = useAppSelector((state) => state.smartBookStore.currentPageItem?.id);
@@ -58,6 +59,16 @@ export function ReaderScreen() {
   const header = useRef<HTMLElement>(null);
   const footer = useRef<HTMLElement>(null);
   const [panels, setPanels] = useState(closedPanels);
+  const menuOpen = useRef(panels.menu);
+  menuOpen.current = panels.menu;
+  // The tour opens the footer's menu for the steps about its entries and waits for it to slide in.
+  const tourStage = useCallback<TourStage>(async (surface) => {
+    const open = surface === 'footerMenu';
+    if (menuOpen.current === open) return;
+    setPanels((current) => ({ ...current, menu: open }));
+    await new Promise((settled) => setTimeout(settled, PANEL_SLIDE_MS + 50));
+  }, []);
+  const tour = useTour('reader', userId, tourStage);
   const [openedSubTool, setOpenedSubTool] = useState<OpenedSubTool>(closedSubTool);
   const [toolListDrafts, setToolListDrafts] = useState<Partial<Record<ToolBoxOrientation, ToolListDraft>>>({});
   const [loadedView, setLoadedView] = useState<ShownView>();
