@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { drawingSurface, expectView, itemIconPoint, redPixels, signInWithBook, waitForCanvasView } from './support/reader.ts';
+import { drawingSurface, expectView, itemIconPoint, penStroke, redPixels, signInWithBook, waitForCanvasView } from './support/reader.ts';
 
 const BOOK = 301;
 
@@ -278,5 +278,26 @@ test.describe('exercises by touch', () => {
     await session.detach();
     await expect.poll(() => sounds(page)).toEqual(['/assets/sound/correct.mp3']);
     await expectView(page, 'pageItem', item.id);
+  });
+
+  test('with drawing by pen only, after a pen stroke a finger still presses a choice and focuses an open answer', async ({ page }) => {
+    await recordSounds(page);
+    await signInWithBook(page, BOOK);
+    const { item } = await openItem(page, 7);
+    const below = async (shown: DemoItem) => {
+      const frame = await itemFrame(page, shown);
+      return { x: frame.x + 20, y: frame.y + shown.position.height * frame.scale + 60 };
+    };
+    await penStroke(page, await below(item));
+    const right = await optionPoint(page, item, 30100026);
+    await page.touchscreen.tap(right.x, right.y);
+    await expect.poll(() => sounds(page)).toEqual(['/assets/sound/correct.mp3']);
+
+    const { item: openEnded } = await openItem(page, 15);
+    await penStroke(page, await below(openEnded));
+    const field = page.locator('.open-end-input').first();
+    const box = (await field.boundingBox())!;
+    await page.touchscreen.tap(box.x + 10, box.y + box.height / 2);
+    await expect(field).toBeFocused();
   });
 });

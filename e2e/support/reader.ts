@@ -220,3 +220,15 @@ export async function pointIn(page: Page, box: ShownMarks['box'], at: Fraction):
   const surface = (await drawingSurface(page).boundingBox())!;
   return { x: surface.x + box.left + at.x * box.width, y: surface.y + box.top + at.y * box.height };
 }
+
+/** A short stroke drawn with a pen (a stylus) through the browser's devtools protocol. */
+export async function penStroke(page: Page, from: { x: number; y: number }): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const send = (type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', x: number, y: number, pressed: boolean) =>
+    session.send('Input.dispatchMouseEvent', { type, x, y, pointerType: 'pen', button: pressed || type !== 'mouseMoved' ? 'left' : 'none', buttons: pressed ? 1 : 0, clickCount: type === 'mouseMoved' ? 0 : 1 });
+  await send('mouseMoved', from.x, from.y, false);
+  await send('mousePressed', from.x, from.y, true);
+  for (let step = 1; step <= 6; step++) await send('mouseMoved', from.x + step * 10, from.y + (step % 2) * 8, true);
+  await send('mouseReleased', from.x + 60, from.y, false);
+  await session.detach();
+}

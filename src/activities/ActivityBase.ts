@@ -4,6 +4,7 @@ import type { CanvasPointerEvent } from '../canvas/tools/CanvasTool';
 import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
 import { IconSet } from '../canvas/icons/IconSet';
 import { attachPress } from '../canvas/overlay/loadIcons';
+import { markAnswersPress } from '../canvas/pressTargets';
 import { startStrokeLate } from '../canvas/tools/lateStroke';
 import { QUESTION_IMAGE_FILE_TYPE } from '../storage/bookModel';
 import { intersectsY, type VerticalSpan } from './activityType';
@@ -367,6 +368,7 @@ export class ActivityBase implements ActivityCommands {
    * until its release, wherever the release happens; `down` and `up` run inside that span.
    */
   protected bindPress(object: FabricObject, handlers: PressHandlers): void {
+    markAnswersPress(object);
     object.on('mousedown:before', (event) => this.holdPress(event, handlers));
     if (handlers.down) object.on('mousedown', handlers.down);
   }

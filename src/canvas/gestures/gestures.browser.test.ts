@@ -2,7 +2,8 @@ import { Canvas, Path, Rect } from 'fabric';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EraserShortCut } from '../../storage/userAccount';
 import { mountDrawingCanvas, type DrawingCanvas } from '../testSupport/drawingCanvas';
-import { doubleTap, drag, pause, swipe, touchHold, touchSequence, type ElementPoint } from '../testSupport/pointer';
+import { doubleTap, drag, pause, swipe, touch, touchHold, touchSequence, type ElementPoint } from '../testSupport/pointer';
+import { attachPress } from '../overlay/loadIcons';
 import { ToolName } from '../tools/toolName';
 import { changingToolMessage } from './CanvasGestures';
 import { cropAreaOf } from './cropArea';
@@ -243,6 +244,31 @@ describe('pen and palm', () => {
     await pause(40);
     expect(view.canvas.getZoom()).toBeGreaterThan(1.2);
     expect(paths(view)).toHaveLength(1);
+  });
+
+  it('while a pen is in use, a finger still focuses a field laid over the canvas and presses an icon, drawing and panning nothing', async () => {
+    const { view } = mount(ToolName.Pencil);
+    await drag(view.surface, line({ x: 40, y: 60 }), 'pen');
+    // A field over the canvas, as an open answer's.
+    const field = document.createElement('input');
+    field.setAttribute('aria-label', 'answer');
+    field.style.cssText = 'position:absolute;left:200px;top:150px;width:120px;height:30px';
+    view.canvas.wrapperEl.append(field);
+    await touch(field, [{ x: 10, y: 10 }]);
+    await vi.waitFor(() => expect(document.activeElement).toBe(field));
+
+    const pressed = vi.fn();
+    const icon = new Rect({ left: 200, top: 280, width: 60, height: 40, fill: 'green', erasable: false, pageIcon: true });
+    attachPress(view.canvas, icon, pressed);
+    view.canvas.add(icon);
+    await pause(450);
+    await touch(view.surface, [{ x: 230, y: 300 }]);
+    expect(pressed).toHaveBeenCalledTimes(1);
+    // A finger beside it is held back as before.
+    await touch(view.surface, [{ x: 100, y: 330 }]);
+    expect(pressed).toHaveBeenCalledTimes(1);
+    expect(paths(view)).toHaveLength(1);
+    expect(pan(view)).toEqual([0, 0]);
   });
 
   it('turned off, fingers draw beside the pen', async () => {
