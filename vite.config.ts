@@ -2,9 +2,9 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { createHash } from 'node:crypto';
-import { appContentSecurityPolicy, inlineScripts, originOf, storedPagePolicy } from './src/app/contentSecurityPolicy.ts';
+import { appContentSecurityPolicy, geogebraWindowPolicy, inlineScripts, originOf, storedPagePolicy } from './src/app/contentSecurityPolicy.ts';
 import { STORED_PAGE_FILE } from './src/screens/storedPage/storedPageAddress.ts';
-import { geogebraDocument } from './src/screens/reader/tools/geogebraApplet.ts';
+import { GEOGEBRA_WINDOW_FILE, geogebraDocument } from './src/screens/reader/tools/geogebraApplet.ts';
 
 /**
  * The built index page carries the app's Content-Security-Policy, so it holds wherever the
@@ -18,8 +18,10 @@ function contentSecurityPolicy(): Plugin {
     apply: 'build',
     configResolved(config) {
       const env = { ...loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_'), ...process.env };
-      const scriptHashes = inlineScripts(geogebraDocument()).map((script) => createHash('sha256').update(script).digest('base64'));
-      policy = appContentSecurityPolicy({ service: [...originOf(env.VITE_API_ADDRESS), ...originOf(env.VITE_BASE_WEB)], scriptHashes });
+      policy = appContentSecurityPolicy({
+        service: [...originOf(env.VITE_API_ADDRESS), ...originOf(env.VITE_BASE_WEB)],
+        app: originOf(env.VITE_APP_ORIGIN)[0],
+      });
     },
     transformIndexHtml: (_html, context) => [
       {
@@ -31,28 +33,49 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * The GeoGebra window's page, written from the same source in the build and by the development
+ * server, with the policy the applet needs and its inline script allowed by its digest.
+ */
+function geogebraWindowPage(): Plugin {
+  const page = () => {
+    const scriptHashes = inlineScripts(geogebraDocument()).map((script) => createHash('sha256').update(script).digest('base64'));
+    return geogebraDocument({ policy: geogebraWindowPolicy(scriptHashes) });
+  };
+  return {
+    name: 'geogebra-window-page',
+    configureServer(server) {
+      server.middlewares.use(`/${GEOGEBRA_WINDOW_FILE}`, (_request, response) => {
+        response.setHeader('Content-Type', 'text/html; charset=utf-8');
+        response.end(page());
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: GEOGEBRA_WINDOW_FILE, source: page() });
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicy(),
-    // The offline cache: every file of the built app is precached. The app registers the
-    // worker itself (src/app/offlineCache.ts). The first worker takes over the window that
-    // installed it, so that a first run works without a network once the worker is active
-    // (its lazy screens come from the cache); a new version still waits until all windows close.
+    geogebraWindowPage(),
+    // The offline cache: every file of the built app is precached by the worker of
+    // src/app/offline/sw.ts. The app registers the worker itself (src/app/offlineCache.ts). The
+    // first worker takes over the window that installed it, so that a first run works without a
+    // network once the worker is active (its lazy screens come from the cache); a new version
+    // still waits until all windows close.
     VitePWA({
-      strategies: 'generateSW',
+      strategies: 'injectManifest',
+      srcDir: 'src/app/offline',
+      filename: 'sw.ts',
       injectRegister: false,
       registerType: 'prompt',
       manifest: false,
-      workbox: {
+      injectManifest: {
         globPatterns: ['**/*.{js,css,html,png,svg,jpg,webp,mp3,woff2}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        navigateFallback: 'index.html',
-        // The service's answers, its media and the host companion are never the app's own files.
-        navigateFallbackDenylist: [/^\/api\//, /^\/web\//, /^\/host\//],
-        skipWaiting: false,
-        clientsClaim: true,
-        cleanupOutdatedCaches: true,
       },
     }),
   ],

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { drawingSurface, expectView, itemIconPoint, signInWithBook, waitForCanvasView } from './support/reader.ts';
+import { drawingSurface, expectView, itemIconPoint, penStroke, redPixels, signInWithBook, waitForCanvasView } from './support/reader.ts';
 
 const BOOK = 301;
 
@@ -14,7 +14,7 @@ interface Box {
 interface DemoItem {
   id: number;
   position: Box & { imageWidth: number; imageHeight: number };
-  options: ({ id: number; position: Box; correctAnswer?: string } & Record<string, unknown>)[];
+  options: ({ id: number; position: Box; correctAnswer?: string; sourceId?: number } & Record<string, unknown>)[];
 }
 interface DemoPage {
   id: number;
@@ -22,8 +22,8 @@ interface DemoPage {
   pageItems: DemoItem[];
 }
 
-const demoPage = async (pageNo: number) => {
-  const book = JSON.parse(await readFile(path.join('server', 'demo-data', 'books', `${BOOK}.json`), 'utf8')) as { pages: DemoPage[] };
+const demoPage = async (pageNo: number, bookId = BOOK) => {
+  const book = JSON.parse(await readFile(path.join('server', 'demo-data', 'books', `${bookId}.json`), 'utf8')) as { pages: DemoPage[] };
   return book.pages.find((p) => p.pageNo === pageNo)!;
 };
 
@@ -41,12 +41,12 @@ async function recordSounds(page: Page): Promise<void> {
 const sounds = (page: Page) => page.evaluate(() => (window as unknown as { playedSounds: string[] }).playedSounds);
 
 /** Opens an item of a page from its icon in the page view. */
-async function openItem(page: Page, pageNo: number, index = 0): Promise<{ shown: DemoPage; item: DemoItem }> {
-  const shown = await demoPage(pageNo);
+async function openItem(page: Page, pageNo: number, index = 0, bookId = BOOK): Promise<{ shown: DemoPage; item: DemoItem }> {
+  const shown = await demoPage(pageNo, bookId);
   const item = shown.pageItems[index];
-  await page.goto(`/smartBook/${BOOK}/${pageNo}`);
+  await page.goto(`/smartBook/${bookId}/${pageNo}`);
   await waitForCanvasView(page);
-  const icon = await itemIconPoint(page, BOOK, shown.id, item);
+  const icon = await itemIconPoint(page, bookId, shown.id, item);
   await page.mouse.click(icon.x, icon.y);
   await expectView(page, 'pageItem', item.id);
   await page.waitForTimeout(600);
@@ -54,22 +54,68 @@ async function openItem(page: Page, pageNo: number, index = 0): Promise<{ shown:
 }
 
 /**
- * Where an option of the item shown in the item view lies on screen: the item cut out of the
- * page at the scale that fits the view (at most 1.2), centred beside the side column.
+ * Where the item shown in the item view lies on screen: cut out of the page as large as the
+ * height above the activity bar and the span between the side columns (20 px clear of each)
+ * allow, centred in that span.
  */
-async function optionPoint(page: Page, item: DemoItem, optionId: number): Promise<{ x: number; y: number }> {
+async function itemFrame(page: Page, item: DemoItem): Promise<{ x: number; y: number; scale: number; span: { left: number; right: number } }> {
   const box = (await drawingSurface(page).boundingBox())!;
-  const offset = await page.evaluate(() => {
-    const width = (selector: string) => document.querySelector(selector)?.getBoundingClientRect().width;
-    return width('.page-link-btn') ?? width('.side-tools') ?? 20;
+  const columns = await page.evaluate(() => {
+    const width = (id: string) => document.getElementById(id)?.getBoundingClientRect().width ?? 0;
+    return { left: width('left-navigation'), right: width('right-navigation') };
   });
+  const span = { left: columns.left + 20, right: box.width - columns.right - 20 };
   const p = item.position;
   // The demo pages are drawn at their reference size: one image pixel per page unit.
-  const scale = Math.min((box.height - 200) / p.height, (0.9 * box.width) / p.width, 1.2);
-  const centred = box.width / 2 - (p.width * scale) / 2;
-  const left = centred - offset >= 0 ? centred - offset : centred;
+  const scale = Math.min((box.height - 200) / p.height, (span.right - span.left) / p.width);
+  return { x: box.x + span.left + (span.right - span.left - p.width * scale) / 2, y: box.y, scale, span: { left: box.x + span.left, right: box.x + span.right } };
+}
+
+/** Waits until the canvas has taken the size of the sketch area after a change of the window. */
+async function canvasFitsSketchArea(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const [surface, area] = await Promise.all([drawingSurface(page).boundingBox(), page.locator('#sketch-area').boundingBox()]);
+      return surface && area ? Math.abs(surface.width - area.width) + Math.abs(surface.height - area.height) : Infinity;
+    })
+    .toBeLessThan(2);
+}
+
+/** The centre of the first or last dot the page prints (in its box colour, #22577a) on the row between two points of the screen. */
+async function printedDot(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, which: 'first' | 'last'): Promise<{ x: number; y: number }> {
+  const box = (await drawingSurface(page).boundingBox())!;
+  const runs = await page.evaluate(
+    ({ x0, x1, y }) => {
+      const element = document.querySelector('#sketch-area canvas.lower-canvas') as HTMLCanvasElement;
+      const ratio = element.width / element.getBoundingClientRect().width;
+      const row = element.getContext('2d')!.getImageData(Math.round(x0 * ratio), Math.round(y * ratio), Math.round((x1 - x0) * ratio), 1).data;
+      const found: number[][] = [];
+      for (let i = 0; i < row.length / 4; i++) {
+        const dot = Math.abs(row[4 * i] - 34) < 40 && Math.abs(row[4 * i + 1] - 87) < 40 && Math.abs(row[4 * i + 2] - 122) < 40;
+        if (!dot) continue;
+        const last = found.at(-1);
+        if (last && i - last[1] <= 1) last[1] = i;
+        else found.push([i, i]);
+      }
+      return found.map(([a, b]) => x0 + (a + b) / 2 / ratio);
+    },
+    { x0: from.x - box.x + 4, x1: to.x - box.x - 4, y: from.y - box.y },
+  );
+  expect(runs.length).toBeGreaterThan(0);
+  const x = which === 'first' ? runs[0] : runs.at(-1)!;
+  return { x: box.x + x, y: from.y };
+}
+
+/** Where a point of the item (in page units) lies on screen in the item view. */
+async function itemPoint(page: Page, item: DemoItem, axisX: number, axisY: number): Promise<{ x: number; y: number }> {
+  const frame = await itemFrame(page, item);
+  return { x: frame.x + (axisX - item.position.axisX) * frame.scale, y: frame.y + (axisY - item.position.axisY) * frame.scale };
+}
+
+/** The centre of an option of the item on screen. */
+async function optionPoint(page: Page, item: DemoItem, optionId: number): Promise<{ x: number; y: number }> {
   const option = item.options.find((o) => o.id === optionId)!.position;
-  return { x: box.x + left + (option.axisX - p.axisX + option.width / 2) * scale, y: box.y + (option.axisY - p.axisY + option.height / 2) * scale };
+  return itemPoint(page, item, option.axisX + option.width / 2, option.axisY + option.height / 2);
 }
 
 const controls = (page: Page) => page.getByTestId('activity-controls');
@@ -119,6 +165,84 @@ test.describe('exercises in the reader', () => {
   });
 });
 
+test.describe('exercises as the page invites them', () => {
+  test('open answers fill the free area beside the side columns at every size and keep their text and focus through a resize', async ({ page }) => {
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await signInWithBook(page, BOOK);
+    const { item } = await openItem(page, 4);
+    const fieldRect = (id: number) => page.locator(`#paraf-${id}`).evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect);
+    for (const size of [{ width: 1024, height: 768 }, { width: 1280, height: 800 }, { width: 1920, height: 1080 }]) {
+      await page.setViewportSize(size);
+      await canvasFitsSketchArea(page);
+      await waitForCanvasView(page);
+      const frame = await itemFrame(page, item);
+      for (const option of item.options.filter((o) => o.sourceId === undefined)) {
+        const rect = await fieldRect(option.id);
+        expect(rect.left).toBeGreaterThanOrEqual(frame.span.left - 1);
+        expect(rect.right).toBeLessThanOrEqual(frame.span.right + 1);
+        expect(rect.width).toBeCloseTo(option.position.width * frame.scale, 0);
+      }
+    }
+    await page.locator('#input-30100005').fill('kırk iki');
+    await page.locator('#input-30100006').pressSequentially('altmış');
+    // An on-screen keyboard takes the lower half of the board's window.
+    await page.setViewportSize({ width: 1920, height: 560 });
+    await canvasFitsSketchArea(page);
+    await waitForCanvasView(page);
+    await expect(page.locator('#input-30100005')).toHaveValue('kırk iki');
+    await expect(page.locator('#input-30100006')).toBeFocused();
+    await page.keyboard.type(' sekiz');
+    await expect(page.locator('#input-30100006')).toHaveValue('altmış sekiz');
+  });
+
+  test('underlining: a word is underlined again after reset, not drawn on', async ({ page }) => {
+    await signInWithBook(page, 401);
+    const { item } = await openItem(page, 2, 1, 401);
+    const word = await optionPoint(page, item, item.options[0].id);
+    // The page prints some red of its own.
+    const printed = await redPixels(page);
+    await page.mouse.click(word.x, word.y);
+    await expect.poll(() => redPixels(page)).toBeGreaterThan(printed + 100);
+    await controls(page).getByRole('button', { name: 'Sıfırla' }).click();
+    await expect.poll(() => redPixels(page)).toBeLessThan(printed + 10);
+    await page.mouse.click(word.x, word.y);
+    await expect.poll(() => redPixels(page)).toBeGreaterThan(printed + 100);
+  });
+
+  for (const size of [{ width: 1024, height: 768 }, { width: 1920, height: 1080 }]) {
+    test(`matching at ${size.width} x ${size.height}: a line from the dot beside a number to the dot beside its words links them, and reset takes the link away`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await signInWithBook(page, BOOK);
+      const { item } = await openItem(page, 6);
+      // 12 is read "on iki": the line goes from the dot printed right of 12 to the dot left of "on iki".
+      const twelve = item.options.find((o) => o.id === 30100017)!.position;
+      const onIki = item.options.find((o) => o.id === 30100023)!.position;
+      const from = await printedDot(page, await itemPoint(page, item, twelve.axisX + twelve.width, twelve.axisY + twelve.height / 2), await itemPoint(page, item, onIki.axisX, twelve.axisY + twelve.height / 2), 'first');
+      const to = await printedDot(page, await itemPoint(page, item, twelve.axisX + twelve.width, onIki.axisY + onIki.height / 2), await itemPoint(page, item, onIki.axisX, onIki.axisY + onIki.height / 2), 'last');
+      // The dots stand well clear of the boxes, in the gap between the columns.
+      expect(from.x - (await itemPoint(page, item, twelve.axisX + twelve.width, 0)).x).toBeGreaterThan(40);
+      expect((await itemPoint(page, item, onIki.axisX, 0)).x - to.x).toBeGreaterThan(40);
+      const printed = await redPixels(page);
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2 + 10, { steps: 8 });
+      await page.mouse.move(to.x, to.y, { steps: 8 });
+      await page.mouse.up();
+      // The link is drawn in the palette's red, thick enough to see.
+      await expect.poll(() => redPixels(page)).toBeGreaterThan(printed + 300);
+      await controls(page).getByRole('button', { name: 'Sıfırla' }).click();
+      await expect.poll(() => redPixels(page)).toBeLessThan(printed + 10);
+    });
+  }
+
+  test('circling offers only the close button, as it has no answers to show or judge', async ({ page }) => {
+    await signInWithBook(page, 101);
+    await openItem(page, 3, 0, 101);
+    await expect(controls(page).getByRole('button')).toHaveCount(1);
+    await expect(controls(page).getByRole('button', { name: 'Kapat' })).toBeVisible();
+  });
+});
+
 test.describe('exercises by touch', () => {
   test.use({ hasTouch: true });
 
@@ -154,5 +278,26 @@ test.describe('exercises by touch', () => {
     await session.detach();
     await expect.poll(() => sounds(page)).toEqual(['/assets/sound/correct.mp3']);
     await expectView(page, 'pageItem', item.id);
+  });
+
+  test('with drawing by pen only, after a pen stroke a finger still presses a choice and focuses an open answer', async ({ page }) => {
+    await recordSounds(page);
+    await signInWithBook(page, BOOK);
+    const { item } = await openItem(page, 7);
+    const below = async (shown: DemoItem) => {
+      const frame = await itemFrame(page, shown);
+      return { x: frame.x + 20, y: frame.y + shown.position.height * frame.scale + 60 };
+    };
+    await penStroke(page, await below(item));
+    const right = await optionPoint(page, item, 30100026);
+    await page.touchscreen.tap(right.x, right.y);
+    await expect.poll(() => sounds(page)).toEqual(['/assets/sound/correct.mp3']);
+
+    const { item: openEnded } = await openItem(page, 15);
+    await penStroke(page, await below(openEnded));
+    const field = page.locator('.open-end-input').first();
+    const box = (await field.boundingBox())!;
+    await page.touchscreen.tap(box.x + 10, box.y + box.height / 2);
+    await expect(field).toBeFocused();
   });
 });

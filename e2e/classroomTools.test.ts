@@ -1,8 +1,42 @@
-import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { consoleTexts } from './support/app.ts';
 import { openBookAt } from './support/notesAndTools.ts';
 
 const GEOGEBRA_SCRIPT = 'https://www.geogebra.org/apps/deployggb.js';
+const STAND_IN = 'https://cdn.geogebra.org/apps/stand-in';
+
+/**
+ * Stands in for GeoGebra's applet with what the real one does under the window's policy: it
+ * evaluates code it builds, runs a worker from a blob address that loads GeoGebra's worker code,
+ * and loads a web font from GeoGebra's origin. Only when all three work is the applet ready.
+ */
+const standInApplet = `
+window.GGBApplet = function (parameters) {
+  var failed = function (what) { parent.postMessage({ source: 'geogebra-window', state: 'failed', detail: what }, '*'); };
+  this.inject = function (id) {
+    var sum = eval('1 + 1');
+    var worker = new Worker(URL.createObjectURL(new Blob(["importScripts('${STAND_IN}/worker.js')"], { type: 'text/javascript' })));
+    worker.onerror = function (event) { failed('worker: ' + event.message); };
+    worker.onmessage = function (event) {
+      new FontFace('StandIn', 'url(${STAND_IN}/font.woff2)').load().then(function (font) {
+        document.fonts.add(font);
+        document.getElementById(id).textContent = 'applet ' + sum + ' ' + event.data + ' ' + font.status;
+        parameters.appletOnLoad();
+      }, function (error) { failed('font: ' + error); });
+    };
+  };
+};`;
+
+/** GeoGebra's origins answer with the stand-in applet, its worker and its font. */
+async function serveStandIn(context: BrowserContext): Promise<void> {
+  const open = { 'Access-Control-Allow-Origin': '*' };
+  await context.route(GEOGEBRA_SCRIPT, (route) => route.fulfill({ contentType: 'text/javascript', headers: open, body: standInApplet }));
+  await context.route(`${STAND_IN}/worker.js`, (route) => route.fulfill({ contentType: 'text/javascript', headers: open, body: "postMessage('worker')" }));
+  await context.route(`${STAND_IN}/font.woff2`, (route) =>
+    route.fulfill({ contentType: 'font/woff2', headers: open, body: readFileSync('node_modules/katex/dist/fonts/KaTeX_Main-Regular.woff2') }),
+  );
+}
 
 async function openTool(page: Page, name: string): Promise<void> {
   await page.locator('#reader-tools').click();
@@ -25,6 +59,20 @@ test.describe('classroom tools', () => {
     await expect(counter.getByTestId('counter-display')).toHaveText('00:01', { timeout: 3000 });
     await counter.getByRole('button', { name: 'Kapat' }).click();
     await expect(counter).toHaveCount(0);
+  });
+
+  test('the GeoGebra window lets the applet evaluate code, run a worker and load its font, which the app itself may not', async ({ page, context }) => {
+    await serveStandIn(context);
+    await openBookAt(page, 1);
+    const appPolicy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(appPolicy).not.toContain("'unsafe-eval'");
+    expect(appPolicy).not.toContain('geogebra');
+    await openTool(page, 'GeoGebra');
+    const window = page.getByRole('dialog', { name: 'GeoGebra' });
+    await expect(page.frameLocator('iframe[title="GeoGebra"]').locator('#ggb-element')).toHaveText('applet 2 worker loaded');
+    await expect(window.getByRole('heading', { name: 'Loading' })).toHaveCount(0);
+    await expect(window.getByRole('alert')).toHaveCount(0);
+    expect(await window.locator('iframe').getAttribute('sandbox')).not.toContain('allow-same-origin');
   });
 
   test('without a network the GeoGebra window says so and logs the failure', async ({ page }) => {

@@ -51,6 +51,30 @@ test.describe('hostile content', () => {
     }
   });
 
+  test('a script uploaded with a book runs neither as a script nor as a worker of the app’s pages', async ({ page }) => {
+    const folder = path.join(hostDataDir, 'files/778/1');
+    await mkdir(folder, { recursive: true });
+    await writeFile(path.join(folder, '1.js'), 'self.ranFromBook = true; postMessage?.("ran")');
+    await signIn(page);
+    const outcome = await page.evaluate(async (address) => {
+      const asScript = await new Promise<string>((resolve) => {
+        const script = document.createElement('script');
+        script.src = address;
+        script.onload = () => resolve((window as unknown as { ranFromBook?: boolean }).ranFromBook ? 'ran' : 'loaded');
+        script.onerror = () => resolve('refused');
+        document.head.appendChild(script);
+      });
+      const asWorker = await new Promise<string>((resolve) => {
+        const worker = new Worker(address);
+        worker.onmessage = () => resolve('ran');
+        worker.onerror = () => resolve('refused');
+        setTimeout(() => resolve('silent'), 2000);
+      });
+      return { asScript, asWorker };
+    }, '/host/files/778/1/1.js');
+    expect(outcome).toEqual({ asScript: 'refused', asWorker: 'refused' });
+  });
+
   test('the app’s own pages run no script that is not one of its files, and its own work under that rule', async ({ page }) => {
     const violations: string[] = [];
     page.on('console', (message) => {

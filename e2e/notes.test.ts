@@ -39,6 +39,10 @@ test.describe('notes on a page', () => {
     await openBookAt(page, PAGE_5.pageNo);
     await addTextNote(page, { x: 300, y: 200 }, 'Ödev: 12. soru');
     await expect(noteButtons(page)).toHaveCount(1);
+    // The point is stored once, as the note's selected position.
+    const [stored] = (await storedNotes(page))!;
+    expect(stored).toMatchObject({ ...storedNote, selectedPosition: expect.any(Object) });
+    expect(stored).not.toHaveProperty('place');
     const centre = await centreOnCanvas(page, '[data-note-id]');
     expect(Math.abs(centre.x - 300)).toBeLessThan(2);
     expect(Math.abs(centre.y - 200)).toBeLessThan(2);

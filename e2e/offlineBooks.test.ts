@@ -40,6 +40,36 @@ async function loadedDuration(page: Page, selector: string): Promise<number> {
   return media.evaluate((element: HTMLMediaElement) => element.duration);
 }
 
+test.describe('the library without a network', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a book not downloaded shows the cover placeholder, and its download says a connection is needed', async ({ page, context }) => {
+    const bookId = 301;
+    await signInWithOfflineCache(page);
+    // The list is kept on the device once it has been shown.
+    await expect(card(page, bookId)).toBeVisible();
+    await restartOffline(page, context);
+    const bookCard = card(page, bookId);
+    await bookCard.scrollIntoViewIfNeeded();
+    const title = (await bookCard.getByRole('heading').textContent())!;
+    await expect(bookCard.getByRole('img', { name: title })).toHaveAttribute('data-cover-placeholder');
+    await expect(bookCard.locator('img')).toHaveCount(0);
+
+    await bookCard.getByRole('button', { name: 'İndir', exact: true }).click();
+    await expect(page.getByText('Kitabı indirmek için internet bağlantısı gerekiyor.', { exact: false })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Kitabı İndir' })).toHaveCount(0);
+  });
+
+  test('the full-screen button says what it does now', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('button', { name: 'Tam Ekran', exact: true }).click();
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+    await page.getByRole('button', { name: 'Tam Ekrandan Çık', exact: true }).click();
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(false);
+    await expect(page.getByRole('button', { name: 'Tam Ekran', exact: true })).toBeVisible();
+  });
+});
+
 test.describe('a downloaded book without a network', () => {
   // The app's own files come from its offline cache, as on a device.
   test.use({ serviceWorkers: 'allow' });
@@ -176,6 +206,26 @@ test.describe('games and web pages of a downloaded book without a network', () =
     await games.getByRole('button', { name: game.title }).click();
     await expect(page.getByText(`“${game.title}” bu cihazda saklanmıyor; açmak için internet bağlantısı gerekiyor.`)).toBeVisible();
     expect(windows).toBe(0);
+  });
+
+  test('the game icon on its page starts the game from the stored copy, and the page stays shown', async ({ page, context }) => {
+    const bookId = 301;
+    await downloadWithMedia(page, bookId);
+    const book = deliveredBook(page, bookId);
+    const gamePage = book.pages.find((candidate) => candidate.pageItems.some((item) => item.gameLink))!;
+    const game = gamePage.pageItems.find((item) => item.gameLink) as PageItem & DemoItem;
+    await restartOffline(page, context);
+    await page.goto(`/smartBook/${bookId}/${gamePage.pageNo}`);
+    await expectPage(page, gamePage.pageNo, book.pages.length);
+    await waitForCanvasView(page);
+    const icon = await itemIconPoint(page, bookId, gamePage.id, game);
+    const opened = context.waitForEvent('page');
+    await page.mouse.click(icon.x, icon.y);
+    const gameWindow = await opened;
+    expect(new URL(gameWindow.url()).pathname).toBe('/stored-page.html');
+    await expect(gameWindow.frameLocator(`iframe[title="${game.title}"]`).locator('#question')).not.toBeEmpty();
+    await gameWindow.close();
+    await expectView(page, 'page');
   });
 
   test('the stored page shows no address that no book keeps, and says so in the language chosen', async ({ page }) => {

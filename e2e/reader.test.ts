@@ -14,12 +14,17 @@ import {
   expectView,
   itemIconPoint,
   openFromDetailPage,
+  pointIn,
   readDrawingFile,
   redPixels,
+  shownMarks,
   signInWithBook,
   swipe,
   waitForCanvasView,
+  type Fraction,
+  type ShownMarks,
 } from './support/reader.ts';
+import { chooseMenuEntry, noteButtons, settleNotes } from './support/notesAndTools.ts';
 
 const BOOK = 301;
 const PAGES = 44;
@@ -214,6 +219,29 @@ test.describe('items and display modes', () => {
     await expect(page.locator('[data-mode-panel]')).toHaveCount(0);
   });
 
+  test('the sound icon opens its dialog again after the hand tool and the pen, and the pen draws nothing there', async ({ page }) => {
+    const book = await demoBook();
+    const withSound = book.pages[24];
+    await signInWithBook(page, BOOK);
+    await page.goto(`/smartBook/${BOOK}/25`);
+    await waitForCanvasView(page);
+    const toolBox = page.locator('[data-toolbox="vertical"]');
+    const sound = await itemIconPoint(page, BOOK, withSound.id, withSound.pageItems[0]);
+    const dialog = page.getByRole('dialog', { name: withSound.pageItems[0].title });
+    for (const tools of [['Kalem'], ['Sürükle', 'Kalem']]) {
+      for (const tool of tools) await toolBox.getByRole('button', { name: tool, exact: true }).click();
+      // A stroke elsewhere draws the page again under the tool now chosen.
+      await drawStroke(page, 150);
+      const drawn = await waitForCanvasView(page).then(() => redPixels(page));
+      await page.mouse.click(sound.x, sound.y);
+      await expect(dialog.locator('audio')).toBeAttached();
+      await dialog.getByRole('button', { name: 'Kapat' }).click();
+      await expect(dialog).toHaveCount(0);
+      await waitForCanvasView(page);
+      expect(await redPixels(page)).toBe(drawn);
+    }
+  });
+
   test('a crop shows the cut-out area, and its close button returns to the page', async ({ page }) => {
     await signInWithBook(page, BOOK);
     await page.goto(`/smartBook/${BOOK}/3`);
@@ -338,4 +366,141 @@ test.describe('on a classroom board', () => {
     await expect(page.getByRole('button', { name: 'Library' })).toBeVisible();
     await expect(page.getByRole('region', { name: 'Settings' })).toContainText('Save Page Drawings?');
   });
+});
+
+test.describe('drawings and notes keep their spot of the page at every size', () => {
+  const sizes = {
+    '1280 x 800': { width: 1280, height: 800 },
+    '1024 x 768': { width: 1024, height: 768 },
+    '1920 x 1080': { width: 1920, height: 1080 },
+    '768 x 1024': { width: 768, height: 1024 },
+  };
+  type SizeName = keyof typeof sizes;
+  const starts: SizeName[] = ['1280 x 800', '1024 x 768', '1920 x 1080'];
+  // Page 33 and its question item; the whiteboard's paper is of this fixed size.
+  const PAGE_33 = { pageNo: 33, id: 301033, item: 3010061 };
+  const PAPER = { width: 1600, height: 900 };
+
+  const settled = async (page: Page, paper?: typeof PAPER): Promise<ShownMarks> => {
+    await waitForCanvasView(page);
+    return shownMarks(page, paper);
+  };
+  /** The window takes the size, and the canvas follows it. */
+  const resizeTo = async (page: Page, size: SizeName) => {
+    const before = (await drawingSurface(page).boundingBox())!;
+    await page.setViewportSize(sizes[size]);
+    await expect.poll(async () => (await drawingSurface(page).boundingBox())?.width).not.toBe(before.width);
+  };
+  const noteAt = async (page: Page, box: ShownMarks['box']): Promise<Fraction> => {
+    const surface = (await drawingSurface(page).boundingBox())!;
+    const note = (await noteButtons(page).first().boundingBox())!;
+    return { x: (note.x + note.width / 2 - surface.x - box.left) / box.width, y: (note.y + note.height / 2 - surface.y - box.top) / box.height };
+  };
+  const expectNear = (shown: (Fraction | null)[], drawn: (Fraction | null)[], what: string) => {
+    expect(shown.length, what).toBe(drawn.length);
+    drawn.forEach((mark, index) => {
+      expect(shown[index], `${what}: mark ${index}`).not.toBeNull();
+      expect(Math.abs(shown[index]!.x - mark!.x), `${what}: mark ${index} across`).toBeLessThan(0.012);
+      expect(Math.abs(shown[index]!.y - mark!.y), `${what}: mark ${index} down`).toBeLessThan(0.012);
+    });
+  };
+  const strokeAt = async (page: Page, box: ShownMarks['box'], at: Fraction) => {
+    const from = await pointIn(page, box, at);
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x + 30, from.y + 20, { steps: 4 });
+    await page.mouse.move(from.x + 60, from.y - 10, { steps: 4 });
+    await page.mouse.up();
+  };
+  const shape = async (page: Page, name: string) => {
+    const toolBox = page.locator('[data-toolbox]');
+    await toolBox.getByRole('button', { name: 'Şekiller' }).click();
+    await toolBox.getByRole('button', { name, exact: true }).click();
+  };
+
+  for (const start of starts) {
+    test(`on the page: a stroke, a rectangle, a text and a note put at ${start} stay in place at the other sizes and after a reload`, async ({ page }) => {
+      await page.setViewportSize(sizes[start]);
+      await signInWithBook(page, BOOK);
+      await page.goto(`/smartBook/${BOOK}/${PAGE_33.pageNo}`);
+      await changeSettings(page, (panel) => panel.getByRole('checkbox', { name: 'Şekiller' }).click());
+      const blank = await settled(page);
+      // The page itself has next to no strong red: what is counted is the drawing.
+      expect(blank.red).toBeLessThan(50);
+      const { box } = blank;
+      await strokeAt(page, box, { x: 0.2, y: 0.25 });
+      await shape(page, 'Dikdörtgen');
+      const [from, to] = [await pointIn(page, box, { x: 0.62, y: 0.2 }), await pointIn(page, box, { x: 0.8, y: 0.3 })];
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await page.mouse.move(to.x, to.y, { steps: 6 });
+      await page.mouse.up();
+      await shape(page, 'Metin');
+      const textAt = await pointIn(page, box, { x: 0.2, y: 0.7 });
+      await page.mouse.click(textAt.x, textAt.y);
+      await page.keyboard.type('ABCDEF');
+      await chooseMenuEntry(page, 'note_add');
+      const notePoint = await pointIn(page, box, { x: 0.7, y: 0.75 });
+      await page.mouse.click(notePoint.x, notePoint.y);
+      const editor = page.getByRole('region', { name: 'Not Ekle' });
+      await editor.locator('.ql-editor').click();
+      await page.keyboard.type('Not');
+      await editor.getByRole('button', { name: 'Kaydet' }).click();
+      await expect(page.getByText('Not Eklendi.')).toBeVisible();
+      await settleNotes(page);
+
+      const drawn = await settled(page);
+      const marks = drawn.quarters.slice(0, 3);
+      const note = await noteAt(page, drawn.box);
+      for (const size of Object.keys(sizes) as SizeName[]) {
+        if (size === start) continue;
+        await resizeTo(page, size);
+        const shown = await settled(page);
+        await settleNotes(page);
+        expectNear(shown.quarters.slice(0, 3), marks, `resized to ${size}`);
+        expectNear([await noteAt(page, shown.box)], [note], `note at ${size}`);
+      }
+      await page.reload();
+      await expectPage(page, PAGE_33.pageNo, PAGES);
+      const reopened = await settled(page);
+      await settleNotes(page);
+      expectNear(reopened.quarters.slice(0, 3), marks, 'reopened');
+      expectNear([await noteAt(page, reopened.box)], [note], 'note reopened');
+    });
+
+    test(`on an item and on the whiteboard: a stroke drawn at ${start} stays in place at the other sizes`, async ({ page }) => {
+      const book = await demoBook();
+      const shownPage = book.pages.find((entry) => entry.id === PAGE_33.id)!;
+      await page.setViewportSize(sizes[start]);
+      await signInWithBook(page, BOOK);
+      await page.goto(`/smartBook/${BOOK}/${PAGE_33.pageNo}`);
+      await waitForCanvasView(page);
+      const icon = await itemIconPoint(page, BOOK, PAGE_33.id, shownPage.pageItems.find((item) => item.id === PAGE_33.item)!);
+      await page.mouse.click(icon.x, icon.y);
+      await expectView(page, 'pageItem', PAGE_33.item);
+      const item = await settled(page);
+      await strokeAt(page, item.box, { x: 0.3, y: 0.3 });
+      const onItem = (await settled(page)).quarters.slice(0, 1);
+
+      await chooseMenuEntry(page, 'whiteboard');
+      await expectView(page, 'userPage');
+      const paper = await settled(page, PAPER);
+      await strokeAt(page, paper.box, { x: 0.3, y: 0.3 });
+      const onPaper = (await settled(page, PAPER)).quarters.slice(0, 1);
+
+      for (const size of Object.keys(sizes) as SizeName[]) {
+        if (size === start) continue;
+        await resizeTo(page, size);
+        expectNear((await settled(page, PAPER)).quarters.slice(0, 1), onPaper, `whiteboard at ${size}`);
+      }
+      await resizeTo(page, start);
+      await page.getByRole('button', { name: 'Kitaba dön' }).click();
+      await expectView(page, 'pageItem', PAGE_33.item);
+      for (const size of Object.keys(sizes) as SizeName[]) {
+        if (size === start) continue;
+        await resizeTo(page, size);
+        expectNear((await settled(page)).quarters.slice(0, 1), onItem, `item at ${size}`);
+      }
+    });
+  }
 });

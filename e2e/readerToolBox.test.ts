@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readRecord } from './libraryFlows.ts';
-import { activeUserId, drawStroke, openFromDetailPage, readDrawingFile, signInWithBook, waitForCanvasView } from './support/reader.ts';
+import { activeUserId, drawStroke, openFromDetailPage, readDrawingFile, redPixels, signInWithBook, waitForCanvasView } from './support/reader.ts';
 import { axeViolations as violationsOf } from './support/axe.ts';
 
 const BOOK = 301;
@@ -69,6 +69,30 @@ test.describe('the tool box', () => {
     await page.reload();
     await waitForCanvasView(page);
     expect(await toolButtons(page)).toEqual(shown);
+  });
+
+  test('a choice cancelled in the customise dialog is still there after the tablet turns to portrait and back', async ({ page }) => {
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await signInWithBook(page, BOOK);
+    await openFromDetailPage(page, BOOK);
+    await waitForCanvasView(page);
+    const dialog = page.getByRole('dialog', { name: 'Araç Kutusunu Özelleştir' });
+    await toolBox(page).getByRole('button', { name: 'Araç Kutusunu Özelleştir' }).click();
+    await dialog.getByRole('button', { name: 'Geri Al', exact: true }).click();
+    await dialog.getByRole('button', { name: 'İptal' }).click();
+    await page.setViewportSize({ width: 768, height: 1024 });
+    await expect(page.locator('[data-toolbox="horizontal"]')).toBeVisible();
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await toolBox(page).getByRole('button', { name: 'Araç Kutusunu Özelleştir' }).click();
+    await expect(dialog.getByRole('button', { name: 'Geri Al', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    // Chosen and saved, undo takes the last stroke back from the tool box.
+    await dialog.getByRole('button', { name: 'Kaydet' }).click();
+    await expect(dialog).toBeHidden();
+    const blank = await redPixels(page);
+    await drawStroke(page);
+    await expect.poll(() => redPixels(page)).toBeGreaterThan(blank + 50);
+    await toolBox(page).getByRole('button', { name: 'Geri Al' }).click();
+    await expect.poll(() => redPixels(page)).toBeLessThan(blank + 50);
   });
 
   test('the pen and the marker draw in the chosen colour and thickness', async ({ page }) => {

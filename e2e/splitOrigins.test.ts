@@ -39,7 +39,11 @@ async function untilAnswering(origin: string): Promise<void> {
 test.beforeAll(async () => {
   test.setTimeout(120_000);
   await rm(stateDir, { recursive: true, force: true });
-  await finished(run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { VITE_API_ADDRESS: `${serviceOrigin}/api/`, VITE_BASE_WEB: `${serviceOrigin}/web/` }));
+  await finished(run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    VITE_APP_ORIGIN: appOrigin,
+    VITE_API_ADDRESS: `${serviceOrigin}/api/`,
+    VITE_BASE_WEB: `${serviceOrigin}/web/`,
+  }));
   // tsx as a loader of the one server process, so that stopping it stops the server.
   server = run(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(appPort), '--service-port', String(servicePort), '--static', outDir], {
     DEMO_ADMIN: '1',
@@ -74,7 +78,11 @@ function watchService(page: Page) {
 const tokenExpiry = () => new Promise((resolve) => setTimeout(resolve, (TOKEN_SECONDS + 1) * 1000));
 
 test.describe('an expired access token with the service on its own origin', () => {
-  test('is renewed, and the book list and a download go on', async ({ page }) => {
+  test('is renewed, and the book list and a download go on, all under the app’s narrowed script policy', async ({ page }) => {
+    const violations: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+    });
     await signIn(page);
     await tokenExpiry();
     const seen = watchService(page);
@@ -85,6 +93,10 @@ test.describe('an expired access token with the service on its own origin', () =
 
     await startDownload(page, 101);
     await expect(page.getByText(/Başarıyla İndirildi/)).toBeVisible({ timeout: 15_000 });
+    await page.locator('article[data-book-id="101"]').getByRole('button', { name: 'Kitabı Aç' }).click();
+    await page.getByRole('button', { name: 'Kitaba Git' }).click();
+    await expect(page.locator('#sm-footer')).toBeVisible();
+    expect(violations).toEqual([]);
   });
 
   test('is renewed once for two tabs that find it expired together, and both go on', async ({ context }) => {

@@ -44,6 +44,7 @@ function runNode(args, env = process.env) {
 if (build) {
   console.log('Building the app ...');
   const status = await runNode([path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn'], {
+    VITE_APP_ORIGIN: `http://${serviceName}:${port}`,
     VITE_API_ADDRESS: `${serviceOrigin}/api/`,
     VITE_BASE_WEB: `${serviceOrigin}/web/`,
     ...process.env,

@@ -82,14 +82,22 @@ async function assemble(
   }
 
   if (staticDir && existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: false });
-    // Routes of the single-page app fall back to its index page.
+    // Files are looked up as they are asked for, so a new build put into the folder is served whole.
+    await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true });
+    // Routes of the single-page app fall back to its index page; a missing file (an asset of
+    // another build, say) is a 404, never the page under a script's name.
     app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !/^\/(api|web|host)\//.test(request.url)) return reply.sendFile('index.html');
+      if (request.method === 'GET' && isAppRoute(request.url)) return reply.sendFile('index.html');
       return reply.code(404).send({ error: 'Not found' });
     });
   }
   return app;
+}
+
+/** A path of the app's routes: not the service's, the companion's or the assets', and not a file name. */
+export function isAppRoute(url: string): boolean {
+  const path = url.split('?')[0];
+  return !/^\/(api|web|host|assets)\//.test(path) && !/\.[a-z0-9]+$/i.test(path);
 }
 
 function serviceOptions(given: Partial<ServiceOptions>): ServiceOptions {

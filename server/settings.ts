@@ -21,7 +21,8 @@ export interface LaunchSettings {
  *   DEMO_EMAIL / DEMO_PASSWORD (teacher), DEMO_PUPIL_EMAIL / DEMO_PUPIL_PASSWORD (pupil),
  *   TOKEN_TTL / REFRESH_TOKEN_TTL (seconds), DEMO_ADMIN (1 or 0; on by default on loopback),
  *   FAULT_LATENCY_MS, FAULT_FAIL_RATE, FAULT_TRUNCATE_RATE, FAULT_DROP_RATE,
- *   SIGNIN_MAX_FAILURES / SIGNIN_MAX_FAILURES_PER_ADDRESS / SIGNIN_WINDOW_SECONDS (sign-in throttling),
+ *   SIGNIN_MAX_FAILURES (per account and address, before growing waits) / SIGNIN_MAX_FAILURES_PER_ADDRESS /
+ *   SIGNIN_WINDOW_SECONDS (sign-in throttling, see signInThrottle.ts),
  *   REQUEST_TIMEOUT_MS (time a client has to send a whole request).
  * A malformed value throws, naming the setting.
  */

@@ -8,6 +8,7 @@ import { registerOfflineCache } from './app/offlineCache.ts';
 import { showStartupNotices } from './app/startupNotices.ts';
 import { localStore, openLocalStore } from './storage/localStore.ts';
 import { startUserWork } from './storage/userWork/index.ts';
+import { setRestoreBackup } from './app/restoreEntry.ts';
 import { writeGuard } from './storage/appWriteGuard.ts';
 import { watchStorage } from './app/storageWatch.ts';
 import { installBrowserHost } from './platform/browserHost.ts';
@@ -22,6 +23,11 @@ openLocalStore(buildSettings.databaseName, writeGuard);
 watchStorage(writeGuard);
 // Every change of the user's own work is dated and copied outside the database once it has landed.
 startUserWork(localStore);
+// The notice that the stored data was lost offers a backup's restore.
+setRestoreBackup(async () => {
+  const { pickAndRestoreBackup } = await import('./backup/backupFlows.ts');
+  await pickAndRestoreBackup();
+});
 // In a plain browser the local host companion stands in for the native host's file functions.
 installBrowserHost();
 root.render(

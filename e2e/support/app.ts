@@ -19,12 +19,12 @@ export function sampleAccount(overrides: Partial<UserAccount> = {}): UserAccount
 }
 
 /**
- * Writes records straight into the app's database, creating it in the store's layout when
+ * Writes records (or, with "files", stored files) straight into the app's database, creating it in the store's layout when
  * the app has not opened it yet. The page must be on the app's origin.
  */
-export async function seedRecords(page: Page, records: Record<string, unknown>): Promise<void> {
+export async function seedRecords(page: Page, records: Record<string, unknown>, storeName: 'records' | 'files' = 'records'): Promise<void> {
   await page.evaluate(
-    ({ name, version, stores, entries }) =>
+    ({ name, version, stores, entries, storeName }) =>
       new Promise<void>((resolve, reject) => {
         const request = indexedDB.open(name, version);
         request.onupgradeneeded = () => {
@@ -33,8 +33,8 @@ export async function seedRecords(page: Page, records: Record<string, unknown>):
         request.onerror = () => reject(request.error);
         request.onsuccess = () => {
           const db = request.result;
-          const tx = db.transaction('records', 'readwrite');
-          for (const [key, value] of entries) tx.objectStore('records').put(value, key);
+          const tx = db.transaction(storeName, 'readwrite');
+          for (const [key, value] of entries) tx.objectStore(storeName).put(value, key);
           tx.oncomplete = () => {
             db.close();
             resolve();
@@ -42,7 +42,7 @@ export async function seedRecords(page: Page, records: Record<string, unknown>):
           tx.onerror = () => reject(tx.error);
         };
       }),
-    { name: databaseName, version: databaseVersion, stores: objectStores, entries: Object.entries(records) },
+    { name: databaseName, version: databaseVersion, stores: objectStores, entries: Object.entries(records), storeName },
   );
 }
 

@@ -159,3 +159,76 @@ export async function swipe(page: Page, fromX: number, toX: number, y: number): 
 }
 
 export { axeViolations } from './axe.ts';
+
+/** A point as fractions of a box's width and height. */
+export interface Fraction {
+  x: number;
+  y: number;
+}
+
+export interface ShownMarks {
+  /** The box of the shown page image or item cut-out (or of the whiteboard's paper) on the canvas, in canvas pixels. */
+  box: { left: number; top: number; width: number; height: number };
+  /** The centre of the strong red in each quarter of the box (top left, top right, bottom left, bottom right), as fractions of the box; null where there is none. */
+  quarters: (Fraction | null)[];
+  red: number;
+}
+
+/**
+ * Where the red marks lie on the shown page: the page image (or the item's cut-out) is what is
+ * opaque on the canvas; a whiteboard shows none, so its paper of the given size, fitted to the
+ * canvas at its top, is taken instead.
+ */
+export async function shownMarks(page: Page, paper?: { width: number; height: number }): Promise<ShownMarks> {
+  return page.evaluate((paperSize) => {
+    const element = document.querySelector('#sketch-area canvas.lower-canvas') as HTMLCanvasElement;
+    const { width, height } = element;
+    const { data } = element.getContext('2d')!.getImageData(0, 0, width, height);
+    const opaqueBox = () => {
+      let [minX, minY, maxX, maxY] = [width, height, -1, -1];
+      for (let y = 0; y < height; y++)
+        for (let x = 0; x < width; x++)
+          if (data[(y * width + x) * 4 + 3] > 0) [minX, minY, maxX, maxY] = [Math.min(minX, x), Math.min(minY, y), Math.max(maxX, x), Math.max(maxY, y)];
+      return { left: minX, top: minY, width: maxX - minX + 1, height: maxY - minY + 1 };
+    };
+    const paperBox = (size: { width: number; height: number }) => {
+      const scale = Math.min(width / size.width, height / size.height);
+      return { left: (width - size.width * scale) / 2, top: 0, width: size.width * scale, height: size.height * scale };
+    };
+    const box = paperSize ? paperBox(paperSize) : opaqueBox();
+    const sums = [0, 1, 2, 3].map(() => ({ x: 0, y: 0, n: 0 }));
+    let red = 0;
+    for (let y = 0; y < height; y++)
+      for (let x = 0; x < width; x++) {
+        const i = (y * width + x) * 4;
+        if (!(data[i] > 200 && data[i + 1] < 60 && data[i + 2] < 60 && data[i + 3] > 200)) continue;
+        const fx = (x - box.left) / box.width;
+        const fy = (y - box.top) / box.height;
+        if (fx < 0 || fx >= 1 || fy < 0 || fy >= 1) continue;
+        red++;
+        const sum = sums[(fy < 0.5 ? 0 : 2) + (fx < 0.5 ? 0 : 1)];
+        sum.x += fx;
+        sum.y += fy;
+        sum.n++;
+      }
+    return { box, red, quarters: sums.map((sum) => (sum.n > 20 ? { x: sum.x / sum.n, y: sum.y / sum.n } : null)) };
+  }, paper);
+}
+
+/** A point of the canvas surface on the page (for the mouse), from fractions of a box of the canvas. */
+export async function pointIn(page: Page, box: ShownMarks['box'], at: Fraction): Promise<{ x: number; y: number }> {
+  const surface = (await drawingSurface(page).boundingBox())!;
+  return { x: surface.x + box.left + at.x * box.width, y: surface.y + box.top + at.y * box.height };
+}
+
+/** A short stroke drawn with a pen (a stylus) through the browser's devtools protocol. */
+export async function penStroke(page: Page, from: { x: number; y: number }): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const send = (type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', x: number, y: number, pressed: boolean) =>
+    session.send('Input.dispatchMouseEvent', { type, x, y, pointerType: 'pen', button: pressed || type !== 'mouseMoved' ? 'left' : 'none', buttons: pressed ? 1 : 0, clickCount: type === 'mouseMoved' ? 0 : 1 });
+  await send('mouseMoved', from.x, from.y, false);
+  await send('mousePressed', from.x, from.y, true);
+  for (let step = 1; step <= 6; step++) await send('mouseMoved', from.x + step * 10, from.y + (step % 2) * 8, true);
+  await send('mouseReleased', from.x + 60, from.y, false);
+  await session.detach();
+}

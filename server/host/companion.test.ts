@@ -239,6 +239,15 @@ describe('serving item files', () => {
     expect(answer.status).toBe(404);
   });
 
+  it.each(['1.js', '2.mjs', '3.wasm'])('serves the item file %s as plain text, which no page of the app’s origin runs', async (name) => {
+    await mkdir(path.join(server.hostDataDir, 'files/101/11'), { recursive: true });
+    await writeFile(path.join(server.hostDataDir, 'files/101/11', name), 'indexedDB.open("__mydb")');
+    const answer = await fetch(`${server.origin}/host/files/101/11/${name}`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe('text/plain; charset=utf-8');
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
   it('does not follow a link inside the files folder to the outside', async () => {
     const outside = path.join(server.scratchDir, 'secret.png');
     await writeFile(outside, 'secret');

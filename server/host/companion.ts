@@ -93,7 +93,8 @@ export async function registerCompanion(app: FastifyInstance, options: Companion
     });
 
     await host.register(async (files) => {
-      serveAsSandboxedContent(files, '/host/files/');
+      // Served from the app's own origin: an item file is never run there as a script.
+      serveAsSandboxedContent(files, '/host/files/', { runnableAsText: true });
       files.addHook('onRequest', async (request, reply) => {
         const match = itemFileUrl.exec(request.url.split('?')[0]);
         if (!match) return reply.code(404).send({ error: 'Error: no such file' });

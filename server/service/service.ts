@@ -92,7 +92,7 @@ export async function registerService(app: FastifyInstance, options: ServiceOpti
         throttle.failed(form.username, request.ip);
         return reply.code(400).send({ error: texts.badCredentials });
       }
-      throttle.succeeded(form.username);
+      throttle.succeeded(form.username, request.ip);
       const remember = (form.rememberMe ?? form.rememberme) === 'true';
       return signInAnswer(account, tokens.issue(account.id, remember));
     }

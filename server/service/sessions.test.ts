@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { connect } from 'node:net';
 import { startServer, type RunningServer } from '../testing.ts';
 import { REUSE_GRACE_MS } from './tokens.ts';
+import { SignInThrottle } from './signInThrottle.ts';
 
 let server: RunningServer | undefined;
 afterEach(async () => {
@@ -94,26 +95,55 @@ describe('refresh tokens', () => {
 });
 
 describe('failed sign-ins', () => {
-  const limits = { maxFailures: 3, maxFailuresPerAddress: 5, windowSeconds: 60 };
+  const limits = { maxFailures: 3, maxFailuresPerAddress: 8, windowSeconds: 60 };
 
-  it('lock the account after too many, with the wait, until the window has passed', async () => {
+  it('slow the account down from that address with growing waits, never locking it', async () => {
     let now = Date.parse('2026-09-01T08:00:00Z');
     await started({ service: { signInLimits: limits, clock: () => now } });
     for (let attempt = 0; attempt < 3; attempt++) expect((await signIn('yanlış')).status).toBe(400);
-    const locked = await signIn();
-    expect(locked.status).toBe(429);
-    expect(Number(locked.headers.get('retry-after'))).toBe(60);
-    expect(((await locked.json()) as { error: string }).error).toMatch(/Çok fazla hatalı giriş/);
-    // The other account is not locked by the first one's failures.
+    const waits: number[] = [];
+    for (let attempt = 0; attempt < 3; attempt++) {
+      const slowed = await signIn();
+      expect(slowed.status).toBe(429);
+      expect(((await slowed.json()) as { error: string }).error).toMatch(/Çok fazla hatalı giriş/);
+      const wait = Number(slowed.headers.get('retry-after'));
+      waits.push(wait);
+      now += wait * 1000;
+      expect((await signIn('yanlış')).status).toBe(400);
+    }
+    expect(waits).toEqual([1, 2, 4]);
+    // The other account is not slowed by the first one's failures.
     expect((await signIn('demo1234', 'ogrenci@demo.okul')).status).toBe(200);
-    now += 60_001;
+    now += 8_000;
+    expect((await signIn()).status).toBe(200);
+    // A success starts the count afresh.
+    expect((await signIn('yanlış')).status).toBe(400);
     expect((await signIn()).status).toBe(200);
   });
 
-  it('lock an address that tries many accounts', async () => {
-    await started({ service: { signInLimits: limits } });
-    for (const name of ['a', 'b', 'c', 'd', 'e']) expect((await signIn('x', `${name}@okul`)).status).toBe(400);
-    expect((await signIn()).status).toBe(429);
+  it('refuse an address that tries many accounts, until the window has passed', async () => {
+    let now = Date.parse('2026-09-01T08:00:00Z');
+    await started({ service: { signInLimits: limits, clock: () => now } });
+    for (const name of 'abcdefgh') expect((await signIn('x', `${name}@okul`)).status).toBe(400);
+    const refused = await signIn();
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers.get('retry-after'))).toBe(60);
+    now += 60_001;
+    expect((await signIn()).status).toBe(200);
+  });
+});
+
+describe('the sign-in throttle', () => {
+  it('keeps one account open from every address other than the guessing one, and caps the wait at the window', () => {
+    let now = 0;
+    const throttle = new SignInThrottle({ maxFailures: 2, maxFailuresPerAddress: 1000, windowSeconds: 60 }, () => now);
+    for (let failure = 0; failure < 12; failure++) {
+      throttle.failed('ogretmen@demo.okul', '10.0.0.1');
+      now += 1;
+    }
+    expect(throttle.waitSeconds('OGRETMEN@demo.okul ', '10.0.0.1')).toBe(60);
+    expect(throttle.waitSeconds('ogretmen@demo.okul', '10.0.0.2')).toBe(0);
+    expect(throttle.waitSeconds('ogrenci@demo.okul', '10.0.0.1')).toBe(0);
   });
 });
 

@@ -1,8 +1,12 @@
 /**
- * Slows down password guessing: after `maxFailures` failed sign-ins of one account, or
- * `maxFailuresPerAddress` from one network address, within `windowSeconds`, further sign-ins
- * of that account or from that address are refused until the oldest of those failures is
- * `windowSeconds` old. A successful sign-in clears the account's failures.
+ * Slows down password guessing without locking anybody out. Failures are counted per account
+ * and network address together: after `maxFailures` failed sign-ins of one account from one
+ * address within `windowSeconds`, each further attempt from there waits after the last failure,
+ * 1 s after the first failure over the limit, doubling with each failure up to `windowSeconds`.
+ * The account stays open from every other address, and a school's pupils behind one shared
+ * address do not slow each other down. An address with `maxFailuresPerAddress` failures within
+ * the window (a guesser trying many accounts) is refused until the oldest of them is
+ * `windowSeconds` old. A successful sign-in clears the failures of its account from its address.
  */
 export interface ThrottleLimits {
   maxFailures: number;
@@ -10,7 +14,7 @@ export interface ThrottleLimits {
   windowSeconds: number;
 }
 
-export const defaultThrottleLimits: ThrottleLimits = { maxFailures: 5, maxFailuresPerAddress: 20, windowSeconds: 15 * 60 };
+export const defaultThrottleLimits: ThrottleLimits = { maxFailures: 5, maxFailuresPerAddress: 500, windowSeconds: 15 * 60 };
 
 export class SignInThrottle {
   private readonly failures = new Map<string, number[]>();
@@ -23,24 +27,27 @@ export class SignInThrottle {
   /** Seconds until a sign-in of the account from the address is taken again; 0 when it is taken now. */
   waitSeconds(account: string, address: string): number {
     const now = this.clock();
-    const wait = (key: string, limit: number) => {
-      const times = this.recent(key, now);
-      return times.length >= limit ? times[times.length - limit] + this.limits.windowSeconds * 1000 - now : 0;
-    };
-    const longest = Math.max(wait(accountKey(account), this.limits.maxFailures), wait(addressKey(address), this.limits.maxFailuresPerAddress));
-    return Math.ceil(longest / 1000);
+    const windowMs = this.limits.windowSeconds * 1000;
+    const pair = this.recent(pairKey(account, address), now);
+    const beyond = pair.length - this.limits.maxFailures;
+    const pairWait = beyond >= 0 ? pair[pair.length - 1] + Math.min(2 ** beyond * 1000, windowMs) - now : 0;
+    const fromAddress = this.recent(addressKey(address), now);
+    const limit = this.limits.maxFailuresPerAddress;
+    const addressWait = fromAddress.length >= limit ? fromAddress[fromAddress.length - limit] + windowMs - now : 0;
+    return Math.ceil(Math.max(pairWait, addressWait, 0) / 1000);
   }
 
   failed(account: string, address: string): void {
     const now = this.clock();
-    for (const [key, limit] of [[accountKey(account), this.limits.maxFailures], [addressKey(address), this.limits.maxFailuresPerAddress]] as const) {
-      // Only the failures that can still count are kept.
-      this.failures.set(key, [...this.recent(key, now), now].slice(-limit));
+    // Only the failures that can still count are kept: enough to double the delay up to the window.
+    const pairKept = this.limits.maxFailures + Math.ceil(Math.log2(this.limits.windowSeconds)) + 1;
+    for (const [key, kept] of [[pairKey(account, address), pairKept], [addressKey(address), this.limits.maxFailuresPerAddress]] as const) {
+      this.failures.set(key, [...this.recent(key, now), now].slice(-kept));
     }
   }
 
-  succeeded(account: string): void {
-    this.failures.delete(accountKey(account));
+  succeeded(account: string, address: string): void {
+    this.failures.delete(pairKey(account, address));
   }
 
   private recent(key: string, now: number): number[] {
@@ -50,5 +57,5 @@ export class SignInThrottle {
   }
 }
 
-const accountKey = (account: string) => `account:${account.trim().toLowerCase()}`;
+const pairKey = (account: string, address: string) => `pair:${account.trim().toLowerCase()}\n${address}`;
 const addressKey = (address: string) => `address:${address}`;

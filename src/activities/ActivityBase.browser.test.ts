@@ -6,7 +6,7 @@ import { unmountAll } from '../canvas/testSupport/mountEngine';
 import { click, drag } from '../canvas/testSupport/pointer';
 import { ActivityBase, getInstantFeedback } from './ActivityBase';
 import { makeResultMark } from './glyphs';
-import { activityItem, box, centreOf, eventually, recordSounds, showActivity, sleep } from './testSupport/activityCanvas';
+import { activityItem, box, centreOf, eventually, ITEM_LEFT, recordSounds, showActivity, sleep } from './testSupport/activityCanvas';
 
 afterEach(() => {
   unmountAll();
@@ -71,7 +71,7 @@ describe('item files', () => {
     const c = await showActivity(activityItem(90, 'DragDrop', options, { files }), { onQuestionFileClick }, (a) => a.ids('file-').length > 0);
     expect(c.ids('file-')).toEqual(['file-70']);
     const icon = c.find('file-70')!;
-    expect(icon).toMatchObject({ left: 80 + 300, top: 500, name: 'file-70', pageIcon: true, selectable: false, erasable: false });
+    expect(icon).toMatchObject({ left: ITEM_LEFT + 300, top: 500, name: 'file-70', pageIcon: true, selectable: false, erasable: false });
     expect(icon.scaleX).toBeCloseTo(800 / 849 / 4);
     await click(c.surface, centreOf(icon));
     expect(onQuestionFileClick).toHaveBeenCalledWith(files[0]);

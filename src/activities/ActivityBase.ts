@@ -4,6 +4,8 @@ import type { CanvasPointerEvent } from '../canvas/tools/CanvasTool';
 import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
 import { IconSet } from '../canvas/icons/IconSet';
 import { attachPress } from '../canvas/overlay/loadIcons';
+import { markAnswersPress } from '../canvas/pressTargets';
+import { startStrokeLate } from '../canvas/tools/lateStroke';
 import { QUESTION_IMAGE_FILE_TYPE } from '../storage/bookModel';
 import { intersectsY, type VerticalSpan } from './activityType';
 import { CORRECT_SOUND, WRONG_SOUND, playFeedbackSound } from './sounds';
@@ -30,6 +32,12 @@ export interface ActivityCommands {
 }
 
 export type ActivityCommand = keyof Omit<ActivityCommands, 'destroy'>;
+
+/** What the pupil has done on one item: the kind's own state and the item's opened answers, in order. */
+export interface ExerciseState {
+  opened: number[];
+  kind: unknown;
+}
 
 /** What `playSound` is given: a judgement, or "solve" for a revealed answer. */
 export type SoundResult = boolean | 'solve';
@@ -122,14 +130,45 @@ export class ActivityBase implements ActivityCommands {
   /** Set-up for one item, after its background is in place. */
   configureCanvas(_inputs: ActivityInputs, _placement: ItemPlacement, _questionFilePath?: string): void {}
 
+  /**
+   * What the pupil has done on the item, told by options and canvas ids that every set-up of
+   * the item makes alike, so that `restoreState` can rebuild it on the pieces of a later set-up.
+   */
+  saveState(): unknown {
+    return undefined;
+  }
+
+  /** Rebuilds what `saveState` read, right after a set-up of the same item. */
+  restoreState(_state: unknown): void {}
+
+  /** The kind's state with the opened answers of the item's own options. */
+  exerciseState(): ExerciseState {
+    const own = this.itemOptionIds();
+    return { opened: shared.openedAnswers.filter((id) => own.has(id)), kind: this.saveState() };
+  }
+
+  /** Rebuilds an exercise state right after a set-up of its item; the item's opened answers become the saved ones. */
+  restoreExercise(state: ExerciseState): void {
+    const own = this.itemOptionIds();
+    shared.openedAnswers = [...shared.openedAnswers.filter((id) => !own.has(id)), ...state.opened];
+    this.restoreState(state.kind);
+  }
+
+  private itemOptionIds(): Set<number> {
+    return new Set((this.inputs.currentPageItem?.options ?? []).flatMap((option) => (option ? [option.id] : [])));
+  }
+
   // ----- strike-through and underline -----
 
-  /** Strikes a fully placed source out: a red line grows over its placeholder box, and the source is hidden. */
-  drawLine(source: FabricObject): void {
+  /**
+   * Strikes a fully placed source out: a red line grows over its placeholder box, and the
+   * source is hidden. A rebuilt strike-through (`grow` false) is drawn at its full length.
+   */
+  drawLine(source: FabricObject, grow = true): void {
     const corners = source.coordinate;
     if (!corners) return;
     const y = (corners.tl.y + corners.bl.y) / 2;
-    const line = this.growingLine({ x: corners.tl.x, y }, { x: corners.tr.x, y }, { id: `sourceline-${objectId(source)}`, optionId: source.optionId, pageIcon: true });
+    const line = this.growingLine({ x: corners.tl.x, y }, { x: corners.tr.x, y }, { id: `sourceline-${objectId(source)}`, optionId: source.optionId, pageIcon: true }, grow);
     this.line = line;
     source.set({ evented: false, opacity: 0, isDisable: true });
   }
@@ -143,16 +182,16 @@ export class ActivityBase implements ActivityCommands {
     if (line) this.canvas.remove(line);
   }
 
-  /** Underlines an object along its bottom edge and hides it. */
-  underlineObject(object: FabricObject): void {
+  /** Underlines an object along its bottom edge and hides it; a rebuilt underline (`grow` false) is drawn whole. */
+  underlineObject(object: FabricObject, grow = true): void {
     const { bl, br } = cornersOf(object);
-    this.line = this.growingLine(bl, br, { id: `underline-${objectId(object)}`, optionId: object.optionId });
+    this.line = this.growingLine(bl, br, { id: `underline-${objectId(object)}`, optionId: object.optionId }, grow);
     object.set({ evented: false, opacity: 0, isDisable: true });
   }
 
   /** A red line 5 wide that starts at `from` with no length and grows to `to`, kept on top. */
-  private growingLine(from: { x: number; y: number }, to: { x: number; y: number }, props: Partial<FabricObject>): Line {
-    const line = new Line([from.x, from.y, from.x, from.y], {
+  private growingLine(from: { x: number; y: number }, to: { x: number; y: number }, props: Partial<FabricObject>, grow: boolean): Line {
+    const line = new Line([from.x, from.y, grow ? from.x : to.x, grow ? from.y : to.y], {
       stroke: 'red',
       strokeWidth: 5,
       originX: 'center',
@@ -165,6 +204,7 @@ export class ActivityBase implements ActivityCommands {
     });
     this.canvas.add(line);
     this.canvas.bringObjectToFront(line);
+    if (!grow) return line;
     util.animate({
       startValue: from.x,
       endValue: to.x,
@@ -263,6 +303,16 @@ export class ActivityBase implements ActivityCommands {
     canvas.requestRenderAll();
   }
 
+  /**
+   * A press held for an activity object turns out to be a stroke of the user's tool: the tool
+   * takes the rest of it, a free-hand stroke starting where the press began (`from`, canvas
+   * coordinates).
+   */
+  protected handPressToTool(from: Point, to: Point, e: TPointerEvent): void {
+    this.canvas.cancelDraw = false;
+    if (this.drawingAtPress) startStrokeLate(this.canvas, from, to, e);
+  }
+
   intersectsY(a: VerticalSpan, b: VerticalSpan): boolean {
     return intersectsY(a, b);
   }
@@ -318,21 +368,25 @@ export class ActivityBase implements ActivityCommands {
    * until its release, wherever the release happens; `down` and `up` run inside that span.
    */
   protected bindPress(object: FabricObject, handlers: PressHandlers): void {
-    object.on('mousedown:before', (event) => {
-      this.closeDrawingMode(this.canvas, this.inputs);
-      handlers.start?.(event);
-      const stop = this.canvas.on('mouse:up', (event) => {
-        stop();
-        this.releaseWatchers.delete(stop);
-        try {
-          handlers.up?.(event);
-        } finally {
-          this.openDrawingMode(this.canvas, this.inputs);
-        }
-      });
-      this.releaseWatchers.add(stop);
-    });
+    markAnswersPress(object);
+    object.on('mousedown:before', (event) => this.holdPress(event, handlers));
     if (handlers.down) object.on('mousedown', handlers.down);
+  }
+
+  /** Suspends drawing for a press that an activity takes, until its release wherever that happens. */
+  protected holdPress(event: TPointerEventInfo<TPointerEvent>, handlers: Pick<PressHandlers, 'start' | 'up'>): void {
+    this.closeDrawingMode(this.canvas, this.inputs);
+    handlers.start?.(event);
+    const stop = this.canvas.on('mouse:up', (event) => {
+      stop();
+      this.releaseWatchers.delete(stop);
+      try {
+        handlers.up?.(event);
+      } finally {
+        this.openDrawingMode(this.canvas, this.inputs);
+      }
+    });
+    this.releaseWatchers.add(stop);
   }
 
   protected findById(id: string): FabricObject | undefined {
@@ -351,6 +405,15 @@ export class ActivityBase implements ActivityCommands {
   protected animateTo(object: FabricObject, to: AnimatedProps, ms: number, options: AnimationOptions = {}): void {
     this.stopAnimation(object);
     const keys = Object.keys(to) as (keyof AnimatedProps)[];
+    if (ms <= 0) {
+      // A piece rebuilt where it was goes there at once.
+      for (const key of keys) object.set(key, to[key]);
+      object.setCoords();
+      options.step?.();
+      options.done?.();
+      this.canvas.requestRenderAll();
+      return;
+    }
     const from: AnimatedProps = Object.fromEntries(keys.map((key) => [key, options.from?.[key] ?? (object as unknown as Record<string, number>)[key]]));
     const animation = util.animate({
       startValue: 0,

@@ -4,7 +4,7 @@ import type { PageItemOption } from '../storage/bookModel';
 import { unmountAll } from '../canvas/testSupport/mountEngine';
 import { click, touch } from '../canvas/testSupport/pointer';
 import { tickOutlines } from './glyphs';
-import { activityItem, box, centreOf, eventually, recordSounds, settled, showActivity, type ActivityCanvas } from './testSupport/activityCanvas';
+import { activityItem, box, centreOf, eventually, ITEM_LEFT, recordSounds, settled, showActivity, type ActivityCanvas } from './testSupport/activityCanvas';
 
 afterEach(() => {
   unmountAll();
@@ -146,7 +146,7 @@ describe('tick', () => {
 
   it('places a dashed circle over each option, its glyph in the circle\'s box', async () => {
     const c = await showActivity(item(false));
-    expect(c.find('source-0')).toMatchObject({ radius: 23, left: 130, top: 50, stroke: 'darkblue', strokeWidth: 2, strokeDashArray: [2, 2], optionId: 1, isChecked: false });
+    expect(c.find('source-0')).toMatchObject({ radius: 23, left: ITEM_LEFT + 50, top: 50, stroke: 'darkblue', strokeWidth: 2, strokeDashArray: [2, 2], optionId: 1, isChecked: false });
   });
 
   it('with a complete button: a ticked right circle gets a green check, a ticked wrong one a red cross, an unticked right one an orange minus', async () => {

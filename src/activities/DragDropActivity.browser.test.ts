@@ -33,6 +33,16 @@ const copies = (c: ActivityCanvas) => c.objects().filter((o) => o.isMain === fal
 const centreOfBox = (c: ActivityCanvas, id: number) => centreOf(c.find(`target-${id}`)!);
 const home = (c: ActivityCanvas, index: number) => centreOf(c.find(`source-${index}`)!);
 
+/** A copy lies within its box's outline. */
+function expectInside(copy: FabricObject, box: FabricObject) {
+  const inner = copy.getBoundingRect();
+  const outer = box.getBoundingRect();
+  expect(inner.left).toBeGreaterThanOrEqual(outer.left);
+  expect(inner.top).toBeGreaterThanOrEqual(outer.top);
+  expect(inner.left + inner.width).toBeLessThanOrEqual(outer.left + outer.width);
+  expect(inner.top + inner.height).toBeLessThanOrEqual(outer.top + outer.height);
+}
+
 /** Drags, then waits for the 100 ms moves to end. */
 async function move(c: ActivityCanvas, from: { x: number; y: number }, to: { x: number; y: number }, input: 'mouse' | 'touch' = 'mouse') {
   await dragAlong(c, from, to, input);
@@ -45,8 +55,9 @@ describe('drag and drop', () => {
     const c = await showActivity(dragDrop([source(1, 50, 'elma', [X]), source(2, 250, 'armut', [Y])]), {}, sourcesReady);
     await move(c, home(c, 0), centreOfBox(c, X), input);
     const [copy] = copies(c);
-    expect(copy).toMatchObject({ optionId: 1, opacity: 1, scaleX: 0.9 });
+    expect(copy).toMatchObject({ optionId: 1, opacity: 1 });
     expect(c.find('target-11')!.getCenterPoint().x).toBeCloseTo(copy.getCenterPoint().x, 0);
+    expectInside(copy, c.find('target-11')!);
     expect(sounds).toEqual(['/assets/sound/correct.mp3']);
     expect(c.find('source-0')).toMatchObject({ isDisable: true, evented: false, opacity: 0 });
     expect(c.ids('sourceline-')).toEqual(['sourceline-source-0']);
@@ -96,7 +107,8 @@ describe('drag and drop', () => {
     const [first, second] = copies(c);
     const boxTop = c.find('target-11')!.top;
     expect(first.top).toBeCloseTo(boxTop, 5);
-    expect(second.top).toBeCloseTo(boxTop + first.height * 0.9 + 10 * 0.9, 5);
+    expect(second.top).toBeCloseTo(boxTop + first.height * first.scaleY + 10 * second.scaleY, 5);
+    for (const copy of [first, second]) expectInside(copy, c.find('target-11')!);
     // Kuş is in X already: dropping it there again places nothing.
     await move(c, home(c, 1), centreOfBox(c, X));
     expect(copies(c)).toHaveLength(2);
@@ -163,12 +175,34 @@ describe('drag and drop', () => {
     expect(c.objects().filter((o) => o.isMain)).toHaveLength(2);
   });
 
-  it('cuts picture sources out of the page and places them at 70 % of their size', async () => {
+  it('cuts picture sources out of the page and places them at 70 % of their size when that fits the box', async () => {
     const picture = (id: number, x: number, targets: number[]): PageItemOption => ({ id, position: box(x, 40, 80, 80), targets: targets.map((t) => ({ id: t })) });
-    const c = await showActivity(dragDrop([picture(1, 50, [X]), picture(2, 250, [Y])]), {}, (a) => a.ids('source-').length === 2);
+    const roomy = activityItem(90, 'DragDrop', [picture(1, 50, [X]), picture(2, 250, [Y]), { id: X, position: box(50, 300, 150, 100), isTarget: true }, { id: Y, position: box(300, 300, 150, 100), isTarget: true }]);
+    const c = await showActivity(roomy, {}, (a) => a.ids('source-').length === 2);
     expect(c.find('source-0')).toMatchObject({ cropX: 50, cropY: 40, width: 80, height: 80, opacity: 0.6 });
     await move(c, home(c, 1), centreOfBox(c, Y));
     expect(copies(c)[0]).toMatchObject({ scaleX: 0.7, opacity: 1 });
+  });
+
+  it.each([
+    { name: 'a long word', option: source(1, 50, 'yirmi dört', [X]) },
+    { name: 'a picture taller than the box', option: { id: 1, position: box(50, 40, 100, 120), targets: [{ id: X }] } },
+  ])('fits the copy of $name inside its box, by hand and by show answer', async ({ option }) => {
+    const narrow = activityItem(90, 'DragDrop', [option, { id: X, position: box(50, 300, 90, 40), isTarget: true }], { setting: { hasCompleteButton: true } });
+    const c = await showActivity(narrow, {}, sourcesReady);
+    await move(c, home(c, 0), centreOfBox(c, X));
+    expectInside(copies(c)[0], c.find(`target-${X}`)!);
+    c.engine.showActivityAnswer();
+    await settled();
+    expectInside(copies(c)[0], c.find(`target-${X}`)!);
+  });
+
+  it('adds the sources in option order whether they are words or pictures, so the later ones follow', async () => {
+    const picture = (id: number, x: number, targets: number[]): PageItemOption => ({ id, position: box(x, 40, 80, 80), targets: targets.map((t) => ({ id: t })) });
+    const c = await showActivity(dragDrop([picture(1, 50, [X]), source(2, 250, 'iki', [Y]), picture(3, 450, [Z])]), {}, (a) => a.ids('source-').length === 3);
+    const sources = c.objects().filter((o) => o.isMain);
+    expect(sources.map((o) => o.optionId)).toEqual([1, 2, 3]);
+    expect((c.engine as unknown as { selectedActivities: { sources: FabricObject[] } }).selectedActivities.sources.map((o) => o.optionId)).toEqual([1, 2, 3]);
   });
 
   it('cuts the pictures out of the question picture the host reads, relative to the item', async () => {

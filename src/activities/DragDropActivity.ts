@@ -35,6 +35,16 @@ const PICTURE_COPY_SCALE = 0.7;
 const TEXT_COPY_SCALE = 0.9;
 const STACK_GAP = 10;
 
+/** What the pupil has placed: the placements in the order they were made, and whether complete has marked them. */
+export interface DragDropState {
+  placements: MatchingItem[];
+  marked: boolean;
+}
+
+type PlacedOption = PageItemOption & { position: ItemPosition };
+
+const hasText = (option: PageItemOption) => option.correctAnswer !== undefined && option.correctAnswer !== null;
+
 interface Candidate {
   source: FabricObject;
   box: FabricObject;
@@ -57,9 +67,14 @@ export class DragDropActivity extends ActivityBase {
   matchingItems: MatchingItem[] = [];
   private questionFilePath: string | undefined;
   private textSize = NO_TEXT_SIZE;
+  /** Settles once every source of the set-up is on the canvas (picture sources wait for their picture). */
+  private sourcesReady: Promise<void> = Promise.resolve();
+  /** A state given to `restoreState` whose sources are still loading: it is what the pupil has done until then. */
+  private pendingState: DragDropState | undefined;
 
   override configureCanvas(inputs: ActivityInputs, placement: ItemPlacement, questionFilePath?: string): void {
     this.beginSession(inputs);
+    this.pendingState = undefined;
     this.placement = placement;
     this.matchingItems = [];
     const item = inputs.currentPageItem ?? null;
@@ -103,33 +118,54 @@ export class DragDropActivity extends ActivityBase {
       });
   }
 
+  /**
+   * The placeholders, then the sources in option order. When some source is a picture, every
+   * source waits for the picture, so that the order of the sources never depends on a load.
+   */
   addSources(): void {
     const sources = placedOptions(this.currentPageItem).filter((option) => !option.isTarget);
     this.textSize = this.measureTextSize(sources);
-    const pictures: { option: PageItemOption & { position: ItemPosition }; index: number }[] = [];
+    const placeholders = sources.map((option, index) => this.addPlaceholder(option, index));
+    if (!sources.some((option) => !hasText(option))) {
+      this.addSourcesInOrder(sources, placeholders, undefined);
+      this.sourcesReady = Promise.resolve();
+      return;
+    }
+    const session = this.currentSession();
+    this.sourcesReady = this.loadSourceImage().then((picture) => {
+      if (this.isCurrent(session)) this.addSourcesInOrder(sources, placeholders, picture);
+    });
+  }
+
+  private addSourcesInOrder(sources: PlacedOption[], placeholders: FabricObject[], picture: HTMLImageElement | undefined): void {
     sources.forEach((option, index) => {
       const box = this.boxOf(option);
-      const placeholder = new Rect({
-        ...box,
-        id: `srect-${option.id}`,
-        name: `srect-${index}`,
-        optionId: option.id,
-        stroke: 'red',
-        strokeWidth: 1,
-        strokeDashArray: [1, 1],
-        rx: 8,
-        ry: 8,
-        fill: 'transparent',
-        selectable: false,
-        evented: false,
-        ...pieceFlags,
-      });
-      placeholder.setCoords();
-      this.canvas.add(placeholder);
-      if (option.correctAnswer !== undefined && option.correctAnswer !== null) this.addSource(this.textSource(option, index, box), placeholder);
-      else pictures.push({ option, index });
+      if (hasText(option)) this.addSource(this.textSource(option, index, box), placeholders[index]);
+      else if (picture) this.addSource(this.pictureSource(picture, option, index), placeholders[index]);
     });
-    if (pictures.length > 0) void this.addPictureSources(pictures);
+    this.canvas.requestRenderAll();
+  }
+
+  private addPlaceholder(option: PlacedOption, index: number): FabricObject {
+    const box = this.boxOf(option);
+    const placeholder = new Rect({
+      ...box,
+      id: `srect-${option.id}`,
+      name: `srect-${index}`,
+      optionId: option.id,
+      stroke: 'red',
+      strokeWidth: 1,
+      strokeDashArray: [1, 1],
+      rx: 8,
+      ry: 8,
+      fill: 'transparent',
+      selectable: false,
+      evented: false,
+      ...pieceFlags,
+    });
+    placeholder.setCoords();
+    this.canvas.add(placeholder);
+    return placeholder;
   }
 
   /** "N-N": the smallest source height; otherwise the smallest box height. */
@@ -166,37 +202,29 @@ export class DragDropActivity extends ActivityBase {
     });
   }
 
-  /** Cuts every picture source out of the question picture or the page picture, in option order. */
-  private async addPictureSources(pictures: { option: PageItemOption & { position: ItemPosition }; index: number }[]): Promise<void> {
-    const session = this.currentSession();
-    const element = await this.loadSourceImage();
-    if (!element || !this.isCurrent(session)) return;
+  /** A picture source cut out of the question picture or the page picture. */
+  private pictureSource(element: HTMLImageElement, option: PlacedOption, index: number): FabricImage {
     const placement = this.placement!;
     const item = this.currentPageItem;
     const { ratioX, ratioY } = this.questionFilePath ? { ratioX: 1, ratioY: 1 } : ratiosOf(placement);
     const origin = this.questionFilePath ? (item?.position ?? { axisX: 0, axisY: 0 }) : { axisX: 0, axisY: 0 };
-    for (const { option, index } of pictures) {
-      const p = option.position;
-      const box = this.boxOf(option);
-      const picture = new FabricImage(element, {
-        cropX: (p.axisX - origin.axisX) * ratioX,
-        cropY: (p.axisY - origin.axisY) * ratioY,
-        width: p.width * ratioX,
-        height: p.height * ratioY,
-        left: box.left,
-        top: box.top,
-        scaleX: placement.scale,
-        scaleY: placement.scale,
-        opacity: 0.6,
-        id: `source-${index}`,
-        name: `source-${index}`,
-        targets: option.targets ?? [],
-        optionId: option.id,
-      });
-      const placeholder = this.findById(`srect-${option.id}`);
-      if (placeholder) this.addSource(picture, placeholder);
-    }
-    this.canvas.requestRenderAll();
+    const p = option.position;
+    const box = this.boxOf(option);
+    return new FabricImage(element, {
+      cropX: (p.axisX - origin.axisX) * ratioX,
+      cropY: (p.axisY - origin.axisY) * ratioY,
+      width: p.width * ratioX,
+      height: p.height * ratioY,
+      left: box.left,
+      top: box.top,
+      scaleX: placement.scale,
+      scaleY: placement.scale,
+      opacity: 0.6,
+      id: `source-${index}`,
+      name: `source-${index}`,
+      targets: option.targets ?? [],
+      optionId: option.id,
+    });
   }
 
   /** The picture the sources are cut from: the item's own question picture through the host, or the page. */
@@ -354,23 +382,30 @@ export class DragDropActivity extends ActivityBase {
     return copy;
   }
 
-  /** Scales an object into a box and moves it there: centred, or stacked from the top with "N-N". */
-  placeItem(object: FabricObject, box: FabricObject): void {
-    const k = this.copyScale(object);
-    const left = box.left + (box.width - object.width * k) / 2;
-    object.set({ scaleX: k, scaleY: k });
+  /**
+   * Scales an object into a box and moves it there: centred, or stacked from the top with
+   * "N-N". A copy is never larger than its box: one that would be is made smaller to fit.
+   */
+  placeItem(object: FabricObject, box: FabricObject, ms = MOVE_MS): void {
     if (this.activityType !== ActivityType.ManyToMany) {
-      this.animateTo(object, { left, top: box.top + (box.height - object.height * k) / 2, opacity: 1 }, MOVE_MS);
+      const [k] = fitInBox([object].map((o) => ({ width: o.width, height: o.height, scale: this.copyScale(o) })), box, 0);
+      object.set({ scaleX: k, scaleY: k });
+      const place = { left: box.left + (box.width - object.width * k) / 2, top: box.top + (box.height - object.height * k) / 2 };
+      this.animateTo(object, { ...place, opacity: 1 }, ms);
       return;
     }
+    const copies = this.matchingItems
+      .filter((e) => e.targetId === box.id)
+      .map((entry) => this.findById(entry.sourceId) ?? (entry.sourceId === object.id ? object : undefined))
+      .filter((copy): copy is FabricObject => copy !== undefined);
+    const scales = fitInBox(copies.map((o) => ({ width: o.width, height: o.height, scale: this.copyScale(o) })), box, STACK_GAP);
     let top = box.top;
-    for (const entry of this.matchingItems.filter((e) => e.targetId === box.id)) {
-      const copy = this.findById(entry.sourceId) ?? (entry.sourceId === object.id ? object : undefined);
-      if (!copy) continue;
-      if (copy === object) this.animateTo(object, { left, top, opacity: 1 }, MOVE_MS);
-      else this.animateTo(copy, { top, opacity: 1 }, MOVE_MS);
+    copies.forEach((copy, index) => {
+      const k = scales[index];
+      copy.set({ scaleX: k, scaleY: k });
+      this.animateTo(copy, { left: box.left + (box.width - copy.width * k) / 2, top, opacity: 1 }, ms);
       top += copy.height * k + STACK_GAP * k;
-    }
+    });
   }
 
   /** 70 % of the picture's size on the page, or 90 % of the text's own size. */
@@ -462,7 +497,52 @@ export class DragDropActivity extends ActivityBase {
     this.canvas.requestRenderAll();
   }
 
+  override saveState(): DragDropState {
+    if (this.pendingState) return this.pendingState;
+    return { placements: this.matchingItems.map((entry) => ({ ...entry })), marked: this.findById('checkshape') !== undefined };
+  }
+
+  /** Places the copies again where they were, once the sources are on the canvas. */
+  override restoreState(state: DragDropState | undefined): void {
+    if (!state) return;
+    const session = this.currentSession();
+    this.pendingState = state;
+    void this.sourcesReady.then(() => {
+      if (!this.isCurrent(session)) return;
+      this.pendingState = undefined;
+      for (const entry of state.placements) {
+        const source = this.sources.find((s) => s.optionId === entry.optionId);
+        const box = this.findById(entry.targetId);
+        if (!source || !box) continue;
+        this.matchingItems.push({ ...entry });
+        this.placeItem(this.createClone(source, box, entry.sourceId), box, 0);
+      }
+      for (const source of this.sources) {
+        const targets = (source.targets ?? []).length;
+        if (targets > 0 && this.entriesOf(source.optionId).length === targets) this.drawLine(source, false);
+      }
+      if (state.marked) this.onComplete();
+      this.raisePageIcons();
+      this.canvas.requestRenderAll();
+    });
+  }
+
   override destroy(): void {
     this.endSession();
   }
+}
+
+/** An inner margin that keeps a copy off its box's outline, in canvas units. */
+const BOX_MARGIN = 2;
+
+/**
+ * The scales of copies stacked in one box (with `gap` × scale between them): each its own
+ * scale, all made smaller by one factor where the stack would be wider or taller than the box.
+ */
+export function fitInBox(copies: { width: number; height: number; scale: number }[], box: { width: number; height: number }, gap: number): number[] {
+  const room = { width: Math.max(0, box.width - 2 * BOX_MARGIN), height: Math.max(0, box.height - 2 * BOX_MARGIN) };
+  const widest = Math.max(0, ...copies.map((c) => c.width * c.scale));
+  const tallest = copies.reduce((sum, c, index) => sum + c.height * c.scale + (index > 0 ? gap * c.scale : 0), 0);
+  const factor = Math.min(1, widest > 0 ? room.width / widest : 1, tallest > 0 ? room.height / tallest : 1);
+  return copies.map((c) => c.scale * factor);
 }

@@ -14,6 +14,11 @@ export const ChoiceFill = {
   missed: '#ddca1fb5',
 } as const;
 
+/** Each box's fill and whether it is chosen. */
+export interface FindCorrectOneState {
+  boxes: { optionId: number; fill: string; selected: boolean }[];
+}
+
 /**
  * Find the correct one: a box over every answer printed on the page; boxes of one `group` are
  * the alternatives of one question, and a box is right when its option is.
@@ -130,6 +135,15 @@ export class FindCorrectOneActivity extends ActivityBase {
 
   private inCanvasOrder(): FabricObject[] {
     return this.canvas.getObjects().filter((o) => this.boxes.includes(o));
+  }
+
+  override saveState(): FindCorrectOneState {
+    return { boxes: this.boxes.map((box) => ({ optionId: box.optionId!, fill: typeof box.fill === 'string' ? box.fill : ChoiceFill.none, selected: box.isSelected === true })) };
+  }
+
+  override restoreState(state: FindCorrectOneState | undefined): void {
+    for (const saved of state?.boxes ?? []) this.boxes.find((box) => box.optionId === saved.optionId)?.set({ fill: saved.fill, isSelected: saved.selected });
+    this.canvas.requestRenderAll();
   }
 
   override destroy(): void {

@@ -1,4 +1,4 @@
-import { Circle, Rect, type FabricObject } from 'fabric';
+import { Circle, Rect, type FabricObject, type Point } from 'fabric';
 import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
 import { ActivityBase, objectId, type ActivityInputs } from './ActivityBase';
 import { pieceFlags } from './DragDropActivity';
@@ -10,36 +10,76 @@ export const CIRCLE_MS = 500;
 /** Circular ease-out: fast at first, slowing to the end. */
 export const circularEaseOut = (t: number, start: number, change: number, duration: number) => start + change * Math.sqrt(1 - (t / duration - 1) ** 2);
 
-/** Mark object: touching an outlined area draws an orange circle in it; touching it again takes the circle away. */
+/** How far a press may move, in screen px, and still be a touch of the area rather than a stroke. */
+export const TAP_SLOP = 10;
+
+/** The areas that show a circle, by id. */
+export interface MarkObjectState {
+  circled: string[];
+}
+
+/**
+ * Mark object: touching an outlined area draws an orange circle in it; touching it again takes
+ * the circle away. A press that moves on is a stroke of the user's tool, so the pupil can also
+ * circle an object by hand from inside its area.
+ */
 export class MarkObjectActivity extends ActivityBase {
+  private areas: FabricObject[] = [];
+
   override configureCanvas(inputs: ActivityInputs, placement: ItemPlacement): void {
     this.beginSession(inputs);
     const item = inputs.currentPageItem ?? null;
-    placedOptions(item)
-      .filter((option) => option.sourceId === undefined || option.sourceId === null)
-      .forEach((option, n) => {
-        const area = new Rect({
-          ...placeOption(option.position, item ?? {}, placement),
-          stroke: '#22577a',
-          strokeWidth: 1,
-          fill: '',
-          opacity: 1,
-          id: `source-${n}`,
-          name: `source-${n}`,
-          selectable: false,
-          hoverCursor: 'pointer',
-          ...pieceFlags,
-        });
-        area.setCoords();
-        let prepared: FabricObject | undefined;
-        this.bindPress(area, {
-          start: () => (prepared = this.prepareCircle(area)),
-          down: () => prepared && this.toggle(area, prepared),
-        });
-        this.canvas.add(area);
+    this.areas = [];
+    // Areas are numbered among all placed options, as true/false and tick number theirs.
+    placedOptions(item).forEach((option, n) => {
+      if (option.sourceId !== undefined && option.sourceId !== null) return;
+      const area = new Rect({
+        ...placeOption(option.position, item ?? {}, placement),
+        stroke: '#22577a',
+        strokeWidth: 1,
+        fill: '',
+        opacity: 1,
+        id: `source-${n}`,
+        name: `source-${n}`,
+        selectable: false,
+        hoverCursor: 'pointer',
+        ...pieceFlags,
       });
+      area.setCoords();
+      this.bindTouch(area);
+      this.areas.push(area);
+      this.canvas.add(area);
+    });
     this.renderActivityFiles(inputs, placement);
     this.canvas.requestRenderAll();
+  }
+
+  /**
+   * A press on an area is a touch while it stays within `TAP_SLOP` of where it began: the
+   * circle is toggled at the release. Moving further hands the press to the user's tool.
+   */
+  private bindTouch(area: FabricObject): void {
+    let prepared: FabricObject | undefined;
+    let press: { view: Point; scene: Point } | undefined;
+    let stopMove: (() => void) | undefined;
+    this.bindPress(area, {
+      start: (event) => {
+        prepared = this.prepareCircle(area);
+        press = { view: event.viewportPoint, scene: event.scenePoint };
+        stopMove = this.canvas.on('mouse:move', (move) => {
+          if (!press || move.viewportPoint.distanceFrom(press.view) <= TAP_SLOP) return;
+          const from = press.scene;
+          press = undefined;
+          stopMove?.();
+          this.handPressToTool(from, move.scenePoint, move.e);
+        });
+      },
+      up: () => {
+        stopMove?.();
+        if (press && prepared) this.toggle(area, prepared);
+        press = undefined;
+      },
+    });
   }
 
   /** A circle of no size at the area's top-left; it carries no activity flags, so the eraser takes it like a drawing. */
@@ -58,9 +98,21 @@ export class MarkObjectActivity extends ActivityBase {
     this.animateTo(circle, { radius }, CIRCLE_MS, { from: { radius: 1 }, easing: circularEaseOut });
   }
 
-  override onShowPreviousAnswer(): void {}
+  override saveState(): MarkObjectState {
+    return { circled: this.areas.map(objectId).filter((id) => this.findById(`circle-${id}`)) };
+  }
 
-  override onShowNextAnswer(): void {}
+  /** Draws the circles again at their full size. */
+  override restoreState(state: MarkObjectState | undefined): void {
+    for (const id of state?.circled ?? []) {
+      const area = this.areas.find((a) => objectId(a) === id);
+      if (!area || this.findById(`circle-${id}`)) continue;
+      const circle = this.prepareCircle(area);
+      circle.set({ radius: Math.min(area.width, area.height) / 2 });
+      this.canvas.add(circle);
+    }
+    this.canvas.requestRenderAll();
+  }
 
   override destroy(): void {
     this.resetOpenedAnswers();

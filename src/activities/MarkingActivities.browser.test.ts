@@ -22,27 +22,53 @@ describe('circling', () => {
 
   it('a touch grows an orange circle in the area; a second touch fades it out and removes it', async () => {
     const c = await showActivity(item());
-    expect(c.ids('source-')).toEqual(['source-0', 'source-1']);
-    await touch(c.surface, [centreOf(c.find('source-1')!)]);
-    const circle = c.find('circle-source-1') as Circle;
-    expect(circle).toMatchObject({ stroke: '#e97f1b', strokeWidth: 10, left: c.find('source-1')!.left, top: 50 });
+    // Numbered among all options, as true/false and tick number theirs: the option with a source is left out, not its number.
+    expect(c.ids('source-')).toEqual(['source-0', 'source-2']);
+    await touch(c.surface, [centreOf(c.find('source-2')!)]);
+    const circle = c.find('circle-source-2') as Circle;
+    expect(circle).toMatchObject({ stroke: '#e97f1b', strokeWidth: 10, left: c.find('source-2')!.left, top: 50 });
     expect(circle.pageIcon).toBeUndefined();
     await settled();
     expect(circle.radius).toBe(50);
-    await touch(c.surface, [centreOf(c.find('source-1')!)]);
+    await touch(c.surface, [centreOf(c.find('source-2')!)]);
     await eventually(() => expect(circle.opacity).toBeLessThan(1));
-    await eventually(() => expect(c.find('circle-source-1')).toBeUndefined());
+    await eventually(() => expect(c.find('circle-source-2')).toBeUndefined());
   });
 
   it('a second touch within the growth starts the fade of the growing circle; the answer commands leave circles alone', async () => {
     const c = await showActivity(item());
     await click(c.surface, centreOf(c.find('source-0')!));
-    await click(c.surface, centreOf(c.find('source-1')!));
+    await click(c.surface, centreOf(c.find('source-2')!));
     await sleep(100);
     await click(c.surface, centreOf(c.find('source-0')!));
     for (const command of ['completeActivity', 'resetActivity', 'showActivityAnswer', 'showNextAnswer', 'showPreviousAnswer'] as const) c.engine[command]();
     await eventually(() => expect(c.find('circle-source-0')).toBeUndefined());
-    expect(c.find('circle-source-1')).toMatchObject({ opacity: 1 });
+    expect(c.find('circle-source-2')).toMatchObject({ opacity: 1 });
+  });
+
+  /** The strokes of the pencil on the canvas: objects that the eraser may take, other than circles. */
+  const strokes = (c: ActivityCanvas) => c.objects().filter((o) => o.erasable !== false && !String(o.id ?? '').startsWith('circle-'));
+  /** A loop around an area's lower right, starting inside it. */
+  const loop = (x: number, y: number) => [0, 1, 2, 3, 4, 5, 6, 7, 8].map((k) => ({ x: x + 60 * Math.cos((k * Math.PI) / 4), y: y + 60 * Math.sin((k * Math.PI) / 4) }));
+
+  it.each(['mouse', 'pen'] as const)('a %s stroke that starts inside an area is ink from its first point, not a touch of the area', async (pointer) => {
+    const c = await showActivity(item());
+    const inside = centreOf(c.find('source-0')!);
+    await drag(c.surface, loop(inside.x, inside.y), pointer);
+    await settled();
+    expect(c.find('circle-source-0')).toBeUndefined();
+    const [stroke, ...more] = strokes(c);
+    expect(more).toEqual([]);
+    // The same loop drawn where no area lies gives the same stroke as the library draws it.
+    await drag(c.surface, loop(inside.x + 400, inside.y + 400), pointer);
+    const [, free] = strokes(c);
+    const [a, b] = [stroke.getBoundingRect(), free.getBoundingRect()];
+    expect([a.width, a.height]).toEqual([expect.closeTo(b.width, 0), expect.closeTo(b.height, 0)]);
+    expect(a.left + 400).toBeCloseTo(b.left, 0);
+    // A touch of the area still circles it.
+    await click(c.surface, inside);
+    await eventually(() => expect(c.find('circle-source-0')).toBeDefined());
+    expect(strokes(c)).toHaveLength(2);
   });
 });
 
@@ -72,6 +98,27 @@ describe('underlining', () => {
     expect(underlines(c)).toEqual(['underline-source-1']);
     expect(opened(c)).toEqual([]);
     expect(sounds).toEqual([]);
+  });
+
+  it('after reset a touch underlines a word again; clearing the drawings keeps the words and their lines', async () => {
+    const c = await showActivity(item());
+    await touch(c.surface, [centreOf(c.find('source-1')!)]);
+    await settled();
+    c.engine.resetActivity();
+    await sleep(450);
+    await touch(c.surface, [centreOf(c.find('source-1')!)]);
+    expect(underlines(c)).toEqual(['underline-source-1']);
+    expect(c.objects().filter((o) => o.erasable !== false)).toEqual([]);
+    await settled();
+    await sleep(450);
+    await drag(c.surface, [{ x: 800, y: 500 }, { x: 850, y: 540 }, { x: 900, y: 560 }]);
+    expect(c.objects().filter((o) => o.erasable !== false)).toHaveLength(1);
+    c.engine.clear();
+    expect(c.objects().filter((o) => o.erasable !== false)).toEqual([]);
+    expect(['source-0', 'source-1', 'source-2'].map((id) => c.find(id)?.id)).toEqual(['source-0', 'source-1', 'source-2']);
+    expect(underlines(c)).toEqual(['underline-source-1']);
+    await click(c.surface, centreOf(c.find('source-2')!));
+    expect(underlines(c)).toEqual(['underline-source-1', 'underline-source-2']);
   });
 
   it('after zoom and pan the touch still finds the word under the finger', async () => {

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Line } from 'fabric';
 import type { PageItemOption } from '../storage/bookModel';
 import { unmountAll } from '../canvas/testSupport/mountEngine';
-import { activityItem, at, box, centreOf, dragAlong, recordSounds, settled, showActivity, type ActivityCanvas } from './testSupport/activityCanvas';
+import { LINK_PALETTE } from './linkColours';
+import { activityItem, at, box, centreOf, dragAlong, ITEM_LEFT, recordSounds, settled, showActivity, sleep, type ActivityCanvas } from './testSupport/activityCanvas';
 
 afterEach(() => {
   unmountAll();
@@ -33,15 +34,33 @@ async function link(c: ActivityCanvas, sourceIndex: number, targetId: number | '
 }
 
 describe('matching lines', () => {
+  it.each(['mouse', 'touch'] as const)('a line drawn with the %s from the dot beside a source to the dot beside a target links them; a stroke elsewhere stays ink', async (input) => {
+    const sounds = recordSounds();
+    const c = await showActivity(matching([source(1, 50, [Y]), source(2, 200, [X])]));
+    // The dots are printed in the gap between the columns, a third of the way in from each.
+    await dragAlong(c, at(200 + 100, 75), at(500 - 100, 225), input);
+    await settled();
+    const [line, ...more] = lines(c);
+    expect(more).toEqual([]);
+    expect(line).toMatchObject({ x2: ITEM_LEFT + 500, y2: 225, optionId: 1, strokeDashArray: null });
+    expect(sounds).toEqual(['/assets/sound/correct.mp3']);
+    expect(c.objects().filter((o) => o.erasable !== false)).toEqual([]);
+    await sleep(450);
+    await dragAlong(c, at(300, 500), at(380, 560), input);
+    await settled();
+    expect(c.objects().filter((o) => o.erasable !== false)).toHaveLength(1);
+    expect(lines(c)).toHaveLength(1);
+  });
+
   it.each(['mouse', 'touch'] as const)('a right link with the %s joins the right edge of the source to the left edge of the target', async (input) => {
     const sounds = recordSounds();
     const c = await showActivity(matching([source(1, 50, [Y]), source(2, 200, [X])]));
     await link(c, 0, Y, input);
     const [line] = lines(c);
-    expect(line).toMatchObject({ x1: 80 + 50 + 150, y1: 75, x2: 80 + 500, y2: 225, strokeWidth: 5, optionId: 1, clearOnReset: true, strokeDashArray: [1, 1] });
-    expect(line.stroke).toMatch(/^hsla\([\d.]+, 100%, 50%, 1\)$/);
+    expect(line).toMatchObject({ x1: ITEM_LEFT + 50 + 150, y1: 75, x2: ITEM_LEFT + 500, y2: 225, strokeWidth: 5, optionId: 1, clearOnReset: true });
+    expect(line.stroke).toBe(LINK_PALETTE[0]);
     expect([dashOf(c, 'source-0'), dashOf(c, 'target-12')]).toEqual([[5, 5], [1, 1]]);
-    expect(c.find('source-0')!.left).toBeCloseTo(130, 5);
+    expect(c.find('source-0')!.left).toBeCloseTo(ITEM_LEFT + 50, 5);
     expect(c.find('source-0')!.opacity).toBe(1);
     expect(sounds).toEqual(['/assets/sound/correct.mp3']);
     expect(c.objects().filter((o) => o.erasable !== false)).toEqual([]);

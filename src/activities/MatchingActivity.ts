@@ -1,10 +1,11 @@
-import { Line, Rect, Shadow, type FabricObject, type TPointerEvent } from 'fabric';
+import { Line, Rect, Shadow, type FabricObject, type TPointerEvent, type TPointerEventInfo } from 'fabric';
 import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
 import { randomId } from '../canvas/randomId';
 import type { PageItem } from '../storage/bookModel';
 import { ActivityBase, boxContains, cornersOf, objectId, type ActivityInputs } from './ActivityBase';
 import { ActivityType, detectActivityType, type ActivityTypeValue, type MatchingItem } from './activityType';
 import { BOX_SHADOW, pieceFlags, targetOutline } from './DragDropActivity';
+import { LINK_PALETTE, linkColour } from './linkColours';
 import { placeOption, placedOptions } from './placement';
 
 /** Moving a source back home, in ms. */
@@ -14,9 +15,36 @@ const RAISE_DELAY = 10;
 const SOURCE_DASH = 5;
 const LINKED_DASH = [1, 1];
 
-/** A random hue from 0 up to 360, at full saturation. */
-export function getRandomColor(): string {
-  return `hsla(${Math.random() * 360}, 100%, 50%, 1)`;
+/** The links the pupil has drawn, in the order they were made, with their colours; and whether complete has marked them. */
+export interface MatchingState {
+  links: (MatchingItem & { colour: string })[];
+  marked: boolean;
+}
+
+interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The middle between the column of sources and the column of targets, or undefined when the
+ * targets do not stand right of the sources. A page prints a dot beside each box, somewhere
+ * in between; all of a box's row up to this middle belongs to the box.
+ */
+export function columnsMiddle(sources: Box[], targets: Box[]): number | undefined {
+  if (sources.length === 0 || targets.length === 0) return undefined;
+  const sourcesRight = Math.max(...sources.map((b) => b.left + b.width));
+  const targetsLeft = Math.min(...targets.map((b) => b.left));
+  return targetsLeft > sourcesRight ? (sourcesRight + targetsLeft) / 2 : undefined;
+}
+
+/** Whether a point lies on a box or in its row between the box and the middle `middleX`, where its dot is printed. */
+export function inLinkZone(box: Box, middleX: number | undefined, point: { x: number; y: number }): boolean {
+  const right = box.left + box.width;
+  const [from, to] = middleX === undefined ? [box.left, right] : [Math.min(box.left, middleX), Math.max(right, middleX)];
+  return point.x >= from && point.x <= to && point.y >= box.top && point.y <= box.top + box.height;
 }
 
 /**
@@ -35,6 +63,9 @@ export class MatchingActivity extends ActivityBase {
   drawingLine: Line | undefined;
   private placement: ItemPlacement | undefined;
   private stopMoveHandler: (() => void) | undefined;
+  private stopDotHandlers: (() => void) | undefined;
+  /** The source whose line follows the pointer from its dot, while that press lasts. */
+  private linkingFromDot: FabricObject | undefined;
 
   override configureCanvas(inputs: ActivityInputs, placement: ItemPlacement): void {
     this.beginSession(inputs);
@@ -49,6 +80,13 @@ export class MatchingActivity extends ActivityBase {
     this.activityType = detectActivityType(this.currentPageItem?.options);
     this.stopMoveHandler?.();
     this.stopMoveHandler = this.canvas.on('object:moving', (event) => this.followPointer(event));
+    this.stopDotHandlers?.();
+    const stopPress = this.canvas.on('mouse:down:before', (event) => this.pressOnDot(event));
+    const stopMove = this.canvas.on('mouse:move', (event) => this.linkingFromDot && this.lineTo(event.e));
+    this.stopDotHandlers = () => {
+      stopPress();
+      stopMove();
+    };
     for (const source of this.sources) this.attachSourceEvents(source);
     this.renderActivityFiles(inputs, placement);
     this.canvas.requestRenderAll();
@@ -124,20 +162,55 @@ export class MatchingActivity extends ActivityBase {
 
   /** While a source is dragged, the end of its line follows the pointer. */
   private followPointer(event: { e: TPointerEvent; target: FabricObject }): void {
+    if (this.sources.includes(event.target)) this.lineTo(event.e);
+  }
+
+  private lineTo(e: TPointerEvent): void {
     const line = this.drawingLine;
-    if (!line || !this.sources.includes(event.target)) return;
-    const pointer = this.canvas.getScenePoint(event.e);
+    if (!line) return;
+    const pointer = this.canvas.getScenePoint(e);
     line.set({ x2: pointer.x, y2: pointer.y });
     line.setCoords();
     this.canvas.requestRenderAll();
   }
 
-  /** A line of no length at the middle of the source's right edge in its home slot. */
-  createMatchingLine(source: FabricObject): Line {
+  /** The middle between the columns of boxes, from their home places. */
+  private columnsMiddle(): number | undefined {
+    return columnsMiddle(this.sources.map((s) => this.homeBox(s)), this.targets);
+  }
+
+  private homeBox(source: FabricObject) {
+    return { left: source.originalLeft ?? source.left, top: source.originalTop ?? source.top, width: source.width, height: source.height };
+  }
+
+  /** A press on the dot printed right of a source starts a line from it, as a press on the box does. */
+  private pressOnDot(event: TPointerEventInfo<TPointerEvent>): void {
+    if (event.target && this.sources.includes(event.target)) return;
+    const point = event.scenePoint;
+    const middle = this.columnsMiddle();
+    if (middle === undefined) return;
+    const source = this.sources.find((s) => inLinkZone(this.homeBox(s), middle, point));
+    if (!source) return;
+    this.holdPress(event, {
+      start: () => {
+        const line = (this.drawingLine = this.createMatchingLine(source));
+        this.linkingFromDot = source;
+        this.canvas.add(line);
+      },
+      up: (release) => {
+        this.linkingFromDot = undefined;
+        this.checkPosition(source, this.drawingLine!, release.scenePoint.x, release.scenePoint.y);
+      },
+    });
+  }
+
+  /** A line of no length at the middle of the source's right edge in its home slot, in the source's colour. */
+  createMatchingLine(source: FabricObject, colour = linkColour(this.sources.indexOf(source))): Line {
     const x = (source.originalLeft ?? source.left) + source.width;
     const y = (source.originalTop ?? source.top) + source.height / 2;
     return new Line([x, y, x, y], {
-      stroke: getRandomColor(),
+      stroke: colour,
+      strokeLineCap: 'round',
       strokeWidth: 5,
       originX: 'center',
       originY: 'center',
@@ -159,7 +232,7 @@ export class MatchingActivity extends ActivityBase {
   /** Judges the release of a source's line at (x, y), in canvas coordinates. */
   checkPosition(source: FabricObject, line: Line, x: number, y: number, withFeedback = true): void {
     for (const target of this.targets) {
-      if (!boxContains(target, { x, y })) continue;
+      if (!boxContains(target, { x, y }) && !inLinkZone(target, this.columnsMiddle(), { x, y })) continue;
       if (this.matchingItems.some((entry) => entry.targetId === target.id && entry.optionId === source.optionId)) continue;
       const right = (source.targets ?? []).some((t) => t.id === target.optionId);
       if (!this.hasCompleteButton() && withFeedback) {
@@ -190,7 +263,8 @@ export class MatchingActivity extends ActivityBase {
     }
     target.set({ strokeDashArray: LINKED_DASH });
     this.backToOrginal(source, SOURCE_DASH);
-    line.set({ x2: target.left, y2: target.top + target.height / 2, strokeDashArray: LINKED_DASH });
+    // A finished link is drawn solid: a dotted line of a light colour all but vanished on the page.
+    line.set({ x2: target.left, y2: target.top + target.height / 2 });
     line.setCoords();
     this.canvas.requestRenderAll();
   }
@@ -269,9 +343,38 @@ export class MatchingActivity extends ActivityBase {
     this.canvas.requestRenderAll();
   }
 
+  override saveState(): MatchingState {
+    const colourOf = (lineId: string | undefined) => {
+      const stroke = lineId ? this.findById(lineId)?.stroke : undefined;
+      return typeof stroke === 'string' ? stroke : LINK_PALETTE[0];
+    };
+    return { links: this.matchingItems.map((entry) => ({ ...entry, colour: colourOf(entry.lineId) })), marked: this.findById('checkshape') !== undefined };
+  }
+
+  /** Draws the links again between the new boxes, in their own colours. */
+  override restoreState(state: MatchingState | undefined): void {
+    if (!state) return;
+    for (const { colour, ...entry } of state.links) {
+      const source = this.sources.find((s) => objectId(s) === entry.sourceId);
+      const target = this.findById(entry.targetId);
+      if (!source || !target) continue;
+      const line = this.createMatchingLine(source, colour);
+      if (entry.lineId) line.set({ id: entry.lineId });
+      this.canvas.add(line);
+      this.matchingItems.push({ ...entry });
+      this.setMatchingLines(target, source, line);
+    }
+    if (state.marked) this.onComplete();
+    this.raisePageIcons();
+    this.canvas.requestRenderAll();
+  }
+
   override destroy(): void {
     this.stopMoveHandler?.();
     this.stopMoveHandler = undefined;
+    this.stopDotHandlers?.();
+    this.stopDotHandlers = undefined;
+    this.linkingFromDot = undefined;
     this.endSession();
   }
 }

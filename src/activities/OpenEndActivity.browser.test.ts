@@ -4,7 +4,7 @@ import type { PageItemOption } from '../storage/bookModel';
 import type { HostGlobals } from '../platform/hostBridge';
 import { unmountAll } from '../canvas/testSupport/mountEngine';
 import { screenCorners } from '../canvas/tools/screenCorners';
-import { activityItem, box, eventually, recordSounds, showActivity, type ActivityCanvas } from './testSupport/activityCanvas';
+import { activityItem, box, eventually, ITEM_LEFT, recordSounds, showActivity, type ActivityCanvas } from './testSupport/activityCanvas';
 
 afterEach(() => {
   unmountAll();
@@ -34,7 +34,7 @@ describe('open answers', () => {
   it('lay a field over every blank that has no source, and keep it over its blank through zoom and pan', async () => {
     const c = await showActivity(item(blanks.slice(0, 1).concat(blanks[3])), {}, fieldsReady);
     expect(c.host.querySelectorAll('.openend-input')).toHaveLength(1);
-    expect(placeOf(c, 1)).toEqual({ left: 80 + 100, top: 100, width: 200, height: 50 });
+    expect(placeOf(c, 1)).toEqual({ left: ITEM_LEFT + 100, top: 100, width: 200, height: 50 });
     expect(field(1).getAttribute('optionId')).toBe('1');
     c.engine.zoomInOut('zoomin');
     c.engine.canvas.relativePan({ x: -60, y: 30 } as never);
@@ -63,6 +63,33 @@ describe('open answers', () => {
     c.engine.resetActivity();
     expect([field(1).value, field(2).value, field(1).style.color]).toEqual(['', '', 'black']);
     expect(['status-correct-1', 'status-wrong-2', 'answer-2'].some(shown)).toBe(false);
+  });
+
+  it.each([
+    { name: 'at scale 1', zoom: 0 },
+    { name: 'zoomed in', zoom: 2 },
+  ])('place each mark beside its own field, between its top and bottom, and hang the wrong answer under it ($name)', async ({ zoom }) => {
+    // Rows 10 units apart, as in a column of blanks: a mark above a field would sit between two rows.
+    const rows: PageItemOption[] = [
+      { id: 1, position: box(100, 100, 200, 40), correctAnswer: 'bir' },
+      { id: 2, position: box(100, 150, 200, 40), correctAnswer: 'iki' },
+    ];
+    const c = await showActivity(item(rows), {}, fieldsReady);
+    for (let step = 0; step < zoom; step++) c.engine.zoomInOut('zoomin');
+    c.engine.canvas.renderAll();
+    await userEvent.type(field(1), 'bir');
+    await userEvent.type(field(2), 'üç');
+    c.engine.completeActivity();
+    const rect = (id: string) => document.getElementById(id)!.getBoundingClientRect();
+    const f = rect('paraf-1').height / 40;
+    for (const [mark, id] of [['status-correct-1', 'paraf-1'], ['status-wrong-2', 'paraf-2']] as const) {
+      const [m, own] = [rect(mark), rect(id)];
+      expect(m.top).toBeGreaterThanOrEqual(own.top);
+      expect(m.bottom).toBeLessThanOrEqual(own.bottom);
+      expect(m.left).toBeGreaterThanOrEqual(own.right);
+      expect(m.width).toBeCloseTo(20 * f, 5);
+    }
+    expect(rect('answer-2').bottom).toBeCloseTo(rect('paraf-2').bottom + 15 * f, 1);
   });
 
   it('show answer fills every field; next answer skips options without a field; previous answer leaves a field the user typed in', async () => {
@@ -103,13 +130,15 @@ describe('open answers', () => {
     expect(c.host.querySelectorAll('.openend-input')).toHaveLength(3);
   });
 
-  it('are removed with the item, and a set-up again for the same item leaves one set of fields', async () => {
+  it('are removed with the item, and a set-up again for the same item keeps its one set of fields', async () => {
     const c = await showActivity(item(), {}, fieldsReady);
     expect(field(1).getAttribute('aria-label')).toBe('Cevap 1');
     const before = field(1);
+    const background = c.engine.canvas.backgroundImage;
     // A change of size loads the view again, and the kind is set up again without a teardown.
     c.engine.update({ ...c.engine.getProps(), width: 900 });
-    await eventually(() => expect(field(1)).not.toBe(before));
+    await eventually(() => expect(c.engine.canvas.backgroundImage).not.toBe(background));
+    expect(field(1)).toBe(before);
     expect(document.querySelectorAll('.openend-input')).toHaveLength(3);
     await c.show(activityItem(150, 'FindCorrectOne', [{ id: 9, position: box(0, 0, 50, 50), group: 1 }], { id: 6 }));
     expect(document.querySelectorAll('.openend-input')).toHaveLength(0);

@@ -54,25 +54,47 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, id: string, clas
 
 const wrappersOnScreen = () => Array.from(document.querySelectorAll<HTMLElement>('.openend-input'));
 
+/** One field as the pupil left it: the text, the colour and mark complete gave it, and the struck-through answer. */
+export interface OpenEndField {
+  optionId: number;
+  text: string;
+  colour: string;
+  mark?: 'correct' | 'wrong';
+  wrongAnswer?: string;
+}
+
+/** Every field, and the one that had the keyboard with its selection. */
+export interface OpenEndState {
+  fields: OpenEndField[];
+  focus?: { optionId: number; start: number | null; end: number | null };
+}
+
 /**
  * Open-ended answers: a one-line text field over every blank of the page, laid over the canvas
  * and following its zoom and pan; complete judges the fields against the options' answers.
  */
 export class OpenEndActivity extends ActivityBase {
   options: PageItemOption[] = [];
+  /** The item whose fields are on the screen; none after `destroy`. */
+  private fieldsItemId: number | undefined;
   private stopRenderHandler: (() => void) | undefined;
   private readonly relabel = () => this.labelFields();
 
   override configureCanvas(inputs: ActivityInputs, placement: ItemPlacement): void {
     this.beginSession(inputs);
-    for (const wrapper of wrappersOnScreen()) wrapper.remove();
     const item = inputs.currentPageItem ?? null;
+    // A set-up of the item already shown (the view built again for a new size) keeps its fields,
+    // so that a typed text, a mark and the keyboard's focus stay as they are.
+    const kept = new Set(item && item.id === this.fieldsItemId ? wrappersOnScreen() : []);
+    for (const wrapper of wrappersOnScreen()) if (!kept.has(wrapper)) wrapper.remove();
+    this.fieldsItemId = item?.id;
     this.options = placedOptions(item);
     this.stopRenderHandler?.();
     this.stopRenderHandler = this.canvas.on('after:render', () => this.onZoomChange(this.canvas, this.options, item, placement));
     hostKeyboard.install();
     const layer = this.canvas.wrapperEl;
     for (const option of this.fieldOptions()) {
+      if (document.getElementById(`paraf-${option.id}`)) continue;
       const wrapper = this.createElementFromHTML(option.id, option.correctAnswer);
       const place = placeOption(option.position!, item ?? {}, placement);
       Object.assign(wrapper.style, { left: `${place.left}px`, top: `${place.top}px`, width: `${place.width}px`, height: `${place.height}px` });
@@ -155,6 +177,7 @@ export class OpenEndActivity extends ActivityBase {
       if (field) field.style.fontSize = `${0.6 * height}px`;
       for (const mark of wrapper.querySelectorAll<HTMLElement>('.status')) Object.assign(mark.style, { width: `${20 * f}px`, height: `${20 * f}px` });
       const answer = wrapper.querySelector<HTMLElement>('.answer');
+      // The label's bottom edge lies 15 f below the field.
       if (answer) Object.assign(answer.style, { fontSize: `${12 * f}px`, top: `calc(100% + ${15 * f}px)` });
     }
   }
@@ -219,7 +242,46 @@ export class OpenEndActivity extends ActivityBase {
     this.removeOpenedAnswers(option.id);
   }
 
+  override saveState(): OpenEndState {
+    const fields = this.fieldOptions().flatMap((option): OpenEndField[] => {
+      const field = this.fieldOf(option.id);
+      if (!field) return [];
+      const shown = (kind: 'status-correct' | 'status-wrong' | 'answer') => this.part(kind, option.id)?.hidden === false;
+      const mark = shown('status-correct') ? 'correct' : shown('status-wrong') ? 'wrong' : undefined;
+      const wrongAnswer = shown('answer') ? (this.part('answer', option.id)?.textContent ?? '') : undefined;
+      return [{ optionId: option.id, text: field.value, colour: field.style.color, ...(mark ? { mark } : {}), ...(wrongAnswer !== undefined ? { wrongAnswer } : {}) }];
+    });
+    const focused = document.activeElement;
+    const focusedOption = focused instanceof HTMLInputElement && focused.classList.contains('open-end-input') ? Number(focused.getAttribute('optionId')) : undefined;
+    const focus = focusedOption !== undefined && focused instanceof HTMLInputElement ? { optionId: focusedOption, start: focused.selectionStart, end: focused.selectionEnd } : undefined;
+    return { fields, ...(focus ? { focus } : {}) };
+  }
+
+  /** Puts the texts, colours and marks back into the fields and gives the keyboard back to its field. */
+  override restoreState(state: OpenEndState | undefined): void {
+    if (!state) return;
+    for (const saved of state.fields) {
+      const field = this.fieldOf(saved.optionId);
+      if (!field) continue;
+      field.value = saved.text;
+      field.style.color = saved.colour;
+      this.part('status-correct', saved.optionId)?.toggleAttribute('hidden', saved.mark !== 'correct');
+      this.part('status-wrong', saved.optionId)?.toggleAttribute('hidden', saved.mark !== 'wrong');
+      const answer = this.part('answer', saved.optionId);
+      if (answer) {
+        answer.textContent = saved.wrongAnswer ?? '';
+        answer.hidden = saved.wrongAnswer === undefined;
+      }
+    }
+    const focus = state.focus;
+    const field = focus && this.fieldOf(focus.optionId);
+    if (!focus || !field) return;
+    if (document.activeElement !== field) field.focus({ preventScroll: true });
+    if (focus.start !== null && focus.end !== null) field.setSelectionRange(focus.start, focus.end);
+  }
+
   override destroy(): void {
+    this.fieldsItemId = undefined;
     this.resetOpenedAnswers();
     this.stopRenderHandler?.();
     this.stopRenderHandler = undefined;

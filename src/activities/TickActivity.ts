@@ -3,13 +3,27 @@ import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
 import type { PageItem } from '../storage/bookModel';
 import { ActivityBase, objectId, type ActivityInputs } from './ActivityBase';
 import { pieceFlags } from './DragDropActivity';
-import { makeTickGlyph, setTickCorrect, setTickMissed, setTickPending, setTickWrong, TICK_BOX } from './glyphs';
+import { makeTickGlyph, setTickCorrect, setTickMissed, setTickPending, setTickWrong, TICK_BOX, TickColour } from './glyphs';
 import { placeOption, placedOptions } from './placement';
 
 /** Fade of a glyph, in ms. */
 export const GLYPH_FADE_MS = 200;
 /** The glyph sits this far right of and below its circle's top-left corner. */
 const GLYPH_INSET = 1.5;
+
+type GlyphLook = keyof typeof TickColour;
+
+const glyphSetters: Record<GlyphLook, (glyph: FabricObject) => void> = {
+  right: setTickCorrect,
+  wrong: setTickWrong,
+  missed: setTickMissed,
+  pending: setTickPending,
+};
+
+/** Each circle that is ticked or shows a glyph, with the glyph's look. */
+export interface TickState {
+  circles: { optionId: number; checked: boolean; glyph?: GlyphLook }[];
+}
 
 /** Tick: a dashed circle per option; the pupil ticks the ones that apply. */
 export class TickActivity extends ActivityBase {
@@ -149,6 +163,30 @@ export class TickActivity extends ActivityBase {
       this.canvas.remove(circle.checkIcon);
     }
     this.removeOpenedAnswers(circle.optionId!);
+    this.canvas.requestRenderAll();
+  }
+
+  override saveState(): TickState {
+    const lookOf = (glyph: FabricObject): GlyphLook | undefined => (Object.keys(TickColour) as GlyphLook[]).find((look) => TickColour[look] === glyph.fill);
+    const circles = this.circles.flatMap((circle) => {
+      const glyph = circle.checkIcon;
+      // The glyph of an unticked circle that is fading out is already taken away.
+      const look = glyph && this.isShown(glyph) && (circle.isChecked === true || glyph.opacity === 1) ? lookOf(glyph) : undefined;
+      if (!circle.isChecked && !look) return [];
+      return [{ optionId: circle.optionId!, checked: circle.isChecked === true, ...(look ? { glyph: look } : {}) }];
+    });
+    return { circles };
+  }
+
+  override restoreState(state: TickState | undefined): void {
+    for (const saved of state?.circles ?? []) {
+      const circle = this.circles.find((c) => c.optionId === saved.optionId);
+      if (!circle) continue;
+      circle.set({ isChecked: saved.checked });
+      if (!saved.glyph) continue;
+      const glyph = this.showGlyph(circle);
+      if (glyph) glyphSetters[saved.glyph](glyph);
+    }
     this.canvas.requestRenderAll();
   }
 

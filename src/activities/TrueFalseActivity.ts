@@ -39,6 +39,16 @@ export function makeChoiceBox(label: string, left: number, top: number, index: n
   });
 }
 
+/** Each ticked box by its id, with the fill that tells its look. */
+export interface TrueFalseState {
+  ticked: { id: string; fill: string }[];
+}
+
+const fillOf = (box: FabricObject): string => {
+  const fill = box instanceof Group ? box.getObjects()[0].fill : undefined;
+  return typeof fill === 'string' ? fill : '';
+};
+
 function setLook(box: FabricObject, checked: boolean, fill: string): void {
   box.set({ isChecked: checked });
   if (box instanceof Group) box.getObjects()[0].set({ fill });
@@ -143,6 +153,18 @@ export class TrueFalseActivity extends ActivityBase {
     if (!box) return;
     clearChoice(box);
     this.removeOpenedAnswers(box.optionId!);
+    this.canvas.requestRenderAll();
+  }
+
+  override saveState(): TrueFalseState {
+    return { ticked: this.boxes.filter((box) => box.isChecked).map((box) => ({ id: String(box.id), fill: fillOf(box) })) };
+  }
+
+  override restoreState(state: TrueFalseState | undefined): void {
+    for (const saved of state?.ticked ?? []) {
+      const box = this.boxes.find((b) => b.id === saved.id);
+      if (box) setLook(box, true, saved.fill);
+    }
     this.canvas.requestRenderAll();
   }
 

@@ -7,6 +7,11 @@ import { placeOption, placedOptions } from './placement';
 /** Show answer underlines the areas one after another, this far apart in ms. */
 export const UNDERLINE_STEP_MS = 50;
 
+/** The underlined areas by option id, in area order. */
+export interface UnderlineWordState {
+  underlined: number[];
+}
+
 /** Underline word: invisible areas over the words to find; touching one underlines it. */
 export class UnderlineWordActivity extends ActivityBase {
   private areas: FabricObject[] = [];
@@ -44,9 +49,11 @@ export class UnderlineWordActivity extends ActivityBase {
     if (hit) this.underlineObject(hit);
   }
 
+  /** Takes every underline away and lets every area be underlined again. */
   override onReset(): void {
     this.resetOpenedAnswers();
     this.removeAll(this.canvas.getObjects().filter((o) => objectId(o).includes('underline')));
+    for (const area of this.areas) area.set({ evented: true, opacity: 1, isDisable: false });
     this.canvas.requestRenderAll();
   }
 
@@ -78,6 +85,19 @@ export class UnderlineWordActivity extends ActivityBase {
     if (!line) return;
     this.canvas.remove(line);
     this.removeOpenedAnswers(line.optionId!);
+    this.canvas.requestRenderAll();
+  }
+
+  override saveState(): UnderlineWordState {
+    const lines = this.canvas.getObjects().filter((o) => objectId(o).startsWith('underline-'));
+    return { underlined: this.areas.filter((area) => lines.some((line) => objectId(line) === `underline-${objectId(area)}`)).map((area) => area.optionId!) };
+  }
+
+  override restoreState(state: UnderlineWordState | undefined): void {
+    for (const optionId of state?.underlined ?? []) {
+      const area = this.areas.find((a) => a.optionId === optionId);
+      if (area && !area.isDisable) this.underlineObject(area, false);
+    }
     this.canvas.requestRenderAll();
   }
 

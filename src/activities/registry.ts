@@ -17,6 +17,8 @@ interface ActivityRule {
   matches: (item: Pick<PageItem, 'pageItemType' | 'pageItemTypeStr'>) => boolean;
   /** Whether the set-up receives the host path of the item's question image. */
   takesQuestionPath: boolean;
+  /** Whether the kind answers the activity bar's commands; one that does not gets only the close button. */
+  takesCommands: boolean;
 }
 
 const byType = (code: number) => (item: Pick<PageItem, 'pageItemType'>) => item.pageItemType === code;
@@ -24,14 +26,14 @@ const byWord = (word: string) => (item: Pick<PageItem, 'pageItemTypeStr'>) => it
 
 /** The kinds in the order in which an item is tested against them. */
 export const activityRules: readonly ActivityRule[] = [
-  { key: 'openend', matches: byType(PageItemType.OpenEnded), takesQuestionPath: false },
-  { key: 'dragdrop', matches: byType(PageItemType.DragDrop), takesQuestionPath: true },
-  { key: 'markobject', matches: byType(PageItemType.MarkObject), takesQuestionPath: true },
-  { key: 'matching', matches: byType(PageItemType.Matching), takesQuestionPath: true },
-  { key: 'underlineword', matches: byType(PageItemType.UnderlineWord), takesQuestionPath: true },
-  { key: 'findcorrectone', matches: byType(PageItemType.FindCorrectOne), takesQuestionPath: true },
-  { key: 'truefalse', matches: byWord(PageItemTypeStr.TrueFalse), takesQuestionPath: true },
-  { key: 'tick', matches: byWord(PageItemTypeStr.Tick), takesQuestionPath: false },
+  { key: 'openend', matches: byType(PageItemType.OpenEnded), takesQuestionPath: false, takesCommands: true },
+  { key: 'dragdrop', matches: byType(PageItemType.DragDrop), takesQuestionPath: true, takesCommands: true },
+  { key: 'markobject', matches: byType(PageItemType.MarkObject), takesQuestionPath: true, takesCommands: false },
+  { key: 'matching', matches: byType(PageItemType.Matching), takesQuestionPath: true, takesCommands: true },
+  { key: 'underlineword', matches: byType(PageItemType.UnderlineWord), takesQuestionPath: true, takesCommands: true },
+  { key: 'findcorrectone', matches: byType(PageItemType.FindCorrectOne), takesQuestionPath: true, takesCommands: true },
+  { key: 'truefalse', matches: byWord(PageItemTypeStr.TrueFalse), takesQuestionPath: true, takesCommands: true },
+  { key: 'tick', matches: byWord(PageItemTypeStr.Tick), takesQuestionPath: false, takesCommands: true },
 ];
 
 /**

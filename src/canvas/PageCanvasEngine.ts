@@ -3,7 +3,7 @@ import { ActiveSelection, FabricImage, IText, Point, util, type FabricObject, ty
 import './fabricSetup';
 import '../activities/kinds';
 import { initActivities, chooseActivity, type ActivityMap } from '../activities/registry';
-import type { ActivityBase, ActivityCommand } from '../activities/ActivityBase';
+import type { ActivityBase, ActivityCommand, ExerciseState } from '../activities/ActivityBase';
 import type { PageItem } from '../storage/bookModel';
 import { DisplayType, type DisplayTypeValue } from '../state/displayType';
 import type { CanvasContext } from './canvasContext';
@@ -80,6 +80,11 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   private selectedTool: CanvasTool | undefined;
   private readonly activities: ActivityMap;
   private selectedActivities: ActivityBase | undefined;
+  /**
+   * What the pupil had done on the shown item when its view was loaded again (a resize, another
+   * placement), kept until the set-up of the same item rebuilds it.
+   */
+  private carriedExercise: { activity: ActivityBase; itemId: number | undefined; state: ExerciseState } | undefined;
   private readonly editor: CanvasEditor;
   private readonly gestures: CanvasGestures;
   /** The one pending debounce slot; `withSizing` marks a scheduled sizing. */
@@ -236,6 +241,17 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   private dropActivity(): void {
     this.selectedActivities?.destroy?.();
     this.selectedActivities = undefined;
+    this.carriedExercise = undefined;
+  }
+
+  /**
+   * Reads the running exercise before its pieces are removed. A load that replaces one still
+   * in progress finds the pieces gone already, so the state read first is kept.
+   */
+  private carryExercise(): void {
+    const activity = this.selectedActivities;
+    if (!activity || this.carriedExercise) return;
+    this.carriedExercise = { activity, itemId: this.props.currentPageItem?.id, state: activity.exerciseState() };
   }
 
   // ----- events -----
@@ -361,6 +377,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     const { canvas } = this;
     const centreX = canvas.width / 2;
     const zoom = canvas.getZoom();
+    this.carryExercise();
     const identity = viewIdentity(this.props);
     const keepsDrawing = this.drawingOf !== undefined && sameView(this.drawingOf, identity);
     if (keepsDrawing) {
@@ -475,6 +492,9 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     if (!rule || !activity) return;
     this.selectedActivities = activity;
     activity.configureCanvas(this.props, placement, rule.takesQuestionPath ? questionFilePath : undefined);
+    const carried = this.carriedExercise;
+    this.carriedExercise = undefined;
+    if (carried?.activity === activity && carried.itemId === item.id) activity.restoreExercise(carried.state);
   }
 
   shownView(): ShownView | undefined {
@@ -680,9 +700,10 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     return this.canvas.toDataURL({ format: 'png', multiplier: 1, ...options });
   }
 
+  /** Removes the user's drawings; icons, gap answers and exercise pieces are not drawings and stay. */
   clear(extra?: string[]): Record<string, unknown> {
     const canvas = this.canvas;
-    const removable = canvas.getObjects().filter((object) => !object.pageIcon);
+    const removable = canvas.getObjects().filter(isDrawingObject);
     if (removable.length > 0) canvas.remove(...removable);
     canvas.discardActiveObject();
     canvas.requestRenderAll();

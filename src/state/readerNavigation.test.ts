@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import type { Book, Page, PageItem } from '../storage/bookModel';
 import { createLocalStore } from '../storage/localStore';
-import { contentInfoFor, firstItem, itemAfter, itemBefore, loadPage, moveUserPage, openingPageNo, repairItemOrder } from './readerNavigation';
+import { contentInfoFor, firstItem, itemAfter, itemBefore, loadPage, moveUserPage, openingPageNo, pageLabel, repairItemOrder } from './readerNavigation';
 
 const item = (id: number, order: number, pageItemType = 90): PageItem => ({ id, order, pageItemType, pageItemTypeStr: 'DragDrop' });
 
@@ -87,8 +87,26 @@ describe('openingPageNo', () => {
     [true, 0, 5], // 0 counts as no last page: the first page in list order, not the smallest number
     [true, undefined, 5],
     [false, 3, 5],
+    [true, 1, 5], // a page the book does not have opens the first that exists
+    [true, 'abc', 5],
   ])('continue %s with last page %j opens %i', (continueLastPage, lastPage, expected) => {
     expect(openingPageNo(book, continueLastPage, lastPage)).toBe(expected);
+  });
+
+  it('opens nothing in a book without pages', () => {
+    expect(openingPageNo({ ...book, pages: [] }, true, 1)).toBeUndefined();
+  });
+});
+
+describe('the page label', () => {
+  const numbered = (...numbers: number[]) => ({ pages: numbers.map((pageNo) => page(pageNo, pageNo)) });
+  it.each<[string, { pages: Page[] }, number, string]>([
+    ['numbers 1..n', numbered(1, 2, 3), 2, '2 / 3'],
+    ['numbers from 5', numbered(5, 6, 7), 5, '1 / 3'],
+    ['a gap', numbered(1, 2, 4), 4, '3 / 3'],
+    ['a page not in the list', numbered(1, 2), 9, '9 / 2'],
+  ])('reads by %s', (_case, pages, pageNo, label) => {
+    expect(pageLabel(pages, pageNo)).toBe(label);
   });
 });
 

@@ -80,8 +80,21 @@ export async function loadPage(book: Book, pageNo: number, store: LocalStore, us
 /** The page to open: the stored last page when asked for and known, else the first page in list order. */
 export function openingPageNo(book: Book, continueLastPage: boolean, lastPage: unknown): number | undefined {
   const last = typeof lastPage === 'string' ? Number(lastPage) : lastPage;
-  if (continueLastPage && typeof last === 'number' && Number.isFinite(last) && last !== 0) return last;
+  // A page the book does not have (a route's /1 in a book numbered from 5) opens the first that exists.
+  if (continueLastPage && typeof last === 'number' && last !== 0 && book.pages?.some((page) => page.pageNo === last)) return last;
   return book.pages?.[0]?.pageNo;
+}
+
+/**
+ * The footer's "page / pages": the page's number when the book numbers its pages 1 to n, else
+ * its position, so that a book numbered 5 to 7 reads "1 / 3", never "5 / 3".
+ */
+export function pageLabel(book: Pick<Book, 'pages'>, pageNo: number): string {
+  const pages = book.pages ?? [];
+  const numberedInOrder = pages.every((page, index) => page.pageNo === index + 1);
+  const index = pages.findIndex((page) => page.pageNo === pageNo);
+  const shown = numberedInOrder || index < 0 ? pageNo : index + 1;
+  return `${shown} / ${pages.length}`;
 }
 
 /** The reader's content line for a page: unit name, then "/" and the section name when there is one. */

@@ -88,14 +88,15 @@ describe('getBook', () => {
     expect(await local.getItem('4-lastPage')).toBeUndefined();
   });
 
-  it('resumes at the stored last page, and changes nothing for a book or page that is not there', async () => {
+  it('resumes at the stored last page, changes nothing for a book that is not there, and opens the first page for a page that is not', async () => {
     const { app } = await readerStore();
     await openBook(app, 4);
     expect(reader(app).currentPage?.pageNo).toBe(4);
     const before = reader(app);
     expect((await app.dispatch(getBook({ bookId: 99, continueLastPage: true }))).meta.requestStatus).toBe('rejected');
-    expect((await app.dispatch(getBook({ bookId: 4, continueLastPage: true, lastPage: 70 }))).meta.requestStatus).toBe('rejected');
     expect(reader(app)).toBe(before);
+    expect((await app.dispatch(getBook({ bookId: 4, continueLastPage: true, lastPage: 70 }))).meta.requestStatus).toBe('fulfilled');
+    expect(reader(app).currentPage?.pageNo).toBe(loadedBook(app).pages[0].pageNo);
   });
 });
 

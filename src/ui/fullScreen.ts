@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ignoreFailure } from '../app/ignoreFailure';
 
 /** Puts the whole app in full screen, or leaves it; a refusal of the browser changes nothing. */
@@ -15,4 +16,10 @@ const subscribe = (listener: () => void) => {
 /** Whether the app is in full screen, kept up to date. */
 export function useIsFullScreen(): boolean {
   return useSyncExternalStore(subscribe, () => document.fullscreenElement !== null, () => false);
+}
+
+/** The full-screen button's name: what it does now, entering (the screen's own text) or leaving. */
+export function useFullScreenLabel(enterLabel: string): string {
+  const { t } = useTranslation('shell');
+  return useIsFullScreen() ? t('exit_full_screen') : enterLabel;
 }

@@ -11,10 +11,10 @@ import type { PageCanvasProps } from '../../canvas/pageCanvasProps';
 
 /**
  * Activity items for browser tests. The page picture is 1000 x 1000 px for items positioned on
- * the same reference size, and the canvas 1000 x 800: an item of 800 x 600 units is shown at
- * scale 1, centred 20 px left of the middle, so option (x, y) lies at canvas (80 + x, y).
+ * the same reference size, and the canvas 1000 x 800 without side columns: an item of 800 x 600
+ * units is shown at scale 1, centred, so option (x, y) lies at canvas (100 + x, y).
  */
-export const ITEM_LEFT = 80;
+export const ITEM_LEFT = 100;
 /** The test runner's own frame size. */
 const DEFAULT_VIEWPORT = { width: 414, height: 896 };
 const reference = { imageWidth: 1000, imageHeight: 1000 };

@@ -19,6 +19,7 @@ export const shellTr = {
   insecure_address:
     'Uygulama güvenli olmayan bir adresten (http) açıldı. Tarayıcılar hesap bilgilerini korumayı ve çevrimdışı kullanımı yalnızca güvenli adreslerde sağlar: burada hesaplar saklanamaz ve uygulama ağ olmadan çalışmaz. Okulunuzun sistem yöneticisinden uygulamayı https ile sunmasını isteyin.',
   ok: 'Tamam',
+  exit_full_screen: 'Tam Ekrandan Çık',
 };
 
 export const shellEn: typeof shellTr = {
@@ -38,4 +39,5 @@ export const shellEn: typeof shellTr = {
   insecure_address:
     'The app was opened from an address that is not secure (http). Browsers protect account details and allow offline use only on secure addresses: here accounts cannot be kept and the app does not work without a network. Ask your school’s administrator to serve the app over https.',
   ok: 'OK',
+  exit_full_screen: 'Exit Full Screen',
 };

@@ -15,8 +15,11 @@ export const changingToolMessage = 'Araç değiştiriliyor, parmağınızı çek
 export const defaultLongPressTime = 500;
 /** A swipe turns the page only when it covers more than this many px ... */
 export const swipeMinDistance = 150;
-/** ... in less than this many ms. */
-export const swipeMaxTime = 150;
+/**
+ * ... in less than this many ms. A finger's flick across a tablet takes about 200 ms; a
+ * drawing finger that crosses that far so fast is rare, and its stroke is taken back whole.
+ */
+export const swipeMaxTime = 250;
 /** A pinch event whose centre jumps this far right or down pans but does not zoom. */
 export const pinchJumpLimit = 50;
 /** Delay that lets the library add the stroke of a finished touch before it is taken back. */
@@ -27,8 +30,24 @@ export const changeReportDelay = 10;
 // The package's types re-export a namespace; at run time the default export is the constructor.
 const Hammer = HammerModule as unknown as HammerStatic;
 
-/** Tools whose strokes a pinch or swipe leaves behind and takes back. */
-const strayStrokeTools: readonly string[] = [ToolName.Pencil, ToolName.Highlighter];
+/**
+ * Tools whose first finger of a pinch or swipe leaves a stroke or shape behind, which is taken
+ * back: every tool that draws. The eraser, which adds nothing that could be taken back, and the
+ * tools that draw nothing are left out.
+ */
+const strayStrokeTools: readonly string[] = [
+  ToolName.Pencil,
+  ToolName.Marker,
+  ToolName.Highlighter,
+  ToolName.Line,
+  ToolName.DashedLine,
+  ToolName.Arrow,
+  ToolName.Rectangle,
+  ToolName.Triangle,
+  ToolName.Circle,
+  ToolName.Polygon,
+  ToolName.RectangleLabel,
+];
 
 interface PinchStart {
   cx: number;
@@ -102,8 +121,8 @@ export class CanvasGestures {
   }
 
   /**
-   * Takes back the newest strokes of the pencil or highlighter once the library has added them:
-   * the first finger of a pinch or swipe has begun a stroke before the gesture was recognised.
+   * Takes back the newest strokes (or shapes) of a drawing tool once the library has added them:
+   * the first finger of a pinch or swipe has begun one before the gesture was recognised.
    */
   undoLastDrawings(count = 1): void {
     if (!strayStrokeTools.includes(this.context.getProps().tool ?? '')) return;
@@ -218,9 +237,11 @@ export class CanvasGestures {
   }
 
   private swipe(event: HammerInput, direction: 'next' | 'previous'): void {
-    // A canvas that turns no pages (a note's drawing) keeps a quick stroke across it as drawn.
+    // A canvas that turns no pages (a note's drawing) keeps a quick stroke across it as drawn,
+    // and so does every canvas for a mouse or a pen, which always draw: only fingers swipe.
     const changePage = this.context.getProps().onChangePage;
-    if (!changePage || Math.abs(event.deltaX) <= swipeMinDistance || event.deltaTime >= swipeMaxTime) return;
+    if (!changePage || event.pointerType !== 'touch') return;
+    if (Math.abs(event.deltaX) <= swipeMinDistance || event.deltaTime >= swipeMaxTime) return;
     this.takeBackStrayStroke();
     changePage(direction);
   }

@@ -2,7 +2,8 @@ import { Canvas, Path, Rect } from 'fabric';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EraserShortCut } from '../../storage/userAccount';
 import { mountDrawingCanvas, type DrawingCanvas } from '../testSupport/drawingCanvas';
-import { doubleTap, drag, pause, swipe, touchHold, touchSequence, type ElementPoint } from '../testSupport/pointer';
+import { doubleTap, drag, pause, swipe, touch, touchHold, touchSequence, type ElementPoint } from '../testSupport/pointer';
+import { attachPress } from '../overlay/loadIcons';
 import { ToolName } from '../tools/toolName';
 import { changingToolMessage } from './CanvasGestures';
 import { cropAreaOf } from './cropArea';
@@ -79,22 +80,40 @@ describe('eraser shortcut', () => {
 });
 
 describe('swipes', () => {
+  // Each input event takes the test's browser link some 20 ms: a fast swipe is a single move,
+  // one of about 200 ms two moves 45 ms apart and 45 ms to the lift, a slow one five moves
+  // 80 ms apart.
+  const timings = { fast: [0, 1], '200 ms': [90, 2], slow: [400, 5] } as const;
   it.each([
-    { tool: ToolName.Pencil, distance: -200, speed: 'fast', page: 'next', strokes: 0 },
-    { tool: ToolName.Pencil, distance: 200, speed: 'fast', page: 'previous', strokes: 0 },
-    { tool: ToolName.Pencil, distance: -200, speed: 'slow', page: undefined, strokes: 1 },
-    { tool: ToolName.Pencil, distance: -120, speed: 'fast', page: undefined, strokes: 1 },
-    { tool: ToolName.Marker, distance: -200, speed: 'fast', page: 'next', strokes: 1 },
-  ])('$tool, $distance px, $speed: page $page, $strokes strokes left', async ({ tool, distance, speed, page, strokes }) => {
+    { tool: ToolName.Pencil, distance: -200, speed: 'fast', page: 'next', left: 0 },
+    { tool: ToolName.Pencil, distance: 200, speed: 'fast', page: 'previous', left: 0 },
+    { tool: ToolName.Pencil, distance: -200, speed: '200 ms', page: 'next', left: 0 },
+    { tool: ToolName.Pencil, distance: -200, speed: 'slow', page: undefined, left: 1 },
+    { tool: ToolName.Pencil, distance: -120, speed: 'fast', page: undefined, left: 1 },
+    { tool: ToolName.Marker, distance: -200, speed: 'fast', page: 'next', left: 0 },
+    { tool: ToolName.Rectangle, distance: -200, speed: 'fast', page: 'next', left: 0 },
+    { tool: ToolName.Line, distance: 200, speed: 'fast', page: 'previous', left: 0 },
+    { tool: ToolName.Arrow, distance: -200, speed: 'fast', page: 'next', left: 0 },
+  ] as const)('a finger with the $tool, $distance px, $speed: page $page, $left drawings left', async ({ tool, distance, speed, page, left }) => {
     const { view, onChangePage } = mount(tool);
-    // Each input event takes the test's browser link some milliseconds: a fast swipe (well under
-    // 150 ms) is a single move, a slow one five moves 60 ms apart.
-    if (speed === 'fast') await swipe(view.surface, { x: distance < 0 ? 350 : 50, y: 200 }, distance, 0, 1);
-    else await swipe(view.surface, { x: distance < 0 ? 350 : 50, y: 200 }, distance, 300, 5);
+    const [duration, steps] = timings[speed];
+    await swipe(view.surface, { x: distance < 0 ? 350 : 50, y: 200 }, distance, duration, steps);
     await pause(40);
     if (page) expect(onChangePage).toHaveBeenCalledWith(page);
     else expect(onChangePage).not.toHaveBeenCalled();
-    expect(paths(view)).toHaveLength(strokes);
+    expect(view.drawings()).toHaveLength(left);
+  });
+
+  it.each([
+    { tool: ToolName.Pencil, pointer: 'mouse' },
+    { tool: ToolName.Marker, pointer: 'mouse' },
+    { tool: ToolName.Pencil, pointer: 'pen' },
+  ] as const)('a quick $pointer stroke with the $tool across the canvas draws and turns no page', async ({ tool, pointer }) => {
+    const { view, onChangePage } = mount(tool);
+    await drag(view.surface, [{ x: 380, y: 200 }, { x: 200, y: 202 }, { x: 10, y: 204 }], pointer);
+    await pause(40);
+    expect(onChangePage).not.toHaveBeenCalled();
+    expect(paths(view)).toHaveLength(1);
   });
 
   it('on a canvas that turns no pages (a note’s drawing), a fast stroke across it stays', async () => {
@@ -225,6 +244,31 @@ describe('pen and palm', () => {
     await pause(40);
     expect(view.canvas.getZoom()).toBeGreaterThan(1.2);
     expect(paths(view)).toHaveLength(1);
+  });
+
+  it('while a pen is in use, a finger still focuses a field laid over the canvas and presses an icon, drawing and panning nothing', async () => {
+    const { view } = mount(ToolName.Pencil);
+    await drag(view.surface, line({ x: 40, y: 60 }), 'pen');
+    // A field over the canvas, as an open answer's.
+    const field = document.createElement('input');
+    field.setAttribute('aria-label', 'answer');
+    field.style.cssText = 'position:absolute;left:200px;top:150px;width:120px;height:30px';
+    view.canvas.wrapperEl.append(field);
+    await touch(field, [{ x: 10, y: 10 }]);
+    await vi.waitFor(() => expect(document.activeElement).toBe(field));
+
+    const pressed = vi.fn();
+    const icon = new Rect({ left: 200, top: 280, width: 60, height: 40, fill: 'green', erasable: false, pageIcon: true });
+    attachPress(view.canvas, icon, pressed);
+    view.canvas.add(icon);
+    await pause(450);
+    await touch(view.surface, [{ x: 230, y: 300 }]);
+    expect(pressed).toHaveBeenCalledTimes(1);
+    // A finger beside it is held back as before.
+    await touch(view.surface, [{ x: 100, y: 330 }]);
+    expect(pressed).toHaveBeenCalledTimes(1);
+    expect(paths(view)).toHaveLength(1);
+    expect(pan(view)).toEqual([0, 0]);
   });
 
   it('turned off, fingers draw beside the pen', async () => {

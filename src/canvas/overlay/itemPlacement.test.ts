@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import {
   answerFontSize,
-  commonScale,
   croppedViewScale,
   cropPlacement,
   filePlacement,
+  freeSpan,
   gapIconAnchorInItem,
   gapIconAnchorOnPage,
   isEmptyOption,
   itemIconAnchor,
+  sideBySide,
 } from './itemPlacement';
 
 // A 600 x 900 page image whose items are positioned for 300 x 450, shown at 0.25 from (100, 0).
@@ -35,44 +36,62 @@ describe('page view anchors', () => {
 });
 
 describe('item view placements', () => {
-  const view = { W: 1000, H: 800, CW: 1000 };
   const image = { width: 600, height: 900 };
+  // 400 x 300 units at ratio 2: an 800 x 600 px cut-out.
   const rect = { axisX: 10, axisY: 20, width: 400, height: 300, imageWidth: 300, imageHeight: 450 };
+  const columns = { leftColumn: 60, rightColumn: 56 };
 
   it.each([
-    { name: 'type above 70 is centred whatever is asked', type: 110, asked: 'right', left: 40 },
-    { name: 'gap filling on the right keeps 50 px more', type: 20, asked: 'right', left: 90 },
-    { name: 'left keeps the offset', type: 0, asked: 'left', left: 60 },
-    { name: 'an unknown request counts as left', type: 0, asked: undefined, left: 60 },
-  ])('$name', ({ type, asked, left }) => {
-    const p = cropPlacement(rect, image, { pageItemType: type }, asked, view, { sideTools: 60 });
-    expect(p).toMatchObject({ scale: 1, left, top: 0, ratioX: 2, ratioY: 2, cropX: 20, cropY: 40, width: 800, height: 600 });
+    { name: 'type above 70 is centred in the free span whatever is asked', type: 110, asked: 'right', left: 80 + (1844 - 80 - 1200) / 2 },
+    { name: 'right ends at the free span', type: 0, asked: 'right', left: 1844 - 1200 },
+    { name: 'left starts after the left column', type: 0, asked: 'left', left: 80 },
+    { name: 'an unknown request counts as left', type: 0, asked: undefined, left: 80 },
+    { name: 'gap filling keeps room for its eyes', type: 20, asked: 'left', left: 130 },
+  ])('on a board: $name', ({ type, asked, left }) => {
+    // 1920 x 1100: the free span is 80 to 1844, the height above the bar 900 gives scale 1.5.
+    const p = cropPlacement(rect, image, { pageItemType: type }, asked, { W: 1920, H: 1100, CW: 1920 }, columns);
+    expect(p).toMatchObject({ scale: 1.5, left, top: 0, ratioX: 2, ratioY: 2, cropX: 20, cropY: 40, width: 800, height: 600 });
   });
 
-  it('prefers the page-link button over the side tools and falls back to 20', () => {
-    const asked = 'left';
-    expect(cropPlacement(rect, image, { pageItemType: 0 }, asked, view, { pageLinkButton: 33, sideTools: 60 }).left).toBe(33);
-    expect(cropPlacement(rect, image, { pageItemType: 0 }, asked, view, {}).left).toBe(20);
+  it.each([
+    { name: 'tablet', W: 1024, H: 640 },
+    { name: 'laptop', W: 1280, H: 700 },
+    { name: 'board', W: 1920, H: 900 },
+    { name: 'portrait, no columns', W: 768, H: 900, sides: {} },
+  ])('at every size the item fills the free span or the height and never reaches under a column ($name)', ({ W, H, sides = columns }) => {
+    for (const type of [0, 20, 110]) {
+      for (const asked of ['left', 'center', 'right']) {
+        const p = cropPlacement(rect, image, { pageItemType: type }, asked, { W, H, CW: W }, sides);
+        const span = freeSpan({ CW: W }, sides, type);
+        expect(p.left).toBeGreaterThanOrEqual(span.left - 1e-9);
+        expect(p.left + p.width * p.scale).toBeLessThanOrEqual(span.left + span.width + 1e-9);
+        const fills = Math.max((p.width * p.scale) / span.width, (p.height * p.scale) / (H - 200));
+        expect(fills).toBeCloseTo(1, 9);
+      }
+    }
   });
 
-  it('centres without the offset when that would leave the canvas', () => {
-    const wide = { ...rect, width: 490 };
-    const p = cropPlacement(wide, image, { pageItemType: 110 }, 'center', { W: 2000, H: 2000, CW: 1000 }, { sideTools: 60 });
-    expect(p.scale).toBe(1.2);
-    expect(p.left).toBeCloseTo(500 - 588);
-  });
-
-  it('enlarges a small item at most 1.2 times', () => {
+  it('enlarges a small item beyond 1.2 to fill the area', () => {
     const small = { axisX: 0, axisY: 0, width: 100, height: 50, imageWidth: 600, imageHeight: 900 };
-    expect(cropPlacement(small, image, { pageItemType: 0 }, 'left', view, {}).scale).toBe(1.2);
+    expect(cropPlacement(small, image, { pageItemType: 0 }, 'left', { W: 1000, H: 800, CW: 1000 }, {}).scale).toBe(9.6);
   });
 
-  it('fits a question image and computes the common scale of a root area', () => {
-    const p = filePlacement({ width: 500, height: 700 }, view, { rightNavigation: 20 });
+  it('fits a question image into the free span, centred', () => {
+    const p = filePlacement({ width: 500, height: 700 }, { W: 1000, H: 800, CW: 1000 }, { rightColumn: 20 });
     expect(p.scale).toBeCloseTo(700 / 700);
-    expect(p.left).toBe(250);
+    expect(p.left).toBe(20 + (1000 - 20 - 20 - 20 - 500) / 2);
     expect(p.ratioX).toBeUndefined();
-    expect(commonScale({ width: 400, height: 300 }, { width: 500, height: 600 }, view, {})).toBeCloseTo(0.9 * Math.min(700 / 600, 900 / 900));
+    const wide = filePlacement({ width: 1000, height: 100 }, { W: 1024, H: 700, CW: 1024 }, columns);
+    expect(wide.left).toBe(80);
+    expect(wide.scale).toBeCloseTo((1024 - 56 - 20 - 80) / 1000);
+  });
+
+  it('sets a root area and its item side by side, 20 apart, the pair within the free span', () => {
+    const pair = sideBySide({ width: 400, height: 300 }, { width: 500, height: 600 }, { H: 800, CW: 1024 }, columns);
+    expect(pair.scale).toBeCloseTo(Math.min((0.9 * (0.9 * 800 - 56)) / 600, (1024 - 56 - 20 - 80 - 20) / 900));
+    expect(pair.itemLeft - (pair.rootLeft + 400 * pair.scale)).toBeCloseTo(20);
+    expect(pair.rootLeft).toBeGreaterThanOrEqual(80);
+    expect(pair.itemLeft + 500 * pair.scale).toBeLessThanOrEqual(1024 - 56 - 20 + 1e-9);
   });
 });
 

@@ -25,14 +25,12 @@ export interface ItemPlacement {
 
 export type HorizontalPlacement = 'left' | 'center' | 'right';
 
-/** The reader's side elements that an item in the item view keeps clear of, in px. */
+/** The reader's side columns that an item in the item view keeps clear of: their widths in px. */
 export interface SideWidths {
-  /** Width of the first page-link button, when the reader shows any. */
-  pageLinkButton?: number;
-  /** Width of the side tool column, when it exists. */
-  sideTools?: number;
-  /** Width of the right-hand navigation, when it exists. */
-  rightNavigation?: number;
+  /** The column at the left edge of the sketch area (with the page-link buttons), when shown. */
+  leftColumn?: number;
+  /** The column at the right edge, when shown. */
+  rightColumn?: number;
 }
 
 /** The view's size: W and H are the component's `width` and `height`, CW the canvas width. */
@@ -42,17 +40,39 @@ export interface ViewSize {
   CW: number;
 }
 
+/** Space kept between an item and a side column or the canvas edge, in px. */
+const SIDE_MARGIN = 20;
+/** A gap-filling item keeps this much more on its left for the eyes beside its gaps, in px. */
+const GAP_EYE_ROOM = 50;
+/** Height kept free below an item cut out of the page, for the activity bar, in px. */
+const CROP_FREE_HEIGHT = 200;
+/** Space between a root area and its item, in px. */
+const ROOT_GAP = 20;
 
-function horizontalOffset(pageItemType: number, sides: SideWidths): number {
-  let offset = sides.pageLinkButton ?? sides.sideTools ?? 20;
-  if (pageItemType === PageItemType.GapFilling) offset += 50;
-  return offset;
+/** The stretch of the canvas's width between the side columns where an item is laid out. */
+export interface FreeSpan {
+  left: number;
+  width: number;
+}
+
+export function freeSpan(view: Pick<ViewSize, 'CW'>, sides: SideWidths, pageItemType = 0): FreeSpan {
+  const left = (sides.leftColumn ?? 0) + SIDE_MARGIN + (pageItemType === PageItemType.GapFilling ? GAP_EYE_ROOM : 0);
+  const right = view.CW - (sides.rightColumn ?? 0) - SIDE_MARGIN;
+  return { left, width: Math.max(0, right - left) };
+}
+
+/** Where an image `width` wide starts in the free span: at its left, its middle or its right. */
+function alignedLeft(span: FreeSpan, width: number, horizontal: string | undefined): number {
+  if (horizontal === 'right') return span.left + span.width - width;
+  if (horizontal === 'center') return span.left + (span.width - width) / 2;
+  return span.left;
 }
 
 /**
- * Placement of a rectangle of the page image (an item's `position` or its `rootPosition`).
- * Ratios default to those of the rectangle's own reference size; a root area passes the
- * item image's ratios.
+ * Placement of a rectangle of the page image (an item's `position` or its `rootPosition`): as
+ * large as the free span between the side columns and the height above the activity bar allow.
+ * Ratios default to those of the rectangle's own reference size; a root area passes the item
+ * image's ratios.
  */
 export function cropPlacement(
   rect: ItemPosition,
@@ -64,27 +84,18 @@ export function cropPlacement(
   ratios?: { ratioX: number; ratioY: number },
 ): ItemPlacement {
   const horizontal = item.pageItemType > 70 ? 'center' : requested;
-  const offset = horizontalOffset(item.pageItemType, sides);
+  const span = freeSpan(view, sides, item.pageItemType);
   const ratioY = ratios?.ratioY ?? image.height / (rect.imageHeight ?? image.height);
   const ratioX = ratios?.ratioX ?? image.width / (rect.imageWidth ?? image.width);
   const width = rect.width * ratioX;
   const height = rect.height * ratioY;
-  const scale = Math.min((view.H - 200) / height, (0.9 * view.W) / width, 1.2);
-  let left: number;
-  if (horizontal === 'right') {
-    left = view.CW - width * scale - offset;
-  } else if (horizontal === 'center') {
-    const c = view.CW / 2 - (width * scale) / 2;
-    left = c - offset >= 0 ? c - offset : c;
-  } else {
-    left = offset;
-  }
+  const scale = Math.max(0, Math.min((view.H - CROP_FREE_HEIGHT) / height, span.width / width));
   return {
     scale,
     scaleX: scale,
     scaleY: scale,
     top: 0,
-    left,
+    left: alignedLeft(span, width * scale, horizontal),
     ratioX,
     ratioY,
     cropX: rect.axisX * ratioX,
@@ -98,33 +109,40 @@ export function cropPlacement(
 }
 
 function navigationWidth(sides: SideWidths): number {
-  return sides.rightNavigation ?? 20;
+  return sides.rightColumn ?? SIDE_MARGIN;
 }
 
-/** Placement of an item's own question image, centred. */
+/** Placement of an item's own question image, centred in the free span. */
 export function filePlacement(image: { width: number; height: number }, view: ViewSize, sides: SideWidths): ItemPlacement {
-  const scale = Math.min((0.9 * view.H - navigationWidth(sides)) / image.height, (0.9 * view.W) / image.width);
+  const span = freeSpan(view, sides);
+  const scale = Math.max(0, Math.min((0.9 * view.H - navigationWidth(sides)) / image.height, span.width / image.width));
   return {
     scale,
     scaleX: scale,
     scaleY: scale,
     top: 0,
-    left: view.CW / 2 - (image.width * scale) / 2,
+    left: alignedLeft(span, image.width * scale, 'center'),
     width: image.width,
     height: image.height,
     erasable: false,
   };
 }
 
-/** One scale for a root area and its item, so that both fit side by side. */
-export function commonScale(
-  a: Pick<ItemPlacement, 'width' | 'height'>,
-  b: Pick<ItemPlacement, 'width' | 'height'>,
-  view: Pick<ViewSize, 'W' | 'H'>,
+/**
+ * A root area and its item side by side at one scale, 20 px apart, the pair centred in the
+ * free span: the lefts of both and the common scale.
+ */
+export function sideBySide(
+  root: Pick<ItemPlacement, 'width' | 'height'>,
+  item: Pick<ItemPlacement, 'width' | 'height'>,
+  view: Pick<ViewSize, 'H' | 'CW'>,
   sides: SideWidths,
-): number {
+): { scale: number; rootLeft: number; itemLeft: number } {
+  const span = freeSpan(view, sides);
   const nav = navigationWidth(sides);
-  return 0.9 * Math.min((0.9 * view.H - nav) / Math.max(a.height, b.height), (0.9 * view.W) / (a.width + b.width));
+  const scale = Math.max(0, Math.min((0.9 * (0.9 * view.H - nav)) / Math.max(root.height, item.height), (span.width - ROOT_GAP) / (root.width + item.width)));
+  const rootLeft = alignedLeft(span, (root.width + item.width) * scale + ROOT_GAP, 'center');
+  return { scale, rootLeft, itemLeft: rootLeft + root.width * scale + ROOT_GAP };
 }
 
 export function withScale(placement: ItemPlacement, scale: number): ItemPlacement {

@@ -34,19 +34,22 @@ beforeAll(() => {
   registerActivityKind('dragdrop', (canvas) => new RecordingActivity(canvas));
 });
 
-let sideTools: HTMLElement | undefined;
+const sideColumns: HTMLElement[] = [];
 afterEach(() => {
   unmountAll();
-  sideTools?.remove();
-  sideTools = undefined;
+  for (const column of sideColumns.splice(0)) column.remove();
   RecordingActivity.last = undefined;
 });
 
-function withSideTools(width: number): void {
-  sideTools = document.createElement('div');
-  sideTools.className = 'side-tools';
-  sideTools.style.cssText = `width:${width}px;height:10px;position:absolute;right:0;top:0`;
-  document.body.appendChild(sideTools);
+/** The reader's side columns, as wide as given. */
+function withSideColumns(left: number, right: number): void {
+  for (const [id, width] of [['left-navigation', left], ['right-navigation', right]] as const) {
+    const column = document.createElement('div');
+    column.id = id;
+    column.style.cssText = `width:${width}px;height:10px;position:absolute;top:0`;
+    document.body.appendChild(column);
+    sideColumns.push(column);
+  }
 }
 
 // A 1200 x 1000 page image for items positioned on a 600 x 500 reference: ratio 2 both ways.
@@ -74,10 +77,12 @@ const background = (m: ReturnType<typeof showItem>) => m.engine.canvas.backgroun
 
 describe('item view', () => {
   it.each([
-    { name: 'an activity item is centred beside the side tools', fields: {}, position: 'right', left: 40 },
-    { name: 'a gap-filling item on the right keeps 50 px more', fields: { pageItemType: 20, pageItemTypeStr: 'GapFilling' }, position: 'right', left: 90 },
+    // The free span runs from 40 + 20 to 1000 - 40 - 20; a gap-filling item keeps 50 more on its left.
+    { name: 'an activity item is centred between the side columns', fields: {}, position: 'right', left: 60 + (880 - 800) / 2 },
+    { name: 'a gap-filling item on the right ends at the free span', fields: { pageItemType: 20, pageItemTypeStr: 'GapFilling' }, position: 'right', left: 940 - 800 },
+    { name: 'a question on the left starts after the left column', fields: { pageItemType: 0, pageItemTypeStr: 'Question' }, position: 'left', left: 60 },
   ])('$name', async ({ fields, position, left }) => {
-    withSideTools(60);
+    withSideColumns(40, 40);
     const m = showItem(item(fields), { pageItemPosition: position });
     await vi.waitFor(() => expect(m.engine.canvas.backgroundImage).toBeDefined());
     expect(background(m)).toMatchObject({ left, top: 0, scaleX: 1, cropX: 100, cropY: 120, width: 800, height: 600, erasable: false });
@@ -146,8 +151,9 @@ describe('item view', () => {
     const m = showItem(item({ pageItemType: 0, pageItemTypeStr: 'Question', rootPosition: { axisX: 0, axisY: 0, width: 100, height: 150, page: 3 } }));
     await vi.waitFor(() => expect(m.engine.canvas.backgroundImage).toBeDefined());
     const [root] = m.engine.canvas.getObjects();
-    // k = 0.9 x min((720 - 20) / 600, 900 / (200 + 800)).
-    const k = 0.9 * Math.min(700 / 600, 900 / 1000);
+    // k = min(0.9 x (720 - 20) / 600, (960 - 20) / (200 + 800)): the pair fills the free span from 20 to 980.
+    const k = Math.min((0.9 * 700) / 600, 940 / 1000);
+    expect(root.left).toBeCloseTo(20);
     expect(root).toMatchObject({ pageIcon: true, selectable: false, erasable: false, width: 200, height: 300 });
     expect(root.scaleX).toBeCloseTo(k);
     expect(background(m).scaleX).toBeCloseTo(k);

@@ -2,15 +2,14 @@ import { hostFileAddress } from '../../platform/hostFileAddress';
 import type { FabricImage, FabricObject } from 'fabric';
 import { PageItemType, QUESTION_IMAGE_FILE_TYPE, type PageItem } from '../../storage/bookModel';
 import { IconSet } from '../icons/IconSet';
-import { screenCorners } from '../tools/screenCorners';
 import { gapIconId } from './gapAnswers';
 import { loadIcons, type IconSpec } from './loadIcons';
 import {
-  commonScale,
   cropPlacement,
   filePlacement,
   gapIconAnchorInItem,
   isEmptyOption,
+  sideBySide,
   withScale,
   type ItemPlacement,
   type SideWidths,
@@ -26,14 +25,10 @@ import type { DrawingSpace } from '../drawingSpace';
  */
 export const LAST_DRAWING_ITEM_TYPE = PageItemType.OpenEnded;
 
-/** Widths of the reader's side elements that the item keeps clear of. */
+/** Widths of the reader's side columns that the item keeps clear of; a hidden column is 0 wide. */
 export function readSideWidths(doc: Document = document): SideWidths {
   const width = (element: Element | null) => (element ? element.getBoundingClientRect().width : undefined);
-  return {
-    pageLinkButton: width(doc.querySelector('.page-link-btn')),
-    sideTools: width(doc.querySelector('.side-tools')),
-    rightNavigation: width(doc.getElementById('right-navigation')),
-  };
+  return { leftColumn: width(doc.getElementById('left-navigation')), rightColumn: width(doc.getElementById('right-navigation')) };
 }
 
 function wholeImage(image: FabricImage) {
@@ -145,16 +140,16 @@ async function withRoot(
   view: ViewSize,
   sides: SideWidths,
 ): Promise<{ placement: ItemPlacement; root?: FabricImage }> {
-  const { canvas, props } = ctx;
+  const { props } = ctx;
   if (!item.rootPosition) return { placement };
   const root = await loadImage(props.currentPage?.pageImage);
   if (!root) return { placement };
   const ratios = { ratioX: placement.ratioX ?? 1, ratioY: placement.ratioY ?? 1 };
   const rootPlacement = cropPlacement(item.rootPosition, root, item, props.pageItemPosition, view, sides, ratios);
-  const k = commonScale(rootPlacement, placement, view, sides);
-  applyPlacement(root, withScale(rootPlacement, k));
+  const pair = sideBySide(rootPlacement, placement, view, sides);
+  applyPlacement(root, { ...withScale(rootPlacement, pair.scale), left: pair.rootLeft });
   root.set({ pageIcon: true, selectable: false });
-  return { placement: { ...withScale(placement, k), left: screenCorners(canvas, root).tr.x + 20 }, root };
+  return { placement: { ...withScale(placement, pair.scale), left: pair.itemLeft }, root };
 }
 
 function gapIconSpecs(

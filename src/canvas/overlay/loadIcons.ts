@@ -1,4 +1,5 @@
 import type { Canvas, FabricObject } from 'fabric';
+import { markAnswersPress } from '../pressTargets';
 
 /** One icon to place over the page. */
 export interface IconSpec {
@@ -22,6 +23,7 @@ const pressActions = new WeakMap<FabricObject, () => void>();
  */
 export function attachPress(canvas: Canvas, object: FabricObject, action: () => void): void {
   let wasDrawing = false;
+  markAnswersPress(object);
   object.on('mousedown:before', () => {
     wasDrawing = canvas.isDrawingMode;
     canvas.isDrawingMode = false;

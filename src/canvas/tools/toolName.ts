@@ -22,11 +22,13 @@ export const ToolName = {
   Highlighter: 'highlighter',
   DefaultTool: 'default-tool',
   AddNote: 'addNote',
+  Undo: 'undo',
+  Redo: 'redo',
 } as const;
 
 export type ToolName = (typeof ToolName)[keyof typeof ToolName];
 
-const commandNames = [ToolName.Trash, ToolName.Shapes, ToolName.ZoomIn, ToolName.ZoomOut] as const;
+const commandNames = [ToolName.Trash, ToolName.Shapes, ToolName.ZoomIn, ToolName.ZoomOut, ToolName.Undo, ToolName.Redo] as const;
 
 /** Values that name a toolbar command or group rather than a tool instance on the canvas. */
 export const toolbarCommands: readonly ToolName[] = commandNames;

@@ -9,14 +9,17 @@ import { useCompletedDownload, useDownloadActions } from './DownloadManager';
 import { DownloadProgressButton } from './DownloadProgressButton';
 import { LazyCover } from './LazyCover';
 import { Icon } from '../../ui/icons/Icon';
+import { showToast } from '../../ui/Toast';
+import { libraryNamespace } from './libraryTexts';
 import { parseSizeText } from '../../storage/spaceCheck';
 import { spaceNotices } from '../storage/storageNotices';
 import styles from './LibraryScreen.module.css';
 
-/** Shown when the service cannot tell the download size. */
-const unknownSize = '82 MB';
+/** What the space check before a download assumes when the service cannot tell the size. */
+const assumedSize = '82 MB';
 /** Pause before a card looks whether its download has completed. */
 const completionCheckDelay = 100;
+const NO_NETWORK_NOTICE_DURATION = 5000;
 
 export interface BookCardProps {
   book: BookListEntry;
@@ -32,6 +35,7 @@ export interface BookCardProps {
 export const BookCard = memo(function BookCard({ book, user, refresh, headingLevel = 3 }: BookCardProps) {
   const Title = headingLevel === 2 ? 'h2' : 'h3';
   const { t } = useTranslation('translation', { keyPrefix: 'bookcard' });
+  const { t: tLibrary } = useTranslation(libraryNamespace);
   const navigate = useNavigate();
   // Only the end of a download redraws the card; its progress steps redraw the button alone.
   const completedRun = useCompletedDownload(book.id);
@@ -66,12 +70,18 @@ export const BookCard = memo(function BookCard({ book, user, refresh, headingLev
   }, [completedRun, book.id, refresh, removeBookFromDownloads]);
 
   async function askToDownload() {
+    // Without a network nothing can be downloaded: the user is told so rather than asked to confirm a size.
+    if (!navigator.onLine) {
+      showToast(tLibrary('download_needs_network'), { duration: NO_NETWORK_NOTICE_DURATION, position: 'top' });
+      return;
+    }
     const answer = await getBookSize(book.id);
-    const text = answer.ok ? answer.value : unknownSize;
-    if (text === '') return;
+    if (answer.ok && answer.value === '') return;
     // A book that does not fit with the reserve left free is refused before anything is written.
-    if (!(await spaceNotices.roomFor(parseSizeText(text) ?? parseSizeText(unknownSize) ?? 0, 'download', { onBookDeleted: () => void refresh() }))) return;
-    setSize(text);
+    const bytes = (answer.ok ? parseSizeText(answer.value) : undefined) ?? parseSizeText(assumedSize) ?? 0;
+    if (!(await spaceNotices.roomFor(bytes, 'download', { onBookDeleted: () => void refresh() }))) return;
+    // A size the service could not tell is said to be unknown, never made up.
+    setSize(answer.ok ? answer.value : t('size_unknown'));
     setConfirmUsed(true);
     setConfirmOpen(true);
   }

@@ -12,9 +12,7 @@ import { Icon } from '../../ui/icons/Icon';
 import { detailFacts, loadDetailRecord, type DetailRecord } from './detail/detailRecord';
 import { pageForStart, type MediaListKind } from './detail/mediaLists';
 import { MediaUnitList } from './detail/MediaUnitList';
-import { openGame } from './detail/openGameWindow';
-import { showToast } from '../../ui/Toast';
-import { libraryNamespace } from './libraryTexts';
+import { startGame } from './detail/openGameWindow';
 import { UpdateAction } from './detail/UpdateAction';
 import { useDownloadOutcome } from './detail/useDownloadOutcome';
 import { useSignedInUser } from './detail/useSignedInUser';
@@ -31,7 +29,6 @@ export function BookDetailScreen() {
   const navigate = useNavigate();
   const { t } = useTranslation('translation', { keyPrefix: 'book_detail' });
   const { t: tFooter } = useTranslation('translation', { keyPrefix: 'footer' });
-  const { t: tLibrary } = useTranslation(libraryNamespace);
   const user = useSignedInUser();
   const [record, setRecord] = useState<DetailRecord>();
   const [openPanel, setOpenPanel] = useState<PanelName>();
@@ -104,10 +101,7 @@ export function BookDetailScreen() {
 
   const chooseItem = (kind: MediaListKind, item: PageItem) => {
     if (kind !== 'games') return setDialogItem(item);
-    const title = item.title ?? '';
-    void openGame(String(facts?.id ?? ''), item.gameLink, title).then((outcome) => {
-      if (outcome === 'needsNetwork') showToast(tLibrary('game_needs_network', { title }), { duration: 5000, position: 'top' });
-    });
+    void startGame(String(facts?.id ?? ''), item);
   };
 
   // A set has no content of its own: its members are opened from the set page.

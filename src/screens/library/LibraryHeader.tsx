@@ -6,7 +6,7 @@ import { useTour } from '../../app/tour/useTour';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { LanguageSwitch } from '../../ui/LanguageSwitch';
 import { TextField } from '../../ui/TextField';
-import { toggleFullScreen } from '../../ui/fullScreen';
+import { toggleFullScreen, useFullScreenLabel } from '../../ui/fullScreen';
 import { Icon } from '../../ui/icons/Icon';
 import { logoAddress } from '../../ui/logo';
 import { useToastSpot } from '../../ui/toastPlacement';
@@ -25,6 +25,7 @@ export function LibraryHeader({ showFilterButton, onOpenFilters, onOpenImport, o
   const { t } = useTranslation('translation', { keyPrefix: 'books' });
   const { t: tFilters } = useTranslation('translation', { keyPrefix: 'filters' });
   const { t: tTour } = useTranslation('translation', { keyPrefix: 'tour' });
+  const fullScreenLabel = useFullScreenLabel(t('full_screen'));
   const dispatch = useAppDispatch();
   const filterSpec = useAppSelector((state) => state.bookStore.filterSpec);
   const userId = useAppSelector((state) => state.smartBookStore.user.id);
@@ -72,7 +73,7 @@ export function LibraryHeader({ showFilterButton, onOpenFilters, onOpenImport, o
           <Icon name="help" />
           <TourBadge seen={tour.seen} />
         </button>
-        <button type="button" className={styles.toolButton} aria-label={t('full_screen')} title={t('full_screen')} onClick={toggleFullScreen}>
+        <button type="button" className={styles.toolButton} aria-label={fullScreenLabel} title={fullScreenLabel} onClick={toggleFullScreen}>
           <Icon name="fullScreen" />
         </button>
       </div>

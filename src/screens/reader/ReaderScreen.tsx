@@ -1,6 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { useParams } from 'react-router';
+import type { TourStage } from '../../app/tour/startTour';
 import { useTour } from '../../app/tour/useTour';
+import { PANEL_SLIDE_MS } from '../../ui/SidePanel';
 import { setIsCalculatorOpen, setIsCounterOpen, setIsGeoGebraOpen } from '../../state/smartBookLayoutSlice';
 import { DisplayType } from '../../state/displayType';
 import { isBookLoaded } from '../../state/smartBookSlice';
@@ -22,6 +24,8 @@ import { SettingsPanel } from './settings/SettingsPanel';
 import { ToolBox } from './toolbox/ToolBox';
 import { ToolsMenu } from './toolbox/ToolsMenu';
 import { closedSubTool, toggleSubTool, type OpenedSubTool, type SubToolType } from './toolbox/openedSubTool';
+import type { ToolListDraft } from './toolbox/toolButtons';
+import type { ToolBoxOrientation } from './toolbox/ToolPalette';
 import { CalculatorDialog } from './tools/CalculatorDialog';
 import { GeoGebraDialog } from './tools/GeoGebraDialog';
 import { StopwatchTimerDialog } from './tools/StopwatchTimerDialog';
@@ -29,6 +33,9 @@ import { useBookOpening, useContentInfo, useSketchSize, useUserChoices } from '.
 import { SavedPagesPanel } from './whiteboard/SavedPagesPanel';
 import { useUnsavedDrawingsGuard } from './whiteboard/leavingTheBook';
 import { MediaBookContext } from './media/mediaBook';
+import { usePageImageFailure } from './usePageImageFailure';
+import { useBookRemovedElsewhere } from './useBookRemovedElsewhere';
+import { useTranslation } from 'react-i18next';
 import styles from './ReaderScreen.module.css';
 
 /**
@@ -38,9 +45,9 @@ import styles from './ReaderScreen.module.css';
 export function ReaderScreen() {
   const { id, pageNo } = useParams();
   const dispatch = useAppDispatch();
+  const { t } = useTranslation('reader');
   const book = useAppSelector((state) => state.smartBookStore.book);
   const userId = useAppSelector((state) => state.smartBookStore.user.id);
-  const tour = useTour('reader', userId);
   const hasPage = useAppSelector((state) => state.smartBookStore.currentPage !== null);
   const displayType = useAppSelector((state) => state.smartBookStore.displayType);
   const itemId = useAppSelector((state) => state.smartBookStore.currentPageItem?.id);
@@ -52,12 +59,27 @@ export function ReaderScreen() {
   const header = useRef<HTMLElement>(null);
   const footer = useRef<HTMLElement>(null);
   const [panels, setPanels] = useState(closedPanels);
+  const menuOpen = useRef(panels.menu);
+  menuOpen.current = panels.menu;
+  // The tour opens the footer's menu for the steps about its entries and waits for it to slide in.
+  const tourStage = useCallback<TourStage>(async (surface) => {
+    const open = surface === 'footerMenu';
+    if (menuOpen.current === open) return;
+    setPanels((current) => ({ ...current, menu: open }));
+    await new Promise((settled) => setTimeout(settled, PANEL_SLIDE_MS + 50));
+  }, []);
+  const tour = useTour('reader', userId, tourStage);
   const [openedSubTool, setOpenedSubTool] = useState<OpenedSubTool>(closedSubTool);
+  const [toolListDrafts, setToolListDrafts] = useState<Partial<Record<ToolBoxOrientation, ToolListDraft>>>({});
   const [loadedView, setLoadedView] = useState<ShownView>();
 
   const loaded = isBookLoaded(book);
   useUserChoices();
-  useBookOpening(id, pageNo);
+  const openingFailure = useBookOpening(id, pageNo);
+  useBookRemovedElsewhere(loaded ? book.id : undefined);
+  const currentPage = useAppSelector((state) => state.smartBookStore.currentPage);
+  const overBookPage = displayType === DisplayType.Page || displayType === DisplayType.PageItem;
+  const pageImageFailed = usePageImageFailure(overBookPage && currentPage ? currentPage : undefined);
   const size = useSketchSize(sketchArea, loaded);
   useContentInfo();
   useUnsavedDrawingsGuard();
@@ -74,6 +96,11 @@ export function ReaderScreen() {
   const onToggleSubTool = useCallback((type: SubToolType) => setOpenedSubTool((current) => toggleSubTool(current, type)), []);
   const closeSubTool = useCallback(() => setOpenedSubTool(closedSubTool), []);
   const toolBoxProps = { canvas: canvas.handle, openedSubTool, onToggleSubTool };
+  // Only the arrangement's tool box is mounted; the choice its dialog was left with is kept here.
+  const draftOf = (orientation: ToolBoxOrientation) => ({
+    toolListDraft: toolListDrafts[orientation],
+    onToolListDraftChange: (draft: ToolListDraft) => setToolListDrafts((current) => ({ ...current, [orientation]: draft })),
+  });
 
   return (
     <MediaBookContext.Provider value={loaded ? book.id : undefined}>
@@ -88,6 +115,11 @@ export function ReaderScreen() {
           settingsOpen={panels.settings}
           toolsOpen={panels.tools}
         />
+        {!loaded && openingFailure && (
+          <p role="alert" className={styles.notice}>
+            {t(openingFailure === 'noPages' ? 'book_has_no_pages' : 'book_not_opened')}
+          </p>
+        )}
         {loaded && (
           <>
             <div className={styles.content}>
@@ -114,6 +146,11 @@ export function ReaderScreen() {
                     onViewLoaded={setLoadedView}
                   />
                 )}
+                {pageImageFailed && (
+                  <p role="status" className={styles.pageNotice}>
+                    {t('page_image_missing')}
+                  </p>
+                )}
                 {!arrangement.narrow && (
                   <>
                     <SideNavigation side="left" navigation={navigation} />
@@ -123,7 +160,7 @@ export function ReaderScreen() {
               </div>
               {!arrangement.narrow && (
                 <div className={styles.verticalToolBox} data-toolbox="vertical">
-                  <ToolBox orientation="vertical" {...toolBoxProps} />
+                  <ToolBox orientation="vertical" {...toolBoxProps} {...draftOf('vertical')} />
                 </div>
               )}
             </div>
@@ -134,6 +171,7 @@ export function ReaderScreen() {
               menuOpen={panels.menu}
               onToggleMenu={() => panel('toggleMenu')}
               {...toolBoxProps}
+              {...draftOf('horizontal')}
             />
             <SettingsPanel open={panels.settings} {...besideFooter} onClose={() => panel({ close: 'settings' })} />
             <ToolsMenu open={panels.tools} {...besideFooter} onClose={() => panel({ close: 'tools' })} />
@@ -144,6 +182,7 @@ export function ReaderScreen() {
               onClose={() => panel({ close: 'menu' })}
               onToggleSavedPages={() => panel('toggleSavedPages')}
               onToggleContents={() => panel('toggleContents')}
+              canvas={canvas.ref}
             />
             {isCalculatorOpen && <CalculatorDialog onClose={() => dispatch(setIsCalculatorOpen(!isCalculatorOpen))} />}
             {isCounterOpen && <StopwatchTimerDialog onClose={() => dispatch(setIsCounterOpen(!isCounterOpen))} />}

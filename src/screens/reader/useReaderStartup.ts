@@ -4,6 +4,7 @@ import { handlePageItemPosition } from '../../state/smartBookLayoutSlice';
 import { getBook, setContentInfo, setSelectedColor, setSelectedEraserThickness, setSelectedThickness, setUser } from '../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector, type AppStore } from '../../state/store';
 import { wholeNumber } from '../../storage/bookModel';
+import { loadBook } from '../../storage/catalogueStore';
 import { localStore } from '../../storage/localStore';
 import { colorKey, eraserThicknessKey, thicknessKey } from '../../storage/storageKeys';
 import { readLastPage } from '../../state/lastPage';
@@ -72,8 +73,9 @@ export function useUserChoices(): void {
  * has no user in its state yet; the signed-in user's own choice is read then, rather than the
  * reader's default.
  */
-export function useBookOpening(bookId: string | undefined, pageSegment: string | undefined): void {
+export function useBookOpening(bookId: string | undefined, pageSegment: string | undefined): BookOpeningFailure | undefined {
   const store = useStore() as AppStore;
+  const [failure, setFailure] = useState<{ bookId: string; failure: BookOpeningFailure }>();
   useEffect(() => {
     if (bookId === undefined) return;
     let dropped = false;
@@ -95,15 +97,24 @@ export function useBookOpening(bookId: string | undefined, pageSegment: string |
       const lastPage = asked ? wholeNumber(pageSegment) : storedLastPage;
       const continueLastPage = asked || reader.userSettings.continueLastPage;
       const opened = await store.dispatch(getBook({ bookId, continueLastPage, lastPage: lastPage as number | undefined, userId: reader.id }));
-      // A remembered page that the book no longer has (an update took it out) must not keep the
-      // book from opening: it opens at its first page instead. A page the route asks for is not replaced.
-      if (getBook.rejected.match(opened) && !asked && continueLastPage && !dropped) await store.dispatch(getBook({ bookId, continueLastPage: false, userId: reader.id }));
+      // A remembered page that cannot be loaded must not keep the book from opening: it opens at
+      // its first page instead. (A page the book does not have opens the first one already.)
+      const final = getBook.rejected.match(opened) && !asked && continueLastPage && !dropped ? await store.dispatch(getBook({ bookId, continueLastPage: false, userId: reader.id })) : opened;
+      if (dropped || !getBook.rejected.match(final)) return;
+      console.error(`The book ${bookId} could not be opened:`, final.payload ?? final.error);
+      // A book that is not stored at all shows only the header, whose button leads back.
+      const stored = await loadBook(bookId, localStore);
+      if (!dropped && !(stored.ok && stored.value === undefined)) setFailure({ bookId, failure: stored.ok && stored.value?.pages.length === 0 ? 'noPages' : 'notOpened' });
     })();
     return () => {
       dropped = true;
     };
   }, [bookId, pageSegment, store]);
+  return failure && failure.bookId === bookId ? failure.failure : undefined;
 }
+
+/** Why a stored book could not be opened: it has no pages, or it could not be read. */
+export type BookOpeningFailure = 'noPages' | 'notOpened';
 
 async function bringBackWorkOf(userId: string, bookId: number): Promise<void> {
   try {

@@ -5,6 +5,7 @@ import { useAppSelector } from '../../state/store';
 import { writeGuard } from '../../storage/appWriteGuard';
 import { localStore } from '../../storage/localStore';
 import { bookMediaSize } from '../../storage/mediaCache';
+import { workCopySize } from '../../storage/userWork';
 import { estimateSpace, formatSize, freeSpace, reserveOf, type SpaceEstimate } from '../../storage/spaceCheck';
 import { LoadingDots } from '../../ui/LoadingDots';
 import { ModalDialog } from '../../ui/ModalDialog';
@@ -44,7 +45,7 @@ function StorageView({ onBookDeleted }: { onBookDeleted?: () => void }) {
   const measure = useCallback(async () => {
     const [estimate, books] = await Promise.all([
       estimateSpace(),
-      measureStoredBooks({ store: localStore, mediaSize: bookMediaSize }, userId).catch((error: unknown) => {
+      measureStoredBooks({ store: localStore, mediaSize: bookMediaSize, workCopySize }, userId).catch((error: unknown) => {
         console.warn('The stored books could not be measured:', error);
         return [];
       }),
@@ -106,6 +107,7 @@ function StorageView({ onBookDeleted }: { onBookDeleted?: () => void }) {
                   <th scope="col">{t('column_pages')}</th>
                   <th scope="col">{t('column_media')}</th>
                   <th scope="col">{t('column_drawings')}</th>
+                  <th scope="col">{t('column_copy')}</th>
                   <th scope="col">{t('column_total')}</th>
                   <th scope="col">
                     <span className={styles.hiddenText}>{t('delete_book')}</span>
@@ -119,6 +121,7 @@ function StorageView({ onBookDeleted }: { onBookDeleted?: () => void }) {
                     <td>{size(book.pages)}</td>
                     <td>{size(book.media)}</td>
                     <td>{size(book.drawings)}</td>
+                    <td>{size(book.workCopy)}</td>
                     <td>{size(book.total)}</td>
                     <td>
                       {row?.bookId === book.bookId ? (

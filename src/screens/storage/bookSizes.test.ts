@@ -18,13 +18,14 @@ describe('measureStoredBooks', () => {
     await store.writeFile(drawingPath('u1', 12, DisplayType.Page, 305), '{"objects":[1]}');
     await store.writeFile(drawingPath('u2', 12, DisplayType.Page, 305), '{"objects":[1,2,3,4,5,6]}');
 
-    const sizes = await measureStoredBooks({ store, mediaSize: async (bookId) => (bookId === 12 ? 5000 : 0) }, 'u1');
+    const workCopySize = async (userId: string, bookId: number) => (userId === 'u1' && bookId === 12 ? 300 : 0);
+    const sizes = await measureStoredBooks({ store, mediaSize: async (bookId) => (bookId === 12 ? 5000 : 0), workCopySize }, 'u1');
 
     const pages = 'data:image/png;base64,AAAAAAAA'.length + 'BBBB'.length + JSON.stringify({ id: 12 }).length;
     const drawings = '{"objects":[1]}'.length;
     expect(sizes.map((size) => size.bookId)).toEqual([12, 120]);
-    expect(sizes[0]).toEqual({ bookId: 12, title: 'Kitap 12', pages, media: 5000, drawings, total: pages + 5000 + drawings });
+    expect(sizes[0]).toEqual({ bookId: 12, title: 'Kitap 12', pages, media: 5000, drawings, workCopy: 300, total: pages + 5000 + drawings + 300 });
     expect(sizes[1].pages).toBe('data:image/png;base64,'.length + 1000);
-    expect((await measureStoredBooks({ store, mediaSize: async () => 0 }, undefined))[0].drawings).toBe(0);
+    expect((await measureStoredBooks({ store, mediaSize: async () => 0, workCopySize }, undefined))[0]).toMatchObject({ drawings: 0, workCopy: 0 });
   });
 });

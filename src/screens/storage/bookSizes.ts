@@ -11,12 +11,15 @@ export interface BookSize {
   media: number;
   /** The signed-in user's drawings in the book; 0 without a user. */
   drawings: number;
+  /** The second copy of the user's work in the book, outside the database; 0 without a user. */
+  workCopy: number;
   total: number;
 }
 
 export interface BookSizeServices {
   store: Pick<LocalStore, 'getItem' | 'folderSize' | 'recordSize'>;
   mediaSize(bookId: number): Promise<number>;
+  workCopySize(userId: string, bookId: number): Promise<number>;
 }
 
 /** The stored books of the catalogue, in its order, each with its sizes in bytes. */
@@ -26,14 +29,15 @@ export async function measureStoredBooks(services: BookSizeServices, userId: str
   const sizes: BookSize[] = [];
   for (const entry of stored) {
     const bookId = Number(entry.id);
-    const [files, record, media, drawings] = await Promise.all([
+    const [files, record, media, drawings, workCopy] = await Promise.all([
       services.store.folderSize(bookFolder(bookId)),
       services.store.recordSize(bookKey(bookId)),
       services.mediaSize(bookId),
       userId === undefined ? 0 : services.store.folderSize(userBookDrawingsFolder(userId, bookId)),
+      userId === undefined ? 0 : services.workCopySize(userId, bookId),
     ]);
     const pages = files + record;
-    sizes.push({ bookId, title: entry.title ?? String(bookId), pages, media, drawings, total: pages + media + drawings });
+    sizes.push({ bookId, title: entry.title ?? String(bookId), pages, media, drawings, workCopy, total: pages + media + drawings + workCopy });
   }
   return sizes;
 }

@@ -57,6 +57,7 @@ export const iconShapes = {
       <path d="M3 3l18 18" />
     </>
   ),
+  download: <path d="M12 4v12M7 11l5 5 5-5M4 16v3a1 1 0 0 0 1 1h14a1 1 0 0 0 1-1v-3" />,
   eyeOpen: eye,
   filter: <path d="M3 5h18l-7 8v6l-4 2v-8L3 5z" />,
   forward: <path d="M5 12h14M13 6l6 6-6 6" />,

@@ -7,7 +7,8 @@ import { ToolName } from '../../../canvas/tools/toolName';
 import { handleZoom, setTool } from '../../../state/smartBookLayoutSlice';
 import { isBookLoaded, setCroppedArea, setPageItem } from '../../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector, type AppStore } from '../../../state/store';
-import { PageItemTypeStr, type PageItem, type PageItemFile } from '../../../storage/bookModel';
+import { PageItemType, PageItemTypeStr, type PageItem, type PageItemFile } from '../../../storage/bookModel';
+import { startGame } from '../../library/detail/openGameWindow';
 import { ActivityDialog } from '../media/ActivityDialog';
 import type { DialogItem } from '../media/dialogItem';
 import { dialogItemForItemFile } from '../media/itemFileDialogItem';
@@ -64,6 +65,12 @@ export function CanvasHost({ canvas, width, height, navigation, onCanvasPress, o
       setDialogItem(item);
     },
     [navigation, bookId],
+  );
+
+  // A game is played in a window of its own, not cut out of the page.
+  const onQuestionClick = useCallback(
+    (index: number, item: PageItem) => (item.pageItemType === PageItemType.Game ? void startGame(String(bookId ?? ''), item) : dispatch(setPageItem(index))),
+    [bookId, dispatch],
   );
 
   const onQuestionFileClick = useCallback(
@@ -125,7 +132,7 @@ export function CanvasHost({ canvas, width, height, navigation, onCanvasPress, o
         bookId={bookId}
         userSettings={user.userSettings}
         pageItemPosition={layout.pageItemPosition}
-        onQuestionClick={(index) => dispatch(setPageItem(index))}
+        onQuestionClick={onQuestionClick}
         onActivityClick={onActivityClick}
         onQuestionFileClick={onQuestionFileClick}
         onZoomChange={(zoom) => dispatch(handleZoom(zoom))}

@@ -10,6 +10,8 @@ import { showToast } from '../../../ui/Toast';
 import { Icon, type IconName } from '../../../ui/icons/Icon';
 import { showNoNotesHere, takesNotes } from '../notes/notesOfPage';
 import { reloadWhiteboardPages } from '../whiteboard/whiteboardActions';
+import { exportShownView, exportUnitPdf } from '../export/exportFlows';
+import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
 import { whiteboardExit } from './displayModes';
 import styles from './footer.module.css';
 
@@ -20,14 +22,18 @@ export interface FooterMenuProps {
   onClose: () => void;
   onToggleSavedPages: () => void;
   onToggleContents: () => void;
+  /** The reader's canvas, whose shown view the picture export draws. */
+  canvas: { readonly current: PageCanvasHandle | null };
 }
 
-/** The footer's menu: add a note, the whiteboard, the saved pages and the contents. Every entry closes the menu. */
-export function FooterMenu({ open, onClose, onToggleSavedPages, onToggleContents }: FooterMenuProps) {
+/** The footer's menu: add a note, the whiteboard, the saved pages, the contents and the exports. Every entry closes the menu. */
+export function FooterMenu({ open, onClose, onToggleSavedPages, onToggleContents, canvas }: FooterMenuProps) {
   const { t } = useTranslation('translation', { keyPrefix: 'footer' });
   const { t: readerT } = useTranslation('reader');
+  const { t: workT } = useTranslation('userWork');
   const dispatch = useAppDispatch();
-  const { book, user, displayType, previousDisplayType } = useAppSelector((state) => state.smartBookStore);
+  const state = useAppSelector((root) => root.smartBookStore);
+  const { book, user, displayType, previousDisplayType } = state;
 
   const addNote = () => {
     if (!takesNotes(displayType)) {
@@ -46,11 +52,18 @@ export function FooterMenu({ open, onClose, onToggleSavedPages, onToggleContents
     await dispatch(reloadWhiteboardPages());
     dispatch(setDisplayType(DisplayType.UserPage));
   };
-  const entries: { key: string; icon: IconName; run: () => void }[] = [
-    { key: 'note_add', icon: 'note', run: addNote },
-    { key: 'whiteboard', icon: 'whiteboard', run: () => void whiteboard() },
-    { key: 'pages', icon: 'savedPages', run: onToggleSavedPages },
-    { key: 'book_contents', icon: 'contents', run: onToggleContents },
+  const exportPicture = () => {
+    if (canvas.current) void exportShownView(canvas.current, state);
+  };
+  const entries: { key: string; label: string; icon: IconName; run: () => void }[] = [
+    { key: 'note_add', label: t('note_add'), icon: 'note', run: addNote },
+    { key: 'whiteboard', label: t('whiteboard'), icon: 'whiteboard', run: () => void whiteboard() },
+    { key: 'pages', label: t('pages'), icon: 'savedPages', run: onToggleSavedPages },
+    { key: 'book_contents', label: t('book_contents'), icon: 'contents', run: onToggleContents },
+    { key: 'export_png', label: workT('export_png'), icon: 'download', run: exportPicture },
+    ...(displayType === DisplayType.Page
+      ? [{ key: 'export_pdf', label: workT('export_pdf'), icon: 'unit' as const, run: () => void exportUnitPdf(state) }]
+      : []),
   ];
   return (
     <SidePanel open={open} direction="right" width={320} className={styles.menuPanel} onClose={onClose}>
@@ -69,7 +82,7 @@ export function FooterMenu({ open, onClose, onToggleSavedPages, onToggleContents
                 }}
               >
                 <Icon name={entry.icon} />
-                <span>{t(entry.key)}</span>
+                <span>{entry.label}</span>
               </button>
             </li>
           ))}

@@ -9,6 +9,7 @@ import { PageNumberPad } from '../navigation/PageNumberPad';
 import type { ReaderNavigation } from '../navigation/useReaderNavigation';
 import { ToolBox } from '../toolbox/ToolBox';
 import type { OpenedSubTool, SubToolType } from '../toolbox/openedSubTool';
+import type { ToolListDraft } from '../toolbox/toolButtons';
 import { DisplayModeSwitcher } from './DisplayModeSwitcher';
 import { BOTTOM_SWITCHER_SKIPS } from './displayModes';
 import { ModePanel } from './ModePanel';
@@ -23,6 +24,8 @@ export interface ReaderFooterProps {
   navigation: ReaderNavigation;
   openedSubTool: OpenedSubTool;
   onToggleSubTool: (type: SubToolType) => void;
+  toolListDraft: ToolListDraft | undefined;
+  onToolListDraftChange: (draft: ToolListDraft) => void;
   menuOpen: boolean;
   onToggleMenu: () => void;
 }
@@ -32,13 +35,13 @@ export interface ReaderFooterProps {
  * switcher, the page navigation and the menu button. The mode panel and the page pad stand
  * above it.
  */
-export function ReaderFooter({ ref, arrangement, canvas, navigation, openedSubTool, onToggleSubTool, menuOpen, onToggleMenu }: ReaderFooterProps) {
+export function ReaderFooter({ ref, arrangement, navigation, menuOpen, onToggleMenu, ...toolBox }: ReaderFooterProps) {
   const { t } = useTranslation('reader');
   const showPad = useAppSelector((state) => state.smartBookStore.showPageNavigator);
   return (
     <footer ref={ref} id="sm-footer" className={styles.footer}>
       <div className={styles.above}>
-        <ModePanel canvas={canvas} />
+        <ModePanel canvas={toolBox.canvas} />
         {showPad && <PageNumberPad navigation={navigation} />}
       </div>
       {arrangement.narrow && (
@@ -47,10 +50,10 @@ export function ReaderFooter({ ref, arrangement, canvas, navigation, openedSubTo
           style={{ height: arrangement.footerToolBoxHeight }}
           data-toolbox="horizontal"
         >
-          <ToolBox orientation="horizontal" canvas={canvas} openedSubTool={openedSubTool} onToggleSubTool={onToggleSubTool} />
+          <ToolBox orientation="horizontal" {...toolBox} />
         </div>
       )}
-      <div className={styles.bar}>
+      <div className={styles.bar} data-tour="footer-bar">
         <div className={styles.barStart}>
           {arrangement.narrow && <DisplayModeSwitcher skips={BOTTOM_SWITCHER_SKIPS} orientation="horizontal" />}
         </div>

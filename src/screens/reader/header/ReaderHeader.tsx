@@ -8,7 +8,7 @@ import { handlePageIsFullWidth } from '../../../state/smartBookLayoutSlice';
 import { isBookLoaded } from '../../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector, type AppStore } from '../../../state/store';
 import { ModalDialog } from '../../../ui/ModalDialog';
-import { toggleFullScreen, useIsFullScreen } from '../../../ui/fullScreen';
+import { toggleFullScreen, useFullScreenLabel, useIsFullScreen } from '../../../ui/fullScreen';
 import { Icon, type IconName } from '../../../ui/icons/Icon';
 import { leaveTheBook } from '../whiteboard/leavingTheBook';
 import styles from '../ReaderScreen.module.css';
@@ -49,6 +49,8 @@ export function ReaderHeader({ ref, onToggleSettings, onToggleTools, onHelp, tou
   const book = useAppSelector((state) => state.smartBookStore.book);
   const contentInfo = useAppSelector((state) => state.smartBookStore.contentInfo);
   const fullScreen = useIsFullScreen();
+  // The button says what it does now, so it carries no pressed state besides.
+  const fullScreenLabel = useFullScreenLabel(t('full_screen'));
   const [infoOpen, setInfoOpen] = useState(false);
   const loaded = isBookLoaded(book);
 
@@ -90,7 +92,7 @@ export function ReaderHeader({ ref, onToggleSettings, onToggleTools, onHelp, tou
       <div className={styles.headerTools}>
         {loaded && button(undefined, t('book_info'), 'info', () => setInfoOpen(true))}
         {button(readerTourTargets.help, t('help'), 'help', () => onHelp?.(), undefined, <TourBadge seen={tourSeen} />)}
-        {button(readerTourTargets.fullScreen, t('full_screen'), 'fullScreen', toggleFullScreen, fullScreen)}
+        {button(readerTourTargets.fullScreen, fullScreenLabel, 'fullScreen', toggleFullScreen)}
         {loaded && button(readerTourTargets.tools, t('tools'), 'toolsMenu', onToggleTools, toolsOpen)}
         {loaded && button(readerTourTargets.settings, t('settings'), 'gear', onToggleSettings, settingsOpen)}
       </div>

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { chooseActivity } from '../../../activities/registry';
 import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
 import { DisplayType } from '../../../state/displayType';
 import { setDisplayType } from '../../../state/smartBookSlice';
@@ -59,7 +60,11 @@ export function ActivityControls({ canvas }: ActivityControlsProps) {
     }, ACTIVITY_COMMAND_DELAY_MS);
     timers.current.add(timer);
   };
-  const buttons = [...((item.options?.length ?? 0) > 0 ? answerCommands : []), ...(item.setting?.hasCompleteButton === true ? [complete] : [])];
+  // Circling has no answers to step through, reset or judge: its bar offers only the close button.
+  const takesCommands = chooseActivity(item)?.takesCommands !== false;
+  const buttons = takesCommands
+    ? [...((item.options?.length ?? 0) > 0 ? answerCommands : []), ...(item.setting?.hasCompleteButton === true ? [complete] : [])]
+    : [];
 
   return (
     <div className={styles.panel} role="toolbar" aria-label={item.title || t('question')} data-testid="activity-controls">

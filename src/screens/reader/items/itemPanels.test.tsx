@@ -99,6 +99,7 @@ describe('the activity controls', () => {
     ['without options', item({ pageItemType: 90, options: null }), ['Close']],
     ['without options but with a complete button', item({ pageItemType: 90, options: [], setting: { hasCompleteButton: true } }), ['Close', 'Complete']],
     ['with options', item({ pageItemType: 90, options: [option] }), ['Close', 'Previous Answer', 'Next Answer', 'Show Answer', 'Reset']],
+    ['of circling, which has no answers', item({ pageItemType: 100, pageItemTypeStr: 'MarkObject', options: [option], setting: { hasCompleteButton: true } }), ['Close']],
   ])('offers for an activity %s its buttons', (_case, shown, expected) => {
     show('activity', shown);
     expect(labels()).toEqual(expected);

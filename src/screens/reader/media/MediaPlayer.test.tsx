@@ -160,6 +160,36 @@ describe('playing a cue', () => {
     expect(pause).toHaveBeenCalledTimes(1);
   });
 
+  // The cue from 65 to 72.5 s holds 7.5 s of media.
+  it.each([
+    { speed: '1.5x', stopsAfter: 5000 },
+    { speed: '2x', stopsAfter: 3750 },
+    { speed: '0.5x', stopsAfter: 15000 },
+  ] as const)('stops a cue played at $speed at its end in media time', ({ speed, stopsAfter }) => {
+    render(<MediaPlayer src="https://example.org/a.mp3" kind="audio" transcript={VTT} />);
+    fireEvent.click(screen.getByRole('button', { name: speed }));
+    openTranscript();
+    fireEvent.click(screen.getByText('Üçüncü satır'));
+    vi.advanceTimersByTime(stopsAfter - 1);
+    expect(pause).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(pause).toHaveBeenCalledTimes(1);
+  });
+
+  it('a speed chosen while a cue plays moves its stop to the cue’s end at the new speed', () => {
+    render(<MediaPlayer src="https://example.org/a.mp3" kind="audio" transcript={VTT} />);
+    openTranscript();
+    fireEvent.click(screen.getByText('Üçüncü satır'));
+    vi.advanceTimersByTime(2000);
+    media('audio').currentTime = 67;
+    fireEvent.click(screen.getByRole('button', { name: '2x' }));
+    // 5.5 s of media left, played in 2.75 s.
+    vi.advanceTimersByTime(2749);
+    expect(pause).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(pause).toHaveBeenCalledTimes(1);
+  });
+
   it('seeks a paused video, sets it playing and stops it after the cue', async () => {
     // A media element that keeps a paused flag and reports its changes as the browser does.
     let paused = true;

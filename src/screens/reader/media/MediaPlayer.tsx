@@ -37,6 +37,8 @@ export function MediaPlayer({ src, kind, transcript, use = 'media' }: MediaPlaye
   const videoRef = useRef<HTMLVideoElement>(null);
   const lastAudioReport = useRef(Number.NEGATIVE_INFINITY);
   const cueEndTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  /** The end of the cue being played, in media seconds. */
+  const cueEnd = useRef<number>(undefined);
   const address = safeAddress(src, use);
   // A stored book's copy plays without a network; other media come from their address.
   const source = useStoredCopy(address);
@@ -62,6 +64,8 @@ export function MediaPlayer({ src, kind, transcript, use = 'media' }: MediaPlaye
   const chooseRate = (next: PlaybackRate) => {
     setRate(next);
     if (audioRef.current) audioRef.current.playbackRate = next;
+    // A cue being played stops at its end at the new speed too.
+    if (cueEnd.current !== undefined) stopAtCueEnd(cueEnd.current, next);
   };
 
   const jump = (seconds: number) => {
@@ -78,23 +82,39 @@ export function MediaPlayer({ src, kind, transcript, use = 'media' }: MediaPlaye
     setCurrentTime(audio.currentTime);
   };
 
+  /**
+   * Stops the media when it reaches the end of the cue being played: after the media time left
+   * to the end, at the speed it plays at.
+   */
+  const stopAtCueEnd = (end: number, atRate: number) => {
+    clearTimeout(cueEndTimer.current);
+    const element = kind === 'audio' ? audioRef.current : videoRef.current;
+    const left = end - (element?.currentTime ?? end);
+    cueEndTimer.current = setTimeout(
+      () => {
+        cueEnd.current = undefined;
+        if (kind === 'audio') audioRef.current?.pause();
+        else setVideoPlaying(false);
+      },
+      Math.max(0, (left * 1000) / atRate),
+    );
+  };
+
   // Playing one cue: start at its beginning, stop at its end. A newer cue replaces the stop of
   // an older one, so pressing cues in quick succession never cuts the last one short.
   const seek = (start: number, end: number) => {
-    clearTimeout(cueEndTimer.current);
-    const stopAfter = Math.max(0, (end - start) * 1000);
+    cueEnd.current = end;
     if (kind === 'audio') {
       const audio = audioRef.current;
       if (!audio) return;
       audio.currentTime = start;
       startPlaying(audio);
-      cueEndTimer.current = setTimeout(() => audio.pause(), stopAfter);
     } else {
       const video = videoRef.current;
       if (video) video.currentTime = start;
       setVideoPlaying(true);
-      cueEndTimer.current = setTimeout(() => setVideoPlaying(false), stopAfter);
     }
+    stopAtCueEnd(end, rate);
   };
 
   return (

@@ -50,7 +50,7 @@ describe('reading a transcript', () => {
     ['plain text', 'Merhaba\n  dünya', { kind: 'plain', text: 'Merhaba\n  dünya' }],
     ['text that only mentions WebVTT later', 'Bu bir WEBVTT değil', { kind: 'plain', text: 'Bu bir WEBVTT değil' }],
     ['WebVTT whose cue times lack milliseconds', badTimes, { kind: 'plain', text: badTimes }],
-    ['WebVTT with one cue the parser drops', `${oneGood}\n\n00:05 --> 00:08\nB\n`, { kind: 'plain', text: `${oneGood}\n\n00:05 --> 00:08\nB\n` }],
+    ['WebVTT with one cue the parser drops', `${oneGood}\n\n00:05 --> 00:08\nB\n`, { kind: 'cues', cues: [{ startTime: 1, endTime: 4, text: 'A' }] }],
   ])('%s', (_case, transcript, expected) => {
     expect(readTranscript(transcript)).toEqual(expected);
   });

@@ -16,22 +16,18 @@ export function isWebVtt(transcript: string): boolean {
   return transcript.startsWith('WEBVTT');
 }
 
-/** Lines that time a cue ("00:00:01.000 --> 00:00:04.000"). */
-const cueTimingLines = (transcript: string): number => transcript.split(/\r\n|\r|\n/).filter((line) => line.includes('-->')).length;
-
 /**
  * WebVTT text becomes its cues; any other text, or WebVTT that the parser rejects, is shown
- * as it is. The parser does not throw on a bad cue: it reports an error and leaves the cue
- * out, so a text that lost cues that way counts as rejected and is shown whole rather than
- * with lines missing. WebVTT without a single cue shows nothing.
+ * as it is. The parser does not throw on a bad cue: it reports an error and leaves that cue
+ * out, so the good cues are shown; a text none of whose cues could be read is shown whole.
+ * WebVTT without a single cue shows nothing.
  */
 export function readTranscript(transcript: string | undefined | null): TranscriptContent {
   if (!transcript) return { kind: 'none' };
   if (!isWebVtt(transcript)) return { kind: 'plain', text: transcript };
   try {
     const { cues, errors } = new webvtt.WebVTTParser().parse(transcript, 'metadata');
-    if (errors.length > 0 && cues.length < cueTimingLines(transcript)) return { kind: 'plain', text: transcript };
-    if (cues.length === 0) return { kind: 'none' };
+    if (cues.length === 0) return errors.length > 0 && /-->/.test(transcript) ? { kind: 'plain', text: transcript } : { kind: 'none' };
     return {
       kind: 'cues',
       cues: cues.map(({ startTime, endTime, text }) => ({ startTime, endTime, text })),

@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { DisplayType } from '../../../state/displayType';
+import { pageLabel } from '../../../state/readerNavigation';
 import { isBookLoaded, setShowPageNavigator } from '../../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { Icon } from '../../../ui/icons/Icon';
@@ -30,7 +31,7 @@ export function FooterNavigation({ navigation }: { navigation: ReaderNavigation 
             <Icon name="keypad" />
           </button>
           <span className={styles.pageLabel} data-testid="page-label">
-            {currentPage.pageNo} / {isBookLoaded(book) ? book.pages.length : 0}
+            {isBookLoaded(book) ? pageLabel(book, currentPage.pageNo) : `${currentPage.pageNo} / 0`}
           </span>
         </>
       )}

@@ -55,7 +55,8 @@ export function NoteEditor({ target, onClose, onSaved }: NoteEditorProps) {
 
   const save = async () => {
     const json = mode === 'text' ? html : JSON.stringify(canvas.current?.toJSON() ?? {});
-    const note: UserNote = { id: newRecordId(), noteType: mode, json, ...target, selectedPosition: target.place };
+    const { place, ...ids } = target;
+    const note: UserNote = { id: newRecordId(), noteType: mode, json, ...ids, selectedPosition: place };
     setSaving(true);
     const stored = await addNote(note);
     setSaving(false);

@@ -39,6 +39,14 @@ describe('the stored notes', () => {
     expect(await ids({ userId: 'u3', bookId: 3, pageId: 30, pageItemId: 0 })).toEqual([]);
   });
 
+  it('still reads notes stored with the point a second time, as "place"', async () => {
+    const store = freshStore();
+    const old = { ...note('old'), place: note('old').selectedPosition };
+    await store.setItem('userNotes', [old]);
+    const loaded = await loadNotes({ userId: 'u1', bookId: 3, pageId: 30, pageItemId: 0 }, store);
+    expect(loaded.ok && loaded.value.map((entry) => [entry.id, entry.selectedPosition])).toEqual([['old', old.selectedPosition]]);
+  });
+
   it('stores a text note without its scripts and handlers', async () => {
     const store = freshStore();
     await addNote(note('n', { json: '<p onclick="steal()">Merhaba<script>steal()</script><img src="x" onerror="steal()"></p>' }), store);

@@ -5,26 +5,27 @@ import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { ModalDialog } from '../../../ui/ModalDialog';
 import buttons from '../../../ui/buttons.module.css';
 import { IconButton } from './IconButton';
-import { toggleListedTool, toolBoxTools, toolLooks } from './toolButtons';
+import { draftFor, toggleListedTool, toolBoxTools, toolLooks, type ToolListDraft } from './toolButtons';
 import styles from './toolbox.module.css';
 
 export interface CustomiseToolsDialogProps {
   open: boolean;
   setOpen: (open: boolean) => void;
+  /** The choice being edited, kept by the reader screen. */
+  draft: ToolListDraft | undefined;
+  onDraftChange: (draft: ToolListDraft) => void;
 }
 
 /**
  * Chooses the tools of the tool box. The choice being edited outlives a cancel; it starts again
  * from the user's own list when another user (or a saved list) arrives.
  */
-export function CustomiseToolsDialog({ open, setOpen }: CustomiseToolsDialogProps) {
+export function CustomiseToolsDialog({ open, setOpen, draft, onDraftChange }: CustomiseToolsDialogProps) {
   const { t } = useTranslation('translation');
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.smartBookStore.user);
-  const source = user.userSettings.selectedTools;
-  const [edited, setEdited] = useState({ userId: user.id, source, list: source ?? [] });
+  const edited = draftFor(draft, user.id, user.userSettings.selectedTools);
   const [saving, setSaving] = useState(false);
-  if (edited.userId !== user.id || edited.source !== source) setEdited({ userId: user.id, source, list: source ?? [] });
 
   const save = async () => {
     setSaving(true);
@@ -44,7 +45,7 @@ export function CustomiseToolsDialog({ open, setOpen }: CustomiseToolsDialogProp
             icon={toolLooks[tool].icon}
             label={t(`tools.${toolLooks[tool].label}`)}
             aria-pressed={edited.list.includes(tool)}
-            onClick={() => setEdited({ ...edited, list: toggleListedTool(edited.list, tool) })}
+            onClick={() => onDraftChange({ ...edited, list: toggleListedTool(edited.list, tool) })}
           />
         ))}
       </div>

@@ -13,6 +13,7 @@ import type { LocalStore } from '../../../storage/localStore';
 import { newAccountSettings, type UserAccount } from '../../../storage/userAccount';
 import { closedSubTool, toggleSubTool } from './openedSubTool';
 import { ToolBox } from './ToolBox';
+import type { ToolListDraft } from './toolButtons';
 
 beforeAll(() => {
   // The slider measures its handle; jsdom has no layout to observe.
@@ -37,10 +38,30 @@ function fakeCanvas() {
   return { clear: vi.fn(), zoomInOut: vi.fn(), undo: vi.fn(), redo: vi.fn() } as unknown as PageCanvasHandle & Record<'clear' | 'zoomInOut' | 'undo' | 'redo', ReturnType<typeof vi.fn>>;
 }
 
-/** The reader screen's part: it owns the opened palette, which both tool boxes share. */
+/**
+ * The reader screen's part: it owns the opened palette, which both tool boxes share, and the
+ * choice being customised, which outlives the tool box (a rotation mounts the other one).
+ */
 function Host({ canvas }: { canvas: PageCanvasHandle }) {
   const [opened, setOpened] = useState(closedSubTool);
-  return <ToolBox orientation="vertical" canvas={canvas} openedSubTool={opened} onToggleSubTool={(type) => setOpened((now) => toggleSubTool(now, type))} />;
+  const [draft, setDraft] = useState<ToolListDraft>();
+  const [mounting, setMounting] = useState(0);
+  return (
+    <>
+      <button type="button" onClick={() => setMounting((count) => count + 1)}>
+        rotate
+      </button>
+      <ToolBox
+        key={mounting}
+        orientation="vertical"
+        canvas={canvas}
+        openedSubTool={opened}
+        onToggleSubTool={(type) => setOpened((now) => toggleSubTool(now, type))}
+        toolListDraft={draft}
+        onToolListDraftChange={setDraft}
+      />
+    </>
+  );
 }
 
 function show(account: UserAccount, saveUser: LocalStore['saveUser'] = vi.fn(async () => undefined)) {
@@ -115,13 +136,21 @@ describe('the tool box', () => {
     expect(store.getState().smartBookLayout.currentTool).toBe(expected);
   });
 
-  it('clears and zooms through the canvas, and offers no crop on a whiteboard page', async () => {
-    const { store, canvas } = show(user(['crop', 'trash', 'zoomIn', 'zoomOut']));
+  it('clears, zooms, undoes and redoes through the canvas without changing the tool, and offers no crop on a whiteboard page', async () => {
+    const { store, canvas } = show(user(['crop', 'trash', 'zoomIn', 'zoomOut', 'undo', 'redo']));
+    act(() => void store.dispatch(setTool(ToolName.Marker)));
     press('Clear Drawings');
     press('Zoom In');
     press('Zoom Out');
+    press('Undo');
+    press('Redo');
+    press('Undo');
     expect(canvas.clear).toHaveBeenCalledOnce();
     expect(canvas.zoomInOut.mock.calls).toEqual([['zoomin'], ['zoomout']]);
+    expect(canvas.undo).toHaveBeenCalledTimes(2);
+    expect(canvas.redo).toHaveBeenCalledOnce();
+    expect(store.getState().smartBookLayout.currentTool).toBe(ToolName.Marker);
+    expect(within(toolbar()).getByRole('button', { name: 'Undo' }).getAttribute('aria-pressed')).toBeNull();
     expect(within(toolbar()).getByRole('button', { name: 'Cut' })).toHaveProperty('disabled', false);
     act(() => void store.dispatch(setDisplayType(DisplayType.UserPage)));
     expect(within(toolbar()).getByRole('button', { name: 'Cut' })).toHaveProperty('disabled', true);
@@ -186,6 +215,21 @@ describe('customising the tool box', () => {
     press('Customise Tool Box');
     expect(marked()).toEqual(['Move', 'Eraser']);
     expect(store.getState().smartBookStore.user.userSettings.selectedTools).toEqual(['pan']);
+    // A rotation mounts the tool box anew; the cancelled choice is still there.
+    fireEvent.click(within(dialog()).getByRole('button', { name: 'Cancel' }));
+    fireEvent.click(screen.getByRole('button', { name: 'rotate' }));
+    press('Customise Tool Box');
+    expect(marked()).toEqual(['Move', 'Eraser']);
+  });
+
+  it('offers undo and redo among the tools to choose, not shown until chosen', async () => {
+    show(user());
+    expect(buttonTools()).toEqual(['pan', 'pencil', 'eraser', 'customise']);
+    press('Customise Tool Box');
+    toggle('Undo');
+    toggle('Redo');
+    fireEvent.click(within(dialog()).getByRole('button', { name: 'Save' }));
+    await vi.waitFor(() => expect(buttonTools()).toEqual(['undo', 'redo', 'customise']));
   });
 
   it('stays open and changes nothing when the user cannot be stored', async () => {

@@ -9,7 +9,7 @@ import { CustomiseToolsDialog } from './CustomiseToolsDialog';
 import { IconButton } from './IconButton';
 import type { OpenedSubTool, SubToolType } from './openedSubTool';
 import { ColourThicknessPalette, EraserPalette, ShapesPalette } from './palettes';
-import { isToolActive, shownTools, toolLooks, toolPalette, type ToolBoxTool } from './toolButtons';
+import { isCanvasCommand, isToolActive, shownTools, toolLooks, toolPalette, type ToolBoxTool, type ToolListDraft } from './toolButtons';
 import { ToolPalette, type ToolBoxOrientation } from './ToolPalette';
 import { useHorizontalToolSize } from './useHorizontalToolSize';
 import styles from './toolbox.module.css';
@@ -19,10 +19,13 @@ export interface ToolBoxProps {
   canvas: PageCanvasHandle | null;
   openedSubTool: OpenedSubTool;
   onToggleSubTool: (type: SubToolType) => void;
+  /** This tool box's choice in its customise dialog, kept by the screen across rotations. */
+  toolListDraft: ToolListDraft | undefined;
+  onToolListDraftChange: (draft: ToolListDraft) => void;
 }
 
 /** The reader's drawing tools as the user chose them, a column beside the page or a row in the footer. */
-export function ToolBox({ orientation, canvas, openedSubTool, onToggleSubTool }: ToolBoxProps) {
+export function ToolBox({ orientation, canvas, openedSubTool, onToggleSubTool, toolListDraft, onToolListDraftChange }: ToolBoxProps) {
   const { t } = useTranslation('translation', { keyPrefix: 'tools' });
   const { t: footerT } = useTranslation('translation', { keyPrefix: 'footer' });
   const dispatch = useAppDispatch();
@@ -37,6 +40,8 @@ export function ToolBox({ orientation, canvas, openedSubTool, onToggleSubTool }:
     if (tool === ToolName.Trash) canvas?.clear();
     else if (tool === ToolName.ZoomIn) canvas?.zoomInOut('zoomin');
     else if (tool === ToolName.ZoomOut) canvas?.zoomInOut('zoomout');
+    else if (tool === ToolName.Undo) canvas?.undo();
+    else if (tool === ToolName.Redo) canvas?.redo();
     // The shapes button only opens its palette: the tool changes when a shape is chosen.
     else if (tool !== ToolName.Shapes) dispatch(setTool(tool));
     const palette = toolPalette[tool];
@@ -70,7 +75,7 @@ export function ToolBox({ orientation, canvas, openedSubTool, onToggleSubTool }:
         ))}
         <IconButton icon="customise" label={t('customize')} aria-haspopup="dialog" onClick={() => setCustomising(true)} />
       </div>
-      <CustomiseToolsDialog open={customising} setOpen={setCustomising} />
+      <CustomiseToolsDialog open={customising} setOpen={setCustomising} draft={toolListDraft} onDraftChange={onToolListDraftChange} />
     </>
   );
 }
@@ -98,7 +103,7 @@ function ToolButton({ tool, label, active, disabled, openPalette, orientation, c
         ref={anchor}
         icon={toolLooks[tool].icon}
         label={label}
-        aria-pressed={tool === ToolName.Trash || tool === ToolName.ZoomIn || tool === ToolName.ZoomOut ? undefined : active}
+        aria-pressed={isCanvasCommand(tool) ? undefined : active}
         aria-expanded={hasPalette ? openPalette !== undefined : undefined}
         disabled={disabled}
         data-tool={tool}

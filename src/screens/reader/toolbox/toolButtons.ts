@@ -2,7 +2,7 @@ import { ToolName } from '../../../canvas/tools/toolName';
 import type { IconName } from '../../../ui/icons/Icon';
 import type { SubToolType } from './openedSubTool';
 
-/** The ten tools a user may put in the tool box, in the order the tool box shows them. */
+/** The tools a user may put in the tool box, in the order the tool box shows them. */
 export const toolBoxTools = [
   ToolName.Pan,
   ToolName.Select,
@@ -14,6 +14,8 @@ export const toolBoxTools = [
   ToolName.Trash,
   ToolName.ZoomIn,
   ToolName.ZoomOut,
+  ToolName.Undo,
+  ToolName.Redo,
 ] as const;
 export type ToolBoxTool = (typeof toolBoxTools)[number];
 
@@ -51,6 +53,8 @@ export const toolLooks: Record<ToolBoxTool | (typeof shapeTools)[number], ToolLo
   [ToolName.Trash]: { icon: 'trash', label: 'clear_drawings' },
   [ToolName.ZoomIn]: { icon: 'zoomIn', label: 'zoom_in' },
   [ToolName.ZoomOut]: { icon: 'zoomOut', label: 'zoom_out' },
+  [ToolName.Undo]: { icon: 'undo', label: 'undo' },
+  [ToolName.Redo]: { icon: 'redo', label: 'redo' },
   [ToolName.Line]: { icon: 'line', label: 'line' },
   [ToolName.DashedLine]: { icon: 'dashedLine', label: 'dashed_line' },
   [ToolName.Arrow]: { icon: 'arrowLine', label: 'arrow_line' },
@@ -74,16 +78,39 @@ export function shownTools(selectedTools: readonly string[] | undefined): ToolBo
   return toolBoxTools.filter((tool) => chosen.includes(tool));
 }
 
+/** The buttons that run a command on the canvas at once: they are never marked and change no tool. */
+const canvasCommands: readonly ToolBoxTool[] = [ToolName.Trash, ToolName.ZoomIn, ToolName.ZoomOut, ToolName.Undo, ToolName.Redo];
+
+export function isCanvasCommand(tool: ToolBoxTool): boolean {
+  return canvasCommands.includes(tool);
+}
+
 /** Whether a tool's button is marked for the current tool; commands are never marked. */
 export function isToolActive(tool: ToolBoxTool, currentTool: string): boolean {
   if (tool === ToolName.Shapes) return shapeButtonTools.includes(currentTool);
-  if (tool === ToolName.Trash || tool === ToolName.ZoomIn || tool === ToolName.ZoomOut) return false;
+  if (isCanvasCommand(tool)) return false;
   return tool === currentTool;
 }
 
 /** A press in the customise dialog: takes the tool out of the list, or puts it at the end. */
 export function toggleListedTool(list: readonly string[], tool: string): string[] {
   return list.includes(tool) ? list.filter((entry) => entry !== tool) : [...list, tool];
+}
+
+/**
+ * The selection being edited in a tool box's customise dialog, with the user and the saved list
+ * it was started from. It outlives a cancel, and the tool box that shows it, for the reader
+ * screen's life.
+ */
+export interface ToolListDraft {
+  userId: string | undefined;
+  source: readonly string[] | undefined;
+  list: string[];
+}
+
+/** The draft to edit: the kept one while it belongs to this user and saved list, else a new one from the saved list. */
+export function draftFor(kept: ToolListDraft | undefined, userId: string | undefined, source: readonly string[] | undefined): ToolListDraft {
+  return kept && kept.userId === userId && kept.source === source ? kept : { userId, source, list: [...(source ?? [])] };
 }
 
 /** Fingers need this much; the sizing rule below is raised to it and the row scrolls instead. */

@@ -2,6 +2,7 @@ import '../../../app/i18n';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GeoGebraDialog } from './GeoGebraDialog';
+import { geogebraDocument } from './geogebraApplet';
 
 afterEach(() => {
   cleanup();
@@ -17,12 +18,15 @@ window.GGBApplet = function (parameters) {
   };
 };`)}`;
 
+// The window's page with a stand-in script, as a frame of its own (an opaque origin, as in the app).
+const windowWith = (script: string) => `data:text/html,${encodeURIComponent(geogebraDocument({ script }))}`;
+
 describe('the GeoGebra window', () => {
   it('makes the applet with its parameters in a sandboxed frame and stops showing "Loading"', async () => {
     const injected = new Promise<{ injectedInto: string; parameters: unknown }>((resolve) =>
       window.addEventListener('message', (event) => 'injectedInto' in event.data && resolve(event.data)),
     );
-    render(<GeoGebraDialog onClose={() => undefined} scriptAddress={fakeDeployment} />);
+    render(<GeoGebraDialog onClose={() => undefined} windowAddress={windowWith(fakeDeployment)} />);
     expect(screen.getByRole('heading', { name: 'Loading' })).toBeTruthy();
     expect(screen.getByTitle('GeoGebra').getAttribute('sandbox')).not.toContain('allow-same-origin');
     expect(await injected).toEqual({
@@ -38,7 +42,7 @@ describe('the GeoGebra window', () => {
     ['an applet that never gets ready', `data:text/javascript,${encodeURIComponent('window.GGBApplet = function () { this.inject = function () {}; };')}`, 'GeoGebra could not be loaded: no applet after 300 ms'],
   ])('says plainly that it could not load after %s', async (_case, scriptAddress, message) => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    render(<GeoGebraDialog onClose={() => undefined} scriptAddress={scriptAddress} giveUpAfterMs={300} />);
+    render(<GeoGebraDialog onClose={() => undefined} windowAddress={windowWith(scriptAddress)} giveUpAfterMs={300} />);
     expect((await screen.findByRole('alert')).textContent).toContain('GeoGebra yüklenemedi');
     expect(screen.queryByRole('heading', { name: 'Loading' })).toBeNull();
     expect(logged).toHaveBeenCalledWith(message);

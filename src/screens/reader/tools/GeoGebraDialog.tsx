@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DraggableFrame } from '../media/DraggableFrame';
-import { geogebraDocument, isGeoGebraReport } from './geogebraApplet';
+import { GEOGEBRA_WINDOW_FILE, isGeoGebraReport } from './geogebraApplet';
 import styles from './tools.module.css';
 
 export interface GeoGebraDialogProps {
   onClose: () => void;
   /** How long the applet may take before the window says it could not be loaded. */
   giveUpAfterMs?: number;
-  /** Where the deployment script comes from: GeoGebra's service unless given. */
-  scriptAddress?: string;
+  /** The page that holds the applet: the app's own GeoGebra page unless given. */
+  windowAddress?: string;
 }
 
 type AppletState = 'loading' | 'ready' | 'failed';
@@ -17,15 +17,15 @@ type AppletState = 'loading' | 'ready' | 'failed';
 const GIVE_UP_AFTER_MS = 20_000;
 
 /**
- * The GeoGebra window. Each opening loads GeoGebra's script and makes the applet anew; without
+ * The GeoGebra window: a sandboxed frame of the app's GeoGebra page, which carries the policy
+ * the applet needs. Each opening loads GeoGebra's script and makes the applet anew; without
  * a network the script cannot load, and the window says so instead of loading for ever.
  */
-export function GeoGebraDialog({ onClose, giveUpAfterMs = GIVE_UP_AFTER_MS, scriptAddress }: GeoGebraDialogProps) {
+export function GeoGebraDialog({ onClose, giveUpAfterMs = GIVE_UP_AFTER_MS, windowAddress = `/${GEOGEBRA_WINDOW_FILE}` }: GeoGebraDialogProps) {
   const { t } = useTranslation('translation', { keyPrefix: 'footer' });
   const { t: own } = useTranslation('notesTools');
   const frame = useRef<HTMLIFrameElement>(null);
   const [state, setState] = useState<AppletState>('loading');
-  const [document] = useState(() => geogebraDocument(scriptAddress));
 
   useEffect(() => {
     let settled = false;
@@ -62,7 +62,7 @@ export function GeoGebraDialog({ onClose, giveUpAfterMs = GIVE_UP_AFTER_MS, scri
         title={t('geogebra')}
         className={styles.geogebraFrame}
         sandbox="allow-scripts allow-popups allow-downloads"
-        srcDoc={document}
+        src={windowAddress}
         hidden={state === 'failed'}
       />
     </DraggableFrame>
