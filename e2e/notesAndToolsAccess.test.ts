@@ -28,6 +28,8 @@ test.describe('on a 1024 x 768 tablet', () => {
     await page.mouse.click(point.x, point.y);
     await expect(page.getByRole('region', { name: 'Not Ekle' }).locator('.ql-toolbar')).toBeVisible();
     await noFaults(page, 'note editor');
+    await page.getByRole('region', { name: 'Not Ekle' }).getByRole('button', { name: 'Yazı rengi' }).click();
+    await noFaults(page, 'note editor with its colours open');
     await page.getByRole('region', { name: 'Not Ekle' }).getByRole('button', { name: 'İptal' }).click();
 
     await chooseMenuEntry(page, 'whiteboard');

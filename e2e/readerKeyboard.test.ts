@@ -92,7 +92,7 @@ test.describe('the reader by keyboard', () => {
 
   test('Escape closes a side panel also after a press elsewhere on the screen', async ({ page }) => {
     await openBookAt(page, 1);
-    const tools = page.locator('aside').filter({ hasText: 'GeoGebra' });
+    const tools = page.locator('aside').filter({ has: page.locator('[data-tools-entry]') });
     await page.locator('#reader-tools').click();
     await expect(tools).toHaveAttribute('data-open', 'true');
     await page.getByTestId('page-label').click();
@@ -101,12 +101,12 @@ test.describe('the reader by keyboard', () => {
   });
 
   for (const panel of [
-    { name: 'tools menu', button: '#reader-tools', text: 'GeoGebra' },
-    { name: 'settings panel', button: '#reader-settings', text: 'Kaydet' },
+    { name: 'tools menu', button: '#reader-tools', inside: '[data-tools-entry]' },
+    { name: 'settings panel', button: '#reader-settings', inside: '#reader-settings-title' },
   ]) {
     test(`the footer's menu button stays in reach of pointer and Tab while the ${panel.name} is open`, async ({ page }) => {
       await openBookAt(page, 1);
-      const side = page.locator('aside').filter({ hasText: panel.text });
+      const side = page.locator('aside').filter({ has: page.locator(panel.inside) });
       const menu = page.locator('aside').filter({ has: page.locator('[data-menu-entry]') });
       await page.locator(panel.button).click();
       await expect(side).toHaveAttribute('data-open', 'true');

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { signIn } from './libraryFlows.ts';
 import { openBookAt } from './support/notesAndTools.ts';
+import { axeViolations } from './support/axe.ts';
 
 const popover = (page: Page) => page.locator('.driver-popover');
 
@@ -76,4 +77,35 @@ test.describe('guided tour', () => {
     expect(englishSteps).toHaveLength(steps.length);
     expect(englishSteps.at(-1)).toBe('Full Screen');
   });
+});
+
+test('each step of the reader tour points at the control it names, opening the menu for its entries, and axe finds nothing while it is open', async ({ page }) => {
+  await openBookAt(page, 1);
+  await page.locator('#reader-help').click();
+  const expected: [string, string][] = [
+    ['Araç Kutusu', '[data-toolbox="vertical"]'],
+    ['Sayfa Yönlendirmeleri', '#right-navigation'],
+    ['Numeratör', '#page-pad-button'],
+    ['İçindekiler', '[data-menu-entry="book_contents"]'],
+    ['Not Ekle', '[data-menu-entry="note_add"]'],
+    ['Boş Sayfa', '[data-menu-entry="whiteboard"]'],
+    ['Kayıtlı Sayfalar', '[data-menu-entry="pages"]'],
+    ['Araçlar', '#reader-tools'],
+    ['Ayarlar', '#reader-settings'],
+    ['Tam Sayfa', '#reader-full-screen'],
+  ];
+  const menu = page.locator('aside').filter({ has: page.locator('[data-menu-entry]') });
+  for (const [index, [title, target]] of expected.entries()) {
+    await expect(popover(page).locator('.driver-popover-title')).toHaveText(title);
+    await expect(page.locator(target)).toHaveClass(/driver-active-element/);
+    await expect(page.locator('.driver-active-element')).toHaveCount(1);
+    await expect(menu).toHaveAttribute('data-open', target.startsWith('[data-menu-entry') ? 'true' : 'false');
+    // The library moves its highlight over 400 ms and fades its popover in.
+    await page.waitForTimeout(600);
+    expect(await axeViolations(page)).toEqual([]);
+    if (index < expected.length - 1) await popover(page).getByRole('button', { name: turkish.next }).click();
+  }
+  await popover(page).getByRole('button', { name: turkish.finish }).click();
+  await expect(popover(page)).toHaveCount(0);
+  await expect(menu).toHaveAttribute('data-open', 'false');
 });

@@ -29,6 +29,9 @@ export interface SidePanelProps {
 /** Where a panel stands between a screen's bars, and the bar's control that Tab reaches from it. */
 export type PanelPlace = Pick<SidePanelProps, 'top' | 'bottom' | 'alsoInTabCycle'>;
 
+/** How long the panel takes to slide in or out (its style sheet's transition). */
+export const PANEL_SLIDE_MS = 300;
+
 const cssLength = (value: number | string) => (typeof value === 'number' ? `${value}px` : value);
 
 /**

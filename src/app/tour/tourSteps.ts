@@ -5,15 +5,19 @@
  */
 export type TourName = 'library' | 'reader';
 
+/** A surface of the screen that the tour opens while a step points into it. */
+export type TourSurface = 'footerMenu';
+
 export interface TourStep {
   title: string;
   text: string;
   targets: readonly string[];
+  opens?: TourSurface;
 }
 
 const tourTarget = (name: string) => `[data-tour="${name}"]`;
-// The contents, notes, whiteboard and saved pages are entries of the footer's menu.
-const footerMenu = '#footer-menu-button';
+// The contents, notes, whiteboard and saved pages are entries of the footer's menu, shown open.
+const menuEntry = (key: string) => `[data-menu-entry="${key}"]`;
 
 export const tours: Record<TourName, readonly TourStep[]> = {
   library: [
@@ -24,12 +28,13 @@ export const tours: Record<TourName, readonly TourStep[]> = {
   ],
   reader: [
     { title: 'tool_box', text: 'tool_box_content', targets: ['[data-toolbox="vertical"]', '[data-toolbox="horizontal"]'] },
-    { title: 'page_navigations', text: 'page_navigations_content', targets: ['#sm-footer nav', '#right-navigation'] },
+    // Next, previous and the view switcher: a side column, or the footer's bar where the window is narrow.
+    { title: 'page_navigations', text: 'page_navigations_content', targets: ['#right-navigation', tourTarget('footer-bar')] },
     { title: 'numerator', text: 'numerator_content', targets: ['#page-pad-button'] },
-    { title: 'book_contents', text: 'book_contents_content', targets: [footerMenu] },
-    { title: 'add_note', text: 'add_note_content', targets: [footerMenu] },
-    { title: 'white_board', text: 'white_board_content', targets: [footerMenu] },
-    { title: 'saved_pages', text: 'saved_pages_content', targets: [footerMenu] },
+    { title: 'book_contents', text: 'book_contents_content', targets: [menuEntry('book_contents')], opens: 'footerMenu' },
+    { title: 'add_note', text: 'add_note_content', targets: [menuEntry('note_add')], opens: 'footerMenu' },
+    { title: 'white_board', text: 'white_board_content', targets: [menuEntry('whiteboard')], opens: 'footerMenu' },
+    { title: 'saved_pages', text: 'saved_pages_content', targets: [menuEntry('pages')], opens: 'footerMenu' },
     { title: 'tools', text: 'tools_content', targets: ['#reader-tools'] },
     { title: 'settings', text: 'settings_content', targets: ['#reader-settings'] },
     { title: 'fullScreen', text: 'fullScreen_content', targets: ['#reader-full-screen'] },

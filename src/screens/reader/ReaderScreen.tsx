@@ -1,6 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { useParams } from 'react-router';
+import type { TourStage } from '../../app/tour/startTour';
 import { useTour } from '../../app/tour/useTour';
+import { PANEL_SLIDE_MS } from '../../ui/SidePanel';
 import { setIsCalculatorOpen, setIsCounterOpen, setIsGeoGebraOpen } from '../../state/smartBookLayoutSlice';
 import { DisplayType } from '../../state/displayType';
 import { isBookLoaded } from '../../state/smartBookSlice';
@@ -32,6 +34,7 @@ import { SavedPagesPanel } from './whiteboard/SavedPagesPanel';
 import { useUnsavedDrawingsGuard } from './whiteboard/leavingTheBook';
 import { MediaBookContext } from './media/mediaBook';
 import { usePageImageFailure } from './usePageImageFailure';
+import { useBookRemovedElsewhere } from './useBookRemovedElsewhere';
 import { useTranslation } from 'react-i18next';
 import styles from './ReaderScreen.module.css';
 
@@ -45,7 +48,6 @@ export function ReaderScreen() {
   const { t } = useTranslation('reader');
   const book = useAppSelector((state) => state.smartBookStore.book);
   const userId = useAppSelector((state) => state.smartBookStore.user.id);
-  const tour = useTour('reader', userId);
   const hasPage = useAppSelector((state) => state.smartBookStore.currentPage !== null);
   const displayType = useAppSelector((state) => state.smartBookStore.displayType);
   const itemId = useAppSelector((state) => state.smartBookStore.currentPageItem?.id);
@@ -57,6 +59,16 @@ export function ReaderScreen() {
   const header = useRef<HTMLElement>(null);
   const footer = useRef<HTMLElement>(null);
   const [panels, setPanels] = useState(closedPanels);
+  const menuOpen = useRef(panels.menu);
+  menuOpen.current = panels.menu;
+  // The tour opens the footer's menu for the steps about its entries and waits for it to slide in.
+  const tourStage = useCallback<TourStage>(async (surface) => {
+    const open = surface === 'footerMenu';
+    if (menuOpen.current === open) return;
+    setPanels((current) => ({ ...current, menu: open }));
+    await new Promise((settled) => setTimeout(settled, PANEL_SLIDE_MS + 50));
+  }, []);
+  const tour = useTour('reader', userId, tourStage);
   const [openedSubTool, setOpenedSubTool] = useState<OpenedSubTool>(closedSubTool);
   const [toolListDrafts, setToolListDrafts] = useState<Partial<Record<ToolBoxOrientation, ToolListDraft>>>({});
   const [loadedView, setLoadedView] = useState<ShownView>();
@@ -64,6 +76,7 @@ export function ReaderScreen() {
   const loaded = isBookLoaded(book);
   useUserChoices();
   const openingFailure = useBookOpening(id, pageNo);
+  useBookRemovedElsewhere(loaded ? book.id : undefined);
   const currentPage = useAppSelector((state) => state.smartBookStore.currentPage);
   const overBookPage = displayType === DisplayType.Page || displayType === DisplayType.PageItem;
   const pageImageFailed = usePageImageFailure(overBookPage && currentPage ? currentPage : undefined);

@@ -53,7 +53,7 @@ export function ReaderFooter({ ref, arrangement, navigation, menuOpen, onToggleM
           <ToolBox orientation="horizontal" {...toolBox} />
         </div>
       )}
-      <div className={styles.bar}>
+      <div className={styles.bar} data-tour="footer-bar">
         <div className={styles.barStart}>
           {arrangement.narrow && <DisplayModeSwitcher skips={BOTTOM_SWITCHER_SKIPS} orientation="horizontal" />}
         </div>

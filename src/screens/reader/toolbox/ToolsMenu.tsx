@@ -33,6 +33,7 @@ export function ToolsMenu({ open, onClose, ...place }: ToolsMenuProps) {
             <button
               type="button"
               className={styles.entry}
+              data-tools-entry={key}
               aria-pressed={flags[flag]}
               onClick={() => {
                 onClose();
