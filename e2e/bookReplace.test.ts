@@ -59,8 +59,10 @@ test.describe('a book file carrying the id of a stored book', () => {
     dialog = await importFile(page, replacement);
     await expect(page.getByText('Dosyadaki “Sahte Kitap” ile değiştirilsin mi?', { exact: false })).toBeVisible({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Mevcut Kitabı Koru' }).click();
-    await expect(dialog.getByText('Kitaplar başarıyla yüklendi.', { exact: false })).toBeVisible();
-    await expect(dialog.getByRole('listitem')).toHaveCount(0);
+    // The dialog says the stored book was kept, and claims no import.
+    await expect(dialog.getByText('Cihazdaki kitap korundu, dosyadaki kitap yüklenmedi:')).toBeVisible();
+    await expect(dialog.getByRole('listitem')).toHaveText(['Sahte Kitap']);
+    await expect(dialog.getByText('Kitaplar başarıyla yüklendi.', { exact: false })).toHaveCount(0);
     await dialog.getByRole('button', { name: 'Kapat' }).last().click();
     expect((await pageImages(page)).length).toBe(pages);
     expect(await readRecord(page, `book-${BOOK}`)).toMatchObject({ title: 'Türkçe 4' });

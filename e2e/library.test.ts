@@ -122,12 +122,12 @@ test.describe('library', () => {
     expect(await readRecord(page, 'active-user')).toBeUndefined();
   });
 
-  test('asks before a download with the size the service gives, or a stand-in size', async ({ page }) => {
+  test('asks before a download with the size the service gives, or says that the size is unknown', async ({ page }) => {
     await signIn(page);
     const dialog = page.getByRole('dialog', { name: 'Kitabı İndir' });
     const cases: [string, string | undefined, string | undefined][] = [
       ['the service size', undefined, undefined],
-      ['a failed size request', 'fail', '82 MB'],
+      ['a failed size request', 'fail', 'bilinmiyor'],
     ];
     for (const [, fault, shown] of cases) {
       if (fault) await page.route('**/api/books/size**', (route) => route.fulfill({ status: 500, body: '{}' }));

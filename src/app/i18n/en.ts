@@ -37,6 +37,7 @@ export const en = {
     book_name: "Search By Book Name",
   },
   bookcard: {
+    size_unknown: "unknown",
     areyousure_delete_book: "Are you sure you want to delete the book?",
     areyousure_delete_book_progress: "Deleting the book, please wait.",
     areyousure_delete_book_result: "The book has been successfully deleted.",
@@ -107,6 +108,7 @@ export const en = {
     replace_question: "This book is already on this device. Replace it with “{{bookTitle}}” from the file? Your drawings and notes in the book stay.",
     replace: "Replace",
     keep: "Keep the stored book",
+    kept_books: "The book on the device was kept; the file's book was not imported:",
   },
   filters: {
     filters: "Filters",

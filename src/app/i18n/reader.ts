@@ -3,6 +3,7 @@
  * only an icon name themselves through these), in the namespace "reader".
  */
 export const readerTr = {
+  book_removed_elsewhere: 'Bu kitap başka bir pencerede silindi; kitaplığa dönüldü.',
   book_has_no_pages: 'Bu kitapta gösterilecek sayfa yok. Kitabı yeniden indirmeyi ya da yüklemeyi deneyin.',
   book_not_opened: 'Bu kitap açılamadı. Kitabı yeniden indirmeyi ya da yüklemeyi deneyin.',
   page_image_missing: 'Bu sayfanın görüntüsü açılamadı. Sayfaya yine de çizebilirsiniz; kitabı yeniden indirmek görüntüyü geri getirebilir.',
@@ -60,6 +61,7 @@ export const readerTr = {
 };
 
 export const readerEn: typeof readerTr = {
+  book_removed_elsewhere: 'This book was deleted in another window; you are back in the library.',
   book_has_no_pages: 'This book has no pages to show. Try downloading or importing it again.',
   book_not_opened: 'This book could not be opened. Try downloading or importing it again.',
   page_image_missing: 'The image of this page could not be opened. You can still draw on the page; downloading the book again may bring the image back.',

@@ -38,6 +38,7 @@ export const tr = {
     logout: "Çıkış Yap",
   },
   bookcard: {
+    size_unknown: "bilinmiyor",
     areyousure_delete_book: "silinecek, kitabı silmek istediğinizden emin misiniz?",
     areyousure_delete_book_progress: "Kitap siliniyor, lütfen bekleyiniz.",
     areyousure_delete_book_result: "Kitap başarıyla silindi.",
@@ -108,6 +109,7 @@ export const tr = {
     replace_question: "Bu cihazda aynı kitap zaten var. Dosyadaki “{{bookTitle}}” ile değiştirilsin mi? Kitaptaki çizimleriniz ve notlarınız kalır.",
     replace: "Değiştir",
     keep: "Mevcut Kitabı Koru",
+    kept_books: "Cihazdaki kitap korundu, dosyadaki kitap yüklenmedi:",
   },
   filters: {
     filters: "Filtrele",

@@ -15,8 +15,8 @@ import { parseSizeText } from '../../storage/spaceCheck';
 import { roomFor } from '../storage/storageNotices';
 import styles from './LibraryScreen.module.css';
 
-/** Shown when the service cannot tell the download size. */
-const unknownSize = '82 MB';
+/** What the space check before a download assumes when the service cannot tell the size. */
+const assumedSize = '82 MB';
 /** Pause before a card looks whether its download has completed. */
 const completionCheckDelay = 100;
 const NO_NETWORK_NOTICE_DURATION = 5000;
@@ -76,11 +76,12 @@ export const BookCard = memo(function BookCard({ book, user, refresh, headingLev
       return;
     }
     const answer = await getBookSize(book.id);
-    const text = answer.ok ? answer.value : unknownSize;
-    if (text === '') return;
+    if (answer.ok && answer.value === '') return;
     // A book that does not fit with the reserve left free is refused before anything is written.
-    if (!(await roomFor(parseSizeText(text) ?? parseSizeText(unknownSize) ?? 0, 'download', { onBookDeleted: () => void refresh() }))) return;
-    setSize(text);
+    const bytes = (answer.ok ? parseSizeText(answer.value) : undefined) ?? parseSizeText(assumedSize) ?? 0;
+    if (!(await roomFor(bytes, 'download', { onBookDeleted: () => void refresh() }))) return;
+    // A size the service could not tell is said to be unknown, never made up.
+    setSize(answer.ok ? answer.value : t('size_unknown'));
     setConfirmUsed(true);
     setConfirmOpen(true);
   }

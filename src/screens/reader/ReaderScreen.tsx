@@ -35,6 +35,7 @@ import { SavedPagesPanel } from './whiteboard/SavedPagesPanel';
 import { useUnsavedDrawingsGuard } from './whiteboard/leavingTheBook';
 import { MediaBookContext } from './media/mediaBook';
 import { usePageImageFailure } from './usePageImageFailure';
+import { useBookRemovedElsewhere } from './useBookRemovedElsewhere';
 import { useTranslation } from 'react-i18next';
 import styles from './ReaderScreen.module.css';
 
@@ -77,6 +78,7 @@ export function ReaderScreen() {
   const loaded = isBookLoaded(book);
   useUserChoices();
   const openingFailure = useBookOpening(id, pageNo);
+  useBookRemovedElsewhere(loaded ? book.id : undefined);
   const currentPage = useAppSelector((state) => state.smartBookStore.currentPage);
   const overBookPage = displayType === DisplayType.Page || displayType === DisplayType.PageItem;
   const pageImageFailed = usePageImageFailure(overBookPage && currentPage ? currentPage : undefined);

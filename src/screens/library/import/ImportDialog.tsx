@@ -42,6 +42,7 @@ export function ImportDialog({ open, onClose, onImported, steps, fileTypes = bui
   // A catalogue key, so that the text follows a change of language while it shows.
   const [alert, setAlert] = useState('');
   const [titles, setTitles] = useState<string[]>([]);
+  const [kept, setKept] = useState<string[]>([]);
   const [dragging, setDragging] = useState(false);
   // Each opening or closing starts a new session; an import still running from an earlier one
   // goes on storing its books but no longer changes what the dialog shows.
@@ -53,6 +54,7 @@ export function ImportDialog({ open, onClose, onImported, steps, fileTypes = bui
     setChosen(undefined);
     setAlert('');
     setTitles([]);
+    setKept([]);
     setDragging(false);
   }, [open]);
 
@@ -110,6 +112,7 @@ export function ImportDialog({ open, onClose, onImported, steps, fileTypes = bui
     }
     if (!stillMine()) return;
     if (imported.value.kind === 'noPath') setAlert('import_no_path');
+    setKept(imported.value.kind === 'stored' ? imported.value.kept : []);
     setChosen(undefined);
     setStage('done');
   };
@@ -147,8 +150,19 @@ export function ImportDialog({ open, onClose, onImported, steps, fileTypes = bui
         )}
         {stage === 'done' && (
           <div className={styles.progress}>
-            <span>{t('loaded_book')}</span>
-            <TitleList titles={titles} />
+            {/* Only books the user kept instead of the file's: nothing was imported, and it says so. */}
+            {(titles.length > 0 || kept.length === 0) && (
+              <>
+                <span>{t('loaded_book')}</span>
+                <TitleList titles={titles} />
+              </>
+            )}
+            {kept.length > 0 && (
+              <>
+                <span>{t('kept_books')}</span>
+                <TitleList titles={kept} />
+              </>
+            )}
           </div>
         )}
         {stage === 'failed' && (

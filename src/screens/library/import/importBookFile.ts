@@ -65,8 +65,11 @@ function inlinedCover(delivered: unknown): string | undefined {
   return typeof cover === 'string' && /^data:image\/[\w.+-]+;base64,/i.test(cover) ? cover : undefined;
 }
 
-/** How an import that met no failure ended: its books stored, or the file not read for want of a path. */
-export type ImportOutcome = { kind: 'stored' } | { kind: 'noPath'; reason: string };
+/**
+ * How an import that met no failure ended: its books stored (`kept`: the titles of stored books
+ * the user chose to keep instead of the file's), or the file not read for want of a path.
+ */
+export type ImportOutcome = { kind: 'stored'; kept: string[] } | { kind: 'noPath'; reason: string };
 
 /**
  * What kept an import from ending, as the user is told it: the file cannot be read, it holds
@@ -101,12 +104,16 @@ async function importBooks(file: File, onStored: (title: string) => void, steps:
   if (read.value.bookList.length === 0) return failed('noBooks', 'Error: the book file holds no books');
   const classesAndLessons = readClassesAndLessons(read.value.classAndLessonJson);
 
+  const kept: string[] = [];
   for (const delivered of read.value.bookList) {
     const readable = parseBook(delivered);
     if (!readable.ok) return failed('damagedBook', readable.error);
     const book = readable.value;
     const replacing = await steps.isStored(book.id).catch(() => false);
-    if (replacing && !(await steps.confirmReplace(book.title).catch(() => false))) continue;
+    if (replacing && !(await steps.confirmReplace(book.title).catch(() => false))) {
+      kept.push(book.title);
+      continue;
+    }
 
     const stored = await storeBook(steps, read.value, delivered, book.id, replacing, classesAndLessons).catch(fail<Book>);
     if (!stored.ok) {
@@ -115,7 +122,7 @@ async function importBooks(file: File, onStored: (title: string) => void, steps:
     }
     onStored(stored.value.title);
   }
-  return { ok: true, value: { kind: 'stored' } };
+  return { ok: true, value: { kind: 'stored', kept } };
 }
 
 /** Stores one book of the file: the stored one it replaces goes first, then its files, record, cover and library entry. */

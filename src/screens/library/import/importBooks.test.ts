@@ -183,7 +183,7 @@ describe('importing a book file', () => {
   it('stores the books one by one and reports their titles in file order', async () => {
     const titles: string[] = [];
     const result = await importBookFile(file, (title) => titles.push(title), steps());
-    expect(result).toEqual(ok({ kind: 'stored' }));
+    expect(result).toEqual(ok({ kind: 'stored', kept: [] }));
     expect(titles).toEqual(['C', 'A', 'B']);
   });
 
@@ -222,7 +222,7 @@ describe('importing a book file', () => {
       addToLibrary: vi.fn(async () => ok(undefined)),
     });
     const titles: string[] = [];
-    expect(await importBookFile(file, (title) => titles.push(title), used)).toEqual(ok({ kind: 'stored' }));
+    expect(await importBookFile(file, (title) => titles.push(title), used)).toEqual(ok({ kind: 'stored', kept: ['C'] }));
     expect(used.confirmReplace).toHaveBeenCalledTimes(2);
     expect(titles).toEqual(['A']);
     expect(used.saved.map((delivered) => (delivered as Book).id)).toEqual([1]);

@@ -1,0 +1,245 @@
+/**
+ * A user's work leaves the device and comes back: a backup made in one browser profile is
+ * restored in another, for another account, where the same page was drawn on later; and pages
+ * are exported with their ink as PNG and PDF.
+ */
+import { execFile } from 'node:child_process';
+import { mkdtemp, readdir, readFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { expect, test, type Page } from '@playwright/test';
+import { expectStored, readStored, signIn, startDownload } from './libraryFlows.ts';
+import { databaseName, demoTeacher, openBlankPage, pushRoute, seedRecords } from './support/app.ts';
+import { activeUserId, axeViolations, drawStroke, expectPage, openFromDetailPage, signInWithBook, waitForCanvasView } from './support/reader.ts';
+
+const BOOK = 301;
+const PAGES = 44;
+const pupil = { email: 'ogrenci@demo.okul', password: 'demo1234' };
+const run = promisify(execFile);
+
+const next = (page: Page) => page.getByRole('navigation', { name: 'Sayfa gezintisi' }).getByRole('button', { name: 'Sonraki', exact: true });
+const drawingOf = (page: Page, userId: string, pageId: number) => readStored<string>(page, 'files', `${userId}/${BOOK}/page/${pageId}.drw`);
+const strokes = (text: string | undefined) => (text ? (JSON.parse(text) as { objects: unknown[] }).objects.length : 0);
+
+async function openSettings(page: Page) {
+  await page.getByRole('button', { name: 'Ayarlar', exact: true }).click();
+  return page.getByRole('region', { name: 'Ayarlar' });
+}
+
+/** The size of a PNG file and how many of its pixels are strongly red (the default pen colour), decoded by the browser. */
+async function pictureFacts(page: Page, file: string): Promise<{ width: number; height: number; red: number }> {
+  const base64 = (await readFile(file)).toString('base64');
+  return page.evaluate(async (data) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    let red = 0;
+    for (let i = 0; i < pixels.length; i += 4) if (pixels[i] > 200 && pixels[i + 1] < 80 && pixels[i + 2] < 80) red++;
+    return { width: bitmap.width, height: bitmap.height, red };
+  }, base64);
+}
+
+test('a backup made in one profile restores every drawing, note and saved page in another, keeping the newer page and the older as a copy', async ({ browser }) => {
+  test.setTimeout(90_000);
+  const first = await browser.newContext();
+  const a = await first.newPage();
+  await signInWithBook(a, BOOK);
+  await openFromDetailPage(a, BOOK);
+  await waitForCanvasView(a);
+  const userA = await activeUserId(a);
+  await drawStroke(a);
+  await expect.poll(async () => strokes(await drawingOf(a, userA, 301001))).toBe(1);
+  await next(a).click();
+  await expectPage(a, 2, PAGES);
+  await waitForCanvasView(a);
+  await drawStroke(a, -40);
+  await drawStroke(a, 40);
+  await expect.poll(async () => strokes(await drawingOf(a, userA, 301002))).toBe(2);
+
+  const note = { id: 'kp1notu', userId: userA, noteType: 'text', json: '<p>Ödev: 5. soru</p>', bookId: BOOK, pageId: 301002, pageItemId: 0, selectedPosition: { x: 200, y: 200, width: 1000, height: 700 } };
+  await seedRecords(a, { userNotes: [note] });
+
+  const settingsA = await openSettings(a);
+  await settingsA.getByRole('radio', { name: 'Tüm kitaplar' }).click();
+  const download = a.waitForEvent('download');
+  await settingsA.getByRole('button', { name: 'Yedek al' }).click();
+  const backupFile = path.join(await mkdtemp(path.join(tmpdir(), 'yedek-')), (await download).suggestedFilename());
+  await (await download).saveAs(backupFile);
+  expect(path.basename(backupFile)).toMatch(/^okul-yedek-tum-kitaplar-\d{4}-\d{2}-\d{2}\.zip$/);
+  await first.close();
+
+  // Another profile and another account: page 1 drawn there later, with three strokes.
+  const second = await browser.newContext();
+  const b = await second.newPage();
+  await signIn(b, pupil);
+  await startDownload(b, BOOK);
+  await expectStored(b, BOOK);
+  await openFromDetailPage(b, BOOK);
+  await waitForCanvasView(b);
+  const userB = await activeUserId(b);
+  for (const offset of [-60, 0, 60]) await drawStroke(b, offset);
+  await expect.poll(async () => strokes(await drawingOf(b, userB, 301001))).toBe(3);
+
+  const settingsB = await openSettings(b);
+  const chooser = b.waitForEvent('filechooser');
+  await settingsB.getByRole('button', { name: 'Yedekten geri yükle' }).click();
+  await (await chooser).setFiles(backupFile);
+  const report = b.getByRole('alertdialog').filter({ hasText: 'Yedek geri yüklendi' });
+  await expect(report).toContainText('Eklenen: 2');
+  await expect(report).toContainText('eski kopya olarak saklanan: 1');
+  await report.getByRole('button', { name: 'Tamam' }).click();
+  await b.waitForLoadState('load');
+
+  // Page 1 keeps the newer drawing of this profile; page 2 comes from the backup, in this account.
+  expect(strokes(await drawingOf(b, userB, 301001))).toBe(3);
+  expect(strokes(await drawingOf(b, userB, 301002))).toBe(2);
+  const saved = (await readStored<{ userId: string; title: string; json: string }[]>(b, 'records', 'blankPages')) ?? [];
+  expect(saved.map((entry) => [entry.userId, entry.title, strokes(entry.json)])).toEqual([[userB, '1. sayfa çizimi (eski)', 1]]);
+  expect(await readStored(b, 'records', 'userNotes')).toEqual([{ ...note, userId: userB }]);
+  await second.close();
+});
+
+test('exports the shown page as a PNG at the page picture\'s own size and its unit as a PDF, both with the ink', async ({ page }) => {
+  test.setTimeout(90_000);
+  await signInWithBook(page, BOOK);
+  await openFromDetailPage(page, BOOK);
+  await waitForCanvasView(page);
+  const userId = await activeUserId(page);
+  await drawStroke(page);
+  await expect.poll(async () => strokes(await drawingOf(page, userId, 301001))).toBe(1);
+
+  const menu = async (entry: string) => {
+    await page.getByRole('button', { name: 'Menü' }).click();
+    const download = page.waitForEvent('download');
+    await page.getByRole('region', { name: 'Menü' }).getByRole('button', { name: entry }).click();
+    return download;
+  };
+  const folder = await mkdtemp(path.join(tmpdir(), 'disa-aktar-'));
+  const pngDownload = await menu('Gösterilen sayfayı resim olarak kaydet (PNG)');
+  const pngFile = path.join(folder, pngDownload.suggestedFilename());
+  await pngDownload.saveAs(pngFile);
+  const png = await pictureFacts(page, pngFile);
+  expect([png.width, png.height]).toEqual([1000, 1400]);
+  expect(png.red).toBeGreaterThan(200);
+
+  const pdfDownload = await menu('Bu üniteyi PDF olarak kaydet');
+  const pdfFile = path.join(folder, pdfDownload.suggestedFilename());
+  await pdfDownload.saveAs(pdfFile);
+  expect(pdfDownload.suggestedFilename()).toMatch(/\.pdf$/);
+  const pdftoppm = await run('pdftoppm', ['-v']).then(
+    () => true,
+    () => false,
+  );
+  test.skip(!pdftoppm, 'pdftoppm (poppler-utils) is not installed: the PDF is not rendered');
+  await run('pdftoppm', ['-r', '96', '-png', pdfFile, path.join(folder, 'sayfa')]);
+  const rendered = (await readdir(folder)).filter((name) => name.startsWith('sayfa') && name.endsWith('.png')).sort();
+  // The first unit of the book has pages 1 to 12; only the first carries ink.
+  expect(rendered).toHaveLength(12);
+  const firstPage = await pictureFacts(page, path.join(folder, rendered[0]));
+  expect([firstPage.width, firstPage.height]).toEqual([1000, 1400]);
+  expect(firstPage.red).toBeGreaterThan(200);
+  expect((await pictureFacts(page, path.join(folder, rendered[1]))).red).toBe(0);
+});
+
+test('after the browser wiped the database, signing in and downloading the book again brings the page\'s drawing back from the second copy', async ({ page }) => {
+  test.setTimeout(90_000);
+  await signInWithBook(page, BOOK);
+  await openFromDetailPage(page, BOOK);
+  await waitForCanvasView(page);
+  const userId = await activeUserId(page);
+  await drawStroke(page);
+  await expect.poll(async () => strokes(await drawingOf(page, userId, 301001))).toBe(1);
+  const copied = () =>
+    page.evaluate(async (user) => {
+      try {
+        const root = await navigator.storage.getDirectory();
+        const book = await (await (await root.getDirectoryHandle('user-work')).getDirectoryHandle(encodeURIComponent(user))).getDirectoryHandle('301');
+        const names: string[] = [];
+        for await (const name of (book as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(decodeURIComponent(name));
+        return names;
+      } catch {
+        return [];
+      }
+    }, userId);
+  await expect.poll(copied).toEqual(['drawing/page/301001.json']);
+  const copy = await copied();
+  expect(JSON.stringify(copy)).not.toMatch(/token/i);
+
+  // What the browser's storage engine leaves after discarding the database: its stores, empty.
+  await openBlankPage(page);
+  await page.evaluate(
+    (name) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const tx = db.transaction(['records', 'files', 'secrets'], 'readwrite');
+          for (const store of ['records', 'files', 'secrets']) tx.objectStore(store).clear();
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+        };
+      }),
+    databaseName,
+  );
+  await page.reload();
+  const told = page.getByRole('alertdialog').filter({ hasText: 'Kayıtlı veriler kayboldu' });
+  await expect(told.getByRole('button', { name: 'Yedeği Geri Yükle' })).toBeVisible();
+  await told.getByRole('button', { name: 'Giriş Yap ve Yeniden İndir' }).click();
+  await expect(told).toBeHidden();
+
+  // Signing in again within the same run, as the notice leads the user.
+  await pushRoute(page, '/login');
+  await page.getByLabel('E-Posta Adresiniz').fill(demoTeacher.email);
+  await page.getByLabel('Şifreniz').fill(demoTeacher.password);
+  await page.getByRole('button', { name: 'Giriş Yap', exact: true }).click();
+  await expect(page).toHaveURL(/\/books$/);
+  await startDownload(page, BOOK);
+  await expectStored(page, BOOK);
+  expect(await drawingOf(page, userId, 301001)).toBeUndefined();
+  await openFromDetailPage(page, BOOK);
+  await waitForCanvasView(page);
+  await expect(page.getByText('Bu kitaptaki çalışmalarınız ikinci kopyadan geri getirildi.')).toBeVisible();
+  expect(strokes(await drawingOf(page, userId, 301001))).toBe(1);
+  await expect.poll(() => page.evaluate(() => {
+    const element = document.querySelector('#sketch-area canvas.lower-canvas') as HTMLCanvasElement;
+    const { data } = element.getContext('2d')!.getImageData(0, 0, element.width, element.height);
+    let red = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i] > 200 && data[i + 1] < 60 && data[i + 2] < 60) red++;
+    return red;
+  })).toBeGreaterThan(50);
+});
+
+test.describe('the backup and export controls', () => {
+  for (const viewport of [
+    { width: 1024, height: 768 },
+    { width: 1920, height: 1080 },
+  ]) {
+    test(`are reachable and accessible on a ${viewport.width} x ${viewport.height} screen, in both languages`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await signInWithBook(page, BOOK);
+      await openFromDetailPage(page, BOOK);
+      await waitForCanvasView(page);
+      const settings = await openSettings(page);
+      const make = settings.getByRole('button', { name: 'Yedek al' });
+      await make.scrollIntoViewIfNeeded();
+      await expect(make).toBeInViewport();
+      expect(await axeViolations(page)).toEqual([]);
+      await settings.getByRole('button', { name: /^EN / }).click();
+      const english = page.getByRole('region', { name: 'Settings' });
+      await expect(english.getByRole('button', { name: 'Save a backup' })).toBeVisible();
+      await expect(english.getByRole('radio', { name: 'All books' })).toBeVisible();
+      await english.getByRole('button', { name: 'Close' }).first().click();
+      await page.getByRole('button', { name: 'Menu' }).click();
+      const menu = page.getByRole('region', { name: 'Menu' });
+      await expect(menu.getByRole('button', { name: 'Save the shown page as a picture (PNG)' })).toBeInViewport();
+      await expect(menu.getByRole('button', { name: 'Save this unit as a PDF' })).toBeInViewport();
+      expect(await axeViolations(page)).toEqual([]);
+    });
+  }
+});
