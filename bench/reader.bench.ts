@@ -1,6 +1,6 @@
 // The reader in Chromium against the built app and the demo service:
 //   1. route to first page painted, for the 44-page demo book and a generated 300-page book
-//      (target <= 300 ms after the screen's and the canvas's fixed start-up delays);
+//      (target <= 250 ms, with the reader's code loaded and on its first opening);
 //   2. page turn to the next page painted (target <= 150 ms after the canvas's 75 ms debounce);
 //   3. main-thread time of saving the drawing of a page with 1,000 strokes (target <= 30 ms);
 //   4. the JS heap after paging through 300 pages and back (target within 10% of the start).
@@ -22,8 +22,12 @@ const BIG_BOOK = 9301;
 const BIG_PAGES = 300;
 const STROKES = 1000;
 const WARM_UP_PAGES = 40;
-/** The reader measures its sketch area 400 ms after it opens, and the canvas loads its first view 100 ms after it is made. */
-const ROUTE_FIXED_DELAYS_MS = 400 + 100;
+/**
+ * The waits the reader had on its way to the first page (its sketch area measured 400 ms after it
+ * opened, the canvas's first view 100 ms after it was made); today's times are set against them.
+ */
+const FORMER_FIXED_DELAYS_MS = 400 + 100;
+const ROUTE_TARGET_MS = 250;
 /** The canvas loads a changed view 75 ms after the change. */
 const TURN_DEBOUNCE_MS = 75;
 const ROUTE_ROUNDS = 7;
@@ -115,8 +119,24 @@ async function storeBigBook(page: Page): Promise<void> {
                   }),
               ),
             );
+            const records = db.transaction('records');
+            const readRecordOf = <T,>(key: string) =>
+              new Promise<T | undefined>((done, fail) => {
+                const got = records.objectStore('records').get(key);
+                got.onsuccess = () => done(got.result as T | undefined);
+                got.onerror = () => fail(got.error);
+              });
+            const catalogue = await readRecordOf<{ books: { id: number }[] }>('books');
+            const active = await readRecordOf<{ id: string }>('active-user');
+            const share = await readRecordOf<{ bookIds: number[] }>(`userBooks-${active?.id}`);
+            const entry = catalogue?.books.find((listed) => Number(listed.id) === source);
+            if (!catalogue || !entry || !active) throw new Error('Error: the demo book is not listed');
             const tx = db.transaction(['records', 'files'], 'readwrite');
             tx.objectStore('records').put({ ...book, id: target, title: `${book.title} (300)`, pages: made.map((entry) => entry.page), units: [] }, `book-${target}`);
+            // The reader opens only a book of the account's list: the big book is listed as one it imported.
+            tx.objectStore('records').put({ ...catalogue, books: [...catalogue.books, { ...entry, id: target }] }, 'books');
+            tx.objectStore('records').put({ bookIds: [target], classIds: [], lessonIds: [] }, `importedBooks-${active.id}`);
+            tx.objectStore('records').put({ ...share, bookIds: [...(share?.bookIds ?? []), target] }, `userBooks-${active.id}`);
             made.forEach(({ page: made }, i) => tx.objectStore('files').put(images[i], `${target}/${made.id}.page`));
             tx.oncomplete = () => {
               db.close();
@@ -194,10 +214,9 @@ async function routeBench(page: Page) {
   console.log(`route to first page painted, median of ${ROUTE_ROUNDS} openings from the library (the reader's code already loaded):`);
   for (const { label, cold, warm } of figures) {
     const total = median(warm);
-    const own = total - ROUTE_FIXED_DELAYS_MS;
-    console.log(`  ${label.padEnd(32)} ${ms(total)} in all   ${verdict(total, 300)}`);
-    console.log(`  ${''.padEnd(32)} ${ms(own)} besides the ${ROUTE_FIXED_DELAYS_MS} ms of fixed start-up delays   ${verdict(own, 300)}`);
-    if (cold !== undefined) console.log(`  ${''.padEnd(32)} first opening of the run, loading the reader's code too: ${ms(cold)}`);
+    console.log(`  ${label.padEnd(32)} ${ms(total)} in all   ${verdict(total, ROUTE_TARGET_MS)}`);
+    console.log(`  ${''.padEnd(32)} ratio ${(total / FORMER_FIXED_DELAYS_MS).toFixed(2)} against the ${FORMER_FIXED_DELAYS_MS} ms of fixed waits the reader once had`);
+    if (cold !== undefined) console.log(`  ${''.padEnd(32)} first opening of the run, loading the reader's code too: ${ms(cold)}   ${verdict(cold, ROUTE_TARGET_MS)}`);
   }
 }
 

@@ -4,6 +4,9 @@ import { useLocation, useNavigate, useRoutes, type RouteObject } from 'react-rou
 import { ErrorBoundary } from '../ui/ErrorBoundary.tsx';
 import { SplashScreen } from './SplashScreen.tsx';
 import { BookAccessGuard } from '../screens/library/BookAccessGuard.tsx';
+import { readBookAhead } from '../state/bookReadAhead.ts';
+import { localStore } from '../storage/localStore.ts';
+import { ignoreFailure } from './ignoreFailure.ts';
 
 type Screen = ComponentType | LazyExoticComponent<ComponentType>;
 
@@ -19,6 +22,16 @@ export interface AppRoute {
   screen: Screen;
   /** The route parameter naming a book: the screen opens only when the signed-in account may open that book. */
   bookParam?: string;
+  /** Started with the access check, so that the screen's code and first reads need not wait for it. */
+  prepare?: (params: Readonly<Record<string, string | undefined>>) => void;
+}
+
+const readerScreen = () => import('../screens/reader/ReaderScreen.tsx');
+
+/** The reader's code and its book's first reads start together, before the access check ends. */
+function prepareReader(params: Readonly<Record<string, string | undefined>>): void {
+  void readerScreen().catch(ignoreFailure('the route loads the screen again and shows its failure'));
+  readBookAhead(params.id, params.pageNo, localStore);
 }
 
 /** The route table, matched in this order; a path matching none draws nothing. */
@@ -26,7 +39,7 @@ export const appRoutes: AppRoute[] = [
   { path: '/', exact: true, screen: SplashScreen },
   { path: '/login', exact: true, screen: lazyScreen(() => import('../screens/login/LoginScreen.tsx'), 'LoginScreen') },
   { path: '/books', exact: true, screen: lazyScreen(() => import('../screens/library/LibraryScreen.tsx'), 'LibraryScreen') },
-  { path: '/smartBook/:id/:pageNo', exact: false, screen: lazyScreen(() => import('../screens/reader/ReaderScreen.tsx'), 'ReaderScreen'), bookParam: 'id' },
+  { path: '/smartBook/:id/:pageNo', exact: false, screen: lazyScreen(readerScreen, 'ReaderScreen'), bookParam: 'id', prepare: prepareReader },
   {
     path: '/book-detail/:bookId/:isGroup',
     exact: false,
@@ -42,10 +55,10 @@ export const appRoutes: AppRoute[] = [
  * The patterns never overlap, so the router's ranking picks the same route as first-match
  * order, and no catch-all route exists.
  */
-export const appRouteObjects: RouteObject[] = appRoutes.map(({ path, exact, screen: Screen, bookParam }) => ({
+export const appRouteObjects: RouteObject[] = appRoutes.map(({ path, exact, screen: Screen, bookParam, prepare }) => ({
   path: exact ? path : `${path}/*`,
   element: bookParam ? (
-    <BookAccessGuard param={bookParam}>
+    <BookAccessGuard param={bookParam} prepare={prepare}>
       <Screen />
     </BookAccessGuard>
   ) : (

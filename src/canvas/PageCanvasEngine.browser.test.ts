@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FabricImage, Line, Path, Rect } from 'fabric';
 import { DisplayType } from '../state/displayType';
-import { page, pageImage } from './testSupport/fixtures';
+import { fakeServices, page, pageImage } from './testSupport/fixtures';
 import { mountEngine, unmountAll } from './testSupport/mountEngine';
 import { drag, hover, wheel } from './testSupport/pointer';
 import type { EraserTool } from './tools/EraserTool';
@@ -81,6 +81,24 @@ describe('sizing', () => {
 });
 
 describe('view loads', () => {
+  it.each([
+    { container: 'sized at mount', size, firstReadBy: 0 },
+    { container: 'without a size at mount', size: { width: 0, height: 0 }, firstReadBy: FIRST_VIEW_LOAD_DELAY },
+  ])('reads the first view of a container $container after $firstReadBy ms', async ({ size: given, firstReadBy }) => {
+    const services = fakeServices();
+    const readDrawing = vi.spyOn(services, 'readDrawing');
+    const m = mountEngine({ tool: 'pencil', bookId: 1, displayType: DisplayType.Page, currentPage: page([], pageImage(500, 700), 11) }, given, services);
+    const readAtMount = readDrawing.mock.calls.length;
+    if (firstReadBy > 0) {
+      m.host.style.width = '600px';
+      m.host.style.height = '400px';
+      await sleep(firstReadBy - 40);
+      expect(readDrawing).not.toHaveBeenCalled();
+    }
+    await vi.waitFor(() => expect(readDrawing.mock.calls.map((call) => call[3])).toEqual([11]));
+    expect(readAtMount).toBe(firstReadBy === 0 ? 1 : 0);
+  });
+
   it('loads only the second of two page changes within 75 ms', async () => {
     const m = mountEngine({ tool: 'pencil', bookId: 1, displayType: DisplayType.Page }, size);
     const readDrawing = vi.spyOn(m.services, 'readDrawing');

@@ -111,7 +111,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   /** Set while the objects of a loaded drawing are added: they are recorded together afterwards. */
   private addingLoaded = false;
   private readonly storedFormsAhead = new StoredFormsAhead();
-  private readonly onWindowResize = () => this.sizeCanvas();
+  private readonly onWindowResize = () => void this.sizeCanvas();
 
   constructor(
     canvasElement: HTMLCanvasElement,
@@ -139,9 +139,11 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     this.gestures = this.subscribe();
     // 9. no touch scrolling of the surrounding page
     this.disableTouchScroll();
-    // 10. the first view load, 11. sizing (which makes the icon images), 12. the given drawing
-    this.schedule(FIRST_VIEW_LOAD_DELAY, false);
-    this.sizeCanvas();
+    // 10. the first view load, 11. sizing (which makes the icon images), 12. the given drawing.
+    // The first view load's wait only lets the container get its size: a canvas sized at once
+    // loads its view at once.
+    if (this.sizeCanvas()) this.setCanvasBackground();
+    else this.schedule(FIRST_VIEW_LOAD_DELAY, false);
     const initial = props.value ?? props.defaultValue;
     if (initial) this.fromJSON(initial);
   }
@@ -320,13 +322,13 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
 
   // ----- sizing and view load -----
 
-  /** Sizes the canvas to its container and rescales everything on it in place. */
-  private sizeCanvas(): void {
-    if (this.disposed) return;
+  /** Sizes the canvas to its container and rescales everything on it in place; false while the container has no size. */
+  private sizeCanvas(): boolean {
+    if (this.disposed) return false;
     const { canvas, container } = this;
     const width = container.offsetWidth - (this.props.widthCorrection ?? 0);
     const height = container.clientHeight - (this.props.heightCorrection ?? 0);
-    if (width <= 0 || height <= 0) return;
+    if (width <= 0 || height <= 0) return false;
     const ratio = sizingRatios({ width, height }, { width: canvas.width, height: canvas.height });
     canvas.setDimensions({ width, height });
     const space = this.space;
@@ -346,6 +348,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     canvas.requestRenderAll();
     canvas.calcOffset();
     this.icons = createIconImages(height);
+    return true;
   }
 
   /** Moves objects (and the background when asked) by a mapping of the canvas. */

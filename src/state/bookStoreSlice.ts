@@ -56,3 +56,15 @@ export const bookStoreSlice = createSlice({
 });
 
 export const { setFilterSpec, resetUserBooks, setBooks, setSelectedBook } = bookStoreSlice.actions;
+
+// ----- selectors -----
+
+/** The store's shape as far as the library section goes. */
+interface WithBookStore {
+  bookStore: BookStoreState;
+}
+
+export const selectBooks = (state: WithBookStore) => state.bookStore.books;
+export const selectClasses = (state: WithBookStore) => state.bookStore.classes;
+export const selectLessons = (state: WithBookStore) => state.bookStore.lessons;
+export const selectFilterSpec = (state: WithBookStore) => state.bookStore.filterSpec;

@@ -59,7 +59,13 @@ export const itemBefore = (items: readonly PageItem[], current: PageItem | null)
  * else, not waited for), reads its image file, and repairs the order of its items. A page number
  * that no page carries, or an image that cannot be read, gives a failure.
  */
-export async function loadPage(book: Book, pageNo: number, store: LocalStore, userId: string | undefined): Promise<Result<Page>> {
+export async function loadPage(
+  book: Book,
+  pageNo: number,
+  store: LocalStore,
+  userId: string | undefined,
+  readImage: (path: string) => Promise<string | undefined> = (path) => store.readFile(path),
+): Promise<Result<Page>> {
   // A page number may come as route text; it is read as a whole number ("" is no page 0).
   const wanted = wholeNumber(pageNo);
   const page = wanted === undefined ? undefined : book.pages?.find((candidate) => candidate.pageNo === wanted);
@@ -67,7 +73,7 @@ export async function loadPage(book: Book, pageNo: number, store: LocalStore, us
   rememberLastPage(store, book.id, userId, page.pageNo);
   let image: string | undefined;
   try {
-    image = await store.readFile(pageImagePath(book.id, page.id));
+    image = await readImage(pageImagePath(book.id, page.id));
   } catch (cause) {
     return fail(errorText(cause));
   }

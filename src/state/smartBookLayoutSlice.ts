@@ -182,3 +182,23 @@ export const {
   setIsCalculatorOpen,
   setIsGeoGebraOpen,
 } = smartBookLayoutSlice.actions;
+
+// ----- selectors -----
+
+/** The store's shape as far as the layout section goes. */
+interface WithLayout {
+  smartBookLayout: SmartBookLayoutState;
+}
+
+export const selectCurrentTool = (state: WithLayout) => state.smartBookLayout.currentTool;
+export const selectPreviousTool = (state: WithLayout) => state.smartBookLayout.previousTool;
+export const selectPageItemPosition = (state: WithLayout) => state.smartBookLayout.pageItemPosition;
+export const selectIsCalculatorOpen = (state: WithLayout) => state.smartBookLayout.isCalculatorOpen;
+export const selectIsCounterOpen = (state: WithLayout) => state.smartBookLayout.isCounterOpen;
+export const selectIsGeoGebraOpen = (state: WithLayout) => state.smartBookLayout.isGeoGebraOpen;
+/** The classroom tool windows' open flags: a new record each time, so select it with `shallowEqual`. */
+export const selectToolWindows = (state: WithLayout) => ({
+  isCalculatorOpen: state.smartBookLayout.isCalculatorOpen,
+  isCounterOpen: state.smartBookLayout.isCounterOpen,
+  isGeoGebraOpen: state.smartBookLayout.isGeoGebraOpen,
+});

@@ -5,6 +5,7 @@ import { readerDefaultSettings, type UserAccount, type UserSettings } from '../s
 import { DisplayType } from './displayType';
 import { contentInfoFor, firstItem, loadPage, move, openingPageNo, type MoveRequest, type MoveResult } from './readerNavigation';
 import { createAppThunk } from './thunkExtra';
+import { imageAheadOr, takeBookAhead } from './bookReadAhead';
 
 /** A whiteboard page of a user in a book (list "blankPages"). */
 export interface UserPage {
@@ -84,13 +85,15 @@ const readerId = (getState: () => unknown) => (getState() as { smartBookStore: S
 export const getBook = createAppThunk(
   'smartBook/getBook',
   async ({ bookId, continueLastPage, lastPage, userId }: GetBookRequest, { extra, getState, rejectWithValue }) => {
-    const loaded = await loadBook(bookId, extra.localStore);
+    // The route may have started these reads while the reader's code was still loading.
+    const ahead = takeBookAhead(bookId);
+    const loaded = ahead ? await ahead.book : await loadBook(bookId, extra.localStore);
     if (!loaded.ok) return rejectWithValue(loaded.error);
     const book = loaded.value;
     if (!book) return rejectWithValue(`Error: book ${bookId} is not stored`);
     const pageNo = openingPageNo(book, continueLastPage, lastPage);
     if (pageNo === undefined) return rejectWithValue(`Error: book ${bookId} has no pages`);
-    const page = await loadPage(book, pageNo, extra.localStore, userId ?? readerId(getState));
+    const page = await loadPage(book, pageNo, extra.localStore, userId ?? readerId(getState), (path) => imageAheadOr(ahead, path, extra.localStore));
     return page.ok ? { book, page: page.value } : rejectWithValue(page.error);
   },
 );
@@ -236,3 +239,39 @@ export const saveUserSettings = createAppThunk(
     return changed;
   },
 );
+
+// ----- selectors: each gives what one screen part draws, so that it re-renders only when that changes -----
+
+/** The store's shape as far as the reader section goes (kept under `smartBookStore`). */
+interface WithReader {
+  smartBookStore: SmartBookState;
+}
+
+export const selectBook = (state: WithReader) => state.smartBookStore.book;
+/** The open book's id; undefined while no book is loaded. */
+export const selectOpenBookId = (state: WithReader): number | undefined => {
+  const { book } = state.smartBookStore;
+  return isBookLoaded(book) ? book.id : undefined;
+};
+export const selectContentInfo = (state: WithReader) => state.smartBookStore.contentInfo;
+export const selectUser = (state: WithReader) => state.smartBookStore.user;
+export const selectUserId = (state: WithReader) => state.smartBookStore.user.id;
+export const selectIsSignedIn = (state: WithReader) => state.smartBookStore.user.id !== undefined;
+export const selectUserSettings = (state: WithReader) => state.smartBookStore.user.userSettings;
+export const selectSelectedTools = (state: WithReader) => state.smartBookStore.user.userSettings.selectedTools;
+export const selectPaletteColors = (state: WithReader) => state.smartBookStore.user.userSettings.colors;
+export const selectSelectedColor = (state: WithReader) => state.smartBookStore.selectedColor;
+export const selectSelectedThickness = (state: WithReader) => state.smartBookStore.selectedThickness;
+export const selectSelectedEraserThickness = (state: WithReader) => state.smartBookStore.selectedEraserThickness;
+export const selectShowPageNavigator = (state: WithReader) => state.smartBookStore.showPageNavigator;
+export const selectCurrentPage = (state: WithReader) => state.smartBookStore.currentPage;
+export const selectHasPage = (state: WithReader) => state.smartBookStore.currentPage !== null;
+export const selectPageNo = (state: WithReader) => state.smartBookStore.currentPage?.pageNo;
+export const selectPageItems = (state: WithReader) => state.smartBookStore.currentPage?.pageItems;
+export const selectCurrentPageItem = (state: WithReader) => state.smartBookStore.currentPageItem;
+export const selectCurrentItemId = (state: WithReader) => state.smartBookStore.currentPageItem?.id;
+export const selectCroppedArea = (state: WithReader) => state.smartBookStore.croppedArea;
+export const selectDisplayType = (state: WithReader) => state.smartBookStore.displayType;
+export const selectPreviousDisplayType = (state: WithReader) => state.smartBookStore.previousDisplayType;
+export const selectUserPages = (state: WithReader) => state.smartBookStore.userPages;
+export const selectUserPage = (state: WithReader) => state.smartBookStore.userPage;

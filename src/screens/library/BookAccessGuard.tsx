@@ -8,10 +8,17 @@ import { bookAccess, type BookAccess } from './bookAccess';
  * Draws a book's screen only once the signed-in account may open the book named by the route
  * parameter `param`; otherwise it leads to the sign-in screen or the library and says why.
  */
-export function BookAccessGuard({ param, children }: { param: string; children: ReactNode }) {
-  const bookIdParam = useParams()[param];
+export function BookAccessGuard({ param, prepare, children }: { param: string; prepare?: (params: Readonly<Record<string, string | undefined>>) => void; children: ReactNode }) {
+  const params = useParams();
+  const bookIdParam = params[param];
   const navigate = useNavigate();
   const [checked, setChecked] = useState<{ bookIdParam?: string; access: BookAccess }>();
+
+  // The screen's own preparation runs beside the check; what it reads is used only once allowed.
+  const prepareKey = JSON.stringify(params);
+  useEffect(() => {
+    prepare?.(JSON.parse(prepareKey) as Record<string, string | undefined>);
+  }, [prepare, prepareKey]);
 
   useEffect(() => {
     let live = true;

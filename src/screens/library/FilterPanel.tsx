@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { resetUserBooks, setFilterSpec } from '../../state/bookStoreSlice';
+import { resetUserBooks, setFilterSpec, selectClasses, selectFilterSpec, selectLessons } from '../../state/bookStoreSlice';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { localStore } from '../../storage/localStore';
 import { revokeToken } from '../../platform/serverApi';
@@ -22,9 +22,9 @@ export function FilterPanel({ headingLevel = 2, onBookDeleted }: { headingLevel?
   const { t } = useTranslation('translation', { keyPrefix: 'filters' });
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
-  const filterSpec = useAppSelector((state) => state.bookStore.filterSpec);
-  const classes = useAppSelector((state) => state.bookStore.classes);
-  const lessons = useAppSelector((state) => state.bookStore.lessons);
+  const filterSpec = useAppSelector(selectFilterSpec);
+  const classes = useAppSelector(selectClasses);
+  const lessons = useAppSelector(selectLessons);
   const statusOptions = useMemo(
     () => [
       { id: 0, title: t('all') },

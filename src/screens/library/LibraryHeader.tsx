@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { setFilterSpec } from '../../state/bookStoreSlice';
+import { setFilterSpec, selectFilterSpec } from '../../state/bookStoreSlice';
 import { TourBadge, tourBadgeHost } from '../../app/tour/TourBadge';
 import { useTour } from '../../app/tour/useTour';
 import { useAppDispatch, useAppSelector } from '../../state/store';
@@ -11,6 +11,7 @@ import { Icon } from '../../ui/icons/Icon';
 import { logoAddress } from '../../ui/logo';
 import { useToastSpot } from '../../ui/toastPlacement';
 import styles from './LibraryScreen.module.css';
+import { selectUserId } from '../../state/smartBookSlice';
 
 export interface LibraryHeaderProps {
   /** The filter button shows only where the filters live in a side panel. */
@@ -27,8 +28,8 @@ export function LibraryHeader({ showFilterButton, onOpenFilters, onOpenImport, o
   const { t: tTour } = useTranslation('translation', { keyPrefix: 'tour' });
   const fullScreenLabel = useFullScreenLabel(t('full_screen'));
   const dispatch = useAppDispatch();
-  const filterSpec = useAppSelector((state) => state.bookStore.filterSpec);
-  const userId = useAppSelector((state) => state.smartBookStore.user.id);
+  const filterSpec = useAppSelector(selectFilterSpec);
+  const userId = useAppSelector(selectUserId);
   const tour = useTour('library', userId);
   const toastSpot = useRef<HTMLSpanElement>(null);
   useToastSpot(toastSpot);

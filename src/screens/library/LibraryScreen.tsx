@@ -10,6 +10,8 @@ import { LibraryHeader } from './LibraryHeader';
 import { DialogHeader } from '../../ui/DialogHeader';
 import { useLibraryList } from './useLibraryList';
 import styles from './LibraryScreen.module.css';
+import { selectUser } from '../../state/smartBookSlice';
+import { selectBooks } from '../../state/bookStoreSlice';
 
 const ImportDialog = lazy(async () => ({ default: (await import('./import/ImportDialog')).ImportDialog }));
 
@@ -34,8 +36,8 @@ function useNarrowWindow(): boolean {
 /** The home of a signed-in user: the books grouped by class, with filters, downloads and import. */
 export function LibraryScreen() {
   const { t } = useTranslation('translation', { keyPrefix: 'filters' });
-  const books = useAppSelector((state) => state.bookStore.books);
-  const user = useAppSelector((state) => state.smartBookStore.user);
+  const books = useAppSelector(selectBooks);
+  const user = useAppSelector(selectUser);
   const { reloadFromDevice, loadList } = useLibraryList();
   const narrow = useNarrowWindow();
   const [filtersOpen, setFiltersOpen] = useState(false);

@@ -4,8 +4,8 @@ import { getBooks } from '../../platform/serverApi';
 import { getUserBooks, initialFilterSpec, saveBookList } from '../../storage/catalogueStore';
 import { localStore } from '../../storage/localStore';
 import { RecordKey, userBooksKey } from '../../storage/storageKeys';
-import { setBooks, setFilterSpec } from '../../state/bookStoreSlice';
-import { setUser } from '../../state/smartBookSlice';
+import { setBooks, setFilterSpec, selectFilterSpec } from '../../state/bookStoreSlice';
+import { setUser, selectUserId } from '../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { booksOfActiveAccount } from './accountBooks';
 import { createDebouncedTask } from './debouncedTask';
@@ -23,8 +23,8 @@ export const libraryReloadDelay = 100;
 export function useLibraryList(): { reloadFromDevice: () => Promise<void>; loadList: () => Promise<void> } {
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
-  const filterSpec = useAppSelector((state) => state.bookStore.filterSpec);
-  const userId = useAppSelector((state) => state.smartBookStore.user.id);
+  const filterSpec = useAppSelector(selectFilterSpec);
+  const userId = useAppSelector(selectUserId);
   const { checkBookUpdates } = useDownloadActions();
   const live = useRef(true);
 

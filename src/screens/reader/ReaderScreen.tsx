@@ -1,11 +1,12 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useParams } from 'react-router';
 import type { TourStage } from '../../app/tour/startTour';
 import { useTour } from '../../app/tour/useTour';
 import { PANEL_SLIDE_MS } from '../../ui/SidePanel';
-import { setIsCalculatorOpen, setIsCounterOpen, setIsGeoGebraOpen } from '../../state/smartBookLayoutSlice';
+import { shallowEqual } from 'react-redux';
+import { selectToolWindows, setIsCalculatorOpen, setIsCounterOpen, setIsGeoGebraOpen } from '../../state/smartBookLayoutSlice';
 import { DisplayType } from '../../state/displayType';
-import { isBookLoaded } from '../../state/smartBookSlice';
+import { isBookLoaded, selectBook, selectCurrentItemId, selectCurrentPage, selectDisplayType, selectHasPage, selectUserId } from '../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import type { ShownView } from '../../canvas/pageCanvasProps';
 import { CanvasHost } from './canvasHost/CanvasHost';
@@ -47,12 +48,12 @@ export function ReaderScreen() {
   const { id, pageNo } = useParams();
   const dispatch = useAppDispatch();
   const { t } = useTranslation('reader');
-  const book = useAppSelector((state) => state.smartBookStore.book);
-  const userId = useAppSelector((state) => state.smartBookStore.user.id);
-  const hasPage = useAppSelector((state) => state.smartBookStore.currentPage !== null);
-  const displayType = useAppSelector((state) => state.smartBookStore.displayType);
-  const itemId = useAppSelector((state) => state.smartBookStore.currentPageItem?.id);
-  const { isCalculatorOpen, isCounterOpen, isGeoGebraOpen } = useAppSelector((state) => state.smartBookLayout);
+  const book = useAppSelector(selectBook);
+  const userId = useAppSelector(selectUserId);
+  const hasPage = useAppSelector(selectHasPage);
+  const displayType = useAppSelector(selectDisplayType);
+  const itemId = useAppSelector(selectCurrentItemId);
+  const { isCalculatorOpen, isCounterOpen, isGeoGebraOpen } = useAppSelector(selectToolWindows, shallowEqual);
   const arrangement = useArrangement();
   const canvas = useCanvasHandle();
   const navigation = useReaderNavigation(canvas.ref);
@@ -79,7 +80,7 @@ export function ReaderScreen() {
   useUserChoices();
   const openingFailure = useBookOpening(id, pageNo);
   useBookRemovedElsewhere(loaded ? book.id : undefined);
-  const currentPage = useAppSelector((state) => state.smartBookStore.currentPage);
+  const currentPage = useAppSelector(selectCurrentPage);
   const overBookPage = displayType === DisplayType.Page || displayType === DisplayType.PageItem;
   const pageImageFailed = usePageImageFailure(overBookPage && currentPage ? currentPage : undefined);
   const size = useSketchSize(sketchArea, loaded);
@@ -92,17 +93,33 @@ export function ReaderScreen() {
   const headerHeight = useOuterHeight(header);
   const footerHeight = useOuterHeight(footer, loaded);
   const footerMenuButton = useCallback(() => document.getElementById(FOOTER_MENU_BUTTON_ID), []);
-  const besideFooter = { top: headerHeight, bottom: footerHeight, alsoInTabCycle: footerMenuButton };
+  const besideFooter = useMemo(() => ({ top: headerHeight, bottom: footerHeight, alsoInTabCycle: footerMenuButton }), [headerHeight, footerHeight, footerMenuButton]);
 
-  const panel = useCallback((command: PanelCommand) => setPanels((current) => panelsAfter(current, command)), []);
+  // The panels' commands stay the same functions, so that a panel is drawn again only when it changes.
+  const panel = useMemo(() => {
+    const run = (command: PanelCommand) => () => setPanels((current) => panelsAfter(current, command));
+    return {
+      toggleSettings: run('toggleSettings'),
+      toggleTools: run('toggleTools'),
+      toggleMenu: run('toggleMenu'),
+      toggleSavedPages: run('toggleSavedPages'),
+      toggleContents: run('toggleContents'),
+      closeSettings: run({ close: 'settings' }),
+      closeTools: run({ close: 'tools' }),
+      closeContents: run({ close: 'contents' }),
+      closeSavedPages: run({ close: 'savedPages' }),
+      closeMenu: run({ close: 'menu' }),
+    };
+  }, []);
   const onToggleSubTool = useCallback((type: SubToolType) => setOpenedSubTool((current) => toggleSubTool(current, type)), []);
   const closeSubTool = useCallback(() => setOpenedSubTool(closedSubTool), []);
   const toolBoxProps = { canvas: canvas.handle, openedSubTool, onToggleSubTool };
   // Only the arrangement's tool box is mounted; the choice its dialog was left with is kept here.
-  const draftOf = (orientation: ToolBoxOrientation) => ({
-    toolListDraft: toolListDrafts[orientation],
-    onToolListDraftChange: (draft: ToolListDraft) => setToolListDrafts((current) => ({ ...current, [orientation]: draft })),
-  });
+  const draftChange = useMemo(() => {
+    const changeOf = (orientation: ToolBoxOrientation) => (draft: ToolListDraft) => setToolListDrafts((current) => ({ ...current, [orientation]: draft }));
+    return { vertical: changeOf('vertical'), horizontal: changeOf('horizontal') };
+  }, []);
+  const draftOf = (orientation: ToolBoxOrientation) => ({ toolListDraft: toolListDrafts[orientation], onToolListDraftChange: draftChange[orientation] });
 
   return (
     <MediaBookContext.Provider value={loaded ? book.id : undefined}>
@@ -110,8 +127,8 @@ export function ReaderScreen() {
         <ReaderHeader
           ref={header}
           canvas={canvas.handle}
-          onToggleSettings={() => panel('toggleSettings')}
-          onToggleTools={() => panel('toggleTools')}
+          onToggleSettings={panel.toggleSettings}
+          onToggleTools={panel.toggleTools}
           onHelp={tour.start}
           tourSeen={tour.seen}
           settingsOpen={panels.settings}
@@ -138,7 +155,8 @@ export function ReaderScreen() {
                 data-item-id={displayType === DisplayType.PageItem ? itemId : undefined}
                 data-loaded-view={loadedView && `${loadedView.generation} ${loadedView.displayType} ${loadedView.itemId ?? loadedView.pageId ?? ''}`}
               >
-                {size && hasPage && (
+                {/* The page's drawing is the user's: the canvas waits for the user as for its size. */}
+                {size && hasPage && userId !== undefined && (
                   <CanvasHost
                     canvas={canvas}
                     width={size.width}
@@ -173,19 +191,19 @@ export function ReaderScreen() {
               arrangement={arrangement}
               navigation={navigation}
               menuOpen={panels.menu}
-              onToggleMenu={() => panel('toggleMenu')}
+              onToggleMenu={panel.toggleMenu}
               {...toolBoxProps}
               {...draftOf('horizontal')}
             />
-            <SettingsPanel open={panels.settings} {...besideFooter} onClose={() => panel({ close: 'settings' })} />
-            <ToolsMenu open={panels.tools} {...besideFooter} onClose={() => panel({ close: 'tools' })} />
-            <BookContentsPanel open={panels.contents} top={headerHeight} onClose={() => panel({ close: 'contents' })} navigation={navigation} />
-            <SavedPagesPanel open={panels.savedPages} top={headerHeight} onClose={() => panel({ close: 'savedPages' })} />
+            <SettingsPanel open={panels.settings} {...besideFooter} onClose={panel.closeSettings} />
+            <ToolsMenu open={panels.tools} {...besideFooter} onClose={panel.closeTools} />
+            <BookContentsPanel open={panels.contents} top={headerHeight} onClose={panel.closeContents} navigation={navigation} />
+            <SavedPagesPanel open={panels.savedPages} top={headerHeight} onClose={panel.closeSavedPages} />
             <FooterMenu
               open={panels.menu}
-              onClose={() => panel({ close: 'menu' })}
-              onToggleSavedPages={() => panel('toggleSavedPages')}
-              onToggleContents={() => panel('toggleContents')}
+              onClose={panel.closeMenu}
+              onToggleSavedPages={panel.toggleSavedPages}
+              onToggleContents={panel.toggleContents}
               canvas={canvas.ref}
             />
             {isCalculatorOpen && <CalculatorDialog onClose={() => dispatch(setIsCalculatorOpen(!isCalculatorOpen))} />}

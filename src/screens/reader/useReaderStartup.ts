@@ -1,13 +1,14 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
 import { useStore } from 'react-redux';
 import { handlePageItemPosition } from '../../state/smartBookLayoutSlice';
-import { getBook, setContentInfo, setSelectedColor, setSelectedEraserThickness, setSelectedThickness, setUser } from '../../state/smartBookSlice';
+import { getBook, setContentInfo, setSelectedColor, setSelectedEraserThickness, setSelectedThickness, setUser, selectCurrentPage, selectPageNo, selectUser } from '../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector, type AppStore } from '../../state/store';
 import { wholeNumber } from '../../storage/bookModel';
 import { loadBook } from '../../storage/catalogueStore';
 import { localStore } from '../../storage/localStore';
 import { colorKey, eraserThicknessKey, thicknessKey } from '../../storage/storageKeys';
 import { readLastPage } from '../../state/lastPage';
+import { NO_PAGE } from '../../state/bookReadAhead';
 import { bringBackBookWork } from '../../storage/userWork';
 import i18n from '../../app/i18n';
 import { showToast } from '../../ui/Toast';
@@ -18,8 +19,6 @@ export const USER_CHOICES_DELAY = 50;
 export const SIZE_STEP_DELAY = 200;
 export const CONTENT_INFO_DELAY = 100;
 
-/** The route's page segment when no page was asked for. */
-export const NO_PAGE = 'undefined';
 
 const DEFAULT_COLOR = '#FF0000';
 const DEFAULT_THICKNESS = 5;
@@ -39,7 +38,7 @@ const isWidth = (value: unknown): value is number => typeof value === 'number' &
  */
 export function useUserChoices(): void {
   const dispatch = useAppDispatch();
-  const user = useAppSelector((state) => state.smartBookStore.user);
+  const user = useAppSelector(selectUser);
   useEffect(() => {
     let dropped = false;
     const timer = setTimeout(() => {
@@ -131,13 +130,15 @@ export interface SketchSize {
 }
 
 /**
- * The sketch area's size: measured 400 ms after it is shown (two steps of 200 ms) and again as
- * long after every orientation change or window resize (full screen, a window dragged on a
- * board), so the canvas is made and kept at the size of its area.
+ * The sketch area's size: measured as soon as the area has one (at its first layout, or when a
+ * size observer first reports one), and again 400 ms after it is shown (two steps of 200 ms) and
+ * as long after every orientation change or window resize (full screen, a window dragged on a
+ * board). A measurement that finds the size unchanged changes nothing, so the later ones only
+ * confirm the first unless the area really moved.
  */
 export function useSketchSize(area: RefObject<HTMLElement | null>, shown: boolean): SketchSize | undefined {
   const [size, setSize] = useState<SketchSize | undefined>();
-  useEffect(() => {
+  useLayoutEffect(() => {
     // The area is drawn only once a book is loaded; it is measured from then on.
     if (!shown) return;
     const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -148,26 +149,30 @@ export function useSketchSize(area: RefObject<HTMLElement | null>, shown: boolea
       }, SIZE_STEP_DELAY);
       timers.add(timer);
     };
-    const measure = () => {
+    const measure = (): boolean => {
       const element = area.current;
       if (!element || typeof element.getBoundingClientRect !== 'function') {
         console.error('Element does not have getBoundingClientRect method');
-        return;
+        return false;
       }
-      const box = element.getBoundingClientRect();
-      const width = Math.floor(box.width);
-      const height = Math.floor(box.height);
-      setSize((current) => (current && current.width === width && current.height === height ? current : { width, height }));
+      const measured = sketchSizeOf(element.getBoundingClientRect());
+      if (!measured) return false;
+      setSize((current) => (current && current.width === measured.width && current.height === measured.height ? current : measured));
+      return true;
     };
     const remeasure = () => {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
       later(() => later(measure));
     };
+    // An area still without a size (its column not laid out yet) is measured when it gets one.
+    const firstSize = measure() || typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => measure() && firstSize?.disconnect());
+    if (firstSize && area.current) firstSize.observe(area.current);
     remeasure();
     window.addEventListener('orientationchange', remeasure);
     window.addEventListener('resize', remeasure);
     return () => {
+      firstSize?.disconnect();
       for (const timer of timers) clearTimeout(timer);
       window.removeEventListener('orientationchange', remeasure);
       window.removeEventListener('resize', remeasure);
@@ -176,11 +181,18 @@ export function useSketchSize(area: RefObject<HTMLElement | null>, shown: boolea
   return size;
 }
 
+/** The whole pixels of a box; none for a box without area, which no canvas can be made in. */
+export function sketchSizeOf(box: { width: number; height: number }): SketchSize | undefined {
+  const width = Math.floor(box.width);
+  const height = Math.floor(box.height);
+  return width > 0 && height > 0 ? { width, height } : undefined;
+}
+
 /** The unit and section of the current page, set 100 ms after each page change. */
 export function useContentInfo(): void {
   const dispatch = useAppDispatch();
-  const pageNo = useAppSelector((state) => state.smartBookStore.currentPage?.pageNo);
-  const currentPage = useAppSelector((state) => state.smartBookStore.currentPage);
+  const pageNo = useAppSelector(selectPageNo);
+  const currentPage = useAppSelector(selectCurrentPage);
   useEffect(() => {
     if (pageNo === undefined) return;
     const timer = setTimeout(() => dispatch(setContentInfo(pageNo)), CONTENT_INFO_DELAY);

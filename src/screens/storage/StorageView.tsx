@@ -15,6 +15,7 @@ import { PersistenceStatus } from './StorageStatus';
 import { spaceNotices } from './storageNotices';
 import { storageViewOpener } from './storageViewOpener';
 import styles from './storage.module.css';
+import { selectUserId } from '../../state/smartBookSlice';
 
 interface Figures {
   estimate: SpaceEstimate | undefined;
@@ -36,7 +37,7 @@ export function StorageViewHost() {
  */
 function StorageView({ onBookDeleted }: { onBookDeleted?: () => void }) {
   const { t, i18n } = useTranslation('storage');
-  const userId = useAppSelector((state) => state.smartBookStore.user.id);
+  const userId = useAppSelector(selectUserId);
   const [figures, setFigures] = useState<Figures>();
   const [row, setRow] = useState<RowState>();
   const [notice, setNotice] = useState<Notice>();

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { setUser } from '../../../state/smartBookSlice';
+import { setUser, selectUser } from '../../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { localStore } from '../../../storage/localStore';
 import { ignoreFailure } from '../../../app/ignoreFailure';
@@ -9,7 +9,7 @@ import { ignoreFailure } from '../../../app/ignoreFailure';
  * finds the state empty; the account is then read from the device once.
  */
 export function useSignedInUser() {
-  const user = useAppSelector((state) => state.smartBookStore.user);
+  const user = useAppSelector(selectUser);
   const dispatch = useAppDispatch();
   const known = user.id !== undefined;
 

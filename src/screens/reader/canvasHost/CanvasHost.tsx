@@ -1,11 +1,26 @@
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { PageCanvas } from '../../../canvas/PageCanvas';
 import type { CroppedArea, ShownView } from '../../../canvas/pageCanvasProps';
 import type { CanvasPointerEvent } from '../../../canvas/tools/CanvasTool';
 import { ToolName } from '../../../canvas/tools/toolName';
-import { handleZoom, setTool } from '../../../state/smartBookLayoutSlice';
-import { isBookLoaded, setCroppedArea, setPageItem } from '../../../state/smartBookSlice';
+import { handleZoom, selectCurrentTool, selectPageItemPosition, setTool } from '../../../state/smartBookLayoutSlice';
+import {
+  isBookLoaded,
+  selectCroppedArea,
+  selectCurrentPage,
+  selectCurrentPageItem,
+  selectDisplayType,
+  selectOpenBookId,
+  selectSelectedColor,
+  selectSelectedEraserThickness,
+  selectSelectedThickness,
+  selectUserId,
+  selectUserPage,
+  selectUserSettings,
+  setCroppedArea,
+  setPageItem,
+} from '../../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector, type AppStore } from '../../../state/store';
 import { PageItemType, PageItemTypeStr, type PageItem, type PageItemFile } from '../../../storage/bookModel';
 import { startGame } from '../../library/detail/openGameWindow';
@@ -40,20 +55,29 @@ export interface CanvasHostProps {
  * draws, and its events become reader actions: items open, crops, tool changes, swipes, the
  * activity dialog and new notes. It saves the user's drawings of each page and item.
  */
-export function CanvasHost({ canvas, width, height, navigation, onCanvasPress, onViewLoaded }: CanvasHostProps) {
+export const CanvasHost = memo(function CanvasHost({ canvas, width, height, navigation, onCanvasPress, onViewLoaded }: CanvasHostProps) {
   const dispatch = useAppDispatch();
   const store = useStore() as AppStore;
-  const reader = useAppSelector((state) => state.smartBookStore);
-  const layout = useAppSelector((state) => state.smartBookLayout);
+  // Each field on its own, so that a change the canvas does not show (the zoom it reports) redraws nothing here.
+  const bookId = useAppSelector(selectOpenBookId);
+  const userId = useAppSelector(selectUserId);
+  const userSettings = useAppSelector(selectUserSettings);
+  const displayType = useAppSelector(selectDisplayType);
+  const currentPage = useAppSelector(selectCurrentPage);
+  const currentPageItem = useAppSelector(selectCurrentPageItem);
+  const userPage = useAppSelector(selectUserPage);
+  const croppedArea = useAppSelector(selectCroppedArea);
+  const selectedColor = useAppSelector(selectSelectedColor);
+  const selectedThickness = useAppSelector(selectSelectedThickness);
+  const selectedEraserThickness = useAppSelector(selectSelectedEraserThickness);
+  const tool = useAppSelector(selectCurrentTool);
+  const pageItemPosition = useAppSelector(selectPageItemPosition);
   const [dialogItem, setDialogItem] = useState<DialogItem | undefined>();
   const [newNoteAt, setNewNoteAt] = useState<NotePosition | null>(null);
   const { onChange, lastWhiteboardJson } = useDrawingSaver(canvas);
 
-  const { book, user, displayType, currentPage, currentPageItem, userPage, croppedArea } = reader;
-  const tool = layout.currentTool;
   const givenUserPage = useRef<CanvasUserPageRecord>({ ...userPage });
   givenUserPage.current = canvasUserPage(givenUserPage.current, userPage, lastWhiteboardJson.current);
-  const bookId = isBookLoaded(book) ? book.id : undefined;
 
   const onActivityClick = useCallback(
     (item: PageItem) => {
@@ -103,6 +127,9 @@ export function CanvasHost({ canvas, width, height, navigation, onCanvasPress, o
     [canvas, dispatch, onCanvasPress, store],
   );
 
+  const closeDialog = useCallback(() => setDialogItem(undefined), []);
+  const closeNoteEditor = useCallback(() => setNewNoteAt(null), []);
+
   const onImageCrop = useCallback(
     (area: CroppedArea) => {
       dispatch(setTool(ToolName.Pencil));
@@ -118,8 +145,8 @@ export function CanvasHost({ canvas, width, height, navigation, onCanvasPress, o
         tool={tool}
         width={width}
         height={height}
-        lineColor={lineColorFor(tool, reader.selectedColor)}
-        lineWidth={lineWidthFor(tool, reader.selectedThickness, reader.selectedEraserThickness)}
+        lineColor={lineColorFor(tool, selectedColor)}
+        lineWidth={lineWidthFor(tool, selectedThickness, selectedEraserThickness)}
         className={paperClassFor(displayType, 'paperType' in userPage ? userPage.paperType : undefined)}
         style={{ background: canvasBackgroundFor(displayType) }}
         displayType={displayType}
@@ -128,10 +155,10 @@ export function CanvasHost({ canvas, width, height, navigation, onCanvasPress, o
         currentPageItem={currentPageItem}
         userPage={givenUserPage.current}
         croppedArea={croppedArea}
-        userId={user.id}
+        userId={userId}
         bookId={bookId}
-        userSettings={user.userSettings}
-        pageItemPosition={layout.pageItemPosition}
+        userSettings={userSettings}
+        pageItemPosition={pageItemPosition}
         onQuestionClick={onQuestionClick}
         onActivityClick={onActivityClick}
         onQuestionFileClick={onQuestionFileClick}
@@ -145,8 +172,8 @@ export function CanvasHost({ canvas, width, height, navigation, onCanvasPress, o
         onViewLoaded={onViewLoaded}
       />
       <ItemIconButtons canvas={canvas.handle} />
-      <ActivityDialog item={dialogItem} onClose={() => setDialogItem(undefined)} />
-      <NotesLayer canvas={canvas.handle} newNoteAt={newNoteAt} onEditorClose={() => setNewNoteAt(null)} />
+      <ActivityDialog item={dialogItem} onClose={closeDialog} />
+      <NotesLayer canvas={canvas.handle} newNoteAt={newNoteAt} onEditorClose={closeNoteEditor} />
     </>
   );
-}
+});

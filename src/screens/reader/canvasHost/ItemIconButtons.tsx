@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
 import { hitBox, iconRoleOf, inReadingOrder, pressableIconSpots, type IconSpot } from '../../../canvas/overlay/iconSpots';
@@ -6,6 +6,7 @@ import { findById, runPressAction } from '../../../canvas/overlay/loadIcons';
 import { useAppSelector } from '../../../state/store';
 import type { PageItem } from '../../../storage/bookModel';
 import styles from './itemIconButtons.module.css';
+import { selectCurrentPageItem, selectPageItems } from '../../../state/smartBookSlice';
 
 const sameSpots = (a: IconSpot[], b: IconSpot[]) =>
   a.length === b.length && a.every((spot, i) => spot.id === b[i].id && spot.left === b[i].left && spot.top === b[i].top && spot.width === b[i].width && spot.height === b[i].height);
@@ -16,10 +17,10 @@ const sameSpots = (a: IconSpot[], b: IconSpot[]) =>
  * icon itself stays drawn at its size. The buttons follow every redraw of the canvas (zoom,
  * pan, an icon shown or hidden, a tool that makes the icons still).
  */
-export function ItemIconButtons({ canvas }: { canvas: PageCanvasHandle | null }) {
+export const ItemIconButtons = memo(function ItemIconButtons({ canvas }: { canvas: PageCanvasHandle | null }) {
   const { t } = useTranslation('reader');
-  const pageItems = useAppSelector((state) => state.smartBookStore.currentPage?.pageItems);
-  const currentItem = useAppSelector((state) => state.smartBookStore.currentPageItem);
+  const pageItems = useAppSelector(selectPageItems);
+  const currentItem = useAppSelector(selectCurrentPageItem);
   const [spots, setSpots] = useState<IconSpot[]>([]);
   const layer = useRef<HTMLDivElement>(null);
   // The centre of the button pressed last: an icon that gives way to another at its place
@@ -81,4 +82,4 @@ export function ItemIconButtons({ canvas }: { canvas: PageCanvasHandle | null })
       })}
     </div>
   );
-}
+});

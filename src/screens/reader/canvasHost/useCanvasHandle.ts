@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type RefObject } from 'react';
+import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
 
 /**
@@ -18,5 +18,6 @@ export function useCanvasHandle(): CanvasHandleState {
     ref.current = next;
     setHandle(next);
   }, []);
-  return { ref, handle, attach };
+  // One record while the handle stays, so that the controls given it are not drawn again for nothing.
+  return useMemo(() => ({ ref, handle, attach }), [handle, attach]);
 }

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { DisplayType } from '../../../state/displayType';
-import { setCurrentPageItem, setDisplayType } from '../../../state/smartBookSlice';
+import { setCurrentPageItem, setDisplayType, selectDisplayType, selectPageItems, selectPreviousDisplayType } from '../../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { Icon } from '../../../ui/icons/Icon';
 import { switcherStep } from './displayModes';
@@ -20,9 +20,9 @@ export interface DisplayModeSwitcherProps {
 export function DisplayModeSwitcher({ skips, orientation, className }: DisplayModeSwitcherProps) {
   const { t } = useTranslation('reader');
   const dispatch = useAppDispatch();
-  const displayType = useAppSelector((state) => state.smartBookStore.displayType);
-  const previousDisplayType = useAppSelector((state) => state.smartBookStore.previousDisplayType);
-  const pageItems = useAppSelector((state) => state.smartBookStore.currentPage?.pageItems);
+  const displayType = useAppSelector(selectDisplayType);
+  const previousDisplayType = useAppSelector(selectPreviousDisplayType);
+  const pageItems = useAppSelector(selectPageItems);
 
   const toggle = () => {
     const step = switcherStep(displayType, previousDisplayType, pageItems, skips);

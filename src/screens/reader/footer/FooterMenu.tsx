@@ -1,9 +1,11 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ToolName } from '../../../canvas/tools/toolName';
 import { DisplayType } from '../../../state/displayType';
 import { setTool } from '../../../state/smartBookLayoutSlice';
-import { isBookLoaded, setDisplayType } from '../../../state/smartBookSlice';
-import { useAppDispatch, useAppSelector } from '../../../state/store';
+import { useStore } from 'react-redux';
+import { isBookLoaded, selectDisplayType, setDisplayType } from '../../../state/smartBookSlice';
+import { useAppDispatch, useAppSelector, type AppStore } from '../../../state/store';
 import { DialogHeader } from '../../../ui/DialogHeader';
 import { SidePanel } from '../../../ui/SidePanel';
 import { showToast } from '../../../ui/Toast';
@@ -27,13 +29,15 @@ export interface FooterMenuProps {
 }
 
 /** The footer's menu: add a note, the whiteboard, the saved pages, the contents and the exports. Every entry closes the menu. */
-export function FooterMenu({ open, onClose, onToggleSavedPages, onToggleContents, canvas }: FooterMenuProps) {
+export const FooterMenu = memo(function FooterMenu({ open, onClose, onToggleSavedPages, onToggleContents, canvas }: FooterMenuProps) {
   const { t } = useTranslation('translation', { keyPrefix: 'footer' });
   const { t: readerT } = useTranslation('reader');
   const { t: workT } = useTranslation('userWork');
   const dispatch = useAppDispatch();
-  const state = useAppSelector((root) => root.smartBookStore);
-  const { book, user, displayType, previousDisplayType } = state;
+  const store = useStore() as AppStore;
+  // Only the mode changes the entries; the rest is read when an entry is chosen.
+  const displayType = useAppSelector(selectDisplayType);
+  const reader = () => store.getState().smartBookStore;
 
   const addNote = () => {
     if (!takesNotes(displayType)) {
@@ -45,15 +49,16 @@ export function FooterMenu({ open, onClose, onToggleSavedPages, onToggleContents
   };
   const whiteboard = async () => {
     if (displayType === DisplayType.UserPage) {
-      dispatch(setDisplayType(whiteboardExit(previousDisplayType)));
+      dispatch(setDisplayType(whiteboardExit(reader().previousDisplayType)));
       return;
     }
+    const { book, user } = reader();
     if (!isBookLoaded(book) || user.id === undefined) return;
     await dispatch(reloadWhiteboardPages());
     dispatch(setDisplayType(DisplayType.UserPage));
   };
   const exportPicture = () => {
-    if (canvas.current) void exportShownView(canvas.current, state);
+    if (canvas.current) void exportShownView(canvas.current, reader());
   };
   const entries: { key: string; label: string; icon: IconName; run: () => void }[] = [
     { key: 'note_add', label: t('note_add'), icon: 'note', run: addNote },
@@ -62,7 +67,7 @@ export function FooterMenu({ open, onClose, onToggleSavedPages, onToggleContents
     { key: 'book_contents', label: t('book_contents'), icon: 'contents', run: onToggleContents },
     { key: 'export_png', label: workT('export_png'), icon: 'download', run: exportPicture },
     ...(displayType === DisplayType.Page
-      ? [{ key: 'export_pdf', label: workT('export_pdf'), icon: 'unit' as const, run: () => void exportUnitPdf(state) }]
+      ? [{ key: 'export_pdf', label: workT('export_pdf'), icon: 'unit' as const, run: () => void exportUnitPdf(reader()) }]
       : []),
   ];
   return (
@@ -90,4 +95,4 @@ export function FooterMenu({ open, onClose, onToggleSavedPages, onToggleContents
       </section>
     </SidePanel>
   );
-}
+});

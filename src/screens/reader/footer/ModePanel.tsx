@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
 import { DisplayType } from '../../../state/displayType';
-import { setDisplayType } from '../../../state/smartBookSlice';
+import { setDisplayType, selectCurrentPageItem, selectDisplayType } from '../../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { Icon } from '../../../ui/icons/Icon';
 import { ActivityControls } from '../items/ActivityControls';
@@ -14,8 +14,8 @@ import styles from './footer.module.css';
 export function ModePanel({ canvas }: { canvas: PageCanvasHandle | null }) {
   const { t } = useTranslation('reader');
   const dispatch = useAppDispatch();
-  const displayType = useAppSelector((state) => state.smartBookStore.displayType);
-  const item = useAppSelector((state) => state.smartBookStore.currentPageItem);
+  const displayType = useAppSelector(selectDisplayType);
+  const item = useAppSelector(selectCurrentPageItem);
   const panel = modePanelOf(displayType, item);
   if (!panel) return null;
   return (

@@ -14,6 +14,7 @@ import { DisplayModeSwitcher } from './DisplayModeSwitcher';
 import { BOTTOM_SWITCHER_SKIPS } from './displayModes';
 import { ModePanel } from './ModePanel';
 import styles from './footer.module.css';
+import { selectShowPageNavigator } from '../../../state/smartBookSlice';
 
 export const FOOTER_MENU_BUTTON_ID = 'footer-menu-button';
 
@@ -37,7 +38,7 @@ export interface ReaderFooterProps {
  */
 export function ReaderFooter({ ref, arrangement, navigation, menuOpen, onToggleMenu, ...toolBox }: ReaderFooterProps) {
   const { t } = useTranslation('reader');
-  const showPad = useAppSelector((state) => state.smartBookStore.showPageNavigator);
+  const showPad = useAppSelector(selectShowPageNavigator);
   return (
     <footer ref={ref} id="sm-footer" className={styles.footer}>
       <div className={styles.above}>

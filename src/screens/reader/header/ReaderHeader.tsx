@@ -1,11 +1,11 @@
-import { useEffect, useState, type ReactNode, type Ref } from 'react';
+import { memo, useEffect, useState, type ReactNode, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'react-redux';
 import { useNavigate } from 'react-router';
 import { TourBadge, tourBadgeHost } from '../../../app/tour/TourBadge';
 import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
 import { handlePageIsFullWidth } from '../../../state/smartBookLayoutSlice';
-import { isBookLoaded } from '../../../state/smartBookSlice';
+import { isBookLoaded, selectBook, selectContentInfo } from '../../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector, type AppStore } from '../../../state/store';
 import { ModalDialog } from '../../../ui/ModalDialog';
 import { toggleFullScreen, useFullScreenLabel, useIsFullScreen } from '../../../ui/fullScreen';
@@ -40,14 +40,14 @@ export const readerTourTargets = {
  * The reader's header: back to the library, the book's title with the unit and section of the
  * page, then book info, help, full screen, tools and settings.
  */
-export function ReaderHeader({ ref, onToggleSettings, onToggleTools, onHelp, tourSeen = true, settingsOpen, toolsOpen }: ReaderHeaderProps) {
+export const ReaderHeader = memo(function ReaderHeader({ ref, onToggleSettings, onToggleTools, onHelp, tourSeen = true, settingsOpen, toolsOpen }: ReaderHeaderProps) {
   const { t } = useTranslation('translation', { keyPrefix: 'footer' });
   const { t: readerT } = useTranslation('reader');
   const navigate = useNavigate();
   const store = useStore() as AppStore;
   const dispatch = useAppDispatch();
-  const book = useAppSelector((state) => state.smartBookStore.book);
-  const contentInfo = useAppSelector((state) => state.smartBookStore.contentInfo);
+  const book = useAppSelector(selectBook);
+  const contentInfo = useAppSelector(selectContentInfo);
   const fullScreen = useIsFullScreen();
   // The button says what it does now, so it carries no pressed state besides.
   const fullScreenLabel = useFullScreenLabel(t('full_screen'));
@@ -110,4 +110,4 @@ export function ReaderHeader({ ref, onToggleSettings, onToggleTools, onHelp, tou
       )}
     </header>
   );
-}
+});

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { chooseActivity } from '../../../activities/registry';
 import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
 import { DisplayType } from '../../../state/displayType';
-import { setDisplayType } from '../../../state/smartBookSlice';
+import { setDisplayType, selectCurrentPageItem } from '../../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import type { IconName } from '../../../ui/icons/Icon';
 import { IconButton } from '../toolbox/IconButton';
@@ -39,7 +39,7 @@ const complete: CommandButton = { command: 'completeActivity', label: 'complete'
 export function ActivityControls({ canvas }: ActivityControlsProps) {
   const { t } = useTranslation('translation', { keyPrefix: 'bottom_tools' });
   const dispatch = useAppDispatch();
-  const item = useAppSelector((state) => state.smartBookStore.currentPageItem);
+  const item = useAppSelector(selectCurrentPageItem);
   // The command goes to the canvas shown when it runs, not the one shown at the press.
   const latestCanvas = useRef(canvas);
   useLayoutEffect(() => {

@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
 import type { PageItem } from '../../../storage/bookModel';
 import { DisplayType } from '../../../state/displayType';
-import { handlePageItemPosition } from '../../../state/smartBookLayoutSlice';
-import { setDisplayType } from '../../../state/smartBookSlice';
+import { handlePageItemPosition, selectPageItemPosition } from '../../../state/smartBookLayoutSlice';
+import { setDisplayType, selectCurrentPageItem } from '../../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import type { IconName } from '../../../ui/icons/Icon';
 import { IconButton } from '../toolbox/IconButton';
@@ -32,8 +32,8 @@ export function answerControl(item: PageItem): 'correctAnswer' | 'gapAnswers' | 
 export function PageItemsPanel({ canvas }: PageItemsPanelProps) {
   const { t } = useTranslation('translation', { keyPrefix: 'bottom_tools' });
   const dispatch = useAppDispatch();
-  const item = useAppSelector((state) => state.smartBookStore.currentPageItem);
-  const position = useAppSelector((state) => state.smartBookLayout.pageItemPosition);
+  const item = useAppSelector(selectCurrentPageItem);
+  const position = useAppSelector(selectPageItemPosition);
   const [shownItem, setShownItem] = useState(item);
   const [showGapAnswers, setShowGapAnswers] = useState(true);
   const [answerOpen, setAnswerOpen] = useState(false);

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { serverConfig } from '../../../platform/serverConfig';
 import { PageItemTypeStr } from '../../../storage/bookModel';
 import { DraggableFrame } from './DraggableFrame';
@@ -15,14 +15,14 @@ export interface ActivityDialogProps {
 }
 
 /** A page item's media or web content in a floating dialog; closing it stops the playback. */
-export function ActivityDialog({ item, onClose }: ActivityDialogProps) {
+export const ActivityDialog = memo(function ActivityDialog({ item, onClose }: ActivityDialogProps) {
   const open = opensDialog(item);
   return (
     <DraggableFrame open={open} onClose={onClose} title={item?.title ?? ''} backgroundColor="#ffffff" className={styles.activityDialog}>
       {open && <ActivityContent item={item} address={activityAddress(item, serverConfig.baseWeb)} />}
     </DraggableFrame>
   );
-}
+});
 
 function ActivityContent({ item, address }: { item: DialogItem; address: string }) {
   switch (item.pageItemTypeStr) {

@@ -1,5 +1,6 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { isBookLoaded } from '../../../state/smartBookSlice';
+import { isBookLoaded, selectBook } from '../../../state/smartBookSlice';
 import { useAppSelector } from '../../../state/store';
 import { DialogHeader } from '../../../ui/DialogHeader';
 import { SidePanel } from '../../../ui/SidePanel';
@@ -14,9 +15,9 @@ export interface BookContentsPanelProps {
 }
 
 /** The book's units and their sections with their first pages; a line opens its page and closes the panel. */
-export function BookContentsPanel({ open, top, onClose, navigation }: BookContentsPanelProps) {
+export const BookContentsPanel = memo(function BookContentsPanel({ open, top, onClose, navigation }: BookContentsPanelProps) {
   const { t } = useTranslation('translation', { keyPrefix: 'footer' });
-  const book = useAppSelector((state) => state.smartBookStore.book);
+  const book = useAppSelector(selectBook);
   const units = isBookLoaded(book) ? (book.units ?? []) : [];
   const openPage = (pageNo: number) => {
     navigation.goToPage(pageNo, true);
@@ -50,4 +51,4 @@ export function BookContentsPanel({ open, top, onClose, navigation }: BookConten
       </section>
     </SidePanel>
   );
-}
+});

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { DisplayType } from '../../../state/displayType';
 import { pageLabel } from '../../../state/readerNavigation';
-import { isBookLoaded, setShowPageNavigator } from '../../../state/smartBookSlice';
+import { isBookLoaded, selectBook, selectCurrentPage, selectDisplayType, selectShowPageNavigator, setShowPageNavigator } from '../../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { Icon } from '../../../ui/icons/Icon';
 import { StepButton } from './StepButton';
@@ -12,7 +12,10 @@ import styles from './navigation.module.css';
 export function FooterNavigation({ navigation }: { navigation: ReaderNavigation }) {
   const { t } = useTranslation('reader');
   const dispatch = useAppDispatch();
-  const { book, currentPage, displayType, showPageNavigator } = useAppSelector((state) => state.smartBookStore);
+  const book = useAppSelector(selectBook);
+  const currentPage = useAppSelector(selectCurrentPage);
+  const displayType = useAppSelector(selectDisplayType);
+  const showPageNavigator = useAppSelector(selectShowPageNavigator);
   const overPage = (displayType === DisplayType.Page || displayType === DisplayType.PageItem) && currentPage !== null;
   return (
     <nav className={styles.footerNavigation} aria-label={t('page_navigation')}>

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { useAppSelector } from '../../../state/store';
 import { PageItemType } from '../../../storage/bookModel';
 import { Icon } from '../../../ui/icons/Icon';
@@ -7,14 +7,15 @@ import { SIDE_SWITCHER_SKIPS } from '../footer/displayModes';
 import { StepButton } from './StepButton';
 import type { ReaderNavigation } from './useReaderNavigation';
 import styles from './navigation.module.css';
+import { selectCurrentPage } from '../../../state/smartBookSlice';
 
 /**
  * A column at one edge of the sketch area: next, the display-mode switcher and previous; the
  * left one also holds the page's link buttons. The item view keeps the item clear of these
  * columns by their class names ("side-tools", "page-link-btn") and the right one's id.
  */
-export function SideNavigation({ side, navigation }: { side: 'left' | 'right'; navigation: ReaderNavigation }) {
-  const currentPage = useAppSelector((state) => state.smartBookStore.currentPage);
+export const SideNavigation = memo(function SideNavigation({ side, navigation }: { side: 'left' | 'right'; navigation: ReaderNavigation }) {
+  const currentPage = useAppSelector(selectCurrentPage);
   const pageLinks = useMemo(
     () => (side === 'left' ? (currentPage?.pageItems ?? []).filter((item) => item.pageItemType === PageItemType.PageLink) : []),
     [currentPage, side],
@@ -37,4 +38,4 @@ export function SideNavigation({ side, navigation }: { side: 'left' | 'right'; n
       <StepButton direction="previous" onStep={navigation.step} className={styles.sideStep} />
     </div>
   );
-}
+});

@@ -1,7 +1,7 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { noteOnScreen, type NotePosition } from './notePlacement';
 import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
-import { isBookLoaded } from '../../../state/smartBookSlice';
+import { selectCurrentPage, selectCurrentPageItem, selectDisplayType, selectOpenBookId, selectUserId } from '../../../state/smartBookSlice';
 import { useAppSelector } from '../../../state/store';
 import { NoteButton } from './NoteButton';
 import { NoteDialog } from './NoteDialog';
@@ -27,16 +27,18 @@ export interface NotesLayerProps {
  * goes. The buttons follow the view's space on the canvas (its size, zoom and pan); notes put
  * before spaces were kept are placed by the canvas's size.
  */
-export function NotesLayer({ canvas, newNoteAt, onEditorClose }: NotesLayerProps) {
-  const reader = useAppSelector((state) => state.smartBookStore);
+export const NotesLayer = memo(function NotesLayer({ canvas, newNoteAt, onEditorClose }: NotesLayerProps) {
+  const userId = useAppSelector(selectUserId);
+  const bookId = useAppSelector(selectOpenBookId);
+  const displayType = useAppSelector(selectDisplayType);
+  const currentPage = useAppSelector(selectCurrentPage);
+  const currentPageItem = useAppSelector(selectCurrentPageItem);
   const layer = useRef<HTMLDivElement>(null);
   const size = useCanvasSize(canvas, layer);
   const viewSpace = useViewSpace(canvas);
   const [opened, setOpened] = useState<UserNote>();
-  const userId = reader.user.id;
-  const bookId = isBookLoaded(reader.book) ? reader.book.id : undefined;
-  const { notes, setNotes, reload } = useNotesOfPage({ ...reader, userId, bookId });
-  const ids = noteIdsFor(reader.displayType, reader.currentPage, reader.currentPageItem);
+  const { notes, setNotes, reload } = useNotesOfPage({ displayType, currentPage, currentPageItem, userId, bookId });
+  const ids = noteIdsFor(displayType, currentPage, currentPageItem);
 
   const moved = async (note: UserNote, by: { dx: number; dy: number }) => {
     const stored = await moveNote(note.id, by);
@@ -64,4 +66,4 @@ export function NotesLayer({ canvas, newNoteAt, onEditorClose }: NotesLayerProps
       )}
     </>
   );
-}
+});

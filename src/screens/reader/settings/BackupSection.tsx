@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { pickAndRestoreBackup, saveBackup } from '../../../backup/backupFlows';
-import { isBookLoaded } from '../../../state/smartBookSlice';
+import { isBookLoaded, selectBook, selectIsSignedIn } from '../../../state/smartBookSlice';
 import { useAppSelector } from '../../../state/store';
 import { LoadingDots } from '../../../ui/LoadingDots';
 import { ChoiceGroup } from './ChoiceGroup';
@@ -15,8 +15,8 @@ type Scope = 'book' | 'all';
  */
 export function BackupSection() {
   const { t } = useTranslation('userWork');
-  const book = useAppSelector((state) => state.smartBookStore.book);
-  const signedIn = useAppSelector((state) => state.smartBookStore.user.id !== undefined);
+  const book = useAppSelector(selectBook);
+  const signedIn = useAppSelector(selectIsSignedIn);
   const [scope, setScope] = useState<Scope>('book');
   const [busy, setBusy] = useState(false);
   const bookId = isBookLoaded(book) ? book.id : undefined;

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { saveUserSettings } from '../../../state/smartBookSlice';
+import { saveUserSettings, selectUser } from '../../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import type { UserSettings } from '../../../storage/userAccount';
 import { CheckBox } from '../../../ui/CheckBox';
@@ -35,13 +35,13 @@ export interface SettingsPanelProps extends PanelPlace {
  * The user's reader settings, edited on a copy and saved for the account with the save
  * button; the language switch takes effect at once.
  */
-export function SettingsPanel({ open, onClose, ...place }: SettingsPanelProps) {
+export const SettingsPanel = memo(function SettingsPanel({ open, onClose, ...place }: SettingsPanelProps) {
   const { t } = useTranslation('translation', { keyPrefix: 'settings' });
   const { t: toolsT } = useTranslation('translation', { keyPrefix: 'tools' });
   const { t: readerT } = useTranslation('reader');
   const { t: storageT } = useTranslation('storage');
   const dispatch = useAppDispatch();
-  const user = useAppSelector((state) => state.smartBookStore.user);
+  const user = useAppSelector(selectUser);
   const [draft, setDraft] = useState<UserSettings>(user.userSettings);
   const [saving, setSaving] = useState(false);
 
@@ -141,4 +141,4 @@ export function SettingsPanel({ open, onClose, ...place }: SettingsPanelProps) {
       </section>
     </SidePanel>
   );
-}
+});

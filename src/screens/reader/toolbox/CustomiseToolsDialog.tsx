@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { saveUserSettings } from '../../../state/smartBookSlice';
+import { saveUserSettings, selectUser } from '../../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { ModalDialog } from '../../../ui/ModalDialog';
 import buttons from '../../../ui/buttons.module.css';
@@ -20,10 +20,10 @@ export interface CustomiseToolsDialogProps {
  * Chooses the tools of the tool box. The choice being edited outlives a cancel; it starts again
  * from the user's own list when another user (or a saved list) arrives.
  */
-export function CustomiseToolsDialog({ open, setOpen, draft, onDraftChange }: CustomiseToolsDialogProps) {
+export const CustomiseToolsDialog = memo(function CustomiseToolsDialog({ open, setOpen, draft, onDraftChange }: CustomiseToolsDialogProps) {
   const { t } = useTranslation('translation');
   const dispatch = useAppDispatch();
-  const user = useAppSelector((state) => state.smartBookStore.user);
+  const user = useAppSelector(selectUser);
   const edited = draftFor(draft, user.id, user.userSettings.selectedTools);
   const [saving, setSaving] = useState(false);
 
@@ -59,4 +59,4 @@ export function CustomiseToolsDialog({ open, setOpen, draft, onDraftChange }: Cu
       </div>
     </ModalDialog>
   );
-}
+});

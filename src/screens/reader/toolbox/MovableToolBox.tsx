@@ -5,6 +5,7 @@ import { Icon } from '../../../ui/icons/Icon';
 import { showToast } from '../../../ui/Toast';
 import { homePlace, placeWithin, readToolBoxPlace, writeToolBoxPlace, type Rect, type ToolBoxPlace } from './toolBoxPlace';
 import styles from './toolbox.module.css';
+import { selectUserId } from '../../../state/smartBookSlice';
 
 const KEY_STEP = 24;
 const keyShifts: Record<string, [number, number]> = {
@@ -32,7 +33,7 @@ export interface MovableToolBoxProps {
  */
 export function MovableToolBox({ bounds, children }: MovableToolBoxProps) {
   const { t } = useTranslation('reader');
-  const userId = useAppSelector((state) => state.smartBookStore.user.id);
+  const userId = useAppSelector(selectUserId);
   const [place, setPlace] = useState<ToolBoxPlace>(homePlace);
   const box = useRef<HTMLDivElement>(null);
   const drag = useRef<{ pointerId: number; x: number; y: number; from: ToolBoxPlace } | null>(null);

@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
 import { ToolName } from '../../../canvas/tools/toolName';
 import { DisplayType } from '../../../state/displayType';
-import { setTool } from '../../../state/smartBookLayoutSlice';
+import { setTool, selectCurrentTool } from '../../../state/smartBookLayoutSlice';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { CustomiseToolsDialog } from './CustomiseToolsDialog';
 import { IconButton } from './IconButton';
@@ -13,6 +13,7 @@ import { isCanvasCommand, isToolActive, shownTools, toolLooks, toolPalette, type
 import { ToolPalette, type ToolBoxOrientation } from './ToolPalette';
 import { useHorizontalToolSize } from './useHorizontalToolSize';
 import styles from './toolbox.module.css';
+import { selectDisplayType, selectSelectedTools } from '../../../state/smartBookSlice';
 
 export interface ToolBoxProps {
   orientation: ToolBoxOrientation;
@@ -29,24 +30,27 @@ export function ToolBox({ orientation, canvas, openedSubTool, onToggleSubTool, t
   const { t } = useTranslation('translation', { keyPrefix: 'tools' });
   const { t: footerT } = useTranslation('translation', { keyPrefix: 'footer' });
   const dispatch = useAppDispatch();
-  const selectedTools = useAppSelector((state) => state.smartBookStore.user.userSettings.selectedTools);
-  const displayType = useAppSelector((state) => state.smartBookStore.displayType);
-  const currentTool = useAppSelector((state) => state.smartBookLayout.currentTool);
+  const selectedTools = useAppSelector(selectSelectedTools);
+  const displayType = useAppSelector(selectDisplayType);
+  const currentTool = useAppSelector(selectCurrentTool);
   const [customising, setCustomising] = useState(false);
   const row = useRef<HTMLDivElement>(null);
   const size = useHorizontalToolSize(row, orientation === 'horizontal', selectedTools?.length);
 
-  const press = (tool: ToolBoxTool) => {
-    if (tool === ToolName.Trash) canvas?.clear();
-    else if (tool === ToolName.ZoomIn) canvas?.zoomInOut('zoomin');
-    else if (tool === ToolName.ZoomOut) canvas?.zoomInOut('zoomout');
-    else if (tool === ToolName.Undo) canvas?.undo();
-    else if (tool === ToolName.Redo) canvas?.redo();
-    // The shapes button only opens its palette: the tool changes when a shape is chosen.
-    else if (tool !== ToolName.Shapes) dispatch(setTool(tool));
-    const palette = toolPalette[tool];
-    if (palette) onToggleSubTool(palette);
-  };
+  const press = useCallback(
+    (tool: ToolBoxTool) => {
+      if (tool === ToolName.Trash) canvas?.clear();
+      else if (tool === ToolName.ZoomIn) canvas?.zoomInOut('zoomin');
+      else if (tool === ToolName.ZoomOut) canvas?.zoomInOut('zoomout');
+      else if (tool === ToolName.Undo) canvas?.undo();
+      else if (tool === ToolName.Redo) canvas?.redo();
+      // The shapes button only opens its palette: the tool changes when a shape is chosen.
+      else if (tool !== ToolName.Shapes) dispatch(setTool(tool));
+      const palette = toolPalette[tool];
+      if (palette) onToggleSubTool(palette);
+    },
+    [canvas, dispatch, onToggleSubTool],
+  );
 
   return (
     <>
@@ -69,7 +73,7 @@ export function ToolBox({ orientation, canvas, openedSubTool, onToggleSubTool, t
             openPalette={openedSubTool.isOpen && openedSubTool.type === toolPalette[tool] ? openedSubTool.type : undefined}
             orientation={orientation}
             canvas={canvas}
-            onPress={() => press(tool)}
+            onPress={press}
             onTogglePalette={onToggleSubTool}
           />
         ))}
@@ -89,11 +93,12 @@ interface ToolButtonProps {
   openPalette: SubToolType | undefined;
   orientation: ToolBoxOrientation;
   canvas: PageCanvasHandle | null;
-  onPress: () => void;
+  onPress: (tool: ToolBoxTool) => void;
   onTogglePalette: (type: SubToolType) => void;
 }
 
-function ToolButton({ tool, label, active, disabled, openPalette, orientation, canvas, onPress, onTogglePalette }: ToolButtonProps) {
+/** Drawn again only when its own look changes, not for every press elsewhere in the tool box. */
+const ToolButton = memo(function ToolButton({ tool, label, active, disabled, openPalette, orientation, canvas, onPress, onTogglePalette }: ToolButtonProps) {
   const anchor = useRef<HTMLButtonElement>(null);
   const hasPalette = toolPalette[tool] !== undefined;
   return (
@@ -107,7 +112,7 @@ function ToolButton({ tool, label, active, disabled, openPalette, orientation, c
         aria-expanded={hasPalette ? openPalette !== undefined : undefined}
         disabled={disabled}
         data-tool={tool}
-        onClick={onPress}
+        onClick={() => onPress(tool)}
       />
       {openPalette && (
         <ToolPalette anchor={anchor} orientation={orientation} label={label} onClose={() => onTogglePalette(openPalette)}>
@@ -116,4 +121,4 @@ function ToolButton({ tool, label, active, disabled, openPalette, orientation, c
       )}
     </div>
   );
-}
+});

@@ -1,6 +1,8 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { setIsCalculatorOpen, setIsCounterOpen, setIsGeoGebraOpen } from '../../../state/smartBookLayoutSlice';
-import { useAppDispatch, useAppSelector, type RootState } from '../../../state/store';
+import { shallowEqual } from 'react-redux';
+import { selectToolWindows, setIsCalculatorOpen, setIsCounterOpen, setIsGeoGebraOpen } from '../../../state/smartBookLayoutSlice';
+import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { DialogHeader } from '../../../ui/DialogHeader';
 import { Icon, type IconName } from '../../../ui/icons/Icon';
 import { SidePanel, type PanelPlace } from '../../../ui/SidePanel';
@@ -20,10 +22,10 @@ const entries: { key: string; flag: Flag; icon: IconName | '∑'; toggle: (open:
 ];
 
 /** The classroom tools; each entry shows or hides its window, which stays when the menu closes. */
-export function ToolsMenu({ open, onClose, ...place }: ToolsMenuProps) {
+export const ToolsMenu = memo(function ToolsMenu({ open, onClose, ...place }: ToolsMenuProps) {
   const { t } = useTranslation('translation', { keyPrefix: 'footer' });
   const dispatch = useAppDispatch();
-  const flags = useAppSelector((state: RootState) => state.smartBookLayout);
+  const flags = useAppSelector(selectToolWindows, shallowEqual);
   return (
     <SidePanel open={open} {...place} width={320} className={styles.panel} onClose={onClose}>
       <DialogHeader title={t('tools')} onClose={onClose} className={styles.header} />
@@ -54,4 +56,4 @@ export function ToolsMenu({ open, onClose, ...place }: ToolsMenuProps) {
       </ul>
     </SidePanel>
   );
-}
+});

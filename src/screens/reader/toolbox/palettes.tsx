@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
 import { ToolName } from '../../../canvas/tools/toolName';
-import { setSelectedColor, setSelectedEraserThickness, setSelectedThickness } from '../../../state/smartBookSlice';
-import { setTool } from '../../../state/smartBookLayoutSlice';
+import { setSelectedColor, setSelectedEraserThickness, setSelectedThickness, selectPaletteColors, selectSelectedColor, selectSelectedEraserThickness, selectSelectedThickness } from '../../../state/smartBookSlice';
+import { setTool, selectCurrentTool, selectPreviousTool } from '../../../state/smartBookLayoutSlice';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { useColourName } from '../../../ui/useColourName';
 import { IconButton } from './IconButton';
@@ -27,9 +27,9 @@ export function ColourThicknessPalette() {
   const { t } = useTranslation('translation', { keyPrefix: 'tools' });
   const nameOf = useColourName();
   const dispatch = useAppDispatch();
-  const colours = useAppSelector((state) => state.smartBookStore.user.userSettings.colors);
-  const colour = useAppSelector((state) => state.smartBookStore.selectedColor);
-  const thickness = useAppSelector((state) => state.smartBookStore.selectedThickness);
+  const colours = useAppSelector(selectPaletteColors);
+  const colour = useAppSelector(selectSelectedColor);
+  const thickness = useAppSelector(selectSelectedThickness);
   const shown = colour.startsWith('#') ? colour : `#${colour}`;
   return (
     <>
@@ -63,8 +63,8 @@ export function ColourThicknessPalette() {
 export function EraserPalette({ canvas }: { canvas: PageCanvasHandle | null }) {
   const { t } = useTranslation('translation', { keyPrefix: 'tools' });
   const dispatch = useAppDispatch();
-  const width = useAppSelector((state) => state.smartBookStore.selectedEraserThickness);
-  const previousTool = useAppSelector((state) => state.smartBookLayout.previousTool);
+  const width = useAppSelector(selectSelectedEraserThickness);
+  const previousTool = useAppSelector(selectPreviousTool);
   const backToPreviousTool = () => {
     // Before any tool change there is no previous tool to go back to.
     if (previousTool && previousTool !== ToolName.Eraser) dispatch(setTool(previousTool));
@@ -95,7 +95,7 @@ export function EraserPalette({ canvas }: { canvas: PageCanvasHandle | null }) {
 export function ShapesPalette() {
   const { t } = useTranslation('translation', { keyPrefix: 'tools' });
   const dispatch = useAppDispatch();
-  const currentTool = useAppSelector((state) => state.smartBookLayout.currentTool);
+  const currentTool = useAppSelector(selectCurrentTool);
   return (
     <div className={styles.paletteRow}>
       {shapeTools.map((tool) => (

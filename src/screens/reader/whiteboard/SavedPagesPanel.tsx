@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DisplayType } from '../../../state/displayType';
-import { isBookLoaded, setDisplayType, setUserPage } from '../../../state/smartBookSlice';
+import { setDisplayType, setUserPage, selectOpenBookId, selectUserId, selectUserPages } from '../../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { DialogHeader } from '../../../ui/DialogHeader';
 import { Icon } from '../../../ui/icons/Icon';
@@ -17,13 +17,13 @@ export interface SavedPagesPanelProps {
 }
 
 /** The saved whiteboard pages of the open book: each can be opened or removed. */
-export function SavedPagesPanel({ open, top, onClose }: SavedPagesPanelProps) {
+export const SavedPagesPanel = memo(function SavedPagesPanel({ open, top, onClose }: SavedPagesPanelProps) {
   const { t } = useTranslation('translation', { keyPrefix: 'footer' });
   const { t: own } = useTranslation('notesTools');
   const dispatch = useAppDispatch();
-  const pages = useAppSelector((state) => state.smartBookStore.userPages);
-  const bookId = useAppSelector((state) => (isBookLoaded(state.smartBookStore.book) ? state.smartBookStore.book.id : undefined));
-  const userId = useAppSelector((state) => state.smartBookStore.user.id);
+  const pages = useAppSelector(selectUserPages);
+  const bookId = useAppSelector(selectOpenBookId);
+  const userId = useAppSelector(selectUserId);
   const saved = pages.filter((page) => page.isSaved);
   const titleOf = (title: string) => shownPageTitle(title, (parts) => own('whiteboard_page_title', parts));
 
@@ -62,4 +62,4 @@ export function SavedPagesPanel({ open, top, onClose }: SavedPagesPanelProps) {
       </div>
     </SidePanel>
   );
-}
+});

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
 import { DisplayType } from '../../../state/displayType';
-import { setDisplayType, type UserPage } from '../../../state/smartBookSlice';
+import { setDisplayType, type UserPage, selectPreviousDisplayType, selectUserPage } from '../../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { Icon, type IconName } from '../../../ui/icons/Icon';
 import { addWhiteboardPage, deleteWhiteboardPage, ensureWhiteboardPage, saveWhiteboardPage, setWhiteboardPaper } from './whiteboardActions';
@@ -23,8 +23,8 @@ export function drawingOf(canvas: PageCanvasHandle | null, page: Partial<UserPag
 export function WhiteboardControls({ canvas }: WhiteboardControlsProps) {
   const { t } = useTranslation('notesTools');
   const dispatch = useAppDispatch();
-  const page = useAppSelector((state) => state.smartBookStore.userPage) as Partial<UserPage>;
-  const previousDisplayType = useAppSelector((state) => state.smartBookStore.previousDisplayType);
+  const page = useAppSelector(selectUserPage) as Partial<UserPage>;
+  const previousDisplayType = useAppSelector(selectPreviousDisplayType);
 
   useEffect(() => {
     dispatch(ensureWhiteboardPage());
