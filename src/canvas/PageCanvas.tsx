@@ -33,9 +33,8 @@ export function PageCanvas(props: PageCanvasProps & { ref?: Ref<PageCanvasHandle
   const engine = useRef<PageCanvasEngine | null>(null);
   const latest = useRef(props);
   const [canvasId] = useState(randomId);
-  const [handle] = useState(() => handleFor(engine));
-
-  useImperativeHandle(ref, () => handle, [handle]);
+  // The handle is made once, outside rendering; it reaches the engine when an operation is called.
+  useImperativeHandle(ref, () => handleFor(engine), []);
 
   useLayoutEffect(() => {
     if (!canvasRef.current || !containerRef.current) return;

@@ -42,15 +42,16 @@ export function BookDetailScreen() {
   const latestLoad = useRef(0);
 
   // Only the latest of overlapping loads is shown.
-  const load = useCallback(async () => {
+  const load = useCallback(() => {
     const mine = ++latestLoad.current;
-    const loaded = await loadDetailRecord(bookId, isGroup);
-    if (mine !== latestLoad.current) return;
-    if (loaded.ok) setRecord(loaded.value);
-    else {
-      console.error(loaded.error);
-      setRecord(undefined);
-    }
+    return loadDetailRecord(bookId, isGroup).then((loaded) => {
+      if (mine !== latestLoad.current) return;
+      if (loaded.ok) setRecord(loaded.value);
+      else {
+        console.error(loaded.error);
+        setRecord(undefined);
+      }
+    });
   }, [bookId, isGroup]);
 
   useEffect(() => {

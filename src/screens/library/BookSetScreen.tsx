@@ -26,16 +26,17 @@ export function BookSetScreen() {
   const toastSpot = useRef<HTMLSpanElement>(null);
   useToastSpot(toastSpot);
 
-  const reload = useCallback(async () => {
+  const reload = useCallback(() => {
     const setId = wholeNumber(bookId);
-    const userBooks = await booksOfActiveAccount();
-    if (!userBooks.ok) {
-      console.error(userBooks.error);
-      return;
-    }
-    const books = userBooks.value?.books ?? [];
-    const set = setId === undefined ? undefined : books.find((entry) => wholeNumber(entry.id) === setId);
-    setShown(set && setId !== undefined ? { set, members: setMembers(books, setId) } : undefined);
+    return booksOfActiveAccount().then((userBooks) => {
+      if (!userBooks.ok) {
+        console.error(userBooks.error);
+        return;
+      }
+      const books = userBooks.value?.books ?? [];
+      const set = setId === undefined ? undefined : books.find((entry) => wholeNumber(entry.id) === setId);
+      setShown(set && setId !== undefined ? { set, members: setMembers(books, setId) } : undefined);
+    });
   }, [bookId]);
 
   useEffect(() => {

@@ -1,4 +1,5 @@
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useLatest } from '../../ui/useLatest';
 import { buildSettings } from '../../app/buildSettings';
 import i18n from '../../app/i18n';
 import { fail, ok } from '../../app/result';
@@ -131,17 +132,15 @@ interface DownloadsContextValue {
  * the user moves between screens; `onDownloadComplete` hears of every book stored.
  */
 export function DownloadManager({ onDownloadComplete, children }: { onDownloadComplete: DownloadComplete; children: ReactNode }) {
-  const completion = useRef(onDownloadComplete);
-  useLayoutEffect(() => {
-    completion.current = onDownloadComplete;
-  });
   useEffect(sweepLeftoversOnce, []);
+  // The listener of the latest rendering hears every book stored.
+  const completion = useLatest(onDownloadComplete);
   const [value] = useState<DownloadsContextValue>(() => {
     const registry = new DownloadRegistry();
     const downloader = createDownloader(
       registry,
       () => deviceServices,
-      () => completion.current,
+      () => completion,
       // The card goes back to its Download button; the notice says why. A session the service
       // ended has its own notice, which offers to sign in again. A device found full is told as
       // every write failure is (the page loop's own store runs in a worker, unheard).

@@ -9,6 +9,7 @@ import { setUser, selectUserId } from '../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { booksOfActiveAccount } from './accountBooks';
 import { createDebouncedTask } from './debouncedTask';
+import { useLatest } from '../../ui/useLatest';
 import { useDownloadActions } from './DownloadManager';
 import { ignoreFailure } from '../../app/ignoreFailure';
 
@@ -73,11 +74,8 @@ export function useLibraryList(): { reloadFromDevice: () => Promise<void>; loadL
   }, [dispatch, loadList]);
 
   // Every filter change (and the opening) reloads from the device after the latest change settles.
-  const reload = useRef(reloadFromDevice);
-  useEffect(() => {
-    reload.current = reloadFromDevice;
-  }, [reloadFromDevice]);
-  const [debounced] = useState(() => createDebouncedTask(() => void reload.current(), libraryReloadDelay));
+  const reload = useLatest(reloadFromDevice);
+  const [debounced] = useState(() => createDebouncedTask(() => void reload(), libraryReloadDelay));
   useEffect(() => {
     debounced.schedule();
   }, [filterSpec, debounced]);

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useParams } from 'react-router';
 import type { TourStage } from '../../app/tour/startTour';
 import { useTour } from '../../app/tour/useTour';
@@ -63,7 +63,9 @@ export function ReaderScreen() {
   const footer = useRef<HTMLElement>(null);
   const [panels, setPanels] = useState(closedPanels);
   const menuOpen = useRef(panels.menu);
-  menuOpen.current = panels.menu;
+  useLayoutEffect(() => {
+    menuOpen.current = panels.menu;
+  });
   // The tour opens the footer's menu for the steps about its entries and waits for it to slide in.
   const tourStage = useCallback<TourStage>(async (surface) => {
     const open = surface === 'footerMenu';

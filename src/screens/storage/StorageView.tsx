@@ -43,16 +43,15 @@ function StorageView({ onBookDeleted }: { onBookDeleted?: () => void }) {
   const [notice, setNotice] = useState<Notice>();
   const size = (bytes: number) => formatSize(bytes, i18n.language);
 
-  const measure = useCallback(async () => {
-    const [estimate, books] = await Promise.all([
+  const measure = useCallback(() =>
+    Promise.all([
       estimateSpace(),
       measureStoredBooks({ store: localStore, mediaSize: bookMediaSize, workCopySize }, userId).catch((error: unknown) => {
         console.warn('The stored books could not be measured:', error);
         return [];
       }),
-    ]);
-    setFigures({ estimate, books });
-  }, [userId]);
+    ]).then(([estimate, books]) => setFigures({ estimate, books })),
+  [userId]);
 
   useEffect(() => {
     void measure();

@@ -48,14 +48,19 @@ export function ImportDialog({ open, onClose, onImported, steps, fileTypes = bui
   // goes on storing its books but no longer changes what the dialog shows.
   const session = useRef(0);
 
-  useEffect(() => {
-    session.current += 1;
+  // The dialog's own state starts afresh at each opening and closing, in the render that shows it.
+  const [openedAs, setOpenedAs] = useState(open);
+  if (openedAs !== open) {
+    setOpenedAs(open);
     setStage('choosing');
     setChosen(undefined);
     setAlert('');
     setTitles([]);
     setKept([]);
     setDragging(false);
+  }
+  useEffect(() => {
+    session.current += 1;
   }, [open]);
 
   const choose = (event: ChangeEvent<HTMLInputElement>) => {

@@ -6,9 +6,9 @@ export function useOuterHeight(element: RefObject<HTMLElement | null>, shown = t
   useLayoutEffect(() => {
     const target = element.current;
     if (!shown || !target) return;
+    // An observer reports the size it finds at once, before the frame is painted.
     const observer = new ResizeObserver(() => setHeight(target.offsetHeight));
     observer.observe(target);
-    setHeight(target.offsetHeight);
     return () => observer.disconnect();
   }, [element, shown]);
   return height;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TranscriptView } from './TranscriptView';
 import { isWebVtt } from './transcript';
@@ -207,18 +207,9 @@ function startPlaying(media: HTMLMediaElement, onRefused?: () => void) {
  * of its own; one that is an address is used as it is; plain text gives no track.
  */
 function SubtitleTrack({ transcript }: { transcript?: string }) {
-  const [textTrackUrl, setTextTrackUrl] = useState<string>();
   const vtt = transcript && isWebVtt(transcript) ? transcript : undefined;
-
-  useEffect(() => {
-    if (!vtt || typeof URL.createObjectURL !== 'function') return;
-    const url = URL.createObjectURL(new Blob([vtt], { type: 'text/vtt' }));
-    setTextTrackUrl(url);
-    return () => {
-      URL.revokeObjectURL(url);
-      setTextTrackUrl(undefined);
-    };
-  }, [vtt]);
+  // A data address holds the cues themselves: nothing to make in an effect or to revoke.
+  const textTrackUrl = useMemo(() => (vtt ? `data:text/vtt;charset=utf-8,${encodeURIComponent(vtt)}` : undefined), [vtt]);
 
   const trackAddress = !vtt && /^https?:\/\//i.test(transcript ?? '') ? safeAddress(transcript, 'page') : undefined;
   const storedTrack = useStoredCopy(trackAddress);

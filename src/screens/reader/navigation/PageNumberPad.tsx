@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { setShowPageNavigator } from '../../../state/smartBookSlice';
 import { useAppDispatch } from '../../../state/store';
@@ -26,7 +26,6 @@ export function PageNumberPad({ navigation }: { navigation: ReaderNavigation }) 
   const [text, setText] = useState('');
   const pad = useRef<HTMLDivElement>(null);
   const typed = useRef(text);
-  typed.current = text;
   const press = (key: PadKey) => setText((current) => typeOnPad(current, key));
   const close = () => dispatch(setShowPageNavigator(undefined));
   const go = () => {
@@ -35,7 +34,11 @@ export function PageNumberPad({ navigation }: { navigation: ReaderNavigation }) 
     setText('');
   };
   const latest = useRef({ go, close });
-  latest.current = { go, close };
+  // The key listener, set up once, reaches the latest text and commands through these.
+  useLayoutEffect(() => {
+    typed.current = text;
+    latest.current = { go, close };
+  });
 
   useEffect(() => {
     const element = pad.current;

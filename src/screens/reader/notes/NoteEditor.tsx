@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PageCanvas, type PageCanvasHandle } from '../../../canvas/PageCanvas';
 import { newRecordId } from '../../../storage/recordId';
@@ -43,9 +43,7 @@ export function NoteEditor({ target, onClose, onSaved }: NoteEditorProps) {
   // The drawing canvas keeps the width it was first given: a canvas that is resized loads its
   // view again, which would wipe what was drawn so far.
   const [width, setWidth] = useState<number>();
-  useEffect(() => {
-    if (measured !== undefined) setWidth((first) => first ?? measured);
-  }, [measured]);
+  if (width === undefined && measured !== undefined) setWidth(measured);
   const drawing = useNoteDrawing();
 
   const cancel = () => {

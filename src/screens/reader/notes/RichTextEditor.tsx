@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LoadingDots } from '../../../ui/LoadingDots';
 import { sanitizeRichText } from '../media/safeContent';
@@ -24,7 +24,9 @@ export function RichTextEditor({ initialHtml = '', onChange, className }: RichTe
   const latestChange = useRef(onChange);
   const [initial] = useState(initialHtml);
   const [ready, setReady] = useState(false);
-  latestChange.current = onChange;
+  useLayoutEffect(() => {
+    latestChange.current = onChange;
+  });
 
   useEffect(() => {
     let live = true;

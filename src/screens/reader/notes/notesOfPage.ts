@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import i18n from '../../../app/i18n';
 import { DisplayType } from '../../../state/displayType';
 import type { Page, PageItem } from '../../../storage/bookModel';
@@ -52,9 +52,15 @@ export function useNotesOfPage({ displayType, currentPage, currentPageItem, user
     else console.error(loaded.error);
   }, [userId, bookId, pageId, pageItemId]);
 
-  useEffect(() => {
-    generation.current += 1;
+  // Another view's notes go in the render that shows the view, not a frame later.
+  const [notesOf, setNotesOf] = useState({ displayType, currentPage, currentPageItem });
+  if (notesOf.displayType !== displayType || notesOf.currentPage !== currentPage || notesOf.currentPageItem !== currentPageItem) {
+    setNotesOf({ displayType, currentPage, currentPageItem });
     setNotes([]);
+  }
+
+  useLayoutEffect(() => {
+    generation.current += 1;
     const timer = setTimeout(() => void reload(), RELOAD_AFTER_MS);
     return () => clearTimeout(timer);
   }, [reload, displayType, currentPage, currentPageItem]);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppSelector } from '../../../state/store';
 import { Icon } from '../../../ui/icons/Icon';
@@ -40,7 +40,6 @@ export function MovableToolBox({ bounds, children }: MovableToolBoxProps) {
   const told = useRef(false);
 
   const shown = useRef(place);
-  shown.current = place;
 
   /** The place moved by the shift, kept within the bounds. */
   const within = (wanted: ToolBoxPlace, current: ToolBoxPlace = shown.current): ToolBoxPlace => {
@@ -52,12 +51,22 @@ export function MovableToolBox({ bounds, children }: MovableToolBoxProps) {
     return placeWithin(wanted, home, rectOf(area));
   };
   const fitted = useRef(within);
-  fitted.current = within;
+  // The listeners below reach the shown place and the latest bounds check through these.
+  useLayoutEffect(() => {
+    shown.current = place;
+    fitted.current = within;
+  });
+
+  // Another user's box starts in its column until that user's place is read.
+  const [placeOf, setPlaceOf] = useState(userId);
+  if (placeOf !== userId) {
+    setPlaceOf(userId);
+    setPlace(homePlace);
+  }
 
   // A place stored on a larger screen, or a window made smaller, must not leave the box outside.
   useEffect(() => {
     let live = true;
-    setPlace(homePlace);
     if (userId) void readToolBoxPlace(userId).then((stored) => live && setPlace(fitted.current(stored)));
     const fit = () => setPlace(fitted.current(shown.current));
     window.addEventListener('resize', fit);

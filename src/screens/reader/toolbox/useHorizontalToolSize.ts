@@ -9,10 +9,7 @@ export function useHorizontalToolSize(row: RefObject<HTMLElement | null>, horizo
   const [size, setSize] = useState<number>();
   useLayoutEffect(() => {
     const element = row.current;
-    if (!horizontal || !element) {
-      setSize(undefined);
-      return;
-    }
+    if (!horizontal || !element) return;
     const measure = () => {
       const footerWidth = element.clientWidth;
       // A hidden footer row has no width: leave the last size until it is shown.
@@ -20,11 +17,12 @@ export function useHorizontalToolSize(row: RefObject<HTMLElement | null>, horizo
       const portrait = window.matchMedia?.('(orientation: portrait)').matches ?? window.innerHeight > window.innerWidth;
       setSize(horizontalToolSize(footerWidth, listLength, { width: window.innerWidth, portrait }));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    // An observer reports the size it finds at once, before the frame is painted.
+    if (typeof ResizeObserver === 'undefined') return measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
   }, [row, horizontal, listLength]);
-  return size;
+  // A row that is no longer the footer's has no size of its own.
+  return horizontal ? size : undefined;
 }
