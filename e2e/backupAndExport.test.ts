@@ -10,7 +10,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { expect, test, type Page } from '@playwright/test';
 import { expectStored, readStored, signIn, startDownload } from './libraryFlows.ts';
-import { databaseName, demoTeacher, openBlankPage, pushRoute, seedRecords } from './support/app.ts';
+import { demoTeacher, emptyDatabase, openBlankPage, pushRoute, seedRecords } from './support/app.ts';
 import { activeUserId, axeViolations, drawStroke, expectPage, openFromDetailPage, signInWithBook, waitForCanvasView } from './support/reader.ts';
 
 const BOOK = 301;
@@ -168,25 +168,8 @@ test('after the browser wiped the database, signing in and downloading the book 
   const copy = await copied();
   expect(JSON.stringify(copy)).not.toMatch(/token/i);
 
-  // What the browser's storage engine leaves after discarding the database: its stores, empty.
   await openBlankPage(page);
-  await page.evaluate(
-    (name) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open(name);
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const db = request.result;
-          const tx = db.transaction(['records', 'files', 'secrets'], 'readwrite');
-          for (const store of ['records', 'files', 'secrets']) tx.objectStore(store).clear();
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-        };
-      }),
-    databaseName,
-  );
+  await emptyDatabase(page);
   await page.reload();
   const told = page.getByRole('alertdialog').filter({ hasText: 'Kayıtlı veriler kayboldu' });
   await expect(told.getByRole('button', { name: 'Yedeği Geri Yükle' })).toBeVisible();
