@@ -18,6 +18,8 @@ export interface TourStep {
 const tourTarget = (name: string) => `[data-tour="${name}"]`;
 // The contents, notes, whiteboard and saved pages are entries of the footer's menu, shown open.
 const menuEntry = (key: string) => `[data-menu-entry="${key}"]`;
+// A tool's button in whichever tool box is shown; a tool the user left out of the tool box is told of in the middle.
+const toolButton = (tool: string) => ['vertical', 'horizontal'].map((box) => `[data-toolbox="${box}"] [data-tool="${tool}"]`);
 
 export const tours: Record<TourName, readonly TourStep[]> = {
   library: [
@@ -28,6 +30,7 @@ export const tours: Record<TourName, readonly TourStep[]> = {
   ],
   reader: [
     { title: 'tool_box', text: 'tool_box_content', targets: ['[data-toolbox="vertical"]', '[data-toolbox="horizontal"]'] },
+    { title: 'laser', text: 'laser_content', targets: toolButton('laser') },
     // Next, previous and the view switcher: a side column, or the footer's bar where the window is narrow.
     { title: 'page_navigations', text: 'page_navigations_content', targets: ['#right-navigation', tourTarget('footer-bar')] },
     { title: 'numerator', text: 'numerator_content', targets: ['#page-pad-button'] },
