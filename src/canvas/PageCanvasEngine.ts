@@ -187,6 +187,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
       this.gestures.setupGestures();
     }
     if (settings?.hideIcons !== before?.hideIcons) this.setCanvasBackground();
+    if (settings?.shapesFromDrawing !== before?.shapesFromDrawing) this.configureTool();
   }
 
   dispose(): void {

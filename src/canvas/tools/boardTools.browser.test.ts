@@ -52,3 +52,45 @@ describe('laser pointer', () => {
     expect(layerRed(100, 100)).toBe(0);
   });
 });
+
+describe('shapes from rough drawing', () => {
+  // A rough rectangle, left a little open, with a shaky hand.
+  const roughRectangle: [number, number][] = [
+    [60, 62], [120, 58], [180, 64], [240, 60], [262, 90], [258, 140], [263, 178], [200, 183], [130, 178], [70, 182], [58, 140], [63, 100], [61, 75],
+  ];
+  const roughCircle: [number, number][] = Array.from({ length: 30 }, (_, i) => {
+    const a = (i / 30) * 2 * Math.PI * 0.95;
+    const r = 80 + (i % 3) * 3;
+    return [200 + r * Math.cos(a), 200 + r * Math.sin(a)];
+  });
+  const penDrag = (points: [number, number][], holdMs: number) =>
+    dragOn(view.surface, points.map(([x, y]) => ({ x, y })), 'mouse', holdMs);
+
+  it.each([
+    { case: 'held at its end with the option on', tool: ToolName.Pencil, on: true, holdMs: 650, type: 'rect' },
+    { case: 'lifted at once', tool: ToolName.Pencil, on: true, holdMs: 0, type: 'path' },
+    { case: 'held with the option off', tool: ToolName.Pencil, on: false, holdMs: 650, type: 'path' },
+    { case: 'held with the marker', tool: ToolName.Marker, on: true, holdMs: 650, type: 'path' },
+  ])('a rough rectangle $case becomes a $type', async ({ tool, on, holdMs, type }) => {
+    view.setProps({ tool, lineColor: '#0000FF', lineWidth: 6, userSettings: { shapesFromDrawing: on } });
+    await penDrag(roughRectangle, holdMs);
+    expect(view.drawings().map((o) => o.type)).toEqual([type]);
+  });
+
+  it('gives the clean shape the stroke colour and width, records it as one drawing and undoes it at once', async () => {
+    view.setProps({ tool: ToolName.Pencil, lineColor: '#0000FF', lineWidth: 6, userSettings: { shapesFromDrawing: true } });
+    await penDrag(roughRectangle, 650);
+    await penDrag(roughCircle, 650);
+    const [rect, circle] = view.drawings();
+    expect(rect).toMatchObject({ type: 'rect', stroke: '#0000FF', strokeWidth: 6, angle: 0 });
+    expect(rect!.width).toBeGreaterThan(180);
+    expect(rect!.height).toBeGreaterThan(100);
+    expect(circle).toMatchObject({ type: 'circle', stroke: '#0000FF' });
+    expect((circle as unknown as { radius: number }).radius).toBeGreaterThan(70);
+    expect(view.canvas.contextTop.getImageData(150, 60, 1, 1).data[3]).toBe(0);
+    view.editor.undo();
+    view.editor.undo();
+    expect(view.drawings()).toEqual([]);
+    expect(view.editor.canUndo()).toBe(false);
+  });
+});
