@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { databaseName, openBlankPage } from './support/app.ts';
+import { databaseName, emptyDatabase, openBlankPage } from './support/app.ts';
 import { card, expectNothingStored, filesBelow, readRecord, signIn } from './libraryFlows.ts';
 import { axeViolations } from './support/axe.ts';
 import { activeUserId, drawStroke, openFromDetailPage, readDrawingFile, signInWithBook, waitForCanvasView } from './support/reader.ts';
@@ -136,24 +136,7 @@ test('a start-up that finds the database wiped says the data was lost and leads 
   expect(await readRecord(page, 'users')).toBeDefined();
   const mark = await page.evaluate((name) => localStorage.getItem(`storedData-${name}`), databaseName);
   expect(mark).toContain('since');
-  // What the browser's storage engine leaves after discarding the database: its stores, empty.
-  await page.evaluate(
-    (name) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open(name);
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const db = request.result;
-          const tx = db.transaction(['records', 'files', 'secrets'], 'readwrite');
-          for (const store of ['records', 'files', 'secrets']) tx.objectStore(store).clear();
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-        };
-      }),
-    databaseName,
-  );
+  await emptyDatabase(page);
   await openBlankPage(page);
   const told = messageBox(page, 'Kayıtlı veriler kayboldu');
   await expect(told).toContainText('yeniden giriş yapıp kitaplarınızı tekrar indirin');
