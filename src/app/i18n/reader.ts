@@ -43,6 +43,8 @@ export const readerTr = {
   sketch_area: 'Kitap sayfası',
   answer_field: 'Cevap {{number}}',
   pen_only_drawing: 'Kalem kullanılırken parmak ve avuç çizmesin, sayfayı kaydırıp yakınlaştırsın',
+  move_tool_box: 'Araç kutusunu taşı',
+  tool_box_place_not_saved: 'Araç kutusunun yeri kaydedilemedi.',
   icon: {
     sound: 'Ses',
     video: 'Video',
@@ -99,6 +101,8 @@ export const readerEn: typeof readerTr = {
   sketch_area: 'Book page',
   answer_field: 'Answer {{number}}',
   pen_only_drawing: 'While a pen is in use, fingers and the palm move and zoom the page instead of drawing',
+  move_tool_box: 'Move the tool box',
+  tool_box_place_not_saved: "The tool box's place could not be saved.",
   icon: {
     sound: 'Sound',
     video: 'Video',
