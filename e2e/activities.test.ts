@@ -209,28 +209,31 @@ test.describe('exercises as the page invites them', () => {
     await expect.poll(() => redPixels(page)).toBeGreaterThan(printed + 100);
   });
 
-  test('matching: a line from the dot beside a number to the dot beside its words links them, and reset takes the link away', async ({ page }) => {
-    await signInWithBook(page, BOOK);
-    const { item } = await openItem(page, 6);
-    // 12 is read "on iki": the line goes from the dot printed right of 12 to the dot left of "on iki".
-    const twelve = item.options.find((o) => o.id === 30100017)!.position;
-    const onIki = item.options.find((o) => o.id === 30100023)!.position;
-    const from = await printedDot(page, await itemPoint(page, item, twelve.axisX + twelve.width, twelve.axisY + twelve.height / 2), await itemPoint(page, item, onIki.axisX, twelve.axisY + twelve.height / 2), 'first');
-    const to = await printedDot(page, await itemPoint(page, item, twelve.axisX + twelve.width, onIki.axisY + onIki.height / 2), await itemPoint(page, item, onIki.axisX, onIki.axisY + onIki.height / 2), 'last');
-    // The dots stand well clear of the boxes, in the gap between the columns.
-    expect(from.x - (await itemPoint(page, item, twelve.axisX + twelve.width, 0)).x).toBeGreaterThan(40);
-    expect((await itemPoint(page, item, onIki.axisX, 0)).x - to.x).toBeGreaterThan(40);
-    const printed = await redPixels(page);
-    await page.mouse.move(from.x, from.y);
-    await page.mouse.down();
-    await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2 + 10, { steps: 8 });
-    await page.mouse.move(to.x, to.y, { steps: 8 });
-    await page.mouse.up();
-    // The link is drawn in the palette's red, thick enough to see.
-    await expect.poll(() => redPixels(page)).toBeGreaterThan(printed + 300);
-    await controls(page).getByRole('button', { name: 'Sıfırla' }).click();
-    await expect.poll(() => redPixels(page)).toBeLessThan(printed + 10);
-  });
+  for (const size of [{ width: 1024, height: 768 }, { width: 1920, height: 1080 }]) {
+    test(`matching at ${size.width} x ${size.height}: a line from the dot beside a number to the dot beside its words links them, and reset takes the link away`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await signInWithBook(page, BOOK);
+      const { item } = await openItem(page, 6);
+      // 12 is read "on iki": the line goes from the dot printed right of 12 to the dot left of "on iki".
+      const twelve = item.options.find((o) => o.id === 30100017)!.position;
+      const onIki = item.options.find((o) => o.id === 30100023)!.position;
+      const from = await printedDot(page, await itemPoint(page, item, twelve.axisX + twelve.width, twelve.axisY + twelve.height / 2), await itemPoint(page, item, onIki.axisX, twelve.axisY + twelve.height / 2), 'first');
+      const to = await printedDot(page, await itemPoint(page, item, twelve.axisX + twelve.width, onIki.axisY + onIki.height / 2), await itemPoint(page, item, onIki.axisX, onIki.axisY + onIki.height / 2), 'last');
+      // The dots stand well clear of the boxes, in the gap between the columns.
+      expect(from.x - (await itemPoint(page, item, twelve.axisX + twelve.width, 0)).x).toBeGreaterThan(40);
+      expect((await itemPoint(page, item, onIki.axisX, 0)).x - to.x).toBeGreaterThan(40);
+      const printed = await redPixels(page);
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2 + 10, { steps: 8 });
+      await page.mouse.move(to.x, to.y, { steps: 8 });
+      await page.mouse.up();
+      // The link is drawn in the palette's red, thick enough to see.
+      await expect.poll(() => redPixels(page)).toBeGreaterThan(printed + 300);
+      await controls(page).getByRole('button', { name: 'Sıfırla' }).click();
+      await expect.poll(() => redPixels(page)).toBeLessThan(printed + 10);
+    });
+  }
 
   test('circling offers only the close button, as it has no answers to show or judge', async ({ page }) => {
     await signInWithBook(page, 101);

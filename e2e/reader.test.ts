@@ -219,6 +219,29 @@ test.describe('items and display modes', () => {
     await expect(page.locator('[data-mode-panel]')).toHaveCount(0);
   });
 
+  test('the sound icon opens its dialog again after the hand tool and the pen, and the pen draws nothing there', async ({ page }) => {
+    const book = await demoBook();
+    const withSound = book.pages[24];
+    await signInWithBook(page, BOOK);
+    await page.goto(`/smartBook/${BOOK}/25`);
+    await waitForCanvasView(page);
+    const toolBox = page.locator('[data-toolbox="vertical"]');
+    const sound = await itemIconPoint(page, BOOK, withSound.id, withSound.pageItems[0]);
+    const dialog = page.getByRole('dialog', { name: withSound.pageItems[0].title });
+    for (const tools of [['Kalem'], ['Sürükle', 'Kalem']]) {
+      for (const tool of tools) await toolBox.getByRole('button', { name: tool, exact: true }).click();
+      // A stroke elsewhere draws the page again under the tool now chosen.
+      await drawStroke(page, 150);
+      const drawn = await waitForCanvasView(page).then(() => redPixels(page));
+      await page.mouse.click(sound.x, sound.y);
+      await expect(dialog.locator('audio')).toBeAttached();
+      await dialog.getByRole('button', { name: 'Kapat' }).click();
+      await expect(dialog).toHaveCount(0);
+      await waitForCanvasView(page);
+      expect(await redPixels(page)).toBe(drawn);
+    }
+  });
+
   test('a crop shows the cut-out area, and its close button returns to the page', async ({ page }) => {
     await signInWithBook(page, BOOK);
     await page.goto(`/smartBook/${BOOK}/3`);

@@ -10,8 +10,8 @@ export type WriteFailureKind = 'full' | 'failed';
 
 const FULL_NAMES = new Set(['QuotaExceededError']);
 // What Chromium's IndexedDB and Cache Storage say when the disk itself is full (a write of blobs
-// ends in an IOError), besides the named quota error.
-const FULL_MESSAGE = /quota|IOError|Failed to write blobs|no space|disk (is )?full/i;
+// ends in an IOError, the database's log in FILE_ERROR_NO_SPACE), besides the named quota error.
+const FULL_MESSAGE = /quota|IOError|IO error|Failed to write blobs|NO_SPACE|no space|disk (is )?full/i;
 
 function* causes(error: unknown): Generator<unknown> {
   let current: unknown = error;
@@ -116,7 +116,8 @@ export function createWriteGuard(writeFile: (path: string, text: string) => Prom
   };
 
   return {
-    failed(_what, error) {
+    failed(what, error) {
+      console.warn(`Writing "${what}" failed:`, error);
       if (told) return;
       told = true;
       const kind = writeFailureKind(error);

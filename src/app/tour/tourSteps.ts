@@ -29,7 +29,7 @@ export const tours: Record<TourName, readonly TourStep[]> = {
     { title: 'offline_books', text: 'offline_books_content', targets: [tourTarget('upload-book')] },
   ],
   reader: [
-    { title: 'tool_box', text: 'tool_box_content', targets: ['[data-toolbox="vertical"]', '[data-toolbox="horizontal"]'] },
+    { title: 'tool_box', text: 'tool_box_content', targets: [tourTarget('tool-box'), '[data-toolbox="horizontal"]'] },
     { title: 'laser', text: 'laser_content', targets: toolButton('laser') },
     // Next, previous and the view switcher: a side column, or the footer's bar where the window is narrow.
     { title: 'page_navigations', text: 'page_navigations_content', targets: ['#right-navigation', tourTarget('footer-bar')] },

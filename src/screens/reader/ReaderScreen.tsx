@@ -21,6 +21,7 @@ import { SideNavigation } from './navigation/SideNavigation';
 import { useReaderNavigation } from './navigation/useReaderNavigation';
 import { useReaderKeys } from './keyboard/useReaderKeys';
 import { SettingsPanel } from './settings/SettingsPanel';
+import { MovableToolBox } from './toolbox/MovableToolBox';
 import { ToolBox } from './toolbox/ToolBox';
 import { ToolsMenu } from './toolbox/ToolsMenu';
 import { closedSubTool, toggleSubTool, type OpenedSubTool, type SubToolType } from './toolbox/openedSubTool';
@@ -56,6 +57,7 @@ export function ReaderScreen() {
   const canvas = useCanvasHandle();
   const navigation = useReaderNavigation(canvas.ref);
   const sketchArea = useRef<HTMLDivElement>(null);
+  const contentRow = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLElement>(null);
   const footer = useRef<HTMLElement>(null);
   const [panels, setPanels] = useState(closedPanels);
@@ -122,7 +124,7 @@ export function ReaderScreen() {
         )}
         {loaded && (
           <>
-            <div className={styles.content}>
+            <div ref={contentRow} className={styles.content}>
               {/*
                 The view on screen is named on the area, for the guided tour, the tests and the
                 benchmarks: the state's mode and item, and the last view the canvas has loaded
@@ -160,7 +162,9 @@ export function ReaderScreen() {
               </div>
               {!arrangement.narrow && (
                 <div className={styles.verticalToolBox} data-toolbox="vertical">
-                  <ToolBox orientation="vertical" {...toolBoxProps} {...draftOf('vertical')} />
+                  <MovableToolBox bounds={contentRow}>
+                    <ToolBox orientation="vertical" {...toolBoxProps} {...draftOf('vertical')} />
+                  </MovableToolBox>
                 </div>
               )}
             </div>

@@ -69,6 +69,8 @@ export const toolIconShapes = {
   line: <path d="M5 19L19 5" />,
   marker: <path d="M13.5 5.5l5 5-7 7h-4v-4zM7.5 17.5L5 20H3v-2l2.5-2.5M11 8l5 5" />,
   next: <path d="M9 5l7 7-7 7" />,
+  // Six dots: the handle a box is dragged by.
+  grip: <path d="M9 5.5h.01M15 5.5h.01M9 12h.01M15 12h.01M9 18.5h.01M15 18.5h.01" strokeWidth={3.2} />,
   pan: (
     <path d="M8 13V6a1.5 1.5 0 0 1 3 0v5M11 10.5V4.5a1.5 1.5 0 0 1 3 0v6M14 10.5V6a1.5 1.5 0 0 1 3 0v5M17 9a1.5 1.5 0 0 1 3 0v5.5a7 7 0 0 1-7 7h-.8a7 7 0 0 1-5.5-2.7L3.4 15.6a1.6 1.6 0 0 1 2.4-2.1L8 15.5" />
   ),
