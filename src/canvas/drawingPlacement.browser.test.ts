@@ -180,3 +180,18 @@ describe('stored drawings', () => {
     expect(after.y).toBeCloseTo(before.y, 2);
   });
 });
+
+describe("the whiteboard's paper pattern", () => {
+  it('lies on the paper, at its scale and zoom, and goes with the whiteboard', async () => {
+    const m = await shown('whiteboard', sizes.tablet);
+    const paper = () => ['--paper-scale', '--paper-x', '--paper-y'].map((name) => m.host.style.getPropertyValue(name));
+    const space = m.engine.viewSpace()!;
+    await vi.waitFor(() => expect(paper()).toEqual([String(space.scale), `${space.left}px`, `${space.top}px`]));
+    m.engine.pinchzoom(2, 0, 0);
+    await vi.waitFor(() => expect(Number(paper()[0])).toBeCloseTo(space.scale * 2, 6));
+
+    // Back on the book's page, the container shows no paper.
+    m.engine.update({ ...m.engine.getProps(), ...viewProps('page') });
+    await vi.waitFor(() => expect(paper()).toEqual(['', '', '']));
+  });
+});
