@@ -24,7 +24,7 @@ export type RestoreOutcome =
 export interface RestoreTarget {
   store: LocalStore;
   tracker?: WorkTracker;
-  /** The account the work goes to; without one (nobody signed in) the backup's own user, without settings. */
+  /** The account the work goes to; without one (nobody signed in) the backup's own user, without the reader settings. */
   account?: UserAccount;
   texts: OldCopyTexts;
   newId: () => string;
@@ -61,11 +61,12 @@ function putInList(store: LocalStore, kind: ListPiece['kind'], pieces: ListPiece
   });
 }
 
-async function applySettings(store: LocalStore, account: UserAccount, settings: BackupSettings): Promise<void> {
-  if (settings.userSettings) await store.saveUser({ ...account, userSettings: settingsFrom({ ...account.userSettings, ...settings.userSettings }) });
-  if (settings.color !== undefined) await store.setItem(colorKey(account.id), settings.color);
-  if (settings.thickness !== undefined) await store.setItem(thicknessKey(account.id), settings.thickness);
-  if (settings.eraserThickness !== undefined) await store.setItem(eraserThicknessKey(account.id), settings.eraserThickness);
+/** The pen choices go to the user's records; the reader settings only into a signed-in account. */
+async function applySettings(store: LocalStore, userId: string, account: UserAccount | undefined, settings: BackupSettings): Promise<void> {
+  if (account && settings.userSettings) await store.saveUser({ ...account, userSettings: settingsFrom({ ...account.userSettings, ...settings.userSettings }) });
+  if (settings.color !== undefined) await store.setItem(colorKey(userId), settings.color);
+  if (settings.thickness !== undefined) await store.setItem(thicknessKey(userId), settings.thickness);
+  if (settings.eraserThickness !== undefined) await store.setItem(eraserThicknessKey(userId), settings.eraserThickness);
 }
 
 export async function restoreBackup(bytes: Uint8Array, target: RestoreTarget): Promise<RestoreOutcome> {
@@ -89,7 +90,7 @@ export async function restoreBackup(bytes: Uint8Array, target: RestoreTarget): P
     await putInList(store, 'note', plan.notes.map(({ piece }) => piece));
     await putInList(store, 'page', plan.pages.map(({ piece }) => piece));
     for (const { piece } of plan.drawings) await store.writeFile(pathOfDrawing(piece), piece.text);
-    if (account && backup.settings) await applySettings(store, account, backup.settings);
+    if (backup.settings) await applySettings(store, userId, account, backup.settings);
     // The restored pieces keep the times of their last change, for the next merge.
     await target.tracker?.keep(userId, [...plan.drawings, ...plan.notes, ...plan.pages]);
     return { ok: true, report: plan.report };
