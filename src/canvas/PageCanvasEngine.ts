@@ -362,6 +362,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
       object.set(mappedPlacement(object, mapping));
       object.setCoords();
     }
+    this.editor.moveStates(objects, (state) => ({ ...state, ...mappedPlacement(state as Placed, mapping) }));
   }
 
   /**
