@@ -1,7 +1,8 @@
 // Runs inside Chromium for bench/drawing.bench.ts: a page canvas holding many strokes of 60
 // points and a few item icons above them, drawn on, erased on, panned and pinched through real
-// mouse events dispatched to the canvas surface.
+// mouse events dispatched to the canvas surface; the laser pointer's trail drawn over it.
 import { Point, Rect, type FabricObject, type PencilBrush } from 'fabric';
+import { BoardLayer } from '../src/canvas/board/boardLayer';
 import { PageCanvasEngine } from '../src/canvas/PageCanvasEngine';
 import type { CanvasServices } from '../src/canvas/canvasServices';
 import type { IncrementalCanvas } from '../src/canvas/render/IncrementalCanvas';
@@ -151,6 +152,13 @@ function hookRenders(): void {
   engine!.canvas.on('after:render', () => {
     if (renders.track) renders.total += performance.now() - renders.start;
   });
+  // The board layer (the laser's trail) draws in its own frame callback, outside the canvas's renders.
+  const draw = BoardLayer.prototype.draw;
+  BoardLayer.prototype.draw = function (this: BoardLayer) {
+    const start = performance.now();
+    draw.call(this);
+    if (renders.track) renders.total += performance.now() - start;
+  };
 }
 
 /**
@@ -287,6 +295,20 @@ async function pinchFrames(moves: number): Promise<number[]> {
   return frames;
 }
 
+/** Frames of a laser pointer's trail drawn round the page, one move per frame, the fading trail redrawn every frame. */
+async function laserFrames(moves: number): Promise<number[]> {
+  selectTool(ToolName.Laser);
+  const frames: number[] = [];
+  send('mousedown', 600, 380);
+  await nextFrame();
+  for (let i = 1; i <= moves; i++) frames.push(await timedFrame(() => send('mousemove', 600 + Math.sin(i / 10) * 400, 380 + Math.cos(i / 10) * 250)));
+  send('mouseup', 600, 380);
+  // After the lift the trail only fades, every frame, until it is gone.
+  for (let i = 0; i < 30; i++) frames.push(await timedFrame(() => undefined));
+  selectTool(ToolName.Pencil);
+  return frames;
+}
+
 /** The save's serialising (the drawing's JSON as text), timed over `runs` runs, and its size. */
 function serialise(runs: number): { times: number[]; bytes: number; strokes: number } {
   const times: number[] = [];
@@ -305,4 +327,4 @@ function start(): void {
   longTasks = [];
 }
 
-(window as unknown as { drawingBench: unknown }).drawingBench = { setup, storedFormsWritten, start, penUps, erase, drawFrames, panFrames, pinchFrames, serialise };
+(window as unknown as { drawingBench: unknown }).drawingBench = { setup, storedFormsWritten, start, penUps, erase, drawFrames, panFrames, pinchFrames, laserFrames, serialise };

@@ -190,6 +190,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
       this.gestures.setupGestures();
     }
     if (settings?.hideIcons !== before?.hideIcons) this.setCanvasBackground();
+    if (settings?.shapesFromDrawing !== before?.shapesFromDrawing) this.configureTool();
   }
 
   dispose(): void {
@@ -297,7 +298,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
       if (!this.selectedTool || !leftTheCanvas(event)) return;
       this.selectedTool.doMouseOut(event);
       const native = event.e;
-      if (this.props.onChange) this.later(CHANGE_REPORT_DELAY, () => this.props.onChange?.(native));
+      if (this.props.onChange && this.selectedTool.changesDrawing) this.later(CHANGE_REPORT_DELAY, () => this.props.onChange?.(native));
       this.props.onMouseOut?.(event);
     });
     canvas.on('object:moving', (event) => {

@@ -169,6 +169,7 @@ export const en = {
     color: "Colour",
     thickness: "Thickness",
     eraser_thickness: "Eraser Size",
+    laser: "Laser Pointer",
     customize: "Customise Tool Box",
   },
   footer: {
@@ -208,6 +209,8 @@ export const en = {
     book_card_content: "If you have an internet connection, you can download and use the books using the download button.",
     offline_books: "Uploading Offline Books",
     offline_books_content: " If you don't have an internet connection, you can upload the files you've downloaded from the website in this area and start using the books.",
+    laser: "Laser Pointer",
+    laser_content: "Draw with the laser pointer to point at a spot of the page: its trail fades within a second and is never added to the drawings.",
     tool_box: "Tool Box",
     tool_box_content: "You can select and use the tool you want from the tool box. You can drag the tool box to anywhere on the page and use it.",
     tool_box_simple_view: "Tool Box Simple View",

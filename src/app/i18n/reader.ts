@@ -43,6 +43,7 @@ export const readerTr = {
   sketch_area: 'Kitap sayfası',
   answer_field: 'Cevap {{number}}',
   pen_only_drawing: 'Kalem kullanılırken parmak ve avuç çizmesin, sayfayı kaydırıp yakınlaştırsın',
+  shapes_from_drawing: 'Kalemle çizilen kaba çizgi ve şekiller, çizginin sonunda kalem yarım saniye tutulunca düzgün şekle dönüşsün',
   move_tool_box: 'Araç kutusunu taşı',
   tool_box_place_not_saved: 'Araç kutusunun yeri kaydedilemedi.',
   icon: {
@@ -101,6 +102,7 @@ export const readerEn: typeof readerTr = {
   sketch_area: 'Book page',
   answer_field: 'Answer {{number}}',
   pen_only_drawing: 'While a pen is in use, fingers and the palm move and zoom the page instead of drawing',
+  shapes_from_drawing: 'Turn a rough line or shape drawn with the pen into the clean shape when the pen is held still for half a second at its end',
   move_tool_box: 'Move the tool box',
   tool_box_place_not_saved: "The tool box's place could not be saved.",
   icon: {

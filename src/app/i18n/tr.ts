@@ -169,6 +169,7 @@ export const tr = {
     color: "Renk",
     thickness: "Kalınlık",
     eraser_thickness: "Silgi Boyutu",
+    laser: "Lazer İşaretçi",
     customize: "Araç Kutusunu Özelleştir",
   },
   footer: {
@@ -208,6 +209,8 @@ export const tr = {
     book_card_content: "Eğer internet bağlantınız mevcut ise, indir butonu ile kitapları indirip kullanabilirsiniz.",
     offline_books: "Çevrimdısı kitap yükleme",
     offline_books_content: "Eğer internet bağlantınız yok ise, web sitesi üzerinden indirdiğiniz dosyaları bu alandan yükleyip, kitapları kullanmaya başlayabilirsiniz.",
+    laser: "Lazer İşaretçi",
+    laser_content: "Sayfada bir yeri göstermek için lazer işaretçiyle çizin: iz bir saniye içinde kaybolur, çizimlere eklenmez.",
     tool_box: "Araç Kutusu",
     tool_box_content: "Kullanmak istediğiniz aracı, araç kutusundan seçip kullanabilirsiniz. Araç kutusunu sayfa içerisinde istediğiniz yere sürükleyip, kullanabilirsiniz.",
     tool_box_simple_view: "Araç Kutusu Basit Görünüm",

@@ -24,6 +24,7 @@ export const ToolName = {
   AddNote: 'addNote',
   Undo: 'undo',
   Redo: 'redo',
+  Laser: 'laser',
 } as const;
 
 export type ToolName = (typeof ToolName)[keyof typeof ToolName];

@@ -26,6 +26,7 @@ export const toolBoxChoices = [
   { tool: ToolName.Trash, key: 'clear_drawings' },
   { tool: ToolName.ZoomIn, key: 'zoom_in' },
   { tool: ToolName.ZoomOut, key: 'zoom_out' },
+  { tool: ToolName.Laser, key: 'laser' },
 ] as const;
 
 /** The yes/no settings, with their text keys. */

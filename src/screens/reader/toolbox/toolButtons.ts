@@ -16,6 +16,7 @@ export const toolBoxTools = [
   ToolName.ZoomOut,
   ToolName.Undo,
   ToolName.Redo,
+  ToolName.Laser,
 ] as const;
 export type ToolBoxTool = (typeof toolBoxTools)[number];
 
@@ -55,6 +56,7 @@ export const toolLooks: Record<ToolBoxTool | (typeof shapeTools)[number], ToolLo
   [ToolName.ZoomOut]: { icon: 'zoomOut', label: 'zoom_out' },
   [ToolName.Undo]: { icon: 'undo', label: 'undo' },
   [ToolName.Redo]: { icon: 'redo', label: 'redo' },
+  [ToolName.Laser]: { icon: 'laser', label: 'laser' },
   [ToolName.Line]: { icon: 'line', label: 'line' },
   [ToolName.DashedLine]: { icon: 'dashedLine', label: 'dashed_line' },
   [ToolName.Arrow]: { icon: 'arrowLine', label: 'arrow_line' },
