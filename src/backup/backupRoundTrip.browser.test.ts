@@ -100,6 +100,16 @@ describe('a backup between two devices', () => {
     expect(await wiped.getItem(RecordKey.users)).toBeUndefined();
   });
 
+  it('never changes another user\'s note that happens to have the id of a restored one', async () => {
+    const a = await profile('device-e', 'u1', () => 1);
+    await a.store.setItem(RecordKey.userNotes, [note('u1', 'n1', '<p>A</p>')]);
+    const made = await makeBackup(a.store, (await a.store.getActiveUser())!, 301);
+    const b = await profile('device-f', 'u2', () => 1);
+    await b.store.setItem(RecordKey.userNotes, [note('u9', 'n1', '<p>Başkasının</p>')]);
+    await restoreBackup(made.bytes, { store: b.store, account: (await b.store.getActiveUser())!, texts, newId: () => 'own1' });
+    expect(await b.store.getItem(RecordKey.userNotes)).toEqual([note('u9', 'n1', '<p>Başkasının</p>'), note('u2', 'own1', '<p>A</p>')]);
+  });
+
   it('changes nothing on the device for a hostile backup', async () => {
     const b = await profile('device-c', 'u2', () => 1);
     await b.store.writeFile('u2/301/page/3005.drw', strokeJson(9));

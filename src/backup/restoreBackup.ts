@@ -47,15 +47,25 @@ async function storedBooks(store: LocalStore, backup: BackupContents): Promise<M
   return books;
 }
 
-/** Puts the pieces into their list: an entry of the same id is replaced, others are added at the end. */
-function putInList(store: LocalStore, kind: ListPiece['kind'], pieces: ListPiece[]): Promise<unknown> {
+/**
+ * Puts the pieces into their list: the user's entry of the same id is replaced, others are added
+ * at the end. The list holds every user's entries: a piece whose id another user's entry already
+ * has gets an id of its own, so that a backup never changes someone else's work.
+ */
+function putInList(store: LocalStore, kind: ListPiece['kind'], pieces: ListPiece[], newId: () => string): Promise<unknown> {
   if (pieces.length === 0) return Promise.resolve();
   return store.updateItem<unknown[]>(listKeyOf(kind), (current) => {
     const list = Array.isArray(current) ? [...current] : [];
-    for (const { record } of pieces) {
-      const at = list.findIndex((entry) => isRecord(entry) && entry.id === record.id);
-      if (at >= 0) list[at] = record;
-      else list.push(record);
+    for (const piece of pieces) {
+      const at = list.findIndex((entry) => isRecord(entry) && entry.id === piece.record.id);
+      const owner = at >= 0 ? String((list[at] as Record<string, unknown>).userId) : undefined;
+      if (owner === piece.userId) list[at] = piece.record;
+      else if (owner === undefined) list.push(piece.record);
+      else {
+        piece.id = newId();
+        piece.record = { ...piece.record, id: piece.id };
+        list.push(piece.record);
+      }
     }
     return list;
   });
@@ -87,8 +97,8 @@ export async function restoreBackup(bytes: Uint8Array, target: RestoreTarget): P
     for (const { piece } of plan.notes) {
       if (piece.record.noteType === 'text') piece.record = { ...piece.record, json: sanitizeRichText(String(piece.record.json)) };
     }
-    await putInList(store, 'note', plan.notes.map(({ piece }) => piece));
-    await putInList(store, 'page', plan.pages.map(({ piece }) => piece));
+    await putInList(store, 'note', plan.notes.map(({ piece }) => piece), target.newId);
+    await putInList(store, 'page', plan.pages.map(({ piece }) => piece), target.newId);
     for (const { piece } of plan.drawings) await store.writeFile(pathOfDrawing(piece), piece.text);
     if (backup.settings) await applySettings(store, userId, account, backup.settings);
     // The restored pieces keep the times of their last change, for the next merge.
