@@ -649,8 +649,8 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     const { signal } = options;
     try {
       // The canvas library's own load, with the objects added and recorded in one batch.
-      const { objects: drawn = [], reference: _reference, ...serialized } = parseDrawing(json, options.userDrawing ?? false);
-      const objects = this.placedInView(drawn, readReference(_reference), options.spaceFor);
+      const { objects: drawn = [], reference, ...serialized } = parseDrawing(json, options.userDrawing ?? false);
+      const objects = this.placedInView(drawn, readReference(reference), options.spaceFor);
       const { backgroundImage, background, overlayImage, overlay, clipPath } = serialized;
       // A drawing given as text is parsed here and held by no one else, so its stored strokes
       // can stand for the loaded strokes' states in the history; a drawing given as an object

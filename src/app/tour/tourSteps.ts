@@ -34,6 +34,8 @@ export const tours: Record<TourName, readonly TourStep[]> = {
   reader: [
     { title: 'tool_box', text: 'tool_box_content', targets: [tourTarget('tool-box'), '[data-toolbox="horizontal"]'] },
     toolStep('laser', 'laser'),
+    toolStep('curtain', 'curtain'),
+    toolStep('spotlight', 'spotlight'),
     // Next, previous and the view switcher: a side column, or the footer's bar where the window is narrow.
     { title: 'page_navigations', text: 'page_navigations_content', targets: ['#right-navigation', tourTarget('footer-bar')] },
     { title: 'numerator', text: 'numerator_content', targets: ['#page-pad-button'] },

@@ -10,6 +10,14 @@ const magnifier = (
 );
 
 export const toolIconShapes = {
+  curtainFromTop: <path d="M4 4h16M12 8v11M7 14l5 5 5-5" />,
+  curtainFromBottom: <path d="M4 20h16M12 16V5M7 10l5-5 5 5" />,
+  curtainFromLeft: <path d="M4 4v16M8 12h11M14 7l5 5-5 5" />,
+  curtainFromRight: <path d="M20 4v16M16 12H5M10 7l-5 5 5 5" />,
+  spotlightRound: <circle cx="12" cy="12" r="7" />,
+  spotlightRectangle: <rect x="4" y="6.5" width="16" height="11" rx="1" />,
+  resizeCorner: <path d="M20 11v9h-9M20 20L8 8M4 13V4h9" />,
+  moveAll: <path d="M12 3v18M3 12h18M9 6l3-3 3 3M9 18l3 3 3-3M6 9l-3 3 3 3M18 9l3 3-3 3" />,
   laser: (
     <>
       <circle cx="8" cy="16" r="2.5" />
