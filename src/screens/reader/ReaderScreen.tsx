@@ -35,6 +35,7 @@ import { useBookOpening, useContentInfo, useSketchSize, useUserChoices } from '.
 import { SavedPagesPanel } from './whiteboard/SavedPagesPanel';
 import { useUnsavedDrawingsGuard } from './whiteboard/leavingTheBook';
 import { MediaBookContext } from './media/mediaBook';
+import { BoardCover } from './cover/BoardCover';
 import { usePageImageFailure } from './usePageImageFailure';
 import { useBookRemovedElsewhere } from './useBookRemovedElsewhere';
 import { useTranslation } from 'react-i18next';
@@ -173,6 +174,7 @@ export function ReaderScreen() {
                     {t('page_image_missing')}
                   </p>
                 )}
+                <BoardCover />
                 {!arrangement.narrow && (
                   <>
                     <SideNavigation side="left" navigation={navigation} />

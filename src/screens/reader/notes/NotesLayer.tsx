@@ -52,7 +52,7 @@ export const NotesLayer = memo(function NotesLayer({ canvas, newNoteAt, onEditor
         {size &&
           notes.map((note) => (
             <NoteButton
-              key={`${note.id}:${note.selectedPosition.x}:${note.selectedPosition.y}`}
+              key={note.id}
               note={note}
               place={noteOnScreen(note.selectedPosition, size, viewSpace)}
               onOpen={setOpened}

@@ -3,13 +3,13 @@ import { useTranslation } from 'react-i18next';
 import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
 import { ToolName } from '../../../canvas/tools/toolName';
 import { DisplayType } from '../../../state/displayType';
-import { setTool, selectCurrentTool } from '../../../state/smartBookLayoutSlice';
+import { selectBoardCover, selectCurrentTool, setTool, toggleBoardCover } from '../../../state/smartBookLayoutSlice';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { CustomiseToolsDialog } from './CustomiseToolsDialog';
 import { IconButton } from './IconButton';
 import type { OpenedSubTool, SubToolType } from './openedSubTool';
 import { ColourThicknessPalette, EraserPalette, ShapesPalette } from './palettes';
-import { isCanvasCommand, isToolActive, shownTools, toolLooks, toolPalette, type ToolBoxTool, type ToolListDraft } from './toolButtons';
+import { isCanvasCommand, isCoverButton, isToolActive, shownTools, toolLooks, toolPalette, type ToolBoxTool, type ToolListDraft } from './toolButtons';
 import { ToolPalette, type ToolBoxOrientation } from './ToolPalette';
 import { useHorizontalToolSize } from './useHorizontalToolSize';
 import styles from './toolbox.module.css';
@@ -33,6 +33,7 @@ export function ToolBox({ orientation, canvas, openedSubTool, onToggleSubTool, t
   const selectedTools = useAppSelector(selectSelectedTools);
   const displayType = useAppSelector(selectDisplayType);
   const currentTool = useAppSelector(selectCurrentTool);
+  const boardCover = useAppSelector(selectBoardCover);
   const [customising, setCustomising] = useState(false);
   const row = useRef<HTMLDivElement>(null);
   const size = useHorizontalToolSize(row, orientation === 'horizontal', selectedTools?.length);
@@ -44,6 +45,7 @@ export function ToolBox({ orientation, canvas, openedSubTool, onToggleSubTool, t
       else if (tool === ToolName.ZoomOut) canvas?.zoomInOut('zoomout');
       else if (tool === ToolName.Undo) canvas?.undo();
       else if (tool === ToolName.Redo) canvas?.redo();
+      else if (isCoverButton(tool)) dispatch(toggleBoardCover(tool));
       // The shapes button only opens its palette: the tool changes when a shape is chosen.
       else if (tool !== ToolName.Shapes) dispatch(setTool(tool));
       const palette = toolPalette[tool];
@@ -68,7 +70,7 @@ export function ToolBox({ orientation, canvas, openedSubTool, onToggleSubTool, t
             key={tool}
             tool={tool}
             label={t(toolLooks[tool].label)}
-            active={isToolActive(tool, currentTool)}
+            active={isToolActive(tool, currentTool, boardCover)}
             disabled={tool === ToolName.Crop && displayType === DisplayType.UserPage}
             openPalette={openedSubTool.isOpen && openedSubTool.type === toolPalette[tool] ? openedSubTool.type : undefined}
             orientation={orientation}
