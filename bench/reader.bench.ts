@@ -3,7 +3,8 @@
 //      (target <= 250 ms, with the reader's code loaded and on its first opening);
 //   2. page turn to the next page painted (target <= 150 ms after the canvas's 75 ms debounce);
 //   3. main-thread time of saving the drawing of a page with 1,000 strokes (target <= 30 ms);
-//   4. the JS heap after paging through 300 pages and back (target within 10% of the start).
+//   4. the JS heap after paging through 300 pages and back (target within 10% of the start);
+//   5. the cold start to the library's first card, through the splash.
 // "Painted" is the first animation frame after the page's image was drawn on a canvas: an
 // init script notes every draw of a large image whose address differs from the last one drawn.
 import { rm } from 'node:fs/promises';
@@ -28,6 +29,8 @@ const WARM_UP_PAGES = 40;
  */
 const FORMER_FIXED_DELAYS_MS = 400 + 100;
 const ROUTE_TARGET_MS = 250;
+/** The splash screen's wait before the library. */
+const SPLASH_MS = 2000;
 /** The canvas loads a changed view 75 ms after the change. */
 const TURN_DEBOUNCE_MS = 75;
 const ROUTE_ROUNDS = 7;
@@ -372,6 +375,23 @@ async function heapBench(page: Page) {
   console.log(`  of that, V8's compiled code ${mb(warmKinds.code)} -> ${mb(afterKinds.code)}; everything else ${mb(warmKinds.rest)} -> ${mb(afterKinds.rest)}, ${judged(afterKinds.rest / warmKinds.rest)}`);
 }
 
+const START_ROUNDS = 5;
+
+/**
+ * The cold start to the library: the app loaded afresh at its root with an account signed in,
+ * through the splash (which waits 2000 ms), until the library's first card is drawn.
+ */
+async function startBench(page: Page) {
+  const times: number[] = [];
+  for (let round = 0; round < START_ROUNDS; round++) {
+    await page.goto('/');
+    await page.locator('article').first().waitFor({ timeout: 20_000 });
+    times.push(await page.evaluate(() => performance.now()));
+  }
+  console.log(`cold start to the library's first card, from the page load at "/", median of ${START_ROUNDS} loads:`);
+  console.log(`  ${ms(median(times))} in all, ${ms(median(times) - SPLASH_MS)} besides the splash's ${SPLASH_MS} ms`);
+}
+
 async function main(): Promise<void> {
   buildApp(OUT_DIR);
   const app = await buildServer({ staticDir: OUT_DIR, companion: false });
@@ -387,12 +407,13 @@ async function main(): Promise<void> {
     await startDownload(page, DEMO_BOOK);
     await expectStored(page, DEMO_BOOK);
     await storeBigBook(page);
-    // BENCH_PART=route, turn, save or heap runs one part only.
+    // BENCH_PART=route, turn, save, heap or start runs one part only.
     const part = process.env.BENCH_PART;
     if (!part || part === 'route') await routeBench(page);
     if (!part || part === 'turn') await turnBench(page);
     if (!part || part === 'save') await saveBench(browser, page);
     if (!part || part === 'heap') await heapBench(page);
+    if (!part || part === 'start') await startBench(page);
   } finally {
     await browser.close();
     await app.close();

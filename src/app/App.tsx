@@ -7,7 +7,7 @@ import { showToast } from '../ui/Toast.tsx';
 import { UiLayer } from '../ui/UiLayer.tsx';
 import { buildSettings } from './buildSettings.ts';
 import { AppRoutes } from './routes.tsx';
-import { StorageViewHost } from '../screens/storage/StorageView.tsx';
+import { StorageViewHost } from '../screens/storage/StorageViewHost.tsx';
 
 /** The fixed Turkish notice of a stored download; an update reads the same. */
 export function announceDownload(title: string): void {

@@ -10,6 +10,7 @@ import {
   listOf,
   listOrEmpty,
   listOrNull,
+  mapped,
   maybe,
   nullable,
   optional,
@@ -155,7 +156,7 @@ const bookFields = record({
 });
 export const bookCheck = {
   ...bookFields,
-  lenient: bookFields.lenient.transform((book) => ({
+  lenient: mapped(bookFields.lenient, (book) => ({
     ...book,
     pages: book.pages.map((page) => (page.bookId === undefined ? { ...page, bookId: book.id } : page)),
   })),

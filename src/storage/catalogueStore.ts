@@ -7,7 +7,7 @@ import { fail, ok, type Result } from '../app/result';
 import { parseBook, stripBookForStorage, wholeNumber, type Book } from './bookModel';
 import { fetchAsDataUrl } from './dataUrl';
 import { localStore, type LocalStore } from './localStore';
-import * as z from 'zod';
+import * as z from 'zod/mini';
 import { isRecord } from './recordChecks';
 import {
   flag,
@@ -29,7 +29,7 @@ import { ignoreFailure } from '../app/ignoreFailure';
 /** An id list sent as one number is still a list of one. */
 const idList = {
   ...text,
-  lenient: z.optional(z.union([z.string(), z.number().transform(String)])).catch(undefined),
+  lenient: z.catch(z.optional(z.union([z.string(), z.pipe(z.number(), z.transform(String))])), undefined),
 };
 
 const entryCheck = record({

@@ -1,4 +1,4 @@
-import * as z from 'zod';
+import * as z from 'zod/mini';
 import { isRecord, wholeNumber } from './recordChecks';
 
 /**
@@ -17,7 +17,7 @@ import { isRecord, wholeNumber } from './recordChecks';
 // (and reported as a policy violation) there.
 z.config({ jitless: true });
 
-export interface Checked<Strict extends z.ZodType = z.ZodType, Lenient extends z.ZodType = z.ZodType> {
+export interface Checked<Strict extends z.ZodMiniType = z.ZodMiniType, Lenient extends z.ZodMiniType = z.ZodMiniType> {
   strict: Strict;
   lenient: Lenient;
   /** Whether `strict` accepts the value. */
@@ -27,7 +27,7 @@ export interface Checked<Strict extends z.ZodType = z.ZodType, Lenient extends z
 /** The type of a well-formed record. */
 export type CheckedType<C extends Checked> = z.output<C['strict']>;
 
-const leaf = <S extends z.ZodType>(schema: S, fits: (value: unknown) => boolean): Checked<S, S> => ({
+const leaf = <S extends z.ZodMiniType>(schema: S, fits: (value: unknown) => boolean): Checked<S, S> => ({
   strict: schema,
   lenient: schema,
   fits,
@@ -45,15 +45,18 @@ export const oneOf = <const Values extends readonly [string, ...string[]]>(value
 export const anyRecord = leaf(z.looseObject({}), isRecord);
 
 /** A whole number, or a text of decimal digits read as one (`wholeNumber`). */
-export const wholeNumberSchema = z.unknown().transform((value, context) => {
-  const number = wholeNumber(value);
-  if (number !== undefined) return number;
-  context.issues.push({ code: 'custom', message: 'not a whole number', input: value });
-  return z.NEVER;
-});
+export const wholeNumberSchema = z.pipe(
+  z.unknown(),
+  z.transform((value, context) => {
+    const number = wholeNumber(value);
+    if (number !== undefined) return number;
+    context.issues.push({ code: 'custom', message: 'not a whole number', input: value });
+    return z.NEVER;
+  }),
+);
 
 /** An id: well-formed only as a number, the lenient form also reads a text of digits. */
-export const id: Checked<z.ZodInt, typeof wholeNumberSchema> = {
+export const id: Checked<z.ZodMiniInt, typeof wholeNumberSchema> = {
   strict: z.int(),
   lenient: wholeNumberSchema,
   fits: Number.isSafeInteger,
@@ -63,33 +66,33 @@ export const id: Checked<z.ZodInt, typeof wholeNumberSchema> = {
  * A field that readers always find: the fallback stands in when it is missing or mistyped. Each
  * reading gets a copy of its own, so a record that changes its list leaves the fallback alone.
  */
-export const withFallback = <S extends z.ZodType, L extends z.ZodType>(field: Checked<S, L>, fallback: z.output<L>) => ({
+export const withFallback = <S extends z.ZodMiniType, L extends z.ZodMiniType>(field: Checked<S, L>, fallback: z.output<L>) => ({
   strict: field.strict,
-  lenient: field.lenient.catch(() => structuredClone(fallback)),
+  lenient: z.catch(field.lenient, () => structuredClone(fallback)),
   fits: field.fits,
 });
 
 /** A field that may be missing; mistyped, it is left out. */
-export const optional = <S extends z.ZodType, L extends z.ZodType>(field: Checked<S, L>) => ({
+export const optional = <S extends z.ZodMiniType, L extends z.ZodMiniType>(field: Checked<S, L>) => ({
   strict: z.optional(field.strict),
-  lenient: z.optional(field.lenient).catch(undefined),
+  lenient: z.catch(z.optional(field.lenient), undefined),
   fits: (value: unknown) => value === undefined || field.fits(value),
 });
 
 /** A field that a well-formed record carries, but that the lenient reading leaves out when mistyped or missing. */
-export const lenientlyOptional = <S extends z.ZodType, L extends z.ZodType>(field: Checked<S, L>) => ({
+export const lenientlyOptional = <S extends z.ZodMiniType, L extends z.ZodMiniType>(field: Checked<S, L>) => ({
   ...field,
   lenient: optional(field).lenient,
 });
 
-export const nullable = <S extends z.ZodType, L extends z.ZodType>(field: Checked<S, L>) => ({
+export const nullable = <S extends z.ZodMiniType, L extends z.ZodMiniType>(field: Checked<S, L>) => ({
   strict: z.nullable(field.strict),
   lenient: z.nullable(field.lenient),
   fits: (value: unknown) => value === null || field.fits(value),
 });
 
 /** An optional field of a plain type. */
-export const maybe = <S extends z.ZodType>(field: Checked<S, S>) => optional(field);
+export const maybe = <S extends z.ZodMiniType>(field: Checked<S, S>) => optional(field);
 
 /** Drops the fields the lenient reading left out, so that `'field' in record` stays false for them. */
 function withoutLeftOut<T extends Record<string, unknown>>(record: T): T {
@@ -100,8 +103,8 @@ function withoutLeftOut<T extends Record<string, unknown>>(record: T): T {
 type StrictShape<Fields extends Record<string, Checked>> = { [K in keyof Fields]: Fields[K]['strict'] };
 type LenientShape<Fields extends Record<string, Checked>> = { [K in keyof Fields]: Fields[K]['lenient'] };
 
-function shapeOf(fields: Record<string, Checked>, form: 'strict' | 'lenient'): Record<string, z.ZodType> {
-  const shape: Record<string, z.ZodType> = {};
+function shapeOf(fields: Record<string, Checked>, form: 'strict' | 'lenient'): Record<string, z.ZodMiniType> {
+  const shape: Record<string, z.ZodMiniType> = {};
   for (const [name, field] of Object.entries(fields)) shape[name] = field[form];
   return shape;
 }
@@ -111,9 +114,9 @@ export function record<Fields extends Record<string, Checked>>(fields: Fields) {
   const checks = Object.entries(fields).map(([name, field]) => [name, field.fits] as const);
   return {
     // Typed without the loose index signature: readers name the fields they read.
-    strict: z.looseObject(shapeOf(fields, 'strict')) as unknown as z.ZodObject<StrictShape<Fields>>,
-    lenient: z.looseObject(shapeOf(fields, 'lenient')).transform(withoutLeftOut) as unknown as z.ZodType<
-      z.output<z.ZodObject<LenientShape<Fields>>>
+    strict: z.looseObject(shapeOf(fields, 'strict')) as unknown as z.ZodMiniObject<StrictShape<Fields>>,
+    lenient: z.pipe(z.looseObject(shapeOf(fields, 'lenient')), z.transform(withoutLeftOut)) as unknown as z.ZodMiniType<
+      z.output<z.ZodMiniObject<LenientShape<Fields>>>
     >,
     fits: (value: unknown) => isRecord(value) && checks.every(([name, fits]) => fits(value[name])),
   };
@@ -124,7 +127,7 @@ export function record<Fields extends Record<string, Checked>>(fields: Fields) {
  * does not is read leniently, and one the lenient reading refuses is dropped. A book with one
  * broken item so costs little more than a well-formed one.
  */
-export function listOf<S extends z.ZodType, L extends z.ZodType>(entry: Checked<S, L>) {
+export function listOf<S extends z.ZodMiniType, L extends z.ZodMiniType>(entry: Checked<S, L>) {
   const readEntries = (entries: unknown[]): z.output<L>[] => {
     const read: z.output<L>[] = [];
     for (const value of entries) {
@@ -139,22 +142,25 @@ export function listOf<S extends z.ZodType, L extends z.ZodType>(entry: Checked<
   };
   return {
     strict: z.array(entry.strict),
-    lenient: z.array(z.unknown()).transform(readEntries),
+    lenient: z.pipe(z.array(z.unknown()), z.transform(readEntries)),
     fits: (value: unknown) => Array.isArray(value) && value.every(entry.fits),
   };
 }
 
 /** A list that readers always find: anything but a list reads as an empty one. */
-export function listOrEmpty<S extends z.ZodType, L extends z.ZodType>(entry: Checked<S, L>) {
+export function listOrEmpty<S extends z.ZodMiniType, L extends z.ZodMiniType>(entry: Checked<S, L>) {
   const list = listOf(entry);
-  return { ...list, lenient: list.lenient.catch([]) };
+  return { ...list, lenient: z.catch(list.lenient, []) };
 }
 
 /** A list, or null: anything else reads as null. */
-export function listOrNull<S extends z.ZodType, L extends z.ZodType>(entry: Checked<S, L>) {
+export function listOrNull<S extends z.ZodMiniType, L extends z.ZodMiniType>(entry: Checked<S, L>) {
   const list = nullable(listOf(entry));
-  return { ...list, lenient: list.lenient.catch(null) };
+  return { ...list, lenient: z.catch(list.lenient, null) };
 }
+
+/** The schema's result passed through a function: a reading that also mends what it read. */
+export const mapped = <S extends z.ZodMiniType, Out>(schema: S, map: (value: z.output<S>) => Out) => z.pipe(schema, z.transform(map));
 
 /** The value itself when it is well-formed, or else its lenient reading; undefined when even that refuses. */
 export function readChecked<C extends Checked>(check: C, value: unknown): CheckedType<C> | undefined {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { buildSettings } from '../../app/buildSettings';
 import { useAppSelector } from '../../state/store';
@@ -25,17 +25,11 @@ interface Figures {
 type RowState = { bookId: number; stage: 'ask' | 'deleting' } | undefined;
 type Notice = { key: 'deleted' | 'delete_failed'; title: string; size?: string } | undefined;
 
-/** The storage view, drawn above all screens while it is asked for. */
-export function StorageViewHost() {
-  const request = useSyncExternalStore(storageViewOpener.subscribe, storageViewOpener.current);
-  return request ? <StorageView onBookDeleted={request.onBookDeleted} /> : null;
-}
-
 /**
  * Used and free space as the browser estimates it, and each stored book's share (pages, media,
  * the signed-in user's drawings). A book deleted here frees its space, and the view says how much.
  */
-function StorageView({ onBookDeleted }: { onBookDeleted?: () => void }) {
+export function StorageView({ onBookDeleted }: { onBookDeleted?: () => void }) {
   const { t, i18n } = useTranslation('storage');
   const userId = useAppSelector(selectUserId);
   const [figures, setFigures] = useState<Figures>();
