@@ -3,7 +3,8 @@
 // The app is built without minifying, so that components keep their names. The count comes from
 // React's own commit hook (the one its Profiler and developer tools read): after every commit
 // each component whose props or hooks are new objects rendered in it; one that bailed out keeps
-// both. A render that only read a changed context without any hook of its own is not seen.
+// both (the fibers' `memoizedProps`, `memoizedState` and `alternate`, as in React 19.3.1). A render
+// that only read a changed context without any hook of its own is not seen.
 import { rm } from 'node:fs/promises';
 import type { Page } from 'playwright';
 import { buildServer } from '../server/app.ts';
