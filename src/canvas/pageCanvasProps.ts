@@ -6,6 +6,7 @@ import type { UserSettings } from '../storage/userAccount';
 import type { CanvasPointerEvent } from './tools/CanvasTool';
 import type { CanvasServices } from './canvasServices';
 import type { DrawingSpace } from './drawingSpace';
+import type { ExerciseMemory } from '../activities/memory/exerciseMemory';
 
 /** A drawing as the canvas library serialises it, as an object or as its JSON text. */
 export type CanvasJSON = string | Record<string, unknown>;
@@ -84,6 +85,9 @@ export interface PageCanvasProps {
   presentLoading?: (message: string) => (() => void) | void;
   /** A view load has put its background and saved drawing on the canvas (the page's icons follow 150 ms later). */
   onViewLoaded?: (view: ShownView) => void;
+
+  /** Where the exercises shown are kept while the user wants answers remembered; none keeps nothing. */
+  exercises?: ExerciseMemory;
 
   /** Where saved drawings, stored files and host paths come from; the app's stores unless given. */
   services?: CanvasServices;

@@ -37,6 +37,8 @@ export interface UserSettings {
    * unless set to false, so it takes effect once a pen has been seen.
    */
   drawWithPenOnly?: boolean;
+  /** Each exercise's answers are kept per user, book and item; off unless set to true. */
+  rememberExerciseAnswers?: boolean;
 }
 
 export interface UserAccount {
@@ -99,6 +101,7 @@ const settingFields: Fields = [
   ['thickness', 'array'],
   ['showNextAreaOnPageNavigation', 'boolean'],
   ['selectedTools', 'array'],
+  ['rememberExerciseAnswers', 'boolean'],
 ];
 
 const eraserShortCuts: readonly unknown[] = Object.values(EraserShortCut);

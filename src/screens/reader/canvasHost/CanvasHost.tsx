@@ -23,6 +23,7 @@ import { openLinkWindow } from './linkWindow';
 import type { CanvasHandleState } from './useCanvasHandle';
 import { useDrawingSaver } from './useDrawingSaver';
 import { canvasUserPage, type CanvasUserPageRecord } from './whiteboardPage';
+import { exerciseAnswersOf } from '../exercises/appExerciseAnswers';
 
 export interface CanvasHostProps {
   /** Told each time the canvas has loaded a view (for the view marks of the screen). */
@@ -54,6 +55,8 @@ export function CanvasHost({ canvas, width, height, navigation, onCanvasPress, o
   const givenUserPage = useRef<CanvasUserPageRecord>({ ...userPage });
   givenUserPage.current = canvasUserPage(givenUserPage.current, userPage, lastWhiteboardJson.current);
   const bookId = isBookLoaded(book) ? book.id : undefined;
+  // With the setting off nothing of an exercise is kept: leaving an item discards it.
+  const exercises = user.userSettings.rememberExerciseAnswers === true && user.id && bookId !== undefined ? exerciseAnswersOf(user.id, bookId) : undefined;
 
   const onActivityClick = useCallback(
     (item: PageItem) => {
@@ -143,6 +146,7 @@ export function CanvasHost({ canvas, width, height, navigation, onCanvasPress, o
         onChangePage={navigation.move}
         onChange={onChange}
         onViewLoaded={onViewLoaded}
+        exercises={exercises}
       />
       <ItemIconButtons canvas={canvas.handle} />
       <ActivityDialog item={dialogItem} onClose={() => setDialogItem(undefined)} />
