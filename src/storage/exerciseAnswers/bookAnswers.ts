@@ -39,7 +39,10 @@ export function createBookAnswers(userId: string | number, bookId: number, deps:
   let isLoaded = false;
   let retrying = false;
 
+  // One list per change, so that a screen reading it twice sees the same list.
+  let snapshot: ExerciseAnswer[] = [];
   const changed = () => {
+    snapshot = [...known.values()];
     for (const listener of listeners) listener();
   };
 
@@ -135,7 +138,7 @@ export function createBookAnswers(userId: string | number, bookId: number, deps:
       });
     },
     forget,
-    answers: () => [...known.values()],
+    answers: () => snapshot,
     unwrittenCount: () => unwritten.size,
     async reload() {
       await read();

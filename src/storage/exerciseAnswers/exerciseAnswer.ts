@@ -75,3 +75,8 @@ export function withAnswer(record: unknown, pageItemId: number, answer: Exercise
   if (!answer) return others.length === list.length ? undefined : others;
   return [...others, answer];
 }
+
+/** The stored list with each answer put in place of the entry of its item, or added at the end. */
+export function withAnswers(record: unknown, answers: readonly ExerciseAnswer[]): unknown[] {
+  return answers.reduce<unknown[]>((list, answer) => withAnswer(list, answer.pageItemId, answer) ?? list, Array.isArray(record) ? record : []);
+}
