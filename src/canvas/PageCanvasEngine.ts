@@ -3,7 +3,7 @@ import { ActiveSelection, FabricImage, IText, Point, util, type FabricObject, ty
 import './fabricSetup';
 import '../activities/kinds';
 import { initActivities, chooseActivity, type ActivityMap } from '../activities/registry';
-import type { ActivityBase, ActivityCommand, ExerciseState } from '../activities/ActivityBase';
+import type { ActivityBase, ActivityCommand, ExerciseState, KeyPiece, KeyResult } from '../activities/ActivityBase';
 import { ExerciseKeeper } from './exerciseKeeper';
 import type { PageItem } from '../storage/bookModel';
 import { DisplayType, type DisplayTypeValue } from '../state/displayType';
@@ -813,6 +813,27 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
 
   showNextAnswer(): void {
     this.runActivityCommand('onShowNextAnswer');
+  }
+
+  exercisePieces(): KeyPiece[] {
+    return this.selectedActivities?.keyPieces() ?? [];
+  }
+
+  pressExercisePiece(object: FabricObject): KeyResult | undefined {
+    return this.byKey((activity) => activity.keyPress(object));
+  }
+
+  dropExercisePiece(piece: FabricObject, target: FabricObject): KeyResult | undefined {
+    return this.byKey((activity) => activity.keyDrop(piece, target));
+  }
+
+  /** A key does what a touch does, and the change is kept as a touch's is. */
+  private byKey(act: (activity: ActivityBase) => KeyResult): KeyResult | undefined {
+    const activity = this.selectedActivities;
+    if (!activity) return undefined;
+    const result = act(activity);
+    this.exerciseKeeper.changed();
+    return result;
   }
 
   // ----- adding content -----

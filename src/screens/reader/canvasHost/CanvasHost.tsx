@@ -18,6 +18,7 @@ import { notePositionAt, type NotePosition } from '../notes/notePlacement';
 import { showNoNotesHere, takesNotes } from '../notes/notesOfPage';
 import { canvasBackgroundFor, lineColorFor, lineWidthFor, paperClassFor } from './canvasInputs';
 import { ItemIconButtons } from './ItemIconButtons';
+import { ExercisePieceButtons } from './ExercisePieceButtons';
 import { drawingSaveProperties } from './pageDrawings';
 import { openLinkWindow } from './linkWindow';
 import type { CanvasHandleState } from './useCanvasHandle';
@@ -149,6 +150,7 @@ export function CanvasHost({ canvas, width, height, navigation, onCanvasPress, o
         exercises={exercises}
       />
       <ItemIconButtons canvas={canvas.handle} />
+      <ExercisePieceButtons canvas={canvas.handle} />
       <ActivityDialog item={dialogItem} onClose={() => setDialogItem(undefined)} />
       <NotesLayer canvas={canvas.handle} newNoteAt={newNoteAt} onEditorClose={() => setNewNoteAt(null)} />
     </>
