@@ -167,6 +167,17 @@ test.describe('drawing notes and places without notes', () => {
     const added = JSON.parse((await storedNotes(page))![0].json).objects[1] as { left: number; top: number };
     expect(Math.abs(added.left - 40 / scale)).toBeLessThan(12);
     expect(Math.abs(added.top - 40 / scale)).toBeLessThan(12);
+
+    // Opened again, the note shows the stroke drawn in the viewer, and the next one adds to both.
+    await page.getByRole('dialog').getByRole('button', { name: 'Kapat' }).first().click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await noteButtons(page).getByRole('button').click();
+    const again = (await page.getByRole('dialog').locator('canvas.upper-canvas').boundingBox())!;
+    await page.mouse.move(again.x + 200, again.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(again.x + 260, again.y + 120, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(async () => JSON.parse((await storedNotes(page))![0].json).objects.length).toBe(3);
   });
 
   test('the whiteboard takes no note and says so', async ({ page }) => {

@@ -95,6 +95,46 @@ test.describe('the tool box', () => {
     await expect.poll(() => redPixels(page)).toBeLessThan(blank + 50);
   });
 
+  test('the tool box is dragged by its handle within the sketch area, and its place is kept for the user', async ({ page }) => {
+    await signInWithBook(page, BOOK);
+    await openFromDetailPage(page, BOOK);
+    await waitForCanvasView(page);
+    const box = page.locator('[data-tour="tool-box"]');
+    const handle = page.getByRole('button', { name: 'Araç kutusunu taşı' });
+    const area = (await page.locator('#sketch-area').boundingBox())!;
+    const start = (await handle.boundingBox())!;
+    const inColumn = (await box.boundingBox())!;
+    await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(area.x + area.width / 2, area.y + 200, { steps: 8 });
+    await page.mouse.up();
+    const moved = (await box.boundingBox())!;
+    expect(moved.x).toBeGreaterThan(area.x + area.width / 2 - 80);
+    expect(moved.x + moved.width).toBeLessThan(area.x + area.width / 2 + 80);
+    // Dragged far past the left edge, it stops at the sketch area's edge.
+    const now = (await handle.boundingBox())!;
+    await page.mouse.move(now.x + now.width / 2, now.y + now.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(-400, now.y + now.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(async () => Math.round((await box.boundingBox())!.x)).toBe(Math.round(area.x));
+    const kept = (await box.boundingBox())!;
+    // The tools still work where the box stands.
+    await box.getByRole('button', { name: 'Silgi' }).click();
+    await expect(box.getByRole('button', { name: 'Silgi' })).toHaveAttribute('aria-pressed', 'true');
+
+    await page.reload();
+    await waitForCanvasView(page);
+    await expect.poll(async () => Math.round((await box.boundingBox())!.x)).toBe(Math.round(kept.x));
+    expect(Math.round((await box.boundingBox())!.y)).toBe(Math.round(kept.y));
+    // Home puts it back in its column; the arrow keys move it without turning the page.
+    await handle.focus();
+    await page.keyboard.press('Home');
+    await expect.poll(async () => Math.round((await box.boundingBox())!.x)).toBe(Math.round(inColumn.x));
+    await page.keyboard.press('ArrowLeft');
+    await expect(page.getByTestId('page-label')).toHaveText('1 / 44');
+  });
+
   test('the pen and the marker draw in the chosen colour and thickness', async ({ page }) => {
     await signInWithBook(page, BOOK);
     await openFromDetailPage(page, BOOK);

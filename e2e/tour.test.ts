@@ -83,7 +83,7 @@ test('each step of the reader tour points at the control it names, opening the m
   await openBookAt(page, 1);
   await page.locator('#reader-help').click();
   const expected: [string, string][] = [
-    ['Araç Kutusu', '[data-toolbox="vertical"]'],
+    ['Araç Kutusu', '[data-tour="tool-box"]'],
     ['Sayfa Yönlendirmeleri', '#right-navigation'],
     ['Numeratör', '#page-pad-button'],
     ['İçindekiler', '[data-menu-entry="book_contents"]'],

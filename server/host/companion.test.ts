@@ -28,6 +28,21 @@ async function upload(bytes: Uint8Array): Promise<string> {
   return ((await answer.json()) as { path: string }).path;
 }
 
+interface CompanionFile {
+  bookId: number;
+  pageId?: number;
+  mediaType: string;
+  address: string;
+}
+
+/** A file the companion kept from a read book file, fetched by its address as the app fetches it. */
+async function companionFile({ address }: CompanionFile): Promise<Buffer> {
+  const answer = await fetch(`${server.origin}/host/${address}`);
+  expect(answer.status).toBe(200);
+  expect(answer.headers.get('content-type')).toBe('application/octet-stream');
+  return Buffer.from(await answer.arrayBuffer());
+}
+
 const readBook = (bookPath: string) => post('books/read', JSON.stringify({ path: bookPath }), 'application/json');
 
 /** The good archive's entries with some replaced or added. */
@@ -59,7 +74,7 @@ describe('reading a book file', () => {
     const books = (await answer.json()) as {
       bookList: { id: number; coverImage: string; pages: { pageItems: { options: { id: number; imageBytes: string }[] }[] }[] }[];
       classAndLessonJson: { books: { id: number }[]; classList: { id: number }[] };
-      pageImages: { bookId: number; pageId: number; dataUrl: string }[];
+      pageImages: CompanionFile[];
     };
     expect(books.bookList.map((book) => book.id)).toEqual([101]);
     expect(books.bookList[0].coverImage).toMatch(/^data:image\/png;base64,/);
@@ -71,8 +86,8 @@ describe('reading a book file', () => {
       [101, 1001],
       [101, 1002],
     ]);
-    const page = Buffer.from(books.pageImages[0].dataUrl.split(',')[1], 'base64');
-    expect(page).toEqual(await readFile(path.join(fixtureDataDir, 'web/pages/101/1001.png')));
+    expect(books.pageImages[0].mediaType).toBe('image/png');
+    expect(await companionFile(books.pageImages[0])).toEqual(await readFile(path.join(fixtureDataDir, 'web/pages/101/1001.png')));
 
     const itemFile = await fetch(`${server.origin}/host/files/101/11/7.png`, { redirect: 'manual' });
     expect(itemFile.status).toBe(200);
@@ -82,14 +97,34 @@ describe('reading a book file', () => {
   it('gives only the media files the books name, by their path below the web address', async () => {
     const crafted = archiveWith({ 'media/101/Media/UserData/other.mp3': strToU8('not named'), 'media/999/Media/UserData/s1.mp3': strToU8('no such book') });
     const answer = await readBook(await upload(crafted));
-    const books = (await answer.json()) as { mediaFiles: { bookId: number; path: string; dataUrl: string }[] };
+    const books = (await answer.json()) as { mediaFiles: (CompanionFile & { path: string })[] };
     expect(books.mediaFiles.map(({ bookId, path }) => [bookId, path]).sort()).toEqual([
       [101, 'Media/UserData/q7.png'],
       [101, 'Media/UserData/s1.mp3'],
     ]);
-    const sound = books.mediaFiles.find(({ path }) => path.endsWith('s1.mp3'))!.dataUrl;
-    expect(sound).toMatch(/^data:audio\/mpeg;base64,/);
-    expect(Buffer.from(sound.split(',')[1], 'base64')).toEqual(await readFile(path.join(fixtureDataDir, 'web/Media/UserData/s1.mp3')));
+    const sound = books.mediaFiles.find(({ path }) => path.endsWith('s1.mp3'))!;
+    expect(sound.mediaType).toBe('audio/mpeg');
+    expect(await companionFile(sound)).toEqual(await readFile(path.join(fixtureDataDir, 'web/Media/UserData/s1.mp3')));
+  });
+
+  it('names large page images by address instead of carrying them in its answer, which stays small', async () => {
+    const roomy = { ...limits, maxEntryBytes: 2_000_000, maxTotalBytes: 4_000_000 };
+    await server.close();
+    server = await startServer({ companion: { limits: roomy } });
+    // A compressible page that the archive holds in little room but that takes much once unpacked.
+    const large = new Uint8Array(roomy.maxEntryBytes).fill(7);
+    large.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    const crafted = archiveWith({ 'pages/101/1001.png': large });
+    const answer = await readBook(await upload(crafted));
+    const text = await answer.text();
+    expect(answer.status, text.slice(0, 200)).toBe(200);
+    expect(text.length).toBeLessThan(100_000);
+    const { pageImages } = JSON.parse(text) as { pageImages: CompanionFile[] };
+    expect((await companionFile(pageImages.find((image) => image.pageId === 1001)!)).equals(large)).toBe(true);
+  });
+
+  it.each(['imports/../state/token-secret', 'imports/00000000-0000-0000-0000-000000000000/0', 'imports/x/0'])('serves no read file for %s', async (address) => {
+    expect((await fetch(`${server.origin}/host/${address}`)).status).toBe(404);
   });
 
   it('points item files of a downloaded book to the publisher’s web files', async () => {
@@ -109,7 +144,7 @@ describe('reading a book file', () => {
     ['a backslash path', () => archiveWith({ 'files\\..\\..\\escape.png': strToU8('x') }), /unsafe entry/],
     ['a drive letter', () => archiveWith({ 'C:/escape.txt': strToU8('x') }), /unsafe entry/],
     ['a link entry', () => archiveWith({ 'files/101/11/7.png': [strToU8('/etc/passwd'), { os: 3, attrs: SYMLINK }] }), /is not a plain file/],
-    ['an entry too large when unpacked', () => archiveWith({ 'pages/101/1001.png': zeros(30_000) }), /entry "pages\/101\/1001\.png" is too large/],
+    ['an entry too large when unpacked', () => archiveWith({ 'pages/101/1001.png': zeros(30_000) }), /entry "pages\/101\/1001\.png" is too large \(the limit is 20000 bytes per entry\)/],
     ['too much data in all', () => archiveWith({ 'files/101/11/7.png': zeros(19_000), 'pages/101/1001.png': zeros(19_000), 'pages/101/1002.png': zeros(19_000), 'classAndLesson.json': zeros(19_000) }), /unpacks to too much data/],
     ['too many entries', () => archiveWith(manyEntries), /too many entries/],
     ['no zip at all', () => strToU8('this is not a zip archive'), /not a book file \(no readable zip archive\)/],

@@ -1,9 +1,11 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { randomUUID } from 'node:crypto';
+import { createReadStream } from 'node:fs';
 import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { confinedFile, confinedFolder } from './confinedPath.ts';
+import { sizeText } from '../../src/storage/archive/checkedZip.ts';
 import { readBookArchive, type BookArchiveLimits } from './bookFile.ts';
 import { serveAsSandboxedContent } from '../contentPolicy.ts';
 import { addressedLocally, sentBySameOrigin } from '../localRequests.ts';
@@ -21,9 +23,11 @@ export interface CompanionOptions {
   itemFileFallback?: (bookId: number, itemId: number, name: string) => Promise<string | undefined>;
 }
 
-/** Uploaded files older than this are removed when the next upload arrives. */
+/** Uploaded files, and the files of read book files, older than this are removed when the next arrives. */
 const UPLOAD_LIFETIME_MS = 60 * 60 * 1000;
 const itemFileUrl = /^\/host\/files\/(\d{1,15})\/(\d{1,15})\/(\d{1,15}\.[a-z0-9]{1,8})$/;
+/** A page image or media file of a read book file, fetched one by one by the app. */
+const importedFileUrl = /^\/host\/(imports\/[0-9a-f-]{36}\/\d{1,9})$/;
 
 /**
  * The native host's stand-in for a plain browser: it receives picked ".book" files, reads them
@@ -34,6 +38,7 @@ export async function registerCompanion(app: FastifyInstance, options: Companion
   const filesDir = path.join(root, 'files');
   await mkdir(filesDir, { recursive: true });
   await mkdir(path.join(root, 'uploads'), { recursive: true });
+  await mkdir(path.join(root, 'imports'), { recursive: true });
 
   await app.register(async (host) => {
     host.addHook('onRequest', async (request, reply) => {
@@ -52,7 +57,7 @@ export async function registerCompanion(app: FastifyInstance, options: Companion
       if (!Buffer.isBuffer(request.body) || request.body.length === 0) {
         return reply.code(400).send({ error: 'Error: send the file as application/octet-stream' });
       }
-      await removeOldUploads(path.join(root, 'uploads'));
+      await removeOld(path.join(root, 'uploads'));
       const relative = `uploads/${randomUUID()}.book`;
       await writeFile(path.join(root, relative), request.body, { flag: 'wx' });
       return { path: relative };
@@ -62,7 +67,7 @@ export async function registerCompanion(app: FastifyInstance, options: Companion
       const relative = (request.body as { path?: unknown } | undefined)?.path;
       const found = typeof relative === 'string' ? await confinedFile(root, relative) : undefined;
       if (!found) return reply.code(400).send({ error: 'Error: no book file at that path in the host folder' });
-      if (found.size > options.limits.maxArchiveBytes) return reply.code(413).send({ error: 'Error: the book file is too large' });
+      if (found.size > options.limits.maxArchiveBytes) return reply.code(413).send({ error: `Error: the book file is too large (the limit is ${sizeText(options.limits.maxArchiveBytes)})` });
       const archive = readBookArchive(new Uint8Array(await readFile(found.file)), options.limits);
       if (!archive.ok) return reply.code(422).send({ error: archive.error });
 
@@ -76,20 +81,38 @@ export async function registerCompanion(app: FastifyInstance, options: Companion
         await writeFile(written, item.bytes, { flag: 'wx' });
         await rename(written, path.join(folder, item.name));
       }
-      return {
-        bookList: archive.value.bookList,
-        classAndLessonJson: archive.value.classAndLessonJson,
-        pageImages: archive.value.pageImages.map((image) => ({
-          bookId: image.bookId,
-          pageId: image.pageId,
-          dataUrl: `data:${image.mediaType};base64,${Buffer.from(image.bytes).toString('base64')}`,
-        })),
-        mediaFiles: archive.value.mediaFiles.map((media) => ({
-          bookId: media.bookId,
-          path: media.path,
-          dataUrl: `data:${media.mediaType};base64,${Buffer.from(media.bytes).toString('base64')}`,
-        })),
+      // Page images and media are not put into the answer (inlined, the pages of a large book
+      // would outgrow what one answer can hold): each is kept as a file of its own and named
+      // by the address the app fetches it from.
+      await removeOld(path.join(root, 'imports'));
+      const folder = `imports/${randomUUID()}`;
+      await mkdir(path.join(root, folder));
+      let count = 0;
+      const keep = async (bytes: Uint8Array) => {
+        const relative = `${folder}/${count++}`;
+        await writeFile(path.join(root, relative), bytes, { flag: 'wx' });
+        return relative;
       };
+      const pageImages = [];
+      for (const image of archive.value.pageImages) {
+        pageImages.push({ bookId: image.bookId, pageId: image.pageId, mediaType: image.mediaType, address: await keep(image.bytes) });
+      }
+      const mediaFiles = [];
+      for (const media of archive.value.mediaFiles) {
+        mediaFiles.push({ bookId: media.bookId, path: media.path, mediaType: media.mediaType, address: await keep(media.bytes) });
+      }
+      return { bookList: archive.value.bookList, classAndLessonJson: archive.value.classAndLessonJson, pageImages, mediaFiles };
+    });
+
+    await host.register(async (imported) => {
+      serveAsSandboxedContent(imported, '/host/imports/', { runnableAsText: true });
+      imported.get('/host/imports/*', async (request, reply) => {
+        const relative = importedFileUrl.exec(request.url.split('?')[0])?.[1];
+        const found = relative ? await confinedFile(root, relative) : undefined;
+        if (!found) return reply.code(404).send({ error: 'Error: no such file' });
+        // Bytes only: the app gives them the type the answer named.
+        return reply.type('application/octet-stream').send(createReadStream(found.file));
+      });
     });
 
     await host.register(async (files) => {
@@ -113,11 +136,12 @@ async function answerFromFallback(reply: FastifyReply, options: CompanionOptions
   return reply.code(404).send({ error: 'Error: no such file' });
 }
 
-async function removeOldUploads(folder: string): Promise<void> {
+/** Removes the uploads, or the files of read book files, older than their lifetime. */
+async function removeOld(folder: string): Promise<void> {
   const now = Date.now();
   for (const name of await readdir(folder)) {
-    const file = path.join(folder, name);
-    const info = await stat(file).catch(() => undefined);
-    if (info && now - info.mtimeMs > UPLOAD_LIFETIME_MS) await rm(file, { force: true });
+    const entry = path.join(folder, name);
+    const info = await stat(entry).catch(() => undefined);
+    if (info && now - info.mtimeMs > UPLOAD_LIFETIME_MS) await rm(entry, { recursive: true, force: true });
   }
 }

@@ -4,18 +4,17 @@
  * ask for persistent storage once there is something to keep, and the browser's question before
  * a window with drawings not yet written is closed.
  */
-import { isUserWorkOrBook, tellWriteFailures, watchLowSpace } from '../screens/storage/storageNotices';
+import { isUserWorkOrBook, spaceNotices, tellWriteFailures } from '../screens/storage/storageNotices';
 import { persistence } from '../storage/persistentStorage';
 import type { WriteGuard } from '../storage/writeGuard';
 import { storedDataMarker } from './startupNotices';
 
 export function watchStorage(guard: WriteGuard): void {
   tellWriteFailures(guard);
-  watchLowSpace(guard);
+  spaceNotices.watchLowSpace(guard);
   guard.onLanded((what) => {
     storedDataMarker.landed(what);
-    // A stored book or a saved drawing is something to keep; the catalogue alone is not.
-    if (isUserWorkOrBook(what) && what !== 'books') void persistence.askOnce();
+    if (isUserWorkOrBook(what)) void persistence.askOnce();
   });
   // Drawings kept in memory are lost with the window: closing or reloading it asks first.
   window.addEventListener('beforeunload', (event) => {

@@ -104,6 +104,32 @@ describe('a backup between two devices', () => {
     expect(await b.store.getItem(RecordKey.blankPages)).toEqual(pages);
   });
 
+  it('restores into the backup\'s own account on a device where nobody is signed in, for books not downloaded yet', async () => {
+    const a = await profile('device-d', 'u1', () => 1000);
+    await a.store.writeFile('u1/301/page/3005.drw', strokeJson(1));
+    await a.store.setItem(colorKey('u1'), '#0000FF');
+    await a.tracker.settled();
+    const made = await makeBackup(a.store, (await a.store.getActiveUser())!, 301);
+
+    const wiped = createLocalStore(`device-d-wiped-${Date.now()}`);
+    const outcome = await restoreBackup(made.bytes, { store: wiped, texts, newId: () => 'x' });
+    expect(outcome).toMatchObject({ ok: true, report: { added: 1, waitingBooks: [{ bookId: 301, title: 'Matematik' }] } });
+    expect(await wiped.readFile('u1/301/page/3005.drw')).toBe(strokeJson(1));
+    // The pen colour is the user's own record; the reader settings wait for the account's sign-in.
+    expect(await wiped.getItem(colorKey('u1'))).toBe('#0000FF');
+    expect(await wiped.getItem(RecordKey.users)).toBeUndefined();
+  });
+
+  it('never changes another user\'s note that happens to have the id of a restored one', async () => {
+    const a = await profile('device-e', 'u1', () => 1);
+    await a.store.setItem(RecordKey.userNotes, [note('u1', 'n1', '<p>A</p>')]);
+    const made = await makeBackup(a.store, (await a.store.getActiveUser())!, 301);
+    const b = await profile('device-f', 'u2', () => 1);
+    await b.store.setItem(RecordKey.userNotes, [note('u9', 'n1', '<p>Başkasının</p>')]);
+    await restoreBackup(made.bytes, { store: b.store, account: (await b.store.getActiveUser())!, texts, newId: () => 'own1' });
+    expect(await b.store.getItem(RecordKey.userNotes)).toEqual([note('u9', 'n1', '<p>Başkasının</p>'), note('u2', 'own1', '<p>A</p>')]);
+  });
+
   it('changes nothing on the device for a hostile backup', async () => {
     const b = await profile('device-c', 'u2', () => 1);
     await b.store.writeFile('u2/301/page/3005.drw', strokeJson(9));

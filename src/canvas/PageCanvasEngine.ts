@@ -114,6 +114,8 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   /** Set while the objects of a loaded drawing are added: they are recorded together afterwards. */
   private addingLoaded = false;
   private readonly storedFormsAhead = new StoredFormsAhead();
+  /** The whiteboard paper's place last given to the container's pattern. */
+  private paperShown = '';
   private readonly onWindowResize = () => this.sizeCanvas();
   private readonly onExerciseInput = () => {
     if (this.selectedActivities) this.exerciseKeeper.changed();
@@ -132,6 +134,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     // Each text sets the drawing direction it is written in; a context left at "inherit" makes
     // every text line of every render also set the canvas element's `dir` and so restyle it.
     this.canvas.on('before:render', ({ ctx }) => (ctx.direction = 'ltr'));
+    this.canvas.on('after:render', () => this.followPaper());
     this.tools = createTools(this.canvas);
     this.activities = initActivities(this.canvas);
     // 3. background colour, 4. the selected tool
@@ -193,6 +196,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
       this.gestures.setupGestures();
     }
     if (settings?.hideIcons !== before?.hideIcons) this.setCanvasBackground();
+    if (settings?.shapesFromDrawing !== before?.shapesFromDrawing) this.configureTool();
   }
 
   dispose(): void {
@@ -310,7 +314,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
       if (!this.selectedTool || !leftTheCanvas(event)) return;
       this.selectedTool.doMouseOut(event);
       const native = event.e;
-      if (this.props.onChange) this.later(CHANGE_REPORT_DELAY, () => this.props.onChange?.(native));
+      if (this.props.onChange && this.selectedTool.changesDrawing) this.later(CHANGE_REPORT_DELAY, () => this.props.onChange?.(native));
       this.props.onMouseOut?.(event);
     });
     canvas.on('object:moving', (event) => {
@@ -375,6 +379,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
       object.set(mappedPlacement(object, mapping));
       object.setCoords();
     }
+    this.editor.moveStates(objects, (state) => ({ ...state, ...mappedPlacement(state as Placed, mapping) }));
   }
 
   /**
@@ -497,6 +502,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   private placeSpace(space: DrawingSpace): void {
     const before = this.space;
     this.space = space;
+    this.followPaper();
     if (!before) return;
     this.moveAll(this.canvas.getObjects().filter(isDrawingObject), mappingBetween(before, space), false);
     this.canvas.requestRenderAll();
@@ -604,6 +610,26 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     return { ...json, objects: (json.objects as Placed[]).map((object) => mappedSerialized(object, mapping)), reference: space.reference };
   }
 
+  /**
+   * The whiteboard's paper pattern, drawn behind the canvas by the container's class, lies on the
+   * paper's place, at its scale, zoom and pan (the custom properties `--paper-scale`,
+   * `--paper-x`, `--paper-y`), so a drawing stays on the same lines and squares at every size.
+   */
+  private followPaper(): void {
+    const paper = this.props.displayType === DisplayType.UserPage ? this.viewSpace() : undefined;
+    const shown = paper ? `${paper.scale} ${paper.left}px ${paper.top}px` : '';
+    if (shown === this.paperShown) return;
+    this.paperShown = shown;
+    const { style } = this.container;
+    if (!paper) {
+      for (const name of ['--paper-scale', '--paper-x', '--paper-y']) style.removeProperty(name);
+      return;
+    }
+    style.setProperty('--paper-scale', String(paper.scale));
+    style.setProperty('--paper-x', `${paper.left}px`);
+    style.setProperty('--paper-y', `${paper.top}px`);
+  }
+
   /** Where the shown view's own space lies on the canvas surface (after zoom and pan); none before a view has placed it. */
   viewSpace(): DrawingSpace | undefined {
     return this.space && spaceOnScreen(this.space, this.canvas.viewportTransform);
@@ -642,8 +668,8 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     const { signal } = options;
     try {
       // The canvas library's own load, with the objects added and recorded in one batch.
-      const { objects: drawn = [], reference: _reference, ...serialized } = parseDrawing(json, options.userDrawing ?? false);
-      const objects = this.placedInView(drawn, readReference(_reference), options.spaceFor);
+      const { objects: drawn = [], reference, ...serialized } = parseDrawing(json, options.userDrawing ?? false);
+      const objects = this.placedInView(drawn, readReference(reference), options.spaceFor);
       const { backgroundImage, background, overlayImage, overlay, clipPath } = serialized;
       // A drawing given as text is parsed here and held by no one else, so its stored strokes
       // can stand for the loaded strokes' states in the history; a drawing given as an object

@@ -1,6 +1,7 @@
 import { fetchAsDataUrl } from '../storage/catalogueStore.ts';
 import { localStore, type LocalStore } from '../storage/localStore.ts';
 import { putBookMedia, storedMediaDataUrl } from '../storage/mediaCache.ts';
+import { bytesToBase64 } from '../storage/dataUrl.ts';
 import { serverConfig } from './serverConfig.ts';
 import { exchange, parseJson, type FetchFunction } from './httpClient.ts';
 import type { HostFileFunctions, HostGlobals, ImportedBooks } from './hostBridge.ts';
@@ -23,10 +24,17 @@ export interface BrowserHostOptions {
   readTimeoutMs?: number;
 }
 
+/** A file the companion kept from a book file: its type and its address below the companion. */
+interface CompanionFile {
+  bookId: number;
+  mediaType: string;
+  address: string;
+}
+
 interface CompanionBooks extends ImportedBooks {
-  pageImages: { bookId: number; pageId: number; dataUrl: string }[];
+  pageImages: (CompanionFile & { pageId: number })[];
   /** Media files the file carries, by their path below the publisher's web address. */
-  mediaFiles?: { bookId: number; path: string; dataUrl: string }[];
+  mediaFiles?: (CompanionFile & { path: string })[];
 }
 
 const itemFolder = /^\d{1,15}\/\d{1,15}$/;
@@ -66,14 +74,23 @@ export function installBrowserHost(options: BrowserHostOptions = {}): void {
       const answer = (await companionJson('books/read', init, readTimeoutMs)) as CompanionBooks;
       // A book's files are stored once the app takes the book: one it declines (it would replace
       // a stored book the user keeps) leaves the stored one's files as they were.
+      // One file at a time, so that a large book never has more than one of its files in memory.
+      const companionFile = async ({ address, mediaType }: CompanionFile): Promise<Uint8Array> => {
+        const response = await fetchFunction(companion + address, { signal: AbortSignal.timeout(readTimeoutMs) });
+        if (!response.ok) throw new Error(`Error: the host companion answered ${response.status} for a file of the book`);
+        if (!/^[\w.+-]+\/[\w.+-]+(?:\s*;\s*[\w.+-]+=[\w.+-]+)*$/.test(mediaType)) throw new Error(`Error: a file of the book has no usable type ("${mediaType}")`);
+        return new Uint8Array(await response.arrayBuffer());
+      };
       const keepBookFiles = async (bookId: number) => {
         for (const image of answer.pageImages ?? []) {
-          if (image.bookId === bookId) await store.savePageImage(image.bookId, image.pageId, image.dataUrl);
+          if (image.bookId !== bookId) continue;
+          const bytes = await companionFile(image);
+          await store.savePageImage(image.bookId, image.pageId, `data:${image.mediaType};base64,${bytesToBase64(bytes)}`);
         }
         // The media go where a downloaded book's go, under the addresses the players ask for.
         for (const media of answer.mediaFiles ?? []) {
           if (media.bookId !== bookId) continue;
-          const body = await (await fetchFunction(media.dataUrl)).blob();
+          const body = new Blob([(await companionFile(media)) as BlobPart], { type: media.mediaType });
           await keepMedia(media.bookId, new URL(media.path, baseWeb).href, body);
         }
       };

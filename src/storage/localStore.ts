@@ -187,11 +187,32 @@ function openDatabase(name: string): Promise<IDBPDatabase> {
  * failed write goes unreported whatever its caller does with the failure.
  */
 export function createLocalStore(name: string, opening: Promise<IDBPDatabase> = openDatabase(name), outcomes?: WriteOutcomes): LocalStore {
+  let connection = opening;
+  let closedByBrowser = false;
+  const openingReported = ignoreFailure('every operation reports the failed opening to its caller');
+  // The browser closes a connection whose database met an I/O error (a full disk): the next
+  // operation opens it again, and so does each one after an opening that failed (the disk still
+  // full), so that writes land once there is room, without a reload.
+  function reopen(): Promise<IDBPDatabase> {
+    const next = openDatabase(name);
+    void next.then(watchClosing, openingReported);
+    return next;
+  }
+  function watchClosing(db: IDBPDatabase): void {
+    db.addEventListener('close', () => {
+      console.info(`The browser closed the database "${name}"; it is opened again.`);
+      closedByBrowser = true;
+      connection = reopen();
+    });
+  }
+  void opening.then(watchClosing, openingReported);
 
   async function database(): Promise<IDBPDatabase> {
+    const current = connection;
     try {
-      return await opening;
+      return await current;
     } catch (cause) {
+      if (closedByBrowser && connection === current) connection = reopen();
       throw failure('the local database is not open', cause);
     }
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkSpace, formatSize, parseSizeText, storedSizeOfBookFile, underReserve } from './spaceCheck';
+import { checkSpace, formatSize, measureRoom, parseSizeText, reserveOf, storedSizeOfBookFile, underReserve } from './spaceCheck';
 
 const MB = 1024 * 1024;
 const GB = 1024 * MB;
@@ -7,23 +7,34 @@ const setting = { percent: 5, minimumBytes: 50 * MB };
 
 describe('checkSpace', () => {
   it.each([
-    { case: 'fits with room to spare', needed: 100 * MB, usage: 0, quota: 10 * GB, fits: true },
+    { case: 'fits with room to spare', needed: 100 * MB, free: 10 * GB, fits: true },
+    { case: 'leaves exactly the reserve', needed: 50 * MB, free: 100 * MB, fits: true },
+    { case: 'would leave less than the reserve', needed: 51 * MB, free: 100 * MB, fits: false },
+    { case: 'already under the reserve', needed: 1, free: 20 * MB, fits: false },
+  ])('$case', ({ needed, free, fits }) => {
+    const verdict = checkSpace(needed, { free, reserve: 50 * MB });
+    expect(verdict).toEqual(fits ? { fits: true } : { fits: false, needed, free, reserve: 50 * MB });
+  });
+
+  it.each([
     // 5 % of 10 GB is 512 MB: more than the minimum, so it is the reserve.
-    { case: 'would eat into 5 % of the quota', needed: 9.6 * GB, usage: 0, quota: 10 * GB, fits: false, reserve: 512 * MB },
-    { case: 'leaves exactly the reserve', needed: 50 * MB, usage: 0, quota: 100 * MB, fits: true },
-    // On a small disk the minimum of 50 MB outweighs 5 %.
-    { case: 'would leave less than 50 MB', needed: 51 * MB, usage: 0, quota: 100 * MB, fits: false, reserve: 50 * MB },
-    { case: 'already under the reserve', needed: 1, usage: 80 * MB, quota: 100 * MB, fits: false, reserve: 50 * MB },
-    { case: 'usage above the quota counts as nothing free', needed: 0, usage: 120 * MB, quota: 100 * MB, fits: false, reserve: 50 * MB },
-  ])('$case', ({ needed, usage, quota, fits, reserve }) => {
-    const verdict = checkSpace(needed, { usage, quota }, setting);
-    expect(verdict.fits).toBe(fits);
-    if (!verdict.fits) expect(verdict).toEqual({ fits: false, needed, free: Math.max(0, quota - usage), reserve });
+    { quota: 10 * GB, reserve: 512 * MB },
+    // On a small quota the minimum of 50 MB outweighs 5 %.
+    { quota: 100 * MB, reserve: 50 * MB },
+  ])('keeps max(5 % of $quota, 50 MB) free', ({ quota, reserve }) => {
+    expect(reserveOf(quota, setting)).toBe(reserve);
   });
 
   it('tells when free space has fallen under the reserve', () => {
-    expect(underReserve({ usage: 60 * MB, quota: 100 * MB }, setting)).toBe(true);
-    expect(underReserve({ usage: 40 * MB, quota: 100 * MB }, setting)).toBe(false);
+    expect(underReserve({ free: 40 * MB, reserve: 50 * MB })).toBe(true);
+    expect(underReserve({ free: 60 * MB, reserve: 50 * MB })).toBe(false);
+  });
+});
+
+describe('measureRoom', () => {
+  it('takes the free space and the quota from the estimate, and gives nothing without one', async () => {
+    expect(await measureRoom(setting, async () => ({ usage: 10 * MB, quota: 2 * GB }))).toEqual({ free: 2 * GB - 10 * MB, reserve: 0.05 * 2 * GB });
+    expect(await measureRoom(setting, async () => undefined)).toBeUndefined();
   });
 });
 

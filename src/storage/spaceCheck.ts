@@ -18,27 +18,36 @@ export interface ReserveSetting {
   minimumBytes: number;
 }
 
+/** The room found on the device: free bytes, and the bytes to keep free. */
+export interface Room {
+  free: number;
+  reserve: number;
+}
+
 export type SpaceVerdict = { fits: true } | { fits: false; needed: number; free: number; reserve: number };
 
 const MB = 1024 * 1024;
 
 export const freeSpace = (estimate: SpaceEstimate): number => Math.max(0, estimate.quota - estimate.usage);
 
-export const reserveOf = (estimate: SpaceEstimate, setting: ReserveSetting): number =>
-  Math.max((estimate.quota * setting.percent) / 100, setting.minimumBytes);
+export const reserveOf = (quota: number, setting: ReserveSetting): number => Math.max((quota * setting.percent) / 100, setting.minimumBytes);
 
 /** Whether `needed` bytes fit and leave the reserve free. */
-export function checkSpace(needed: number, estimate: SpaceEstimate, setting: ReserveSetting): SpaceVerdict {
-  const free = freeSpace(estimate);
-  const reserve = reserveOf(estimate, setting);
-  return free - needed >= reserve ? { fits: true } : { fits: false, needed, free, reserve };
+export function checkSpace(needed: number, room: Room): SpaceVerdict {
+  return room.free - needed >= room.reserve ? { fits: true } : { fits: false, needed, ...room };
 }
 
 /** What a book file's books take once stored: their pictures are kept as Base64 text, a third larger than the file's bytes. */
 export const storedSizeOfBookFile = (fileBytes: number): number => Math.ceil((fileBytes * 4) / 3);
 
 /** Whether free space has fallen under the reserve. */
-export const underReserve = (estimate: SpaceEstimate, setting: ReserveSetting): boolean => freeSpace(estimate) < reserveOf(estimate, setting);
+export const underReserve = (room: Room): boolean => room.free < room.reserve;
+
+/** The room the browser's estimate gives: its free space, and the reserve from its quota. Undefined where it gives none. */
+export async function measureRoom(setting: ReserveSetting, estimate: () => Promise<SpaceEstimate | undefined> = estimateSpace): Promise<Room | undefined> {
+  const found = await estimate();
+  return found && { free: freeSpace(found), reserve: reserveOf(found.quota, setting) };
+}
 
 const UNITS: Record<string, number> = { B: 1, KB: 1024, MB, GB: 1024 * MB };
 

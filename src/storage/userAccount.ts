@@ -37,6 +37,8 @@ export interface UserSettings {
    * unless set to false, so it takes effect once a pen has been seen.
    */
   drawWithPenOnly?: boolean;
+  /** Holding the pencil still at the end of a rough line or shape turns it into the clean shape; off unless set. */
+  shapesFromDrawing?: boolean;
   /** Each exercise's answers are kept per user, book and item; off unless set to true. */
   rememberExerciseAnswers?: boolean;
 }

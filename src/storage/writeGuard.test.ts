@@ -52,6 +52,7 @@ describe('writeFailureKind', () => {
     { error: quotaError(), kind: 'full' },
     { error: new Error('Error: writing "u/1/page/5.drw"', { cause: new DOMException('Failed to write blobs (IOError)', 'DataError') }), kind: 'full' },
     { error: 'Error: writing "12/305.page": The quota has been exceeded.', kind: 'full' },
+    { error: new Error('Error: writing "x.drw": Connection is closing because of: IO error: 000003.log: FILE_ERROR_NO_SPACE'), kind: 'full' },
     { error: unknownError(), kind: 'failed' },
     { error: new DOMException('The transaction was aborted.', 'AbortError'), kind: 'failed' },
     { error: undefined, kind: 'failed' },

@@ -186,7 +186,7 @@ export class CanvasGestures {
     tool.doMouseUp(event);
     this.context.getSelectedActivity()?.doMouseUp?.(event);
     if (props.tool !== ToolName.Pencil) this.editor.refreshNewestState();
-    if (props.onChange) this.reportChange(event.e, tool);
+    if (props.onChange && tool.changesDrawing) this.reportChange(event.e, tool);
     props.onMouseUp?.(event);
   }
 

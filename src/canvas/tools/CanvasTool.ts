@@ -38,6 +38,8 @@ export class CanvasTool {
   lineWidth = defaultLineWidth;
   lineColor = defaultLineColor;
   fillColor = defaultFillColor;
+  /** False for the tools that only show something over the page: their releases report no change to save. */
+  readonly changesDrawing: boolean = true;
 
   constructor(canvas: Canvas) {
     this.canvas = canvas;

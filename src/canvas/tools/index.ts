@@ -8,6 +8,7 @@ import { DashedLineTool } from './DashedLineTool';
 import { DefaultCanvasTool } from './DefaultCanvasTool';
 import { EraserTool } from './EraserTool';
 import { HighlighterTool } from './HighlighterTool';
+import { LaserTool } from './LaserTool';
 import { LineTool } from './LineTool';
 import { MarkerTool } from './MarkerTool';
 import { PanTool } from './PanTool';
@@ -48,6 +49,7 @@ export function createTools(canvas: Canvas) {
     [ToolName.Highlighter]: new HighlighterTool(canvas),
     [ToolName.DefaultTool]: new DefaultCanvasTool(canvas),
     [ToolName.AddNote]: new AddNoteTool(canvas),
+    [ToolName.Laser]: new LaserTool(canvas),
   } satisfies Record<CanvasToolName, CanvasTool>;
 }
 

@@ -12,7 +12,7 @@ import { Icon } from '../../ui/icons/Icon';
 import { showToast } from '../../ui/Toast';
 import { libraryNamespace } from './libraryTexts';
 import { parseSizeText } from '../../storage/spaceCheck';
-import { roomFor } from '../storage/storageNotices';
+import { spaceNotices } from '../storage/storageNotices';
 import styles from './LibraryScreen.module.css';
 
 /** What the space check before a download assumes when the service cannot tell the size. */
@@ -79,7 +79,7 @@ export const BookCard = memo(function BookCard({ book, user, refresh, headingLev
     if (answer.ok && answer.value === '') return;
     // A book that does not fit with the reserve left free is refused before anything is written.
     const bytes = (answer.ok ? parseSizeText(answer.value) : undefined) ?? parseSizeText(assumedSize) ?? 0;
-    if (!(await roomFor(bytes, 'download', { onBookDeleted: () => void refresh() }))) return;
+    if (!(await spaceNotices.roomFor(bytes, 'download', { onBookDeleted: () => void refresh() }))) return;
     // A size the service could not tell is said to be unknown, never made up.
     setSize(answer.ok ? answer.value : t('size_unknown'));
     setConfirmUsed(true);

@@ -22,6 +22,7 @@ import { SideNavigation } from './navigation/SideNavigation';
 import { useReaderNavigation } from './navigation/useReaderNavigation';
 import { useReaderKeys } from './keyboard/useReaderKeys';
 import { SettingsPanel } from './settings/SettingsPanel';
+import { MovableToolBox } from './toolbox/MovableToolBox';
 import { ToolBox } from './toolbox/ToolBox';
 import { ToolsMenu } from './toolbox/ToolsMenu';
 import { closedSubTool, toggleSubTool, type OpenedSubTool, type SubToolType } from './toolbox/openedSubTool';
@@ -34,6 +35,7 @@ import { useBookOpening, useContentInfo, useSketchSize, useUserChoices } from '.
 import { SavedPagesPanel } from './whiteboard/SavedPagesPanel';
 import { useUnsavedDrawingsGuard } from './whiteboard/leavingTheBook';
 import { MediaBookContext } from './media/mediaBook';
+import { BoardCover } from './cover/BoardCover';
 import { usePageImageFailure } from './usePageImageFailure';
 import { useBookRemovedElsewhere } from './useBookRemovedElsewhere';
 import { useTranslation } from 'react-i18next';
@@ -57,6 +59,7 @@ export function ReaderScreen() {
   const canvas = useCanvasHandle();
   const navigation = useReaderNavigation(canvas.ref);
   const sketchArea = useRef<HTMLDivElement>(null);
+  const contentRow = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLElement>(null);
   const footer = useRef<HTMLElement>(null);
   const [panels, setPanels] = useState(closedPanels);
@@ -123,7 +126,7 @@ export function ReaderScreen() {
         )}
         {loaded && (
           <>
-            <div className={styles.content}>
+            <div ref={contentRow} className={styles.content}>
               {/*
                 The view on screen is named on the area, for the guided tour, the tests and the
                 benchmarks: the state's mode and item, and the last view the canvas has loaded
@@ -152,6 +155,7 @@ export function ReaderScreen() {
                     {t('page_image_missing')}
                   </p>
                 )}
+                <BoardCover />
                 {!arrangement.narrow && (
                   <>
                     <SideNavigation side="left" navigation={navigation} />
@@ -161,7 +165,9 @@ export function ReaderScreen() {
               </div>
               {!arrangement.narrow && (
                 <div className={styles.verticalToolBox} data-toolbox="vertical">
-                  <ToolBox orientation="vertical" {...toolBoxProps} {...draftOf('vertical')} />
+                  <MovableToolBox bounds={contentRow}>
+                    <ToolBox orientation="vertical" {...toolBoxProps} {...draftOf('vertical')} />
+                  </MovableToolBox>
                 </div>
               )}
             </div>

@@ -12,6 +12,7 @@ import { ModalDialog } from '../../ui/ModalDialog';
 import { deleteStoredBook } from '../library/BookDeleteDialog';
 import { measureStoredBooks, type BookSize } from './bookSizes';
 import { PersistenceStatus } from './StorageStatus';
+import { spaceNotices } from './storageNotices';
 import { storageViewOpener } from './storageViewOpener';
 import styles from './storage.module.css';
 
@@ -61,7 +62,8 @@ function StorageView({ onBookDeleted }: { onBookDeleted?: () => void }) {
     try {
       await deleteStoredBook(book.bookId);
       setNotice({ key: 'deleted', title: book.title, size: size(book.total) });
-      // Drawings that found no room may fit now.
+      // Drawings that found no room may fit now, and the last finding of low space is gone.
+      spaceNotices.forgetFinding();
       void writeGuard.retryKept();
       onBookDeleted?.();
     } catch (error) {
@@ -84,7 +86,7 @@ function StorageView({ onBookDeleted }: { onBookDeleted?: () => void }) {
               {t('space_summary', { used: size(estimate.usage), free: size(freeSpace(estimate)), quota: size(estimate.quota) })}
             </p>
             <meter className={styles.meter} min={0} max={estimate.quota} value={estimate.usage} aria-label={t('storage_title')} />
-            <p>{t('space_reserve', { reserve: size(reserveOf(estimate, buildSettings.storageReserve)) })}</p>
+            <p>{t('space_reserve', { reserve: size(reserveOf(estimate.quota, buildSettings.storageReserve)) })}</p>
           </>
         ) : (
           <p>{t('space_unknown')}</p>

@@ -5,7 +5,7 @@
  */
 import { buildSettings } from '../../app/buildSettings';
 import i18n from '../../app/i18n';
-import { checkSpace, estimateSpace, formatSize, freeSpace, reserveOf, underReserve, type SpaceEstimate } from '../../storage/spaceCheck';
+import { checkSpace, formatSize, measureRoom, underReserve, type Room } from '../../storage/spaceCheck';
 import type { WriteFailureKind, WriteGuard } from '../../storage/writeGuard';
 import { showMessageBox } from '../../ui/MessageBox';
 import { storageViewOpener, type StorageViewRequest } from './storageViewOpener';
@@ -35,53 +35,76 @@ export function tellWriteFailure(kind: WriteFailureKind): void {
 /** Every failure the guard is to tell goes to the user. */
 export const tellWriteFailures = (guard: Pick<WriteGuard, 'onTell'>): (() => void) => guard.onTell(tellWriteFailure);
 
-/**
- * Whether `needed` bytes fit on the device with the reserve left free; when they do not, the
- * user is told both figures and offered the storage view. A browser that gives no estimate
- * lets the work start: the write guard still reports a write that finds no room.
- */
-export async function roomFor(
-  needed: number,
-  what: 'download' | 'import',
-  request?: StorageViewRequest,
-  estimate: () => Promise<SpaceEstimate | undefined> = estimateSpace,
-): Promise<boolean> {
-  const found = await estimate();
-  if (!found) return true;
-  const verdict = checkSpace(needed, found, buildSettings.storageReserve);
-  if (verdict.fits) return true;
-  const t = texts();
-  const figures = { needed: size(verdict.needed), free: size(verdict.free), reserve: size(verdict.reserve) };
-  await tellWithStorageButton(t('no_space_title'), t(what === 'download' ? 'no_space_download' : 'no_space_import', figures), request);
-  return false;
+/** The room on the device: free space and reserve. */
+export type RoomMeasure = () => Promise<Room | undefined>;
+
+const measureDevice: RoomMeasure = () => measureRoom(buildSettings.storageReserve);
+
+/** Looks at most this often whether free space fell under the reserve; a finding serves as long. */
+const LOOK_MS = 30_000;
+
+export interface SpaceNotices {
+  /**
+   * Whether `needed` bytes fit on the device with the reserve left free; when they do not, the
+   * user is told both figures and offered the storage view. A browser that gives no estimate
+   * lets the work start: the write guard still reports a write that finds no room.
+   */
+  roomFor(needed: number, what: 'download' | 'import', request?: StorageViewRequest): Promise<boolean>;
+  /**
+   * Warns once per run when free space has fallen under the reserve, as a drawing lands: from
+   * the last finding (a refused download's, say) while it is fresh, else from a new look, at
+   * most every 30 s, since an estimate costs the browser a walk of its files.
+   */
+  watchLowSpace(guard: Pick<WriteGuard, 'onLanded'>): () => void;
+  /** Space was freed: the last finding no longer holds. */
+  forgetFinding(): void;
 }
 
-/** Looks at most this often whether free space fell under the reserve. */
-const LOW_SPACE_LOOK_MS = 30_000;
-
-/**
- * Warns once per run when free space falls under the reserve. It looks after stored books and
- * saved drawings land, at most every 30 s, since an estimate costs the browser a walk of its files.
- */
-export function watchLowSpace(
-  guard: Pick<WriteGuard, 'onLanded'>,
-  estimate: () => Promise<SpaceEstimate | undefined> = estimateSpace,
-  now: () => number = Date.now,
-): () => void {
-  let warned = false;
+export function createSpaceNotices(measure: RoomMeasure, now: () => number = Date.now): SpaceNotices {
+  let finding: { room: Room; at: number } | undefined;
   let lastLook = Number.NEGATIVE_INFINITY;
-  return guard.onLanded((what) => {
-    if (warned || !isUserWorkOrBook(what) || now() - lastLook < LOW_SPACE_LOOK_MS) return;
+  let warned = false;
+
+  async function measured(): Promise<Room | undefined> {
     lastLook = now();
-    void estimate().then((found) => {
-      if (!found || warned || !underReserve(found, buildSettings.storageReserve)) return;
-      warned = true;
+    const room = await measure();
+    if (room) finding = { room, at: now() };
+    return room;
+  }
+
+  function warn(room: Room): void {
+    if (warned || !underReserve(room)) return;
+    warned = true;
+    const t = texts();
+    void tellWithStorageButton(t('low_space_title'), t('low_space', { free: size(room.free), reserve: size(room.reserve) }));
+  }
+
+  return {
+    async roomFor(needed, what, request) {
+      const room = await measured();
+      if (!room) return true;
+      const verdict = checkSpace(needed, room);
+      if (verdict.fits) return true;
       const t = texts();
-      const figures = { free: size(freeSpace(found)), reserve: size(reserveOf(found, buildSettings.storageReserve)) };
-      void tellWithStorageButton(t('low_space_title'), t('low_space', figures));
-    });
-  });
+      const figures = { needed: size(verdict.needed), free: size(verdict.free), reserve: size(verdict.reserve) };
+      await tellWithStorageButton(t('no_space_title'), t(what === 'download' ? 'no_space_download' : 'no_space_import', figures), request);
+      return false;
+    },
+    watchLowSpace(guard) {
+      return guard.onLanded((what) => {
+        if (warned || !what.endsWith('.drw')) return;
+        if (finding && now() - finding.at < LOOK_MS) warn(finding.room);
+        else if (now() - lastLook >= LOOK_MS) void measured().then((room) => room && warn(room));
+      });
+    },
+    forgetFinding() {
+      finding = undefined;
+    },
+  };
 }
 
-/** A saved drawing, a stored book's record or the catalogue's download mark: what grows the used space in a run. */
-export const isUserWorkOrBook = (what: string): boolean => what.endsWith('.drw') || what === 'books' || /^book-\d+$/.test(what);
+/** The app's space notices, on the device's own room. */
+export const spaceNotices = createSpaceNotices(measureDevice);
+
+/** A saved drawing or a stored book's record: something of the user's to keep. */
+export const isUserWorkOrBook = (what: string): boolean => what.endsWith('.drw') || /^book-\d+$/.test(what);

@@ -50,15 +50,18 @@ export interface UnpackRules {
  * Every known entry of the archive, inflated. Throws `ArchiveProblem` for a refused archive and
  * any other error for one that is no readable zip.
  */
+/** A limit for people: whole megabytes, or bytes below one. */
+export const sizeText = (bytes: number): string => (bytes >= 1024 * 1024 ? `${Math.floor(bytes / (1024 * 1024))} MB` : `${bytes} bytes`);
+
 export function unpackChecked(data: Uint8Array, { limits, isKnownEntry, fileName }: UnpackRules): Record<string, Uint8Array> {
-  if (data.length > limits.maxArchiveBytes) throw new ArchiveProblem(`Error: ${fileName} is too large`, 'tooLarge');
+  if (data.length > limits.maxArchiveBytes) throw new ArchiveProblem(`Error: ${fileName} is too large (the limit is ${sizeText(limits.maxArchiveBytes)})`, 'tooLarge');
   // First every entry of the archive's directory is checked, inflating nothing: one bad name or
   // size anywhere refuses the file before a single entry costs memory or time.
   const seen = new Set<string>();
   let total = 0;
   unzipSync(data, {
     filter(entry) {
-      if (seen.size >= limits.maxEntries) throw new ArchiveProblem(`Error: ${fileName} has too many entries`, 'tooLarge');
+      if (seen.size >= limits.maxEntries) throw new ArchiveProblem(`Error: ${fileName} has too many entries (the limit is ${limits.maxEntries})`, 'tooLarge');
       if (seen.has(entry.name)) throw new ArchiveProblem(`Error: ${fileName} names "${entry.name}" twice`, 'unsafe');
       seen.add(entry.name);
       if (entry.name.endsWith('/')) return false;
@@ -68,9 +71,9 @@ export function unpackChecked(data: Uint8Array, { limits, isKnownEntry, fileName
         throw new ArchiveProblem(`Error: ${fileName} entry "${entry.name}" is not a plain file`, 'unsafe');
       }
       if (!isKnownEntry(entry.name)) return false;
-      if (entry.originalSize > limits.maxEntryBytes) throw new ArchiveProblem(`Error: ${fileName} entry "${entry.name}" is too large`, 'tooLarge');
+      if (entry.originalSize > limits.maxEntryBytes) throw new ArchiveProblem(`Error: ${fileName} entry "${entry.name}" is too large (the limit is ${sizeText(limits.maxEntryBytes)} per entry)`, 'tooLarge');
       total += entry.originalSize;
-      if (total > limits.maxTotalBytes) throw new ArchiveProblem(`Error: ${fileName} unpacks to too much data`, 'tooLarge');
+      if (total > limits.maxTotalBytes) throw new ArchiveProblem(`Error: ${fileName} unpacks to too much data (the limit is ${sizeText(limits.maxTotalBytes)} in all)`, 'tooLarge');
       return false;
     },
   });

@@ -9,7 +9,7 @@ import { importBookFile, type ImportFailureReason, type ImportSteps } from './im
 import styles from './ImportDialog.module.css';
 import { Icon } from '../../../ui/icons/Icon';
 import { storedSizeOfBookFile } from '../../../storage/spaceCheck';
-import { roomFor } from '../../storage/storageNotices';
+import { spaceNotices } from '../../storage/storageNotices';
 
 export interface ImportDialogProps {
   open: boolean;
@@ -79,7 +79,7 @@ export function ImportDialog({ open, onClose, onImported, steps, fileTypes = bui
     setStage('loading');
     setAlert('');
     // A file whose books do not fit with the reserve left free is not read at all; it stays chosen.
-    if (!(await roomFor(storedSizeOfBookFile(chosen.size), 'import', { onBookDeleted: () => void onImported() }))) {
+    if (!(await spaceNotices.roomFor(storedSizeOfBookFile(chosen.size), 'import', { onBookDeleted: () => void onImported() }))) {
       if (stillMine()) setStage('choosing');
       return;
     }

@@ -5,9 +5,10 @@ import { openLinkWindow } from './linkWindow';
 import { drawingFileText, drawingTargetOf } from './pageDrawings';
 
 describe('the drawings file', () => {
-  it("keeps the user's strokes, shapes and texts, and leaves out the background, images, item icons, activity marks and empty texts", () => {
+  it("keeps the user's strokes, shapes and texts with the space they were drawn in, and leaves out the background, images, item icons, activity marks and empty texts", () => {
     const serialized = {
       version: '7.0.0',
+      reference: { width: 1000, height: 1400 },
       background: 'white',
       backgroundImage: { type: 'Image', src: 'data:...' },
       objects: [
@@ -24,6 +25,7 @@ describe('the drawings file', () => {
     };
     expect(JSON.parse(drawingFileText(serialized))).toEqual({
       version: '7.0.0',
+      reference: { width: 1000, height: 1400 },
       objects: [{ type: 'Path', path: [] }, { type: 'IText', text: 'my note' }, { type: 'Circle', clearOnReset: false }],
     });
   });

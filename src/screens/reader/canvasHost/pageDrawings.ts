@@ -28,7 +28,8 @@ interface SerializedObject {
  * background and without the objects that are not the user's own work: images (answer
  * pictures), the page's item icons and whatever an activity marks to be cleared on reset. The
  * user's own texts stay (an empty text box is no text), so a typed note on the page comes back
- * with its strokes.
+ * with its strokes. The drawing's `reference` stays with it: its objects are placed in the
+ * page's (or item's) own pixels, as `canvas/drawingSpace` describes.
  */
 export function drawingFileText(serialized: Record<string, unknown>): string {
   const { background: _background, backgroundImage: _backgroundImage, objects, ...rest } = serialized;

@@ -37,7 +37,7 @@ export function NoteDialog({ note, onClose, onStored }: NoteDialogProps) {
 
   return (
     <ModalDialog open headerText={drawing ? t('note_drawing') : t('note_text')} setOpen={onClose} width={drawing ? 380 : 640}>
-      {drawing ? <DrawingNote note={note} /> : <TextNote note={note} onClose={onClose} onStored={onStored} onDelete={() => void remove()} />}
+      {drawing ? <DrawingNote note={note} onStored={onStored} /> : <TextNote note={note} onClose={onClose} onStored={onStored} onDelete={() => void remove()} />}
       {drawing && (
         <div className={styles.actions}>
           <button type="button" className="button button-secondary" onClick={onClose}>
@@ -122,15 +122,17 @@ function TextNote({ note, onClose, onStored, onDelete }: NoteDialogProps & { onD
   );
 }
 
-function DrawingNote({ note }: { note: UserNote }) {
+function DrawingNote({ note, onStored }: { note: UserNote; onStored: () => void }) {
   const canvas = useRef<PageCanvasHandle>(null);
   const drawing = useNoteDrawing();
-  // Every change is stored at once, so the note holds what was drawn when the dialog closes.
+  // Every change is stored at once, so the note holds what was drawn when the dialog closes,
+  // and the page's note list is read again, so the note opened next time shows it.
   const store = () => {
     const json = canvas.current?.toJSON();
     if (!json) return;
     void updateNote({ id: note.id, json: JSON.stringify(json) }).then((stored) => {
       if (!stored.ok) console.error(stored.error);
+      else onStored();
     });
   };
   // Sized once, for the drawing the note opened with; strokes added here stay in its coordinates.

@@ -26,6 +26,9 @@ export const toolBoxChoices = [
   { tool: ToolName.Trash, key: 'clear_drawings' },
   { tool: ToolName.ZoomIn, key: 'zoom_in' },
   { tool: ToolName.ZoomOut, key: 'zoom_out' },
+  { tool: ToolName.Laser, key: 'laser' },
+  { tool: ToolName.Curtain, key: 'curtain' },
+  { tool: ToolName.Spotlight, key: 'spotlight' },
 ] as const;
 
 /** The yes/no settings, with their text keys. */
