@@ -29,6 +29,9 @@ export const toolBoxChoices = [
   { tool: ToolName.Laser, key: 'laser' },
   { tool: ToolName.Curtain, key: 'curtain' },
   { tool: ToolName.Spotlight, key: 'spotlight' },
+  { tool: ToolName.Ruler, key: 'ruler' },
+  { tool: ToolName.Protractor, key: 'protractor' },
+  { tool: ToolName.Compass, key: 'compass' },
 ] as const;
 
 /** The yes/no settings, with their text keys. */
