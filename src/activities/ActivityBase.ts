@@ -102,6 +102,9 @@ export interface PressHandlers {
  * object of each kind lives as long as the canvas and serves every item of its kind, so a
  * kind's set-up starts its per-item state afresh.
  */
+/** The radius of a result mark on an item shown at its own size. */
+export const RESULT_MARK_RADIUS = 10;
+
 export class ActivityBase implements ActivityCommands {
   readonly canvas: Canvas;
   /** The line most recently made by `drawLine` or `underlineObject`. */
@@ -443,11 +446,14 @@ export class ActivityBase implements ActivityCommands {
     moves.delete(object);
   }
 
-  /** A result mark (radius 10) for every entry, at the chosen corner of the entry's object; then a redraw. */
-  protected markEntries(entries: MatchingItem[], at: (entry: MatchingItem) => { x: number; y: number } | undefined): void {
+  /**
+   * A result mark for every entry, at the chosen corner of the entry's object; then a redraw.
+   * The mark has radius 10 at the item's own size and grows and shrinks with the item's scale.
+   */
+  protected markEntries(entries: MatchingItem[], at: (entry: MatchingItem) => { x: number; y: number } | undefined, itemScale = 1): void {
     for (const entry of entries) {
       const point = at(entry);
-      if (point) this.canvas.add(...makeResultMark(point.x, point.y, 10, entry.isCorrect));
+      if (point) this.canvas.add(...makeResultMark(point.x, point.y, RESULT_MARK_RADIUS * itemScale, entry.isCorrect));
     }
     this.canvas.requestRenderAll();
   }

@@ -434,7 +434,7 @@ export class DragDropActivity extends ActivityBase {
     this.markEntries(this.matchingItems, (entry) => {
       const copy = this.findById(entry.sourceId);
       return copy && cornersOf(copy).tl;
-    });
+    }, this.placement?.scale);
   }
 
   override onReset(): void {

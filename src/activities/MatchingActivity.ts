@@ -280,7 +280,7 @@ export class MatchingActivity extends ActivityBase {
     this.markEntries(this.matchingItems, (entry) => {
       const target = this.findById(entry.targetId);
       return target && cornersOf(target).tr;
-    });
+    }, this.placement?.scale);
   }
 
   override onReset(): void {
