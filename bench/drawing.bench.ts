@@ -5,6 +5,7 @@
 //   no task over 50 ms (and, beside it, the time until the band and the cut objects are drawn
 //   exactly again);
 // - frame p95 while drawing, panning and pinching <= 16.7 ms at N = 10,000;
+// - frame p95 of the laser pointer's trail and of pulling the screen curtain <= 16.7 ms at N = 5,000;
 // - JS heap at N = 2,000 about 17 MiB at most;
 // - saved size <= 1 MiB per 1,000 strokes and serialising <= 15 ms at N = 2,000.
 import path from 'node:path';
@@ -28,6 +29,8 @@ interface Bench {
   drawFrames(moves: number): Promise<number[]>;
   panFrames(moves: number): Promise<number[]>;
   pinchFrames(moves: number): Promise<number[]>;
+  laserFrames(moves: number): Promise<number[]>;
+  curtainFrames(moves: number): Promise<{ work: number[]; gaps: number[] }>;
   serialise(runs: number): { times: number[]; bytes: number; strokes: number };
 }
 
@@ -123,6 +126,16 @@ await withBenchPage({ entry: path.join(here, 'drawingBrowserEntry.ts'), port: PO
         line(label, `release ${ms(release)}; ${tasks}`, `${within(release, target)} ${target} ms for about ${target === 30 ? 100 : '1,000'} cut`);
         line('  until the page is drawn exactly again', ms(settled), `(${within(settled, target)} the same target)`);
       }
+    }
+    if (strokes === 5000) {
+      const frames = await call(page, 'laserFrames', frameMoves);
+      const p95 = percentile(frames, 0.95);
+      line(`laser trail frames, ${frameMoves} moves and the fade`, `p50 ${ms(percentile(frames, 0.5))}, p95 ${ms(p95)}`, `${within(p95, 16.7)} 16.7 ms`);
+      const curtain = await call(page, 'curtainFrames', frameMoves);
+      const curtainP95 = percentile(curtain.work, 0.95);
+      line(`curtain pulled, ${frameMoves} moves: handling`, `p50 ${ms(percentile(curtain.work, 0.5))}, p95 ${ms(curtainP95)}`, `${within(curtainP95, 16.7)} 16.7 ms`);
+      const gapP95 = percentile(curtain.gaps, 0.95);
+      line(`  gap between its frames`, `p50 ${ms(percentile(curtain.gaps, 0.5))}, p95 ${ms(gapP95)}`, `${within(gapP95, 16.7 * 1.5)} one frame (16.7 ms, up to 25 ms for the timer's grain)`);
     }
     if (strokes === 10000) {
       for (const [label, name] of [

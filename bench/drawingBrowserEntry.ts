@@ -1,7 +1,14 @@
 // Runs inside Chromium for bench/drawing.bench.ts: a page canvas holding many strokes of 60
 // points and a few item icons above them, drawn on, erased on, panned and pinched through real
-// mouse events dispatched to the canvas surface.
+// mouse events dispatched to the canvas surface; the laser pointer's trail and the screen
+// curtain drawn over it.
 import { Point, Rect, type FabricObject, type PencilBrush } from 'fabric';
+import { createElement } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { setUpI18n } from '../src/app/i18n/index';
+import { BoardLayer } from '../src/canvas/board/boardLayer';
+import { Curtain } from '../src/screens/reader/cover/Curtain';
 import { PageCanvasEngine } from '../src/canvas/PageCanvasEngine';
 import type { CanvasServices } from '../src/canvas/canvasServices';
 import type { IncrementalCanvas } from '../src/canvas/render/IncrementalCanvas';
@@ -151,6 +158,13 @@ function hookRenders(): void {
   engine!.canvas.on('after:render', () => {
     if (renders.track) renders.total += performance.now() - renders.start;
   });
+  // The board layer (the laser's trail) draws in its own frame callback, outside the canvas's renders.
+  const draw = BoardLayer.prototype.draw;
+  BoardLayer.prototype.draw = function (this: BoardLayer) {
+    const start = performance.now();
+    draw.call(this);
+    if (renders.track) renders.total += performance.now() - start;
+  };
 }
 
 /**
@@ -287,6 +301,58 @@ async function pinchFrames(moves: number): Promise<number[]> {
   return frames;
 }
 
+/** Frames of a laser pointer's trail drawn round the page, one move per frame, the fading trail redrawn every frame. */
+async function laserFrames(moves: number): Promise<number[]> {
+  selectTool(ToolName.Laser);
+  const frames: number[] = [];
+  send('mousedown', 600, 380);
+  await nextFrame();
+  for (let i = 1; i <= moves; i++) frames.push(await timedFrame(() => send('mousemove', 600 + Math.sin(i / 10) * 400, 380 + Math.cos(i / 10) * 250)));
+  send('mouseup', 600, 380);
+  // After the lift the trail only fades, every frame, until it is gone.
+  for (let i = 0; i < 30; i++) frames.push(await timedFrame(() => undefined));
+  selectTool(ToolName.Pencil);
+  return frames;
+}
+
+/**
+ * Frames of the screen curtain pulled down over the page and back, one pointer move per frame:
+ * the handling and the page's style, layout and paint as the frame's gap shows them (the canvas
+ * below is not drawn again).
+ */
+async function curtainFrames(moves: number): Promise<{ work: number[]; gaps: number[] }> {
+  setUpI18n();
+  const layer = document.createElement('div');
+  layer.dataset.boardCover = 'curtain';
+  layer.style.cssText = `position:absolute;left:0;top:0;width:${width}px;height:${height}px;pointer-events:none`;
+  document.body.append(layer);
+  const root = createRoot(layer);
+  flushSync(() => root.render(createElement(Curtain, { area: { width, height }, onClose: () => undefined })));
+  const handle = layer.querySelector<HTMLElement>('[role="slider"]')!;
+  // Made-up pointers are no active pointers of the browser, which it would refuse to capture.
+  handle.setPointerCapture = () => undefined;
+  const pointer = (type: string, y: number) =>
+    handle.dispatchEvent(new PointerEvent(type, { pointerId: 7, clientX: width / 3, clientY: y, bubbles: true, cancelable: true, buttons: type === 'pointerup' ? 0 : 1 }));
+  pointer('pointerdown', 10);
+  const work: number[] = [];
+  const gaps: number[] = [];
+  let last = await nextFrame();
+  for (let i = 1; i <= moves; i++) {
+    const start = performance.now();
+    flushSync(() => pointer('pointermove', height * (0.5 - 0.45 * Math.cos((i / moves) * 2 * Math.PI))));
+    work.push(performance.now() - start);
+    const now = await nextFrame();
+    gaps.push(now - last);
+    last = now;
+  }
+  const revealed = Number(handle.getAttribute('aria-valuenow'));
+  pointer('pointerup', 10);
+  root.unmount();
+  if (!(revealed > 0)) throw new Error('the curtain did not follow its handle');
+  layer.remove();
+  return { work, gaps };
+}
+
 /** The save's serialising (the drawing's JSON as text), timed over `runs` runs, and its size. */
 function serialise(runs: number): { times: number[]; bytes: number; strokes: number } {
   const times: number[] = [];
@@ -305,4 +371,4 @@ function start(): void {
   longTasks = [];
 }
 
-(window as unknown as { drawingBench: unknown }).drawingBench = { setup, storedFormsWritten, start, penUps, erase, drawFrames, panFrames, pinchFrames, serialise };
+(window as unknown as { drawingBench: unknown }).drawingBench = { setup, storedFormsWritten, start, penUps, erase, drawFrames, panFrames, pinchFrames, laserFrames, curtainFrames, serialise };

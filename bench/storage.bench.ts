@@ -11,19 +11,10 @@ import { build } from 'vite';
 import { filterBookList, initialFilterSpec, mergeBookList, saveBookList } from '../src/storage/catalogueStore';
 import { createLocalStore } from '../src/storage/localStore';
 import { bookList, listResponse } from './storageFixtures';
+import { medianTime } from './support/timing';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4211);
 const here = path.dirname(fileURLToPath(import.meta.url));
-
-function time(action: () => unknown, rounds: number): number {
-  const samples: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    action();
-    samples.push(performance.now() - start);
-  }
-  return samples.sort((a, b) => a - b)[Math.floor(rounds / 2)];
-}
 
 interface BenchWindow {
   storageBench: { run: () => Promise<Record<string, number>>; writeImages: (count: number, size: number) => Promise<void> };
@@ -43,8 +34,8 @@ const verdict = (value: number, limit: number): string => (value < limit ? `unde
 async function nodeFigures(): Promise<void> {
   const stored = bookList(5000);
   const fetched = bookList(5000, 2501);
-  const merge = time(() => mergeBookList(stored, fetched), 20);
-  const filter = time(() => filterBookList(stored, { ...initialFilterSpec(), title: 'mat', classId: 3, status: 1 }), 50);
+  const merge = medianTime(() => mergeBookList(stored, fetched), 20);
+  const filter = medianTime(() => filterBookList(stored, { ...initialFilterSpec(), title: 'mat', classId: 3, status: 1 }), 50);
   const store = createLocalStore('storage-bench-node');
   await store.saveUser({ id: 'bench', email: 'b@okul.test', title: 'B', userSettings: {} as never });
   await store.setItem('books', listResponse(stored));

@@ -8,9 +8,9 @@ import { mkdtemp, readdir, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectStored, readStored, signIn, startDownload } from './libraryFlows.ts';
-import { databaseName, demoTeacher, openBlankPage, pushRoute, seedRecords } from './support/app.ts';
+import { demoTeacher, emptyDatabase, openBlankPage, pushRoute, seedRecords } from './support/app.ts';
 import { activeUserId, axeViolations, drawStroke, expectPage, openFromDetailPage, signInWithBook, waitForCanvasView } from './support/reader.ts';
 
 const BOOK = 301;
@@ -42,16 +42,58 @@ async function pictureFacts(page: Page, file: string): Promise<{ width: number; 
   }, base64);
 }
 
+/** What the browser's storage engine leaves after discarding the database, seen from a page that reads nothing. */
+async function wipeDatabase(page: Page): Promise<void> {
+  await openBlankPage(page);
+  await emptyDatabase(page);
+}
+
+/** Signs in within the same run, without loading the page again (as the notice of lost data leads the user). */
+async function signInAgain(page: Page): Promise<void> {
+  await pushRoute(page, '/login');
+  await page.getByLabel('E-Posta Adresiniz').fill(demoTeacher.email);
+  await page.getByLabel('Şifreniz').fill(demoTeacher.password);
+  await page.getByRole('button', { name: 'Giriş Yap', exact: true }).click();
+  await expect(page).toHaveURL(/\/books$/);
+  await startDownload(page, BOOK);
+  await expectStored(page, BOOK);
+}
+
+/** Signs the teacher in with the book, opens it and draws one stroke on page 1; gives the account's id. */
+async function drawOnFirstPage(page: Page): Promise<string> {
+  await signInWithBook(page, BOOK);
+  await openFromDetailPage(page, BOOK);
+  await waitForCanvasView(page);
+  const userId = await activeUserId(page);
+  await drawStroke(page);
+  await expect.poll(async () => strokes(await drawingOf(page, userId, 301001))).toBe(1);
+  return userId;
+}
+
+/** Saves a backup of all books through the settings panel; gives the saved file. */
+async function saveBackup(page: Page): Promise<string> {
+  const settings = await openSettings(page);
+  await settings.getByRole('radio', { name: 'Tüm kitaplar' }).click();
+  const download = page.waitForEvent('download');
+  await settings.getByRole('button', { name: 'Yedek al' }).click();
+  const file = path.join(await mkdtemp(path.join(tmpdir(), 'yedek-')), (await download).suggestedFilename());
+  await (await download).saveAs(file);
+  return file;
+}
+
+/** Presses a restore button, picks the file in the chooser it opens, and gives the report shown. */
+async function restoreWith(page: Page, button: Locator, file: string): Promise<Locator> {
+  const chooser = page.waitForEvent('filechooser');
+  await button.click();
+  await (await chooser).setFiles(file);
+  return page.getByRole('alertdialog').filter({ hasText: 'Yedek geri yüklendi' });
+}
+
 test('a backup made in one profile restores every drawing, note and saved page in another, keeping the newer page and the older as a copy', async ({ browser }) => {
   test.setTimeout(90_000);
   const first = await browser.newContext();
   const a = await first.newPage();
-  await signInWithBook(a, BOOK);
-  await openFromDetailPage(a, BOOK);
-  await waitForCanvasView(a);
-  const userA = await activeUserId(a);
-  await drawStroke(a);
-  await expect.poll(async () => strokes(await drawingOf(a, userA, 301001))).toBe(1);
+  const userA = await drawOnFirstPage(a);
   await next(a).click();
   await expectPage(a, 2, PAGES);
   await waitForCanvasView(a);
@@ -62,12 +104,7 @@ test('a backup made in one profile restores every drawing, note and saved page i
   const note = { id: 'kp1notu', userId: userA, noteType: 'text', json: '<p>Ödev: 5. soru</p>', bookId: BOOK, pageId: 301002, pageItemId: 0, selectedPosition: { x: 200, y: 200, width: 1000, height: 700 } };
   await seedRecords(a, { userNotes: [note] });
 
-  const settingsA = await openSettings(a);
-  await settingsA.getByRole('radio', { name: 'Tüm kitaplar' }).click();
-  const download = a.waitForEvent('download');
-  await settingsA.getByRole('button', { name: 'Yedek al' }).click();
-  const backupFile = path.join(await mkdtemp(path.join(tmpdir(), 'yedek-')), (await download).suggestedFilename());
-  await (await download).saveAs(backupFile);
+  const backupFile = await saveBackup(a);
   expect(path.basename(backupFile)).toMatch(/^okul-yedek-tum-kitaplar-\d{4}-\d{2}-\d{2}\.zip$/);
   await first.close();
 
@@ -83,11 +120,7 @@ test('a backup made in one profile restores every drawing, note and saved page i
   for (const offset of [-60, 0, 60]) await drawStroke(b, offset);
   await expect.poll(async () => strokes(await drawingOf(b, userB, 301001))).toBe(3);
 
-  const settingsB = await openSettings(b);
-  const chooser = b.waitForEvent('filechooser');
-  await settingsB.getByRole('button', { name: 'Yedekten geri yükle' }).click();
-  await (await chooser).setFiles(backupFile);
-  const report = b.getByRole('alertdialog').filter({ hasText: 'Yedek geri yüklendi' });
+  const report = await restoreWith(b, (await openSettings(b)).getByRole('button', { name: 'Yedekten geri yükle' }), backupFile);
   await expect(report).toContainText('Eklenen: 2');
   await expect(report).toContainText('eski kopya olarak saklanan: 1');
   await report.getByRole('button', { name: 'Tamam' }).click();
@@ -104,12 +137,7 @@ test('a backup made in one profile restores every drawing, note and saved page i
 
 test('exports the shown page as a PNG at the page picture\'s own size and its unit as a PDF, both with the ink', async ({ page }) => {
   test.setTimeout(90_000);
-  await signInWithBook(page, BOOK);
-  await openFromDetailPage(page, BOOK);
-  await waitForCanvasView(page);
-  const userId = await activeUserId(page);
-  await drawStroke(page);
-  await expect.poll(async () => strokes(await drawingOf(page, userId, 301001))).toBe(1);
+  await drawOnFirstPage(page);
 
   const menu = async (entry: string) => {
     await page.getByRole('button', { name: 'Menü' }).click();
@@ -146,12 +174,7 @@ test('exports the shown page as a PNG at the page picture\'s own size and its un
 
 test('after the browser wiped the database, signing in and downloading the book again brings the page\'s drawing back from the second copy', async ({ page }) => {
   test.setTimeout(90_000);
-  await signInWithBook(page, BOOK);
-  await openFromDetailPage(page, BOOK);
-  await waitForCanvasView(page);
-  const userId = await activeUserId(page);
-  await drawStroke(page);
-  await expect.poll(async () => strokes(await drawingOf(page, userId, 301001))).toBe(1);
+  const userId = await drawOnFirstPage(page);
   const copied = () =>
     page.evaluate(async (user) => {
       try {
@@ -168,39 +191,14 @@ test('after the browser wiped the database, signing in and downloading the book 
   const copy = await copied();
   expect(JSON.stringify(copy)).not.toMatch(/token/i);
 
-  // What the browser's storage engine leaves after discarding the database: its stores, empty.
-  await openBlankPage(page);
-  await page.evaluate(
-    (name) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open(name);
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const db = request.result;
-          const tx = db.transaction(['records', 'files', 'secrets'], 'readwrite');
-          for (const store of ['records', 'files', 'secrets']) tx.objectStore(store).clear();
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-        };
-      }),
-    databaseName,
-  );
+  await wipeDatabase(page);
   await page.reload();
   const told = page.getByRole('alertdialog').filter({ hasText: 'Kayıtlı veriler kayboldu' });
   await expect(told.getByRole('button', { name: 'Yedeği Geri Yükle' })).toBeVisible();
   await told.getByRole('button', { name: 'Giriş Yap ve Yeniden İndir' }).click();
   await expect(told).toBeHidden();
 
-  // Signing in again within the same run, as the notice leads the user.
-  await pushRoute(page, '/login');
-  await page.getByLabel('E-Posta Adresiniz').fill(demoTeacher.email);
-  await page.getByLabel('Şifreniz').fill(demoTeacher.password);
-  await page.getByRole('button', { name: 'Giriş Yap', exact: true }).click();
-  await expect(page).toHaveURL(/\/books$/);
-  await startDownload(page, BOOK);
-  await expectStored(page, BOOK);
+  await signInAgain(page);
   expect(await drawingOf(page, userId, 301001)).toBeUndefined();
   await openFromDetailPage(page, BOOK);
   await waitForCanvasView(page);
@@ -242,4 +240,31 @@ test.describe('the backup and export controls', () => {
       expect(await axeViolations(page)).toEqual([]);
     });
   }
+});
+
+test('the notice of lost data restores a backup, whose work shows once the user has signed in and downloaded the book again', async ({ browser }) => {
+  test.setTimeout(90_000);
+  const first = await browser.newContext();
+  const pageA = await first.newPage();
+  const userId = await drawOnFirstPage(pageA);
+  const file = await saveBackup(pageA);
+  await first.close();
+
+  // Another device of the same teacher, whose database the browser discarded.
+  const second = await browser.newContext();
+  const page = await second.newPage();
+  await signIn(page);
+  await wipeDatabase(page);
+  await page.reload();
+  const told = page.getByRole('alertdialog').filter({ hasText: 'Kayıtlı veriler kayboldu' });
+  const report = await restoreWith(page, told.getByRole('button', { name: 'Yedeği Geri Yükle' }), file);
+  await expect(report).toContainText('Eklenen: 1');
+  await expect(report).toContainText('kitap indirildiğinde görünecek: Matematik 3');
+  await report.getByRole('button', { name: 'Tamam' }).click();
+
+  await signInAgain(page);
+  await openFromDetailPage(page, BOOK);
+  await waitForCanvasView(page);
+  expect(strokes(await drawingOf(page, userId, 301001))).toBe(1);
+  await second.close();
 });

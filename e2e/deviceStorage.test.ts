@@ -1,7 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { databaseName, openBlankPage } from './support/app.ts';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { baseURL } from '../playwright.config.ts';
+import { databaseName, emptyDatabase, openBlankPage } from './support/app.ts';
 import { card, expectNothingStored, filesBelow, readRecord, signIn } from './libraryFlows.ts';
 import { axeViolations } from './support/axe.ts';
+import { openProfile } from './support/profile.ts';
 import { activeUserId, drawStroke, openFromDetailPage, readDrawingFile, signInWithBook, waitForCanvasView } from './support/reader.ts';
 
 const BOOK = 301;
@@ -167,29 +172,28 @@ test('persistent storage is asked for once there is something to keep, and only 
   await expect(page.getByTestId('persistence-status')).toContainText('Tarayıcı, yer azaldığında');
 });
 
+test('where the browser grants persistent storage, the data is kept after the first download and the account area says so', async () => {
+  // Only a profile on disk can be granted persistence; the tests' usual contexts are off the record.
+  const dir = mkdtempSync(path.join(tmpdir(), 'persistent-profile-'));
+  const { context, page } = await openProfile(dir);
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Browser.setPermission', { permission: { name: 'persistent-storage' }, setting: 'granted', origin: new URL(baseURL).origin });
+    await signInWithBook(page, BOOK);
+    expect(await page.evaluate(() => navigator.storage.persisted())).toBe(true);
+    await expect(page.getByTestId('persistence-status')).toHaveText('Bu cihazdaki kitaplar ve çizimler siz silene kadar saklanır.');
+  } finally {
+    await context.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
 test('a start-up that finds the database wiped says the data was lost and leads to the sign-in', async ({ page }) => {
   await signIn(page);
   expect(await readRecord(page, 'users')).toBeDefined();
   const mark = await page.evaluate((name) => localStorage.getItem(`storedData-${name}`), databaseName);
   expect(mark).toContain('since');
-  // What the browser's storage engine leaves after discarding the database: its stores, empty.
-  await page.evaluate(
-    (name) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open(name);
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const db = request.result;
-          const tx = db.transaction(['records', 'files', 'secrets'], 'readwrite');
-          for (const store of ['records', 'files', 'secrets']) tx.objectStore(store).clear();
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-        };
-      }),
-    databaseName,
-  );
+  await emptyDatabase(page);
   await openBlankPage(page);
   const told = messageBox(page, 'Kayıtlı veriler kayboldu');
   await expect(told).toContainText('yeniden giriş yapıp kitaplarınızı tekrar indirin');

@@ -139,7 +139,7 @@ test.describe('drawings', () => {
   test('a text typed with the text tool is kept with the strokes and comes back with its page', async ({ page }) => {
     await signInWithBook(page, BOOK);
     await page.goto(`/smartBook/${BOOK}/1`);
-    await changeSettings(page, (panel) => panel.getByRole('checkbox', { name: 'Şekiller' }).click());
+    await changeSettings(page, (panel) => panel.getByRole('checkbox', { name: 'Şekiller', exact: true }).click());
     await waitForCanvasView(page);
     const blank = await redPixels(page);
     const toolBox = page.locator('[data-toolbox="vertical"]');
@@ -423,7 +423,7 @@ test.describe('drawings and notes keep their spot of the page at every size', ()
       await page.setViewportSize(sizes[start]);
       await signInWithBook(page, BOOK);
       await page.goto(`/smartBook/${BOOK}/${PAGE_33.pageNo}`);
-      await changeSettings(page, (panel) => panel.getByRole('checkbox', { name: 'Şekiller' }).click());
+      await changeSettings(page, (panel) => panel.getByRole('checkbox', { name: 'Şekiller', exact: true }).click());
       const blank = await settled(page);
       // The page itself has next to no strong red: what is counted is the drawing.
       expect(blank.red).toBeLessThan(50);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { pushRoute } from './support/app.ts';
-import { openBookAt, PAGES } from './support/notesAndTools.ts';
+import { chooseMenuEntry, openBookAt, PAGES } from './support/notesAndTools.ts';
 import { drawStroke, expectPage, expectView, redPixels, waitForCanvasView } from './support/reader.ts';
 
 const iconButtons = (page: Page) => page.locator('[data-icon-id]');
@@ -90,14 +90,27 @@ test.describe('the reader by keyboard', () => {
     await expectPage(page, 17, PAGES);
   });
 
-  test('Escape closes a side panel also after a press elsewhere on the screen', async ({ page }) => {
+  test('Escape closes each side panel, also after a press elsewhere on the screen', async ({ page }) => {
     await openBookAt(page, 1);
-    const tools = page.locator('aside').filter({ has: page.locator('[data-tools-entry]') });
-    await page.locator('#reader-tools').click();
-    await expect(tools).toHaveAttribute('data-open', 'true');
-    await page.getByTestId('page-label').click();
-    await page.keyboard.press('Escape');
-    await expect(tools).toHaveAttribute('data-open', 'false');
+    const panels = [
+      { open: () => page.locator('#reader-tools').click(), inside: '[data-tools-entry]' },
+      { open: () => page.locator('#reader-settings').click(), inside: '#reader-settings-title' },
+      { open: () => chooseMenuEntry(page, 'book_contents'), inside: 'ol' },
+      { open: () => chooseMenuEntry(page, 'pages'), inside: '[data-saved-pages]' },
+      { open: () => page.locator('#footer-menu-button').click(), inside: '[data-menu-entry]' },
+    ];
+    for (const panel of panels) {
+      const side = page.locator('aside').filter({ has: page.locator(panel.inside) }).first();
+      await panel.open();
+      await expect(side).toHaveAttribute('data-open', 'true');
+      await page.keyboard.press('Escape');
+      await expect(side).toHaveAttribute('data-open', 'false');
+      await panel.open();
+      await expect(side).toHaveAttribute('data-open', 'true');
+      await page.getByTestId('page-label').click();
+      await page.keyboard.press('Escape');
+      await expect(side).toHaveAttribute('data-open', 'false');
+    }
   });
 
   for (const panel of [

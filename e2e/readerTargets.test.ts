@@ -1,5 +1,8 @@
 import { expect, test } from '@playwright/test';
+import { axeViolations } from './support/axe.ts';
+import { smallTargets } from './support/hitAreas.ts';
 import { openBookAt } from './support/notesAndTools.ts';
+import { findingsPerState } from './support/readerStates.ts';
 import { expectView } from './support/reader.ts';
 
 test.describe('the display-mode switcher', () => {
@@ -18,3 +21,27 @@ test.describe('the display-mode switcher', () => {
     expect(await looks('#left-navigation [data-switch="2"]')).toEqual(marked);
   });
 });
+
+test.describe('on a 1024 x 768 touch tablet', () => {
+  test.use({ viewport: { width: 1024, height: 768 }, hasTouch: true });
+
+  test('every control of the reader takes a finger over at least 44 x 44 px, in every panel, dialog and view', async ({ page }) => {
+    test.setTimeout(120_000);
+    expect(await findingsPerState(page, () => smallTargets(page))).toEqual({});
+  });
+});
+
+for (const size of [
+  { name: 'a 1280 x 800 window', viewport: { width: 1280, height: 800 }, hasTouch: false },
+  { name: 'a 1024 x 768 touch tablet', viewport: { width: 1024, height: 768 }, hasTouch: true },
+  { name: 'a 1920 x 1080 touch board', viewport: { width: 1920, height: 1080 }, hasTouch: true },
+]) {
+  test.describe(`on ${size.name}`, () => {
+    test.use({ viewport: size.viewport, hasTouch: size.hasTouch });
+
+    test('axe finds nothing to fault in the reader with each panel, dialog, view and the tour open', async ({ page }) => {
+      test.setTimeout(150_000);
+      expect(await findingsPerState(page, () => axeViolations(page))).toEqual({});
+    });
+  });
+}

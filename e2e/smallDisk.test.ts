@@ -3,12 +3,12 @@
  * its own (a tmpfs), filled with a file. Mounting needs the right to mount; where it is missing
  * the tests are skipped with the reason.
  */
-import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { closeSync, mkdtempSync, openSync, rmSync, statfsSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { baseURL } from '../playwright.config.ts';
+import { openProfile } from './support/profile.ts';
 import { expectStored, signIn, startDownload } from './libraryFlows.ts';
 import { activeUserId, drawStroke, readDrawingFile, waitForCanvasView } from './support/reader.ts';
 
@@ -51,15 +51,7 @@ const freeBytes = (dir: string): number => {
 };
 
 async function openOnSmallDisk(dir: string): Promise<SmallDisk> {
-  const context = await chromium.launchPersistentContext(path.join(dir, 'profile'), {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    baseURL,
-    locale: 'tr-TR',
-    serviceWorkers: 'block',
-    viewport: { width: 1280, height: 800 },
-  });
-  const page = context.pages()[0] ?? (await context.newPage());
+  const { context, page } = await openProfile(path.join(dir, 'profile'));
   const filler = path.join(dir, 'filler');
   return {
     dir,

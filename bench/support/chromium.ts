@@ -13,6 +13,8 @@ export async function bundleForBrowser(entry: string): Promise<string> {
   const output = await build({
     configFile: false,
     logLevel: 'silent',
+    // React reads the mode from the process's environment, which a page has not.
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     build: { write: false, minify: false, lib: { entry, formats: ['iife'], name: 'benchEntry', fileName: 'bench' } },
   });
   for (const result of Array.isArray(output) ? output : [output]) {

@@ -46,6 +46,27 @@ export async function seedRecords(page: Page, records: Record<string, unknown>, 
   );
 }
 
+/** What the browser's storage engine leaves after discarding the database: its stores, empty. */
+export async function emptyDatabase(page: Page): Promise<void> {
+  await page.evaluate(
+    (name) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const tx = db.transaction(['records', 'files', 'secrets'], 'readwrite');
+          for (const store of ['records', 'files', 'secrets']) tx.objectStore(store).clear();
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+        };
+      }),
+    databaseName,
+  );
+}
+
 /** Stores an account as signed in, as a successful sign-in would have left it. */
 export async function seedActiveUser(page: Page, account: UserAccount = sampleAccount()): Promise<UserAccount> {
   await seedRecords(page, { 'active-user': account, users: [account] });

@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { FabricObject } from 'fabric';
 import type { PageItemOption } from '../storage/bookModel';
 import { unmountAll } from '../canvas/testSupport/mountEngine';
-import { fakeServices, pageImage } from '../canvas/testSupport/fixtures';
+import { fakeServices, page, pageImage } from '../canvas/testSupport/fixtures';
 import type { HostGlobals } from '../platform/hostBridge';
+import { ToolName } from '../canvas/tools/toolName';
 import { activityItem, at, box, centreOf, dragAlong, recordSounds, settled, showActivity, type ActivityCanvas } from './testSupport/activityCanvas';
 
 afterEach(() => {
@@ -65,6 +66,21 @@ describe('drag and drop', () => {
     expect(c.objects().filter((o) => o.erasable !== false)).toEqual([]);
   });
 
+  it.each([
+    { tools: [ToolName.Pan, ToolName.Pencil] },
+    { tools: [ToolName.Line, ToolName.Marker] },
+    { tools: [ToolName.Crop, ToolName.Select] },
+    { tools: [ToolName.DefaultTool, ToolName.Pan, ToolName.Text, ToolName.Pencil] },
+  ])('a source still drags after the tools $tools, and a struck-out source stays still', async ({ tools }) => {
+    const c = await showActivity(dragDrop([source(1, 50, 'elma', [X]), source(2, 250, 'armut', [Y])]), {}, sourcesReady);
+    await move(c, home(c, 0), centreOfBox(c, X));
+    for (const tool of tools) c.engine.update({ ...c.engine.getProps(), tool });
+
+    expect(c.find('source-0')).toMatchObject({ isDisable: true, evented: false });
+    await move(c, home(c, 1), centreOfBox(c, Y));
+    expect(copies(c).map((copy) => copy.optionId)).toEqual([1, 2]);
+  });
+
   it('"1-1" with a complete button: a drop on a box that holds another copy replaces it and frees its source; no sound', async () => {
     const sounds = recordSounds();
     const c = await showActivity(dragDrop([source(1, 50, 'elma', [X]), source(2, 250, 'armut', [Y])], true), {}, sourcesReady);
@@ -80,6 +96,17 @@ describe('drag and drop', () => {
     const [copy] = copies(c);
     expect(c.find('checkshape')).toMatchObject({ fill: 'green' });
     expect(c.find('checkcircle')!.getCenterPoint().x).toBeCloseTo(copy.aCoords.tl.x, 0);
+  });
+
+  it('draws its result marks at the scale of the item', async () => {
+    const item = dragDrop([source(1, 50, 'elma', [X]), source(2, 250, 'armut', [Y])], true);
+    // A page image twice the size its positions were taken on shows the item at half its size.
+    const c = await showActivity(item, { currentPage: page([item], pageImage(2000, 2000)) }, sourcesReady);
+    await move(c, home(c, 0), centreOfBox(c, X));
+    c.engine.completeActivity();
+    const { scale } = (c.engine as unknown as { selectedActivities: { placement: { scale: number } } }).selectedActivities.placement;
+    expect(scale).toBeLessThan(0.9);
+    expect((c.find('checkcircle') as unknown as { radius: number }).radius).toBeCloseTo(10 * scale);
   });
 
   it('"1-N": a source with two boxes is placed twice, then struck out; dragging a copy out frees it again', async () => {

@@ -12,7 +12,6 @@ function memoryStorage(entries: Record<string, string> = {}) {
   return {
     getItem: (key: string) => values.get(key) ?? null,
     setItem: (key: string, value: string) => void values.set(key, value),
-    removeItem: (key: string) => void values.delete(key),
   };
 }
 
@@ -44,14 +43,12 @@ describe('the mark of stored data', () => {
     expect(marker.checkWiped(empty) !== undefined).toBe(wiped);
   });
 
-  it('keeps the finding until the user is brought back, and works without localStorage', () => {
+  it('keeps its first date through a wipe, and works without localStorage', () => {
     const storage = memoryStorage({ [storedDataMarkKey('__mydb')]: JSON.stringify({ since: first.toISOString() }) });
     const marker = createStoredDataMarker(() => storage, '__mydb', () => later);
-    marker.checkWiped(true);
+    expect(marker.checkWiped(true)).toEqual({ since: first.toISOString() });
     marker.landed('users');
-    expect(marker.read()).toEqual({ since: first.toISOString(), wipedAt: later.toISOString() });
-    marker.forgetWipe();
-    expect(marker.read()).toBeUndefined();
+    expect(marker.read()).toEqual({ since: first.toISOString() });
     expect(() => createStoredDataMarker(() => undefined, '__mydb').landed('users')).not.toThrow();
   });
 });

@@ -8,11 +8,9 @@
 export interface StoredDataMark {
   /** When the device first kept an account or a book (ISO text). */
   since: string;
-  /** Set once a start-up found the database empty under the mark: the data was lost then. */
-  wipedAt?: string;
 }
 
-type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem'>;
 
 export const storedDataMarkKey = (databaseName: string): string => `storedData-${databaseName}`;
 
@@ -23,10 +21,11 @@ export interface StoredDataMarker {
   read(): StoredDataMark | undefined;
   /** Hears a landed write; an account or a book marks the device (keeping the first date). */
   landed(what: string): void;
-  /** Whether the database was found wiped: marked before, empty now. Notes the finding in the mark. */
+  /**
+   * The mark when the database was wiped: marked before, empty now. The mark stays, so that
+   * every start tells again while the database is empty.
+   */
   checkWiped(databaseEmpty: boolean): StoredDataMark | undefined;
-  /** The user has been brought back (a backup restored, the books downloaded again): a later start does not tell again. */
-  forgetWipe(): void;
 }
 
 export function createStoredDataMarker(storage: () => KeyValueStorage | undefined, databaseName: string, now: () => Date = () => new Date()): StoredDataMarker {
@@ -36,9 +35,7 @@ export function createStoredDataMarker(storage: () => KeyValueStorage | undefine
     try {
       const parsed: unknown = JSON.parse(storage()?.getItem(key) ?? 'null');
       const since = (parsed as StoredDataMark | null)?.since;
-      if (typeof since !== 'string') return undefined;
-      const wipedAt = (parsed as StoredDataMark).wipedAt;
-      return typeof wipedAt === 'string' ? { since, wipedAt } : { since };
+      return typeof since === 'string' ? { since } : undefined;
     } catch {
       return undefined;
     }
@@ -60,19 +57,6 @@ export function createStoredDataMarker(storage: () => KeyValueStorage | undefine
       const mark = read();
       if (!mark) write({ since: now().toISOString() });
     },
-    checkWiped(databaseEmpty) {
-      const mark = read();
-      if (!mark || !databaseEmpty) return undefined;
-      const found = { ...mark, wipedAt: mark.wipedAt ?? now().toISOString() };
-      write(found);
-      return found;
-    },
-    forgetWipe() {
-      try {
-        storage()?.removeItem(key);
-      } catch (error) {
-        console.warn('The stored-data mark could not be removed:', error);
-      }
-    },
+    checkWiped: (databaseEmpty) => (databaseEmpty ? read() : undefined),
   };
 }

@@ -15,7 +15,9 @@ import { readWorkDates, type WorkTracker } from '../storage/userWork/workTracker
 import { isRecord } from '../storage/recordChecks';
 import type { BackupSettings } from './backupFormat';
 import { readBackup, type BackupContents, type BackupRefusal } from './readBackup';
-import { planRestore, type OldCopyTexts, type RestoreReport, type StoredBookIds } from './restorePlan';
+import { exerciseKeyOf, planRestore, type OldCopyTexts, type RestoreReport, type StoredBookIds } from './restorePlan';
+import { exerciseAnswersKey, readAnswers, withAnswers, type ExerciseAnswer } from '../storage/exerciseAnswers/exerciseAnswer';
+import type { BackupExercise } from './backupFormat';
 
 export type RestoreOutcome =
   | { ok: true; report: RestoreReport }
@@ -24,7 +26,7 @@ export type RestoreOutcome =
 export interface RestoreTarget {
   store: LocalStore;
   tracker?: WorkTracker;
-  /** The account the work goes to; without one (nobody signed in) the backup's own user, without settings. */
+  /** The account the work goes to; without one (nobody signed in) the backup's own user, without the reader settings. */
   account?: UserAccount;
   texts: OldCopyTexts;
   newId: () => string;
@@ -36,6 +38,7 @@ async function storedBooks(store: LocalStore, backup: BackupContents): Promise<M
     ...backup.drawings.map((drawing) => drawing.bookId),
     ...backup.notes.map(({ record }) => record.bookId),
     ...backup.pages.map(({ record }) => record.bookId),
+    ...backup.exercises.map((exercise) => exercise.bookId),
   ]);
   const books = new Map<number, StoredBookIds>();
   for (const bookId of ids) {
@@ -47,25 +50,51 @@ async function storedBooks(store: LocalStore, backup: BackupContents): Promise<M
   return books;
 }
 
-/** Puts the pieces into their list: an entry of the same id is replaced, others are added at the end. */
-function putInList(store: LocalStore, kind: ListPiece['kind'], pieces: ListPiece[]): Promise<unknown> {
+/**
+ * Puts the pieces into their list: the user's entry of the same id is replaced, others are added
+ * at the end. The list holds every user's entries: a piece whose id another user's entry already
+ * has gets an id of its own, so that a backup never changes someone else's work.
+ */
+function putInList(store: LocalStore, kind: ListPiece['kind'], pieces: ListPiece[], newId: () => string): Promise<unknown> {
   if (pieces.length === 0) return Promise.resolve();
   return store.updateItem<unknown[]>(listKeyOf(kind), (current) => {
     const list = Array.isArray(current) ? [...current] : [];
-    for (const { record } of pieces) {
-      const at = list.findIndex((entry) => isRecord(entry) && entry.id === record.id);
-      if (at >= 0) list[at] = record;
-      else list.push(record);
+    for (const piece of pieces) {
+      const at = list.findIndex((entry) => isRecord(entry) && entry.id === piece.record.id);
+      const owner = at >= 0 ? String((list[at] as Record<string, unknown>).userId) : undefined;
+      if (owner === piece.userId) list[at] = piece.record;
+      else if (owner === undefined) list.push(piece.record);
+      else {
+        piece.id = newId();
+        piece.record = { ...piece.record, id: piece.id };
+        list.push(piece.record);
+      }
     }
     return list;
   });
 }
 
-async function applySettings(store: LocalStore, account: UserAccount, settings: BackupSettings): Promise<void> {
-  if (settings.userSettings) await store.saveUser({ ...account, userSettings: settingsFrom({ ...account.userSettings, ...settings.userSettings }) });
-  if (settings.color !== undefined) await store.setItem(colorKey(account.id), settings.color);
-  if (settings.thickness !== undefined) await store.setItem(thicknessKey(account.id), settings.thickness);
-  if (settings.eraserThickness !== undefined) await store.setItem(eraserThicknessKey(account.id), settings.eraserThickness);
+async function deviceExercises(store: LocalStore, userId: string, bookIds: Iterable<number>): Promise<Map<string, ExerciseAnswer>> {
+  const found = new Map<string, ExerciseAnswer>();
+  for (const bookId of bookIds) {
+    for (const answer of readAnswers(await store.getItem(exerciseAnswersKey(userId, bookId))).answers) found.set(exerciseKeyOf(bookId, answer.pageItemId), answer);
+  }
+  return found;
+}
+
+/** Puts each book's restored answers into its record, in place of the entries of the same items. */
+async function putExercises(store: LocalStore, userId: string, exercises: BackupExercise[]): Promise<void> {
+  const byBook = new Map<number, ExerciseAnswer[]>();
+  for (const { bookId, ...answer } of exercises) byBook.set(bookId, [...(byBook.get(bookId) ?? []), answer]);
+  for (const [bookId, answers] of byBook) await store.updateItem<unknown[]>(exerciseAnswersKey(userId, bookId), (current) => withAnswers(current, answers));
+}
+
+/** The pen choices go to the user's records; the reader settings only into a signed-in account. */
+async function applySettings(store: LocalStore, userId: string, account: UserAccount | undefined, settings: BackupSettings): Promise<void> {
+  if (account && settings.userSettings) await store.saveUser({ ...account, userSettings: settingsFrom({ ...account.userSettings, ...settings.userSettings }) });
+  if (settings.color !== undefined) await store.setItem(colorKey(userId), settings.color);
+  if (settings.thickness !== undefined) await store.setItem(thicknessKey(userId), settings.thickness);
+  if (settings.eraserThickness !== undefined) await store.setItem(eraserThicknessKey(userId), settings.eraserThickness);
 }
 
 export async function restoreBackup(bytes: Uint8Array, target: RestoreTarget): Promise<RestoreOutcome> {
@@ -76,9 +105,10 @@ export async function restoreBackup(bytes: Uint8Array, target: RestoreTarget): P
   const userId = account?.id ?? backup.manifest.userId;
   try {
     const [work, dates, books] = await Promise.all([readDeviceWork(store, userId), readWorkDates(store, userId), storedBooks(store, backup)]);
+    const exercises = await deviceExercises(store, userId, new Set(backup.exercises.map((exercise) => exercise.bookId)));
     const plan = planRestore(
       backup,
-      { userId, drawings: new Map(work.drawings.map((piece) => [pathOfDrawing(piece), piece.text])), notes: work.notes, pages: work.pages, dates, books },
+      { userId, drawings: new Map(work.drawings.map((piece) => [pathOfDrawing(piece), piece.text])), notes: work.notes, pages: work.pages, dates, books, exercises },
       target.texts,
       target.newId,
     );
@@ -86,10 +116,11 @@ export async function restoreBackup(bytes: Uint8Array, target: RestoreTarget): P
     for (const { piece } of plan.notes) {
       if (piece.record.noteType === 'text') piece.record = { ...piece.record, json: sanitizeRichText(String(piece.record.json)) };
     }
-    await putInList(store, 'note', plan.notes.map(({ piece }) => piece));
-    await putInList(store, 'page', plan.pages.map(({ piece }) => piece));
+    await putInList(store, 'note', plan.notes.map(({ piece }) => piece), target.newId);
+    await putInList(store, 'page', plan.pages.map(({ piece }) => piece), target.newId);
     for (const { piece } of plan.drawings) await store.writeFile(pathOfDrawing(piece), piece.text);
-    if (account && backup.settings) await applySettings(store, account, backup.settings);
+    await putExercises(store, userId, plan.exercises);
+    if (backup.settings) await applySettings(store, userId, account, backup.settings);
     // The restored pieces keep the times of their last change, for the next merge.
     await target.tracker?.keep(userId, [...plan.drawings, ...plan.notes, ...plan.pages]);
     return { ok: true, report: plan.report };

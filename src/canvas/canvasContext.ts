@@ -20,6 +20,8 @@ export interface CanvasHostProps extends CanvasToolProps {
     longPressTime?: number;
     /** While a pen is in use, fingers and a resting palm pan and pinch instead of drawing; on unless false. */
     drawWithPenOnly?: boolean;
+    /** The pencil turns a rough shape held still at its end into the clean shape. */
+    shapesFromDrawing?: boolean;
   } | null;
   onChange?: (event?: TPointerEvent) => void;
   onMouseUp?: (event: CanvasPointerEvent) => void;

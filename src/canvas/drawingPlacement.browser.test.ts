@@ -180,3 +180,48 @@ describe('stored drawings', () => {
     expect(after.y).toBeCloseTo(before.y, 2);
   });
 });
+
+describe("the whiteboard's paper pattern", () => {
+  it('lies on the paper, at its scale and zoom, and goes with the whiteboard', async () => {
+    const m = await shown('whiteboard', sizes.tablet);
+    const paper = () => ['--paper-scale', '--paper-x', '--paper-y'].map((name) => m.host.style.getPropertyValue(name));
+    const space = m.engine.viewSpace()!;
+    await vi.waitFor(() => expect(paper()).toEqual([String(space.scale), `${space.left}px`, `${space.top}px`]));
+    m.engine.pinchzoom(2, 0, 0);
+    await vi.waitFor(() => expect(Number(paper()[0])).toBeCloseTo(space.scale * 2, 6));
+
+    // Back on the book's page, the container shows no paper.
+    m.engine.update({ ...m.engine.getProps(), ...viewProps('page') });
+    await vi.waitFor(() => expect(paper()).toEqual(['', '', '']));
+  });
+});
+
+describe('undo after a resize', () => {
+  it('puts a moved drawing back on its spot of the page, for moves made before and after the resize', async () => {
+    const m = await shown('page', sizes.window);
+    const rect = new Rect({ width: 20, height: 20, fill: 'blue' });
+    const moveTo = (at: { x: number; y: number }) => {
+      const box = shownBox(m);
+      rect.setPositionByOrigin(new Point(box.left + at.x * box.width, box.top + at.y * box.height), 'center', 'center');
+      rect.setCoords();
+    };
+    const at = () => {
+      const fraction = fractionIn(shownBox(m), onScreen(m, rect.getCenterPoint()));
+      return [fraction.x, fraction.y].map((v) => Math.round(v * 200) / 200);
+    };
+    moveTo({ x: 0.2, y: 0.2 });
+    m.engine.canvas.add(rect);
+    moveTo({ x: 0.6, y: 0.6 });
+    m.engine.canvas.fire('object:modified', { target: rect });
+    await resized(m, sizes.tablet);
+    moveTo({ x: 0.8, y: 0.3 });
+    m.engine.canvas.fire('object:modified', { target: rect });
+
+    m.engine.undo();
+    await vi.waitFor(() => expect(at()).toEqual([0.6, 0.6]));
+    m.engine.undo();
+    await vi.waitFor(() => expect(at()).toEqual([0.2, 0.2]));
+    m.engine.redo();
+    await vi.waitFor(() => expect(at()).toEqual([0.6, 0.6]));
+  });
+});

@@ -23,6 +23,8 @@ export interface LayoutSetting {
   toolSize: number;
 }
 
+export type BoardCover = 'curtain' | 'spotlight';
+
 export interface SmartBookLayoutState {
   logo: string;
   toolboxType: string;
@@ -44,6 +46,8 @@ export interface SmartBookLayoutState {
   isCalculatorOpen: boolean;
   isGeoGebraOpen: boolean;
   // Created only by their actions.
+  /** The cover shown over the sketch area, if any: it stays while pages turn and changes nothing stored. */
+  boardCover?: BoardCover;
   colors?: ValueChoice[];
   thicknesses?: ValueChoice[];
   currentLineColor?: string;
@@ -155,6 +159,10 @@ export const smartBookLayoutSlice = createSlice({
     setIsGeoGebraOpen(state, { payload }: PayloadAction<boolean>) {
       state.isGeoGebraOpen = payload;
     },
+    /** Opens a cover over the sketch area, in place of the other one; the same cover again, or none, closes it. */
+    toggleBoardCover(state, { payload }: PayloadAction<BoardCover | undefined>) {
+      state.boardCover = payload === undefined || state.boardCover === payload ? undefined : payload;
+    },
   },
 });
 
@@ -181,4 +189,5 @@ export const {
   setIsCounterOpen,
   setIsCalculatorOpen,
   setIsGeoGebraOpen,
+  toggleBoardCover,
 } = smartBookLayoutSlice.actions;

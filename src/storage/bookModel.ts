@@ -1,5 +1,24 @@
 import { fail, ok, type Result } from '../app/result';
-import { fitsType, isRecord, LEAVE_OUT, listOf, revise, wholeNumber, type AnyRecord, type Fields } from './recordChecks';
+import { isRecord, wholeNumber } from './recordChecks';
+import {
+  anything,
+  anyRecord,
+  lenientlyOptional,
+  finiteNumber,
+  flag,
+  id,
+  listOf,
+  listOrEmpty,
+  listOrNull,
+  maybe,
+  nullable,
+  optional,
+  readChecked,
+  record,
+  text,
+  withFallback,
+  type CheckedType,
+} from './lenientSchema';
 
 export { wholeNumber };
 
@@ -9,116 +28,139 @@ export { wholeNumber };
  * Fields not named here pass through unchanged.
  */
 
+// Content entering the app (download, import, stored records) is checked against these schemas,
+// which are also the source of the types. Records that lack an id are dropped, lists default to
+// empty, known fields of the wrong type are left out, and everything else passes through
+// unchanged, so a malformed book never crashes a reader.
+
 /** A rectangle on the page in page units; an item's own position also carries the reference size. */
-export interface ItemPosition {
-  axisX: number;
-  axisY: number;
-  width: number;
-  height: number;
-  imageWidth?: number;
-  imageHeight?: number;
-}
+const positionCheck = record({
+  axisX: finiteNumber,
+  axisY: finiteNumber,
+  width: finiteNumber,
+  height: finiteNumber,
+  imageWidth: maybe(finiteNumber),
+  imageHeight: maybe(finiteNumber),
+  /** A root position's page number. */
+  page: maybe(finiteNumber),
+});
+export type ItemPosition = CheckedType<typeof positionCheck>;
 
-export interface PageItemOption {
-  id: number;
+const optionCheck = record({
+  id,
   /** Options without a position are ignored by every activity. */
-  position?: ItemPosition | null;
+  position: optional(nullable(positionCheck)),
   /** Base64 PNG without a data-URL prefix; "" in the stored record (the picture is in a ".opt" file). */
-  imageBytes?: string;
-  imageUrl?: string;
-  correctAnswer?: string;
-  isTarget?: boolean;
-  targets?: { id: number }[];
-  isCorrect?: boolean;
+  imageBytes: maybe(text),
+  imageUrl: maybe(text),
+  correctAnswer: maybe(text),
+  isTarget: maybe(flag),
+  targets: optional(listOf(record({ id }))),
+  isCorrect: maybe(flag),
   /** Compared for equality only. */
-  group?: unknown;
+  group: maybe(anything),
   /** Tested for presence only. */
-  sourceId?: unknown;
-}
+  sourceId: maybe(anything),
+});
+export type PageItemOption = CheckedType<typeof optionCheck>;
 
-export interface PageItemFile {
-  id: number;
+const fileCheck = record({
+  id,
   /** 40 is the question picture; every other file gets a sound icon. */
-  fileType?: number;
-  fileTypeStr?: string;
+  fileType: maybe(finiteNumber),
+  fileTypeStr: maybe(text),
   /** Only the extension after the last "." is used. */
-  fileUrl?: string;
-  transcript?: string;
-  position?: ItemPosition;
-}
+  fileUrl: maybe(text),
+  transcript: maybe(text),
+  position: optional(positionCheck),
+});
+export type PageItemFile = CheckedType<typeof fileCheck>;
 
-export interface PageItemSetting {
-  hasCompleteButton?: boolean;
+const settingCheck = record({
+  hasCompleteButton: maybe(flag),
   /** Comma-separated labels of a true/false item; "T" and "F" when missing. */
-  customOptions?: string;
-}
+  customOptions: maybe(text),
+});
+export type PageItemSetting = CheckedType<typeof settingCheck>;
 
-export interface PageItem {
-  id: number;
-  order: number;
-  pageItemType: number;
-  pageItemTypeStr: string;
-  title?: string;
-  position?: ItemPosition;
+const itemCheck = record({
+  id,
+  order: withFallback(finiteNumber, 0),
+  pageItemType: withFallback(id, -1),
+  pageItemTypeStr: withFallback(text, ''),
+  title: maybe(text),
+  position: optional(positionCheck),
   /** null for an item without options. */
-  options?: PageItemOption[] | null;
-  files?: PageItemFile[];
-  setting?: PageItemSetting;
-  correctAnswer?: string;
-  link?: string;
-  linkToPageNo?: number;
-  activityLink?: string;
-  isExternalLink?: boolean;
-  content?: string;
-  transcript?: string;
-  gameLink?: string;
-  bookContentId?: number;
-  solutionImage?: string;
-  solutionVideo?: string;
-  rootPosition?: ItemPosition & { page?: number };
-  rootImageBytes?: string;
-  rootPageNo?: number;
-  contentId?: number;
-}
+  options: optional(listOrNull(optionCheck)),
+  files: optional(listOf(fileCheck)),
+  setting: optional(settingCheck),
+  correctAnswer: maybe(text),
+  link: maybe(text),
+  linkToPageNo: maybe(finiteNumber),
+  activityLink: maybe(text),
+  isExternalLink: maybe(flag),
+  content: maybe(text),
+  transcript: maybe(text),
+  gameLink: maybe(text),
+  bookContentId: maybe(finiteNumber),
+  solutionImage: maybe(text),
+  solutionVideo: maybe(text),
+  rootPosition: optional(positionCheck),
+  rootImageBytes: maybe(text),
+  rootPageNo: maybe(finiteNumber),
+  contentId: maybe(finiteNumber),
+});
+export type PageItem = CheckedType<typeof itemCheck>;
 
-export interface Page {
-  id: number;
-  bookId: number;
-  pageNo: number;
-  pageImageUrl?: string;
+const pageCheck = record({
+  id,
+  pageNo: id,
+  /** A page without its own book id takes the book's (filled in by the book check). */
+  bookId: lenientlyOptional(id),
+  pageImageUrl: maybe(text),
   /** "" in the stored record; the page loader puts the page's data URL here. */
-  pageImage: string;
-  pageItems: PageItem[];
-}
+  pageImage: withFallback(text, ''),
+  pageItems: listOrEmpty(itemCheck),
+});
+export type Page = CheckedType<typeof pageCheck>;
 
-export interface UnitContent {
-  name: string;
-  startPage: number;
-  endPage: number;
-}
+const rangeFields = {
+  name: text,
+  startPage: finiteNumber,
+  endPage: finiteNumber,
+};
+const unitContentCheck = record(rangeFields);
+export type UnitContent = CheckedType<typeof unitContentCheck>;
 
-export interface Unit {
-  id: number;
-  name: string;
-  startPage: number;
-  endPage: number;
-  unitContentModels?: UnitContent[] | null;
-}
+const unitCheck = record({
+  ...rangeFields,
+  id: lenientlyOptional(id),
+  unitContentModels: optional(listOrNull(unitContentCheck)),
+});
+export type Unit = CheckedType<typeof unitCheck>;
 
-export interface Book {
-  id: number;
-  title: string;
-  coverImageUrl?: string;
+const bookFields = record({
+  id,
+  title: withFallback(text, ''),
+  coverImageUrl: maybe(text),
   /** A data URL when present; "" in the stored record. */
-  coverImage?: string;
-  selectedPage?: Record<string, unknown>;
-  classNames?: string;
-  lessonNames?: string;
-  hasGroup?: boolean;
-  groupId?: number;
-  pages: Page[];
-  units: Unit[];
-}
+  coverImage: maybe(text),
+  selectedPage: maybe(anyRecord),
+  classNames: maybe(text),
+  lessonNames: maybe(text),
+  hasGroup: maybe(flag),
+  groupId: maybe(finiteNumber),
+  pages: listOrEmpty(pageCheck),
+  units: listOrEmpty(unitCheck),
+});
+export const bookCheck = {
+  ...bookFields,
+  lenient: bookFields.lenient.transform((book) => ({
+    ...book,
+    pages: book.pages.map((page) => (page.bookId === undefined ? { ...page, bookId: book.id } : page)),
+  })),
+};
+export type Book = CheckedType<typeof bookCheck>;
 
 /** Item kinds by code (`pageItemType`). Codes 30 and 70 have no name of their own. */
 export const PageItemType = {
@@ -161,178 +203,14 @@ export const PageItemTypeStr = {
 /** The file kind of a question picture, which replaces the page cut-out as the item's background. */
 export const QUESTION_IMAGE_FILE_TYPE = 40;
 
-// ---------------------------------------------------------------------------------------------
-// Content entering the app (download, import, stored records) is checked here. Records that lack
-// an id are dropped, lists default to empty, known fields of the wrong type are left out, and
-// everything else passes through unchanged, so a malformed book never crashes a reader.
-
-const positionFields: Fields = [
-  ['axisX', 'number'],
-  ['axisY', 'number'],
-  ['width', 'number'],
-  ['height', 'number'],
-  ['imageWidth', 'number'],
-  ['imageHeight', 'number'],
-  ['page', 'number'],
-];
-
-function parsePosition(value: unknown): ItemPosition | undefined {
-  if (!isRecord(value)) return undefined;
-  const position = revise(value, positionFields);
-  return 'axisX' in position && 'axisY' in position && 'width' in position && 'height' in position
-    ? (position as unknown as ItemPosition)
-    : undefined;
-}
-
-/** The fix for an optional position field: the parsed position, or leave it out when malformed. */
-function positionFix(record: AnyRecord, field: string, fixes: AnyRecord, allowNull = false): void {
-  if (!(field in record) || (allowNull && record[field] === null)) return;
-  fixes[field] = parsePosition(record[field]) ?? LEAVE_OUT;
-}
-
-const optionFields: Fields = [
-  ['imageBytes', 'string'],
-  ['imageUrl', 'string'],
-  ['correctAnswer', 'string'],
-  ['isTarget', 'boolean'],
-  ['targets', 'array'],
-  ['isCorrect', 'boolean'],
-];
-
-function parseTarget(value: unknown): { id: number } | undefined {
-  const id = isRecord(value) ? wholeNumber(value.id) : undefined;
-  return id === undefined ? undefined : (revise(value as AnyRecord, [], { id }) as { id: number });
-}
-
-function parseOption(value: unknown): PageItemOption | undefined {
-  const id = isRecord(value) ? wholeNumber(value.id) : undefined;
-  if (id === undefined) return undefined;
-  const option = value as AnyRecord;
-  const fixes: AnyRecord = { id };
-  positionFix(option, 'position', fixes, true);
-  if (Array.isArray(option.targets)) fixes.targets = listOf(option.targets, parseTarget);
-  return revise(option, optionFields, fixes) as unknown as PageItemOption;
-}
-
-const fileFields: Fields = [
-  ['fileType', 'number'],
-  ['fileTypeStr', 'string'],
-  ['fileUrl', 'string'],
-  ['transcript', 'string'],
-];
-
-function parseFile(value: unknown): PageItemFile | undefined {
-  const id = isRecord(value) ? wholeNumber(value.id) : undefined;
-  if (id === undefined) return undefined;
-  const fixes: AnyRecord = { id };
-  positionFix(value as AnyRecord, 'position', fixes);
-  return revise(value as AnyRecord, fileFields, fixes) as unknown as PageItemFile;
-}
-
-const itemFields: Fields = [
-  ['title', 'string'],
-  ['files', 'array'],
-  ['setting', 'object'],
-  ['correctAnswer', 'string'],
-  ['link', 'string'],
-  ['linkToPageNo', 'number'],
-  ['activityLink', 'string'],
-  ['isExternalLink', 'boolean'],
-  ['content', 'string'],
-  ['transcript', 'string'],
-  ['gameLink', 'string'],
-  ['bookContentId', 'number'],
-  ['solutionImage', 'string'],
-  ['solutionVideo', 'string'],
-  ['rootImageBytes', 'string'],
-  ['rootPageNo', 'number'],
-  ['contentId', 'number'],
-];
-const settingFields: Fields = [
-  ['hasCompleteButton', 'boolean'],
-  ['customOptions', 'string'],
-];
-
-function parseItem(value: unknown): PageItem | undefined {
-  const id = isRecord(value) ? wholeNumber(value.id) : undefined;
-  if (id === undefined) return undefined;
-  const item = value as AnyRecord;
-  const fixes: AnyRecord = {
-    id,
-    order: fitsType(item.order, 'number') ? item.order : 0,
-    pageItemType: wholeNumber(item.pageItemType) ?? -1,
-    pageItemTypeStr: typeof item.pageItemTypeStr === 'string' ? item.pageItemTypeStr : '',
-  };
-  positionFix(item, 'position', fixes);
-  positionFix(item, 'rootPosition', fixes);
-  if ('options' in item) fixes.options = Array.isArray(item.options) ? listOf(item.options, parseOption) : null;
-  if (Array.isArray(item.files)) fixes.files = listOf(item.files, parseFile);
-  if (isRecord(item.setting)) fixes.setting = revise(item.setting, settingFields);
-  return revise(item, itemFields, fixes) as unknown as PageItem;
-}
-
-function parsePage(value: unknown, bookId: number): Page | undefined {
-  const id = isRecord(value) ? wholeNumber(value.id) : undefined;
-  const pageNo = isRecord(value) ? wholeNumber(value.pageNo) : undefined;
-  if (id === undefined || pageNo === undefined) return undefined;
-  const page = value as AnyRecord;
-  return revise(page, [['pageImageUrl', 'string']], {
-    id,
-    pageNo,
-    bookId: wholeNumber(page.bookId) ?? bookId,
-    pageImage: typeof page.pageImage === 'string' ? page.pageImage : '',
-    pageItems: listOf(page.pageItems, parseItem),
-  }) as unknown as Page;
-}
-
-const rangeFields: Fields = [
-  ['name', 'string'],
-  ['startPage', 'number'],
-  ['endPage', 'number'],
-];
-
-function parseRange(value: unknown): AnyRecord | undefined {
-  if (!isRecord(value)) return undefined;
-  const range = revise(value, rangeFields);
-  return 'name' in range && 'startPage' in range && 'endPage' in range ? range : undefined;
-}
-
-function parseUnit(value: unknown): Unit | undefined {
-  const unit = parseRange(value);
-  if (!unit) return undefined;
-  const fixes: AnyRecord = {};
-  if ('id' in unit) fixes.id = wholeNumber(unit.id) ?? unit.id;
-  if ('unitContentModels' in unit) {
-    fixes.unitContentModels = Array.isArray(unit.unitContentModels) ? listOf(unit.unitContentModels, parseRange) : null;
-  }
-  return revise(unit, [], fixes) as unknown as Unit;
-}
-
-const bookFields: Fields = [
-  ['coverImageUrl', 'string'],
-  ['coverImage', 'string'],
-  ['selectedPage', 'object'],
-  ['classNames', 'string'],
-  ['lessonNames', 'string'],
-  ['hasGroup', 'boolean'],
-  ['groupId', 'number'],
-];
-
 /**
- * Checks a book record from the web service, a book file or the store. The result may share
- * unchanged parts with the argument.
+ * Checks a book record from the web service, a book file or the store. The result is a copy;
+ * the argument is not changed.
  */
 export function parseBook(raw: unknown): Result<Book> {
   if (!isRecord(raw)) return fail('Error: the book content is not a record');
-  const id = wholeNumber(raw.id);
-  if (id === undefined) return fail('Error: the book content has no id');
-  const book = revise(raw, bookFields, {
-    id,
-    title: typeof raw.title === 'string' ? raw.title : '',
-    pages: listOf(raw.pages, (page) => parsePage(page, id)),
-    units: listOf(raw.units, parseUnit),
-  });
-  return ok(book as unknown as Book);
+  const book = readChecked(bookCheck, raw);
+  return book ? ok(book) : fail('Error: the book content has no id');
 }
 
 /**

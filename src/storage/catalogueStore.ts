@@ -7,52 +7,68 @@ import { fail, ok, type Result } from '../app/result';
 import { parseBook, stripBookForStorage, wholeNumber, type Book } from './bookModel';
 import { fetchAsDataUrl } from './dataUrl';
 import { localStore, type LocalStore } from './localStore';
-import { isRecord, LEAVE_OUT, listOf, revise, type AnyRecord, type Fields } from './recordChecks';
+import * as z from 'zod';
+import { isRecord } from './recordChecks';
+import {
+  flag,
+  id,
+  listOrEmpty,
+  maybe,
+  nullable,
+  optional,
+  readChecked,
+  record,
+  text,
+  withFallback,
+  type CheckedType,
+} from './lenientSchema';
 import { searchMatches } from './searchText';
 import { bookKey, importedBooksKey, RecordKey, userBooksKey } from './storageKeys';
 import { ignoreFailure } from '../app/ignoreFailure';
 
-export interface BookListEntry {
-  id: number;
-  title?: string;
-  coverImageUrl?: string;
+/** An id list sent as one number is still a list of one. */
+const idList = {
+  ...text,
+  lenient: z.optional(z.union([z.string(), z.number().transform(String)])).catch(undefined),
+};
+
+const entryCheck = record({
+  id,
+  title: maybe(text),
+  coverImageUrl: maybe(text),
   /** Class ids, comma-separated without spaces. */
-  classIds?: string;
-  lessonIds?: string;
-  classNames?: string;
-  lessonNames?: string;
-  isGroup?: boolean;
-  hasGroup?: boolean;
-  groupId?: number;
+  classIds: optional(idList),
+  lessonIds: optional(idList),
+  classNames: maybe(text),
+  lessonNames: maybe(text),
+  isGroup: maybe(flag),
+  hasGroup: maybe(flag),
+  groupId: optional(id),
   // Kept by the device, carried over by every list fetch.
-  isDownloaded?: boolean;
+  isDownloaded: maybe(flag),
   /** Local time of the last download or deletion, e.g. "2026-12-23T09:05:00+03:00". */
-  downloadDate?: string;
-  hasUpdate?: boolean;
+  downloadDate: maybe(text),
+  hasUpdate: maybe(flag),
   /** A stored cover picture as a data URL; null once the cover address changed. */
-  coverImage?: string | null;
-}
+  coverImage: optional(nullable(text)),
+});
+export type BookListEntry = CheckedType<typeof entryCheck>;
 
 /** A class or a lesson of the list. */
-export interface CatalogueListItem {
-  id: number;
-  title: string;
-}
+const listItemCheck = record({ id, title: withFallback(text, '') });
+export type CatalogueListItem = CheckedType<typeof listItemCheck>;
 
+const catalogueCheck = record({
+  books: listOrEmpty(entryCheck),
+  classList: listOrEmpty(listItemCheck),
+  lessonList: listOrEmpty(listItemCheck),
+});
 /** The record "books": the service's list response with `books` replaced by the merged list. */
-export interface BookCatalogue {
-  books: BookListEntry[];
-  classList: CatalogueListItem[];
-  lessonList: CatalogueListItem[];
-  [passedThrough: string]: unknown;
-}
+export type BookCatalogue = CheckedType<typeof catalogueCheck> & { [passedThrough: string]: unknown };
 
 /** The record "userBooks-" + user id. */
-export interface UserBookList {
-  bookIds: number[];
-  classIds: number[];
-  lessonIds: number[];
-}
+const shareCheck = record({ bookIds: listOrEmpty(id), classIds: listOrEmpty(id), lessonIds: listOrEmpty(id) });
+export type UserBookList = CheckedType<typeof shareCheck>;
 
 /** The user's view of the catalogue. */
 export interface UserBooks {
@@ -94,50 +110,9 @@ function numbersIn(list: string | undefined): number[] {
     .filter((id): id is number => id !== undefined);
 }
 
-const entryFields: Fields = [
-  ['title', 'string'],
-  ['coverImageUrl', 'string'],
-  ['classIds', 'string'],
-  ['lessonIds', 'string'],
-  ['classNames', 'string'],
-  ['lessonNames', 'string'],
-  ['isGroup', 'boolean'],
-  ['hasGroup', 'boolean'],
-  ['isDownloaded', 'boolean'],
-  ['downloadDate', 'string'],
-  ['hasUpdate', 'boolean'],
-];
-
-/** A list entry with a numeric id and its known fields well-typed; nothing without an id. */
-function entryFrom(value: unknown): BookListEntry | undefined {
-  const id = isRecord(value) ? wholeNumber(value.id) : undefined;
-  if (id === undefined) return undefined;
-  const entry = value as AnyRecord;
-  const fixes: AnyRecord = { id };
-  // A single id sent as a number is still a list of one.
-  for (const field of ['classIds', 'lessonIds']) if (typeof entry[field] === 'number') fixes[field] = String(entry[field]);
-  if ('groupId' in entry) fixes.groupId = wholeNumber(entry.groupId) ?? LEAVE_OUT;
-  if ('coverImage' in entry && entry.coverImage !== null && typeof entry.coverImage !== 'string') fixes.coverImage = LEAVE_OUT;
-  return revise(entry, entryFields, fixes) as unknown as BookListEntry;
-}
-
-/** A class or lesson with a numeric id and a title text; nothing without an id. */
-function listItemFrom(value: unknown): CatalogueListItem | undefined {
-  const id = isRecord(value) ? wholeNumber(value.id) : undefined;
-  if (id === undefined) return undefined;
-  const item = value as AnyRecord;
-  return revise(item, [], { id, title: typeof item.title === 'string' ? item.title : '' }) as unknown as CatalogueListItem;
-}
-
 /** A stored catalogue or a list answer made safe to read; other fields pass through. */
-function catalogueFrom(value: unknown): BookCatalogue | undefined {
-  if (!isRecord(value)) return undefined;
-  return {
-    ...value,
-    books: listOf(value.books, entryFrom),
-    classList: listOf(value.classList, listItemFrom),
-    lessonList: listOf(value.lessonList, listItemFrom),
-  } as unknown as BookCatalogue;
+export function readCatalogue(value: unknown): BookCatalogue | undefined {
+  return readChecked(catalogueCheck, value);
 }
 
 /** The active user's share of the catalogue; undefined when nobody is signed in. */
@@ -146,12 +121,12 @@ export async function getUserBooks(store: LocalStore = localStore): Promise<Resu
     const user = await store.getActiveUser();
     if (!user) return ok(undefined);
     const [share, stored] = await Promise.all([
-      store.getItem<UserBookList>(userBooksKey(user.id)),
+      store.getItem<unknown>(userBooksKey(user.id)),
       store.getItem<unknown>(RecordKey.books),
     ]);
-    const catalogue = catalogueFrom(stored);
+    const catalogue = readCatalogue(stored);
     if (!catalogue) return ok({ books: [], classList: [], lessonList: [] });
-    const visible = new Set(Array.isArray(share?.bookIds) ? share.bookIds.map(wholeNumber) : []);
+    const visible = new Set(shareFrom(share).bookIds);
     const books = catalogue.books.filter((entry) => visible.has(Number(entry.id)));
     const classIds = new Set(books.flatMap((entry) => numbersIn(entry.classIds)));
     const lessonIds = new Set(books.flatMap((entry) => numbersIn(entry.lessonIds)));
@@ -187,14 +162,14 @@ export function mergeBookList(stored: readonly BookListEntry[], fetched: readonl
 
 /** Merges the web service's list response into the stored catalogue and records the user's share. */
 export async function saveBookList(response: unknown, store: LocalStore = localStore): Promise<Result<BookCatalogue>> {
-  const fetched = catalogueFrom(response);
+  const fetched = readCatalogue(response);
   if (!fetched || !Array.isArray((response as { books?: unknown }).books)) {
     return fail('Error: the book list answer holds no books');
   }
   try {
     const written = await store.updateItem<BookCatalogue>(RecordKey.books, (current) => ({
       ...fetched,
-      books: mergeBookList(catalogueFrom(current)?.books ?? [], fetched.books),
+      books: mergeBookList(readCatalogue(current)?.books ?? [], fetched.books),
     }));
     await saveUserBooks(
       fetched.books.map((entry) => Number(entry.id)),
@@ -210,10 +185,7 @@ export async function saveBookList(response: unknown, store: LocalStore = localS
 
 /** A stored share (or record of imported books) read safely; missing lists are empty. */
 export function shareFrom(value: unknown): UserBookList {
-  const record = isRecord(value) ? value : {};
-  const ids = (list: unknown): number[] =>
-    Array.isArray(list) ? list.map((id) => wholeNumber(id)).filter((id): id is number => id !== undefined) : [];
-  return { bookIds: ids(record.bookIds), classIds: ids(record.classIds), lessonIds: ids(record.lessonIds) };
+  return readChecked(shareCheck, isRecord(value) ? value : {}) ?? { bookIds: [], classIds: [], lessonIds: [] };
 }
 
 const unite = (a: readonly number[], b: readonly number[]): number[] => [...new Set([...a, ...b])];
@@ -329,7 +301,7 @@ export async function markDownloaded(
   const id = wholeNumber(bookId);
   try {
     await store.updateItem<BookCatalogue>(RecordKey.books, (current) => {
-      const catalogue = catalogueFrom(current);
+      const catalogue = readCatalogue(current);
       const index = id === undefined || !catalogue ? -1 : catalogue.books.findIndex((entry) => wholeNumber(entry.id) === id);
       if (!catalogue || index < 0) return undefined;
       const books = catalogue.books.slice();

@@ -27,6 +27,8 @@ export const thicknessKey = (userId: Id): string => `thickness-${userId}`;
 /** When each piece of a user's own work was last changed: `${bookId}/${workKey}` → time and content sum. */
 export const workDatesKey = (userId: Id): string => `workDates-${userId}`;
 export const eraserThicknessKey = (userId: Id): string => `eraserThickness-${userId}`;
+/** Where the user has moved the reader's tool box. */
+export const toolBoxPlaceKey = (userId: Id): string => `toolBoxPlace-${userId}`;
 
 /** The folder that holds every file of one book (images and option pictures). */
 export const bookFolder = (bookId: Id): string => `${bookId}`;

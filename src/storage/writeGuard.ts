@@ -51,8 +51,6 @@ export interface WriteGuard extends WriteOutcomes {
   unwrittenCount(): number;
   /** Tries the kept files again now: space was freed (a book deleted), or the user changed something. */
   retryKept(): Promise<void>;
-  /** Hears every change of the kept files and every told failure. */
-  subscribe(listener: () => void): () => void;
   /** Hears each failure the user is to be told of, once per episode. */
   onTell(listener: (kind: WriteFailureKind) => void): () => void;
   /** Hears each write that landed (with its key or path). */
@@ -68,15 +66,10 @@ export function createWriteGuard(writeFile: (path: string, text: string) => Prom
   const kept = new Map<string, string>();
   // Files that failed at least once: only those wait for a retry; the others are in flight.
   const waiting = new Set<string>();
-  const listeners = new Set<() => void>();
   const tellers = new Set<(kind: WriteFailureKind) => void>();
   const landings = new Set<(what: string) => void>();
   let told = false;
   let retrying = false;
-
-  const changed = () => {
-    for (const listener of listeners) listener();
-  };
 
   async function write(path: string, text: string): Promise<boolean> {
     kept.set(path, text);
@@ -85,13 +78,11 @@ export function createWriteGuard(writeFile: (path: string, text: string) => Prom
     } catch {
       // The store has told the guard already (failed); the text stays kept for a retry.
       if (kept.get(path) === text) waiting.add(path);
-      changed();
       return false;
     }
     if (kept.get(path) === text) {
       kept.delete(path);
       waiting.delete(path);
-      changed();
     }
     return true;
   }
@@ -122,7 +113,6 @@ export function createWriteGuard(writeFile: (path: string, text: string) => Prom
       told = true;
       const kind = writeFailureKind(error);
       for (const teller of tellers) teller(kind);
-      changed();
     },
     landed(what) {
       for (const landing of landings) landing(what);
@@ -133,7 +123,6 @@ export function createWriteGuard(writeFile: (path: string, text: string) => Prom
     keptFile: (path) => kept.get(path),
     unwrittenCount: () => waiting.size,
     retryKept,
-    subscribe: (listener) => subscribeTo(listeners, listener),
     onTell: (listener) => subscribeTo(tellers, listener),
     onLanded: (listener) => subscribeTo(landings, listener),
   };

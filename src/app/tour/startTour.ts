@@ -2,7 +2,7 @@ import type { Driver } from 'driver.js';
 import i18n from '../i18n';
 import { registerSurface } from '../../ui/openSurfaces';
 import { markTourSeen } from './tourSeen';
-import { shownTarget, tours, type TourName, type TourSurface } from './tourSteps';
+import { shownTarget, stepsOnScreen, type TourName, type TourSurface } from './tourSteps';
 import './tour.css';
 
 let running: { destroy(): void } | undefined;
@@ -48,7 +48,7 @@ export async function startTour(name: TourName, userId?: string, onEnd?: () => v
   const [{ driver }] = await Promise.all([import('driver.js'), import('driver.js/dist/driver.css')]);
   running?.destroy();
   const t = i18n.getFixedT(null, 'translation', 'tour');
-  const steps = tours[name];
+  const steps = stepsOnScreen(name);
   let ended = false;
   // Moves to another step once the screen shows what that step points into.
   const moveTo = async (index: number, move: () => void) => {

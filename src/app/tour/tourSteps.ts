@@ -13,11 +13,16 @@ export interface TourStep {
   text: string;
   targets: readonly string[];
   opens?: TourSurface;
+  /** Left out of the tour when none of its places is on screen as the tour starts: a tool the user keeps out of the tool box. */
+  onlyWhenShown?: boolean;
 }
 
 const tourTarget = (name: string) => `[data-tour="${name}"]`;
 // The contents, notes, whiteboard and saved pages are entries of the footer's menu, shown open.
 const menuEntry = (key: string) => `[data-menu-entry="${key}"]`;
+// A tool's button in whichever tool box is shown.
+const toolButton = (tool: string) => ['vertical', 'horizontal'].map((box) => `[data-toolbox="${box}"] [data-tool="${tool}"]`);
+const toolStep = (tool: string, title: string): TourStep => ({ title, text: `${title}_content`, targets: toolButton(tool), onlyWhenShown: true });
 
 export const tours: Record<TourName, readonly TourStep[]> = {
   library: [
@@ -28,6 +33,12 @@ export const tours: Record<TourName, readonly TourStep[]> = {
   ],
   reader: [
     { title: 'tool_box', text: 'tool_box_content', targets: [tourTarget('tool-box'), '[data-toolbox="horizontal"]'] },
+    toolStep('laser', 'laser'),
+    toolStep('curtain', 'curtain'),
+    toolStep('spotlight', 'spotlight'),
+    toolStep('ruler', 'ruler'),
+    toolStep('protractor', 'protractor'),
+    toolStep('compass', 'compass'),
     // Next, previous and the view switcher: a side column, or the footer's bar where the window is narrow.
     { title: 'page_navigations', text: 'page_navigations_content', targets: ['#right-navigation', tourTarget('footer-bar')] },
     { title: 'numerator', text: 'numerator_content', targets: ['#page-pad-button'] },
@@ -40,6 +51,11 @@ export const tours: Record<TourName, readonly TourStep[]> = {
     { title: 'fullScreen', text: 'fullScreen_content', targets: ['#reader-full-screen'] },
   ],
 };
+
+/** The steps of a tour that apply to the screen as it is now. */
+export function stepsOnScreen(name: TourName, root: ParentNode = document): TourStep[] {
+  return tours[name].filter((step) => !step.onlyWhenShown || shownTarget(step, root) !== undefined);
+}
 
 /** The first of the step's places that is on screen, if any. */
 export function shownTarget(step: TourStep, root: ParentNode = document): Element | undefined {

@@ -2,7 +2,7 @@ import { ActiveSelection, type Canvas, type FabricObject } from 'fabric';
 import type { CanvasContext } from '../canvasContext';
 import { invalidateObjects } from '../render/IncrementalCanvas';
 import { EditHistory, type HistoryEntry } from './EditHistory';
-import { applyState, clipStateLater, deferRecordedState, recordedStateOf, stateOf } from './objectState';
+import { applyState, changeRecordedState, clipStateLater, deferRecordedState, recordedStateOf, stateOf } from './objectState';
 
 export type CanvasHistory = EditHistory<FabricObject>;
 
@@ -26,6 +26,25 @@ function lazyEntry(object: FabricObject, before: () => string, after: () => stri
       return (texts.after ??= after());
     },
   };
+}
+
+/** Gives the entry's texts changed by `change`, worked out when first read; a text written later replaces it. */
+function changeTexts(entry: HistoryEntry<FabricObject>, change: (state: Record<string, unknown>) => Record<string, unknown>): void {
+  for (const key of ['before', 'after'] as const) {
+    const descriptor = Object.getOwnPropertyDescriptor(entry, key);
+    const read: () => string | undefined = descriptor?.get ? () => descriptor.get!.call(entry) as string | undefined : () => descriptor?.value as string | undefined;
+    let text: { value: string | undefined } | undefined;
+    Object.defineProperty(entry, key, {
+      get: () => (text ??= { value: changedText(read(), change) }).value,
+      set: (value: string | undefined) => (text = { value }),
+      enumerable: true,
+      configurable: true,
+    });
+  }
+}
+
+function changedText(text: string | undefined, change: (state: Record<string, unknown>) => Record<string, unknown>): string | undefined {
+  return text === undefined ? undefined : JSON.stringify(change(JSON.parse(text) as Record<string, unknown>));
 }
 
 /** The editor working on a canvas, for controls that only know the object they sit on. */
@@ -190,6 +209,20 @@ export class CanvasEditor {
     const present = new Set(this.canvas.getObjects());
     for (const step of [...undoList, ...(current ? [current] : []), ...redoList]) {
       for (const entry of partsOf(step)) if (!present.has(entry.object)) entry.offCanvas = true;
+    }
+  }
+
+  /**
+   * The objects moved with everything around them (the canvas took a new size): their recorded
+   * states move the same way, so that an undo puts an object back where it was on the page, not
+   * where it was on the canvas. Texts of the history are changed only when first read.
+   */
+  moveStates(objects: readonly FabricObject[], change: (state: Record<string, unknown>) => Record<string, unknown>): void {
+    const moved = new Set(objects);
+    for (const object of objects) changeRecordedState(object, change);
+    const { undoList, current, redoList } = this.history;
+    for (const step of [...undoList, ...(current ? [current] : []), ...redoList]) {
+      for (const entry of partsOf(step)) if (moved.has(entry.object)) changeTexts(entry, change);
     }
   }
 

@@ -59,6 +59,16 @@ export function deferRecordedState(object: FabricObject, state: () => Record<str
 }
 
 /**
+ * Changes the object's recorded state by `change` (the object moved with everything around it),
+ * without working out a deferred one now.
+ */
+export function changeRecordedState(object: FabricObject, change: (state: Record<string, unknown>) => Record<string, unknown>): void {
+  const deferred = deferredStates.get(object);
+  if (deferred) deferredStates.set(object, () => change(deferred()));
+  else if (object.__originalState) object.__originalState = change(object.__originalState);
+}
+
+/**
  * The object's recorded state as a function, without working out a deferred one now: the
  * function gives the same state whenever it is called. Undefined when it has none.
  */

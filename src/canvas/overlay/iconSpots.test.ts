@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hitBox, iconRoleOf, inReadingOrder } from './iconSpots';
+import { hitBox, hitCells, iconRoleOf, inReadingOrder } from './iconSpots';
 
 const spot = (id: string, left: number, top: number, side = 20) => ({ id, left, top, width: side, height: side });
 
@@ -15,6 +15,20 @@ describe('icon buttons', () => {
     { box: { left: 10, top: 10, width: 50, height: 50 }, hit: { left: 10, top: 10, width: 50, height: 50 } },
   ])('a drawn box $box is hit over $hit', ({ box, hit }) => {
     expect(hitBox(box)).toEqual(hit);
+  });
+
+  it('share the room between icons nearer than a finger by the line halfway between them, and keep their full side elsewhere', () => {
+    const [left, right, far] = hitCells([spot('l', 100, 100), spot('r', 130, 100), spot('f', 400, 400)]);
+    // Centres 110 and 140: the room is cut at 125.
+    expect(left).toMatchObject({ left: 88, top: 88, width: 44, height: 44 });
+    expect(left.polygon?.map(({ x }) => x + left.left)).toEqual(expect.arrayContaining([88, 125]));
+    expect(Math.max(...left.polygon!.map(({ x }) => x + left.left))).toBe(125);
+    expect(Math.min(...right.polygon!.map(({ x }) => x + right.left))).toBe(125);
+    expect(far).toEqual({ left: 388, top: 388, width: 44, height: 44 });
+    // Two icons drawn at one place: the first keeps the room.
+    const [first, second] = hitCells([spot('a', 10, 10), spot('b', 10, 10)]);
+    expect(first.polygon).toBeUndefined();
+    expect(second.polygon).toEqual([]);
   });
 
   it.each([

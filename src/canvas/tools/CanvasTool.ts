@@ -38,12 +38,17 @@ export class CanvasTool {
   lineWidth = defaultLineWidth;
   lineColor = defaultLineColor;
   fillColor = defaultFillColor;
+  /** False for the tools that only show something over the page: their releases report no change to save. */
+  readonly changesDrawing: boolean = true;
 
   constructor(canvas: Canvas) {
     this.canvas = canvas;
   }
 
   configureCanvas(_props: CanvasToolProps): void {}
+
+  /** Another tool is taken: what this tool shows over the page goes. */
+  leave(): void {}
 
   doMouseUp(_event: CanvasPointerEvent): void {}
 

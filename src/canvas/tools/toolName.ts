@@ -24,11 +24,27 @@ export const ToolName = {
   AddNote: 'addNote',
   Undo: 'undo',
   Redo: 'redo',
+  Laser: 'laser',
+  Curtain: 'curtain',
+  Spotlight: 'spotlight',
+  Ruler: 'ruler',
+  Protractor: 'protractor',
+  Compass: 'compass',
 } as const;
 
 export type ToolName = (typeof ToolName)[keyof typeof ToolName];
 
-const commandNames = [ToolName.Trash, ToolName.Shapes, ToolName.ZoomIn, ToolName.ZoomOut, ToolName.Undo, ToolName.Redo] as const;
+const commandNames = [
+  ToolName.Trash,
+  ToolName.Shapes,
+  ToolName.ZoomIn,
+  ToolName.ZoomOut,
+  ToolName.Undo,
+  ToolName.Redo,
+  // Covers over the sketch area, shown by the reader beside whatever tool draws.
+  ToolName.Curtain,
+  ToolName.Spotlight,
+] as const;
 
 /** Values that name a toolbar command or group rather than a tool instance on the canvas. */
 export const toolbarCommands: readonly ToolName[] = commandNames;

@@ -1,6 +1,7 @@
 import { wholeNumber } from '../../storage/bookModel';
 import { localStore, type LocalStore } from '../../storage/localStore';
 import { booksOfActiveAccount } from './accountBooks';
+import { ignoreFailure } from '../../app/ignoreFailure';
 
 /**
  * Whether the book (or set) of a route may be opened: only by a signed-in account whose list
@@ -10,7 +11,7 @@ import { booksOfActiveAccount } from './accountBooks';
 export type BookAccess = 'allowed' | 'signed-out' | 'not-listed';
 
 export async function bookAccess(bookIdParam: string | undefined, store: LocalStore = localStore): Promise<BookAccess> {
-  const user = await store.getActiveUser().catch(() => undefined);
+  const user = await store.getActiveUser().catch(ignoreFailure('an unreadable account counts as nobody signed in'));
   if (!user) return 'signed-out';
   const bookId = wholeNumber(bookIdParam);
   const books = await booksOfActiveAccount(store);

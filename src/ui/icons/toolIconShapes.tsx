@@ -10,6 +10,40 @@ const magnifier = (
 );
 
 export const toolIconShapes = {
+  curtainFromTop: <path d="M4 4h16M12 8v11M7 14l5 5 5-5" />,
+  curtainFromBottom: <path d="M4 20h16M12 16V5M7 10l5-5 5 5" />,
+  curtainFromLeft: <path d="M4 4v16M8 12h11M14 7l5 5-5 5" />,
+  curtainFromRight: <path d="M20 4v16M16 12H5M10 7l-5 5 5 5" />,
+  spotlightRound: <circle cx="12" cy="12" r="7" />,
+  spotlightRectangle: <rect x="4" y="6.5" width="16" height="11" rx="1" />,
+  resizeCorner: <path d="M20 11v9h-9M20 20L8 8M4 13V4h9" />,
+  moveAll: <path d="M12 3v18M3 12h18M9 6l3-3 3 3M9 18l3 3 3-3M6 9l-3 3 3 3M18 9l3 3-3 3" />,
+  laser: (
+    <>
+      <circle cx="8" cy="16" r="2.5" />
+      <path d="M10 14L19 5M13 4.5l1.5 1M19.5 9.5l-1-1.5M16 3v2M21 8h-2" />
+    </>
+  ),
+  curtain: (
+    <>
+      <rect x="3.5" y="3.5" width="17" height="17" rx="1.5" />
+      <path d="M3.5 12h17M9 12v-8.5M15 12v-8.5M10 16h4" />
+    </>
+  ),
+  spotlight: (
+    <>
+      <rect x="3.5" y="3.5" width="17" height="17" rx="1.5" />
+      <circle cx="12" cy="12" r="4.5" />
+    </>
+  ),
+  ruler: <path d="M3 15.5L15.5 3 21 8.5 8.5 21zM7 11.5l2 2M10 8.5l1.5 1.5M13 5.5l2 2M5.5 14l1 1" />,
+  protractor: (
+    <>
+      <path d="M3 18h18a9 9 0 0 0-18 0z" />
+      <path d="M12 18l4.5-6.5M12 9v2M7.5 10.5l1 1.5M16.5 10.5l-1 1.5" />
+    </>
+  ),
+  compass: <path d="M12 3v2.5M12 5.5L6.5 21M12 5.5L17.5 21M8.3 15.5h7.4M17.5 21l-.5-2.5" />,
   alignCenter: <path d="M4 5h16M7 10h10M4 15h16M7 20h10" />,
   alignLeft: <path d="M4 5h16M4 10h10M4 15h16M4 20h10" />,
   alignRight: <path d="M4 5h16M10 10h10M4 15h16M10 20h10" />,

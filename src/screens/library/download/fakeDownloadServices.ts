@@ -46,7 +46,15 @@ export interface FakeDevice {
   records: Map<number, Book>;
 }
 
-export function fakeDevice(books: Book[], faults: { missing?: string[]; failSaveBook?: boolean; failRequest?: boolean } = {}): FakeDevice {
+export interface DeviceFaults {
+  missing?: string[];
+  failSaveBook?: boolean;
+  failRequest?: boolean;
+  /** The device refuses every page image once it holds this many files, as a full disk does. */
+  fullAtFiles?: number;
+}
+
+export function fakeDevice(books: Book[], faults: DeviceFaults = {}): FakeDevice {
   const calls: string[] = [];
   const files = new Map<string, string>();
   const downloaded = new Set<number>();
@@ -62,6 +70,7 @@ export function fakeDevice(books: Book[], faults: { missing?: string[]; failSave
     async savePageImage(bookId, pageId, dataUrl) {
       calls.push(`savePage:${pageId}`);
       await tick();
+      if (faults.fullAtFiles !== undefined && files.size >= faults.fullAtFiles) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       files.set(`${bookId}/${pageId}.page`, dataUrl);
     },
     async saveOptionImage(bookId, itemId, optionId, base64) {

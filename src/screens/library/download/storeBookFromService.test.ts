@@ -4,6 +4,7 @@ import { demoBaseWeb, demoBook, demoMediaBook, demoPage, fakeDevice } from './fa
 
 const mediaOf = (path: string) => `${demoBaseWeb}Media/UserData/${path}`;
 import { pageProgressText } from './downloadTexts';
+import { writeFailureKind } from '../../../storage/writeGuard';
 
 describe('storing a book from the service', () => {
   it('stores page by page, strictly in order, and marks the book only at the end', async () => {
@@ -75,6 +76,20 @@ describe('storing a book from the service', () => {
     expect(device.files.size).toBe(0);
     expect(device.records.size).toBe(0);
     expect(device.calls.includes(`discard:${bookId}`)).toBe(cleaned);
+  });
+
+  it('runs out of space halfway: removes what it wrote of the book, tells a full device, and leaves the stored books intact', async () => {
+    const device = fakeDevice([demoBook(5, 2), demoBook(99, 4)], { fullAtFiles: 4 });
+    expect((await storeBookFromService(device.services, 5, () => {})).ok).toBe(true);
+    const storedBefore = new Map(device.files);
+
+    const result = await storeBookFromService(device.services, 99, () => {});
+    expect(result.ok).toBe(false);
+    if (!result.ok) expect(writeFailureKind(result.error)).toBe('full');
+    expect(device.calls).toContain('discard:99');
+    expect(device.files).toEqual(storedBefore);
+    expect([...device.records.keys()]).toEqual([5]);
+    expect([...device.downloaded]).toEqual([5]);
   });
 
   it('stores the media files after the pages and before the book is marked', async () => {

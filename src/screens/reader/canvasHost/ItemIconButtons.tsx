@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
-import { hitBox, iconRoleOf, inReadingOrder, pressableIconSpots, type IconSpot } from '../../../canvas/overlay/iconSpots';
+import { hitCells, iconRoleOf, inReadingOrder, pressableIconSpots, type IconSpot } from '../../../canvas/overlay/iconSpots';
 import { findById, runPressAction } from '../../../canvas/overlay/loadIcons';
 import { useAppSelector } from '../../../state/store';
 import type { PageItem } from '../../../storage/bookModel';
@@ -63,18 +63,22 @@ export function ItemIconButtons({ canvas }: { canvas: PageCanvasHandle | null })
     return item?.title ? `${kind}: ${item.title}` : kind;
   };
 
+  const cells = hitCells(spots);
   return (
     <div ref={layer} className={styles.layer}>
-      {spots.map((spot) => {
-        const box = hitBox(spot);
+      {spots.map((spot, index) => {
+        const cell = cells[index];
+        // An icon drawn under another one takes no press (the keyboard still reaches it).
+        const clipPath = cell.polygon && (cell.polygon.length < 3 ? 'inset(50%)' : `polygon(${cell.polygon.map(({ x, y }) => `${x}px ${y}px`).join(', ')})`);
         return (
           <button
             key={spot.id}
             type="button"
             className={styles.iconButton}
             data-icon-id={spot.id}
+            data-drawn-centre={`${Math.round(spot.left + spot.width / 2)} ${Math.round(spot.top + spot.height / 2)}`}
             aria-label={label(spot.id)}
-            style={{ left: box.left, top: box.top, width: box.width, height: box.height }}
+            style={{ left: cell.left, top: cell.top, width: cell.width, height: cell.height, clipPath }}
             onClick={() => press(spot)}
           />
         );

@@ -35,13 +35,18 @@ describe('exporting a page with its ink', () => {
     expect(pixel(shot, 250, 650)).toEqual(pageColour);
   });
 
-  it('draws a whiteboard page whole, on white', async () => {
+  it('draws a whiteboard page whole, on its paper', async () => {
     const { engine } = mountEngine({ displayType: DisplayType.UserPage, bookId: 1, userId: 'u1', userPage: { json: '' } }, { width: 300, height: 200 });
     engine.canvas.add(new Rect({ left: 10, top: 10, width: 20, height: 20, fill: '#000000', originX: 'left', originY: 'top' }));
-    const shot = snapshotOfView(engine.canvas);
-    expect([shot.width, shot.height]).toEqual([600, 400]);
-    expect(pixel(shot, 40, 40)).toEqual([0, 0, 0]);
-    expect(pixel(shot, 400, 300)).toEqual([255, 255, 255]);
+    const plain = snapshotOfView(engine.canvas);
+    expect([plain.width, plain.height]).toEqual([600, 400]);
+    expect(pixel(plain, 40, 40)).toEqual([0, 0, 0]);
+    expect(pixel(plain, 400, 300)).toEqual([255, 255, 255]);
+    // Lined paper: a light blue line every 32 screen pixels, the 32nd of each band.
+    const lined = snapshotOfView(engine.canvas, 'lined-paper');
+    expect(pixel(lined, 400, 2 * 31)[2]).toBe(255);
+    expect(pixel(lined, 400, 2 * 31)[0]).toBeLessThan(200);
+    expect(pixel(lined, 400, 2 * 20)).toEqual([255, 255, 255]);
   });
 
   it('draws a page that is not shown, with the saved drawing, and makes a PDF of such pages', async () => {

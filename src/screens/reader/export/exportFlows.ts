@@ -51,7 +51,8 @@ function viewFileName(state: SmartBookState): string {
 export function exportShownView(canvas: PageCanvasHandle, state: SmartBookState): Promise<boolean> {
   return reported(async () => {
     const fileName = viewFileName(state);
-    saveFile(fileName, await canvasBytes(snapshotOfView(canvas.canvas), 'image/png'), 'image/png');
+    const paperType = state.displayType === DisplayType.UserPage ? (state.userPage as { paperType?: string }).paperType : undefined;
+    saveFile(fileName, await canvasBytes(snapshotOfView(canvas.canvas, paperType), 'image/png'), 'image/png');
     return fileName;
   });
 }

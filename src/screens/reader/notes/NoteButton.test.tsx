@@ -32,6 +32,27 @@ describe('a note button', () => {
     expect(onMoved).toHaveBeenCalledWith(note, { dx: 40, dy: 20 });
   });
 
+  it('goes on with a second drag when the first drop lands in its stored point during it', () => {
+    const onMoved = vi.fn();
+    const place = (x: number) => ({ x, y: 100, scaleX: 0.5, scaleY: 0.5 });
+    const { rerender } = render(<NoteButton note={note} place={place(250)} onOpen={() => undefined} onMoved={onMoved} />);
+    const frame = document.querySelector<HTMLElement>('[data-note-id="n"]')!;
+    frame.setPointerCapture = vi.fn();
+    fireEvent.pointerDown(frame, { pointerId: 1, button: 0, clientX: 10, clientY: 10 });
+    fireEvent.pointerMove(frame, { pointerId: 1, clientX: 30, clientY: 10 });
+    fireEvent.pointerUp(frame, { pointerId: 1, clientX: 30, clientY: 10 });
+    fireEvent.pointerDown(frame, { pointerId: 2, button: 0, clientX: 30, clientY: 10 });
+    // The first drop (20 px, 40 stored units) lands while the second drag is under way.
+    const landed = { ...note, selectedPosition: { ...note.selectedPosition, x: 540 } };
+    rerender(<NoteButton note={landed} place={place(270)} onOpen={() => undefined} onMoved={onMoved} />);
+    expect(frame.isConnected).toBe(true);
+    expect(frame.style.left).toBe('270px');
+    fireEvent.pointerMove(frame, { pointerId: 2, clientX: 40, clientY: 10 });
+    expect(frame.style.left).toBe('280px');
+    fireEvent.pointerUp(frame, { pointerId: 2, clientX: 40, clientY: 10 });
+    expect(onMoved).toHaveBeenLastCalledWith(landed, { dx: 20, dy: 0 });
+  });
+
   it('opens from its face, and its face starts no drag', () => {
     const onOpen = vi.fn();
     const onMoved = vi.fn();

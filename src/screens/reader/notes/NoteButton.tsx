@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../../ui/icons/Icon';
 import type { NoteOnScreen } from './notePlacement';
@@ -29,6 +29,20 @@ export function NoteButton({ note, place, onOpen, onMoved }: NoteButtonProps) {
   const { t } = useTranslation('notesTools');
   const [shift, setShift] = useState({ x: 0, y: 0 });
   const drag = useRef<Drag | null>(null);
+  const stored = note.selectedPosition;
+  const shownStored = useRef({ x: stored.x, y: stored.y });
+
+  // A drop's move lands in the stored point a moment after the drop: the shift that showed it
+  // until then goes. A drag already under way when it lands goes on from the same spot.
+  useLayoutEffect(() => {
+    const landed = { x: (stored.x - shownStored.current.x) * place.scaleX, y: (stored.y - shownStored.current.y) * place.scaleY };
+    shownStored.current = { x: stored.x, y: stored.y };
+    if (landed.x === 0 && landed.y === 0) return;
+    const current = drag.current;
+    if (!current) return setShift({ x: 0, y: 0 });
+    current.from = { x: current.from.x - landed.x, y: current.from.y - landed.y };
+    setShift((shown) => ({ x: shown.x - landed.x, y: shown.y - landed.y }));
+  }, [stored.x, stored.y, place.scaleX, place.scaleY]);
 
   const start = (event: PointerEvent<HTMLDivElement>) => {
     if (event.target !== event.currentTarget || event.button !== 0) return;

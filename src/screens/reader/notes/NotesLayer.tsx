@@ -50,7 +50,7 @@ export function NotesLayer({ canvas, newNoteAt, onEditorClose }: NotesLayerProps
         {size &&
           notes.map((note) => (
             <NoteButton
-              key={`${note.id}:${note.selectedPosition.x}:${note.selectedPosition.y}`}
+              key={note.id}
               note={note}
               place={noteOnScreen(note.selectedPosition, size, viewSpace)}
               onOpen={setOpened}

@@ -110,6 +110,12 @@ export function SettingsPanel({ open, onClose, ...place }: SettingsPanelProps) {
             checked={draft.drawWithPenOnly !== false}
             setChecked={(checked) => change('drawWithPenOnly', checked)}
           />
+          <CheckBox
+            className={styles.switch}
+            text={readerT('shapes_from_drawing')}
+            checked={draft.shapesFromDrawing === true}
+            setChecked={(checked) => change('shapesFromDrawing', checked)}
+          />
 
           <h3>{storageT('storage_title')}</h3>
           <StorageStatus />

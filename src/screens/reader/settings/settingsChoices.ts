@@ -1,3 +1,4 @@
+import { toolBoxTools, toolLooks } from '../toolbox/toolButtons';
 import { ToolName } from '../../../canvas/tools/toolName';
 import { EraserShortCut, type UserSettings } from '../../../storage/userAccount';
 
@@ -15,18 +16,7 @@ export const eraserShortCutChoices = [
 ] as const;
 
 /** The tools the simple tool box can show, in the tool box's order, with their text keys in the `tools` section. */
-export const toolBoxChoices = [
-  { tool: ToolName.Pan, key: 'move' },
-  { tool: ToolName.Select, key: 'select' },
-  { tool: ToolName.Pencil, key: 'pen' },
-  { tool: ToolName.Marker, key: 'marker' },
-  { tool: ToolName.Eraser, key: 'eraser' },
-  { tool: ToolName.Crop, key: 'cut' },
-  { tool: ToolName.Shapes, key: 'shapes' },
-  { tool: ToolName.Trash, key: 'clear_drawings' },
-  { tool: ToolName.ZoomIn, key: 'zoom_in' },
-  { tool: ToolName.ZoomOut, key: 'zoom_out' },
-] as const;
+export const toolBoxChoices = toolBoxTools.map((tool) => ({ tool, key: toolLooks[tool].label }));
 
 /** The yes/no settings, with their text keys. */
 export const switchSettings = [
@@ -34,6 +24,7 @@ export const switchSettings = [
   { field: 'continueLastPage', key: 'continue_from_last_page' },
   { field: 'hideIcons', key: 'hide_icons' },
   { field: 'showNextAreaOnPageNavigation', key: 'page_navigation_event' },
+  { field: 'rememberExerciseAnswers', key: 'remember_exercise_answers' },
 ] as const satisfies readonly { field: keyof UserSettings; key: string }[];
 
 /** The tools the user shows, as the tool box reads them: the default three when none were chosen yet. */

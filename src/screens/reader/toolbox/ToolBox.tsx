@@ -3,13 +3,13 @@ import { useTranslation } from 'react-i18next';
 import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
 import { ToolName } from '../../../canvas/tools/toolName';
 import { DisplayType } from '../../../state/displayType';
-import { setTool } from '../../../state/smartBookLayoutSlice';
+import { setTool, toggleBoardCover } from '../../../state/smartBookLayoutSlice';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { CustomiseToolsDialog } from './CustomiseToolsDialog';
 import { IconButton } from './IconButton';
 import type { OpenedSubTool, SubToolType } from './openedSubTool';
 import { ColourThicknessPalette, EraserPalette, ShapesPalette } from './palettes';
-import { isCanvasCommand, isToolActive, shownTools, toolLooks, toolPalette, type ToolBoxTool, type ToolListDraft } from './toolButtons';
+import { isCanvasCommand, isCoverButton, isToolActive, shownTools, toolLooks, toolPalette, type ToolBoxTool, type ToolListDraft } from './toolButtons';
 import { ToolPalette, type ToolBoxOrientation } from './ToolPalette';
 import { useHorizontalToolSize } from './useHorizontalToolSize';
 import styles from './toolbox.module.css';
@@ -32,6 +32,7 @@ export function ToolBox({ orientation, canvas, openedSubTool, onToggleSubTool, t
   const selectedTools = useAppSelector((state) => state.smartBookStore.user.userSettings.selectedTools);
   const displayType = useAppSelector((state) => state.smartBookStore.displayType);
   const currentTool = useAppSelector((state) => state.smartBookLayout.currentTool);
+  const boardCover = useAppSelector((state) => state.smartBookLayout.boardCover);
   const [customising, setCustomising] = useState(false);
   const row = useRef<HTMLDivElement>(null);
   const size = useHorizontalToolSize(row, orientation === 'horizontal', selectedTools?.length);
@@ -42,6 +43,7 @@ export function ToolBox({ orientation, canvas, openedSubTool, onToggleSubTool, t
     else if (tool === ToolName.ZoomOut) canvas?.zoomInOut('zoomout');
     else if (tool === ToolName.Undo) canvas?.undo();
     else if (tool === ToolName.Redo) canvas?.redo();
+    else if (isCoverButton(tool)) dispatch(toggleBoardCover(tool));
     // The shapes button only opens its palette: the tool changes when a shape is chosen.
     else if (tool !== ToolName.Shapes) dispatch(setTool(tool));
     const palette = toolPalette[tool];
@@ -64,7 +66,7 @@ export function ToolBox({ orientation, canvas, openedSubTool, onToggleSubTool, t
             key={tool}
             tool={tool}
             label={t(toolLooks[tool].label)}
-            active={isToolActive(tool, currentTool)}
+            active={isToolActive(tool, currentTool, boardCover)}
             disabled={tool === ToolName.Crop && displayType === DisplayType.UserPage}
             openPalette={openedSubTool.isOpen && openedSubTool.type === toolPalette[tool] ? openedSubTool.type : undefined}
             orientation={orientation}

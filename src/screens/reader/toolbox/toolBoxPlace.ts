@@ -1,4 +1,5 @@
 import { localStore, type LocalStore } from '../../../storage/localStore';
+import { toolBoxPlaceKey } from '../../../storage/storageKeys';
 
 /** Where a user has moved the tool box: its shift from its place in the column, in px. */
 export interface ToolBoxPlace {
@@ -7,9 +8,6 @@ export interface ToolBoxPlace {
 }
 
 export const homePlace: ToolBoxPlace = { x: 0, y: 0 };
-
-/** The user's tool box place, kept with the user's other records. */
-export const toolBoxPlaceKey = (userId: string): string => `toolBoxPlace-${userId}`;
 
 export interface Rect {
   left: number;

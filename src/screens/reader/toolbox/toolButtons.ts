@@ -16,6 +16,12 @@ export const toolBoxTools = [
   ToolName.ZoomOut,
   ToolName.Undo,
   ToolName.Redo,
+  ToolName.Laser,
+  ToolName.Curtain,
+  ToolName.Spotlight,
+  ToolName.Ruler,
+  ToolName.Protractor,
+  ToolName.Compass,
 ] as const;
 export type ToolBoxTool = (typeof toolBoxTools)[number];
 
@@ -55,6 +61,12 @@ export const toolLooks: Record<ToolBoxTool | (typeof shapeTools)[number], ToolLo
   [ToolName.ZoomOut]: { icon: 'zoomOut', label: 'zoom_out' },
   [ToolName.Undo]: { icon: 'undo', label: 'undo' },
   [ToolName.Redo]: { icon: 'redo', label: 'redo' },
+  [ToolName.Laser]: { icon: 'laser', label: 'laser' },
+  [ToolName.Curtain]: { icon: 'curtain', label: 'curtain' },
+  [ToolName.Spotlight]: { icon: 'spotlight', label: 'spotlight' },
+  [ToolName.Ruler]: { icon: 'ruler', label: 'ruler' },
+  [ToolName.Protractor]: { icon: 'protractor', label: 'protractor' },
+  [ToolName.Compass]: { icon: 'compass', label: 'compass' },
   [ToolName.Line]: { icon: 'line', label: 'line' },
   [ToolName.DashedLine]: { icon: 'dashedLine', label: 'dashed_line' },
   [ToolName.Arrow]: { icon: 'arrowLine', label: 'arrow_line' },
@@ -85,8 +97,16 @@ export function isCanvasCommand(tool: ToolBoxTool): boolean {
   return canvasCommands.includes(tool);
 }
 
-/** Whether a tool's button is marked for the current tool; commands are never marked. */
-export function isToolActive(tool: ToolBoxTool, currentTool: string): boolean {
+/** The buttons that show or hide a cover over the sketch area, whatever tool draws. */
+const coverButtons: readonly ToolBoxTool[] = [ToolName.Curtain, ToolName.Spotlight];
+
+export function isCoverButton(tool: ToolBoxTool): tool is typeof ToolName.Curtain | typeof ToolName.Spotlight {
+  return coverButtons.includes(tool);
+}
+
+/** Whether a tool's button is marked for the current tool, or a cover's for the cover shown; commands are never marked. */
+export function isToolActive(tool: ToolBoxTool, currentTool: string, cover?: string): boolean {
+  if (isCoverButton(tool)) return cover === tool;
   if (tool === ToolName.Shapes) return shapeButtonTools.includes(currentTool);
   if (isCanvasCommand(tool)) return false;
   return tool === currentTool;

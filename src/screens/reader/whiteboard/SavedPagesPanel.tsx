@@ -33,8 +33,8 @@ export function SavedPagesPanel({ open, top, onClose }: SavedPagesPanelProps) {
   }, [dispatch, bookId, userId]);
 
   return (
-    <SidePanel open={open} top={top}>
-      <div className={styles.panelBody}>
+    <SidePanel open={open} top={top} onClose={onClose}>
+      <div className={styles.panelBody} data-saved-pages>
         <DialogHeader title={t('pages')} onClose={onClose} />
         {saved.length === 0 && <p className={styles.empty}>{own('whiteboard_no_saved_pages')}</p>}
         <ul className={styles.pageList}>

@@ -1,0 +1,33 @@
+// The check of records entering the app: a well-formed 300-page book (the usual case, which must
+// stay cheap because every download, import and book opening runs it) and the same book with a
+// mistyped field on every item (the lenient path that copies what it mends), and a 2,000-entry
+// catalogue. Median of several rounds in Node.
+import { bookCheck, parseBook } from '../src/storage/bookModel';
+import { readCatalogue } from '../src/storage/catalogueStore';
+
+import { bookList, largeBook, listResponse } from './storageFixtures';
+import { medianTime } from './support/timing';
+
+const ROUNDS = 25;
+
+function median(action: () => unknown): number {
+  for (let i = 0; i < 5; i++) action();
+  return medianTime(action, ROUNDS);
+}
+
+const wellFormed = largeBook(7, 300);
+const mistyped = structuredClone(wellFormed) as unknown as { pages: { pageItems: Record<string, unknown>[] }[] };
+for (const page of mistyped.pages) for (const item of page.pageItems) item.title = 17;
+const catalogue = listResponse(bookList(2000));
+
+const items = wellFormed.pages.length * wellFormed.pages[0].pageItems.length;
+const wellFormedMs = median(() => parseBook(wellFormed));
+const zodStrictMs = median(() => bookCheck.strict.safeParse(wellFormed));
+const mistypedMs = median(() => parseBook(mistyped));
+const catalogueMs = median(() => readCatalogue(catalogue));
+
+console.log(`Record checks, median of ${ROUNDS} rounds (300 pages, ${items} items, ${items * 6} options):`);
+console.log(`  well-formed 300-page book       ${wellFormedMs.toFixed(2)} ms`);
+console.log(`  the same, zod's own strict check ${zodStrictMs.toFixed(2)} ms   ratio ${(zodStrictMs / wellFormedMs).toFixed(2)}`);
+console.log(`  300-page book, every item mended ${mistypedMs.toFixed(2)} ms   ratio to well-formed ${(mistypedMs / wellFormedMs).toFixed(2)}`);
+console.log(`  2,000-entry catalogue            ${catalogueMs.toFixed(2)} ms`);
