@@ -4,6 +4,7 @@ import type { PageItemOption } from '../storage/bookModel';
 import { unmountAll } from '../canvas/testSupport/mountEngine';
 import { fakeServices, page, pageImage } from '../canvas/testSupport/fixtures';
 import type { HostGlobals } from '../platform/hostBridge';
+import { ToolName } from '../canvas/tools/toolName';
 import { activityItem, at, box, centreOf, dragAlong, recordSounds, settled, showActivity, type ActivityCanvas } from './testSupport/activityCanvas';
 
 afterEach(() => {
@@ -63,6 +64,21 @@ describe('drag and drop', () => {
     expect(c.ids('sourceline-')).toEqual(['sourceline-source-0']);
     // The drag drew nothing with the pencil.
     expect(c.objects().filter((o) => o.erasable !== false)).toEqual([]);
+  });
+
+  it.each([
+    { tools: [ToolName.Pan, ToolName.Pencil] },
+    { tools: [ToolName.Line, ToolName.Marker] },
+    { tools: [ToolName.Crop, ToolName.Select] },
+    { tools: [ToolName.DefaultTool, ToolName.Pan, ToolName.Text, ToolName.Pencil] },
+  ])('a source still drags after the tools $tools, and a struck-out source stays still', async ({ tools }) => {
+    const c = await showActivity(dragDrop([source(1, 50, 'elma', [X]), source(2, 250, 'armut', [Y])]), {}, sourcesReady);
+    await move(c, home(c, 0), centreOfBox(c, X));
+    for (const tool of tools) c.engine.update({ ...c.engine.getProps(), tool });
+
+    expect(c.find('source-0')).toMatchObject({ isDisable: true, evented: false });
+    await move(c, home(c, 1), centreOfBox(c, Y));
+    expect(copies(c).map((copy) => copy.optionId)).toEqual([1, 2]);
   });
 
   it('"1-1" with a complete button: a drop on a box that holds another copy replaces it and frees its source; no sound', async () => {

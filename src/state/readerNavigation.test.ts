@@ -18,12 +18,13 @@ describe('repairItemOrder', () => {
 });
 
 describe('choosing items', () => {
-  const items = [item(1, 3), item(2, 1, 40), item(3, 5), item(4, 3), item(5, 0, 170), item(6, 9, 50), item(7, 7)];
+  const items = [item(1, 3), item(2, 1, 40), item(3, 5), item(4, 3), item(5, 0, 170), item(6, 9, 50), item(7, 7), item(8, 6, 180), item(9, -1, 180)];
   it.each([
-    ['first: smallest order, later in the list on ties, never sound/video/page link', firstItem(items), 4],
+    ['first: smallest order, later in the list on ties, never sound/video/page link/game', firstItem(items), 4],
     ['after order 3: 5', itemAfter(items, item(1, 3)), 3],
-    ['after order 5: 7 (the video at 9 is skipped)', itemAfter(items, item(3, 5)), 7],
-    ['after the highest: none', itemAfter(items, item(7, 7)), undefined],
+    ['after order 5: 7 (the game at 6 is passed over)', itemAfter(items, item(3, 5)), 7],
+    ['before order 7: 5 (the game at 6 is passed over)', itemBefore(items, item(7, 7)), 3],
+    ['after the highest: none (the video at 9 is skipped)', itemAfter(items, item(7, 7)), undefined],
     ['before order 5: the later of the two 3s', itemBefore(items, item(3, 5)), 4],
     ['before order 3: none (the sound at 1 and the page link at 0 are skipped)', itemBefore(items, item(1, 3)), undefined],
     ['without a current item: none', itemAfter(items, null), undefined],

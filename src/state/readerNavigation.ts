@@ -9,8 +9,11 @@ import { pageImagePath } from '../storage/storageKeys';
 import { rememberLastPage } from './lastPage';
 import { DisplayType } from './displayType';
 
-/** Sounds, videos and page-link buttons are never made the current item. */
-const NOT_NAVIGABLE = new Set<number>([PageItemType.Sound, PageItemType.Video, PageItemType.PageLink]);
+/**
+ * Sounds, videos and page-link buttons are never made the current item; nor is a game, which
+ * opens in a window of its own (as its icon does) and has nothing to show cut out of the page.
+ */
+const NOT_NAVIGABLE = new Set<number>([PageItemType.Sound, PageItemType.Video, PageItemType.PageLink, PageItemType.Game]);
 
 export const isNavigable = (item: PageItem): boolean => !NOT_NAVIGABLE.has(item.pageItemType);
 

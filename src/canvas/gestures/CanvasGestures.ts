@@ -5,6 +5,7 @@ import type { CanvasContext } from '../canvasContext';
 import type { CanvasEditor } from '../history/CanvasEditor';
 import type { CanvasPointerEvent } from '../tools/CanvasTool';
 import { CropTool } from '../tools/CropTool';
+import { TextTool } from '../tools/TextTool';
 import { EraserTool } from '../tools/EraserTool';
 import { ToolName } from '../tools/toolName';
 import { cropAreaOf } from './cropArea';
@@ -182,7 +183,8 @@ export class CanvasGestures {
     if (props.tool === ToolName.Crop && background && tool instanceof CropTool && tool.isDown && tool.rect) {
       props.onImageCrop?.(cropAreaOf(canvas, background, tool.rect));
     }
-    if (props.tool === ToolName.Text) props.onTextAdd?.();
+    // A press that an icon took placed no text, so the tool stays as it is.
+    if (props.tool === ToolName.Text && tool instanceof TextTool && tool.isDown) props.onTextAdd?.();
     tool.doMouseUp(event);
     this.context.getSelectedActivity()?.doMouseUp?.(event);
     if (props.tool !== ToolName.Pencil) this.editor.refreshNewestState();

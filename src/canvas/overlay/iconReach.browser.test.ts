@@ -54,6 +54,21 @@ describe('item icons after a sequence of tools', () => {
     expect(canvas.getObjects().filter((o) => !o.pageIcon)).toEqual([]);
   });
 
+  it('under the text tool a press on an icon opens its item, places no text and keeps the tool', async () => {
+    const onQuestionClick = vi.fn();
+    const onTextAdd = vi.fn();
+    const m = mountEngine({ bookId: 1, userId: 'u1', displayType: DisplayType.Page, tool: ToolName.Text, onQuestionClick, onTextAdd, currentPage: page(items) }, size);
+    await vi.waitFor(() => expect(m.engine.canvas.getObjects().filter((o) => o.pageIcon)).toHaveLength(4));
+
+    await click(m.surface, questionIcon);
+    expect(onQuestionClick).toHaveBeenCalledTimes(1);
+    expect(onTextAdd).not.toHaveBeenCalled();
+    expect(m.engine.canvas.getObjects().filter((o) => !o.pageIcon)).toEqual([]);
+
+    await click(m.surface, { x: 300, y: 240 });
+    expect(onTextAdd).toHaveBeenCalledTimes(1);
+  });
+
   it('under the crop tool the icons are still and a drag over them marks an area', async () => {
     const onQuestionClick = vi.fn();
     const onImageCrop = vi.fn();

@@ -10,6 +10,8 @@ export class TextTool extends CanvasTool {
   }
 
   override doMouseDown(event: CanvasPointerEvent): void {
+    // Marks the press as one that placed a text: only its release hands the text over to be edited.
+    this.isDown = true;
     const p = this.canvasPoint(event);
     const text = new IText('', { left: p.x, top: p.y, originX: 'left', originY: 'top', fill: this.lineColor, fontSize: 25 });
     this.canvas.add(text);
@@ -17,5 +19,9 @@ export class TextTool extends CanvasTool {
     text.enterEditing();
     // Keeps the library's own release handling from ending the edit; the host then picks the select tool.
     this.canvas.isDrawingMode = true;
+  }
+
+  override doMouseUp(_event: CanvasPointerEvent): void {
+    this.isDown = false;
   }
 }
