@@ -48,6 +48,8 @@ export const FIRST_VIEW_LOAD_DELAY = 100;
 export const JSON_LOAD_DELAY = 100;
 export const DEBOUNCE_DELAY = 75;
 export const CHANGE_REPORT_DELAY = 10;
+/** The printed width of a book page (A4), for measuring on it. */
+export const PAGE_WIDTH_CM = 21;
 
 const defaults = { lineColor: 'black', lineWidth: 10, fillColor: 'transparent', backgroundColor: 'transparent', undoSteps: 25 };
 
@@ -129,7 +131,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     // every text line of every render also set the canvas element's `dir` and so restyle it.
     this.canvas.on('before:render', ({ ctx }) => (ctx.direction = 'ltr'));
     this.canvas.on('after:render', () => this.followPaper());
-    this.tools = createTools(this.canvas);
+    this.tools = createTools(this.canvas, () => this.unitsPerCentimetre());
     this.activities = initActivities(this.canvas);
     // 3. background colour, 4. the selected tool
     this.applyBackgroundColor();
@@ -231,7 +233,9 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   }
 
   private configureTool(): void {
-    this.selectedTool = toolFor(this.tools, this.props.tool);
+    const next = toolFor(this.tools, this.props.tool);
+    if (next !== this.selectedTool) this.selectedTool?.leave();
+    this.selectedTool = next;
     this.selectedTool?.configureCanvas(this.props);
   }
 
@@ -609,6 +613,17 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     style.setProperty('--paper-scale', String(paper.scale));
     style.setProperty('--paper-x', `${paper.left}px`);
     style.setProperty('--paper-y', `${paper.top}px`);
+  }
+
+  /**
+   * Canvas units of a printed centimetre of the page shown: the page image stands for a page of
+   * `PAGE_WIDTH_CM`. Other views (an item, a cut, the whiteboard) have no page width of their
+   * own, so the instruments measure them in screen centimetres.
+   */
+  private unitsPerCentimetre(): number | undefined {
+    const space = this.space;
+    if (!space || this.props.displayType !== DisplayType.Page) return undefined;
+    return (space.scale * space.reference.width) / PAGE_WIDTH_CM;
   }
 
   /** Where the shown view's own space lies on the canvas surface (after zoom and pan); none before a view has placed it. */
