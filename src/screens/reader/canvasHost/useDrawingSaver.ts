@@ -5,6 +5,7 @@ import { isBookLoaded, setUserPage, setUserPages, type UserPage } from '../../..
 import type { AppStore } from '../../../state/store';
 import { writeGuard } from '../../../storage/appWriteGuard';
 import { drawingPath } from '../../../storage/storageKeys';
+import { withDrawing } from '../whiteboard/whiteboardPages';
 import type { CanvasHandleState } from './useCanvasHandle';
 import { DRAWING_SAVE_DELAY, drawingSaveProperties, drawingFileText, drawingTargetOf } from './pageDrawings';
 
@@ -54,12 +55,12 @@ export function useDrawingSaver({ ref: canvas, handle }: CanvasHandleState): Dra
       if (view.userPageId !== undefined && view.userPageId !== userPage.id) {
         // The user has moved to another page (a new one, next or previous) before the canvas
         // loaded it: what the canvas holds is still the page it shows, and goes to that page.
-        store.dispatch(setUserPages(userPages.map((page) => (page.id === view.userPageId ? { ...page, json } : page))));
+        store.dispatch(setUserPages(userPages.map((page) => (page.id === view.userPageId ? withDrawing(page, json) : page))));
         return;
       }
       lastWhiteboardJson.current = json;
       // Before the first whiteboard page is made the record has no id yet; it keeps the drawing all the same.
-      store.dispatch(setUserPage({ ...userPage, json } as UserPage));
+      store.dispatch(setUserPage(withDrawing(userPage as UserPage, json)));
       return;
     }
     const target = drawingTargetOf(view);
