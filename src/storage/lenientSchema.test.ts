@@ -42,12 +42,15 @@ describe('reading records', () => {
     expect(parsed.ok && parsed.value).toBe(value);
   });
 
-  it('leaves a mistyped field out rather than setting it to undefined', () => {
-    const parsed = parseBook(book((b) => (firstItem(b).title = 17)));
+  it('leaves a mistyped field out and keeps every entry that needs no mending as it came', () => {
+    const value = book((b) => (firstItem(b).title = 17)) as Mutable;
+    const parsed = parseBook(value);
     if (!parsed.ok) throw new Error(parsed.error);
     const item = parsed.value.pages[0].pageItems[0];
     expect('title' in item).toBe(false);
     expect(item.activityLink).toBe('sound/30000.mp3');
+    expect(parsed.value.pages[0].pageItems[1]).toBe(value.pages[0].pageItems[1]);
+    expect(parsed.value.pages[1]).toBe(value.pages[1]);
   });
 
   it('mends a catalogue entry by entry and keeps what the answer carries beside the lists', () => {

@@ -1,5 +1,5 @@
 import * as z from 'zod';
-import { isRecord } from './recordChecks';
+import { isRecord, wholeNumber } from './recordChecks';
 
 /**
  * Record checks made from one description in three forms. The zod schemas are the source of the
@@ -38,17 +38,19 @@ export const text = leaf(z.string(), (value) => typeof value === 'string');
 export const finiteNumber = leaf(z.number(), (value) => typeof value === 'number' && Number.isFinite(value));
 export const flag = leaf(z.boolean(), (value) => typeof value === 'boolean');
 export const anything = leaf(z.unknown(), () => true);
+/** One of the given texts. */
+export const oneOf = <const Values extends readonly [string, ...string[]]>(values: Values) =>
+  leaf(z.enum(values), (value) => values.includes(value as string));
 /** A record of any fields (not a list). */
 export const anyRecord = leaf(z.looseObject({}), isRecord);
 
-/** A whole number, or a text of decimal digits read as one. */
-export const wholeNumberSchema = z.union([
-  z.int(),
-  z
-    .string()
-    .regex(/^\s*-?\d+\s*$/)
-    .transform((digits) => parseInt(digits, 10)),
-]);
+/** A whole number, or a text of decimal digits read as one (`wholeNumber`). */
+export const wholeNumberSchema = z.unknown().transform((value, context) => {
+  const number = wholeNumber(value);
+  if (number !== undefined) return number;
+  context.issues.push({ code: 'custom', message: 'not a whole number', input: value });
+  return z.NEVER;
+});
 
 /** An id: well-formed only as a number, the lenient form also reads a text of digits. */
 export const id: Checked<z.ZodInt, typeof wholeNumberSchema> = {
@@ -57,10 +59,13 @@ export const id: Checked<z.ZodInt, typeof wholeNumberSchema> = {
   fits: Number.isSafeInteger,
 };
 
-/** A field that readers always find: the fallback stands in when it is missing or mistyped. */
+/**
+ * A field that readers always find: the fallback stands in when it is missing or mistyped. Each
+ * reading gets a copy of its own, so a record that changes its list leaves the fallback alone.
+ */
 export const withFallback = <S extends z.ZodType, L extends z.ZodType>(field: Checked<S, L>, fallback: z.output<L>) => ({
   strict: field.strict,
-  lenient: field.lenient.catch(fallback),
+  lenient: field.lenient.catch(() => structuredClone(fallback)),
   fits: field.fits,
 });
 
@@ -114,15 +119,27 @@ export function record<Fields extends Record<string, Checked>>(fields: Fields) {
   };
 }
 
-const LEFT_OUT = Symbol('left out');
-
-/** A list whose entries are checked one by one; an entry the lenient reading refuses is dropped. */
+/**
+ * A list whose entries are checked one by one: an entry that fits is kept as it is, one that
+ * does not is read leniently, and one the lenient reading refuses is dropped. A book with one
+ * broken item so costs little more than a well-formed one.
+ */
 export function listOf<S extends z.ZodType, L extends z.ZodType>(entry: Checked<S, L>) {
+  const readEntries = (entries: unknown[]): z.output<L>[] => {
+    const read: z.output<L>[] = [];
+    for (const value of entries) {
+      // An entry that fits is what its lenient reading would give.
+      if (entry.fits(value)) read.push(value as z.output<L>);
+      else {
+        const lenient = entry.lenient.safeParse(value);
+        if (lenient.success) read.push(lenient.data);
+      }
+    }
+    return read;
+  };
   return {
     strict: z.array(entry.strict),
-    lenient: z
-      .array(z.union([entry.lenient, z.unknown().transform(() => LEFT_OUT)]))
-      .transform((entries) => entries.filter((kept) => kept !== LEFT_OUT) as z.output<L>[]),
+    lenient: z.array(z.unknown()).transform(readEntries),
     fits: (value: unknown) => Array.isArray(value) && value.every(entry.fits),
   };
 }

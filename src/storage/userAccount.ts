@@ -1,6 +1,18 @@
 /** Accounts kept on the device and their reader preferences. */
 import { ToolName } from '../canvas/tools/toolName';
-import { fitsType, isRecord, LEAVE_OUT, revise, type AnyRecord, type Fields } from './recordChecks';
+import {
+  finiteNumber,
+  flag,
+  listOf,
+  maybe,
+  oneOf,
+  optional,
+  readChecked,
+  record,
+  text,
+  withFallback,
+  type CheckedType,
+} from './lenientSchema';
 
 /**
  * The gesture that switches to the eraser. These text values are stored in every account's
@@ -14,46 +26,6 @@ export const EraserShortCut = {
 export type EraserShortCut = (typeof EraserShortCut)[keyof typeof EraserShortCut];
 
 export type PageItemPlacement = 'left' | 'center' | 'right';
-
-export interface UserSettings {
-  userId: number;
-  showContentInfo: boolean;
-  pageItemPosition: PageItemPlacement | string;
-  pageItemIsFull: boolean;
-  saveDrawings: boolean;
-  continueLastPage: boolean;
-  hideIcons: boolean;
-  toolBoxSize: number;
-  eraserShortCut: EraserShortCut;
-  longPressTime: number;
-  colors: string[];
-  thickness: number[];
-  /** Present only once the reader's settings have been saved for the account. */
-  showNextAreaOnPageNavigation?: boolean;
-  /** Tool names shown in the toolbar; present only once saved. */
-  selectedTools?: string[];
-  /**
-   * While a pen is in use, fingers and a resting palm pan and pinch instead of drawing; on
-   * unless set to false, so it takes effect once a pen has been seen.
-   */
-  drawWithPenOnly?: boolean;
-  /** Holding the pencil still at the end of a rough line or shape turns it into the clean shape; off unless set. */
-  shapesFromDrawing?: boolean;
-}
-
-export interface UserAccount {
-  id: string;
-  email: string;
-  title: string;
-  /** Never stored in the database: kept in protected storage and put back on every read. */
-  accessToken?: string;
-  /** Kept like `accessToken`. */
-  refreshToken?: string;
-  isActive?: boolean;
-  /** True for an offline account; online accounts lack the field. */
-  isOffline?: boolean;
-  userSettings: UserSettings;
-}
 
 export const defaultColors = (): string[] => ['#000000', '#FF0000', '#0000FF', '#00FF00', '#FFCC00', '#FFC0CB'];
 
@@ -86,60 +58,65 @@ export function readerDefaultSettings(): UserSettings {
   };
 }
 
-const settingFields: Fields = [
-  ['userId', 'number'],
-  ['showContentInfo', 'boolean'],
-  ['pageItemPosition', 'string'],
-  ['pageItemIsFull', 'boolean'],
-  ['saveDrawings', 'boolean'],
-  ['continueLastPage', 'boolean'],
-  ['hideIcons', 'boolean'],
-  ['toolBoxSize', 'number'],
-  ['eraserShortCut', 'string'],
-  ['longPressTime', 'number'],
-  ['colors', 'array'],
-  ['thickness', 'array'],
-  ['showNextAreaOnPageNavigation', 'boolean'],
-  ['selectedTools', 'array'],
-];
+const eraserShortCuts = [EraserShortCut.Off, EraserShortCut.DoubleTap, EraserShortCut.LongPress] as const;
 
-const eraserShortCuts: readonly unknown[] = Object.values(EraserShortCut);
-/** A list keeping only its entries of the type (the list itself when all are); nothing for a non-list. */
-function onlyOf(list: unknown, type: 'string' | 'number'): unknown[] | undefined {
-  if (!Array.isArray(list)) return undefined;
-  return list.every((entry) => fitsType(entry, type)) ? list : list.filter((entry) => fitsType(entry, type));
-}
+const settingsFields = record({
+  userId: withFallback(finiteNumber, 0),
+  showContentInfo: withFallback(flag, true),
+  pageItemPosition: withFallback(text, 'left'),
+  pageItemIsFull: withFallback(flag, true),
+  saveDrawings: withFallback(flag, true),
+  continueLastPage: withFallback(flag, true),
+  hideIcons: withFallback(flag, false),
+  toolBoxSize: withFallback(finiteNumber, 1),
+  eraserShortCut: withFallback(oneOf(eraserShortCuts), EraserShortCut.LongPress),
+  longPressTime: withFallback(finiteNumber, 500),
+  /** Entries of the wrong type are dropped; a missing list takes the new account's. */
+  colors: withFallback(listOf(text), defaultColors()),
+  thickness: withFallback(listOf(finiteNumber), [3, 5, 7, 8]),
+  /** Present only once the reader's settings have been saved for the account. */
+  showNextAreaOnPageNavigation: maybe(flag),
+  /** Tool names shown in the toolbar; present only once saved. */
+  selectedTools: optional(listOf(text)),
+  /**
+   * While a pen is in use, fingers and a resting palm pan and pinch instead of drawing; on
+   * unless set to false, so it takes effect once a pen has been seen.
+   */
+  drawWithPenOnly: maybe(flag),
+  /** Holding the pencil still at the end of a rough line or shape turns it into the clean shape; off unless set. */
+  shapesFromDrawing: maybe(flag),
+  /** Each exercise's answers are kept per user, book and item; off unless set to true. */
+  rememberExerciseAnswers: maybe(flag),
+});
+export type UserSettings = CheckedType<typeof settingsFields>;
 
 /**
  * Settings a reader can rely on: a missing or mistyped setting takes the value of a new account;
- * the two settings that only a save brings stay absent unless they are stored well-formed.
+ * the settings that only a save brings stay absent unless they are stored well-formed.
  */
 export function settingsFrom(value: unknown): UserSettings {
-  const stored = isRecord(value) ? value : {};
-  const fixes: AnyRecord = { colors: onlyOf(stored.colors, 'string'), thickness: onlyOf(stored.thickness, 'number') };
-  if ('selectedTools' in stored) fixes.selectedTools = onlyOf(stored.selectedTools, 'string');
-  if ('eraserShortCut' in stored && !eraserShortCuts.includes(stored.eraserShortCut)) fixes.eraserShortCut = LEAVE_OUT;
-  for (const name of Object.keys(fixes)) if (fixes[name] === undefined) delete fixes[name];
-  return { ...newAccountSettings(), ...revise(stored, settingFields, fixes) } as UserSettings;
+  return readChecked(settingsFields, value) ?? newAccountSettings();
 }
 
-const accountFields: Fields = [
-  ['accessToken', 'string'],
-  ['refreshToken', 'string'],
-  ['isActive', 'boolean'],
-  ['isOffline', 'boolean'],
-];
+const accountFields = record({
+  id: text,
+  email: withFallback(text, ''),
+  title: withFallback(text, ''),
+  /** Never stored in the database: kept in protected storage and put back on every read. */
+  accessToken: maybe(text),
+  /** Kept like `accessToken`. */
+  refreshToken: maybe(text),
+  isActive: maybe(flag),
+  /** True for an offline account; online accounts lack the field. */
+  isOffline: maybe(flag),
+  userSettings: withFallback(settingsFields, newAccountSettings()),
+});
+export type UserAccount = CheckedType<typeof accountFields>;
 
 /**
  * An account record as it comes back from the store, made safe to read: texts are texts, the
  * settings complete; other fields pass through. Nothing for a record without a text id.
  */
 export function accountFrom(value: unknown): UserAccount | undefined {
-  if (!isRecord(value) || typeof value.id !== 'string') return undefined;
-  const text = (field: unknown): string => (typeof field === 'string' ? field : '');
-  return revise(value, accountFields, {
-    email: text(value.email),
-    title: text(value.title),
-    userSettings: settingsFrom(value.userSettings),
-  }) as unknown as UserAccount;
+  return readChecked(accountFields, value);
 }

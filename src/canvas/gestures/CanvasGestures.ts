@@ -48,6 +48,9 @@ const strayStrokeTools: readonly string[] = [
   ToolName.Circle,
   ToolName.Polygon,
   ToolName.RectangleLabel,
+  ToolName.Ruler,
+  ToolName.Protractor,
+  ToolName.Compass,
 ];
 
 interface PinchStart {

@@ -47,6 +47,9 @@ export class CanvasTool {
 
   configureCanvas(_props: CanvasToolProps): void {}
 
+  /** Another tool is taken: what this tool shows over the page goes. */
+  leave(): void {}
+
   doMouseUp(_event: CanvasPointerEvent): void {}
 
   doMouseDown(_event: CanvasPointerEvent): void {}
