@@ -121,6 +121,12 @@ export interface PageCanvasHandle {
   absolutePan(down: boolean): boolean;
   /** The view on the canvas once its saved drawing has been read; undefined while a view is loading. */
   shownView(): ShownView | undefined;
+  /**
+   * Replaces the shown view's strokes by its drawing as stored now (another window changed it);
+   * the view stays, and a stroke drawn while the drawing loads stays with it. Gives the stored
+   * text it shows; undefined when nothing was replaced.
+   */
+  reloadDrawing(): Promise<string | undefined>;
   /** Where the shown view's own space (its page image, item image or paper) lies on the canvas surface, after zoom and pan. */
   viewSpace(): DrawingSpace | undefined;
   expandCanvas(displayType: DisplayTypeValue): void;

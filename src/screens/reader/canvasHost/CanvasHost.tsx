@@ -49,7 +49,7 @@ export function CanvasHost({ canvas, width, height, navigation, onCanvasPress, o
   const layout = useAppSelector((state) => state.smartBookLayout);
   const [dialogItem, setDialogItem] = useState<DialogItem | undefined>();
   const [newNoteAt, setNewNoteAt] = useState<NotePosition | null>(null);
-  const { onChange, lastWhiteboardJson } = useDrawingSaver(canvas);
+  const { onChange, lastWhiteboardJson, onViewLoaded: drawingLoaded } = useDrawingSaver(canvas);
 
   const { book, user, displayType, currentPage, currentPageItem, userPage, croppedArea } = reader;
   const tool = layout.currentTool;
@@ -146,7 +146,10 @@ export function CanvasHost({ canvas, width, height, navigation, onCanvasPress, o
         onSetTool={(next) => dispatch(setTool(next))}
         onChangePage={navigation.move}
         onChange={onChange}
-        onViewLoaded={onViewLoaded}
+        onViewLoaded={(view) => {
+          drawingLoaded(view);
+          onViewLoaded?.(view);
+        }}
         exercises={exercises}
       />
       <ItemIconButtons canvas={canvas.handle} />
