@@ -3,7 +3,7 @@ import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
 import { randomId } from '../canvas/randomId';
 import { hostBridge } from '../platform/hostBridge';
 import type { PageItem, PageItemOption, ItemPosition } from '../storage/bookModel';
-import { ActivityBase, cornersOf, boxContains, objectId, type ActivityInputs } from './ActivityBase';
+import { ActivityBase, cornersOf, boxContains, objectId, type ActivityInputs, type KeyPiece, type KeyResult } from './ActivityBase';
 import { ActivityType, detectActivityType, type ActivityTypeValue, type MatchingItem } from './activityType';
 import { placeOption, placedOptions, ratiosOf } from './placement';
 
@@ -495,6 +495,17 @@ export class DragDropActivity extends ActivityBase {
   override doMouseUp(): void {
     this.raisePageIcons();
     this.canvas.requestRenderAll();
+  }
+
+  override keyPieces(): KeyPiece[] {
+    return this.linkPieces(this.sources, this.targets);
+  }
+
+  /** The source is let go at the middle of the target, as a drag there ends. */
+  override keyDrop(piece: FabricObject, target: FabricObject): KeyResult {
+    const centre = this.getTargetCenter(target);
+    this.checkPosition(piece, centre.x, centre.y);
+    return this.dropResult(piece, target, this.matchingItems.some((entry) => entry.targetId === objectId(target) && entry.optionId === piece.optionId));
   }
 
   override saveState(): DragDropState {

@@ -2,7 +2,7 @@ import { Line, Rect, Shadow, type FabricObject, type TPointerEvent, type TPointe
 import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
 import { randomId } from '../canvas/randomId';
 import type { PageItem } from '../storage/bookModel';
-import { ActivityBase, boxContains, cornersOf, objectId, type ActivityInputs } from './ActivityBase';
+import { ActivityBase, boxContains, cornersOf, objectId, type ActivityInputs, type KeyPiece, type KeyResult } from './ActivityBase';
 import { ActivityType, detectActivityType, type ActivityTypeValue, type MatchingItem } from './activityType';
 import { BOX_SHADOW, pieceFlags, targetOutline } from './DragDropActivity';
 import { LINK_PALETTE, linkColour } from './linkColours';
@@ -341,6 +341,19 @@ export class MatchingActivity extends ActivityBase {
   override doMouseUp(): void {
     this.raisePageIcons();
     this.canvas.requestRenderAll();
+  }
+
+  override keyPieces(): KeyPiece[] {
+    return this.linkPieces(this.sources, this.targets);
+  }
+
+  /** A line from the source ends at the middle of the target, as a drag there does. */
+  override keyDrop(piece: FabricObject, target: FabricObject): KeyResult {
+    const line = this.createMatchingLine(piece);
+    this.canvas.add(line);
+    const centre = this.getTargetCenter(target);
+    this.checkPosition(piece, line, centre.x, centre.y);
+    return this.dropResult(piece, target, this.matchingItems.some((entry) => entry.lineId === objectId(line)));
   }
 
   override saveState(): MatchingState {

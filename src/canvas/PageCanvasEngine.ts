@@ -3,7 +3,8 @@ import { ActiveSelection, FabricImage, IText, Point, util, type FabricObject, ty
 import './fabricSetup';
 import '../activities/kinds';
 import { initActivities, chooseActivity, type ActivityMap } from '../activities/registry';
-import type { ActivityBase, ActivityCommand, ExerciseState } from '../activities/ActivityBase';
+import type { ActivityBase, ActivityCommand, ExerciseState, KeyPiece, KeyResult } from '../activities/ActivityBase';
+import { ExerciseKeeper } from './exerciseKeeper';
 import type { PageItem } from '../storage/bookModel';
 import { DisplayType, type DisplayTypeValue } from '../state/displayType';
 import type { CanvasContext } from './canvasContext';
@@ -87,6 +88,8 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
    * placement), kept until the set-up of the same item rebuilds it.
    */
   private carriedExercise: { activity: ActivityBase; itemId: number | undefined; state: ExerciseState } | undefined;
+  /** Hands the shown exercise to the host's memory and back, while the host gives one. */
+  private readonly exerciseKeeper = new ExerciseKeeper();
   private readonly editor: CanvasEditor;
   private readonly gestures: CanvasGestures;
   /** The one pending debounce slot; `withSizing` marks a scheduled sizing. */
@@ -116,6 +119,9 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   /** The whiteboard paper's place last given to the container's pattern. */
   private paperShown = '';
   private readonly onWindowResize = () => this.sizeCanvas();
+  private readonly onExerciseInput = () => {
+    if (this.selectedActivities) this.exerciseKeeper.changed();
+  };
 
   constructor(
     canvasElement: HTMLCanvasElement,
@@ -205,6 +211,8 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     for (const id of this.otherTimers) clearTimeout(id);
     this.gestures.detach();
     this.dropActivity();
+    this.exerciseKeeper.dispose();
+    this.container.removeEventListener('input', this.onExerciseInput);
     void this.canvas.dispose();
   }
 
@@ -247,6 +255,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   }
 
   private dropActivity(): void {
+    this.exerciseKeeper.leaving();
     this.selectedActivities?.destroy?.();
     this.selectedActivities = undefined;
     this.carriedExercise = undefined;
@@ -259,6 +268,8 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   private carryExercise(): void {
     const activity = this.selectedActivities;
     if (!activity || this.carriedExercise) return;
+    // A change waiting to be kept is read now, while the pieces are still on the canvas.
+    this.exerciseKeeper.saveNow();
     this.carriedExercise = { activity, itemId: this.props.currentPageItem?.id, state: activity.exerciseState() };
   }
 
@@ -297,7 +308,12 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     });
     const gestures = attachGestures(this, this.editor);
     // The release sequence checks for a tool itself: the eraser shortcut and the raise of the icons always run.
-    canvas.on('mouse:up', (event) => gestures.release(event));
+    canvas.on('mouse:up', (event) => {
+      gestures.release(event);
+      if (this.selectedActivities) this.exerciseKeeper.changed();
+    });
+    // Typing in an answer field changes the exercise as much as a touch does.
+    this.container.addEventListener('input', this.onExerciseInput);
     canvas.on('mouse:out', (event) => {
       if (!this.selectedTool || !leftTheCanvas(event)) return;
       this.selectedTool.doMouseOut(event);
@@ -504,11 +520,43 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     activity.configureCanvas(this.props, placement, rule.takesQuestionPath ? questionFilePath : undefined);
     const carried = this.carriedExercise;
     this.carriedExercise = undefined;
-    if (carried?.activity === activity && carried.itemId === item.id) activity.restoreExercise(carried.state);
+    const carries = carried?.activity === activity && carried.itemId === item.id;
+    if (carries) activity.restoreExercise(carried.state);
+    const pageId = this.props.currentPage?.id;
+    if (pageId !== undefined) this.exerciseKeeper.started(activity, item, pageId, rule.key, this.props.exercises, carries);
   }
 
   shownView(): ShownView | undefined {
     return this.shown;
+  }
+
+  async reloadDrawing(): Promise<string | undefined> {
+    const shown = this.shown;
+    const { userId, bookId, displayType } = this.props;
+    const id = displayType === DisplayType.PageItem ? shown?.itemId : shown?.pageId;
+    if (!shown || id === undefined || bookId === undefined || bookId === null) return undefined;
+    const generation = this.viewGeneration;
+    // The strokes on the canvas now are replaced; one drawn while the stored drawing loads stays.
+    const replaced = this.canvas.getObjects().filter(isDrawingObject);
+    const text = await this.services.readDrawing(userId ?? '', bookId, displayType ?? DisplayType.Page, id).catch((error: unknown) => {
+      console.error('Error: the drawing changed in another window could not be read', error);
+      return undefined;
+    });
+    if (text === undefined || this.disposed || generation !== this.viewGeneration) return undefined;
+    const drawing = await this.enlivenDrawing(text, { userDrawing: true });
+    if (!drawing || this.disposed || generation !== this.viewGeneration) return undefined;
+    const { canvas } = this;
+    const renderOnAddRemove = canvas.renderOnAddRemove;
+    canvas.renderOnAddRemove = false;
+    try {
+      canvas.remove(...replaced.filter((object) => canvas.getObjects().includes(object)));
+      this.addLoaded(drawing.loaded, drawing.storedForms);
+      this.storedFormsAhead.start(drawing.loaded, this.props.saveProperties ?? []);
+    } finally {
+      canvas.renderOnAddRemove = renderOnAddRemove;
+    }
+    canvas.requestRenderAll();
+    return text;
   }
 
   // ----- zoom and anchoring -----
@@ -661,6 +709,25 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
    */
   async loadJSON(json: CanvasJSON, options: DrawingLoadOptions = {}): Promise<void> {
     const { canvas } = this;
+    const drawing = await this.enlivenDrawing(json, options);
+    if (drawing) {
+      const renderOnAddRemove = canvas.renderOnAddRemove;
+      canvas.renderOnAddRemove = false;
+      try {
+        canvas.clear();
+        this.addLoaded(drawing.loaded, drawing.storedForms);
+        canvas.set(drawing.serialized);
+        canvas.set(drawing.enlivened);
+        this.storedFormsAhead.start(drawing.loaded, this.props.saveProperties ?? []);
+      } finally {
+        canvas.renderOnAddRemove = renderOnAddRemove;
+      }
+    }
+    canvas.requestRenderAll();
+  }
+
+  /** A drawing's objects made by the canvas library, placed in the view; undefined when stopped or unreadable. */
+  private async enlivenDrawing(json: CanvasJSON, options: DrawingLoadOptions) {
     const { signal } = options;
     try {
       // The canvas library's own load, with the objects added and recorded in one batch.
@@ -679,22 +746,11 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
         util.enlivenObjectEnlivables({ backgroundImage, backgroundColor: background, overlayImage, overlayColor: overlay, clipPath }, { signal }),
       ]);
       // The library notices a stop only while it is still loading.
-      if (signal?.aborted) return;
-      const renderOnAddRemove = canvas.renderOnAddRemove;
-      canvas.renderOnAddRemove = false;
-      try {
-        canvas.clear();
-        this.addLoaded(loaded, storedForms);
-        canvas.set(serialized);
-        canvas.set(enlivened);
-        this.storedFormsAhead.start(loaded, this.props.saveProperties ?? []);
-      } finally {
-        canvas.renderOnAddRemove = renderOnAddRemove;
-      }
+      return signal?.aborted ? undefined : { loaded, enlivened, serialized, storedForms };
     } catch (error) {
       if (!signal?.aborted) console.error('Error: a drawing could not be loaded', error);
+      return undefined;
     }
-    canvas.requestRenderAll();
   }
 
   /**
@@ -812,7 +868,9 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   }
 
   private runActivityCommand(command: ActivityCommand): void {
-    this.selectedActivities?.[command]?.();
+    if (!this.selectedActivities) return;
+    this.selectedActivities[command]?.();
+    this.exerciseKeeper.commandRan(command);
   }
 
   completeActivity(): void {
@@ -833,6 +891,27 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
 
   showNextAnswer(): void {
     this.runActivityCommand('onShowNextAnswer');
+  }
+
+  exercisePieces(): KeyPiece[] {
+    return this.selectedActivities?.keyPieces() ?? [];
+  }
+
+  pressExercisePiece(object: FabricObject): KeyResult | undefined {
+    return this.byKey((activity) => activity.keyPress(object));
+  }
+
+  dropExercisePiece(piece: FabricObject, target: FabricObject): KeyResult | undefined {
+    return this.byKey((activity) => activity.keyDrop(piece, target));
+  }
+
+  /** A key does what a touch does, and the change is kept as a touch's is. */
+  private byKey(act: (activity: ActivityBase) => KeyResult): KeyResult | undefined {
+    const activity = this.selectedActivities;
+    if (!activity) return undefined;
+    const result = act(activity);
+    this.exerciseKeeper.changed();
+    return result;
   }
 
   // ----- adding content -----

@@ -85,6 +85,8 @@ const settingsFields = record({
   drawWithPenOnly: maybe(flag),
   /** Holding the pencil still at the end of a rough line or shape turns it into the clean shape; off unless set. */
   shapesFromDrawing: maybe(flag),
+  /** Each exercise's answers are kept per user, book and item; off unless set to true. */
+  rememberExerciseAnswers: maybe(flag),
 });
 export type UserSettings = CheckedType<typeof settingsFields>;
 

@@ -132,6 +132,7 @@ export const en = {
     drawings_save_mode: "Save Page Drawings?",
     continue_from_last_page: "Continue From Last Page?",
     hide_icons: "Hide Icons",
+    remember_exercise_answers: "Remember my exercise answers",
     customize_toolbox: "Customize Tool Box",
     customize_toolbox_content: "Please select the tools that will appear in the simple view.",
     eraser_shortcut: "Eraser Shortcut",

@@ -132,6 +132,7 @@ export const tr = {
     drawings_save_mode: "Sayfa Çizimleri Kaydedilsin mi?",
     continue_from_last_page: "Son Kalınan Sayfadan Devam Edilsin mi?",
     hide_icons: "İkonları gizle",
+    remember_exercise_answers: "Alıştırma cevaplarımı hatırla",
     customize_toolbox: "Araç Kutusunu Özelleştir.",
     customize_toolbox_content: "Basit görünümde görünecek araçları seçiniz.",
     eraser_shortcut: "Silgi Kısayolu",

@@ -11,6 +11,7 @@ import type { ShownView } from '../../canvas/pageCanvasProps';
 import { CanvasHost } from './canvasHost/CanvasHost';
 import { useCanvasHandle } from './canvasHost/useCanvasHandle';
 import { FooterMenu } from './footer/FooterMenu';
+import { ExerciseProgressPanel } from './exercises/ExerciseProgressPanel';
 import { FOOTER_MENU_BUTTON_ID, ReaderFooter } from './footer/ReaderFooter';
 import { ReaderHeader } from './header/ReaderHeader';
 import { closedPanels, panelsAfter, type PanelCommand } from './layout/readerPanels';
@@ -183,11 +184,13 @@ export function ReaderScreen() {
             <ToolsMenu open={panels.tools} {...besideFooter} onClose={() => panel({ close: 'tools' })} />
             <BookContentsPanel open={panels.contents} top={headerHeight} onClose={() => panel({ close: 'contents' })} navigation={navigation} />
             <SavedPagesPanel open={panels.savedPages} top={headerHeight} onClose={() => panel({ close: 'savedPages' })} />
+            <ExerciseProgressPanel open={panels.progress} top={headerHeight} onClose={() => panel({ close: 'progress' })} />
             <FooterMenu
               open={panels.menu}
               onClose={() => panel({ close: 'menu' })}
               onToggleSavedPages={() => panel('toggleSavedPages')}
               onToggleContents={() => panel('toggleContents')}
+              onToggleProgress={() => panel('toggleProgress')}
               canvas={canvas.ref}
             />
             {isCalculatorOpen && <CalculatorDialog onClose={() => dispatch(setIsCalculatorOpen(!isCalculatorOpen))} />}

@@ -18,11 +18,13 @@ import { notePositionAt, type NotePosition } from '../notes/notePlacement';
 import { showNoNotesHere, takesNotes } from '../notes/notesOfPage';
 import { canvasBackgroundFor, lineColorFor, lineWidthFor, paperClassFor } from './canvasInputs';
 import { ItemIconButtons } from './ItemIconButtons';
+import { ExercisePieceButtons } from './ExercisePieceButtons';
 import { drawingSaveProperties } from './pageDrawings';
 import { openLinkWindow } from './linkWindow';
 import type { CanvasHandleState } from './useCanvasHandle';
 import { useDrawingSaver } from './useDrawingSaver';
 import { canvasUserPage, type CanvasUserPageRecord } from './whiteboardPage';
+import { exerciseAnswersOf } from '../exercises/appExerciseAnswers';
 
 export interface CanvasHostProps {
   /** Told each time the canvas has loaded a view (for the view marks of the screen). */
@@ -47,13 +49,15 @@ export function CanvasHost({ canvas, width, height, navigation, onCanvasPress, o
   const layout = useAppSelector((state) => state.smartBookLayout);
   const [dialogItem, setDialogItem] = useState<DialogItem | undefined>();
   const [newNoteAt, setNewNoteAt] = useState<NotePosition | null>(null);
-  const { onChange, lastWhiteboardJson } = useDrawingSaver(canvas);
+  const { onChange, lastWhiteboardJson, onViewLoaded: drawingLoaded } = useDrawingSaver(canvas);
 
   const { book, user, displayType, currentPage, currentPageItem, userPage, croppedArea } = reader;
   const tool = layout.currentTool;
   const givenUserPage = useRef<CanvasUserPageRecord>({ ...userPage });
   givenUserPage.current = canvasUserPage(givenUserPage.current, userPage, lastWhiteboardJson.current);
   const bookId = isBookLoaded(book) ? book.id : undefined;
+  // With the setting off nothing of an exercise is kept: leaving an item discards it.
+  const exercises = user.userSettings.rememberExerciseAnswers === true && user.id && bookId !== undefined ? exerciseAnswersOf(user.id, bookId) : undefined;
 
   const onActivityClick = useCallback(
     (item: PageItem) => {
@@ -142,9 +146,14 @@ export function CanvasHost({ canvas, width, height, navigation, onCanvasPress, o
         onSetTool={(next) => dispatch(setTool(next))}
         onChangePage={navigation.move}
         onChange={onChange}
-        onViewLoaded={onViewLoaded}
+        onViewLoaded={(view) => {
+          drawingLoaded(view);
+          onViewLoaded?.(view);
+        }}
+        exercises={exercises}
       />
       <ItemIconButtons canvas={canvas.handle} />
+      <ExercisePieceButtons canvas={canvas.handle} />
       <ActivityDialog item={dialogItem} onClose={() => setDialogItem(undefined)} />
       <NotesLayer canvas={canvas.handle} newNoteAt={newNoteAt} onEditorClose={() => setNewNoteAt(null)} />
     </>
