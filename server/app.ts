@@ -63,6 +63,8 @@ async function assemble(
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 4 * 1024 * 1024,
+    // Route schemas check requests as they come: a `true` is never read as the number 1.
+    ajv: { customOptions: { coerceTypes: false } },
     // A client that trickles its request in (a slow-body attack) holds a connection no longer
     // than this; the server looks for such connections at least once a second. Node reads the
     // limit when the server is created, Fastify sets it again afterwards: both get it.

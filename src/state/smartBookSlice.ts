@@ -17,6 +17,8 @@ export interface UserPage {
   paperType?: string;
   /** True once the page is in the store; not stored itself. */
   isSaved?: boolean;
+  /** True while a saved page holds changes that its stored copy lacks; not stored itself. */
+  isEdited?: boolean;
 }
 
 /** An area cut out of the page with the crop tool, in page-image pixels. */
