@@ -10,6 +10,7 @@ import { createKeyedQueue } from '../../../storage/keyedQueue';
 import { localStore } from '../../../storage/localStore';
 import { createRecordChanges } from '../../../storage/recordChanges';
 import { drawingPath } from '../../../storage/storageKeys';
+import { withDrawing } from '../whiteboard/whiteboardPages';
 import { drawingObjects, mergedDrawing, sameObjects } from './drawingMerge';
 import type { CanvasHandleState } from './useCanvasHandle';
 import { DRAWING_SAVE_DELAY, drawingSaveProperties, drawingFileText, drawingTargetOf } from './pageDrawings';
@@ -105,12 +106,12 @@ export function useDrawingSaver({ ref: canvas, handle }: CanvasHandleState): Dra
       if (view.userPageId !== undefined && view.userPageId !== userPage.id) {
         // The user has moved to another page (a new one, next or previous) before the canvas
         // loaded it: what the canvas holds is still the page it shows, and goes to that page.
-        store.dispatch(setUserPages(userPages.map((page) => (page.id === view.userPageId ? { ...page, json } : page))));
+        store.dispatch(setUserPages(userPages.map((page) => (page.id === view.userPageId ? withDrawing(page, json) : page))));
         return;
       }
       lastWhiteboardJson.current = json;
       // Before the first whiteboard page is made the record has no id yet; it keeps the drawing all the same.
-      store.dispatch(setUserPage({ ...userPage, json } as UserPage));
+      store.dispatch(setUserPage(withDrawing(userPage as UserPage, json)));
       return;
     }
     const file = drawingFileOf(store, view);
