@@ -1,31 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readFile } from 'node:fs/promises';
-import path from 'node:path';
-import { drawingSurface, expectView, itemIconPoint, penStroke, redPixels, signInWithBook, waitForCanvasView } from './support/reader.ts';
+import { controls, itemFrame, itemPoint, openItem, optionPoint, type DemoItem } from './support/exercises.ts';
+import { drawingSurface, expectView, penStroke, redPixels, signInWithBook, waitForCanvasView } from './support/reader.ts';
 
 const BOOK = 301;
-
-interface Box {
-  axisX: number;
-  axisY: number;
-  width: number;
-  height: number;
-}
-interface DemoItem {
-  id: number;
-  position: Box & { imageWidth: number; imageHeight: number };
-  options: ({ id: number; position: Box; correctAnswer?: string; sourceId?: number } & Record<string, unknown>)[];
-}
-interface DemoPage {
-  id: number;
-  pageNo: number;
-  pageItems: DemoItem[];
-}
-
-const demoPage = async (pageNo: number, bookId = BOOK) => {
-  const book = JSON.parse(await readFile(path.join('server', 'demo-data', 'books', `${bookId}.json`), 'utf8')) as { pages: DemoPage[] };
-  return book.pages.find((p) => p.pageNo === pageNo)!;
-};
 
 /** The sounds the exercises start, observed on the media elements they play. */
 async function recordSounds(page: Page): Promise<void> {
@@ -39,37 +16,6 @@ async function recordSounds(page: Page): Promise<void> {
   });
 }
 const sounds = (page: Page) => page.evaluate(() => (window as unknown as { playedSounds: string[] }).playedSounds);
-
-/** Opens an item of a page from its icon in the page view. */
-async function openItem(page: Page, pageNo: number, index = 0, bookId = BOOK): Promise<{ shown: DemoPage; item: DemoItem }> {
-  const shown = await demoPage(pageNo, bookId);
-  const item = shown.pageItems[index];
-  await page.goto(`/smartBook/${bookId}/${pageNo}`);
-  await waitForCanvasView(page);
-  const icon = await itemIconPoint(page, bookId, shown.id, item);
-  await page.mouse.click(icon.x, icon.y);
-  await expectView(page, 'pageItem', item.id);
-  await page.waitForTimeout(600);
-  return { shown, item };
-}
-
-/**
- * Where the item shown in the item view lies on screen: cut out of the page as large as the
- * height above the activity bar and the span between the side columns (20 px clear of each)
- * allow, centred in that span.
- */
-async function itemFrame(page: Page, item: DemoItem): Promise<{ x: number; y: number; scale: number; span: { left: number; right: number } }> {
-  const box = (await drawingSurface(page).boundingBox())!;
-  const columns = await page.evaluate(() => {
-    const width = (id: string) => document.getElementById(id)?.getBoundingClientRect().width ?? 0;
-    return { left: width('left-navigation'), right: width('right-navigation') };
-  });
-  const span = { left: columns.left + 20, right: box.width - columns.right - 20 };
-  const p = item.position;
-  // The demo pages are drawn at their reference size: one image pixel per page unit.
-  const scale = Math.min((box.height - 200) / p.height, (span.right - span.left) / p.width);
-  return { x: box.x + span.left + (span.right - span.left - p.width * scale) / 2, y: box.y, scale, span: { left: box.x + span.left, right: box.x + span.right } };
-}
 
 /** Waits until the canvas has taken the size of the sketch area after a change of the window. */
 async function canvasFitsSketchArea(page: Page): Promise<void> {
@@ -106,25 +52,12 @@ async function printedDot(page: Page, from: { x: number; y: number }, to: { x: n
   return { x: box.x + x, y: from.y };
 }
 
-/** Where a point of the item (in page units) lies on screen in the item view. */
-async function itemPoint(page: Page, item: DemoItem, axisX: number, axisY: number): Promise<{ x: number; y: number }> {
-  const frame = await itemFrame(page, item);
-  return { x: frame.x + (axisX - item.position.axisX) * frame.scale, y: frame.y + (axisY - item.position.axisY) * frame.scale };
-}
-
-/** The centre of an option of the item on screen. */
-async function optionPoint(page: Page, item: DemoItem, optionId: number): Promise<{ x: number; y: number }> {
-  const option = item.options.find((o) => o.id === optionId)!.position;
-  return itemPoint(page, item, option.axisX + option.width / 2, option.axisY + option.height / 2);
-}
-
-const controls = (page: Page) => page.getByTestId('activity-controls');
 
 test.describe('exercises in the reader', () => {
   test('drag and drop: a word dragged into its box plays the correct sound, a wrong box the wrong one; next answer places one more', async ({ page }) => {
     await recordSounds(page);
     await signInWithBook(page, BOOK);
-    const { item } = await openItem(page, 5);
+    const { item } = await openItem(page, BOOK, 5);
     // "yirmi dört" belongs in the box under 24, not under 31.
     const word = await optionPoint(page, item, 30100009);
     const wrong = await optionPoint(page, item, 30100013);
@@ -146,7 +79,7 @@ test.describe('exercises in the reader', () => {
 
   test('open answers: typed answers are judged without regard to letter case by the complete button, and reset empties them', async ({ page }) => {
     await signInWithBook(page, BOOK);
-    await openItem(page, 4);
+    await openItem(page, BOOK, 4);
     await expect(page.locator('.openend-input')).toHaveCount(3);
     await page.locator('#input-30100005').fill('Kırk iki');
     await page.locator('#input-30100006').fill('altmış  sekiz');
@@ -169,7 +102,7 @@ test.describe('exercises as the page invites them', () => {
   test('open answers fill the free area beside the side columns at every size and keep their text and focus through a resize', async ({ page }) => {
     await page.setViewportSize({ width: 1024, height: 768 });
     await signInWithBook(page, BOOK);
-    const { item } = await openItem(page, 4);
+    const { item } = await openItem(page, BOOK, 4);
     const fieldRect = (id: number) => page.locator(`#paraf-${id}`).evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect);
     for (const size of [{ width: 1024, height: 768 }, { width: 1280, height: 800 }, { width: 1920, height: 1080 }]) {
       await page.setViewportSize(size);
@@ -197,7 +130,7 @@ test.describe('exercises as the page invites them', () => {
 
   test('underlining: a word is underlined again after reset, not drawn on', async ({ page }) => {
     await signInWithBook(page, 401);
-    const { item } = await openItem(page, 2, 1, 401);
+    const { item } = await openItem(page, 401, 2, 1);
     const word = await optionPoint(page, item, item.options[0].id);
     // The page prints some red of its own.
     const printed = await redPixels(page);
@@ -213,7 +146,7 @@ test.describe('exercises as the page invites them', () => {
     test(`matching at ${size.width} x ${size.height}: a line from the dot beside a number to the dot beside its words links them, and reset takes the link away`, async ({ page }) => {
       await page.setViewportSize(size);
       await signInWithBook(page, BOOK);
-      const { item } = await openItem(page, 6);
+      const { item } = await openItem(page, BOOK, 6);
       // 12 is read "on iki": the line goes from the dot printed right of 12 to the dot left of "on iki".
       const twelve = item.options.find((o) => o.id === 30100017)!.position;
       const onIki = item.options.find((o) => o.id === 30100023)!.position;
@@ -237,7 +170,7 @@ test.describe('exercises as the page invites them', () => {
 
   test('circling offers only the close button, as it has no answers to show or judge', async ({ page }) => {
     await signInWithBook(page, 101);
-    await openItem(page, 3, 0, 101);
+    await openItem(page, 101, 3, 0);
     await expect(controls(page).getByRole('button')).toHaveCount(1);
     await expect(controls(page).getByRole('button', { name: 'Kapat' })).toBeVisible();
   });
@@ -249,7 +182,7 @@ test.describe('exercises by touch', () => {
   test('find the correct one: a finger on the right choice plays the correct sound, on a wrong one the wrong sound', async ({ page }) => {
     await recordSounds(page);
     await signInWithBook(page, BOOK);
-    const { item } = await openItem(page, 7);
+    const { item } = await openItem(page, BOOK, 7);
     const right = await optionPoint(page, item, 30100026);
     const wrong = await optionPoint(page, item, 30100029);
     await page.touchscreen.tap(right.x, right.y);
@@ -263,7 +196,7 @@ test.describe('exercises by touch', () => {
   test('drag and drop: a finger drags a word into its box at the pace of a hand, without turning the page', async ({ page }) => {
     await recordSounds(page);
     await signInWithBook(page, BOOK);
-    const { item } = await openItem(page, 5);
+    const { item } = await openItem(page, BOOK, 5);
     const word = await optionPoint(page, item, 30100012);
     const box = await optionPoint(page, item, 30100014);
     const session = await page.context().newCDPSession(page);
@@ -283,7 +216,7 @@ test.describe('exercises by touch', () => {
   test('with drawing by pen only, after a pen stroke a finger still presses a choice and focuses an open answer', async ({ page }) => {
     await recordSounds(page);
     await signInWithBook(page, BOOK);
-    const { item } = await openItem(page, 7);
+    const { item } = await openItem(page, BOOK, 7);
     const below = async (shown: DemoItem) => {
       const frame = await itemFrame(page, shown);
       return { x: frame.x + 20, y: frame.y + shown.position.height * frame.scale + 60 };
@@ -293,7 +226,7 @@ test.describe('exercises by touch', () => {
     await page.touchscreen.tap(right.x, right.y);
     await expect.poll(() => sounds(page)).toEqual(['/assets/sound/correct.mp3']);
 
-    const { item: openEnded } = await openItem(page, 15);
+    const { item: openEnded } = await openItem(page, BOOK, 15);
     await penStroke(page, await below(openEnded));
     const field = page.locator('.open-end-input').first();
     const box = (await field.boundingBox())!;

@@ -152,3 +152,114 @@ test.describe('board tools at a 1920 x 1080 touch board', () => {
     await expect.poll(async () => (await readDrawingFile(page, file))?.objects.map((object) => object.type)).toEqual(['Rect']);
   });
 });
+
+/** The page view's placing at zoom 1: a centimetre of the printed page (A4 wide) on screen, and the canvas's middle. */
+async function pageScale(page: Page) {
+  const box = (await drawingSurface(page).boundingBox())!;
+  const s = Math.min(box.width / 1000, (box.height - 40) / 1400);
+  return { cm: (s * 1000) / 21, centre: { x: box.x + box.width / 2, y: box.y + box.height / 2 } };
+}
+
+const status = (page: Page) => page.locator('#sketch-area [data-board-status]');
+
+interface StoredShape {
+  type: string;
+  x1?: number;
+  y1?: number;
+  x2?: number;
+  y2?: number;
+  radius?: number;
+  scaleX?: number;
+  scaleY?: number;
+  startAngle?: number;
+  endAngle?: number;
+}
+
+const storedShapes = async (page: Page, bookId: number, pageId: number) =>
+  ((await readDrawingFile(page, `${await activeUserId(page)}/${bookId}/page/${pageId}.drw`))?.objects ?? []) as unknown as StoredShape[];
+
+test.describe('measuring instruments at a 1920 x 1080 touch board', () => {
+  test('the ruler measures a 5 cm line and the compass draws a circle on the physics book, both kept as strokes of the page', async ({ page }) => {
+    await openBook(page, PHYSICS);
+    await addToToolBox(page, ['Cetvel', 'Pergel']);
+    await toolButton(page, 'Cetvel').click();
+    const { cm, centre } = await pageScale(page);
+    expect(await axeViolations(page)).toEqual([]);
+    // Drawn by finger a little above the ruler's edge, not quite level: it comes out on the edge, 5 cm long.
+    await touchDrag(page, stepsBetween({ x: centre.x - 3 * cm, y: centre.y - 2.4 * cm }, { x: centre.x + 2 * cm, y: centre.y - 2.7 * cm }, 14));
+    await expect(status(page)).toHaveText('5,0 cm');
+    await expect.poll(async () => (await storedShapes(page, PHYSICS, PHYSICS_FIRST_PAGE)).map((shape) => shape.type)).toEqual(['Line']);
+    const [line] = await storedShapes(page, PHYSICS, PHYSICS_FIRST_PAGE);
+    // Kept in page-image pixels: 5 cm of a page 1000 pixels (21 cm) wide, exactly level.
+    expect(Math.hypot((line!.x2! - line!.x1!) * line!.scaleX!, (line!.y2! - line!.y1!) * line!.scaleY!)).toBeCloseTo((5 * 1000) / 21, -0.5);
+    expect(line!.y2).toBeCloseTo(line!.y1!, 3);
+
+    await toolButton(page, 'Pergel').click();
+    expect(await axeViolations(page)).toEqual([]);
+    const round = (degrees: number): ScreenPoint => ({ x: centre.x + 5 * cm * Math.cos((degrees * Math.PI) / 180), y: centre.y + 5 * cm * Math.sin((degrees * Math.PI) / 180) });
+    await touchDrag(page, Array.from({ length: 28 }, (_, i) => round(i * 15)));
+    await expect.poll(async () => (await storedShapes(page, PHYSICS, PHYSICS_FIRST_PAGE)).map((shape) => shape.type)).toEqual(['Line', 'Circle']);
+    const circle = (await storedShapes(page, PHYSICS, PHYSICS_FIRST_PAGE))[1]!;
+    expect([circle.startAngle, circle.endAngle]).toEqual([0, 360]);
+    expect(circle.radius! * circle.scaleX!).toBeCloseTo((3 * 1000) / 21, -0.5);
+  });
+
+  test('the protractor tells a 60 degree angle between two rays drawn from its centre on the maths book', async ({ page }) => {
+    await openBook(page, MATHS);
+    await addToToolBox(page, ['İletki']);
+    await toolButton(page, 'İletki').click();
+    const { cm, centre } = await pageScale(page);
+    expect(await axeViolations(page)).toEqual([]);
+    const ray = (degrees: number, r: number): ScreenPoint => ({ x: centre.x + r * cm * Math.cos((degrees * Math.PI) / 180), y: centre.y + r * cm * Math.sin((degrees * Math.PI) / 180) });
+    await touchDrag(page, stepsBetween(ray(8, 7), ray(0, 8), 6));
+    await touchDrag(page, stepsBetween(ray(70, 7), ray(60, 8), 6));
+    await expect(status(page)).toHaveText('60°');
+    await expect.poll(async () => (await storedShapes(page, MATHS, 301001)).map((shape) => shape.type)).toEqual(['Line', 'Line']);
+  });
+});
+
+test.describe('board tools on a 1024 x 768 touch tablet', () => {
+  test.use({ viewport: { width: 1024, height: 768 } });
+
+  test('the curtain, the spotlight and the ruler fit the tablet with finger-sized controls', async ({ page }) => {
+    await openBook(page, PHYSICS);
+    await addToToolBox(page, ['Perde', 'Spot Işığı', 'Cetvel']);
+    const area = await areaBox(page);
+    const inArea = async (name: string) => {
+      const box = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+      expect(box.width).toBeGreaterThanOrEqual(44);
+      expect(box.height).toBeGreaterThanOrEqual(44);
+      expect(box.x).toBeGreaterThanOrEqual(area.x);
+      expect(box.x + box.width).toBeLessThanOrEqual(area.x + area.width);
+      expect(box.y + box.height).toBeLessThanOrEqual(area.y + area.height);
+    };
+    await toolButton(page, 'Perde').click();
+    for (const name of ['Aşağıdan aç', 'Soldan aç', 'Perdeyi kapat']) await inArea(name);
+    expect(await axeViolations(page)).toEqual([]);
+    await toolButton(page, 'Spot Işığı').click();
+    await expect(page.getByTestId('curtain')).toHaveCount(0);
+    for (const name of ['Spot ışığını boyutlandır', 'Dikdörtgen ışık', 'Spot ışığını kapat']) await inArea(name);
+    expect(await axeViolations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Spot ışığını kapat' }).click();
+
+    await toolButton(page, 'Cetvel').click();
+    const { cm, centre } = await pageScale(page);
+    await touchDrag(page, stepsBetween({ x: centre.x - 2 * cm, y: centre.y - 2.2 * cm }, { x: centre.x + 2 * cm, y: centre.y - 2.3 * cm }, 10));
+    await expect(status(page)).toHaveText('4,0 cm');
+    // The language switch takes the measure's form with it.
+    await page.getByRole('button', { name: 'Ayarlar', exact: true }).click();
+    await page.getByRole('region', { name: 'Ayarlar' }).getByRole('button', { name: 'EN İngilizce' }).click();
+    await page.getByRole('region', { name: 'Settings' }).getByRole('button', { name: 'Cancel' }).click();
+    await touchDrag(page, stepsBetween({ x: centre.x - 2 * cm, y: centre.y - 2.2 * cm }, { x: centre.x + 1 * cm, y: centre.y - 2.3 * cm }, 10));
+    await expect(status(page)).toHaveText('3.0 cm');
+    await expect(toolButton(page, 'Ruler')).toHaveAttribute('aria-pressed', 'true');
+
+    // Alt, Shift and the up arrow turn the ruler by 15 degrees: six presses stand it upright, and a stroke beside it comes out upright.
+    for (let turn = 0; turn < 6; turn++) await page.keyboard.press('Alt+Shift+ArrowUp');
+    await touchDrag(page, stepsBetween({ x: centre.x + 2.5 * cm, y: centre.y - 3 * cm }, { x: centre.x + 2.8 * cm, y: centre.y + 1 * cm }, 10));
+    await expect(status(page)).toHaveText('4.0 cm');
+    await expect.poll(async () => (await storedShapes(page, PHYSICS, PHYSICS_FIRST_PAGE)).length).toBe(3);
+    const upright = (await storedShapes(page, PHYSICS, PHYSICS_FIRST_PAGE))[2]!;
+    expect(upright.x2).toBeCloseTo(upright.x1!, 3);
+  });
+});

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { signIn } from './libraryFlows.ts';
 import { openBookAt } from './support/notesAndTools.ts';
 import { axeViolations } from './support/axe.ts';
+import { addToToolBox } from './support/boardTools.ts';
 
 const popover = (page: Page) => page.locator('.driver-popover');
 
@@ -108,4 +109,36 @@ test('each step of the reader tour points at the control it names, opening the m
   await popover(page).getByRole('button', { name: turkish.finish }).click();
   await expect(popover(page)).toHaveCount(0);
   await expect(menu).toHaveAttribute('data-open', 'false');
+});
+
+test('while the reader tour is open the page keys leave the page as it is', async ({ page }) => {
+  await openBookAt(page, 1);
+  await page.locator('#reader-help').click();
+  await expect(popover(page).locator('.driver-popover-title')).toHaveText('Araç Kutusu');
+  await page.keyboard.press('PageDown');
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('page-label')).toHaveText('1 / 44');
+  await page.keyboard.press('Escape');
+  await expect(popover(page)).toHaveCount(0);
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByTestId('page-label')).toHaveText('2 / 44');
+});
+
+test('the reader tour tells of the board tools the user keeps in the tool box, pointing at their buttons', async ({ page }) => {
+  await openBookAt(page, 1);
+  await addToToolBox(page, ['Lazer İşaretçi', 'Cetvel']);
+  await page.locator('#reader-help').click();
+  await expect(popover(page).locator('.driver-popover-title')).toHaveText('Araç Kutusu');
+  for (const [title, tool] of [
+    ['Lazer İşaretçi', 'laser'],
+    ['Cetvel', 'ruler'],
+  ]) {
+    await popover(page).getByRole('button', { name: turkish.next }).click();
+    await expect(popover(page).locator('.driver-popover-title')).toHaveText(title!);
+    await expect(page.locator(`[data-toolbox="vertical"] [data-tool="${tool}"]`)).toHaveClass(/driver-active-element/);
+  }
+  await popover(page).getByRole('button', { name: turkish.next }).click();
+  await expect(popover(page).locator('.driver-popover-title')).toHaveText('Sayfa Yönlendirmeleri');
+  await page.waitForTimeout(600);
+  expect(await axeViolations(page)).toEqual([]);
 });

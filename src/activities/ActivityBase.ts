@@ -39,6 +39,26 @@ export interface ExerciseState {
   kind: unknown;
 }
 
+/** The kind of a piece, for the name a screen reader gives it. */
+export type PieceRole = 'piece' | 'target' | 'choice' | 'statementChoice' | 'area' | 'word';
+
+/** A piece of the exercise as a keyboard reaches it. */
+export interface KeyPiece {
+  object: FabricObject;
+  /** "pick": picked up, then dropped on or joined to a "target"; "press": acts at once. */
+  use: 'pick' | 'target' | 'press';
+  /** Its kind, its number among the pieces of that kind, and the text it shows when it has one. */
+  name: { role: PieceRole; number: number; text?: string };
+  /** Chosen, ticked, circled or underlined now. */
+  on?: boolean;
+}
+
+/** What a key press did, for the screen reader: where a piece went, and the judgement an item gives at once. */
+export interface KeyResult {
+  placedOn?: KeyPiece['name'];
+  correct?: boolean;
+}
+
 /** What `playSound` is given: a judgement, or "solve" for a revealed answer. */
 export type SoundResult = boolean | 'solve';
 
@@ -143,6 +163,45 @@ export class ActivityBase implements ActivityCommands {
 
   /** Rebuilds what `saveState` read, right after a set-up of the same item. */
   restoreState(_state: unknown): void {}
+
+  /** The pieces a keyboard reaches, in no particular order; none for a kind whose fields are the page's own. */
+  keyPieces(): KeyPiece[] {
+    return [];
+  }
+
+  /** Enter or Space on a "press" piece: what a touch of it does. */
+  keyPress(_object: FabricObject): KeyResult {
+    return {};
+  }
+
+  /** Enter or Space on a target while a piece is picked: what dragging the piece there does. */
+  keyDrop(_piece: FabricObject, _target: FabricObject): KeyResult {
+    return {};
+  }
+
+  /** The pieces of a kind that links sources to targets: the sources still at home to pick, every target to drop on. */
+  protected linkPieces(sources: readonly FabricObject[], targets: readonly FabricObject[]): KeyPiece[] {
+    return [
+      ...sources.flatMap((object, index): KeyPiece[] =>
+        object.isDisable ? [] : [{ object, use: 'pick', name: { role: 'piece', number: index + 1, ...(object.correctAnswer ? { text: object.correctAnswer } : {}) } }],
+      ),
+      ...targets.map((object, index): KeyPiece => ({ object, use: 'target', name: { role: 'target', number: index + 1 } })),
+    ];
+  }
+
+  /** After a piece was dropped on a target by key: the pieces raised, and where it went with its judgement. */
+  protected dropResult(piece: FabricObject, target: FabricObject, landed: boolean): KeyResult {
+    this.raisePageIcons();
+    this.canvas.requestRenderAll();
+    const name = this.keyPieces().find((candidate) => candidate.object === target)?.name;
+    const right = (piece.targets ?? []).some((entry) => entry.id === target.optionId);
+    return { ...(landed && name ? { placedOn: name } : {}), ...this.instantJudgement(right) };
+  }
+
+  /** The judgement a touch gets at once: only while the item has no check button. */
+  protected instantJudgement(correct: boolean): KeyResult {
+    return this.inputs.currentPageItem?.setting?.hasCompleteButton === true ? {} : { correct };
+  }
 
   /** The kind's state with the opened answers of the item's own options. */
   exerciseState(): ExerciseState {

@@ -1,7 +1,7 @@
 import { Rect, type FabricObject } from 'fabric';
 import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
 import type { PageItem, PageItemOption } from '../storage/bookModel';
-import { ActivityBase, type ActivityInputs } from './ActivityBase';
+import { ActivityBase, type ActivityInputs, type KeyPiece, type KeyResult } from './ActivityBase';
 import { pieceFlags } from './DragDropActivity';
 import { placeOption, placedOptions } from './placement';
 
@@ -135,6 +135,16 @@ export class FindCorrectOneActivity extends ActivityBase {
 
   private inCanvasOrder(): FabricObject[] {
     return this.canvas.getObjects().filter((o) => this.boxes.includes(o));
+  }
+
+  override keyPieces(): KeyPiece[] {
+    return this.boxes.map((object, index) => ({ object, use: 'press', name: { role: 'choice', number: index + 1 }, on: object.isSelected === true }));
+  }
+
+  override keyPress(box: FabricObject): KeyResult {
+    if (!this.boxes.includes(box)) return {};
+    this.choose(box);
+    return this.instantJudgement(box.isCorrect === true);
   }
 
   override saveState(): FindCorrectOneState {

@@ -1,6 +1,6 @@
 import { Circle, Rect, type FabricObject, type Point } from 'fabric';
 import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
-import { ActivityBase, objectId, type ActivityInputs } from './ActivityBase';
+import { ActivityBase, objectId, type ActivityInputs, type KeyPiece, type KeyResult } from './ActivityBase';
 import { pieceFlags } from './DragDropActivity';
 import { placeOption, placedOptions } from './placement';
 
@@ -96,6 +96,15 @@ export class MarkObjectActivity extends ActivityBase {
     this.canvas.add(circle);
     const radius = Math.min(area.width, area.height) / 2;
     this.animateTo(circle, { radius }, CIRCLE_MS, { from: { radius: 1 }, easing: circularEaseOut });
+  }
+
+  override keyPieces(): KeyPiece[] {
+    return this.areas.map((object, index) => ({ object, use: 'press', name: { role: 'area', number: index + 1 }, on: this.findById(`circle-${objectId(object)}`) !== undefined }));
+  }
+
+  override keyPress(area: FabricObject): KeyResult {
+    if (this.areas.includes(area)) this.toggle(area, this.prepareCircle(area));
+    return {};
   }
 
   override saveState(): MarkObjectState {

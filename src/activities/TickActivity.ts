@@ -1,7 +1,7 @@
 import { Circle, type FabricObject } from 'fabric';
 import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
 import type { PageItem } from '../storage/bookModel';
-import { ActivityBase, objectId, type ActivityInputs } from './ActivityBase';
+import { ActivityBase, objectId, type ActivityInputs, type KeyPiece, type KeyResult } from './ActivityBase';
 import { pieceFlags } from './DragDropActivity';
 import { makeTickGlyph, setTickCorrect, setTickMissed, setTickPending, setTickWrong, TICK_BOX, TickColour } from './glyphs';
 import { placeOption, placedOptions } from './placement';
@@ -164,6 +164,16 @@ export class TickActivity extends ActivityBase {
     }
     this.removeOpenedAnswers(circle.optionId!);
     this.canvas.requestRenderAll();
+  }
+
+  override keyPieces(): KeyPiece[] {
+    return this.circles.map((object, index) => ({ object, use: 'press', name: { role: 'choice', number: index + 1 }, on: object.isChecked === true }));
+  }
+
+  override keyPress(circle: FabricObject): KeyResult {
+    if (!this.circles.includes(circle)) return {};
+    this.press(circle);
+    return circle.isChecked ? this.instantJudgement(circle.isCorrect === true) : {};
   }
 
   override saveState(): TickState {

@@ -1,7 +1,7 @@
 import { FabricText, Group, Rect, type FabricObject } from 'fabric';
 import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
 import type { PageItem, PageItemOption } from '../storage/bookModel';
-import { ActivityBase, type ActivityInputs } from './ActivityBase';
+import { ActivityBase, type ActivityInputs, type KeyPiece, type KeyResult } from './ActivityBase';
 import { pieceFlags } from './DragDropActivity';
 import { placeOption, placedOptions } from './placement';
 
@@ -154,6 +154,21 @@ export class TrueFalseActivity extends ActivityBase {
     clearChoice(box);
     this.removeOpenedAnswers(box.optionId!);
     this.canvas.requestRenderAll();
+  }
+
+  /** Each box is named by its statement's number and its label. */
+  override keyPieces(): KeyPiece[] {
+    const statements = [...new Set(this.boxes.map((box) => box.optionId))];
+    return this.boxes.map((object) => {
+      const label = String(object.id).replace(/^source-(.*)-\d+$/, '$1');
+      return { object, use: 'press', name: { role: 'statementChoice', number: statements.indexOf(object.optionId) + 1, text: label }, on: object.isChecked === true };
+    });
+  }
+
+  override keyPress(box: FabricObject): KeyResult {
+    if (!this.boxes.includes(box)) return {};
+    this.press(box);
+    return box.isChecked ? this.instantJudgement(box.isCorrect === true) : {};
   }
 
   override saveState(): TrueFalseState {

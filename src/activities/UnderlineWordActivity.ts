@@ -1,7 +1,7 @@
 import { Rect, type FabricObject } from 'fabric';
 import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
 import type { CanvasPointerEvent } from '../canvas/tools/CanvasTool';
-import { ActivityBase, boxContains, objectId, type ActivityInputs } from './ActivityBase';
+import { ActivityBase, boxContains, objectId, type ActivityInputs, type KeyPiece, type KeyResult } from './ActivityBase';
 import { placeOption, placedOptions } from './placement';
 
 /** Show answer underlines the areas one after another, this far apart in ms. */
@@ -86,6 +86,19 @@ export class UnderlineWordActivity extends ActivityBase {
     this.canvas.remove(line);
     this.removeOpenedAnswers(line.optionId!);
     this.canvas.requestRenderAll();
+  }
+
+  override keyPieces(): KeyPiece[] {
+    return this.areas.map((object, index) => ({ object, use: 'press', name: { role: 'word', number: index + 1 }, on: object.isDisable === true }));
+  }
+
+  /** Underlines the word, as a touch on it does; an underlined word stays as it is. */
+  override keyPress(area: FabricObject): KeyResult {
+    if (this.areas.includes(area) && !area.isDisable) {
+      this.underlineObject(area);
+      this.canvas.requestRenderAll();
+    }
+    return {};
   }
 
   override saveState(): UnderlineWordState {

@@ -6,12 +6,13 @@
  *   notes.json                                      the user's notes (entries of "userNotes")
  *   pages.json                                      the user's saved whiteboard pages (entries of "blankPages")
  *   settings.json                                   the reader settings, colour and thicknesses (optional)
+ *   exercises.json                                  the exercise answers, each with its book id (when the manifest lists any)
  *
  * The manifest names every piece with the time of its last change, so that a restore on another
- * device can tell the newer of two versions of a page. `exerciseAnswers` is reserved: the device
- * keeps no exercise answers yet, and a reader of this version ignores its entries.
+ * device can tell the newer of two versions of a page.
  */
 import type { DrawingDisplayType } from '../storage/userWork/workRecords';
+import type { ExerciseAnswer } from '../storage/exerciseAnswers/exerciseAnswer';
 
 export const BACKUP_FORMAT = 'okul-yedek';
 export const BACKUP_VERSION = 1;
@@ -38,6 +39,16 @@ export interface BackupRecordDate {
   changedAt: number;
 }
 
+/** An item's exercise answers, named by book and item. */
+export interface BackupExerciseDate {
+  bookId: number;
+  pageItemId: number;
+  changedAt: number;
+}
+
+/** An entry of exercises.json: the stored answer with its book. */
+export type BackupExercise = ExerciseAnswer & { bookId: number };
+
 export interface BackupManifest {
   format: typeof BACKUP_FORMAT;
   version: typeof BACKUP_VERSION;
@@ -51,7 +62,7 @@ export interface BackupManifest {
   notes: BackupRecordDate[];
   pages: BackupRecordDate[];
   hasSettings: boolean;
-  exerciseAnswers: unknown[];
+  exerciseAnswers: BackupExerciseDate[];
 }
 
 export interface BackupSettings {
@@ -65,6 +76,6 @@ export const drawingEntryName = (drawing: Pick<BackupDrawing, 'bookId' | 'displa
   `drawings/${drawing.bookId}/${drawing.displayType}/${drawing.id}.drw`;
 
 export const DRAWING_ENTRY = /^drawings\/(\d{1,15})\/(page|pageItem)\/(\d{1,15})\.drw$/;
-export const RECORD_ENTRIES = ['manifest.json', 'notes.json', 'pages.json', 'settings.json'] as const;
+export const RECORD_ENTRIES = ['manifest.json', 'notes.json', 'pages.json', 'settings.json', 'exercises.json'] as const;
 
 export const isBackupEntry = (name: string): boolean => (RECORD_ENTRIES as readonly string[]).includes(name) || DRAWING_ENTRY.test(name);

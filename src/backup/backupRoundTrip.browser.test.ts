@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createLocalStore, type LocalStore } from '../storage/localStore';
 import { bookKey, colorKey, RecordKey } from '../storage/storageKeys';
+import { exerciseAnswersKey } from '../storage/exerciseAnswers/exerciseAnswer';
 import { sampleAccount } from '../storage/testing/sampleAccount';
 import { createWorkCopy } from '../storage/userWork/workCopy';
 import { readWorkDates, trackUserWork, type WorkTracker } from '../storage/userWork/workTracker';
@@ -9,7 +10,22 @@ import { restoreBackup } from './restoreBackup';
 import { readBackup } from './readBackup';
 import { strokeJson, zipOf, backupEntries } from './testing/backupFixture';
 
-const book = { id: 301, title: 'Matematik', units: [], pages: [5, 6].map((pageNo) => ({ id: 3000 + pageNo, bookId: 301, pageNo, pageImage: '', pageItems: [] })) };
+const book = {
+  id: 301,
+  title: 'Matematik',
+  units: [],
+  pages: [5, 6].map((pageNo) => ({ id: 3000 + pageNo, bookId: 301, pageNo, pageImage: '', pageItems: [{ id: 30000 + pageNo, order: 1, pageItemType: 140, pageItemTypeStr: 'Underline' }] })),
+};
+const answer = (pageNo: number, underlined: number[], changedAt: number) => ({
+  pageId: 3000 + pageNo,
+  pageItemId: 30000 + pageNo,
+  kind: 'underlineword',
+  state: { opened: [], kind: { underlined } },
+  checked: false,
+  allCorrect: false,
+  revealed: false,
+  changedAt,
+});
 const texts = { drawingTitle: (page: number | undefined) => `${page}. sayfa çizimi (eski)`, mark: '(eski)' };
 
 interface Profile {
@@ -48,11 +64,13 @@ describe('a backup between two devices', () => {
     await a.store.setItem(RecordKey.userNotes, [note('u1', 'n1', '<p>Ödev</p>')]);
     await a.store.setItem(RecordKey.blankPages, [{ id: 'p1', userId: 'u1', title: '1. Sayfa', json: strokeJson(3), bookId: 301 }]);
     await a.store.setItem(colorKey('u1'), '#0000FF');
+    await a.store.setItem(exerciseAnswersKey('u1', 301), [answer(5, [1], 1000), answer(6, [1, 2], 1000)]);
     await a.tracker.settled();
 
     // Device B draws page 5 later: its drawing is the newer one.
     time = 5000;
     await b.store.writeFile('u2/301/page/3005.drw', strokeJson(9));
+    await b.store.setItem(exerciseAnswersKey('u2', 301), [answer(6, [2], 5000)]);
     await b.tracker.settled();
 
     const made = await makeBackup(a.store, (await a.store.getActiveUser())!, 'all');
@@ -61,7 +79,9 @@ describe('a backup between two devices', () => {
       restoreBackup(made.bytes, { store: b.store, tracker: b.tracker, account: (await b.store.getActiveUser())!, texts, newId: () => `copy${time++}` });
 
     const outcome = await restoreOnB();
-    expect(outcome).toMatchObject({ ok: true, report: { added: 3, keptAsOld: 1, replaced: 0, missing: [], waitingBooks: [] } });
+    expect(outcome).toMatchObject({ ok: true, report: { added: 4, keptAsOld: 1, replaced: 0, unchanged: 1, missing: [], waitingBooks: [] } });
+    // The exercise done later on device B stays; the other one comes over.
+    expect(await b.store.getItem(exerciseAnswersKey('u2', 301))).toEqual([answer(6, [2], 5000), answer(5, [1], 1000)]);
     expect(await b.store.readFile('u2/301/page/3005.drw')).toBe(strokeJson(9));
     expect(await b.store.readFile('u2/301/page/3006.drw')).toBe(strokeJson(2));
     const notes = (await b.store.getItem<Record<string, unknown>[]>(RecordKey.userNotes))!;
@@ -80,7 +100,7 @@ describe('a backup between two devices', () => {
 
     // Restoring the same file again changes nothing and keeps no second old copy.
     const again = await restoreOnB();
-    expect(again).toMatchObject({ ok: true, report: { added: 0, keptAsOld: 0, unchanged: 4 } });
+    expect(again).toMatchObject({ ok: true, report: { added: 0, keptAsOld: 0, unchanged: 6 } });
     expect(await b.store.getItem(RecordKey.blankPages)).toEqual(pages);
   });
 

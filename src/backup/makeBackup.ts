@@ -8,7 +8,8 @@ import type { UserAccount } from '../storage/userAccount';
 import { readDeviceWork } from '../storage/userWork/deviceWork';
 import { dateKeyOf, readWorkDates } from '../storage/userWork/workTracker';
 import type { ListPiece } from '../storage/userWork/workRecords';
-import { BACKUP_FORMAT, BACKUP_VERSION, drawingEntryName, type BackupBook, type BackupManifest, type BackupSettings } from './backupFormat';
+import { exerciseAnswersKey, readAnswers } from '../storage/exerciseAnswers/exerciseAnswer';
+import { BACKUP_FORMAT, BACKUP_VERSION, drawingEntryName, type BackupBook, type BackupExercise, type BackupManifest, type BackupSettings } from './backupFormat';
 
 export interface MadeBackup {
   bytes: Uint8Array;
@@ -52,6 +53,18 @@ const withoutOwner = ({ record }: ListPiece): Record<string, unknown> => {
   return copy;
 };
 
+/** The user's exercise answers in one book or all; entries this version cannot read stay out of the backup. */
+async function exercisesOf(store: LocalStore, userId: string, bookId: number | undefined): Promise<BackupExercise[]> {
+  const keys = bookId === undefined ? await store.recordKeysStartingWith(exerciseAnswersKey(userId, '')) : [exerciseAnswersKey(userId, bookId)];
+  const found: BackupExercise[] = [];
+  for (const key of keys) {
+    const book = Number(key.slice(exerciseAnswersKey(userId, '').length));
+    if (!Number.isSafeInteger(book)) continue;
+    for (const answer of readAnswers(await store.getItem(key)).answers) found.push({ bookId: book, ...answer });
+  }
+  return found;
+}
+
 export async function makeBackup(store: LocalStore, user: UserAccount, scope: number | 'all', now = new Date()): Promise<MadeBackup> {
   const bookId = scope === 'all' ? undefined : scope;
   const [work, dates, catalogue] = await Promise.all([
@@ -60,7 +73,11 @@ export async function makeBackup(store: LocalStore, user: UserAccount, scope: nu
     store.getItem<BookCatalogue>(RecordKey.books),
   ]);
   const changedAt = (piece: Parameters<typeof dateKeyOf>[0]) => dates[dateKeyOf(piece)]?.at ?? 0;
-  const bookIds = new Set<number>([...(bookId === undefined ? [] : [bookId]), ...[...work.drawings, ...work.notes, ...work.pages].map((piece) => piece.bookId)]);
+  const exercises = await exercisesOf(store, user.id, bookId);
+  const bookIds = new Set<number>([
+    ...(bookId === undefined ? [] : [bookId]),
+    ...[...work.drawings, ...work.notes, ...work.pages, ...exercises].map((piece) => piece.bookId),
+  ]);
   const books: BackupBook[] = [];
   for (const id of [...bookIds].sort((a, b) => a - b)) books.push(await bookOf(store, id, isRecord(catalogue) ? catalogue : undefined));
 
@@ -75,13 +92,14 @@ export async function makeBackup(store: LocalStore, user: UserAccount, scope: nu
     notes: work.notes.map((piece) => ({ bookId: piece.bookId, id: piece.id, changedAt: changedAt(piece) })),
     pages: work.pages.map((piece) => ({ bookId: piece.bookId, id: piece.id, changedAt: changedAt(piece) })),
     hasSettings: true,
-    exerciseAnswers: [],
+    exerciseAnswers: exercises.map(({ bookId: book, pageItemId, changedAt: at }) => ({ bookId: book, pageItemId, changedAt: at })),
   };
   const entries: Zippable = {
     'manifest.json': strToU8(JSON.stringify(manifest)),
     'notes.json': strToU8(JSON.stringify(work.notes.map(withoutOwner))),
     'pages.json': strToU8(JSON.stringify(work.pages.map(withoutOwner))),
     'settings.json': strToU8(JSON.stringify(await settingsOf(store, user))),
+    ...(exercises.length > 0 ? { 'exercises.json': strToU8(JSON.stringify(exercises)) } : {}),
   };
   for (const piece of work.drawings) entries[drawingEntryName(piece)] = strToU8(piece.text);
   const bytes = zipSync(entries, { level: 6 });

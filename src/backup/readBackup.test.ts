@@ -19,6 +19,22 @@ function withLink(): Uint8Array {
   return archive;
 }
 
+const sampleExercise = {
+  bookId: 301,
+  pageId: 3005,
+  pageItemId: 30051,
+  kind: 'underlineword',
+  state: { opened: [], kind: { underlined: [1] } },
+  checked: false,
+  allCorrect: false,
+  revealed: false,
+  changedAt: 1000,
+};
+const withExercise = (() => {
+  const manifest = backupManifest({ exerciseAnswers: [{ bookId: 301, pageItemId: 30051, changedAt: 1000 }] });
+  return { manifest, entries: { ...backupEntries(manifest), 'exercises.json': JSON.stringify([sampleExercise]) } };
+})();
+
 describe('reading a backup file', () => {
   it('gives the pieces of a well-formed backup with their dates', () => {
     const reading = readBackup(zipOf(backupEntries()), limits);
@@ -27,6 +43,12 @@ describe('reading a backup file', () => {
     expect(reading.value.drawings).toEqual([{ bookId: 301, displayType: 'page', id: 3005, changedAt: 1000, text: strokeJson(5) }]);
     expect(reading.value.notes).toEqual([{ record: sampleNote, changedAt: 1000 }]);
     expect(reading.value.pages).toEqual([{ record: samplePage, changedAt: 1000 }]);
+    expect(reading.value.exercises).toEqual([]);
+  });
+
+  it('gives the exercise answers that the manifest lists', () => {
+    const reading = readBackup(zipOf(withExercise.entries), limits);
+    expect(reading.ok && reading.value.exercises).toEqual([sampleExercise]);
   });
 
   const entries = backupEntries();
@@ -54,6 +76,10 @@ describe('reading a backup file', () => {
     ['a note the manifest does not list', () => zipOf({ ...entries, 'notes.json': JSON.stringify([sampleNote, { ...sampleNote, id: 'n2' }]) }), 'malformed'],
     ['a whiteboard page with an unknown paper', () => zipOf({ ...entries, 'pages.json': JSON.stringify([{ ...samplePage, paperType: 'url(x)' }]) }), 'malformed'],
     ['notes that are no list', () => zipOf({ ...entries, 'notes.json': '{"n1":{}}' }), 'malformed'],
+    ['listed exercise answers without their file', () => zipOf(backupEntries(withExercise.manifest)), 'malformed'],
+    ['an exercise answer the manifest does not list', () => zipOf({ ...entries, 'exercises.json': JSON.stringify([sampleExercise]) }), 'malformed'],
+    ['an exercise answer whose state does not fit its kind', () => zipOf({ ...withExercise.entries, 'exercises.json': JSON.stringify([{ ...sampleExercise, kind: 'matching' }]) }), 'malformed'],
+    ['an exercise answer of another item than listed', () => zipOf({ ...withExercise.entries, 'exercises.json': JSON.stringify([{ ...sampleExercise, pageItemId: 1 }]) }), 'malformed'],
   ];
 
   it.each(hostile)('refuses %s', (_case, archive, kind) => {

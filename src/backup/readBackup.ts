@@ -7,6 +7,7 @@
 import { strFromU8 } from 'fflate';
 import { ArchiveProblem, parseJsonEntry, unpackChecked, type ArchiveLimits, type ArchiveProblemKind } from '../storage/archive/checkedZip';
 import { isRecord } from '../storage/recordChecks';
+import { checkedAnswer } from '../storage/exerciseAnswers/exerciseAnswer';
 import {
   BACKUP_FORMAT,
   BACKUP_VERSION,
@@ -14,6 +15,8 @@ import {
   isBackupEntry,
   type BackupBook,
   type BackupDrawing,
+  type BackupExercise,
+  type BackupExerciseDate,
   type BackupManifest,
   type BackupRecordDate,
   type BackupSettings,
@@ -50,6 +53,7 @@ export interface BackupContents {
   notes: { record: BackupNote; changedAt: number }[];
   pages: { record: BackupPage; changedAt: number }[];
   settings?: BackupSettings;
+  exercises: BackupExercise[];
 }
 
 /** Why a backup was refused: the kind for the user's message, the detail for the log. */
@@ -119,8 +123,19 @@ function manifestOf(value: unknown): BackupManifest {
       if (!isRecord(entry) || !isWhole(entry.bookId) || typeof entry.id !== 'string' || !recordId.test(entry.id) || !isTime(entry.changedAt)) wrong(what);
       return entry as unknown as BackupRecordDate;
     });
-  if (typeof value.hasSettings !== 'boolean' || !Array.isArray(value.exerciseAnswers)) wrong('the manifest');
-  return { ...(value as unknown as BackupManifest), books, drawings, notes: dates(value.notes, 'the note list'), pages: dates(value.pages, 'the page list') };
+  if (typeof value.hasSettings !== 'boolean') wrong('the manifest');
+  const exerciseAnswers = listOf(value.exerciseAnswers, 'the exercise list').map((entry): BackupExerciseDate => {
+    if (!isRecord(entry) || !isWhole(entry.bookId) || !isWhole(entry.pageItemId) || !isTime(entry.changedAt)) wrong('the exercise list');
+    return entry as unknown as BackupExerciseDate;
+  });
+  return {
+    ...(value as unknown as BackupManifest),
+    books,
+    drawings,
+    notes: dates(value.notes, 'the note list'),
+    pages: dates(value.pages, 'the page list'),
+    exerciseAnswers,
+  };
 }
 
 /**
@@ -184,6 +199,23 @@ function settingsOf(value: unknown): BackupSettings {
   };
 }
 
+/** The exercise answers of exercises.json, each one the manifest lists exactly once, with the manifest's date. */
+function exercisesOf(bytes: Uint8Array | undefined, listed: BackupExerciseDate[]): BackupExercise[] {
+  if (listed.length === 0 && !bytes) return [];
+  const entries = listOf(parseJsonEntry(bytes, 'exercises.json', BACKUP_FILE), 'exercises.json');
+  const keyOf = (entry: { bookId: number; pageItemId: number }) => `${entry.bookId}/${entry.pageItemId}`;
+  const dates = new Map(listed.map((entry) => [keyOf(entry), entry.changedAt]));
+  if (dates.size !== listed.length || entries.length !== listed.length) wrong('the exercise list');
+  return entries.map((entry) => {
+    const answer = checkedAnswer(entry);
+    const bookId = isRecord(entry) ? entry.bookId : undefined;
+    if (!answer || !isWhole(bookId)) return wrong('an exercise answer');
+    const changedAt = dates.get(keyOf({ bookId, pageItemId: answer.pageItemId }));
+    if (changedAt === undefined) return wrong(`the exercise answer of item ${answer.pageItemId}`);
+    return { ...answer, bookId, changedAt };
+  });
+}
+
 /** Pairs each listed record with its date; a record the manifest does not list, or lists twice, is refused. */
 function dated<T extends { id: string; bookId: number }>(records: T[], dates: BackupRecordDate[], what: string): { record: T; changedAt: number }[] {
   const byId = new Map(dates.map((date) => [date.id, date]));
@@ -217,5 +249,6 @@ function interpret(entries: Record<string, Uint8Array>): BackupContents {
     notes: dated(notes, manifest.notes, 'the note'),
     pages: dated(pages, manifest.pages, 'the whiteboard page'),
     ...(settings ? { settings } : {}),
+    exercises: exercisesOf(entries['exercises.json'], manifest.exerciseAnswers),
   };
 }

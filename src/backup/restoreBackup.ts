@@ -15,7 +15,9 @@ import { readWorkDates, type WorkTracker } from '../storage/userWork/workTracker
 import { isRecord } from '../storage/recordChecks';
 import type { BackupSettings } from './backupFormat';
 import { readBackup, type BackupContents, type BackupRefusal } from './readBackup';
-import { planRestore, type OldCopyTexts, type RestoreReport, type StoredBookIds } from './restorePlan';
+import { exerciseKeyOf, planRestore, type OldCopyTexts, type RestoreReport, type StoredBookIds } from './restorePlan';
+import { exerciseAnswersKey, readAnswers, withAnswers, type ExerciseAnswer } from '../storage/exerciseAnswers/exerciseAnswer';
+import type { BackupExercise } from './backupFormat';
 
 export type RestoreOutcome =
   | { ok: true; report: RestoreReport }
@@ -36,6 +38,7 @@ async function storedBooks(store: LocalStore, backup: BackupContents): Promise<M
     ...backup.drawings.map((drawing) => drawing.bookId),
     ...backup.notes.map(({ record }) => record.bookId),
     ...backup.pages.map(({ record }) => record.bookId),
+    ...backup.exercises.map((exercise) => exercise.bookId),
   ]);
   const books = new Map<number, StoredBookIds>();
   for (const bookId of ids) {
@@ -71,6 +74,21 @@ function putInList(store: LocalStore, kind: ListPiece['kind'], pieces: ListPiece
   });
 }
 
+async function deviceExercises(store: LocalStore, userId: string, bookIds: Iterable<number>): Promise<Map<string, ExerciseAnswer>> {
+  const found = new Map<string, ExerciseAnswer>();
+  for (const bookId of bookIds) {
+    for (const answer of readAnswers(await store.getItem(exerciseAnswersKey(userId, bookId))).answers) found.set(exerciseKeyOf(bookId, answer.pageItemId), answer);
+  }
+  return found;
+}
+
+/** Puts each book's restored answers into its record, in place of the entries of the same items. */
+async function putExercises(store: LocalStore, userId: string, exercises: BackupExercise[]): Promise<void> {
+  const byBook = new Map<number, ExerciseAnswer[]>();
+  for (const { bookId, ...answer } of exercises) byBook.set(bookId, [...(byBook.get(bookId) ?? []), answer]);
+  for (const [bookId, answers] of byBook) await store.updateItem<unknown[]>(exerciseAnswersKey(userId, bookId), (current) => withAnswers(current, answers));
+}
+
 /** The pen choices go to the user's records; the reader settings only into a signed-in account. */
 async function applySettings(store: LocalStore, userId: string, account: UserAccount | undefined, settings: BackupSettings): Promise<void> {
   if (account && settings.userSettings) await store.saveUser({ ...account, userSettings: settingsFrom({ ...account.userSettings, ...settings.userSettings }) });
@@ -87,9 +105,10 @@ export async function restoreBackup(bytes: Uint8Array, target: RestoreTarget): P
   const userId = account?.id ?? backup.manifest.userId;
   try {
     const [work, dates, books] = await Promise.all([readDeviceWork(store, userId), readWorkDates(store, userId), storedBooks(store, backup)]);
+    const exercises = await deviceExercises(store, userId, new Set(backup.exercises.map((exercise) => exercise.bookId)));
     const plan = planRestore(
       backup,
-      { userId, drawings: new Map(work.drawings.map((piece) => [pathOfDrawing(piece), piece.text])), notes: work.notes, pages: work.pages, dates, books },
+      { userId, drawings: new Map(work.drawings.map((piece) => [pathOfDrawing(piece), piece.text])), notes: work.notes, pages: work.pages, dates, books, exercises },
       target.texts,
       target.newId,
     );
@@ -100,6 +119,7 @@ export async function restoreBackup(bytes: Uint8Array, target: RestoreTarget): P
     await putInList(store, 'note', plan.notes.map(({ piece }) => piece), target.newId);
     await putInList(store, 'page', plan.pages.map(({ piece }) => piece), target.newId);
     for (const { piece } of plan.drawings) await store.writeFile(pathOfDrawing(piece), piece.text);
+    await putExercises(store, userId, plan.exercises);
     if (backup.settings) await applySettings(store, userId, account, backup.settings);
     // The restored pieces keep the times of their last change, for the next merge.
     await target.tracker?.keep(userId, [...plan.drawings, ...plan.notes, ...plan.pages]);

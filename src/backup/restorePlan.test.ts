@@ -16,13 +16,14 @@ function backupWith(parts: Partial<BackupContents> = {}): BackupContents {
     drawings: [{ bookId: 301, displayType: 'page', id: 3005, changedAt: 1000, text: strokeJson(5) }],
     notes: [],
     pages: [],
+    exercises: [],
     ...parts,
   };
 }
 
 const storedBook = { pageIds: new Set([3005]), itemIds: new Set([30051]) };
 function device(parts: Partial<DeviceState> = {}): DeviceState {
-  return { userId: 'u2', drawings: new Map(), notes: [], pages: [], dates: {}, books: new Map([[301, storedBook]]), ...parts };
+  return { userId: 'u2', drawings: new Map(), notes: [], pages: [], dates: {}, books: new Map([[301, storedBook]]), exercises: new Map(), ...parts };
 }
 const listPiece = (kind: ListPiece['kind'], record: ListPiece['record'] & { bookId: number }): ListPiece => ({ kind, userId: 'u2', bookId: record.bookId, id: record.id, record });
 
@@ -107,5 +108,37 @@ describe('merging a backup into the device', () => {
     const plan = planRestore(backupWith({ drawings: [], notes: [{ record: sampleNote as never, changedAt: 1 }] }), device({ notes: [deviceNote] }), texts, ids());
     expect(plan.notes).toEqual([]);
     expect(plan.report.unchanged).toBe(1);
+  });
+});
+
+describe('merging exercise answers', () => {
+  const answer = (underlined: number[], changedAt: number, pageItemId = 30051) => ({
+    pageId: 3005,
+    pageItemId,
+    kind: 'underlineword' as const,
+    state: { opened: [], kind: { underlined } },
+    checked: false,
+    allCorrect: false,
+    revealed: false,
+    changedAt,
+  });
+  const onDevice = (underlined: number[], changedAt: number) => ({ exercises: new Map([['301/30051', answer(underlined, changedAt)]]) });
+  const cases: [string, Partial<DeviceState>, ReturnType<typeof answer>, { restored: boolean; counts: Record<string, number> }][] = [
+    ['an answer the device lacks is added', {}, answer([1], 100), { restored: true, counts: { added: 1 } }],
+    ['a newer answer replaces the device\'s', onDevice([2], 50), answer([1], 100), { restored: true, counts: { replaced: 1 } }],
+    ['an older answer gives way to the device\'s', onDevice([2], 500), answer([1], 100), { restored: false, counts: { unchanged: 1 } }],
+    ['equal times count for the device', onDevice([2], 100), answer([1], 100), { restored: false, counts: { unchanged: 1 } }],
+    ['the same answer at another time is left alone', onDevice([1], 5), answer([1], 100), { restored: false, counts: { unchanged: 1 } }],
+  ];
+  it.each(cases)('%s', (_name, present, incoming, { restored, counts }) => {
+    const plan = planRestore(backupWith({ drawings: [], exercises: [{ bookId: 301, ...incoming }] }), device(present), texts, ids());
+    expect(plan.exercises).toEqual(restored ? [{ bookId: 301, ...incoming }] : []);
+    expect(plan.report).toMatchObject({ added: 0, replaced: 0, unchanged: 0, keptAsOld: 0, ...counts });
+  });
+
+  it('leaves out the answer of an item the device\'s version of the book lacks, and lists it', () => {
+    const plan = planRestore(backupWith({ drawings: [], exercises: [{ bookId: 301, ...answer([1], 100, 99999) }] }), device(), texts, ids());
+    expect(plan.exercises).toEqual([]);
+    expect(plan.report.missing).toEqual([{ bookId: 301, kind: 'exercise', pageNo: undefined }]);
   });
 });

@@ -4,12 +4,14 @@
  * kept in place and the older one is kept as a copy marked "(eski)" / "(old)". An older page
  * drawing becomes a saved whiteboard page of its book titled after the page; an older note
  * becomes a second note at the same place; an older whiteboard page a second page with the mark
- * after its title. Equal times count for the device. Nothing the device holds is lost.
+ * after its title. Equal times count for the device. Nothing the device holds is lost, except
+ * that the older of two states of one exercise gives way: an exercise has one state at a time.
  */
 import type { DrawingPiece, ListPiece } from '../storage/userWork/workRecords';
 import { pathOfDrawing } from '../storage/userWork/workRecords';
 import { dateKeyOf, type WorkDates } from '../storage/userWork/workTracker';
-import type { BackupBook } from './backupFormat';
+import type { BackupBook, BackupExercise } from './backupFormat';
+import type { ExerciseAnswer } from '../storage/exerciseAnswers/exerciseAnswer';
 import type { BackupContents } from './readBackup';
 
 /** A stored book's ids, to match pieces of another version of it by page and item id. */
@@ -25,6 +27,8 @@ export interface DeviceState {
   notes: ListPiece[];
   pages: ListPiece[];
   dates: WorkDates;
+  /** The exercise answers on the device, by book id and item id ("12/305"). */
+  exercises: Map<string, ExerciseAnswer>;
   /** The stored books among the backup's; a book missing here is not on the device. */
   books: Map<number, StoredBookIds>;
 }
@@ -38,7 +42,7 @@ export interface OldCopyTexts {
 
 export interface MissingPiece {
   bookId: number;
-  kind: 'drawing' | 'note';
+  kind: 'drawing' | 'note' | 'exercise';
   /** The page number in the backup's version of the book, when it is known. */
   pageNo?: number;
 }
@@ -59,8 +63,15 @@ export interface RestorePlan {
   /** Entries to put into the lists, replacing an entry of the same id or added at the end. */
   notes: { piece: ListPiece; at: number }[];
   pages: { piece: ListPiece; at: number }[];
+  /** Exercise answers to put in place of the device's (or beside them). */
+  exercises: BackupExercise[];
   report: RestoreReport;
 }
+
+export const exerciseKeyOf = (bookId: number, pageItemId: number): string => `${bookId}/${pageItemId}`;
+
+/** What the pupil did, without the time it was done. */
+const exerciseContent = ({ changedAt: _at, ...answer }: ExerciseAnswer): string => canonicalJson(answer);
 
 /** JSON with every object's keys in order, so that equal records give equal texts. */
 export function canonicalJson(value: unknown): string {
@@ -78,7 +89,7 @@ interface Versions<P> {
 
 export function planRestore(backup: BackupContents, device: DeviceState, texts: OldCopyTexts, newId: () => string): RestorePlan {
   const { userId } = device;
-  const plan: RestorePlan = { drawings: [], notes: [], pages: [], report: { added: 0, replaced: 0, keptAsOld: 0, unchanged: 0, missing: [], waitingBooks: [] } };
+  const plan: RestorePlan = { drawings: [], notes: [], pages: [], exercises: [], report: { added: 0, replaced: 0, keptAsOld: 0, unchanged: 0, missing: [], waitingBooks: [] } };
   const { report } = plan;
   const bookOf = new Map<number, BackupBook>(backup.manifest.books.map((book) => [book.bookId, book]));
   const pageNoOf = (bookId: number, kind: 'page' | 'item', id: number) =>
@@ -190,6 +201,22 @@ export function planRestore(backup: BackupContents, device: DeviceState, texts: 
   for (const { record, changedAt } of backup.pages) {
     if (!device.books.has(record.bookId)) waiting.add(record.bookId);
     mergeListed('page', { ...record }, changedAt, presentPages.get(record.id), (old) => ({ ...old, title: `${String(old.title)} ${texts.mark}` }));
+  }
+
+  for (const exercise of backup.exercises) {
+    const { bookId, ...answer } = exercise;
+    if (!placeExists(bookId, answer.pageId, answer.pageItemId)) {
+      report.missing.push({ bookId, kind: 'exercise', pageNo: pageNoOf(bookId, 'item', answer.pageItemId) });
+      continue;
+    }
+    const present = device.exercises.get(exerciseKeyOf(bookId, answer.pageItemId));
+    const { keep } = choose<ExerciseAnswer>(
+      { backup: { piece: answer, at: answer.changedAt }, device: present && { piece: present, at: present.changedAt, content: exerciseContent(present) } },
+      exerciseContent,
+    );
+    // The device's own newer state stays; the backup's older one is not kept beside it.
+    if (keep) plan.exercises.push(exercise);
+    else if (present && exerciseContent(present) !== exerciseContent(answer)) report.unchanged++;
   }
 
   report.waitingBooks = [...waiting].map((bookId) => ({ bookId, title: bookOf.get(bookId)?.title ?? '' }));

@@ -3,7 +3,8 @@ import { ActiveSelection, FabricImage, IText, Point, util, type FabricObject, ty
 import './fabricSetup';
 import '../activities/kinds';
 import { initActivities, chooseActivity, type ActivityMap } from '../activities/registry';
-import type { ActivityBase, ActivityCommand, ExerciseState } from '../activities/ActivityBase';
+import type { ActivityBase, ActivityCommand, ExerciseState, KeyPiece, KeyResult } from '../activities/ActivityBase';
+import { ExerciseKeeper } from './exerciseKeeper';
 import type { PageItem } from '../storage/bookModel';
 import { DisplayType, type DisplayTypeValue } from '../state/displayType';
 import type { CanvasContext } from './canvasContext';
@@ -31,7 +32,7 @@ import { CanvasEditor } from './history/CanvasEditor';
 import { EditHistory } from './history/EditHistory';
 import { createIconImages, type IconImages } from './overlay/iconImages';
 import type { ItemPlacement } from './overlay/itemPlacement';
-import { setCropedArea } from './overlay/croppedView';
+import { showCroppedArea } from './overlay/croppedView';
 import { showAllGapFillingAnswer, showGapFillingAnswer } from './overlay/gapAnswers';
 import { setQuestionImage } from './overlay/itemView';
 import { setPageImage } from './overlay/pageView';
@@ -41,6 +42,7 @@ import type { CanvasJSON, PageCanvasHandle, PageCanvasProps, ShownView } from '.
 import { IncrementalCanvas } from './render/IncrementalCanvas';
 import { setSelectControls } from './selection/selectControls';
 import { createTools, toolFor, type CanvasTool, type ToolMap } from './tools';
+import type { ToolNudge } from './tools/CanvasTool';
 import { screenCorners } from './tools/screenCorners';
 
 /** Delays of the canvas, in ms. */
@@ -48,6 +50,8 @@ export const FIRST_VIEW_LOAD_DELAY = 100;
 export const JSON_LOAD_DELAY = 100;
 export const DEBOUNCE_DELAY = 75;
 export const CHANGE_REPORT_DELAY = 10;
+/** The printed width of a book page (A4), for measuring on it. */
+export const PAGE_WIDTH_CM = 21;
 
 const defaults = { lineColor: 'black', lineWidth: 10, fillColor: 'transparent', backgroundColor: 'transparent', undoSteps: 25 };
 
@@ -85,6 +89,8 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
    * placement), kept until the set-up of the same item rebuilds it.
    */
   private carriedExercise: { activity: ActivityBase; itemId: number | undefined; state: ExerciseState } | undefined;
+  /** Hands the shown exercise to the host's memory and back, while the host gives one. */
+  private readonly exerciseKeeper = new ExerciseKeeper();
   private readonly editor: CanvasEditor;
   private readonly gestures: CanvasGestures;
   /** The one pending debounce slot; `withSizing` marks a scheduled sizing. */
@@ -114,6 +120,9 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   /** The whiteboard paper's place last given to the container's pattern. */
   private paperShown = '';
   private readonly onWindowResize = () => void this.sizeCanvas();
+  private readonly onExerciseInput = () => {
+    if (this.selectedActivities) this.exerciseKeeper.changed();
+  };
 
   constructor(
     canvasElement: HTMLCanvasElement,
@@ -129,7 +138,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     // every text line of every render also set the canvas element's `dir` and so restyle it.
     this.canvas.on('before:render', ({ ctx }) => (ctx.direction = 'ltr'));
     this.canvas.on('after:render', () => this.followPaper());
-    this.tools = createTools(this.canvas);
+    this.tools = createTools(this.canvas, () => this.unitsPerCentimetre());
     this.activities = initActivities(this.canvas);
     // 3. background colour, 4. the selected tool
     this.applyBackgroundColor();
@@ -205,6 +214,8 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     for (const id of this.otherTimers) clearTimeout(id);
     this.gestures.detach();
     this.dropActivity();
+    this.exerciseKeeper.dispose();
+    this.container.removeEventListener('input', this.onExerciseInput);
     void this.canvas.dispose();
   }
 
@@ -233,7 +244,9 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   }
 
   private configureTool(): void {
-    this.selectedTool = toolFor(this.tools, this.props.tool);
+    const next = toolFor(this.tools, this.props.tool);
+    if (next !== this.selectedTool) this.selectedTool?.leave();
+    this.selectedTool = next;
     this.selectedTool?.configureCanvas(this.props);
   }
 
@@ -245,6 +258,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   }
 
   private dropActivity(): void {
+    this.exerciseKeeper.leaving();
     this.selectedActivities?.destroy?.();
     this.selectedActivities = undefined;
     this.carriedExercise = undefined;
@@ -257,6 +271,8 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   private carryExercise(): void {
     const activity = this.selectedActivities;
     if (!activity || this.carriedExercise) return;
+    // A change waiting to be kept is read now, while the pieces are still on the canvas.
+    this.exerciseKeeper.saveNow();
     this.carriedExercise = { activity, itemId: this.props.currentPageItem?.id, state: activity.exerciseState() };
   }
 
@@ -295,7 +311,12 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     });
     const gestures = attachGestures(this, this.editor);
     // The release sequence checks for a tool itself: the eraser shortcut and the raise of the icons always run.
-    canvas.on('mouse:up', (event) => gestures.release(event));
+    canvas.on('mouse:up', (event) => {
+      gestures.release(event);
+      if (this.selectedActivities) this.exerciseKeeper.changed();
+    });
+    // Typing in an answer field changes the exercise as much as a touch does.
+    this.container.addEventListener('input', this.onExerciseInput);
     canvas.on('mouse:out', (event) => {
       if (!this.selectedTool || !leftTheCanvas(event)) return;
       this.selectedTool.doMouseOut(event);
@@ -420,7 +441,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
       case DisplayType.CroppedArea:
         this.pinchzoom(1, centreX, 0);
         this.resetBox();
-        load = setCropedArea(ctx);
+        load = showCroppedArea(ctx);
         break;
     }
     load
@@ -503,11 +524,43 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     activity.configureCanvas(this.props, placement, rule.takesQuestionPath ? questionFilePath : undefined);
     const carried = this.carriedExercise;
     this.carriedExercise = undefined;
-    if (carried?.activity === activity && carried.itemId === item.id) activity.restoreExercise(carried.state);
+    const carries = carried?.activity === activity && carried.itemId === item.id;
+    if (carries) activity.restoreExercise(carried.state);
+    const pageId = this.props.currentPage?.id;
+    if (pageId !== undefined) this.exerciseKeeper.started(activity, item, pageId, rule.key, this.props.exercises, carries);
   }
 
   shownView(): ShownView | undefined {
     return this.shown;
+  }
+
+  async reloadDrawing(): Promise<string | undefined> {
+    const shown = this.shown;
+    const { userId, bookId, displayType } = this.props;
+    const id = displayType === DisplayType.PageItem ? shown?.itemId : shown?.pageId;
+    if (!shown || id === undefined || bookId === undefined || bookId === null) return undefined;
+    const generation = this.viewGeneration;
+    // The strokes on the canvas now are replaced; one drawn while the stored drawing loads stays.
+    const replaced = this.canvas.getObjects().filter(isDrawingObject);
+    const text = await this.services.readDrawing(userId ?? '', bookId, displayType ?? DisplayType.Page, id).catch((error: unknown) => {
+      console.error('Error: the drawing changed in another window could not be read', error);
+      return undefined;
+    });
+    if (text === undefined || this.disposed || generation !== this.viewGeneration) return undefined;
+    const drawing = await this.enlivenDrawing(text, { userDrawing: true });
+    if (!drawing || this.disposed || generation !== this.viewGeneration) return undefined;
+    const { canvas } = this;
+    const renderOnAddRemove = canvas.renderOnAddRemove;
+    canvas.renderOnAddRemove = false;
+    try {
+      canvas.remove(...replaced.filter((object) => canvas.getObjects().includes(object)));
+      this.addLoaded(drawing.loaded, drawing.storedForms);
+      this.storedFormsAhead.start(drawing.loaded, this.props.saveProperties ?? []);
+    } finally {
+      canvas.renderOnAddRemove = renderOnAddRemove;
+    }
+    canvas.requestRenderAll();
+    return text;
   }
 
   // ----- zoom and anchoring -----
@@ -614,6 +667,17 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     style.setProperty('--paper-y', `${paper.top}px`);
   }
 
+  /**
+   * Canvas units of a printed centimetre of the page shown: the page image stands for a page of
+   * `PAGE_WIDTH_CM`. Other views (an item, a cut, the whiteboard) have no page width of their
+   * own, so the instruments measure them in screen centimetres.
+   */
+  private unitsPerCentimetre(): number | undefined {
+    const space = this.space;
+    if (!space || this.props.displayType !== DisplayType.Page) return undefined;
+    return (space.scale * space.reference.width) / PAGE_WIDTH_CM;
+  }
+
   /** Where the shown view's own space lies on the canvas surface (after zoom and pan); none before a view has placed it. */
   viewSpace(): DrawingSpace | undefined {
     return this.space && spaceOnScreen(this.space, this.canvas.viewportTransform);
@@ -649,6 +713,25 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
    */
   async loadJSON(json: CanvasJSON, options: DrawingLoadOptions = {}): Promise<void> {
     const { canvas } = this;
+    const drawing = await this.enlivenDrawing(json, options);
+    if (drawing) {
+      const renderOnAddRemove = canvas.renderOnAddRemove;
+      canvas.renderOnAddRemove = false;
+      try {
+        canvas.clear();
+        this.addLoaded(drawing.loaded, drawing.storedForms);
+        canvas.set(drawing.serialized);
+        canvas.set(drawing.enlivened);
+        this.storedFormsAhead.start(drawing.loaded, this.props.saveProperties ?? []);
+      } finally {
+        canvas.renderOnAddRemove = renderOnAddRemove;
+      }
+    }
+    canvas.requestRenderAll();
+  }
+
+  /** A drawing's objects made by the canvas library, placed in the view; undefined when stopped or unreadable. */
+  private async enlivenDrawing(json: CanvasJSON, options: DrawingLoadOptions) {
     const { signal } = options;
     try {
       // The canvas library's own load, with the objects added and recorded in one batch.
@@ -667,22 +750,11 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
         util.enlivenObjectEnlivables({ backgroundImage, backgroundColor: background, overlayImage, overlayColor: overlay, clipPath }, { signal }),
       ]);
       // The library notices a stop only while it is still loading.
-      if (signal?.aborted) return;
-      const renderOnAddRemove = canvas.renderOnAddRemove;
-      canvas.renderOnAddRemove = false;
-      try {
-        canvas.clear();
-        this.addLoaded(loaded, storedForms);
-        canvas.set(serialized);
-        canvas.set(enlivened);
-        this.storedFormsAhead.start(loaded, this.props.saveProperties ?? []);
-      } finally {
-        canvas.renderOnAddRemove = renderOnAddRemove;
-      }
+      return signal?.aborted ? undefined : { loaded, enlivened, serialized, storedForms };
     } catch (error) {
       if (!signal?.aborted) console.error('Error: a drawing could not be loaded', error);
+      return undefined;
     }
-    canvas.requestRenderAll();
   }
 
   /**
@@ -756,6 +828,10 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     this.editor.redo();
   }
 
+  nudgeTool(nudge: ToolNudge): boolean {
+    return this.selectedTool?.nudge(nudge) ?? false;
+  }
+
   canUndo(): boolean {
     return this.editor.canUndo();
   }
@@ -800,7 +876,9 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   }
 
   private runActivityCommand(command: ActivityCommand): void {
-    this.selectedActivities?.[command]?.();
+    if (!this.selectedActivities) return;
+    this.selectedActivities[command]?.();
+    this.exerciseKeeper.commandRan(command);
   }
 
   completeActivity(): void {
@@ -821,6 +899,27 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
 
   showNextAnswer(): void {
     this.runActivityCommand('onShowNextAnswer');
+  }
+
+  exercisePieces(): KeyPiece[] {
+    return this.selectedActivities?.keyPieces() ?? [];
+  }
+
+  pressExercisePiece(object: FabricObject): KeyResult | undefined {
+    return this.byKey((activity) => activity.keyPress(object));
+  }
+
+  dropExercisePiece(piece: FabricObject, target: FabricObject): KeyResult | undefined {
+    return this.byKey((activity) => activity.keyDrop(piece, target));
+  }
+
+  /** A key does what a touch does, and the change is kept as a touch's is. */
+  private byKey(act: (activity: ActivityBase) => KeyResult): KeyResult | undefined {
+    const activity = this.selectedActivities;
+    if (!activity) return undefined;
+    const result = act(activity);
+    this.exerciseKeeper.changed();
+    return result;
   }
 
   // ----- adding content -----

@@ -2,21 +2,16 @@ import type { CSSProperties } from 'react';
 import type { Canvas, FabricObject, ImageFormat, TPointerEvent } from 'fabric';
 import type { Page, PageItem, PageItemFile } from '../storage/bookModel';
 import type { DisplayTypeValue } from '../state/displayType';
+import type { CroppedArea } from '../state/croppedArea';
 import type { UserSettings } from '../storage/userAccount';
-import type { CanvasPointerEvent } from './tools/CanvasTool';
+import type { CanvasPointerEvent, ToolNudge } from './tools/CanvasTool';
 import type { CanvasServices } from './canvasServices';
 import type { DrawingSpace } from './drawingSpace';
+import type { ExerciseMemory } from '../activities/memory/exerciseMemory';
+import type { KeyPiece, KeyResult } from '../activities/ActivityBase';
 
 /** A drawing as the canvas library serialises it, as an object or as its JSON text. */
 export type CanvasJSON = string | Record<string, unknown>;
-
-/** An area of the page image, in page-image pixels. */
-export interface CroppedArea {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
 
 /** The fields of a whiteboard page that the canvas reads. */
 export interface CanvasUserPage {
@@ -85,6 +80,9 @@ export interface PageCanvasProps {
   /** A view load has put its background and saved drawing on the canvas (the page's icons follow 150 ms later). */
   onViewLoaded?: (view: ShownView) => void;
 
+  /** Where the exercises shown are kept while the user wants answers remembered; none keeps nothing. */
+  exercises?: ExerciseMemory;
+
   /** Where saved drawings, stored files and host paths come from; the app's stores unless given. */
   services?: CanvasServices;
 }
@@ -116,6 +114,12 @@ export interface PageCanvasHandle {
   absolutePan(down: boolean): boolean;
   /** The view on the canvas once its saved drawing has been read; undefined while a view is loading. */
   shownView(): ShownView | undefined;
+  /**
+   * Replaces the shown view's strokes by its drawing as stored now (another window changed it);
+   * the view stays, and a stroke drawn while the drawing loads stays with it. Gives the stored
+   * text it shows; undefined when nothing was replaced.
+   */
+  reloadDrawing(): Promise<string | undefined>;
   /** Where the shown view's own space (its page image, item image or paper) lies on the canvas surface, after zoom and pan. */
   viewSpace(): DrawingSpace | undefined;
   expandCanvas(displayType: DisplayTypeValue): void;
@@ -126,6 +130,8 @@ export interface PageCanvasHandle {
   clearItems(): void;
   undo(): void;
   redo(): void;
+  /** Moves and turns the instrument the chosen tool lays on the page; false when it lays none. */
+  nudgeTool(nudge: ToolNudge): boolean;
   canUndo(): boolean;
   canRedo(): boolean;
   removeSelected(): void;
@@ -141,6 +147,12 @@ export interface PageCanvasHandle {
   showActivityAnswer(): void;
   showPreviousAnswer(): void;
   showNextAnswer(): void;
+  /** The pieces of the shown exercise that a keyboard reaches (none before the canvas is mounted). */
+  exercisePieces(): KeyPiece[] | undefined;
+  /** Enter or Space on a piece that acts at once. */
+  pressExercisePiece(object: FabricObject): KeyResult | undefined;
+  /** Enter or Space on a target while a piece is picked. */
+  dropExercisePiece(piece: FabricObject, target: FabricObject): KeyResult | undefined;
   addImg(url: string, options?: { left?: number; top?: number; scale?: number }): void;
   addText(text: string, options?: Record<string, unknown>): void;
   setBackgroundFromDataUrl(

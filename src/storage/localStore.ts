@@ -45,7 +45,7 @@ import { ignoreFailure } from '../app/ignoreFailure';
 
 export const RECORDS_STORE = 'records';
 export const FILES_STORE = 'files';
-export const SECRETS_STORE = 'secrets';
+const SECRETS_STORE = 'secrets';
 const DATABASE_VERSION = 1;
 
 type Id = string | number;
@@ -99,6 +99,8 @@ export interface LocalStore {
   watchOtherTabs(listener: (key: string) => void): () => void;
   /** The paths of the files below the folder, in path order; none for a missing folder. */
   listFolder(path: string): Promise<string[]>;
+  /** The keys of the records whose keys begin with the text, in key order. */
+  recordKeysStartingWith(prefix: string): Promise<string[]>;
   /**
    * Hears every write of this tab once it has landed (a failed write is not heard); gives the
    * function that stops listening. A listener's own failure never fails the write.
@@ -416,6 +418,11 @@ export function createLocalStore(name: string, opening: Promise<IDBPDatabase> = 
       const keys = await run(`listing "${folder}"`, (db) => db.getAllKeys(FILES_STORE, folderRange(folder)));
       return keys.map(String);
     },
+    recordKeysStartingWith: async (prefix) => {
+      // Every key that begins with the prefix sorts between the prefix and the prefix followed by the highest character.
+      const keys = await run(`listing the records "${prefix}…"`, (db) => db.getAllKeys(RECORDS_STORE, IDBKeyRange.bound(prefix, `${prefix}\uffff`)));
+      return keys.map(String);
+    },
     watchWrites(listener) {
       writeListeners.add(listener);
       return () => writeListeners.delete(listener);
@@ -528,6 +535,7 @@ export const localStore: LocalStore = {
   watchOtherTabs: (listener) => onceOpened((store) => store.watchOtherTabs(listener)),
   bookFileFolders: async () => (await current()).bookFileFolders(),
   listFolder: async (path) => (await current()).listFolder(path),
+  recordKeysStartingWith: async (prefix) => (await current()).recordKeysStartingWith(prefix),
   watchWrites: (listener) => onceOpened((store) => store.watchWrites(listener)),
   isEmpty: async () => (await current()).isEmpty(),
   folderSize: async (path) => (await current()).folderSize(path),

@@ -25,9 +25,7 @@ export const EraserShortCut = {
 } as const;
 export type EraserShortCut = (typeof EraserShortCut)[keyof typeof EraserShortCut];
 
-export type PageItemPlacement = 'left' | 'center' | 'right';
-
-export const defaultColors = (): string[] => ['#000000', '#FF0000', '#0000FF', '#00FF00', '#FFCC00', '#FFC0CB'];
+const defaultColors = (): string[] => ['#000000', '#FF0000', '#0000FF', '#00FF00', '#FFCC00', '#FFC0CB'];
 
 /** The settings an account gets when an online sign-in first creates it. */
 export function newAccountSettings(): UserSettings {
@@ -85,6 +83,8 @@ const settingsFields = record({
   drawWithPenOnly: maybe(flag),
   /** Holding the pencil still at the end of a rough line or shape turns it into the clean shape; off unless set. */
   shapesFromDrawing: maybe(flag),
+  /** Each exercise's answers are kept per user, book and item; off unless set to true. */
+  rememberExerciseAnswers: maybe(flag),
 });
 export type UserSettings = CheckedType<typeof settingsFields>;
 

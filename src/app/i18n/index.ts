@@ -2,6 +2,7 @@ import i18n from 'i18next';
 import LanguageDetector from 'i18next-browser-languagedetector';
 import { initReactI18next } from 'react-i18next';
 import { en } from './en.ts';
+import { exercisesEn, exercisesTr } from './exercises.ts';
 import { languageStorageKey } from './languageChoice.ts';
 import { notesToolsEn, notesToolsTr } from './notesTools.ts';
 import { readerEn, readerTr } from './reader.ts';
@@ -32,14 +33,14 @@ export function setUpI18n(): typeof i18n {
     .use(initReactI18next)
     .init({
       resources: {
-        tr: { translation: tr, shell: shellTr, reader: readerTr, notesTools: notesToolsTr, storage: storageTr, userWork: userWorkTr },
-        en: { translation: en, shell: shellEn, reader: readerEn, notesTools: notesToolsEn, storage: storageEn, userWork: userWorkEn },
+        tr: { translation: tr, shell: shellTr, reader: readerTr, notesTools: notesToolsTr, storage: storageTr, userWork: userWorkTr, exercises: exercisesTr },
+        en: { translation: en, shell: shellEn, reader: readerEn, notesTools: notesToolsEn, storage: storageEn, userWork: userWorkEn, exercises: exercisesEn },
       },
       supportedLngs: [...languages],
       nonExplicitSupportedLngs: true,
       load: 'languageOnly',
       fallbackLng: ['tr', 'en'],
-      ns: ['translation', 'shell', 'reader', 'notesTools', 'storage', 'userWork'],
+      ns: ['translation', 'shell', 'reader', 'notesTools', 'storage', 'userWork', 'exercises'],
       defaultNS: 'translation',
       keySeparator: '.',
       debug: false,

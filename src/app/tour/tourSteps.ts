@@ -36,6 +36,9 @@ export const tours: Record<TourName, readonly TourStep[]> = {
     toolStep('laser', 'laser'),
     toolStep('curtain', 'curtain'),
     toolStep('spotlight', 'spotlight'),
+    toolStep('ruler', 'ruler'),
+    toolStep('protractor', 'protractor'),
+    toolStep('compass', 'compass'),
     // Next, previous and the view switcher: a side column, or the footer's bar where the window is narrow.
     { title: 'page_navigations', text: 'page_navigations_content', targets: ['#right-navigation', tourTarget('footer-bar')] },
     { title: 'numerator', text: 'numerator_content', targets: ['#page-pad-button'] },

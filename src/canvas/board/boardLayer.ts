@@ -8,6 +8,8 @@ import type { Canvas } from 'fabric';
  */
 export class BoardLayer {
   readonly element: HTMLCanvasElement;
+  /** Says what the instruments measure, for assistive technology (the drawing itself is hidden from it). */
+  readonly status: HTMLElement;
   private readonly context: CanvasRenderingContext2D;
   private painters = new Map<string, (ctx: CanvasRenderingContext2D) => void>();
   private frame: number | undefined;
@@ -19,6 +21,12 @@ export class BoardLayer {
     Object.assign(element.style, { position: 'absolute', left: '0', top: '0', pointerEvents: 'none', touchAction: 'none' });
     canvas.wrapperEl.appendChild(element);
     this.element = element;
+    const status = document.createElement('p');
+    status.setAttribute('role', 'status');
+    status.dataset.boardStatus = '';
+    Object.assign(status.style, { position: 'absolute', width: '1px', height: '1px', margin: '-1px', overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' });
+    canvas.wrapperEl.appendChild(status);
+    this.status = status;
     const context = element.getContext('2d');
     if (!context) throw new Error('Error: no 2D drawing context for the board layer');
     this.context = context;
@@ -66,6 +74,7 @@ export class BoardLayer {
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     this.painters.clear();
     this.element.remove();
+    this.status.remove();
   }
 }
 

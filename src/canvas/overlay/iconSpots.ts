@@ -1,4 +1,4 @@
-import { util, type Canvas } from 'fabric';
+import { util, type Canvas, type FabricObject } from 'fabric';
 import { hasPressAction } from './loadIcons';
 
 /** A box on the visible surface of the canvas, in CSS px from its top-left corner. */
@@ -23,22 +23,27 @@ export const LEAST_HIT_SIDE = 44;
  * panned wholly out of the canvas are left out.
  */
 export function pressableIconSpots(canvas: Canvas): IconSpot[] {
-  const transform = canvas.viewportTransform;
   const spots: IconSpot[] = [];
   for (const object of canvas.getObjects()) {
     const id = object.id;
     if (object.pageIcon !== true || !object.visible || object.evented === false || typeof id !== 'string' || !hasPressAction(object)) continue;
-    const corners = object.getCoords().map((corner) => util.transformPoint(corner, transform));
-    const xs = corners.map((corner) => corner.x);
-    const ys = corners.map((corner) => corner.y);
-    const left = Math.min(...xs);
-    const top = Math.min(...ys);
-    const width = Math.max(...xs) - left;
-    const height = Math.max(...ys) - top;
-    if (left + width <= 0 || top + height <= 0 || left >= canvas.width || top >= canvas.height) continue;
-    spots.push({ id, left, top, width, height });
+    const box = viewBoxOf(canvas, object);
+    if (box) spots.push({ id, ...box });
   }
   return spots;
+}
+
+/** Where an object lies on the visible surface after zoom and pan; undefined when it lies wholly outside it. */
+export function viewBoxOf(canvas: Canvas, object: FabricObject): Box | undefined {
+  const corners = object.getCoords().map((corner) => util.transformPoint(corner, canvas.viewportTransform));
+  const xs = corners.map((corner) => corner.x);
+  const ys = corners.map((corner) => corner.y);
+  const left = Math.min(...xs);
+  const top = Math.min(...ys);
+  const width = Math.max(...xs) - left;
+  const height = Math.max(...ys) - top;
+  if (left + width <= 0 || top + height <= 0 || left >= canvas.width || top >= canvas.height) return undefined;
+  return { left, top, width, height };
 }
 
 /**

@@ -42,7 +42,13 @@ export function mountDrawingCanvas(initial: CanvasHostProps = {}, size = { width
     if (leftTheCanvas(event)) context.getSelectedTool()?.doMouseOut(event);
   });
 
-  const configure = () => context.getSelectedTool()?.configureCanvas(props);
+  let configured = context.getSelectedTool();
+  const configure = () => {
+    const next = context.getSelectedTool();
+    if (next !== configured) configured?.leave();
+    configured = next;
+    next?.configureCanvas(props);
+  };
   configure();
 
   return {

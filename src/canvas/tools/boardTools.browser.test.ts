@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Circle, Line, Point } from 'fabric';
 import { mountDrawingCanvas, type DrawingCanvas } from '../testSupport/drawingCanvas';
-import { drag as dragOn, pause } from '../testSupport/pointer';
+import { drag as dragOn, pause, touchSequence } from '../testSupport/pointer';
 import { ToolName } from './toolName';
 
 let view: DrawingCanvas;
@@ -92,5 +93,106 @@ describe('shapes from rough drawing', () => {
     view.editor.undo();
     expect(view.drawings()).toEqual([]);
     expect(view.editor.canUndo()).toBe(false);
+  });
+});
+
+describe('measuring instruments', () => {
+  let board: DrawingCanvas;
+  const cm = 96 / 2.54;
+  beforeEach(() => {
+    board = mountDrawingCanvas({ lineColor: '#FF0000', lineWidth: 4 });
+    // Only one canvas takes the pointer.
+    view.surface.style.display = 'none';
+  });
+  afterEach(async () => {
+    await board.dispose();
+  });
+  const drawOn = (points: [number, number][]) => dragOn(board.surface, points.map(([x, y]) => ({ x, y })));
+  const status = () => board.canvas.wrapperEl.querySelector('[data-board-status]')?.textContent;
+  const lines = () => board.drawings().filter((o): o is Line => o instanceof Line);
+  const ends = (line: Line) => {
+    const [from, to] = [line.calcLinePoints(), line.calcTransformMatrix()];
+    const a = new Point(from.x1, from.y1).transform(to);
+    const b = new Point(from.x2, from.y2).transform(to);
+    return [a.x, a.y, b.x, b.y].map((v) => Math.round(v * 10) / 10);
+  };
+
+  it('the ruler lays a stroke beside it straight along its edge and measures it, and moves and turns by its body and handle', async () => {
+    // Measures are written as the interface's language writes numbers.
+    document.documentElement.lang = 'tr';
+    board.setProps({ tool: ToolName.Ruler });
+    const edge = Math.round((200 - 1.3 * cm) * 10) / 10;
+    await drawOn([[60, 120], [150, 112], [249, 110]]);
+    expect(lines().map(ends)).toEqual([[60, edge, 249, edge]]);
+    expect(status()).toBe('5,0 cm');
+    expect(board.editor.canUndo()).toBe(true);
+    document.documentElement.lang = 'en';
+
+    // A drag on its body moves it: nothing is drawn, and the next line lies along the moved edge.
+    await drawOn([[200, 200], [100, 220], [0, 250]]);
+    expect(lines()).toHaveLength(1);
+    await drawOn([[60, 150], [160, 150]]);
+    expect(ends(lines()[1]!)[1]).toBeCloseTo(edge + 50, 0);
+
+    // Its handle near the right end turns it about its centre.
+    const handle = 10 * cm - 28;
+    await drawOn([[handle, 250], [handle - 20, 290], [200 * Math.SQRT1_2, 250 + 200 * Math.SQRT1_2]]);
+    expect(lines()).toHaveLength(2);
+    await drawOn([[300, 150], [340, 190]]);
+    const [x1, y1, x2, y2] = ends(lines()[2]!);
+    expect(Math.atan2(y2! - y1!, x2! - x1!) * (180 / Math.PI)).toBeCloseTo(45, 0);
+  });
+
+  it('the protractor draws rays from its centre and tells the angle between the last two', async () => {
+    board.setProps({ tool: ToolName.Protractor });
+    await drawOn([[300, 260], [340, 230], [380, 200]]);
+    await drawOn([[260, 330], [270, 330], [275, 200 + 75 * Math.sqrt(3)]]);
+    expect(lines().map((line) => ends(line).slice(0, 2))).toEqual([[200, 200], [200, 200]]);
+    expect(status()).toBe('60°');
+  });
+
+  it('the compass draws an arc of its radius about its pivot, a circle once it has gone round', async () => {
+    board.setProps({ tool: ToolName.Compass });
+    const round = (degrees: number): [number, number] => [200 + 150 * Math.cos((degrees * Math.PI) / 180), 200 + 150 * Math.sin((degrees * Math.PI) / 180)];
+    await drawOn([0, 30, 60, 90].map(round));
+    await drawOn(Array.from({ length: 14 }, (_, i) => round(i * 30)));
+    const [arc, circle] = board.drawings() as Circle[];
+    expect(arc).toMatchObject({ type: 'circle', stroke: '#FF0000', strokeWidth: 4, startAngle: 0, endAngle: 90 });
+    expect(arc!.radius).toBeCloseTo(3 * cm);
+    expect(arc!.getCenterPoint().x).toBeCloseTo(200);
+    expect(circle).toMatchObject({ startAngle: 0, endAngle: 360 });
+    board.editor.undo();
+    expect(board.drawings()).toHaveLength(1);
+  });
+
+  it('turns under two fingers on its body without zooming the page', async () => {
+    board.setProps({ tool: ToolName.Ruler });
+    const fingers = (degrees: number) => {
+      const a = (degrees * Math.PI) / 180;
+      return [
+        { x: 200 - 60 * Math.cos(a), y: 200 - 60 * Math.sin(a) },
+        { x: 200 + 60 * Math.cos(a), y: 200 + 60 * Math.sin(a) },
+      ];
+    };
+    await touchSequence(board.surface, [[fingers(0)[0]!], ...Array.from({ length: 9 }, (_, i) => fingers(i * 3.75)), []]);
+    expect(board.canvas.getZoom()).toBe(1);
+    expect(board.drawings()).toEqual([]);
+    // The browser holds mouse input back for a moment after touches.
+    await pause(600);
+    await drawOn([[200, 100], [230, 115], [260, 130]]);
+    const [x1, y1, x2, y2] = ends(lines()[0]!);
+    expect(Math.atan2(y2! - y1!, x2! - x1!) * (180 / Math.PI)).toBeCloseTo(30, -0.5);
+  });
+
+  it('is shown only while its tool is chosen', async () => {
+    board.setProps({ tool: ToolName.Ruler });
+    await frame();
+    const layer = board.canvas.wrapperEl.querySelector<HTMLCanvasElement>('[data-board-layer]')!;
+    const ratio = layer.width / 400;
+    const alphaAt = () => layer.getContext('2d')!.getImageData(200 * ratio, 200 * ratio, 1, 1).data[3];
+    expect(alphaAt()).toBeGreaterThan(0);
+    board.setProps({ tool: ToolName.Pencil });
+    await frame();
+    expect(alphaAt()).toBe(0);
   });
 });

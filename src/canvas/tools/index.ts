@@ -9,6 +9,10 @@ import { DefaultCanvasTool } from './DefaultCanvasTool';
 import { EraserTool } from './EraserTool';
 import { HighlighterTool } from './HighlighterTool';
 import { LaserTool } from './LaserTool';
+import { CompassTool } from '../instruments/CompassTool';
+import type { CentimetreScale } from '../instruments/InstrumentTool';
+import { ProtractorTool } from '../instruments/ProtractorTool';
+import { RulerTool } from '../instruments/RulerTool';
 import { LineTool } from './LineTool';
 import { MarkerTool } from './MarkerTool';
 import { PanTool } from './PanTool';
@@ -28,8 +32,8 @@ export { EraserTool } from './EraserTool';
 export { hexToRgba, colourNameToHex } from './colours';
 export { distance } from './geometry';
 
-/** One instance of every tool, built once per canvas and kept for its lifetime. */
-export function createTools(canvas: Canvas) {
+/** One instance of every tool, built once per canvas and kept for its lifetime; the instruments measure at `centimetre`. */
+export function createTools(canvas: Canvas, centimetre?: CentimetreScale) {
   return {
     [ToolName.Circle]: new CircleTool(canvas),
     [ToolName.Line]: new LineTool(canvas),
@@ -50,6 +54,9 @@ export function createTools(canvas: Canvas) {
     [ToolName.DefaultTool]: new DefaultCanvasTool(canvas),
     [ToolName.AddNote]: new AddNoteTool(canvas),
     [ToolName.Laser]: new LaserTool(canvas),
+    [ToolName.Ruler]: new RulerTool(canvas, centimetre),
+    [ToolName.Protractor]: new ProtractorTool(canvas, centimetre),
+    [ToolName.Compass]: new CompassTool(canvas, centimetre),
   } satisfies Record<CanvasToolName, CanvasTool>;
 }
 

@@ -27,6 +27,9 @@ export const ToolName = {
   Laser: 'laser',
   Curtain: 'curtain',
   Spotlight: 'spotlight',
+  Ruler: 'ruler',
+  Protractor: 'protractor',
+  Compass: 'compass',
 } as const;
 
 export type ToolName = (typeof ToolName)[keyof typeof ToolName];

@@ -12,6 +12,7 @@ import type { ShownView } from '../../canvas/pageCanvasProps';
 import { CanvasHost } from './canvasHost/CanvasHost';
 import { useCanvasHandle } from './canvasHost/useCanvasHandle';
 import { FooterMenu } from './footer/FooterMenu';
+import { ExerciseProgressPanel } from './exercises/ExerciseProgressPanel';
 import { FOOTER_MENU_BUTTON_ID, ReaderFooter } from './footer/ReaderFooter';
 import { ReaderHeader } from './header/ReaderHeader';
 import { closedPanels, panelsAfter, type PanelCommand } from './layout/readerPanels';
@@ -107,10 +108,12 @@ export function ReaderScreen() {
       toggleMenu: run('toggleMenu'),
       toggleSavedPages: run('toggleSavedPages'),
       toggleContents: run('toggleContents'),
+      toggleProgress: run('toggleProgress'),
       closeSettings: run({ close: 'settings' }),
       closeTools: run({ close: 'tools' }),
       closeContents: run({ close: 'contents' }),
       closeSavedPages: run({ close: 'savedPages' }),
+      closeProgress: run({ close: 'progress' }),
       closeMenu: run({ close: 'menu' }),
     };
   }, []);
@@ -203,11 +206,13 @@ export function ReaderScreen() {
             <ToolsMenu open={panels.tools} {...besideFooter} onClose={panel.closeTools} />
             <BookContentsPanel open={panels.contents} top={headerHeight} onClose={panel.closeContents} navigation={navigation} />
             <SavedPagesPanel open={panels.savedPages} top={headerHeight} onClose={panel.closeSavedPages} />
+            <ExerciseProgressPanel open={panels.progress} top={headerHeight} onClose={panel.closeProgress} />
             <FooterMenu
               open={panels.menu}
               onClose={panel.closeMenu}
               onToggleSavedPages={panel.toggleSavedPages}
               onToggleContents={panel.toggleContents}
+              onToggleProgress={panel.toggleProgress}
               canvas={canvas.ref}
             />
             {isCalculatorOpen && <CalculatorDialog onClose={() => dispatch(setIsCalculatorOpen(!isCalculatorOpen))} />}

@@ -1,7 +1,8 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { PageCanvas } from '../../../canvas/PageCanvas';
-import type { CroppedArea, ShownView } from '../../../canvas/pageCanvasProps';
+import type { ShownView } from '../../../canvas/pageCanvasProps';
+import type { CroppedArea } from '../../../state/croppedArea';
 import type { CanvasPointerEvent } from '../../../canvas/tools/CanvasTool';
 import { ToolName } from '../../../canvas/tools/toolName';
 import { handleZoom, selectCurrentTool, selectPageItemPosition, setTool } from '../../../state/smartBookLayoutSlice';
@@ -33,11 +34,13 @@ import { notePositionAt, type NotePosition } from '../notes/notePlacement';
 import { showNoNotesHere, takesNotes } from '../notes/notesOfPage';
 import { canvasBackgroundFor, lineColorFor, lineWidthFor, paperClassFor } from './canvasInputs';
 import { ItemIconButtons } from './ItemIconButtons';
+import { ExercisePieceButtons } from './ExercisePieceButtons';
 import { drawingSaveProperties } from './pageDrawings';
 import { openLinkWindow } from './linkWindow';
 import type { CanvasHandleState } from './useCanvasHandle';
 import { useDrawingSaver } from './useDrawingSaver';
 import { canvasUserPage, type CanvasUserPageRecord } from './whiteboardPage';
+import { exerciseAnswersOf } from '../exercises/appExerciseAnswers';
 
 export interface CanvasHostProps {
   /** Told each time the canvas has loaded a view (for the view marks of the screen). */
@@ -74,10 +77,12 @@ export const CanvasHost = memo(function CanvasHost({ canvas, width, height, navi
   const pageItemPosition = useAppSelector(selectPageItemPosition);
   const [dialogItem, setDialogItem] = useState<DialogItem | undefined>();
   const [newNoteAt, setNewNoteAt] = useState<NotePosition | null>(null);
-  const { onChange, lastWhiteboardJson } = useDrawingSaver(canvas);
+  const { onChange, lastWhiteboardJson, onViewLoaded: drawingLoaded } = useDrawingSaver(canvas);
 
   const givenUserPage = useRef<CanvasUserPageRecord>({ ...userPage });
   givenUserPage.current = canvasUserPage(givenUserPage.current, userPage, lastWhiteboardJson.current);
+  // With the setting off nothing of an exercise is kept: leaving an item discards it.
+  const exercises = userSettings.rememberExerciseAnswers === true && userId && bookId !== undefined ? exerciseAnswersOf(userId, bookId) : undefined;
 
   const onActivityClick = useCallback(
     (item: PageItem) => {
@@ -169,9 +174,14 @@ export const CanvasHost = memo(function CanvasHost({ canvas, width, height, navi
         onSetTool={(next) => dispatch(setTool(next))}
         onChangePage={navigation.move}
         onChange={onChange}
-        onViewLoaded={onViewLoaded}
+        onViewLoaded={(view) => {
+          drawingLoaded(view);
+          onViewLoaded?.(view);
+        }}
+        exercises={exercises}
       />
       <ItemIconButtons canvas={canvas.handle} />
+      <ExercisePieceButtons canvas={canvas.handle} />
       <ActivityDialog item={dialogItem} onClose={closeDialog} />
       <NotesLayer canvas={canvas.handle} newNoteAt={newNoteAt} onEditorClose={closeNoteEditor} />
     </>

@@ -24,15 +24,17 @@ export interface FooterMenuProps {
   onClose: () => void;
   onToggleSavedPages: () => void;
   onToggleContents: () => void;
+  onToggleProgress: () => void;
   /** The reader's canvas, whose shown view the picture export draws. */
   canvas: { readonly current: PageCanvasHandle | null };
 }
 
-/** The footer's menu: add a note, the whiteboard, the saved pages, the contents and the exports. Every entry closes the menu. */
-export const FooterMenu = memo(function FooterMenu({ open, onClose, onToggleSavedPages, onToggleContents, canvas }: FooterMenuProps) {
+/** The footer's menu: add a note, the whiteboard, the saved pages, the contents, the exercise progress and the exports. Every entry closes the menu. */
+export const FooterMenu = memo(function FooterMenu({ open, onClose, onToggleSavedPages, onToggleContents, onToggleProgress, canvas }: FooterMenuProps) {
   const { t } = useTranslation('translation', { keyPrefix: 'footer' });
   const { t: readerT } = useTranslation('reader');
   const { t: workT } = useTranslation('userWork');
+  const { t: exercisesT } = useTranslation('exercises');
   const dispatch = useAppDispatch();
   const store = useStore() as AppStore;
   // Only the mode changes the entries; the rest is read when an entry is chosen.
@@ -65,6 +67,7 @@ export const FooterMenu = memo(function FooterMenu({ open, onClose, onToggleSave
     { key: 'whiteboard', label: t('whiteboard'), icon: 'whiteboard', run: () => void whiteboard() },
     { key: 'pages', label: t('pages'), icon: 'savedPages', run: onToggleSavedPages },
     { key: 'book_contents', label: t('book_contents'), icon: 'contents', run: onToggleContents },
+    { key: 'exercise_progress', label: exercisesT('progress'), icon: 'checkCircle', run: onToggleProgress },
     { key: 'export_png', label: workT('export_png'), icon: 'download', run: exportPicture },
     ...(displayType === DisplayType.Page
       ? [{ key: 'export_pdf', label: workT('export_pdf'), icon: 'unit' as const, run: () => void exportUnitPdf(reader()) }]

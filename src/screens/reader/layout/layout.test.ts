@@ -17,7 +17,7 @@ describe('the arrangement', () => {
 
 describe('the side panels', () => {
   it('close each other as the header and the footer menu ask', () => {
-    const all = { settings: true, tools: true, contents: true, savedPages: true, menu: true };
+    const all = { settings: true, tools: true, contents: true, savedPages: true, menu: true, progress: true };
     expect(panelsAfter(all, 'toggleSettings')).toEqual({ ...closedPanels, menu: true });
     expect(panelsAfter(all, 'toggleTools')).toEqual({ ...all, settings: false, tools: false });
     expect(panelsAfter(all, 'toggleMenu')).toEqual({ ...all, settings: false, tools: false, menu: false });

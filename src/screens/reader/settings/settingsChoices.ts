@@ -24,6 +24,7 @@ export const switchSettings = [
   { field: 'continueLastPage', key: 'continue_from_last_page' },
   { field: 'hideIcons', key: 'hide_icons' },
   { field: 'showNextAreaOnPageNavigation', key: 'page_navigation_event' },
+  { field: 'rememberExerciseAnswers', key: 'remember_exercise_answers' },
 ] as const satisfies readonly { field: keyof UserSettings; key: string }[];
 
 /** The tools the user shows, as the tool box reads them: the default three when none were chosen yet. */

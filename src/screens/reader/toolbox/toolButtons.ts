@@ -19,6 +19,9 @@ export const toolBoxTools = [
   ToolName.Laser,
   ToolName.Curtain,
   ToolName.Spotlight,
+  ToolName.Ruler,
+  ToolName.Protractor,
+  ToolName.Compass,
 ] as const;
 export type ToolBoxTool = (typeof toolBoxTools)[number];
 
@@ -61,6 +64,9 @@ export const toolLooks: Record<ToolBoxTool | (typeof shapeTools)[number], ToolLo
   [ToolName.Laser]: { icon: 'laser', label: 'laser' },
   [ToolName.Curtain]: { icon: 'curtain', label: 'curtain' },
   [ToolName.Spotlight]: { icon: 'spotlight', label: 'spotlight' },
+  [ToolName.Ruler]: { icon: 'ruler', label: 'ruler' },
+  [ToolName.Protractor]: { icon: 'protractor', label: 'protractor' },
+  [ToolName.Compass]: { icon: 'compass', label: 'compass' },
   [ToolName.Line]: { icon: 'line', label: 'line' },
   [ToolName.DashedLine]: { icon: 'dashedLine', label: 'dashed_line' },
   [ToolName.Arrow]: { icon: 'arrowLine', label: 'arrow_line' },
