@@ -1,5 +1,5 @@
 import { PencilBrush, type FabricObject, type PathProps, type Point, type TSimplePathData } from 'fabric';
-import { boardLayerOf } from '../board/boardLayer';
+import { boardLayerOf, inCanvasSpace } from '../board/boardLayer';
 import { DrawingPath } from '../drawingPath';
 import { IconSet } from '../icons/IconSet';
 import { recogniseShape } from '../shapes/recogniseShape';
@@ -117,8 +117,7 @@ export class PencilTool extends CanvasTool {
     const object = shapeObject(shape, { stroke: brush.color, strokeWidth: brush.width });
     this.previewing = true;
     boardLayerOf(this.canvas).paint('shape-preview', (ctx) => {
-      const [a, b, c, d, e, f] = this.canvas.viewportTransform;
-      ctx.transform(a, b, c, d, e, f);
+      inCanvasSpace(ctx, this.canvas);
       ctx.shadowColor = 'rgba(31, 111, 235, 0.8)';
       ctx.shadowBlur = 12;
       object.render(ctx);
