@@ -43,7 +43,7 @@ export function ExerciseProgressPanel({ open, top, onClose }: ExerciseProgressPa
   };
 
   // The line's name, read out, is its three texts with a pause between them.
-  const separator = <span className={styles.hiddenText}>, </span>;
+  const separator = <span className="screen-reader-only">, </span>;
   const line = (entry: ExerciseEntry) => {
     const page = t('progress_page', { page: entry.pageNo });
     const title = entry.item.title?.trim() || page;
