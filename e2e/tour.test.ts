@@ -111,6 +111,19 @@ test('each step of the reader tour points at the control it names, opening the m
   await expect(menu).toHaveAttribute('data-open', 'false');
 });
 
+test('while the reader tour is open the page keys leave the page as it is', async ({ page }) => {
+  await openBookAt(page, 1);
+  await page.locator('#reader-help').click();
+  await expect(popover(page).locator('.driver-popover-title')).toHaveText('Araç Kutusu');
+  await page.keyboard.press('PageDown');
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('page-label')).toHaveText('1 / 44');
+  await page.keyboard.press('Escape');
+  await expect(popover(page)).toHaveCount(0);
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByTestId('page-label')).toHaveText('2 / 44');
+});
+
 test('the reader tour tells of the board tools the user keeps in the tool box, pointing at their buttons', async ({ page }) => {
   await openBookAt(page, 1);
   await addToToolBox(page, ['Lazer İşaretçi', 'Cetvel']);

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { card, catalogueEntry, filesBelow, readRecord, signIn, startDownload, teacher } from './libraryFlows.ts';
 import { openBlankPage, sampleAccount, seedActiveUser } from './support/app.ts';
+import { activeUserId, drawStroke, readDrawingFile, redPixels, signInWithBook, waitForCanvasView } from './support/reader.ts';
 
 /**
  * Two tabs of the app on one profile (one browser context, two pages) doing the same kind of
@@ -126,6 +127,29 @@ test.describe('two tabs on one profile', () => {
       );
       const marked = await Promise.all([101, 401].map(async (id) => (await catalogueEntry(first, id))?.isDownloaded === true));
       return marked.every(Boolean) ? undefined : `catalogue marks ${marked.join()}`;
+    });
+    expect(problems).toEqual([]);
+  });
+
+  test('two tabs drawing on one page at once keep each other’s strokes, and each shows the other’s', async ({ browser }) => {
+    // A small book, so that the runs spend their time drawing rather than downloading.
+    const bookId = 101;
+    const problems = await twoTabRuns(browser, async ({ first, second }) => {
+      await signInWithBook(first, bookId);
+      await Promise.all([first, second].map((page) => page.goto(`/smartBook/${bookId}/1`)));
+      await Promise.all([first, second].map((page) => waitForCanvasView(page)));
+      const file = `${await activeUserId(first)}/${bookId}/page/101001.drw`;
+      await Promise.all([drawStroke(first, -120), drawStroke(second, 120)]);
+      // A second round, each tab drawing over what the other has stored meanwhile.
+      await Promise.all([drawStroke(first, -60), drawStroke(second, 60)]);
+      const stored = async () => (await readDrawingFile(first, file))?.objects.length ?? 0;
+      await expect.poll(stored, { timeout: 5_000 }).toBe(4).catch(() => undefined);
+      if ((await stored()) !== 4) return `stored ${await stored()} strokes of 4`;
+      // Each tab shows all four: the other tab's strokes were loaded into it.
+      const shown = async () => Promise.all([first, second].map((page) => redPixels(page)));
+      await expect.poll(async () => { const [a, b] = await shown(); return Math.abs(a - b) < 0.1 * Math.max(a, b); }, { timeout: 3_000 }).toBe(true).catch(() => undefined);
+      const [a, b] = await shown();
+      return Math.abs(a - b) < 0.1 * Math.max(a, b) ? undefined : `the tabs show ${a} and ${b} red pixels`;
     });
     expect(problems).toEqual([]);
   });

@@ -63,6 +63,8 @@ async function assemble(
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 4 * 1024 * 1024,
+    // Route schemas check requests as they come: a `true` is never read as the number 1.
+    ajv: { customOptions: { coerceTypes: false } },
     // A client that trickles its request in (a slow-body attack) holds a connection no longer
     // than this; the server looks for such connections at least once a second. Node reads the
     // limit when the server is created, Fastify sets it again afterwards: both get it.
@@ -95,7 +97,7 @@ async function assemble(
 }
 
 /** A path of the app's routes: not the service's, the companion's or the assets', and not a file name. */
-export function isAppRoute(url: string): boolean {
+function isAppRoute(url: string): boolean {
   const path = url.split('?')[0];
   return !/^\/(api|web|host|assets)\//.test(path) && !/\.[a-z0-9]+$/i.test(path);
 }

@@ -22,7 +22,7 @@ const root = createRoot(document.getElementById('root')!);
 openLocalStore(buildSettings.databaseName, writeGuard);
 watchStorage(writeGuard);
 // Every change of the user's own work is dated and copied outside the database once it has landed.
-startUserWork(localStore);
+startUserWork(localStore, writeGuard);
 // The notice that the stored data was lost offers a backup's restore.
 setRestoreBackup(async () => {
   const { pickAndRestoreBackup } = await import('./backup/backupFlows.ts');

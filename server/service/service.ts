@@ -12,6 +12,16 @@ import { TokenStore, type TokenLifetimes } from './tokens.ts';
 import { memoryRevocations, revocationFile } from './revocationFile.ts';
 import { defaultThrottleLimits, SignInThrottle, type ThrottleLimits } from './signInThrottle.ts';
 import { allowCrossOrigin } from './crossOrigin.ts';
+import {
+  bookIdQuery,
+  ErrorCode,
+  refusedAsMalformed,
+  revocationBody,
+  updateListBody,
+  type BookIdQuery,
+  type RevocationBody,
+  type UpdateListEntry,
+} from './requestSchemas.ts';
 import { serveAsSandboxedContent } from '../contentPolicy.ts';
 import { addressedLocally, fromThisMachine, sentBySameOrigin } from '../localRequests.ts';
 import { defaultServicePaths } from '../../src/platform/serverConfig.ts';
@@ -34,7 +44,7 @@ export interface ServiceOptions {
 }
 
 /** Paths below the api base address: those the app's service settings name by default. */
-export const servicePaths = defaultServicePaths;
+const servicePaths = defaultServicePaths;
 
 const texts = {
   badCredentials: 'E-posta adresi veya şifre hatalı.',
@@ -107,12 +117,15 @@ export async function registerService(app: FastifyInstance, options: ServiceOpti
 
   // Revocation as OAuth 2.0 describes it (RFC 7009): a sign-out ends the refresh token's
   // session; the answer is the same for a known and an unknown token.
-  app.post(`/api/${servicePaths.revokeToken}`, async (request, reply) => {
-    const token = (request.body as Record<string, unknown> | undefined)?.token;
-    if (typeof token !== 'string' || token === '') return reply.code(400).send({ error: 'invalid_request' });
-    await tokens.revoke(token);
-    return reply.code(200).send({});
-  });
+  app.post<{ Body: RevocationBody }>(
+    `/api/${servicePaths.revokeToken}`,
+    { schema: { body: revocationBody }, attachValidation: true },
+    async (request, reply) => {
+      if (refusedAsMalformed(request, reply, ErrorCode.invalidRequest, ErrorCode.invalidRequest)) return reply;
+      await tokens.revoke(request.body.token);
+      return reply.code(200).send({});
+    },
+  );
 
   await app.register(async (authorised) => {
     authorised.addHook('preHandler', async (request, reply) => {
@@ -136,31 +149,36 @@ export async function registerService(app: FastifyInstance, options: ServiceOpti
       return withWebAddress(await content.catalogueFor(request.demoAccount!.bookIds), baseWeb(request));
     });
 
-    authorised.post(`/api/${servicePaths.checkBookUpdates}`, async (request, reply) => {
-      const list = parseUpdateList(request.body);
-      if (!list) return reply.code(400).send({ error: texts.badUpdateList });
-      const visible = list.filter(({ bookId }) => mayRead(request.demoAccount!, bookId));
-      return (await versions.newerThan(visible)).map((bookId) => ({ bookId }));
-    });
+    authorised.post<{ Body: UpdateListEntry[] }>(
+      `/api/${servicePaths.checkBookUpdates}`,
+      { schema: { body: updateListBody }, attachValidation: true },
+      async (request, reply) => {
+        if (refusedAsMalformed(request, reply, ErrorCode.invalidUpdateList, texts.badUpdateList)) return reply;
+        const visible = request.body
+          .filter(({ bookId }) => mayRead(request.demoAccount!, bookId))
+          .map(({ bookId, createdOn }) => ({ bookId, createdOn: createdOn ?? '' }));
+        return (await versions.newerThan(visible)).map((bookId) => ({ bookId }));
+      },
+    );
 
-    authorised.get(`/api/${servicePaths.getBookSize}`, async (request, reply) => {
+    const bookIdRoute = { schema: { querystring: bookIdQuery }, attachValidation: true };
+    authorised.get<{ Querystring: BookIdQuery }>(`/api/${servicePaths.getBookSize}`, bookIdRoute, async (request, reply) => {
       const book = await readableBook(request, reply);
       if (!book) return reply;
       return reply.type('text/plain; charset=utf-8').send(formatSize(await content.downloadBytes(book)));
     });
 
-    authorised.get(`/api/${servicePaths.downloadBook}`, async (request, reply) => {
+    authorised.get<{ Querystring: BookIdQuery & Record<string, string | undefined> }>(`/api/${servicePaths.downloadBook}`, bookIdRoute, async (request, reply) => {
       const book = await readableBook(request, reply);
       if (!book) return reply;
-      const query = request.query as Record<string, string | undefined>;
-      const delivered = query.includePageItems === 'false' ? { ...book, pages: book.pages.map((page) => ({ ...page, pageItems: [] })) } : book;
+      const delivered = request.query.includePageItems === 'false' ? { ...book, pages: book.pages.map((page) => ({ ...page, pageItems: [] })) } : book;
       return withWebAddress(delivered, baseWeb(request));
     });
   });
 
-  async function readableBook(request: FastifyRequest, reply: FastifyReply) {
-    const bookId = wholeNumber((request.query as Record<string, unknown>).bookId);
-    if (bookId === undefined) return void reply.code(400).send({ error: texts.badBookId });
+  async function readableBook(request: FastifyRequest<{ Querystring: BookIdQuery }>, reply: FastifyReply) {
+    if (refusedAsMalformed(request, reply, ErrorCode.invalidBookId, texts.badBookId)) return undefined;
+    const bookId = Number(request.query.bookId);
     if (!mayRead(request.demoAccount!, bookId)) return void reply.code(403).send({ error: texts.notAllowed });
     const book = await content.book(bookId);
     if (!book) return void reply.code(404).send({ error: texts.noSuchBook });
@@ -176,11 +194,16 @@ export async function registerService(app: FastifyInstance, options: ServiceOpti
         if (!fromThisMachine(request) || !addressedLocally(request)) return reply.code(403).send({ error: 'Error: local requests only' });
         if (!sentBySameOrigin(request)) return reply.code(403).send({ error: 'Error: requests from other sites are refused' });
       });
-      admin.post('/api/admin/books/:bookId/publish', async (request, reply) => {
-        const bookId = wholeNumber((request.params as { bookId: string }).bookId);
-        if (bookId === undefined || !(await content.book(bookId))) return reply.code(404).send({ error: texts.noSuchBook });
-        return { bookId, publishedOn: await versions.publish(bookId, new Date(options.clock?.() ?? Date.now())) };
-      });
+      admin.post<{ Params: BookIdQuery }>(
+        '/api/admin/books/:bookId/publish',
+        { schema: { params: bookIdQuery }, attachValidation: true },
+        async (request, reply) => {
+          if (refusedAsMalformed(request, reply, ErrorCode.invalidBookId, texts.badBookId)) return reply;
+          const bookId = Number(request.params.bookId);
+          if (!(await content.book(bookId))) return reply.code(404).send({ error: texts.noSuchBook });
+          return { bookId, publishedOn: await versions.publish(bookId, new Date(options.clock?.() ?? Date.now())) };
+        },
+      );
       admin.get('/api/admin/faults', async () => faults);
       admin.put('/api/admin/faults', async (request, reply) => {
         const next = parseFaultSettings(request.body, faults);
@@ -210,19 +233,6 @@ function signInAnswer(account: DemoAccount, issued: { accessToken: string; refre
 
 function mayRead(account: DemoAccount, bookId: number): boolean {
   return !account.bookIds || account.bookIds.includes(bookId);
-}
-
-function wholeNumber(value: unknown): number | undefined {
-  return typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : undefined;
-}
-
-function parseUpdateList(body: unknown): { bookId: number; createdOn: string }[] | undefined {
-  if (!Array.isArray(body)) return undefined;
-  const list = body.map((record: { bookId?: unknown; createdOn?: unknown }) => ({
-    bookId: Number(record?.bookId),
-    createdOn: typeof record?.createdOn === 'string' ? record.createdOn : '',
-  }));
-  return list.every((record) => Number.isInteger(record.bookId)) ? list : undefined;
 }
 
 /** The key that signs tokens: kept in the state folder (owner-only) so sessions outlive a restart. */

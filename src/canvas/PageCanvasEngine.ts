@@ -32,7 +32,7 @@ import { CanvasEditor } from './history/CanvasEditor';
 import { EditHistory } from './history/EditHistory';
 import { createIconImages, type IconImages } from './overlay/iconImages';
 import type { ItemPlacement } from './overlay/itemPlacement';
-import { setCropedArea } from './overlay/croppedView';
+import { showCroppedArea } from './overlay/croppedView';
 import { showAllGapFillingAnswer, showGapFillingAnswer } from './overlay/gapAnswers';
 import { setQuestionImage } from './overlay/itemView';
 import { setPageImage } from './overlay/pageView';
@@ -437,7 +437,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
       case DisplayType.CroppedArea:
         this.pinchzoom(1, centreX, 0);
         this.resetBox();
-        load = setCropedArea(ctx);
+        load = showCroppedArea(ctx);
         break;
     }
     load
@@ -528,6 +528,35 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
 
   shownView(): ShownView | undefined {
     return this.shown;
+  }
+
+  async reloadDrawing(): Promise<string | undefined> {
+    const shown = this.shown;
+    const { userId, bookId, displayType } = this.props;
+    const id = displayType === DisplayType.PageItem ? shown?.itemId : shown?.pageId;
+    if (!shown || id === undefined || bookId === undefined || bookId === null) return undefined;
+    const generation = this.viewGeneration;
+    // The strokes on the canvas now are replaced; one drawn while the stored drawing loads stays.
+    const replaced = this.canvas.getObjects().filter(isDrawingObject);
+    const text = await this.services.readDrawing(userId ?? '', bookId, displayType ?? DisplayType.Page, id).catch((error: unknown) => {
+      console.error('Error: the drawing changed in another window could not be read', error);
+      return undefined;
+    });
+    if (text === undefined || this.disposed || generation !== this.viewGeneration) return undefined;
+    const drawing = await this.enlivenDrawing(text, { userDrawing: true });
+    if (!drawing || this.disposed || generation !== this.viewGeneration) return undefined;
+    const { canvas } = this;
+    const renderOnAddRemove = canvas.renderOnAddRemove;
+    canvas.renderOnAddRemove = false;
+    try {
+      canvas.remove(...replaced.filter((object) => canvas.getObjects().includes(object)));
+      this.addLoaded(drawing.loaded, drawing.storedForms);
+      this.storedFormsAhead.start(drawing.loaded, this.props.saveProperties ?? []);
+    } finally {
+      canvas.renderOnAddRemove = renderOnAddRemove;
+    }
+    canvas.requestRenderAll();
+    return text;
   }
 
   // ----- zoom and anchoring -----
@@ -680,6 +709,25 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
    */
   async loadJSON(json: CanvasJSON, options: DrawingLoadOptions = {}): Promise<void> {
     const { canvas } = this;
+    const drawing = await this.enlivenDrawing(json, options);
+    if (drawing) {
+      const renderOnAddRemove = canvas.renderOnAddRemove;
+      canvas.renderOnAddRemove = false;
+      try {
+        canvas.clear();
+        this.addLoaded(drawing.loaded, drawing.storedForms);
+        canvas.set(drawing.serialized);
+        canvas.set(drawing.enlivened);
+        this.storedFormsAhead.start(drawing.loaded, this.props.saveProperties ?? []);
+      } finally {
+        canvas.renderOnAddRemove = renderOnAddRemove;
+      }
+    }
+    canvas.requestRenderAll();
+  }
+
+  /** A drawing's objects made by the canvas library, placed in the view; undefined when stopped or unreadable. */
+  private async enlivenDrawing(json: CanvasJSON, options: DrawingLoadOptions) {
     const { signal } = options;
     try {
       // The canvas library's own load, with the objects added and recorded in one batch.
@@ -698,22 +746,11 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
         util.enlivenObjectEnlivables({ backgroundImage, backgroundColor: background, overlayImage, overlayColor: overlay, clipPath }, { signal }),
       ]);
       // The library notices a stop only while it is still loading.
-      if (signal?.aborted) return;
-      const renderOnAddRemove = canvas.renderOnAddRemove;
-      canvas.renderOnAddRemove = false;
-      try {
-        canvas.clear();
-        this.addLoaded(loaded, storedForms);
-        canvas.set(serialized);
-        canvas.set(enlivened);
-        this.storedFormsAhead.start(loaded, this.props.saveProperties ?? []);
-      } finally {
-        canvas.renderOnAddRemove = renderOnAddRemove;
-      }
+      return signal?.aborted ? undefined : { loaded, enlivened, serialized, storedForms };
     } catch (error) {
       if (!signal?.aborted) console.error('Error: a drawing could not be loaded', error);
+      return undefined;
     }
-    canvas.requestRenderAll();
   }
 
   /**

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import type { Canvas, FabricObject, ImageFormat, TPointerEvent } from 'fabric';
 import type { Page, PageItem, PageItemFile } from '../storage/bookModel';
 import type { DisplayTypeValue } from '../state/displayType';
+import type { CroppedArea } from '../state/croppedArea';
 import type { UserSettings } from '../storage/userAccount';
 import type { CanvasPointerEvent } from './tools/CanvasTool';
 import type { CanvasServices } from './canvasServices';
@@ -11,14 +12,6 @@ import type { KeyPiece, KeyResult } from '../activities/ActivityBase';
 
 /** A drawing as the canvas library serialises it, as an object or as its JSON text. */
 export type CanvasJSON = string | Record<string, unknown>;
-
-/** An area of the page image, in page-image pixels. */
-export interface CroppedArea {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
 
 /** The fields of a whiteboard page that the canvas reads. */
 export interface CanvasUserPage {
@@ -121,6 +114,12 @@ export interface PageCanvasHandle {
   absolutePan(down: boolean): boolean;
   /** The view on the canvas once its saved drawing has been read; undefined while a view is loading. */
   shownView(): ShownView | undefined;
+  /**
+   * Replaces the shown view's strokes by its drawing as stored now (another window changed it);
+   * the view stays, and a stroke drawn while the drawing loads stays with it. Gives the stored
+   * text it shows; undefined when nothing was replaced.
+   */
+  reloadDrawing(): Promise<string | undefined>;
   /** Where the shown view's own space (its page image, item image or paper) lies on the canvas surface, after zoom and pan. */
   viewSpace(): DrawingSpace | undefined;
   expandCanvas(displayType: DisplayTypeValue): void;

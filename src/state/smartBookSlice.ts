@@ -2,6 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { loadBook } from '../storage/catalogueStore';
 import type { Book, Page, PageItem } from '../storage/bookModel';
 import { readerDefaultSettings, type UserAccount, type UserSettings } from '../storage/userAccount';
+import type { CroppedArea } from './croppedArea';
 import { DisplayType } from './displayType';
 import { contentInfoFor, firstItem, loadPage, move, openingPageNo, type MoveRequest, type MoveResult } from './readerNavigation';
 import { createAppThunk } from './thunkExtra';
@@ -17,14 +18,8 @@ export interface UserPage {
   paperType?: string;
   /** True once the page is in the store; not stored itself. */
   isSaved?: boolean;
-}
-
-/** An area cut out of the page with the crop tool, in page-image pixels. */
-export interface CroppedArea {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
+  /** True while a saved page holds changes that its stored copy lacks; not stored itself. */
+  isEdited?: boolean;
 }
 
 type EmptyRecord = Record<string, never>;
@@ -51,7 +46,7 @@ export interface SmartBookState {
 
 export const isBookLoaded = (book: Book | EmptyRecord): book is Book => Object.keys(book).length > 0;
 
-export const initialSmartBookState = (): SmartBookState => ({
+const initialSmartBookState = (): SmartBookState => ({
   book: {},
   contentInfo: '',
   user: { userSettings: readerDefaultSettings() },

@@ -8,6 +8,8 @@ import type { UserNote } from '../screens/reader/notes/userNote';
 import { createLocalStore, FILES_STORE, RECORDS_STORE, type LocalStore } from './localStore';
 import { drawingPath, lastPageKey } from './storageKeys';
 import { sampleAccount } from './testing/sampleAccount';
+import { trackUserWork } from './userWork/workTracker';
+import type { WorkCopy } from './userWork/workCopy';
 import { createWriteGuard, writeFailureKind, type WriteFailureKind, type WriteGuard } from './writeGuard';
 
 let databaseCount = 0;
@@ -168,5 +170,56 @@ describe('the user\'s files that the device refuses', () => {
     puts.mockRestore();
     await guard.retryKept();
     expect(guard.unwrittenCount()).toBe(0);
+  });
+});
+
+describe('the second copy of the user\'s work that falls behind', () => {
+  /** A second store that refuses while `refusing` is true. */
+  function spareStore() {
+    const state = { refusing: true, written: 0 };
+    const copy: WorkCopy = {
+      write: async () => {
+        if (state.refusing) throw quotaError();
+        state.written += 1;
+      },
+      remove: async () => {},
+      removeAll: async () => {},
+      read: async () => [],
+      size: async () => 0,
+    };
+    return { state, copy };
+  }
+
+  it('is told once until a copy lands again, and the database keeps the work', async () => {
+    const { store, guard, told } = guardedStore();
+    const spare = spareStore();
+    const tracker = trackUserWork(store, { copy: spare.copy, outcomes: guard.spareCopy });
+    const path = drawingPath('u1', 12, DisplayType.Page, 305);
+    await guard.writeUserFile(path, '{"objects":[1]}');
+    await guard.writeUserFile(path, '{"objects":[2]}');
+    await tracker.settled();
+    expect(told).toEqual(['spareCopy']);
+    expect(await store.readFile(path)).toBe('{"objects":[2]}');
+
+    spare.state.refusing = false;
+    await guard.writeUserFile(path, '{"objects":[3]}');
+    await tracker.settled();
+    expect(spare.state.written).toBe(1);
+    spare.state.refusing = true;
+    await guard.writeUserFile(path, '{"objects":[4]}');
+    await tracker.settled();
+    expect(told).toEqual(['spareCopy', 'spareCopy']);
+    tracker.stop();
+  });
+
+  it('is not told while a failure of the database itself is', async () => {
+    const { store, guard, told } = guardedStore();
+    const tracker = trackUserWork(store, { copy: spareStore().copy, outcomes: guard.spareCopy });
+    const puts = failPuts(quotaError);
+    await guard.writeUserFile(drawingPath('u1', 12, DisplayType.Page, 305), '{"objects":[1]}');
+    guard.spareCopy.failed(quotaError());
+    expect(told).toEqual(['full']);
+    puts.mockRestore();
+    tracker.stop();
   });
 });

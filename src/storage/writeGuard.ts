@@ -5,8 +5,11 @@
  * from memory, retried when a write lands again or space is freed, and not lost by leaving the book.
  */
 
-/** "full": the device or the browser's share of it has no room; "failed": any other refusal of the store. */
-export type WriteFailureKind = 'full' | 'failed';
+/**
+ * "full": the device or the browser's share of it has no room; "failed": any other refusal of the
+ * store; "spareCopy": the database holds the work but its second copy outside the database is behind.
+ */
+export type WriteFailureKind = 'full' | 'failed' | 'spareCopy';
 
 const FULL_NAMES = new Set(['QuotaExceededError']);
 // What Chromium's IndexedDB and Cache Storage say when the disk itself is full (a write of blobs
@@ -22,7 +25,7 @@ function* causes(error: unknown): Generator<unknown> {
 }
 
 /** How the user is told of a failed write: a full device, or another refusal of the store. */
-export function writeFailureKind(error: unknown): WriteFailureKind {
+export function writeFailureKind(error: unknown): Exclude<WriteFailureKind, 'spareCopy'> {
   for (const cause of causes(error)) {
     const { name, message } = (typeof cause === 'object' ? cause : {}) as { name?: unknown; message?: unknown };
     if (typeof name === 'string' && FULL_NAMES.has(name)) return 'full';
@@ -51,6 +54,11 @@ export interface WriteGuard extends WriteOutcomes {
   unwrittenCount(): number;
   /** Tries the kept files again now: space was freed (a book deleted), or the user changed something. */
   retryKept(): Promise<void>;
+  /**
+   * What the second copy of the user's work tells: a failure is told once until a copy lands
+   * again, and not at all while a failure of the database itself is being told.
+   */
+  spareCopy: { failed(error: unknown): void; landed(): void };
   /** Hears each failure the user is to be told of, once per episode. */
   onTell(listener: (kind: WriteFailureKind) => void): () => void;
   /** Hears each write that landed (with its key or path). */
@@ -69,7 +77,11 @@ export function createWriteGuard(writeFile: (path: string, text: string) => Prom
   const tellers = new Set<(kind: WriteFailureKind) => void>();
   const landings = new Set<(what: string) => void>();
   let told = false;
+  let spareCopyTold = false;
   let retrying = false;
+  const tell = (kind: WriteFailureKind) => {
+    for (const teller of tellers) teller(kind);
+  };
 
   async function write(path: string, text: string): Promise<boolean> {
     kept.set(path, text);
@@ -111,8 +123,7 @@ export function createWriteGuard(writeFile: (path: string, text: string) => Prom
       console.warn(`Writing "${what}" failed:`, error);
       if (told) return;
       told = true;
-      const kind = writeFailureKind(error);
-      for (const teller of tellers) teller(kind);
+      tell(writeFailureKind(error));
     },
     landed(what) {
       for (const landing of landings) landing(what);
@@ -123,6 +134,17 @@ export function createWriteGuard(writeFile: (path: string, text: string) => Prom
     keptFile: (path) => kept.get(path),
     unwrittenCount: () => waiting.size,
     retryKept,
+    spareCopy: {
+      failed(error) {
+        console.warn('Error: the second copy of the user\'s work could not be updated', error);
+        if (told || spareCopyTold) return;
+        spareCopyTold = true;
+        tell('spareCopy');
+      },
+      landed() {
+        spareCopyTold = false;
+      },
+    },
     onTell: (listener) => subscribeTo(tellers, listener),
     onLanded: (listener) => subscribeTo(landings, listener),
   };

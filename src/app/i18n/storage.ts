@@ -9,6 +9,9 @@ export const storageTr = {
   write_failed_title: 'Kaydedilemedi',
   write_failed:
     'Son yaptığınız değişiklik cihaza kaydedilemedi (tarayıcı yazmayı reddetti). Çalışmanız uygulama açık kaldıkça bellekte tutuluyor ve bir sonraki değişikliğinizde yeniden kaydedilmeye çalışılıyor.',
+  spare_copy_behind_title: 'Yedek kopya güncellenemedi',
+  spare_copy_behind:
+    'Çalışmanız cihazın veritabanına kaydedildi, ancak veritabanı silinirse geri getirilmek üzere tutulan yedek kopyası güncellenemedi; yedek kopya geride kaldı. Depolama alanında yer açmak çoğu zaman sorunu giderir; yedek kopya bir sonraki değişikliğinizde yeniden güncellenir.',
   ok: 'Tamam',
   close: 'Kapat',
   open_storage: 'Depolama Alanı',
@@ -62,6 +65,9 @@ export const storageEn: typeof storageTr = {
   write_failed_title: 'Could not save',
   write_failed:
     'Your latest change could not be saved on the device (the browser refused the write). Your work is kept in memory while the app stays open and is saved again with your next change.',
+  spare_copy_behind_title: 'The spare copy could not be updated',
+  spare_copy_behind:
+    'Your work is saved in the device\'s database, but its spare copy, kept to bring it back should the database be wiped, could not be updated: the spare copy is behind. Freeing space in the storage view usually helps; the spare copy is updated again with your next change.',
   ok: 'OK',
   close: 'Close',
   open_storage: 'Storage',

@@ -29,6 +29,7 @@ async function tellWithStorageButton(title: string, text: string, request?: Stor
 export function tellWriteFailure(kind: WriteFailureKind): void {
   const t = texts();
   if (kind === 'full') void tellWithStorageButton(t('write_failed_full_title'), t('write_failed_full'));
+  else if (kind === 'spareCopy') void tellWithStorageButton(t('spare_copy_behind_title'), t('spare_copy_behind'));
   else void showMessageBox({ title: t('write_failed_title'), text: t('write_failed'), buttons: [{ label: t('ok'), value: 'ok' }] });
 }
 

@@ -3,6 +3,7 @@
  * of every change and keeps the second copy outside the database where the browser offers one.
  */
 import type { LocalStore } from '../localStore';
+import type { WriteGuard } from '../writeGuard';
 import { bringBackWork } from './bringBack';
 import { createWorkCopy, workCopyAvailable, type WorkCopy } from './workCopy';
 import { trackUserWork, type WorkTracker } from './workTracker';
@@ -11,11 +12,12 @@ let tracker: WorkTracker | undefined;
 let copy: WorkCopy | undefined;
 let trackedStore: LocalStore | undefined;
 
-export function startUserWork(store: LocalStore): void {
+/** Starts following the user's work; a copy that falls behind is told through the write guard. */
+export function startUserWork(store: LocalStore, guard: Pick<WriteGuard, 'spareCopy'>): void {
   if (tracker) return;
   trackedStore = store;
   copy = workCopyAvailable() ? createWorkCopy() : undefined;
-  tracker = trackUserWork(store, { copy });
+  tracker = trackUserWork(store, { copy, outcomes: guard.spareCopy });
 }
 
 export const userWorkTracker = (): WorkTracker | undefined => tracker;

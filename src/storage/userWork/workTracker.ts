@@ -40,15 +40,23 @@ export interface WorkTracker {
 export interface TrackerOptions {
   copy?: WorkCopy;
   now?: () => number;
-  /** Hears a failed note or copy; the database's own write stands either way. */
-  onFailure?: (cause: unknown) => void;
+  /** Hears each note and copy that failed or landed; the database's own write stands either way. */
+  outcomes?: SpareCopyOutcomes;
 }
 
-export function trackUserWork(store: LocalStore, { copy, now = Date.now, onFailure = reportFailure }: TrackerOptions = {}): WorkTracker {
+export interface SpareCopyOutcomes {
+  failed(cause: unknown): void;
+  landed(): void;
+}
+
+export function trackUserWork(store: LocalStore, { copy, now = Date.now, outcomes = consoleOutcomes }: TrackerOptions = {}): WorkTracker {
   // One user's notes and copies are made one after the other, in the order the writes landed.
   const turns = new Map<string, Promise<void>>();
   const inTurn = (userId: string, action: () => Promise<void>): Promise<void> => {
-    const next = (turns.get(userId) ?? Promise.resolve()).then(action).catch(onFailure);
+    const next = (turns.get(userId) ?? Promise.resolve()).then(action).then(
+      () => outcomes.landed(),
+      (cause: unknown) => outcomes.failed(cause),
+    );
     turns.set(userId, next);
     return next;
   };
@@ -111,7 +119,7 @@ export function trackUserWork(store: LocalStore, { copy, now = Date.now, onFailu
   const knownUsers = new Set<string>();
   const seeded = store.getUsers(true).then(
     (users) => users?.forEach((user) => knownUsers.add(user.id)),
-    onFailure,
+    (cause: unknown) => outcomes.failed(cause),
   );
   function heardAccounts(value: unknown): void {
     const remaining = new Set(Array.isArray(value) ? value.filter(isRecord).map((account) => String(account.id)) : []);
@@ -154,7 +162,8 @@ export function trackUserWork(store: LocalStore, { copy, now = Date.now, onFailu
   };
 }
 
-function reportFailure(cause: unknown): void {
-  // The piece itself is in the database; only its date or its second copy is behind.
-  console.warn('Error: the second copy of the user\'s work could not be updated', cause);
-}
+/** Without a listener a failure is only logged: the piece itself is in the database; only its date or its second copy is behind. */
+const consoleOutcomes: SpareCopyOutcomes = {
+  failed: (cause) => console.warn('Error: the second copy of the user\'s work could not be updated', cause),
+  landed: () => {},
+};

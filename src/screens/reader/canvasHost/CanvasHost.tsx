@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { PageCanvas } from '../../../canvas/PageCanvas';
-import type { CroppedArea, ShownView } from '../../../canvas/pageCanvasProps';
+import type { ShownView } from '../../../canvas/pageCanvasProps';
+import type { CroppedArea } from '../../../state/croppedArea';
 import type { CanvasPointerEvent } from '../../../canvas/tools/CanvasTool';
 import { ToolName } from '../../../canvas/tools/toolName';
 import { handleZoom, setTool } from '../../../state/smartBookLayoutSlice';
@@ -49,7 +50,7 @@ export function CanvasHost({ canvas, width, height, navigation, onCanvasPress, o
   const layout = useAppSelector((state) => state.smartBookLayout);
   const [dialogItem, setDialogItem] = useState<DialogItem | undefined>();
   const [newNoteAt, setNewNoteAt] = useState<NotePosition | null>(null);
-  const { onChange, lastWhiteboardJson } = useDrawingSaver(canvas);
+  const { onChange, lastWhiteboardJson, onViewLoaded: drawingLoaded } = useDrawingSaver(canvas);
 
   const { book, user, displayType, currentPage, currentPageItem, userPage, croppedArea } = reader;
   const tool = layout.currentTool;
@@ -146,7 +147,10 @@ export function CanvasHost({ canvas, width, height, navigation, onCanvasPress, o
         onSetTool={(next) => dispatch(setTool(next))}
         onChangePage={navigation.move}
         onChange={onChange}
-        onViewLoaded={onViewLoaded}
+        onViewLoaded={(view) => {
+          drawingLoaded(view);
+          onViewLoaded?.(view);
+        }}
         exercises={exercises}
       />
       <ItemIconButtons canvas={canvas.handle} />

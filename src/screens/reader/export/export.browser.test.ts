@@ -28,7 +28,7 @@ describe('exporting a page with its ink', () => {
     engine.canvas.add(new Rect({ left: 290, top: 170, width: 20, height: 20, fill: '#ff0000', pageIcon: true }));
     engine.pinchzoom(2.5, 100, 100);
 
-    const shot = snapshotOfView(engine.canvas);
+    const shot = snapshotOfView(engine);
     expect([shot.width, shot.height]).toEqual([500, 700]);
     expect(pixel(shot, 125, 225)).toEqual([0, 0, 0]);
     expect(pixel(shot, 250, 350)).toEqual(pageColour);
@@ -37,16 +37,33 @@ describe('exporting a page with its ink', () => {
 
   it('draws a whiteboard page whole, on its paper', async () => {
     const { engine } = mountEngine({ displayType: DisplayType.UserPage, bookId: 1, userId: 'u1', userPage: { json: '' } }, { width: 300, height: 200 });
+    await vi.waitFor(() => expect(engine.viewSpace()).toBeDefined());
     engine.canvas.add(new Rect({ left: 10, top: 10, width: 20, height: 20, fill: '#000000', originX: 'left', originY: 'top' }));
-    const plain = snapshotOfView(engine.canvas);
+    const plain = snapshotOfView(engine);
     expect([plain.width, plain.height]).toEqual([600, 400]);
     expect(pixel(plain, 40, 40)).toEqual([0, 0, 0]);
     expect(pixel(plain, 400, 300)).toEqual([255, 255, 255]);
-    // Lined paper: a light blue line every 32 screen pixels, the 32nd of each band.
-    const lined = snapshotOfView(engine.canvas, 'lined-paper');
-    expect(pixel(lined, 400, 2 * 31)[2]).toBe(255);
-    expect(pixel(lined, 400, 2 * 31)[0]).toBeLessThan(200);
-    expect(pixel(lined, 400, 2 * 20)).toEqual([255, 255, 255]);
+  });
+
+  const blueLine = (canvas: HTMLCanvasElement, x: number, y: number) => pixel(canvas, x, y)[0] < 200 && pixel(canvas, x, y)[2] === 255;
+  const greyLine = (canvas: HTMLCanvasElement, x: number, y: number) => pixel(canvas, x, y)[0] < 250 && pixel(canvas, x, y)[0] === pixel(canvas, x, y)[2];
+
+  it('draws the paper\'s lines where the screen shows them, at the paper\'s scale and place', async () => {
+    // The 1600 x 900 paper lies in 300 x 200 at 0.1875 from the top: a line every 6 px on the
+    // last pixel of each band, at 5 + 6k on screen, so rows 10 + 12k and 11 + 12k in the picture.
+    const lined = mountEngine({ displayType: DisplayType.UserPage, bookId: 1, userId: 'u1', userPage: { json: '' } }, { width: 300, height: 200 });
+    await vi.waitFor(() => expect(lined.engine.viewSpace()).toBeDefined());
+    const linedShot = snapshotOfView(lined.engine, 'lined-paper');
+    expect([70, 82, 334].map((y) => blueLine(linedShot, 400, y))).toEqual([true, true, true]);
+    expect([66, 76, 330].map((y) => blueLine(linedShot, 400, y))).toEqual([false, false, false]);
+
+    // At 400 x 200 the paper is 2/9 of its size from x 22.2: squares of 96 paper px are 21.3 px,
+    // so the lines at 0.89 + 21.33k on screen, and nothing 3 px past one.
+    const graph = mountEngine({ displayType: DisplayType.UserPage, bookId: 1, userId: 'u1', userPage: { json: '' } }, { width: 400, height: 200 });
+    await vi.waitFor(() => expect(graph.engine.viewSpace()).toBeDefined());
+    const graphShot = snapshotOfView(graph.engine, 'graph-paper');
+    expect([45, 2, 87].map((x) => greyLine(graphShot, x, 301))).toEqual([true, true, true]);
+    expect([51, 8].map((x) => greyLine(graphShot, x, 301))).toEqual([false, false]);
   });
 
   it('draws a page that is not shown, with the saved drawing, and makes a PDF of such pages', async () => {

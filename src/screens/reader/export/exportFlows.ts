@@ -52,7 +52,7 @@ export function exportShownView(canvas: PageCanvasHandle, state: SmartBookState)
   return reported(async () => {
     const fileName = viewFileName(state);
     const paperType = state.displayType === DisplayType.UserPage ? (state.userPage as { paperType?: string }).paperType : undefined;
-    saveFile(fileName, await canvasBytes(snapshotOfView(canvas.canvas, paperType), 'image/png'), 'image/png');
+    saveFile(fileName, await canvasBytes(snapshotOfView(canvas, paperType), 'image/png'), 'image/png');
     return fileName;
   });
 }

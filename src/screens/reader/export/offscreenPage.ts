@@ -62,7 +62,7 @@ export async function renderStoredPage(page: Page, owner: OffscreenOwner, servic
       );
     });
     await loaded;
-    return snapshotOfView(engine!.canvas);
+    return snapshotOfView(engine!);
   } finally {
     engine?.dispose();
     host.remove();

@@ -1,24 +1,41 @@
 import type { Canvas, FabricObject } from 'fabric';
+import type { DrawingSpace } from '../../../canvas/drawingSpace';
+import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
 import { screenCorners } from '../../../canvas/tools/screenCorners';
+
+/** What a snapshot reads of the shown view: its canvas and where the view's own space lies on it. */
+type ShownCanvas = Pick<PageCanvasHandle, 'canvas' | 'viewSpace'>;
 
 type CanvasElementOptions = NonNullable<Parameters<Canvas['toCanvasElement']>[1]>;
 
 /** A view without a picture of its own (a whiteboard page) is drawn at twice its screen size. */
 const PLAIN_VIEW_SCALE = 2;
 
-/** The lines of a whiteboard paper (as paper.css draws them behind the canvas), at a scale of the screen's pixels. */
-function drawPaper(context: CanvasRenderingContext2D, paperType: string | undefined, scale: number): void {
-  const { width, height } = context.canvas;
-  const lines = (step: number, colour: string, across: boolean, down: boolean) => {
+/** The first place at or after 0 of lines `step` apart that pass through `at`. */
+const firstLine = (at: number, step: number) => ((at % step) + step) % step;
+
+/**
+ * The lines of a whiteboard paper as paper.css draws them behind the canvas: 1 screen pixel
+ * wide, their steps in pixels of the paper, which lies on the screen at `paper` (after zoom and
+ * pan); everything is drawn `scale` times the screen's size.
+ */
+function drawPaper(context: CanvasRenderingContext2D, paperType: string | undefined, paper: DrawingSpace, scale: number): void {
+  const width = context.canvas.width / scale;
+  const height = context.canvas.height / scale;
+  // Lines at the start of each tile (graph paper) or at its last pixel (lined paper).
+  const lines = (paperStep: number, colour: string, across: boolean, down: boolean, inTile: (step: number) => number) => {
+    const step = paperStep * paper.scale;
+    if (!(step > 0)) return;
     context.fillStyle = colour;
-    if (across) for (let x = step - 1; x < width / scale; x += step) context.fillRect(x * scale, 0, scale, height);
-    if (down) for (let y = step - 1; y < height / scale; y += step) context.fillRect(0, y * scale, width, scale);
+    if (across) for (let x = firstLine(paper.left + inTile(step), step); x < width; x += step) context.fillRect(x * scale, 0, scale, height * scale);
+    if (down) for (let y = firstLine(paper.top + inTile(step), step); y < height; y += step) context.fillRect(0, y * scale, width * scale, scale);
   };
   if (paperType === 'graph-paper') {
-    lines(24, 'rgba(120, 120, 120, 0.16)', true, true);
-    lines(96, 'rgba(60, 60, 60, 0.32)', true, true);
+    lines(24, 'rgba(120, 120, 120, 0.16)', true, true, () => 0);
+    lines(96, 'rgba(60, 60, 60, 0.32)', true, true, () => 0);
   } else if (paperType === 'lined-paper') {
-    lines(32, 'rgba(0, 0, 255, 0.3)', false, true);
+    // 2em of the paper's 16 px font.
+    lines(32, 'rgba(0, 0, 255, 0.3)', false, true, (step) => step - 1);
   }
 }
 
@@ -27,7 +44,8 @@ function drawPaper(context: CanvasRenderingContext2D, paperType: string | undefi
  * drawn at that picture's own resolution, whatever the zoom and the screen; a whiteboard page
  * whole, on its paper.
  */
-export function snapshotOfView(canvas: Canvas, paperType?: string): HTMLCanvasElement {
+export function snapshotOfView(view: ShownCanvas, paperType?: string): HTMLCanvasElement {
+  const { canvas } = view;
   const withoutIcons: CanvasElementOptions = { filter: (object) => (object as FabricObject).pageIcon !== true };
   const background = canvas.backgroundImage;
   if (background && background.width > 0) {
@@ -43,7 +61,8 @@ export function snapshotOfView(canvas: Canvas, paperType?: string): HTMLCanvasEl
   const context = page.getContext('2d')!;
   context.fillStyle = 'white';
   context.fillRect(0, 0, page.width, page.height);
-  drawPaper(context, paperType, PLAIN_VIEW_SCALE);
+  const paper = view.viewSpace();
+  if (paper) drawPaper(context, paperType, paper, PLAIN_VIEW_SCALE);
   context.drawImage(drawn, 0, 0);
   return page;
 }

@@ -7,6 +7,8 @@ import { createLocalStore, type LocalStore } from '../../../storage/localStore';
 import { sampleAccount } from '../../../storage/testing/sampleAccount';
 import { uiLayerStore } from '../../../ui/uiLayerStore';
 import i18n from '../../../app/i18n';
+import { hasUnsavedDrawings } from './leavingTheBook';
+import { withDrawing } from './whiteboardPages';
 import { addWhiteboardPage, deleteWhiteboardPage, ensureWhiteboardPage, reloadWhiteboardPages, removeSavedPage, saveWhiteboardPage, setWhiteboardPaper } from './whiteboardActions';
 
 const drawing = (strokes: number) => JSON.stringify({ objects: Array.from({ length: strokes }, () => ({ type: 'Path' })) });
@@ -63,6 +65,28 @@ describe('saving whiteboard pages', () => {
       [true, false],
       [false, true],
     ]);
+  });
+
+  it('counts a saved page changed since it was stored as unsaved, keeps the change through a reload, and not once saved', async () => {
+    const { app, local, page, reader } = await whiteboard();
+    await app.dispatch(saveWhiteboardPage(drawing(1)));
+    expect(hasUnsavedDrawings(app.getState())).toBe(false);
+
+    // The canvas reports a change of the saved page, and the user moves to a new page.
+    app.dispatch(setUserPage(withDrawing(page(), drawing(2))));
+    expect(hasUnsavedDrawings(app.getState())).toBe(true);
+    const edited = page();
+    app.dispatch(addWhiteboardPage(drawing(2)));
+    await app.dispatch(reloadWhiteboardPages());
+    expect(reader().userPages.find((entry) => entry.id === edited.id)).toMatchObject({ json: drawing(2), isEdited: true });
+    expect(hasUnsavedDrawings(app.getState())).toBe(true);
+
+    // Back on it, saved: nothing is unsaved, and the store holds the change.
+    app.dispatch(setUserPage(reader().userPages.find((entry) => entry.id === edited.id)!));
+    await app.dispatch(saveWhiteboardPage(drawing(2)));
+    expect(hasUnsavedDrawings(app.getState())).toBe(false);
+    expect((await stored(local))!.find((entry) => entry.id === edited.id)).toMatchObject({ json: drawing(2) });
+    expect((await stored(local))![0]).not.toHaveProperty('isEdited');
   });
 
   it('numbers saved pages by what the saved pages panel holds, never twice the same after a removal', async () => {

@@ -106,7 +106,10 @@ export function saveWhiteboardPage(json: string): Thunk<Promise<Result<unknown>>
       dispatch(setUserPage(stored));
       void showMessageBox({ text: i18n.t('notesTools:whiteboard_saved'), buttons: [] });
     } else {
-      dispatch(setUserPage({ ...page, json }));
+      // The page's entry in the list too, or the reload below would keep it as changed.
+      const shown = { ...page, json, isEdited: false };
+      dispatch(setUserPage(shown));
+      dispatch(setUserPages(getState().smartBookStore.userPages.map((entry) => (entry.id === page.id ? shown : entry))));
     }
     await dispatch(reloadWhiteboardPages());
     return saved;

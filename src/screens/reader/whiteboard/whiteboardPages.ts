@@ -48,18 +48,29 @@ export function hasDrawing(page: Pick<UserPage, 'json'>): boolean {
   }
 }
 
-/** The unsaved pages of the list that hold a drawing: what a reload from the store would lose. */
+/** A page with the canvas's drawing of it: a saved page then holds changes that its stored copy lacks. */
+export function withDrawing(page: UserPage, json: string): UserPage {
+  return { ...page, json, ...(page.isSaved ? { isEdited: true } : {}) };
+}
+
+/**
+ * What a reload from the store or leaving the book would lose: new pages that hold a drawing,
+ * and saved pages changed since they were stored (even when the change emptied them).
+ */
 export function unsavedDrawings(pages: readonly UserPage[]): UserPage[] {
-  return pages.filter((page) => !page.isSaved && hasDrawing(page));
+  return pages.filter((page) => (page.isSaved ? page.isEdited === true : hasDrawing(page)));
 }
 
 /**
  * The list after a reload from the store: the stored pages, behind the unsaved pages that hold
- * a drawing (newest first, as new pages are put at the front). Unsaved empty pages are dropped.
+ * a drawing (newest first, as new pages are put at the front); a stored page changed since
+ * keeps its changes. Unsaved empty pages are dropped.
  */
 export function reloadedPages(stored: readonly UserPage[], current: readonly UserPage[]): UserPage[] {
   const storedIds = new Set(stored.map((page) => page.id));
-  return [...unsavedDrawings(current).filter((page) => !storedIds.has(page.id)), ...stored];
+  const unsaved = unsavedDrawings(current);
+  const changed = new Map(unsaved.map((page) => [page.id, page]));
+  return [...unsaved.filter((page) => !storedIds.has(page.id)), ...stored.map((page) => changed.get(page.id) ?? page)];
 }
 
 export function belongsTo(page: Partial<UserPage>, userId: string | undefined, bookId: number | undefined): page is UserPage {

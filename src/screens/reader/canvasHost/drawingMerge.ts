@@ -1,0 +1,84 @@
+/**
+ * Two windows of the app may show the same page and draw on it. A window never writes over
+ * strokes it has not seen: before its write it reads the stored drawing, and when another window
+ * has written since this one last read or wrote it, the two are merged. Objects carry no ids, so
+ * each is known by its key, its stored form: the merge keeps what is stored, takes out what this
+ * window removed since it last saw the drawing, and adds what it drew (a moved or cut stroke is
+ * one removed and one added). Copies of the same form are counted, not merged into one.
+ */
+
+/**
+ * An object's key: its stored form with numbers to a tenth and without a path's size, which the
+ * canvas works out anew from the path when it loads a drawing (a few thousandths apart).
+ */
+function objectKey(object: unknown): string {
+  const { width: _width, height: _height, ...rest } = (object ?? {}) as Record<string, unknown>;
+  const form = typeof rest.type === 'string' && rest.type.toLowerCase() === 'path' ? rest : object;
+  return JSON.stringify(form, (_name, value: unknown) => (typeof value === 'number' ? Math.round(value * 10) / 10 : value));
+}
+
+function objectsOf(text: string | undefined): unknown[] {
+  if (!text) return [];
+  try {
+    const objects = (JSON.parse(text) as { objects?: unknown }).objects;
+    return Array.isArray(objects) ? objects : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The keys of a stored drawing text's objects; none for no or unreadable text. */
+export function drawingObjects(text: string | undefined): string[] {
+  return objectsOf(text).map(objectKey);
+}
+
+function counts(objects: readonly string[]): Map<string, number> {
+  const counted = new Map<string, number>();
+  for (const object of objects) counted.set(object, (counted.get(object) ?? 0) + 1);
+  return counted;
+}
+
+/** Whether two lists hold the same objects, each as often, in any order. */
+export function sameObjects(first: readonly string[], second: readonly string[]): boolean {
+  if (first.length !== second.length) return false;
+  const left = counts(first);
+  for (const [object, count] of counts(second)) if (left.get(object) !== count) return false;
+  return true;
+}
+
+/**
+ * The drawing to write: `mine` (this window's drawing text) with its objects merged into those
+ * of `stored` (what another window wrote), given `seen`, the objects this window last read or
+ * wrote, if known. The other fields (the drawing's reference space) are this window's.
+ */
+export function mergedDrawing(seen: readonly string[] | undefined, mine: string, stored: string | undefined): string {
+  const ownObjects = objectsOf(mine);
+  const own = ownObjects.map(objectKey);
+  // Not knowing what this window saw, nothing of the stored drawing is taken out and each of its
+  // objects counts as seen: the merge is the union of both, losing no stroke of either.
+  const before = counts(seen ?? objectsOf(stored).map(objectKey));
+  const now = counts(own);
+  // What this window removed since it saw the drawing, by how many copies.
+  const removed = new Map<string, number>();
+  for (const [object, count] of seen ? before : []) {
+    const left = count - (now.get(object) ?? 0);
+    if (left > 0) removed.set(object, left);
+  }
+  const kept: unknown[] = [];
+  for (const object of objectsOf(stored)) {
+    const key = objectKey(object);
+    const toRemove = removed.get(key) ?? 0;
+    if (toRemove > 0) removed.set(key, toRemove - 1);
+    else kept.push(object);
+  }
+  // What this window drew since it saw the drawing, in its own order.
+  const added: unknown[] = [];
+  const alreadySeen = new Map(before);
+  ownObjects.forEach((object, index) => {
+    const left = alreadySeen.get(own[index]) ?? 0;
+    if (left > 0) alreadySeen.set(own[index], left - 1);
+    else added.push(object);
+  });
+  const { objects: _objects, ...rest } = JSON.parse(mine) as Record<string, unknown>;
+  return JSON.stringify({ ...rest, objects: [...kept, ...added] });
+}
