@@ -2,7 +2,7 @@ import { useEffect, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../../ui/icons/Icon';
 import { DraggableFrame } from '../media/DraggableFrame';
-import { calculatorLines, calculatorRows, emptyCalculator, keyOfTyped, pressKey, type CalculatorKey, type Evaluate } from './calculator';
+import { calculatorLines, calculatorRows, emptyCalculator, keyOfTyped, keyText, pressKey, type CalculatorKey, type Evaluate } from './calculator';
 import styles from './tools.module.css';
 
 export interface CalculatorDialogProps {
@@ -70,7 +70,7 @@ export function CalculatorDialog({ onClose }: CalculatorDialogProps) {
             className={key === '=' ? styles.equalsKey : operatorKeys.has(key) ? styles.operatorKey : styles.key}
             onClick={() => press(key)}
           >
-            {key === '.' ? separator : key}
+            {keyText(key, separator)}
           </button>
         ))}
       </div>
