@@ -2,6 +2,7 @@ import { useEffect, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../../ui/icons/Icon';
 import { DraggableFrame } from '../media/DraggableFrame';
+import { classroomToolFrame } from './classroomToolFrame';
 import { calculatorLines, calculatorRows, emptyCalculator, keyOfTyped, keyText, pressKey, type CalculatorKey, type Evaluate } from './calculator';
 import styles from './tools.module.css';
 
@@ -51,7 +52,7 @@ export function CalculatorDialog({ onClose }: CalculatorDialogProps) {
   };
 
   return (
-    <DraggableFrame open onClose={onClose} onKeyDown={typed} title={t('calculator')} backgroundColor="#ffffff" className={styles.calculator}>
+    <DraggableFrame opensBeside={classroomToolFrame} open onClose={onClose} onKeyDown={typed} title={t('calculator')} backgroundColor="#ffffff" className={styles.calculator}>
       <div className={styles.calculatorGrid}>
         <output className={styles.calculatorExpression} aria-label={own('calculator_expression')} data-testid="calculator-expression">
           {lines.expression}
