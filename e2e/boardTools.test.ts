@@ -217,3 +217,41 @@ test.describe('measuring instruments at a 1920 x 1080 touch board', () => {
     await expect.poll(async () => (await storedShapes(page, MATHS, 301001)).map((shape) => shape.type)).toEqual(['Line', 'Line']);
   });
 });
+
+test.describe('board tools on a 1024 x 768 touch tablet', () => {
+  test.use({ viewport: { width: 1024, height: 768 } });
+
+  test('the curtain, the spotlight and the ruler fit the tablet with finger-sized controls', async ({ page }) => {
+    await openBook(page, PHYSICS);
+    await addToToolBox(page, ['Perde', 'Spot Işığı', 'Cetvel']);
+    const area = await areaBox(page);
+    const inArea = async (name: string) => {
+      const box = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+      expect(box.width).toBeGreaterThanOrEqual(44);
+      expect(box.height).toBeGreaterThanOrEqual(44);
+      expect(box.x).toBeGreaterThanOrEqual(area.x);
+      expect(box.x + box.width).toBeLessThanOrEqual(area.x + area.width);
+      expect(box.y + box.height).toBeLessThanOrEqual(area.y + area.height);
+    };
+    await toolButton(page, 'Perde').click();
+    for (const name of ['Aşağıdan aç', 'Soldan aç', 'Perdeyi kapat']) await inArea(name);
+    expect(await axeViolations(page)).toEqual([]);
+    await toolButton(page, 'Spot Işığı').click();
+    await expect(page.getByTestId('curtain')).toHaveCount(0);
+    for (const name of ['Spot ışığını boyutlandır', 'Dikdörtgen ışık', 'Spot ışığını kapat']) await inArea(name);
+    expect(await axeViolations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Spot ışığını kapat' }).click();
+
+    await toolButton(page, 'Cetvel').click();
+    const { cm, centre } = await pageScale(page);
+    await touchDrag(page, stepsBetween({ x: centre.x - 2 * cm, y: centre.y - 2.2 * cm }, { x: centre.x + 2 * cm, y: centre.y - 2.3 * cm }, 10));
+    await expect(status(page)).toHaveText('4,0 cm');
+    // The language switch takes the measure's form with it.
+    await page.getByRole('button', { name: 'Ayarlar', exact: true }).click();
+    await page.getByRole('region', { name: 'Ayarlar' }).getByRole('button', { name: 'EN İngilizce' }).click();
+    await page.getByRole('region', { name: 'Settings' }).getByRole('button', { name: 'Cancel' }).click();
+    await touchDrag(page, stepsBetween({ x: centre.x - 2 * cm, y: centre.y - 2.2 * cm }, { x: centre.x + 1 * cm, y: centre.y - 2.3 * cm }, 10));
+    await expect(status(page)).toHaveText('3.0 cm');
+    await expect(toolButton(page, 'Ruler')).toHaveAttribute('aria-pressed', 'true');
+  });
+});

@@ -60,7 +60,7 @@ export async function walkReaderStates(page: Page, check: Check): Promise<void> 
   await inPanel(page, 'tools menu', () => page.locator('#reader-tools').click(), '[data-tools-entry]', check);
   await inPanel(page, 'settings', () => page.locator('#reader-settings').click(), '#reader-settings-title', check);
 
-  for (const tool of ['calculator', 'stopwatch_timer']) {
+  for (const tool of ['calculator', 'stopwatch_timer', 'geogebra']) {
     await page.locator('#reader-tools').click();
     await page.locator(`[data-tools-entry="${tool}"]`).click();
     await expect(page.getByRole('dialog')).toBeVisible();

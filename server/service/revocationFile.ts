@@ -1,6 +1,7 @@
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { createKeyedQueue } from '../../src/storage/keyedQueue.ts';
+import { isRecord } from '../../src/storage/recordChecks.ts';
 
 /** What must outlive a restart for a signed-out or copied refresh token to stay refused. */
 export interface RevocationState {
@@ -75,8 +76,4 @@ function readState(text: string): RevocationState | undefined {
   } catch {
     return undefined;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

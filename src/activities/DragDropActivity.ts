@@ -264,7 +264,7 @@ export class DragDropActivity extends ActivityBase {
   /** Press and release of a source or copy: the text shows under the finger while the canvas drags it. */
   setSourceEvents(object: FabricObject): void {
     this.bindPress(object, {
-      start: (event) => this.setTextVisibilty(object, true, event.scenePoint),
+      start: (event) => this.setAnswerTextShown(object, true, event.scenePoint),
       up: (event) => {
         this.canvas.discardActiveObject();
         this.checkPosition(object, event.scenePoint.x, event.scenePoint.y);
@@ -274,7 +274,7 @@ export class DragDropActivity extends ActivityBase {
   }
 
   /** Shows or hides a text source's text; given a pointer, the text's centre moves under it. */
-  setTextVisibilty(object: FabricObject, visible: boolean, pointer?: { x: number; y: number }): void {
+  setAnswerTextShown(object: FabricObject, visible: boolean, pointer?: { x: number; y: number }): void {
     if (!object.correctAnswer || !(object instanceof Group)) return;
     const [rect, text] = object.getObjects();
     rect.set({ visible, width: text.width, height: (text as FabricText).fontSize });
@@ -317,7 +317,7 @@ export class DragDropActivity extends ActivityBase {
     if (taken || recordedHere) return;
     this.matchingItems = this.matchingItems.filter((entry) => entry.sourceId !== id);
     if (object.isMain) {
-      this.backToOrginal(object);
+      this.sendHome(object);
     } else {
       this.canvas.remove(object);
       this.removeDrawLine(object);
@@ -336,7 +336,7 @@ export class DragDropActivity extends ActivityBase {
     if (object.isMain) {
       const copy = this.createClone(object, box, placedId);
       this.placeItem(copy, box);
-      this.backToOrginal(object);
+      this.sendHome(object);
     } else {
       this.placeItem(object, box);
     }
@@ -414,8 +414,8 @@ export class DragDropActivity extends ActivityBase {
   }
 
   /** A source goes home with its text hidden. */
-  backToOrginal(source: FabricObject): void {
-    this.setTextVisibilty(source, false);
+  sendHome(source: FabricObject): void {
+    this.setAnswerTextShown(source, false);
     this.animateTo(source, { left: source.originalLeft ?? source.left, top: source.originalTop ?? source.top }, MOVE_MS);
   }
 
@@ -452,7 +452,7 @@ export class DragDropActivity extends ActivityBase {
   override onShowAnswer(): void {
     this.onReset();
     for (const source of this.canvas.getObjects().filter((o) => o.isMain && this.sources.includes(o))) {
-      this.setTextVisibilty(source, true);
+      this.setAnswerTextShown(source, true);
       for (const target of source.targets ?? []) {
         const box = this.findById(`target-${target.id}`);
         if (box) {
@@ -479,7 +479,7 @@ export class DragDropActivity extends ActivityBase {
     candidates.sort((a, b) => (this.intersectsY(a, b) ? a.targetLeft - b.targetLeft : a.targetTop - b.targetTop));
     const first = candidates[0];
     if (!first) return;
-    this.setTextVisibilty(first.source, true);
+    this.setAnswerTextShown(first.source, true);
     const centre = this.getTargetCenter(first.box);
     this.checkPosition(first.source, centre.x, centre.y, true);
     this.canvas.requestRenderAll();

@@ -244,7 +244,7 @@ export class MatchingActivity extends ActivityBase {
       return;
     }
     this.canvas.remove(line);
-    this.backToOrginal(source, 0);
+    this.sendHome(source, 0);
   }
 
   /** Draws a link; with "1-1" it first undoes the links it replaces. */
@@ -262,7 +262,7 @@ export class MatchingActivity extends ActivityBase {
       }
     }
     target.set({ strokeDashArray: LINKED_DASH });
-    this.backToOrginal(source, SOURCE_DASH);
+    this.sendHome(source, SOURCE_DASH);
     // A finished link is drawn solid: a dotted line of a light colour all but vanished on the page.
     line.set({ x2: target.left, y2: target.top + target.height / 2 });
     line.setCoords();
@@ -270,7 +270,7 @@ export class MatchingActivity extends ActivityBase {
   }
 
   /** Sends a source home, opaque, with its outline dashed `dash` on and off (0: solid). */
-  backToOrginal(source: FabricObject, dash: number): void {
+  sendHome(source: FabricObject, dash: number): void {
     source.set({ opacity: 1, strokeDashArray: dash > 0 ? [dash, dash] : null });
     this.animateTo(source, { left: source.originalLeft ?? source.left, top: source.originalTop ?? source.top }, HOME_MS);
   }
@@ -286,7 +286,7 @@ export class MatchingActivity extends ActivityBase {
   override onReset(): void {
     this.resetOpenedAnswers();
     this.removeAll(this.canvas.getObjects().filter((o) => o.clearOnReset));
-    for (const source of this.sources) this.backToOrginal(source, 0);
+    for (const source of this.sources) this.sendHome(source, 0);
     for (const target of this.targets) target.set({ strokeDashArray: null });
     this.matchingItems = [];
     this.canvas.requestRenderAll();
@@ -330,7 +330,7 @@ export class MatchingActivity extends ActivityBase {
     this.removeAll(this.canvas.getObjects().filter((o) => o.clearOnReset && o.optionId === optionId));
     const source = this.sources.find((s) => s.optionId === optionId);
     if (source) {
-      this.backToOrginal(source, 0);
+      this.sendHome(source, 0);
       for (const target of source.targets ?? []) this.findById(`target-${target.id}`)?.set({ strokeDashArray: null });
     }
     this.matchingItems = this.matchingItems.filter((entry) => entry.optionId !== optionId);

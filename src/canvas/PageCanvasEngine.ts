@@ -32,7 +32,7 @@ import { CanvasEditor } from './history/CanvasEditor';
 import { EditHistory } from './history/EditHistory';
 import { createIconImages, type IconImages } from './overlay/iconImages';
 import type { ItemPlacement } from './overlay/itemPlacement';
-import { setCropedArea } from './overlay/croppedView';
+import { showCroppedArea } from './overlay/croppedView';
 import { showAllGapFillingAnswer, showGapFillingAnswer } from './overlay/gapAnswers';
 import { setQuestionImage } from './overlay/itemView';
 import { setPageImage } from './overlay/pageView';
@@ -437,7 +437,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
       case DisplayType.CroppedArea:
         this.pinchzoom(1, centreX, 0);
         this.resetBox();
-        load = setCropedArea(ctx);
+        load = showCroppedArea(ctx);
         break;
     }
     load

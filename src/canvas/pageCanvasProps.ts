@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import type { Canvas, FabricObject, ImageFormat, TPointerEvent } from 'fabric';
 import type { Page, PageItem, PageItemFile } from '../storage/bookModel';
 import type { DisplayTypeValue } from '../state/displayType';
+import type { CroppedArea } from '../state/croppedArea';
 import type { UserSettings } from '../storage/userAccount';
 import type { CanvasPointerEvent } from './tools/CanvasTool';
 import type { CanvasServices } from './canvasServices';
@@ -11,14 +12,6 @@ import type { KeyPiece, KeyResult } from '../activities/ActivityBase';
 
 /** A drawing as the canvas library serialises it, as an object or as its JSON text. */
 export type CanvasJSON = string | Record<string, unknown>;
-
-/** An area of the page image, in page-image pixels. */
-export interface CroppedArea {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
 
 /** The fields of a whiteboard page that the canvas reads. */
 export interface CanvasUserPage {

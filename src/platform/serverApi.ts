@@ -4,6 +4,7 @@ import { serverConfig as builtConfig, type ServerConfig } from './serverConfig.t
 import { activeUserTokens } from './activeUserTokens.ts';
 import { announceSessionEnded, SESSION_ENDED } from './sessionEnd.ts';
 import { createKeyedQueue, type KeyedQueue } from '../storage/keyedQueue.ts';
+import { isRecord } from '../storage/recordChecks.ts';
 import type { BookListEntry, CatalogueListItem } from '../storage/catalogueStore.ts';
 import { ignoreFailure } from '../app/ignoreFailure';
 
@@ -245,10 +246,6 @@ function readJson<T>(answer: Result<HttpAnswer>, accept: (value: unknown) => val
 function statusText(answer: HttpAnswer): string {
   const serviceError = (parseJson(answer.body) as { error?: unknown } | undefined)?.error;
   return `Error: the service answered ${answer.status}${typeof serviceError === 'string' ? `: ${serviceError}` : ''}`;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The client the app uses: built settings and the active account's tokens. */

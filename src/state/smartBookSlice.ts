@@ -2,6 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { loadBook } from '../storage/catalogueStore';
 import type { Book, Page, PageItem } from '../storage/bookModel';
 import { readerDefaultSettings, type UserAccount, type UserSettings } from '../storage/userAccount';
+import type { CroppedArea } from './croppedArea';
 import { DisplayType } from './displayType';
 import { contentInfoFor, firstItem, loadPage, move, openingPageNo, type MoveRequest, type MoveResult } from './readerNavigation';
 import { createAppThunk } from './thunkExtra';
@@ -19,14 +20,6 @@ export interface UserPage {
   isSaved?: boolean;
   /** True while a saved page holds changes that its stored copy lacks; not stored itself. */
   isEdited?: boolean;
-}
-
-/** An area cut out of the page with the crop tool, in page-image pixels. */
-export interface CroppedArea {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
 }
 
 type EmptyRecord = Record<string, never>;

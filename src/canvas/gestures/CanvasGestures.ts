@@ -1,9 +1,9 @@
 import HammerModule from '@egjs/hammerjs';
-import { Point, type TPointerEvent } from 'fabric';
+import { Point, util, type TPointerEvent } from 'fabric';
 import { EraserShortCut } from '../../storage/userAccount';
 import type { CanvasContext } from '../canvasContext';
 import type { CanvasEditor } from '../history/CanvasEditor';
-import type { CanvasPointerEvent } from '../tools/CanvasTool';
+import type { CanvasPointerEvent, CanvasTool } from '../tools/CanvasTool';
 import { CropTool } from '../tools/CropTool';
 import { TextTool } from '../tools/TextTool';
 import { EraserTool } from '../tools/EraserTool';
@@ -75,6 +75,8 @@ export class CanvasGestures {
 
   private recogniser: HammerManager | undefined;
   private pinch: PinchStart | undefined;
+  /** The tool that a two-finger gesture turns something of, in place of zooming the page. */
+  private turning: CanvasTool | undefined;
   private pointerDown = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Removers of the canvas listeners this object added. */
@@ -213,11 +215,20 @@ export class CanvasGestures {
   private pinchStart(event: HammerInput): void {
     const { canvas } = this.context;
     const center = this.viewPoint(event);
+    const tool = this.context.getSelectedTool();
+    if (tool?.takesTwoFingers(center.transform(util.invertTransform(canvas.viewportTransform)))) {
+      this.turning = tool;
+      return;
+    }
     this.pinch = { cx: center.x, cy: center.y, zoom: canvas.getZoom(), wasDrawing: canvas.isDrawingMode };
     canvas.isDrawingMode = false;
   }
 
   private pinchMove(event: HammerInput): void {
+    if (this.turning) {
+      this.turning.turnByTwoFingers(event.rotation);
+      return;
+    }
     const pinch = this.pinch;
     if (!pinch || !event.center) return;
     const { canvas } = this.context;
@@ -235,6 +246,7 @@ export class CanvasGestures {
   }
 
   private pinchEnd(): void {
+    this.turning = undefined;
     if (!this.pinch) return;
     this.context.canvas.isDrawingMode = this.pinch.wasDrawing;
     this.pinch = undefined;

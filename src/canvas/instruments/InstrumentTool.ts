@@ -3,7 +3,7 @@ import { boardLayerOf } from '../board/boardLayer';
 import { CanvasTool, type CanvasPointerEvent, type CanvasToolProps } from '../tools/CanvasTool';
 import { setCanvasMode } from '../tools/canvasMode';
 import { lockOthers } from '../tools/reach';
-import { directionOf, toCanvas, turnTowards, type Pose, type Pt } from './instrumentGeometry';
+import { directionOf, normalise, toCanvas, turnTowards, type Pose, type Pt } from './instrumentGeometry';
 
 /** Canvas units to a centimetre of the page shown; a screen centimetre where the page's scale is unknown. */
 export type CentimetreScale = () => number | undefined;
@@ -25,6 +25,8 @@ export abstract class InstrumentTool extends CanvasTool {
   private drag: Drag | undefined;
   private last: Pt = { x: 0, y: 0 };
   private stopFollowing: (() => void) | undefined;
+  /** The turn when two fingers came down on the instrument. */
+  private turnedFrom: number | undefined;
   protected abstract readonly key: string;
 
   constructor(
@@ -50,6 +52,20 @@ export abstract class InstrumentTool extends CanvasTool {
     boardLayerOf(this.canvas).paint(this.key, undefined);
   }
 
+  /** Two fingers on the instrument turn it, unless the first one is drawing with it. */
+  override takesTwoFingers(point: Point): boolean {
+    if (!this.pose || this.drag === 'draw' || !(this.onBody(point) || this.onTurnHandle(point))) return false;
+    this.drag = undefined;
+    this.turnedFrom = this.pose.angle;
+    return true;
+  }
+
+  override turnByTwoFingers(rotation: number): void {
+    if (!this.pose || this.turnedFrom === undefined) return;
+    this.pose = { ...this.pose, angle: normalise(this.turnedFrom + rotation) };
+    this.show();
+  }
+
   override doMouseDown(event: CanvasPointerEvent): void {
     const p = event.scenePoint;
     this.isDown = true;
@@ -73,6 +89,7 @@ export abstract class InstrumentTool extends CanvasTool {
     if (this.drag === 'draw') this.finishDrawing();
     this.isDown = false;
     this.drag = undefined;
+    this.turnedFrom = undefined;
     this.show();
   }
 

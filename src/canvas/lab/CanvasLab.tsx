@@ -4,7 +4,7 @@ import type { Book, PageItem } from '../../storage/bookModel';
 import { EraserShortCut } from '../../storage/userAccount';
 import type { CanvasServices } from '../canvasServices';
 import { PageCanvas, type PageCanvasHandle } from '../PageCanvas';
-import type { CroppedArea } from '../pageCanvasProps';
+import type { CroppedArea } from '../../state/croppedArea';
 import { ToolName, toolbarCommands } from '../tools/toolName';
 import { optionPictureOf, pageForCanvas } from './demoBook';
 

@@ -1,6 +1,6 @@
 import { croppedViewScale } from './itemPlacement';
 import type { DrawingSpace } from '../drawingSpace';
-import type { CroppedArea } from '../pageCanvasProps';
+import type { CroppedArea } from '../../state/croppedArea';
 import { loadImage, type ViewContext } from './viewContext';
 
 /** The cropped area's own space, in page-image pixels, centred on the canvas. */
@@ -15,7 +15,7 @@ function croppedSpace(canvasWidth: number, canvasHeight: number, area: CroppedAr
 }
 
 /** Cropped view: the area drawn at twice the scale at which the whole page would fill the canvas height, centred. */
-export async function setCropedArea(ctx: ViewContext): Promise<void> {
+export async function showCroppedArea(ctx: ViewContext): Promise<void> {
   const { canvas, props } = ctx;
   const area = props.croppedArea;
   canvas.requestRenderAll();

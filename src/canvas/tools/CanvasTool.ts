@@ -50,6 +50,14 @@ export class CanvasTool {
   /** Another tool is taken: what this tool shows over the page goes. */
   leave(): void {}
 
+  /** Whether two fingers starting about this canvas point turn something of this tool instead of zooming the page. */
+  takesTwoFingers(_point: Point): boolean {
+    return false;
+  }
+
+  /** The turn of the two fingers since they came down, in degrees. */
+  turnByTwoFingers(_rotation: number): void {}
+
   doMouseUp(_event: CanvasPointerEvent): void {}
 
   doMouseDown(_event: CanvasPointerEvent): void {}

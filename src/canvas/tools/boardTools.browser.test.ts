@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Circle, Line, Point } from 'fabric';
 import { mountDrawingCanvas, type DrawingCanvas } from '../testSupport/drawingCanvas';
-import { drag as dragOn, pause } from '../testSupport/pointer';
+import { drag as dragOn, pause, touchSequence } from '../testSupport/pointer';
 import { ToolName } from './toolName';
 
 let view: DrawingCanvas;
@@ -163,6 +163,25 @@ describe('measuring instruments', () => {
     expect(circle).toMatchObject({ startAngle: 0, endAngle: 360 });
     board.editor.undo();
     expect(board.drawings()).toHaveLength(1);
+  });
+
+  it('turns under two fingers on its body without zooming the page', async () => {
+    board.setProps({ tool: ToolName.Ruler });
+    const fingers = (degrees: number) => {
+      const a = (degrees * Math.PI) / 180;
+      return [
+        { x: 200 - 60 * Math.cos(a), y: 200 - 60 * Math.sin(a) },
+        { x: 200 + 60 * Math.cos(a), y: 200 + 60 * Math.sin(a) },
+      ];
+    };
+    await touchSequence(board.surface, [[fingers(0)[0]!], ...Array.from({ length: 9 }, (_, i) => fingers(i * 3.75)), []]);
+    expect(board.canvas.getZoom()).toBe(1);
+    expect(board.drawings()).toEqual([]);
+    // The browser holds mouse input back for a moment after touches.
+    await pause(600);
+    await drawOn([[200, 100], [230, 115], [260, 130]]);
+    const [x1, y1, x2, y2] = ends(lines()[0]!);
+    expect(Math.atan2(y2! - y1!, x2! - x1!) * (180 / Math.PI)).toBeCloseTo(30, -0.5);
   });
 
   it('is shown only while its tool is chosen', async () => {

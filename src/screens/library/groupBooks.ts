@@ -10,7 +10,8 @@ export interface ClassGroup<T> {
   books: T[];
 }
 
-const wholeNumber = /^\d+$/;
+/** A class name that is a whole number, such as "5". */
+const NUMBERED_NAME = /^\d+$/;
 
 /**
  * Groups by `classNames`: names that are whole numbers come first, ascending; the others follow in
@@ -26,7 +27,7 @@ export function groupBooksByClass<T extends GroupableEntry>(books: readonly T[])
     if (book.hasGroup === false) members.push(book);
   }
   const all = [...groups].map(([name, members]) => ({ name, books: members }));
-  const numbered = all.filter((group) => wholeNumber.test(group.name)).sort((a, b) => Number(a.name) - Number(b.name));
-  const named = all.filter((group) => !wholeNumber.test(group.name));
+  const numbered = all.filter((group) => NUMBERED_NAME.test(group.name)).sort((a, b) => Number(a.name) - Number(b.name));
+  const named = all.filter((group) => !NUMBERED_NAME.test(group.name));
   return [...numbered, ...named].filter((group) => group.books.length > 0);
 }

@@ -95,6 +95,16 @@ describe('an imported book in the catalogue', () => {
       { id: 7, title: 'Fen 1', hasGroup: true, groupId: 70, classIds: '5', lessonIds: '9', coverImage: null, isDownloaded: true, hasUpdate: false, downloadDate: now },
     ]);
   });
+
+  it('leaves out mistyped fields of the file’s catalogue part and of the stored catalogue', () => {
+    const file = readClassesAndLessons({ books: [{ id: '8', title: 9, hasGroup: 'yes', groupId: 'x' }], classList: [{ id: 5, title: null }, { title: 'no id' }] });
+    expect(file).toEqual({ books: [{ id: 8 }], classList: [{ id: 5, title: '' }], lessonList: [] });
+    const stored = { books: [{ id: 1, isGroup: 'no' }, 'broken'], classList: 'none', lessonList: [] };
+    const catalogue = catalogueWithImportedBook(stored, book(8), file, now);
+    expect(catalogue.books[0]).toEqual({ id: 1 });
+    expect(catalogue.books.map((entry) => entry.id)).toEqual([1, 8]);
+    expect(catalogue.classList).toEqual([{ id: 5, title: '' }]);
+  });
 });
 
 let databases = 0;

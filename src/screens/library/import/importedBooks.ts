@@ -11,6 +11,7 @@ import { wholeNumber, type Book } from '../../../storage/bookModel';
 import {
   localTimestamp,
   mergeImportedBooks,
+  readCatalogue,
   shareFrom,
   uniteShares,
   type BookCatalogue,
@@ -19,6 +20,7 @@ import {
   type UserBookList,
 } from '../../../storage/catalogueStore';
 import { localStore, type LocalStore } from '../../../storage/localStore';
+import { isRecord } from '../../../storage/recordChecks';
 import { importedBooksKey, RecordKey } from '../../../storage/storageKeys';
 
 /** The catalogue part that a book file brings along (its entries, classes and lessons), as far as it can be read. */
@@ -28,27 +30,10 @@ export interface FileClassesAndLessons {
   lessonList: CatalogueListItem[];
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function listItems(value: unknown): CatalogueListItem[] {
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((item) => {
-    const id = isRecord(item) ? wholeNumber(item.id) : undefined;
-    return id === undefined ? [] : [{ ...(item as object), id, title: String((item as { title?: unknown }).title ?? '') }];
-  });
-}
-
 /** Reads `books`, `classList` and `lessonList` of the file's class and lesson data; anything else is ignored. */
 export function readClassesAndLessons(data: unknown): FileClassesAndLessons {
-  const record = isRecord(data) ? data : {};
-  const books = Array.isArray(record.books)
-    ? record.books.flatMap((entry) => {
-        const id = isRecord(entry) ? wholeNumber(entry.id) : undefined;
-        return id === undefined ? [] : [{ ...(entry as object), id } as BookListEntry];
-      })
-    : [];
-  return { books, classList: listItems(record.classList), lessonList: listItems(record.lessonList) };
+  const { books, classList, lessonList } = readCatalogue(isRecord(data) ? data : {}) ?? { books: [], classList: [], lessonList: [] };
+  return { books, classList, lessonList };
 }
 
 /** The file's own entry of a book, without the device's flags, which it cannot know. */
@@ -120,12 +105,12 @@ export function catalogueWithImportedBook(
   cover?: string,
   replacing = false,
 ): BookCatalogue {
-  const stored = isRecord(current) ? (current as BookCatalogue) : undefined;
+  const stored = readCatalogue(current);
   const catalogue: BookCatalogue = {
     ...stored,
-    books: Array.isArray(stored?.books) ? stored.books : [],
-    classList: mergeListItems(Array.isArray(stored?.classList) ? stored.classList : [], file.classList),
-    lessonList: mergeListItems(Array.isArray(stored?.lessonList) ? stored.lessonList : [], file.lessonList),
+    books: stored?.books ?? [],
+    classList: mergeListItems(stored?.classList ?? [], file.classList),
+    lessonList: mergeListItems(stored?.lessonList ?? [], file.lessonList),
   };
   const known = (id: number | undefined) => catalogue.books.findIndex((entry) => wholeNumber(entry.id) === id);
   const index = known(book.id);

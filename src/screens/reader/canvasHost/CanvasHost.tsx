@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { PageCanvas } from '../../../canvas/PageCanvas';
-import type { CroppedArea, ShownView } from '../../../canvas/pageCanvasProps';
+import type { ShownView } from '../../../canvas/pageCanvasProps';
+import type { CroppedArea } from '../../../state/croppedArea';
 import type { CanvasPointerEvent } from '../../../canvas/tools/CanvasTool';
 import { ToolName } from '../../../canvas/tools/toolName';
 import { handleZoom, setTool } from '../../../state/smartBookLayoutSlice';

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import styles from './media.module.css';
 import { Icon } from '../../../ui/icons/Icon';
 import { useFocusInAndBack } from '../../../ui/useFocusTrap';
+import { useOverflows } from '../../../ui/useOverflows';
 import { besidePlace, type ScreenBox } from './besidePlace';
 
 export interface DraggableFrameProps {
@@ -41,6 +42,9 @@ export function DraggableFrame({ open, onClose, title, backgroundColor, classNam
   const drag = useRef<{ pointerId: number; startX: number; startY: number; from: Offset; rect: DOMRect } | null>(null);
   const frame = useRef<HTMLDivElement>(null);
   useFocusInAndBack(frame, open, { kind: 'dialog', onEscape: onClose });
+  const content = useRef<HTMLDivElement>(null);
+  // Content taller than the window scrolls: then the keyboard can reach it to scroll it.
+  const scrolls = useOverflows(content, open);
 
   const group = opensBeside?.group;
   const area = opensBeside?.area;
@@ -130,7 +134,7 @@ export function DraggableFrame({ open, onClose, title, backgroundColor, classNam
           <Icon name="close" size={20} strokeWidth={2.2} />
         </button>
       </div>
-      <div className={styles.draggableFrameContent} data-no-drag>
+      <div ref={content} className={styles.draggableFrameContent} tabIndex={scrolls ? 0 : undefined} data-no-drag>
         {children}
       </div>
     </div>
