@@ -97,7 +97,7 @@ async function assemble(
 }
 
 /** A path of the app's routes: not the service's, the companion's or the assets', and not a file name. */
-export function isAppRoute(url: string): boolean {
+function isAppRoute(url: string): boolean {
   const path = url.split('?')[0];
   return !/^\/(api|web|host|assets)\//.test(path) && !/\.[a-z0-9]+$/i.test(path);
 }

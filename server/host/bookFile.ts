@@ -28,8 +28,8 @@ import { bookMediaAddresses } from '../../src/screens/library/download/bookMedia
  * Other entries are ignored by readers of this version.
  */
 
-export const BOOK_FILE_FORMAT = 'okul-kitap';
-export const BOOK_FILE_VERSION = 1;
+const BOOK_FILE_FORMAT = 'okul-kitap';
+const BOOK_FILE_VERSION = 1;
 
 const pageImageTypes: Record<string, string> = {
   png: 'image/png',

@@ -16,7 +16,7 @@ export function confinedPath(root: string, relative: string): string | undefined
 }
 
 /** True when `target`, with every link on the way resolved, still lies inside `root`. */
-export async function staysInside(root: string, target: string): Promise<boolean> {
+async function staysInside(root: string, target: string): Promise<boolean> {
   try {
     const [realRoot, realTarget] = await Promise.all([realpath(root), realpath(target)]);
     return realTarget.startsWith(realRoot + path.sep);

@@ -33,7 +33,7 @@ export function withWebAddress<T>(value: T, baseWeb: string): T {
 }
 
 /** Every text of a JSON value that begins with the web marker, without the marker. */
-export function webReferences(value: unknown, found: string[] = []): string[] {
+function webReferences(value: unknown, found: string[] = []): string[] {
   if (typeof value === 'string') {
     if (value.startsWith(WEB_MARKER)) found.push(value.slice(WEB_MARKER.length));
   } else if (Array.isArray(value)) {

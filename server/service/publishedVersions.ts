@@ -2,7 +2,7 @@ import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 /** Books count as published at this moment until a newer version is published. */
-export const FIRST_EDITION = '2026-01-01T00:00:00Z';
+const FIRST_EDITION = '2026-01-01T00:00:00Z';
 
 /**
  * When each book's current version was published, kept in "published.json" of the service's

@@ -19,7 +19,7 @@ export interface RevocationRecord {
   save(state: RevocationState): Promise<void>;
 }
 
-export const emptyRevocationState = (): RevocationState => ({ usedRefreshTokens: {}, revokedFamilies: {}, refreshIssuedUpTo: -1 });
+const emptyRevocationState = (): RevocationState => ({ usedRefreshTokens: {}, revokedFamilies: {}, refreshIssuedUpTo: -1 });
 
 /** Kept in memory only: a service without a state folder forgets revocations on restart. */
 export const memoryRevocations: RevocationRecord = {

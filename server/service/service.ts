@@ -44,7 +44,7 @@ export interface ServiceOptions {
 }
 
 /** Paths below the api base address: those the app's service settings name by default. */
-export const servicePaths = defaultServicePaths;
+const servicePaths = defaultServicePaths;
 
 const texts = {
   badCredentials: 'E-posta adresi veya şifre hatalı.',

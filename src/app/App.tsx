@@ -10,7 +10,7 @@ import { AppRoutes } from './routes.tsx';
 import { StorageViewHost } from '../screens/storage/StorageView.tsx';
 
 /** The fixed Turkish notice of a stored download; an update reads the same. */
-export function announceDownload(title: string): void {
+function announceDownload(title: string): void {
   showToast(title + ' Başarıyla İndirildi', { duration: 1500, position: 'top' });
 }
 

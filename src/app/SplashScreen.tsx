@@ -5,7 +5,7 @@ import { logoAddress } from '../ui/logo.ts';
 import styles from './SplashScreen.module.css';
 
 /** How long the splash shows before it looks for the active account. */
-export const splashDelayMs = 2000;
+const splashDelayMs = 2000;
 
 /**
  * The first screen: the logo above a loading circle. After the delay it asks the local store

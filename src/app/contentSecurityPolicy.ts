@@ -45,7 +45,7 @@ function policyText(directives: Record<string, string[]>): string {
 }
 
 /** Where GeoGebra's applet comes from: its deployment script, its code, workers, styles and fonts. */
-export const GEOGEBRA_ORIGINS = ['https://www.geogebra.org', 'https://cdn.geogebra.org', 'https://*.geogebra.org'];
+const GEOGEBRA_ORIGINS = ['https://www.geogebra.org', 'https://cdn.geogebra.org', 'https://*.geogebra.org'];
 
 /**
  * The policy of the GeoGebra window's page, and of no other page: the applet evaluates code it

@@ -40,8 +40,6 @@ export interface SpaceMapping {
 /** The whiteboard's paper: a board's landscape page, fitted whole into the canvas. */
 export const WHITEBOARD_PAPER: SpaceSize = { width: 1600, height: 900 };
 
-export const identityMapping: SpaceMapping = { k: 1, dx: 0, dy: 0 };
-
 export function isIdentity(mapping: SpaceMapping): boolean {
   return mapping.k === 1 && mapping.dx === 0 && mapping.dy === 0;
 }
@@ -59,11 +57,6 @@ export function mappingBetween(from: DrawingSpace, to: DrawingSpace): SpaceMappi
 /** Canvas coordinates to the space's own pixels. */
 export function canvasToSpace(space: DrawingSpace): SpaceMapping {
   return { k: 1 / space.scale, dx: -space.left / space.scale, dy: -space.top / space.scale };
-}
-
-/** The space's own pixels to canvas coordinates. */
-export function spaceToCanvas(space: DrawingSpace): SpaceMapping {
-  return { k: space.scale, dx: space.left, dy: space.top };
 }
 
 /** The space seen through the canvas's view transform (zoom and pan): where it lies on the canvas surface. */
@@ -115,11 +108,6 @@ export function readReference(value: unknown): SpaceSize | undefined {
   const { width, height } = value as Record<string, unknown>;
   const usable = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n) && n > 0;
   return usable(width) && usable(height) ? { width, height } : undefined;
-}
-
-/** A space whose top-left corner lies at (left, top) and which is `shownWidth` canvas units wide. */
-export function spaceOfBox(reference: SpaceSize, left: number, top: number, shownWidth: number): DrawingSpace {
-  return { reference, left, top, scale: shownWidth / reference.width };
 }
 
 /** The whiteboard's paper, fitted whole into the canvas, centred across and at the top. */

@@ -13,7 +13,7 @@ export interface AuthenticationState {
   user?: AuthenticatedUser;
 }
 
-export const initialAuthenticationState: AuthenticationState = { accessToken: '' };
+const initialAuthenticationState: AuthenticationState = { accessToken: '' };
 
 /** A refused sign-in: the failure text ("Error: ...") and, when the service named one, its own error word. */
 export type SignInFailure = Extract<SignInResult, { ok: false }>;

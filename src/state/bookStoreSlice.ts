@@ -17,7 +17,7 @@ export interface BookStoreState {
   book?: BookListEntry | Record<string, never>;
 }
 
-export const initialBookStoreState: BookStoreState = {
+const initialBookStoreState: BookStoreState = {
   books: [],
   classes: [],
   lessons: [],

@@ -15,7 +15,7 @@ import { DisplayType } from './displayType';
  */
 const NOT_NAVIGABLE = new Set<number>([PageItemType.Sound, PageItemType.Video, PageItemType.PageLink, PageItemType.Game]);
 
-export const isNavigable = (item: PageItem): boolean => !NOT_NAVIGABLE.has(item.pageItemType);
+const isNavigable = (item: PageItem): boolean => !NOT_NAVIGABLE.has(item.pageItemType);
 
 /**
  * Makes equal `order` values unique: an item whose order another item (with a different id) shares

@@ -58,7 +58,7 @@ export interface SmartBookLayoutState {
   routerTransition?: unknown;
 }
 
-export const initialLayoutState: SmartBookLayoutState = {
+const initialLayoutState: SmartBookLayoutState = {
   logo: '',
   toolboxType: 'vertical',
   toolBoxSize: 1,

@@ -46,7 +46,7 @@ export interface SmartBookState {
 
 export const isBookLoaded = (book: Book | EmptyRecord): book is Book => Object.keys(book).length > 0;
 
-export const initialSmartBookState = (): SmartBookState => ({
+const initialSmartBookState = (): SmartBookState => ({
   book: {},
   contentInfo: '',
   user: { userSettings: readerDefaultSettings() },

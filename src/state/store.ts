@@ -9,7 +9,7 @@ import { smartBookLayoutSlice } from './smartBookLayoutSlice';
 import { smartBookSlice } from './smartBookSlice';
 import type { ThunkExtra } from './thunkExtra';
 
-export const reducer = {
+const reducer = {
   smartBookStore: smartBookSlice.reducer,
   smartBookLayout: smartBookLayoutSlice.reducer,
   bookStore: bookStoreSlice.reducer,

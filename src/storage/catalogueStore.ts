@@ -249,7 +249,7 @@ export async function forgetImportedBook(userId: string, bookId: number, store: 
 }
 
 /** The full-size cover: the thumbnail address without "thumbs/thumb_". */
-export const fullCoverAddress = (coverImageUrl: string): string => coverImageUrl.replace('thumbs/thumb_', '');
+const fullCoverAddress = (coverImageUrl: string): string => coverImageUrl.replace('thumbs/thumb_', '');
 
 /**
  * Stores a delivered book: its cover file, the record without images, and (not waited for) one

@@ -52,7 +52,7 @@ export interface SecretRecords {
 const tokenKey = (accountId: string): string => `tokens-${accountId}`;
 const VAULT_KEY = 'vault-key';
 
-export function findHostSecureStore(): HostSecureStore | undefined {
+function findHostSecureStore(): HostSecureStore | undefined {
   const candidate = (globalThis as { secureStore?: HostSecureStore }).secureStore;
   return candidate && typeof candidate.getItem === 'function' && typeof candidate.setItem === 'function'
     ? candidate
@@ -68,7 +68,7 @@ function tokensFrom(value: unknown): AccountTokens | undefined {
   return tokens;
 }
 
-export function createHostVault(host: HostSecureStore): CredentialVault {
+function createHostVault(host: HostSecureStore): CredentialVault {
   return {
     async saveTokens(accountId, tokens) {
       await host.setItem(tokenKey(accountId), JSON.stringify(tokensFrom(tokens) ?? {}));

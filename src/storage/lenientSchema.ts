@@ -45,7 +45,7 @@ export const oneOf = <const Values extends readonly [string, ...string[]]>(value
 export const anyRecord = leaf(z.looseObject({}), isRecord);
 
 /** A whole number, or a text of decimal digits read as one (`wholeNumber`). */
-export const wholeNumberSchema = z.unknown().transform((value, context) => {
+const wholeNumberSchema = z.unknown().transform((value, context) => {
   const number = wholeNumber(value);
   if (number !== undefined) return number;
   context.issues.push({ code: 'custom', message: 'not a whole number', input: value });

@@ -45,7 +45,7 @@ import { ignoreFailure } from '../app/ignoreFailure';
 
 export const RECORDS_STORE = 'records';
 export const FILES_STORE = 'files';
-export const SECRETS_STORE = 'secrets';
+const SECRETS_STORE = 'secrets';
 const DATABASE_VERSION = 1;
 
 type Id = string | number;

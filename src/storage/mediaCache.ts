@@ -17,7 +17,7 @@ const FETCH_TIME_LIMIT_MS = 120_000;
 /** The book whose media are looked up; undefined where no book is known (nothing is found). */
 export type BookRef = number | string | undefined;
 
-export const bookMediaCacheName = (bookId: number | string): string => `${CACHE_PREFIX}${bookId}`;
+const bookMediaCacheName = (bookId: number | string): string => `${CACHE_PREFIX}${bookId}`;
 
 function cacheStorage(): CacheStorage | undefined {
   return typeof caches === 'undefined' ? undefined : caches;
@@ -88,14 +88,6 @@ export async function booksWithMedia(): Promise<number[]> {
     const id = name.startsWith(CACHE_PREFIX) ? name.slice(CACHE_PREFIX.length) : '';
     return /^\d+$/.test(id) ? [Number(id)] : [];
   });
-}
-
-/** The addresses the book's cache holds, in the order they were stored. */
-export async function storedBookMedia(bookId: number | string): Promise<string[]> {
-  const storage = cacheStorage();
-  if (!storage || !(await storage.has(bookMediaCacheName(bookId)))) return [];
-  const cache = await storage.open(bookMediaCacheName(bookId));
-  return (await cache.keys()).map((request) => request.url);
 }
 
 /**

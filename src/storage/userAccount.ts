@@ -25,9 +25,7 @@ export const EraserShortCut = {
 } as const;
 export type EraserShortCut = (typeof EraserShortCut)[keyof typeof EraserShortCut];
 
-export type PageItemPlacement = 'left' | 'center' | 'right';
-
-export const defaultColors = (): string[] => ['#000000', '#FF0000', '#0000FF', '#00FF00', '#FFCC00', '#FFC0CB'];
+const defaultColors = (): string[] => ['#000000', '#FF0000', '#0000FF', '#00FF00', '#FFCC00', '#FFC0CB'];
 
 /** The settings an account gets when an online sign-in first creates it. */
 export function newAccountSettings(): UserSettings {

@@ -2,7 +2,7 @@ import { localStore, type LocalStore } from '../../storage/localStore';
 import type { TourName } from './tourSteps';
 
 /** Which tours a user has taken, kept with the user's other records. */
-export const tourSeenKey = (userId: string): string => `tourSeen-${userId}`;
+const tourSeenKey = (userId: string): string => `tourSeen-${userId}`;
 
 type SeenTours = Partial<Record<TourName, boolean>>;
 

@@ -23,8 +23,6 @@ export interface ItemPlacement {
   selectable?: false;
 }
 
-export type HorizontalPlacement = 'left' | 'center' | 'right';
-
 /** The reader's side columns that an item in the item view keeps clear of: their widths in px. */
 export interface SideWidths {
   /** The column at the left edge of the sketch area (with the page-link buttons), when shown. */

@@ -66,10 +66,6 @@ export function polygonArea(polygon: readonly Pt[]): number {
   return Math.abs(twice) / 2;
 }
 
-export function polygonPerimeter(polygon: readonly Pt[]): number {
-  return polygon.length < 2 ? 0 : pathLength([...polygon, polygon[0]!]);
-}
-
 /** A rectangle turned by `angle` radians about its centre. */
 export interface TurnedBox {
   cx: number;

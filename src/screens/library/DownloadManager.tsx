@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { buildSettings } from '../../app/buildSettings';
 import i18n from '../../app/i18n';
 import { fail, ok } from '../../app/result';
@@ -167,13 +167,6 @@ function useDownloadsContext(): DownloadsContextValue {
   const value = useContext(DownloadsContext);
   if (!value) throw new Error('Downloads are used outside the DownloadManager');
   return value;
-}
-
-/** The download manager of the app: the map of downloads and the operations that start them. */
-export function useDownloads(): DownloadsApi {
-  const { registry, actions } = useDownloadsContext();
-  const downloads = useSyncExternalStore(registry.subscribe, registry.getSnapshot);
-  return useMemo(() => ({ downloads, ...actions }), [downloads, actions]);
 }
 
 /** The operations only; a screen that uses them is not redrawn on every progress step. */

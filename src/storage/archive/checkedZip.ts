@@ -29,7 +29,7 @@ export class ArchiveProblem extends Error {
 }
 
 /** Deeper than any record of this system goes; a deeper text is refused before it is parsed. */
-export const MAX_JSON_DEPTH = 64;
+const MAX_JSON_DEPTH = 64;
 
 export function isSafeRelativePath(relative: string): boolean {
   if (typeof relative !== 'string' || relative === '' || relative.length > 512) return false;
@@ -82,7 +82,7 @@ export function unpackChecked(data: Uint8Array, { limits, isKnownEntry, fileName
 }
 
 /** The deepest nesting of arrays and objects in a JSON text, counted without parsing it. */
-export function nestingDepth(text: string): number {
+function nestingDepth(text: string): number {
   let depth = 0;
   let deepest = 0;
   let inString = false;

@@ -81,13 +81,6 @@ export async function readUserPages(userId: string | number, bookId: string | nu
   );
 }
 
-/** The stored pages of a user's book; none when the list cannot be read. */
-export async function loadUserPages(userId: string | number, bookId: string | number, store: LocalStore = localStore): Promise<UserPage[]> {
-  const pages = await readUserPages(userId, bookId, store);
-  if (!pages.ok) console.error(pages.error);
-  return pages.ok ? pages.value : [];
-}
-
 export async function deleteUserPage(id: string, store: LocalStore = localStore): Promise<Result<void>> {
   const written = await removeFromList<StoredUserPage>(RecordKey.blankPages, (entry) => entry.id === id, store);
   return written.ok ? ok(undefined) : written;
