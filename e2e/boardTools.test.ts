@@ -253,5 +253,13 @@ test.describe('board tools on a 1024 x 768 touch tablet', () => {
     await touchDrag(page, stepsBetween({ x: centre.x - 2 * cm, y: centre.y - 2.2 * cm }, { x: centre.x + 1 * cm, y: centre.y - 2.3 * cm }, 10));
     await expect(status(page)).toHaveText('3.0 cm');
     await expect(toolButton(page, 'Ruler')).toHaveAttribute('aria-pressed', 'true');
+
+    // Alt, Shift and the up arrow turn the ruler by 15 degrees: six presses stand it upright, and a stroke beside it comes out upright.
+    for (let turn = 0; turn < 6; turn++) await page.keyboard.press('Alt+Shift+ArrowUp');
+    await touchDrag(page, stepsBetween({ x: centre.x + 2.5 * cm, y: centre.y - 3 * cm }, { x: centre.x + 2.8 * cm, y: centre.y + 1 * cm }, 10));
+    await expect(status(page)).toHaveText('4.0 cm');
+    await expect.poll(async () => (await storedShapes(page, PHYSICS, PHYSICS_FIRST_PAGE)).length).toBe(3);
+    const upright = (await storedShapes(page, PHYSICS, PHYSICS_FIRST_PAGE))[2]!;
+    expect(upright.x2).toBeCloseTo(upright.x1!, 3);
   });
 });

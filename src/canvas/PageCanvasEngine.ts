@@ -42,6 +42,7 @@ import type { CanvasJSON, PageCanvasHandle, PageCanvasProps, ShownView } from '.
 import { IncrementalCanvas } from './render/IncrementalCanvas';
 import { setSelectControls } from './selection/selectControls';
 import { createTools, toolFor, type CanvasTool, type ToolMap } from './tools';
+import type { ToolNudge } from './tools/CanvasTool';
 import { screenCorners } from './tools/screenCorners';
 
 /** Delays of the canvas, in ms. */
@@ -822,6 +823,10 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
 
   redo(): void {
     this.editor.redo();
+  }
+
+  nudgeTool(nudge: ToolNudge): boolean {
+    return this.selectedTool?.nudge(nudge) ?? false;
   }
 
   canUndo(): boolean {

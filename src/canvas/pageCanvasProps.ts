@@ -4,7 +4,7 @@ import type { Page, PageItem, PageItemFile } from '../storage/bookModel';
 import type { DisplayTypeValue } from '../state/displayType';
 import type { CroppedArea } from '../state/croppedArea';
 import type { UserSettings } from '../storage/userAccount';
-import type { CanvasPointerEvent } from './tools/CanvasTool';
+import type { CanvasPointerEvent, ToolNudge } from './tools/CanvasTool';
 import type { CanvasServices } from './canvasServices';
 import type { DrawingSpace } from './drawingSpace';
 import type { ExerciseMemory } from '../activities/memory/exerciseMemory';
@@ -130,6 +130,8 @@ export interface PageCanvasHandle {
   clearItems(): void;
   undo(): void;
   redo(): void;
+  /** Moves and turns the instrument the chosen tool lays on the page; false when it lays none. */
+  nudgeTool(nudge: ToolNudge): boolean;
   canUndo(): boolean;
   canRedo(): boolean;
   removeSelected(): void;

@@ -1,6 +1,6 @@
 import type { Point } from 'fabric';
 import { boardLayerOf } from '../board/boardLayer';
-import { CanvasTool, type CanvasPointerEvent, type CanvasToolProps } from '../tools/CanvasTool';
+import { CanvasTool, type CanvasPointerEvent, type CanvasToolProps, type ToolNudge } from '../tools/CanvasTool';
 import { setCanvasMode } from '../tools/canvasMode';
 import { lockOthers } from '../tools/reach';
 import { directionOf, normalise, toCanvas, turnTowards, type Pose, type Pt } from './instrumentGeometry';
@@ -64,6 +64,13 @@ export abstract class InstrumentTool extends CanvasTool {
     if (!this.pose || this.turnedFrom === undefined) return;
     this.pose = { ...this.pose, angle: normalise(this.turnedFrom + rotation) };
     this.show();
+  }
+
+  override nudge({ dx, dy, turn }: ToolNudge): boolean {
+    if (!this.pose) return false;
+    this.pose = { x: this.pose.x + this.viewLength(dx), y: this.pose.y + this.viewLength(dy), angle: normalise(this.pose.angle + turn) };
+    this.show();
+    return true;
   }
 
   override doMouseDown(event: CanvasPointerEvent): void {

@@ -18,6 +18,13 @@ export interface CanvasToolProps {
   fillColor?: string;
 }
 
+/** A keyboard's move (in view pixels) and turn (in degrees) of what a tool lays on the page. */
+export interface ToolNudge {
+  dx: number;
+  dy: number;
+  turn: number;
+}
+
 export const defaultLineColor = 'black';
 export const defaultLineWidth = 10;
 export const defaultFillColor = 'transparent';
@@ -57,6 +64,11 @@ export class CanvasTool {
 
   /** The turn of the two fingers since they came down, in degrees. */
   turnByTwoFingers(_rotation: number): void {}
+
+  /** Moves and turns what the tool lays on the page by the keyboard; false when it lays nothing there. */
+  nudge(_nudge: ToolNudge): boolean {
+    return false;
+  }
 
   doMouseUp(_event: CanvasPointerEvent): void {}
 

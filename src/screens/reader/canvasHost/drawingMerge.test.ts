@@ -13,6 +13,8 @@ describe('merging a window’s drawing with what another window stored', () => {
     ['the other window erased one this one kept', ['a', 'b'], drawing('a', 'b', 'mine'), drawing('b'), ['b', 'mine']],
     ['this window moved a stroke (removed and added)', ['a'], drawing('a moved'), drawing('a', 'theirs'), ['theirs', 'a moved']],
     ['copies are counted', ['a', 'a'], drawing('a'), drawing('a', 'a', 'theirs'), ['a', 'theirs']],
+    ['a pasted copy of a seen stroke', ['a'], drawing('a', 'a'), drawing('a', 'theirs'), ['a', 'theirs', 'a']],
+    ['the store took this window’s refused write on a retry', ['a'], drawing('a', 'b', 'c'), drawing('a', 'b'), ['a', 'b', 'c']],
     ['nothing was stored any more', ['a'], drawing('a', 'mine'), undefined, ['mine']],
     ['the stored text is unreadable', [], drawing('mine'), '{not json', ['mine']],
   ])('keeps both when %s', (_case, seen, mine, stored, expected) => {

@@ -71,12 +71,19 @@ export function mergedDrawing(seen: readonly string[] | undefined, mine: string,
     if (toRemove > 0) removed.set(key, toRemove - 1);
     else kept.push(object);
   }
-  // What this window drew since it saw the drawing, in its own order.
+  // What this window drew since it saw the drawing, in its own order; a copy that the store
+  // holds already beyond what was seen (this window's own write, tried again by the write guard)
+  // is not added twice.
   const added: unknown[] = [];
   const alreadySeen = new Map(before);
+  const storedBeyondSeen = counts(objectsOf(stored).map(objectKey));
+  for (const [object, count] of before) storedBeyondSeen.set(object, (storedBeyondSeen.get(object) ?? 0) - count);
   ownObjects.forEach((object, index) => {
-    const left = alreadySeen.get(own[index]) ?? 0;
-    if (left > 0) alreadySeen.set(own[index], left - 1);
+    const key = own[index];
+    const left = alreadySeen.get(key) ?? 0;
+    const present = storedBeyondSeen.get(key) ?? 0;
+    if (left > 0) alreadySeen.set(key, left - 1);
+    else if (present > 0) storedBeyondSeen.set(key, present - 1);
     else added.push(object);
   });
   const { objects: _objects, ...rest } = JSON.parse(mine) as Record<string, unknown>;

@@ -139,10 +139,13 @@ export function useDrawingSaver({ ref: canvas, handle }: CanvasHandleState): Dra
           // what it saw, the view being still loading): its strokes are kept.
           const otherWrote = stored !== undefined && (base === undefined || !sameObjects(drawingObjects(stored), base));
           const text = otherWrote ? mergedDrawing(base, mine, stored) : mine;
-          // What this window's canvas held at its write: the next write merges against that.
-          seen.current.set(path, drawingObjects(mine));
           // A write the device refuses is kept in memory and tried again; the guard tells the user.
-          if (await writeGuard.writeUserFile(path, text)) drawingChanges.announce(path);
+          if (await writeGuard.writeUserFile(path, text)) {
+            // What this window's canvas held at its write: the next write merges against that.
+            // After a refused write the store holds what it held, and so does what was seen.
+            seen.current.set(path, drawingObjects(mine));
+            drawingChanges.announce(path);
+          }
           return text !== mine;
         })
         .then(

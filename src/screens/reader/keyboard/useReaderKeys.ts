@@ -15,6 +15,10 @@ export function useReaderKeys(navigation: ReaderNavigation, canvas: RefObject<Pa
     const onKey = (event: KeyboardEvent) => {
       const command = readerKeyCommand(event);
       if (!command || event.defaultPrevented || isTyping(event.target) || isDialogOpen()) return;
+      if (typeof command === 'object' && 'nudge' in command) {
+        if (canvas.current?.nudgeTool(command.nudge)) event.preventDefault();
+        return;
+      }
       if (typeof command === 'object') {
         // Arrow keys inside a panel move within it.
         if (event.target instanceof Element && event.target.closest('aside')) return;
