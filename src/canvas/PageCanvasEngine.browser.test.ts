@@ -131,6 +131,25 @@ describe('view loads', () => {
     expect(m.engine.canvas.backgroundImage).toBeDefined();
   });
 
+  it('replaces the shown strokes by the stored drawing, keeping the view and a stroke drawn while it loads', async () => {
+    const m = mountEngine({ tool: 'pencil', bookId: 1, displayType: DisplayType.Page, currentPage: page([], pageImage(500, 700), 11) }, size);
+    const rect = (width: number) => ({ type: 'Rect', width, height: 9, erasable: true });
+    m.services.drawings.set('page/11', JSON.stringify({ objects: [rect(9)] }));
+    await vi.waitFor(() => expect(m.engine.shownView()?.pageId).toBe(11));
+    await vi.waitFor(() => expect(m.engine.canvas.backgroundImage).toBeDefined());
+    const background = m.engine.canvas.backgroundImage;
+    // Another window stored two strokes; this one draws a third while the stored drawing loads.
+    m.services.drawings.set('page/11', JSON.stringify({ objects: [rect(9), rect(19)] }));
+    const reloaded = m.engine.reloadDrawing();
+    const drawnMeanwhile = new Path('M 0 0 L 10 10', { erasable: true });
+    m.engine.canvas.add(drawnMeanwhile);
+    expect(await reloaded).toContain('"width":19');
+    const objects = m.engine.canvas.getObjects();
+    expect(objects.filter((object) => object.type === 'rect').map((object) => object.width)).toEqual([9, 19]);
+    expect(objects).toContain(drawnMeanwhile);
+    expect(m.engine.canvas.backgroundImage).toBe(background);
+  });
+
   it('keeps the zoom across page changes but starts other views at zoom 1, anchored', async () => {
     const m = mountEngine({ tool: 'pencil', bookId: 1, displayType: DisplayType.Page, currentPage: page([], pageImage(500, 700)) }, size);
     await vi.waitFor(() => expect(m.engine.canvas.backgroundImage).toBeDefined());
