@@ -6,6 +6,7 @@ import { PageCanvasEngine } from '../src/canvas/PageCanvasEngine';
 import type { CanvasServices } from '../src/canvas/canvasServices';
 import { DisplayType } from '../src/state/displayType';
 import type { Page, PageItem } from '../src/storage/bookModel';
+import { ToolName } from '../src/canvas/tools/toolName';
 
 const services: CanvasServices = { readDrawing: async () => undefined, readFile: async () => undefined, getFilePath: async () => undefined };
 
@@ -20,7 +21,7 @@ function mount(page: Page, item: PageItem, exercises: ExerciseMemory): PageCanva
   document.body.replaceChildren(host);
   const element = document.createElement('canvas');
   host.appendChild(element);
-  const props = { tool: 'pencil', width: 1280, height: 800, bookId: 1, userId: 'u', displayType: DisplayType.PageItem, currentPage: page, currentPageItem: item, exercises };
+  const props = { tool: ToolName.Pencil, width: 1280, height: 800, bookId: 1, userId: 'u', displayType: DisplayType.PageItem, currentPage: page, currentPageItem: item, exercises };
   return new PageCanvasEngine(element, host, props, services);
 }
 

@@ -1,3 +1,4 @@
+import type { ToolName } from '../canvas/tools/toolName';
 import { Line, Point, util, type Canvas, type FabricObject, type TPointerEvent, type TPointerEventInfo } from 'fabric';
 import type { PageItem, Page, PageItemFile } from '../storage/bookModel';
 import type { CanvasPointerEvent } from '../canvas/tools/CanvasTool';
@@ -17,7 +18,7 @@ import './objectProperties';
 export interface ActivityInputs {
   currentPageItem?: PageItem | null;
   currentPage?: Page | null;
-  tool?: string;
+  tool?: ToolName;
   onQuestionFileClick?: (file: PageItemFile) => void;
 }
 

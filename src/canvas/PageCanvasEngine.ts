@@ -44,6 +44,7 @@ import { setSelectControls } from './selection/selectControls';
 import { createTools, toolFor, type CanvasTool, type ToolMap } from './tools';
 import type { ToolNudge } from './tools/CanvasTool';
 import { screenCorners } from './tools/screenCorners';
+import { ToolName } from './tools/toolName';
 
 /** Delays of the canvas, in ms. */
 export const FIRST_VIEW_LOAD_DELAY = 100;
@@ -693,7 +694,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
       this.jsonLoadAbort?.abort();
       const abort = (this.jsonLoadAbort = new AbortController());
       void this.loadJSON(json, { signal: abort.signal }).then(() => {
-        if (abort.signal.aborted || this.disposed || this.props.tool !== 'default-tool') return;
+        if (abort.signal.aborted || this.disposed || this.props.tool !== ToolName.DefaultTool) return;
         this.canvas.isDrawingMode = false;
         this.canvas.selection = false;
         for (const object of this.canvas.getObjects()) object.set({ selectable: false, evented: false });

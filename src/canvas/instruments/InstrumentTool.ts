@@ -1,5 +1,5 @@
 import type { Point } from 'fabric';
-import { boardLayerOf } from '../board/boardLayer';
+import { boardLayerOf, inCanvasSpace } from '../board/boardLayer';
 import { CanvasTool, type CanvasPointerEvent, type CanvasToolProps, type ToolNudge } from '../tools/CanvasTool';
 import { setCanvasMode } from '../tools/canvasMode';
 import { lockOthers } from '../tools/reach';
@@ -162,8 +162,7 @@ export abstract class InstrumentTool extends CanvasTool {
   private show(): void {
     boardLayerOf(this.canvas).paint(this.key, (ctx) => {
       if (!this.pose) return;
-      const [a, b, c, d, e, f] = this.canvas.viewportTransform;
-      ctx.transform(a, b, c, d, e, f);
+      inCanvasSpace(ctx, this.canvas);
       this.drawInstrument(ctx, this.pose);
     });
   }

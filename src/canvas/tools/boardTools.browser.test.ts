@@ -80,7 +80,18 @@ describe('shapes from rough drawing', () => {
 
   it('gives the clean shape the stroke colour and width, records it as one drawing and undoes it at once', async () => {
     view.setProps({ tool: ToolName.Pencil, lineColor: '#0000FF', lineWidth: 6, userSettings: { shapesFromDrawing: true } });
-    await penDrag(roughRectangle, 650);
+    // While the pen is held, the clean shape is shown over the stroke; it goes once the pen lifts.
+    const layerBlue = () => {
+      const layer = view.canvas.wrapperEl.querySelector<HTMLCanvasElement>('[data-board-layer]');
+      const ratio = layer ? layer.width / view.canvas.width : 1;
+      return layer?.getContext('2d')!.getImageData(Math.round(160 * ratio), Math.round(60 * ratio), 1, 1).data[2] ?? 0;
+    };
+    await dragOn(view.surface, roughRectangle.map(([x, y]) => ({ x, y })), 'mouse', 650, async () => {
+      await frame();
+      expect(layerBlue()).toBeGreaterThan(100);
+    });
+    await frame();
+    expect(layerBlue()).toBe(0);
     await penDrag(roughCircle, 650);
     const [rect, circle] = view.drawings();
     expect(rect).toMatchObject({ type: 'rect', stroke: '#0000FF', strokeWidth: 6, angle: 0 });
