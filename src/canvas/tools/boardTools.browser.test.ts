@@ -109,9 +109,11 @@ describe('shapes from rough drawing', () => {
 
 describe('measuring instruments', () => {
   let board: DrawingCanvas;
+  const boardChange = vi.fn();
   const cm = 96 / 2.54;
   beforeEach(() => {
-    board = mountDrawingCanvas({ lineColor: '#FF0000', lineWidth: 4 });
+    boardChange.mockReset();
+    board = mountDrawingCanvas({ lineColor: '#FF0000', lineWidth: 4, onChange: boardChange });
     // Only one canvas takes the pointer.
     view.surface.style.display = 'none';
   });
@@ -139,9 +141,14 @@ describe('measuring instruments', () => {
     expect(board.editor.canUndo()).toBe(true);
     document.documentElement.lang = 'en';
 
-    // A drag on its body moves it: nothing is drawn, and the next line lies along the moved edge.
+    // A drag on its body moves it: nothing is drawn or saved, and the next line lies along the moved edge.
+    await pause(30);
+    expect(boardChange).toHaveBeenCalled();
+    boardChange.mockReset();
     await drawOn([[200, 200], [100, 220], [0, 250]]);
+    await pause(30);
     expect(lines()).toHaveLength(1);
+    expect(boardChange).not.toHaveBeenCalled();
     await drawOn([[60, 150], [160, 150]]);
     expect(ends(lines()[1]!)[1]).toBeCloseTo(edge + 50, 0);
 
