@@ -4,6 +4,7 @@ import type { PageItem, PageItemOption } from '../storage/bookModel';
 import { ActivityBase, type ActivityInputs, type KeyPiece, type KeyResult } from './ActivityBase';
 import { pieceFlags } from './DragDropActivity';
 import { placeOption, placedOptions } from './placement';
+import { sourceId } from './objectIds';
 
 export const DEFAULT_LABELS = ['T', 'F'];
 /** Space between the boxes of one statement, in canvas units. */
@@ -27,7 +28,7 @@ export function makeChoiceBox(label: string, left: number, top: number, index: n
   return new Group([square, text], {
     left,
     top,
-    id: `source-${label}-${index}`,
+    id: sourceId(`${label}-${index}`),
     name: `source-${label}-${index}`,
     optionId,
     isCorrect,

@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PageItem } from '../bookModel';
 import { createLocalStore, type LocalStore } from '../localStore';
 import { createBookAnswers } from './bookAnswers';
-import { exerciseAnswersKey, readAnswers } from './exerciseAnswer';
+import { exerciseAnswersKey } from '../storageKeys';
+import { readAnswers } from './exerciseAnswer';
 
 let databases = 0;
 const freshStore = () => createLocalStore(`answers-${++databases}`);

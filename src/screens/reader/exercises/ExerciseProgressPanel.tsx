@@ -42,6 +42,8 @@ export function ExerciseProgressPanel({ open, top, onClose }: ExerciseProgressPa
     store.dispatch(setPageItem(entry.itemIndex));
   };
 
+  // The line's name, read out, is its three texts with a pause between them.
+  const separator = <span className="screen-reader-only">, </span>;
   const line = (entry: ExerciseEntry) => {
     const page = t('progress_page', { page: entry.pageNo });
     const title = entry.item.title?.trim() || page;
@@ -52,12 +54,17 @@ export function ExerciseProgressPanel({ open, top, onClose }: ExerciseProgressPa
           type="button"
           className={styles.exerciseLine}
           data-status={entry.status}
-          aria-label={t('open_exercise', { title, page: entry.pageNo, status })}
           onClick={() => void openExercise(entry)}
         >
           <span className={styles.exerciseMark} aria-hidden="true" />
-          <span className={styles.exerciseTitle}>{title}</span>
-          <span className={styles.exercisePage}>{page}</span>
+          <span className={styles.exerciseTitle}>
+            {title}
+            {separator}
+          </span>
+          <span className={styles.exercisePage}>
+            {page}
+            {separator}
+          </span>
           <span className={styles.exerciseStatus}>{status}</span>
         </button>
       </li>
