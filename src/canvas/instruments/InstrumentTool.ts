@@ -25,6 +25,8 @@ export abstract class InstrumentTool extends CanvasTool {
   private drag: Drag | undefined;
   private last: Pt = { x: 0, y: 0 };
   private stopFollowing: (() => void) | undefined;
+  /** Whether the last press drew with the instrument, rather than moving or turning it. */
+  private drew = false;
   /** The turn when two fingers came down on the instrument. */
   private turnedFrom: number | undefined;
   protected abstract readonly key: string;
@@ -92,8 +94,13 @@ export abstract class InstrumentTool extends CanvasTool {
     this.show();
   }
 
+  override get changesDrawing(): boolean {
+    return this.drew;
+  }
+
   override doMouseUp(_event: CanvasPointerEvent): void {
-    if (this.drag === 'draw') this.finishDrawing();
+    this.drew = this.drag === 'draw';
+    if (this.drew) this.finishDrawing();
     this.isDown = false;
     this.drag = undefined;
     this.turnedFrom = undefined;

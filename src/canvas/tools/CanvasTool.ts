@@ -46,8 +46,10 @@ export class CanvasTool {
   lineWidth = defaultLineWidth;
   lineColor = defaultLineColor;
   fillColor = defaultFillColor;
-  /** False for the tools that only show something over the page: their releases report no change to save. */
-  readonly changesDrawing: boolean = true;
+  /** False while the tool's last press only showed or moved something over the page: its release reports no change to save. */
+  get changesDrawing(): boolean {
+    return true;
+  }
 
   constructor(canvas: Canvas) {
     this.canvas = canvas;
