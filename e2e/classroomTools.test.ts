@@ -61,6 +61,43 @@ test.describe('classroom tools', () => {
     await expect(counter).toHaveCount(0);
   });
 
+  for (const { viewport, first, second } of [
+    { viewport: { width: 1024, height: 768 }, first: 'Hesap Makinesi', second: 'Kronometre / Zamanlayıcı' },
+    { viewport: { width: 1920, height: 1080 }, first: 'Kronometre / Zamanlayıcı', second: 'Hesap Makinesi' },
+  ]) {
+    test(`at ${viewport.width} x ${viewport.height} the second of the calculator and the timer opens beside the first, both within the sketch area`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await openBookAt(page, 1);
+      await openTool(page, first);
+      await openTool(page, second);
+      const area = (await page.locator('#sketch-area').boundingBox())!;
+      const [a, b] = await Promise.all([first, second].map(async (name) => (await page.getByRole('dialog', { name }).boundingBox())!));
+      for (const box of [a, b]) {
+        expect(box.x).toBeGreaterThanOrEqual(area.x);
+        expect(box.y).toBeGreaterThanOrEqual(area.y);
+        expect(box.x + box.width).toBeLessThanOrEqual(area.x + area.width);
+        expect(box.y + box.height).toBeLessThanOrEqual(area.y + area.height);
+      }
+      const apart = a.x + a.width <= b.x || b.x + b.width <= a.x;
+      expect(apart).toBe(true);
+      // The timer's top row fits its frame: no control lies over its neighbour or past the edge.
+      const counter = page.getByRole('dialog', { name: 'Kronometre / Zamanlayıcı' });
+      const frame = (await counter.boundingBox())!;
+      const row = await counter.locator('button, input').evaluateAll((controls) =>
+        controls.map((control) => control.getBoundingClientRect()).filter((box) => box.top < controls[1].getBoundingClientRect().bottom).map(({ left, right }) => ({ left, right })),
+      );
+      const inRow = row.slice(1).sort((x, y) => x.left - y.left);
+      for (const [i, control] of inRow.entries()) {
+        expect(control.left).toBeGreaterThanOrEqual(frame.x);
+        expect(control.right).toBeLessThanOrEqual(frame.x + frame.width);
+        if (i > 0) expect(control.left).toBeGreaterThanOrEqual(inRow[i - 1].right);
+      }
+      // Both still answer: the keys of the one, the buttons of the other.
+      await page.getByRole('dialog', { name: 'Hesap Makinesi' }).getByRole('button', { name: '7', exact: true }).click();
+      await expect(page.getByTestId('calculator-expression')).toHaveText('7');
+    });
+  }
+
   test('the GeoGebra window lets the applet evaluate code, run a worker and load its font, which the app itself may not', async ({ page, context }) => {
     await serveStandIn(context);
     await openBookAt(page, 1);

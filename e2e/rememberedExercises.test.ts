@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { waitForOfflineCache } from './support/app.ts';
 import { controls, itemPoint, openItem, optionPoint, type DemoItem } from './support/exercises.ts';
+import { axeViolations } from './support/axe.ts';
 import { changeSettings, expectView, waitForCanvasView } from './support/reader.ts';
 import { expectStored, readRecord, signIn, startDownload } from './libraryFlows.ts';
 
@@ -129,5 +130,46 @@ test.describe('remembered exercise answers', () => {
     await openItem(page, 401, tick.pageNo);
     expect(await shownState(page), 'after reset').toBe(fresh);
     expect(await storedAnswers(page, 401)).toEqual([]);
+  });
+
+  test('the progress panel says how to turn remembering on, then counts the exercises by unit, opens one, and follows the language', async ({ page }) => {
+    await signIn(page);
+    await startDownload(page, 401);
+    await expectStored(page, 401);
+    await page.goto('/smartBook/401/1');
+    await waitForCanvasView(page);
+    const progress = page.getByRole('region', { name: 'Alıştırma ilerlemesi' });
+    const openProgress = async () => {
+      await page.locator('#footer-menu-button').click();
+      await page.getByRole('region', { name: 'Menü' }).getByRole('button', { name: 'İlerleme' }).click();
+      await expect(progress).toBeVisible();
+    };
+    await openProgress();
+    await expect(progress).toContainText('Alıştırma cevaplarımı hatırla');
+    expect(await axeViolations(page)).toEqual([]);
+    await progress.getByRole('button', { name: 'Kapat' }).click();
+
+    await turnOnRemembering(page);
+    const tick = kinds.find((entry) => entry.kind === 'tick')!;
+    const { item } = await openItem(page, 401, tick.pageNo);
+    await tick.act(page, item);
+    await expect.poll(async () => (await storedAnswers(page, 401))?.length).toBe(1);
+    await closeItem(page);
+    await openProgress();
+    // Book 401's exercises: 5 in its first unit (pages 1-5), 4 in the second.
+    await expect(progress.getByRole('status')).toHaveText('0 / 9 alıştırma tamamlandı');
+    await expect(progress.getByRole('heading', { name: 'Erdemler: 0 / 4' })).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+    await progress.getByRole('button', { name: /Sayfa 8 ?, Denendi$/ }).click();
+    await expectView(page, 'pageItem', item.id);
+
+    await page.getByRole('button', { name: 'Ayarlar', exact: true }).click();
+    await page.getByRole('region', { name: 'Ayarlar' }).getByRole('button', { name: /^EN / }).click();
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await page.locator('#footer-menu-button').click();
+    await page.getByRole('region', { name: 'Menu', exact: true }).getByRole('button', { name: 'Progress' }).click();
+    const english = page.getByRole('region', { name: 'Exercise progress' });
+    await expect(english.getByRole('status')).toHaveText('0 / 9 exercises completed');
+    await expect(english.getByRole('button', { name: /Page 8 ?, Tried$/ })).toBeVisible();
   });
 });

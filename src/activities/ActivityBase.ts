@@ -1,3 +1,4 @@
+import type { ToolName } from '../canvas/tools/toolName';
 import { Line, Point, util, type Canvas, type FabricObject, type TPointerEvent, type TPointerEventInfo } from 'fabric';
 import type { PageItem, Page, PageItemFile } from '../storage/bookModel';
 import type { CanvasPointerEvent } from '../canvas/tools/CanvasTool';
@@ -12,12 +13,13 @@ import { CORRECT_SOUND, WRONG_SOUND, playFeedbackSound } from './sounds';
 import { makeResultMark } from './glyphs';
 import type { MatchingItem } from './activityType';
 import './objectProperties';
+import { sourceLineId } from './objectIds';
 
 /** The canvas inputs that an activity reads at set-up (the canvas hands over all of them). */
 export interface ActivityInputs {
   currentPageItem?: PageItem | null;
   currentPage?: Page | null;
-  tool?: string;
+  tool?: ToolName;
   onQuestionFileClick?: (file: PageItemFile) => void;
 }
 
@@ -230,7 +232,7 @@ export class ActivityBase implements ActivityCommands {
     const corners = source.coordinate;
     if (!corners) return;
     const y = (corners.tl.y + corners.bl.y) / 2;
-    const line = this.growingLine({ x: corners.tl.x, y }, { x: corners.tr.x, y }, { id: `sourceline-${objectId(source)}`, optionId: source.optionId, pageIcon: true }, grow);
+    const line = this.growingLine({ x: corners.tl.x, y }, { x: corners.tr.x, y }, { id: sourceLineId(objectId(source)), optionId: source.optionId, pageIcon: true }, grow);
     this.line = line;
     source.set({ evented: false, opacity: 0, isDisable: true });
   }
@@ -240,7 +242,7 @@ export class ActivityBase implements ActivityCommands {
     const source = this.canvas.getObjects().find((o) => o.isMain && o.optionId === object.optionId);
     if (!source?.isDisable) return;
     source.set({ evented: true, opacity: 1, isDisable: false });
-    const line = this.findById(`sourceline-${objectId(source)}`);
+    const line = this.findById(sourceLineId(objectId(source)));
     if (line) this.canvas.remove(line);
   }
 

@@ -6,6 +6,7 @@ import type { PageItem, PageItemOption, ItemPosition } from '../storage/bookMode
 import { ActivityBase, cornersOf, boxContains, objectId, type ActivityInputs, type KeyPiece, type KeyResult } from './ActivityBase';
 import { ActivityType, detectActivityType, type ActivityTypeValue, type MatchingItem } from './activityType';
 import { placeOption, placedOptions, ratiosOf } from './placement';
+import { isResultMarkId, resultMarkIds, sourceBoxId, sourceId, targetId } from './objectIds';
 
 /** Look of the target boxes, shared with the matching lines. */
 export const TARGET_GRADIENT = { from: ' #4350af', to: '#2962cb', across: 200 } as const;
@@ -99,7 +100,7 @@ export class DragDropActivity extends ActivityBase {
       .forEach((option, index) => {
         const box = new Rect({
           ...this.boxOf(option),
-          id: `target-${option.id}`,
+          id: targetId(option.id),
           name: `target-${index}`,
           optionId: option.id,
           stroke: targetOutline(),
@@ -150,7 +151,7 @@ export class DragDropActivity extends ActivityBase {
     const box = this.boxOf(option);
     const placeholder = new Rect({
       ...box,
-      id: `srect-${option.id}`,
+      id: sourceBoxId(option.id),
       name: `srect-${index}`,
       optionId: option.id,
       stroke: 'red',
@@ -193,7 +194,7 @@ export class DragDropActivity extends ActivityBase {
     return new Group([rect, text], {
       left: box.left,
       top: box.top,
-      id: `source-${index}`,
+      id: sourceId(index),
       name: `source-${index}`,
       correctAnswer: option.correctAnswer,
       targets: option.targets ?? [],
@@ -220,7 +221,7 @@ export class DragDropActivity extends ActivityBase {
       scaleX: placement.scale,
       scaleY: placement.scale,
       opacity: 0.6,
-      id: `source-${index}`,
+      id: sourceId(index),
       name: `source-${index}`,
       targets: option.targets ?? [],
       optionId: option.id,
@@ -298,9 +299,9 @@ export class DragDropActivity extends ActivityBase {
     let taken = false;
     for (const box of this.targets) {
       if (!boxContains(box, { x, y })) continue;
-      const targetId = objectId(box);
-      if (this.matchingItems.some((entry) => entry.targetId === targetId && entry.sourceId === id)) recordedHere = true;
-      if (this.matchingItems.some((entry) => entry.targetId === targetId && entry.optionId === object.optionId)) continue;
+      const boxId = objectId(box);
+      if (this.matchingItems.some((entry) => entry.targetId === boxId && entry.sourceId === id)) recordedHere = true;
+      if (this.matchingItems.some((entry) => entry.targetId === boxId && entry.optionId === object.optionId)) continue;
       const right = (object.targets ?? []).some((target) => target.id === box.optionId);
       if (!this.hasCompleteButton() && withFeedback) {
         this.playSound(right);
@@ -308,7 +309,7 @@ export class DragDropActivity extends ActivityBase {
       }
       this.matchingItems = this.matchingItems.filter((entry) => entry.sourceId !== id);
       const placedId = object.isMain ? randomId() : id;
-      this.matchingItems.push({ targetId, optionId: object.optionId!, sourceId: placedId, isCorrect: right });
+      this.matchingItems.push({ targetId: boxId, optionId: object.optionId!, sourceId: placedId, isCorrect: right });
       this.setSources(object, box, placedId);
       if (object.isMain && this.entriesOf(object.optionId).length === (object.targets ?? []).length) this.drawLine(object);
       taken = true;
@@ -443,7 +444,7 @@ export class DragDropActivity extends ActivityBase {
       const copy = this.findById(entry.sourceId);
       if (copy) this.canvas.remove(copy);
     }
-    this.removeAll(this.canvas.getObjects().filter((o) => objectId(o).includes('checkshape') || objectId(o).includes('checkcircle')));
+    this.removeAll(this.canvas.getObjects().filter((o) => isResultMarkId(objectId(o))));
     this.canvas.requestRenderAll();
     for (const source of this.sources) this.removeDrawLine(source);
     this.matchingItems = [];
@@ -454,7 +455,7 @@ export class DragDropActivity extends ActivityBase {
     for (const source of this.canvas.getObjects().filter((o) => o.isMain && this.sources.includes(o))) {
       this.setAnswerTextShown(source, true);
       for (const target of source.targets ?? []) {
-        const box = this.findById(`target-${target.id}`);
+        const box = this.findById(targetId(target.id));
         if (box) {
           const centre = this.getTargetCenter(box);
           this.checkPosition(source, centre.x, centre.y, false);
@@ -471,7 +472,7 @@ export class DragDropActivity extends ActivityBase {
       const targets = source.targets ?? [];
       if (this.entriesOf(source.optionId).length >= targets.length) continue;
       for (const target of targets) {
-        const box = this.findById(`target-${target.id}`);
+        const box = this.findById(targetId(target.id));
         if (!box || this.matchingItems.some((e) => e.targetId === box.id && e.optionId === source.optionId)) continue;
         candidates.push({ source, box, targetLeft: box.left, targetTop: box.top, targetWidth: box.width, targetHeight: box.height });
       }
@@ -510,7 +511,7 @@ export class DragDropActivity extends ActivityBase {
 
   override saveState(): DragDropState {
     if (this.pendingState) return this.pendingState;
-    return { placements: this.matchingItems.map((entry) => ({ ...entry })), marked: this.findById('checkshape') !== undefined };
+    return { placements: this.matchingItems.map((entry) => ({ ...entry })), marked: this.findById(resultMarkIds.glyph) !== undefined };
   }
 
   /** Places the copies again where they were, once the sources are on the canvas. */

@@ -4,6 +4,7 @@ import type { PageItem, PageItemOption } from '../storage/bookModel';
 import { ActivityBase, type ActivityInputs, type KeyPiece, type KeyResult } from './ActivityBase';
 import { pieceFlags } from './DragDropActivity';
 import { placeOption, placedOptions } from './placement';
+import { sourceId } from './objectIds';
 
 /** Fills of a choice box. */
 export const ChoiceFill = {
@@ -42,7 +43,7 @@ export class FindCorrectOneActivity extends ActivityBase {
         ry: 8,
         fill: ChoiceFill.none,
         opacity: 1,
-        id: `source-${option.id}`,
+        id: sourceId(option.id),
         name: `source-${option.id}`,
         optiongroup: option.group,
         isCorrect: option.isCorrect === true,

@@ -3,6 +3,7 @@ import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
 import { ActivityBase, objectId, type ActivityInputs, type KeyPiece, type KeyResult } from './ActivityBase';
 import { pieceFlags } from './DragDropActivity';
 import { placeOption, placedOptions } from './placement';
+import { sourceId } from './objectIds';
 
 /** Growth and fade of a circle, in ms. */
 export const CIRCLE_MS = 500;
@@ -39,7 +40,7 @@ export class MarkObjectActivity extends ActivityBase {
         strokeWidth: 1,
         fill: '',
         opacity: 1,
-        id: `source-${n}`,
+        id: sourceId(n),
         name: `source-${n}`,
         selectable: false,
         hoverCursor: 'pointer',

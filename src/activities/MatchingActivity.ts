@@ -7,6 +7,7 @@ import { ActivityType, detectActivityType, type ActivityTypeValue, type Matching
 import { BOX_SHADOW, pieceFlags, targetOutline } from './DragDropActivity';
 import { LINK_PALETTE, linkColour } from './linkColours';
 import { placeOption, placedOptions } from './placement';
+import { resultMarkIds, sourceId, targetId } from './objectIds';
 
 /** Moving a source back home, in ms. */
 const HOME_MS = 10;
@@ -108,7 +109,7 @@ export class MatchingActivity extends ActivityBase {
           ...this.box(option.position),
           ...this.boxLook(),
           stroke: '#22577a',
-          id: `source-${index}`,
+          id: sourceId(index),
           name: `source-${index}`,
           optionId: option.id,
           targets: option.targets ?? [],
@@ -129,7 +130,7 @@ export class MatchingActivity extends ActivityBase {
           ...this.box(option.position),
           ...this.boxLook(),
           stroke: targetOutline(),
-          id: `target-${option.id}`,
+          id: targetId(option.id),
           name: `target-${index}`,
           optionId: option.id,
           selectable: false,
@@ -293,8 +294,8 @@ export class MatchingActivity extends ActivityBase {
   }
 
   /** A new line for the source, added and judged at the centre of the box of one of its targets. */
-  private revealLink(source: FabricObject, targetId: number, withFeedback: boolean): void {
-    const box = this.findById(`target-${targetId}`);
+  private revealLink(source: FabricObject, targetOptionId: number, withFeedback: boolean): void {
+    const box = this.findById(targetId(targetOptionId));
     if (!box) return;
     const line = this.createMatchingLine(source);
     this.canvas.add(line);
@@ -331,7 +332,7 @@ export class MatchingActivity extends ActivityBase {
     const source = this.sources.find((s) => s.optionId === optionId);
     if (source) {
       this.sendHome(source, 0);
-      for (const target of source.targets ?? []) this.findById(`target-${target.id}`)?.set({ strokeDashArray: null });
+      for (const target of source.targets ?? []) this.findById(targetId(target.id))?.set({ strokeDashArray: null });
     }
     this.matchingItems = this.matchingItems.filter((entry) => entry.optionId !== optionId);
     this.canvas.requestRenderAll();
@@ -361,7 +362,7 @@ export class MatchingActivity extends ActivityBase {
       const stroke = lineId ? this.findById(lineId)?.stroke : undefined;
       return typeof stroke === 'string' ? stroke : LINK_PALETTE[0];
     };
-    return { links: this.matchingItems.map((entry) => ({ ...entry, colour: colourOf(entry.lineId) })), marked: this.findById('checkshape') !== undefined };
+    return { links: this.matchingItems.map((entry) => ({ ...entry, colour: colourOf(entry.lineId) })), marked: this.findById(resultMarkIds.glyph) !== undefined };
   }
 
   /** Draws the links again between the new boxes, in their own colours. */

@@ -5,6 +5,7 @@ import { ActivityBase, objectId, type ActivityInputs, type KeyPiece, type KeyRes
 import { pieceFlags } from './DragDropActivity';
 import { makeTickGlyph, setTickCorrect, setTickMissed, setTickPending, setTickWrong, TICK_BOX, TickColour } from './glyphs';
 import { placeOption, placedOptions } from './placement';
+import { isResultMarkId, isTickGlyphId, sourceId, tickGlyphId } from './objectIds';
 
 /** Fade of a glyph, in ms. */
 export const GLYPH_FADE_MS = 200;
@@ -46,7 +47,7 @@ export class TickActivity extends ActivityBase {
         strokeWidth: 2,
         strokeDashArray: [2, 2],
         fill: '',
-        id: `source-${n}`,
+        id: sourceId(n),
         name: `source-${n}`,
         isCorrect: option.isCorrect === true,
         optionId: option.id,
@@ -58,7 +59,7 @@ export class TickActivity extends ActivityBase {
       circle.setCoords();
       const scale = Math.min(width / TICK_BOX, height / TICK_BOX) * placement.scale;
       const glyph = makeTickGlyph(place.left + GLYPH_INSET, place.top + GLYPH_INSET, scale);
-      glyph.set({ id: `check-${option.id}`, sourceId: option.id, hoverCursor: 'pointer', selectable: false, ...pieceFlags });
+      glyph.set({ id: tickGlyphId(option.id), sourceId: option.id, hoverCursor: 'pointer', selectable: false, ...pieceFlags });
       circle.checkIcon = glyph;
       // A press on a shown glyph is a press on its circle.
       for (const target of [circle, glyph]) this.bindPress(target, { down: () => this.press(circle) });
@@ -125,7 +126,7 @@ export class TickActivity extends ActivityBase {
       circle.set({ isChecked: false });
       if (circle.checkIcon) this.stopAnimation(circle.checkIcon);
     }
-    this.removeAll(this.canvas.getObjects().filter((o) => objectId(o).includes('check')));
+    this.removeAll(this.canvas.getObjects().filter((o) => isTickGlyphId(objectId(o)) || isResultMarkId(objectId(o))));
     this.canvas.requestRenderAll();
   }
 

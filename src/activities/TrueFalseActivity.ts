@@ -4,6 +4,7 @@ import type { PageItem, PageItemOption } from '../storage/bookModel';
 import { ActivityBase, type ActivityInputs, type KeyPiece, type KeyResult } from './ActivityBase';
 import { pieceFlags } from './DragDropActivity';
 import { placeOption, placedOptions } from './placement';
+import { sourceId } from './objectIds';
 
 export const DEFAULT_LABELS = ['T', 'F'];
 /** Space between the boxes of one statement, in canvas units. */
@@ -27,7 +28,7 @@ export function makeChoiceBox(label: string, left: number, top: number, index: n
   return new Group([square, text], {
     left,
     top,
-    id: `source-${label}-${index}`,
+    id: sourceId(`${label}-${index}`),
     name: `source-${label}-${index}`,
     optionId,
     isCorrect,
@@ -160,7 +161,8 @@ export class TrueFalseActivity extends ActivityBase {
   override keyPieces(): KeyPiece[] {
     const statements = [...new Set(this.boxes.map((box) => box.optionId))];
     return this.boxes.map((object) => {
-      const label = String(object.id).replace(/^source-(.*)-\d+$/, '$1');
+      const text = object instanceof Group ? object.getObjects().find((part) => part instanceof FabricText) : undefined;
+      const label = text instanceof FabricText ? text.text : '';
       return { object, use: 'press', name: { role: 'statementChoice', number: statements.indexOf(object.optionId) + 1, text: label }, on: object.isChecked === true };
     });
   }

@@ -3,6 +3,7 @@ import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
 import type { CanvasPointerEvent } from '../canvas/tools/CanvasTool';
 import { ActivityBase, boxContains, objectId, type ActivityInputs, type KeyPiece, type KeyResult } from './ActivityBase';
 import { placeOption, placedOptions } from './placement';
+import { isSourceId, sourceId } from './objectIds';
 
 /** Show answer underlines the areas one after another, this far apart in ms. */
 export const UNDERLINE_STEP_MS = 50;
@@ -24,7 +25,7 @@ export class UnderlineWordActivity extends ActivityBase {
         ...placeOption(option.position, item ?? {}, placement),
         stroke: null,
         fill: '',
-        id: `source-${n}`,
+        id: sourceId(n),
         name: `source-${n}`,
         optionId: option.id,
         selectable: false,
@@ -59,7 +60,7 @@ export class UnderlineWordActivity extends ActivityBase {
 
   override onShowAnswer(): void {
     this.onReset();
-    const areas = this.canvas.getObjects().filter((o) => objectId(o).includes('source') && this.areas.includes(o));
+    const areas = this.canvas.getObjects().filter((o) => isSourceId(objectId(o)) && this.areas.includes(o));
     areas.forEach((area, index) => {
       this.later(index * UNDERLINE_STEP_MS, () => {
         this.underlineObject(area);

@@ -1,5 +1,6 @@
 import { Circle, Path, type FabricObject } from 'fabric';
 import './objectProperties';
+import { resultMarkIds } from './objectIds';
 
 /** An outline with the corner of its bounds in its own units. */
 interface Outline {
@@ -72,10 +73,10 @@ const markFlags = { pageIcon: true, clearOnReset: true, selectable: false, event
 
 /** A white disc of radius r centred on (x, y) and a green check or red cross inside it; add the disc first. */
 export function makeResultMark(x: number, y: number, r: number, isCorrect: boolean): [FabricObject, FabricObject] {
-  const disc = new Circle({ id: 'checkcircle', radius: r, left: x, top: y, originX: 'center', originY: 'center', fill: 'white', strokeWidth: 0, ...markFlags });
+  const disc = new Circle({ id: resultMarkIds.disc, radius: r, left: x, top: y, originX: 'center', originY: 'center', fill: 'white', strokeWidth: 0, ...markFlags });
   const outline = isCorrect ? markOutlines.check : markOutlines.cross;
   const glyph = new Path(outline.d, {
-    id: 'checkshape',
+    id: resultMarkIds.glyph,
     fill: isCorrect ? 'green' : 'red',
     strokeWidth: 0,
     originX: 'center',

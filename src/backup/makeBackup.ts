@@ -3,12 +3,12 @@ import { strToU8, zipSync, type Zippable } from 'fflate';
 import { loadBook, type BookCatalogue } from '../storage/catalogueStore';
 import type { LocalStore } from '../storage/localStore';
 import { isRecord } from '../storage/recordChecks';
-import { colorKey, eraserThicknessKey, RecordKey, thicknessKey } from '../storage/storageKeys';
+import { colorKey, eraserThicknessKey, exerciseAnswersKey, RecordKey, thicknessKey } from '../storage/storageKeys';
 import type { UserAccount } from '../storage/userAccount';
 import { readDeviceWork } from '../storage/userWork/deviceWork';
 import { dateKeyOf, readWorkDates } from '../storage/userWork/workTracker';
 import type { ListPiece } from '../storage/userWork/workRecords';
-import { exerciseAnswersKey, readAnswers } from '../storage/exerciseAnswers/exerciseAnswer';
+import { readAnswers } from '../storage/exerciseAnswers/exerciseAnswer';
 import { BACKUP_FORMAT, BACKUP_VERSION, drawingEntryName, type BackupBook, type BackupExercise, type BackupManifest, type BackupSettings } from './backupFormat';
 
 export interface MadeBackup {

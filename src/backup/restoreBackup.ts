@@ -7,7 +7,7 @@ import { errorText } from '../app/result';
 import { sanitizeRichText } from '../screens/reader/media/safeContent';
 import { loadBook } from '../storage/catalogueStore';
 import type { LocalStore } from '../storage/localStore';
-import { colorKey, eraserThicknessKey, thicknessKey } from '../storage/storageKeys';
+import { colorKey, eraserThicknessKey, exerciseAnswersKey, thicknessKey } from '../storage/storageKeys';
 import { settingsFrom, type UserAccount } from '../storage/userAccount';
 import { readDeviceWork } from '../storage/userWork/deviceWork';
 import { listKeyOf, pathOfDrawing, type ListPiece } from '../storage/userWork/workRecords';
@@ -16,7 +16,7 @@ import { isRecord } from '../storage/recordChecks';
 import type { BackupSettings } from './backupFormat';
 import { readBackup, type BackupContents, type BackupRefusal } from './readBackup';
 import { exerciseKeyOf, planRestore, type OldCopyTexts, type RestoreReport, type StoredBookIds } from './restorePlan';
-import { exerciseAnswersKey, readAnswers, withAnswers, type ExerciseAnswer } from '../storage/exerciseAnswers/exerciseAnswer';
+import { readAnswers, withAnswers, type ExerciseAnswer } from '../storage/exerciseAnswers/exerciseAnswer';
 import type { BackupExercise } from './backupFormat';
 
 export type RestoreOutcome =

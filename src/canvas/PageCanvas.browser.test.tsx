@@ -7,6 +7,7 @@ import { DisplayType } from '../state/displayType';
 import { PageCanvas, type PageCanvasHandle, type PageCanvasProps } from './PageCanvas';
 import { fakeServices, page, pageImage } from './testSupport/fixtures';
 import { drag } from './testSupport/pointer';
+import { ToolName } from './tools/toolName';
 
 let root: Root | undefined;
 let host: HTMLDivElement | undefined;
@@ -41,7 +42,7 @@ describe('PageCanvas', () => {
 
   it('mounts once under StrictMode and offers its operations', async () => {
     const onChange = vi.fn();
-    const ref = render({ tool: 'pencil', width: 400, height: 300, onChange }, true);
+    const ref = render({ tool: ToolName.Pencil, width: 400, height: 300, onChange }, true);
     const handle = ref.current!;
     expect(handle.canvas.width).toBe(400);
     handle.canvas.add(new Rect({ width: 10, height: 10 }));
@@ -61,7 +62,7 @@ describe('PageCanvas', () => {
     const onMouseUp = vi.fn(() => {
       changesAtRelease = onChange.mock.calls.length;
     });
-    const ref = render({ tool: 'pencil', lineColor: '#ff0000', lineWidth: 4, width: 400, height: 300, onChange, onMouseUp });
+    const ref = render({ tool: ToolName.Pencil, lineColor: '#ff0000', lineWidth: 4, width: 400, height: 300, onChange, onMouseUp });
     await drag(ref.current!.canvas.upperCanvasEl, [
       { x: 50, y: 50 },
       { x: 120, y: 90 },
@@ -76,7 +77,7 @@ describe('PageCanvas', () => {
   });
 
   it('shows the current page and follows page changes from its host', async () => {
-    const props = { tool: 'pencil', width: 400, height: 300, bookId: 1, displayType: DisplayType.Page, currentPage: page([], pageImage(500, 700)) };
+    const props = { tool: ToolName.Pencil, width: 400, height: 300, bookId: 1, displayType: DisplayType.Page, currentPage: page([], pageImage(500, 700)) };
     const ref = render(props);
     await vi.waitFor(() => expect(ref.current!.canvas.backgroundImage?.width).toBe(500));
     render({ ...props, currentPage: page([], pageImage(320, 480), 9) }, false, ref);

@@ -6,6 +6,7 @@ import { mountEngine, unmountAll } from './testSupport/mountEngine';
 import { drag, hover, wheel } from './testSupport/pointer';
 import type { EraserTool } from './tools/EraserTool';
 import { DEBOUNCE_DELAY, FIRST_VIEW_LOAD_DELAY } from './PageCanvasEngine';
+import { ToolName } from './tools/toolName';
 
 afterEach(unmountAll);
 
@@ -15,7 +16,7 @@ const size = { width: 600, height: 400 };
 describe('zoom', () => {
   it('steps with the zoom buttons and refuses levels outside (0.5, 10]', () => {
     const onZoomChange = vi.fn();
-    const { engine } = mountEngine({ tool: 'pencil', onZoomChange }, size);
+    const { engine } = mountEngine({ tool: ToolName.Pencil, onZoomChange }, size);
     engine.zoomInOut('zoomin');
     expect(engine.canvas.getZoom()).toBeCloseTo(1.2);
     engine.pinchzoom(0.7, 0, 0);
@@ -31,7 +32,7 @@ describe('zoom', () => {
   });
 
   it('keeps the view point under a pinch zoom fixed', () => {
-    const { engine } = mountEngine({ tool: 'pencil' }, size);
+    const { engine } = mountEngine({ tool: ToolName.Pencil }, size);
     engine.pinchzoom(2, 300, 100);
     const vpt = engine.canvas.viewportTransform;
     expect(300 * vpt[0] + vpt[4]).toBeCloseTo(300 * 2 - 300);
@@ -51,7 +52,7 @@ describe('zoom', () => {
 
 describe('sizing', () => {
   it('rescales objects in place by the two-decimal ratios, 75 ms after the last size change', async () => {
-    const m = mountEngine({ tool: 'pencil' }, size);
+    const m = mountEngine({ tool: ToolName.Pencil }, size);
     const rect = new Rect({ left: 90, top: 60, width: 10, height: 10 });
     m.engine.canvas.add(rect);
     const page = await FabricImage.fromURL(pageImage(300, 300));
@@ -71,7 +72,7 @@ describe('sizing', () => {
   });
 
   it('keeps a pending sizing when a page change follows in the same burst', async () => {
-    const m = mountEngine({ tool: 'pencil', bookId: 1, displayType: DisplayType.Page }, size);
+    const m = mountEngine({ tool: ToolName.Pencil, bookId: 1, displayType: DisplayType.Page }, size);
     m.host.style.height = '500px';
     m.engine.update({ ...m.engine.getProps(), height: 500 });
     m.engine.update({ ...m.engine.getProps(), currentPage: page([], pageImage(500, 700)) });
@@ -100,7 +101,7 @@ describe('view loads', () => {
   });
 
   it('loads only the second of two page changes within 75 ms', async () => {
-    const m = mountEngine({ tool: 'pencil', bookId: 1, displayType: DisplayType.Page }, size);
+    const m = mountEngine({ tool: ToolName.Pencil, bookId: 1, displayType: DisplayType.Page }, size);
     const readDrawing = vi.spyOn(m.services, 'readDrawing');
     await sleep(120);
     readDrawing.mockClear();
@@ -114,7 +115,7 @@ describe('view loads', () => {
   });
 
   it('drops a slow load of a page that was left: its drawing never reaches the next page', async () => {
-    const m = mountEngine({ tool: 'pencil', bookId: 1, displayType: DisplayType.Page }, size);
+    const m = mountEngine({ tool: ToolName.Pencil, bookId: 1, displayType: DisplayType.Page }, size);
     await sleep(FIRST_VIEW_LOAD_DELAY + 20);
     const drawing = JSON.stringify({ objects: [{ type: 'Rect', width: 9, height: 9, erasable: true }] });
     vi.spyOn(m.services, 'readDrawing').mockImplementation(async (_u, _b, _t, id) => {
@@ -133,7 +134,7 @@ describe('view loads', () => {
 
   it('names the shown view once its saved drawing is on the canvas, and tells the host when the view is loaded', async () => {
     const onViewLoaded = vi.fn();
-    const m = mountEngine({ tool: 'pencil', bookId: 1, displayType: DisplayType.Page, currentPage: page([], pageImage(500, 700), 11), onViewLoaded }, size);
+    const m = mountEngine({ tool: ToolName.Pencil, bookId: 1, displayType: DisplayType.Page, currentPage: page([], pageImage(500, 700), 11), onViewLoaded }, size);
     expect(m.engine.shownView()).toBeUndefined();
     m.services.drawings.set('page/12', JSON.stringify({ objects: [{ type: 'Rect', width: 9, height: 9, erasable: true }] }));
     await vi.waitFor(() => expect(m.engine.shownView()).toMatchObject({ displayType: DisplayType.Page, pageId: 11 }));
@@ -169,7 +170,7 @@ describe('view loads', () => {
   });
 
   it('keeps the zoom across page changes but starts other views at zoom 1, anchored', async () => {
-    const m = mountEngine({ tool: 'pencil', bookId: 1, displayType: DisplayType.Page, currentPage: page([], pageImage(500, 700)) }, size);
+    const m = mountEngine({ tool: ToolName.Pencil, bookId: 1, displayType: DisplayType.Page, currentPage: page([], pageImage(500, 700)) }, size);
     await vi.waitFor(() => expect(m.engine.canvas.backgroundImage).toBeDefined());
     m.engine.pinchzoom(2, 300, 0);
     m.engine.update({ ...m.engine.getProps(), currentPage: page([], pageImage(500, 700), 8) });
@@ -182,7 +183,7 @@ describe('view loads', () => {
   });
 
   it('shows no background without a book, and keeps its drawing across size changes', async () => {
-    const m = mountEngine({ tool: 'pencil', displayType: DisplayType.Page, currentPage: page([], pageImage(500, 700)) }, size);
+    const m = mountEngine({ tool: ToolName.Pencil, displayType: DisplayType.Page, currentPage: page([], pageImage(500, 700)) }, size);
     m.engine.canvas.add(new Rect({ width: 5, height: 5 }));
     await sleep(FIRST_VIEW_LOAD_DELAY + 20);
     m.host.style.width = '500px';
@@ -196,7 +197,7 @@ describe('view loads', () => {
 describe('paging pan', () => {
   async function withPage(imageHeight: number) {
     // A 400 px wide image on a 400 x 300 canvas, placed with its top-left at (0, 0).
-    const m = mountEngine({ tool: 'pencil' }, { width: 400, height: 300 });
+    const m = mountEngine({ tool: ToolName.Pencil }, { width: 400, height: 300 });
     const image = await FabricImage.fromURL(pageImage(400, imageHeight));
     m.engine.canvas.backgroundImage = image;
     return m;
@@ -236,14 +237,14 @@ describe('paging pan', () => {
 
 describe('update rules and events', () => {
   it('reconfigures the tool on tool, width and colour changes; an empty background colour is ignored', () => {
-    const { engine } = mountEngine({ tool: 'pencil', lineWidth: 4, lineColor: 'red', backgroundColor: 'blue' }, size);
+    const { engine } = mountEngine({ tool: ToolName.Pencil, lineWidth: 4, lineColor: 'red', backgroundColor: 'blue' }, size);
     expect(engine.canvas.backgroundColor).toBe('blue');
     expect(engine.canvas.freeDrawingBrush?.width).toBe(4);
     engine.update({ ...engine.getProps(), lineWidth: 8 });
     expect(engine.canvas.freeDrawingBrush?.width).toBe(8);
-    engine.update({ ...engine.getProps(), tool: 'line' });
+    engine.update({ ...engine.getProps(), tool: ToolName.Line });
     expect(engine.canvas.isDrawingMode).toBe(false);
-    engine.update({ ...engine.getProps(), tool: 'no-such-tool' });
+    engine.update({ ...engine.getProps(), tool: 'no-such-tool' as ToolName });
     expect(engine.getSelectedTool()).toBeUndefined();
     engine.update({ ...engine.getProps(), backgroundColor: '' });
     expect(engine.canvas.backgroundColor).toBe('blue');
@@ -251,7 +252,7 @@ describe('update rules and events', () => {
 
   it('loads the value again on every update only while forceValue is set', async () => {
     const value = { objects: [new Rect({ width: 5, height: 5 }).toObject()] };
-    const { engine } = mountEngine({ tool: 'pencil', value }, size);
+    const { engine } = mountEngine({ tool: ToolName.Pencil, value }, size);
     await vi.waitFor(() => expect(engine.canvas.getObjects()).toHaveLength(1));
     engine.canvas.add(new Rect({ width: 7, height: 7 }));
     engine.update({ ...engine.getProps() });
@@ -262,7 +263,7 @@ describe('update rules and events', () => {
   });
 
   it('a newer drawing given to fromJSON is not replaced by a slower older one', async () => {
-    const { engine } = mountEngine({ tool: 'pencil' }, size);
+    const { engine } = mountEngine({ tool: ToolName.Pencil }, size);
     // The older drawing's load is held back until the newer one is on the canvas.
     const load = engine.loadJSON.bind(engine);
     let release = () => {};
@@ -280,7 +281,7 @@ describe('update rules and events', () => {
   });
 
   it('skips the tool on mouse moves while cancelDraw is set to anything but false', async () => {
-    const m = mountEngine({ tool: 'line', lineWidth: 2 }, size);
+    const m = mountEngine({ tool: ToolName.Line, lineWidth: 2 }, size);
     const lineEnd = () => (m.engine.canvas.getObjects().at(-1) as Line).x2;
     m.engine.canvas.cancelDraw = true;
     await drag(m.surface, [
@@ -299,7 +300,7 @@ describe('update rules and events', () => {
   it('a line drawn across a pressable object runs on to the release point and reports no leave', async () => {
     const onMouseOut = vi.fn();
     const onChange = vi.fn();
-    const m = mountEngine({ tool: 'line', lineWidth: 2, onMouseOut, onChange }, size);
+    const m = mountEngine({ tool: ToolName.Line, lineWidth: 2, onMouseOut, onChange }, size);
     // Stands for an item icon: an object that answers the pointer.
     m.engine.canvas.add(new Rect({ left: 180, top: 80, width: 40, height: 40, originX: 'left', originY: 'top', selectable: false, evented: true, hoverCursor: 'pointer' }));
     await drag(m.surface, [
@@ -320,7 +321,7 @@ describe('update rules and events', () => {
     const calls: string[] = [];
     const onChange = vi.fn(() => calls.push('change'));
     const onMouseOut = vi.fn(() => calls.push('out'));
-    const m = mountEngine({ tool: 'pencil', onChange, onMouseOut }, size);
+    const m = mountEngine({ tool: ToolName.Pencil, onChange, onMouseOut }, size);
     await hover(m.surface, [
       { x: 100, y: 100 },
       { x: 700, y: 100 },
@@ -333,7 +334,7 @@ describe('update rules and events', () => {
 
 describe('history and JSON', () => {
   it('records erasable adds only', () => {
-    const { engine } = mountEngine({ tool: 'pencil' }, size);
+    const { engine } = mountEngine({ tool: ToolName.Pencil }, size);
     engine.canvas.add(new Rect({ width: 5, height: 5, erasable: false }));
     expect(engine.canUndo()).toBe(false);
     engine.canvas.add(new Rect({ width: 5, height: 5 }));
@@ -350,7 +351,7 @@ describe('history and JSON', () => {
 
   it('clear keeps icons, empties the history and returns the kept objects', () => {
     const onChange = vi.fn();
-    const { engine } = mountEngine({ tool: 'pencil', onChange }, size);
+    const { engine } = mountEngine({ tool: ToolName.Pencil, onChange }, size);
     engine.canvas.add(new Rect({ width: 5, height: 5 }), new Rect({ width: 5, height: 5, id: 'pageItem-1', pageIcon: true, erasable: false }));
     const json = engine.clear(['id']);
     expect(engine.canUndo()).toBe(false);
@@ -360,7 +361,7 @@ describe('history and JSON', () => {
 
   it('clearItems removes icons too, without touching the history or reporting a change', () => {
     const onChange = vi.fn();
-    const { engine } = mountEngine({ tool: 'pencil', onChange }, size);
+    const { engine } = mountEngine({ tool: ToolName.Pencil, onChange }, size);
     engine.canvas.add(new Rect({ width: 5, height: 5 }), new Rect({ width: 5, height: 5, pageIcon: true }));
     engine.clearItems();
     expect(engine.canvas.getObjects()).toEqual([]);
@@ -369,7 +370,7 @@ describe('history and JSON', () => {
   });
 
   it('writes erasable but no other app property unless named', () => {
-    const { engine } = mountEngine({ tool: 'pencil' }, size);
+    const { engine } = mountEngine({ tool: ToolName.Pencil }, size);
     engine.canvas.add(new Rect({ width: 5, height: 5, id: 'x', pageIcon: true, clearOnReset: true }));
     const [plain] = engine.toJSON().objects as Record<string, unknown>[];
     expect(plain).toMatchObject({ erasable: true, originX: 'left', originY: 'top' });
@@ -380,10 +381,10 @@ describe('history and JSON', () => {
   });
 
   it('gives each object of a loaded drawing its own history entry', async () => {
-    const source = mountEngine({ tool: 'pencil' }, size).engine;
+    const source = mountEngine({ tool: ToolName.Pencil }, size).engine;
     source.canvas.add(new Rect({ left: 1, width: 5, height: 5 }), new Rect({ left: 2, width: 5, height: 5 }), new Rect({ left: 3, width: 5, height: 5 }));
     const json = JSON.stringify(source.toJSON());
-    const { engine } = mountEngine({ tool: 'pencil' }, size);
+    const { engine } = mountEngine({ tool: ToolName.Pencil }, size);
     engine.fromJSON(json);
     await sleep(60);
     expect(engine.canvas.getObjects()).toHaveLength(0);
@@ -398,7 +399,7 @@ describe('history and JSON', () => {
     { loaded: 30, undos: 26, leftOver: false },
   ])('records a loaded drawing of $loaded objects as that many adds: $undos undos take objects back', async ({ loaded, undos, leftOver }) => {
     const onObjectAdded = vi.fn();
-    const { engine } = mountEngine({ tool: 'pencil', onObjectAdded }, size);
+    const { engine } = mountEngine({ tool: ToolName.Pencil, onObjectAdded }, size);
     engine.canvas.add(new Rect({ left: 500, width: 5, height: 5 }));
     const objects = Array.from({ length: loaded }, (_, i) => new Rect({ left: i, width: 5, height: 5 }).toObject());
     onObjectAdded.mockClear();
@@ -413,7 +414,7 @@ describe('history and JSON', () => {
 
   it('keeps the states of strokes loaded from text as they were loaded, also for a stroke changed before its state is read', async () => {
     const strokes = Array.from({ length: 40 }, (_, i) => new Path(`M ${i * 10} 10 Q ${i * 10 + 5} 40 ${i * 10 + 9} 12`, { stroke: 'red', strokeWidth: 4, fill: null }));
-    const { engine } = mountEngine({ tool: 'pencil' }, size);
+    const { engine } = mountEngine({ tool: ToolName.Pencil }, size);
     await engine.loadJSON(JSON.stringify({ objects: strokes.map((stroke) => stroke.toObject()) }));
     const loaded = engine.canvas.getObjects();
     const atLoad = loaded.map((object) => object.toObject());
@@ -444,7 +445,7 @@ describe('history and JSON', () => {
   });
 
   it('makes a drawing loaded under the default tool unreachable', async () => {
-    const source = mountEngine({ tool: 'pencil' }, size).engine;
+    const source = mountEngine({ tool: ToolName.Pencil }, size).engine;
     source.canvas.add(new Rect({ width: 5, height: 5 }));
     const { engine } = mountEngine({ tool: 'default-tool', value: source.toJSON() }, size);
     await vi.waitFor(() => expect(engine.canvas.getObjects()).toHaveLength(1));
@@ -464,7 +465,7 @@ describe('history and JSON', () => {
     await vi.waitFor(() => expect(m.engine.canvas.getObjects()[0].clipPath).toBeDefined());
     await (m.engine.getSelectedTool() as EraserTool).committing;
     const json = JSON.stringify(m.engine.toJSON());
-    const copy = mountEngine({ tool: 'pencil' }, size).engine;
+    const copy = mountEngine({ tool: ToolName.Pencil }, size).engine;
     copy.fromJSON(json);
     await vi.waitFor(() => expect(copy.canvas.getObjects()).toHaveLength(2));
     const [erased, kept] = copy.canvas.getObjects();
@@ -497,7 +498,7 @@ describe('crop report', () => {
 });
 
 describe('host operations', () => {
-  const ready = async (props = {}) => mountEngine({ tool: 'pencil', ...props }, size);
+  const ready = async (props = {}) => mountEngine({ tool: ToolName.Pencil, ...props }, size);
 
   it('adds a text centred and an image where asked', async () => {
     const { engine } = await ready();

@@ -44,6 +44,7 @@ import { setSelectControls } from './selection/selectControls';
 import { createTools, toolFor, type CanvasTool, type ToolMap } from './tools';
 import type { ToolNudge } from './tools/CanvasTool';
 import { screenCorners } from './tools/screenCorners';
+import { ToolName } from './tools/toolName';
 
 /** Delays of the canvas, in ms. */
 export const FIRST_VIEW_LOAD_DELAY = 100;
@@ -186,6 +187,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     if (p.backgroundColor !== prev.backgroundColor) this.applyBackgroundColor();
     if (p.value !== prev.value || (p.value && p.forceValue)) this.fromJSON(p.value);
     if (p.currentPageItem !== prev.currentPageItem || p.displayType !== prev.displayType) this.dropActivity();
+    if (p.exercises !== prev.exercises) this.exerciseKeeper.useMemory(p.exercises);
     if (
       p.currentPage !== prev.currentPage ||
       (p.displayType === DisplayType.PageItem && (p.currentPageItem !== prev.currentPageItem || p.pageItemPosition !== prev.pageItemPosition)) ||
@@ -696,7 +698,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
       this.jsonLoadAbort?.abort();
       const abort = (this.jsonLoadAbort = new AbortController());
       void this.loadJSON(json, { signal: abort.signal }).then(() => {
-        if (abort.signal.aborted || this.disposed || this.props.tool !== 'default-tool') return;
+        if (abort.signal.aborted || this.disposed || this.props.tool !== ToolName.DefaultTool) return;
         this.canvas.isDrawingMode = false;
         this.canvas.selection = false;
         for (const object of this.canvas.getObjects()) object.set({ selectable: false, evented: false });

@@ -7,6 +7,7 @@ import type { PageCanvasProps } from './pageCanvasProps';
 import { fakeServices, page, pageImage } from './testSupport/fixtures';
 import { mountEngine, unmountAll, type MountedEngine } from './testSupport/mountEngine';
 import { screenCorners } from './tools/screenCorners';
+import { ToolName } from './tools/toolName';
 
 afterEach(unmountAll);
 
@@ -37,7 +38,7 @@ const shownPage = page([question], pageImage(600, 900));
 type View = 'page' | 'item' | 'cropped' | 'whiteboard';
 
 function viewProps(view: View, whiteboardJson = ''): PageCanvasProps {
-  const common = { tool: 'pencil', bookId: 1, userId: 'u', currentPage: shownPage, userSettings: { hideIcons: true } };
+  const common = { tool: ToolName.Pencil, bookId: 1, userId: 'u', currentPage: shownPage, userSettings: { hideIcons: true } };
   switch (view) {
     case 'page':
       return { ...common, displayType: DisplayType.Page };

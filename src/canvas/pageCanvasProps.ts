@@ -1,3 +1,4 @@
+import type { ToolName } from './tools/toolName';
 import type { CSSProperties } from 'react';
 import type { Canvas, FabricObject, ImageFormat, TPointerEvent } from 'fabric';
 import type { Page, PageItem, PageItemFile } from '../storage/bookModel';
@@ -29,7 +30,7 @@ export interface CanvasObjectEvent {
 export type ChangePageDirection = 'next' | 'previous';
 
 export interface PageCanvasProps {
-  tool?: string;
+  tool?: ToolName;
   lineColor?: string;
   lineWidth?: number;
   fillColor?: string;
@@ -74,7 +75,7 @@ export interface PageCanvasProps {
   onActivityClick?: (item: PageItem) => void;
   onImageCrop?: (area: CroppedArea) => void;
   onTextAdd?: () => void;
-  onSetTool?: (tool: string) => void;
+  onSetTool?: (tool: ToolName) => void;
   onChangePage?: (direction: ChangePageDirection) => void;
   presentLoading?: (message: string) => (() => void) | void;
   /** A view load has put its background and saved drawing on the canvas (the page's icons follow 150 ms later). */

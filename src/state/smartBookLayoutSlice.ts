@@ -38,8 +38,9 @@ export interface SmartBookLayoutState {
   navbarColor: string;
   zoomState: number;
   addText: number;
-  currentTool: string;
-  previousTool: string;
+  currentTool: ToolName;
+  /** The tool before the last `setTool`; none before the first. */
+  previousTool: ToolName | null;
   isBottomToolOpen: boolean;
   subTool: SubTool;
   isCounterOpen: boolean;
@@ -72,7 +73,7 @@ const initialLayoutState: SmartBookLayoutState = {
   zoomState: 1,
   addText: 1,
   currentTool: ToolName.Pencil,
-  previousTool: '',
+  previousTool: null,
   isBottomToolOpen: true,
   subTool: { type: '', top: 0, left: 0 },
   isCounterOpen: false,
@@ -131,7 +132,7 @@ export const smartBookLayoutSlice = createSlice({
     handleAddText(state) {
       state.addText += 1;
     },
-    setTool(state, { payload }: PayloadAction<string>) {
+    setTool(state, { payload }: PayloadAction<ToolName>) {
       state.previousTool = state.currentTool;
       state.currentTool = payload;
     },

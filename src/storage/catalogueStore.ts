@@ -7,7 +7,6 @@ import { fail, ok, type Result } from '../app/result';
 import { parseBook, stripBookForStorage, wholeNumber, type Book } from './bookModel';
 import { fetchAsDataUrl } from './dataUrl';
 import { localStore, type LocalStore } from './localStore';
-import * as z from 'zod/mini';
 import { isRecord } from './recordChecks';
 import {
   flag,
@@ -19,6 +18,7 @@ import {
   readChecked,
   record,
   text,
+  textOrNumber,
   withFallback,
   type CheckedType,
 } from './lenientSchema';
@@ -26,19 +26,13 @@ import { searchMatches } from './searchText';
 import { bookKey, importedBooksKey, RecordKey, userBooksKey } from './storageKeys';
 import { ignoreFailure } from '../app/ignoreFailure';
 
-/** An id list sent as one number is still a list of one. */
-const idList = {
-  ...text,
-  lenient: z.catch(z.optional(z.union([z.string(), z.pipe(z.number(), z.transform(String))])), undefined),
-};
-
 const entryCheck = record({
   id,
   title: maybe(text),
   coverImageUrl: maybe(text),
   /** Class ids, comma-separated without spaces. */
-  classIds: optional(idList),
-  lessonIds: optional(idList),
+  classIds: optional(textOrNumber),
+  lessonIds: optional(textOrNumber),
   classNames: maybe(text),
   lessonNames: maybe(text),
   isGroup: maybe(flag),

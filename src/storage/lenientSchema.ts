@@ -38,6 +38,12 @@ export const text = leaf(z.string(), (value) => typeof value === 'string');
 export const finiteNumber = leaf(z.number(), (value) => typeof value === 'number' && Number.isFinite(value));
 export const flag = leaf(z.boolean(), (value) => typeof value === 'boolean');
 export const anything = leaf(z.unknown(), () => true);
+/** A text; the lenient form also reads a number as its decimal text (an id list of one, an account id). */
+export const textOrNumber = {
+  ...text,
+  lenient: z.union([z.string(), z.pipe(z.number(), z.transform(String))]),
+};
+
 /** One of the given texts. */
 export const oneOf = <const Values extends readonly [string, ...string[]]>(values: Values) =>
   leaf(z.enum(values), (value) => values.includes(value as string));

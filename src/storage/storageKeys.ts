@@ -29,6 +29,8 @@ export const workDatesKey = (userId: Id): string => `workDates-${userId}`;
 export const eraserThicknessKey = (userId: Id): string => `eraserThickness-${userId}`;
 /** Where the user has moved the reader's tool box. */
 export const toolBoxPlaceKey = (userId: Id): string => `toolBoxPlace-${userId}`;
+/** One user's exercise answers in one book, an entry per item. */
+export const exerciseAnswersKey = (userId: Id, bookId: Id): string => `exerciseAnswers-${userId}-${bookId}`;
 
 /** The folder that holds every file of one book (images and option pictures). */
 export const bookFolder = (bookId: Id): string => `${bookId}`;

@@ -179,7 +179,8 @@ describe('the second copy of the user\'s work that falls behind', () => {
     const state = { refusing: true, written: 0 };
     const copy: WorkCopy = {
       write: async () => {
-        if (state.refusing) throw quotaError();
+        // Not a full device: that is told as one (below).
+        if (state.refusing) throw unknownError();
         state.written += 1;
       },
       remove: async () => {},
@@ -221,5 +222,15 @@ describe('the second copy of the user\'s work that falls behind', () => {
     expect(told).toEqual(['full']);
     puts.mockRestore();
     tracker.stop();
+  });
+
+  it('that fails for a full device starts the one episode of a full device, and a failure of the database then is not told again', async () => {
+    const { store, guard, told } = guardedStore();
+    guard.spareCopy.failed(quotaError());
+    const puts = failPuts(quotaError);
+    await guard.writeUserFile(drawingPath('u1', 12, DisplayType.Page, 305), '{"objects":[1]}');
+    expect(told).toEqual(['full']);
+    puts.mockRestore();
+    expect(await store.readFile(drawingPath('u1', 12, DisplayType.Page, 305))).toBeUndefined();
   });
 });

@@ -137,6 +137,12 @@ export function createWriteGuard(writeFile: (path: string, text: string) => Prom
     spareCopy: {
       failed(error) {
         console.warn('Error: the second copy of the user\'s work could not be updated', error);
+        // A full device is one episode whichever store found it first: it is told once, as full.
+        if (writeFailureKind(error) === 'full') {
+          if (told) return;
+          told = true;
+          return tell('full');
+        }
         if (told || spareCopyTold) return;
         spareCopyTold = true;
         tell('spareCopy');

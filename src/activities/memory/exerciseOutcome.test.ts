@@ -17,6 +17,8 @@ const choices = item([
   { group: 2, isCorrect: true },
 ]);
 const statements = item([{ isCorrect: true }, { isCorrect: false }]);
+const twoRight = item([{ isCorrect: true }, { isCorrect: true }]);
+const choicesChecked = { ...choices, setting: { hasCompleteButton: true } };
 
 const cases: [string, ActivityKey, unknown, Pick<PageItem, 'options' | 'setting'>, [tried: boolean, checked: boolean, allCorrect: boolean]][] = [
   ['drag-and-drop half placed, judged at once', 'dragdrop', { placements: placed(true), marked: false }, pairs(false), [true, false, false]],
@@ -35,13 +37,17 @@ const cases: [string, ActivityKey, unknown, Pick<PageItem, 'options' | 'setting'
     [true, true, false],
   ],
   ['find the correct one: right in every group', 'findcorrectone', { boxes: [{ optionId: 1, fill: '#28c76f6e', selected: true }, { optionId: 3, fill: '#28c76f6e', selected: true }] }, choices, [true, true, true]],
-  ['find the correct one: a group left out', 'findcorrectone', { boxes: [{ optionId: 1, fill: '#28c76f6e', selected: true }] }, choices, [true, true, false]],
+  ['find the correct one: a group not yet answered, judged at once', 'findcorrectone', { boxes: [{ optionId: 1, fill: '#28c76f6e', selected: true }] }, choices, [true, false, false]],
+  ['find the correct one: a wrong choice, judged at once', 'findcorrectone', { boxes: [{ optionId: 2, fill: '#ea5455a6', selected: true }] }, choices, [true, true, false]],
+  ['find the correct one: checked with a group left out', 'findcorrectone', { boxes: [{ optionId: 1, fill: '#28c76f6e', selected: true }, { optionId: 3, fill: '#ddca1fb5', selected: false }] }, choicesChecked, [true, true, false]],
   ['find the correct one: chosen, not yet checked', 'findcorrectone', { boxes: [{ optionId: 1, fill: '#00cfe85c', selected: true }] }, choices, [true, false, false]],
   ['true/false all right', 'truefalse', { ticked: [{ id: 'source-T-0', fill: 'green' }, { id: 'source-F-1', fill: 'green' }] }, statements, [true, true, true]],
   ['true/false pending', 'truefalse', { ticked: [{ id: 'source-T-0', fill: 'gray' }] }, statements, [true, false, false]],
-  ['true/false one of two answered', 'truefalse', { ticked: [{ id: 'source-T-0', fill: 'green' }] }, statements, [true, true, false]],
+  ['true/false one of two answered right, judged at once', 'truefalse', { ticked: [{ id: 'source-T-0', fill: 'green' }] }, statements, [true, false, false]],
+  ['true/false one answered wrong, judged at once', 'truefalse', { ticked: [{ id: 'source-F-0', fill: 'red' }] }, statements, [true, true, false]],
   ['tick: the right one ticked and checked', 'tick', { circles: [{ optionId: 1, checked: true, glyph: 'right' }] }, statements, [true, true, true]],
   ['tick: a wrong one ticked too', 'tick', { circles: [{ optionId: 1, checked: true, glyph: 'right' }, { optionId: 2, checked: true, glyph: 'wrong' }] }, statements, [true, true, false]],
+  ['tick: one of two right ones ticked, judged at once', 'tick', { circles: [{ optionId: 1, checked: true, glyph: 'right' }] }, twoRight, [true, false, false]],
   ['tick: pending', 'tick', { circles: [{ optionId: 1, checked: true, glyph: 'pending' }] }, statements, [true, false, false]],
   ['circling: one area circled', 'markobject', { circled: ['source-0'] }, item([{}]), [true, true, true]],
   ['underlining: one of two words', 'underlineword', { underlined: [1] }, item([{}, {}]), [true, false, false]],

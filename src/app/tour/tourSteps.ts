@@ -3,6 +3,8 @@
  * section "tour" and where it points, as a list of places of which the first one shown is taken.
  * A step whose places are all hidden is shown in the middle of the window.
  */
+import { ToolName } from '../../canvas/tools/toolName';
+
 export type TourName = 'library' | 'reader';
 
 /** A surface of the screen that the tour opens while a step points into it. */
@@ -21,8 +23,8 @@ const tourTarget = (name: string) => `[data-tour="${name}"]`;
 // The contents, notes, whiteboard and saved pages are entries of the footer's menu, shown open.
 const menuEntry = (key: string) => `[data-menu-entry="${key}"]`;
 // A tool's button in whichever tool box is shown.
-const toolButton = (tool: string) => ['vertical', 'horizontal'].map((box) => `[data-toolbox="${box}"] [data-tool="${tool}"]`);
-const toolStep = (tool: string, title: string): TourStep => ({ title, text: `${title}_content`, targets: toolButton(tool), onlyWhenShown: true });
+const toolButton = (tool: ToolName) => ['vertical', 'horizontal'].map((box) => `[data-toolbox="${box}"] [data-tool="${tool}"]`);
+const toolStep = (tool: ToolName, title: string): TourStep => ({ title, text: `${title}_content`, targets: toolButton(tool), onlyWhenShown: true });
 
 export const tours: Record<TourName, readonly TourStep[]> = {
   library: [
@@ -33,12 +35,12 @@ export const tours: Record<TourName, readonly TourStep[]> = {
   ],
   reader: [
     { title: 'tool_box', text: 'tool_box_content', targets: [tourTarget('tool-box'), '[data-toolbox="horizontal"]'] },
-    toolStep('laser', 'laser'),
-    toolStep('curtain', 'curtain'),
-    toolStep('spotlight', 'spotlight'),
-    toolStep('ruler', 'ruler'),
-    toolStep('protractor', 'protractor'),
-    toolStep('compass', 'compass'),
+    toolStep(ToolName.Laser, 'laser'),
+    toolStep(ToolName.Curtain, 'curtain'),
+    toolStep(ToolName.Spotlight, 'spotlight'),
+    toolStep(ToolName.Ruler, 'ruler'),
+    toolStep(ToolName.Protractor, 'protractor'),
+    toolStep(ToolName.Compass, 'compass'),
     // Next, previous and the view switcher: a side column, or the footer's bar where the window is narrow.
     { title: 'page_navigations', text: 'page_navigations_content', targets: ['#right-navigation', tourTarget('footer-bar')] },
     { title: 'numerator', text: 'numerator_content', targets: ['#page-pad-button'] },

@@ -78,6 +78,12 @@ export class BoardLayer {
   }
 }
 
+/** Makes a painter draw in canvas coordinates, so that what it draws zooms and pans with the page. */
+export function inCanvasSpace(ctx: CanvasRenderingContext2D, canvas: Canvas): void {
+  const [a, b, c, d, e, f] = canvas.viewportTransform;
+  ctx.transform(a, b, c, d, e, f);
+}
+
 const layers = new WeakMap<Canvas, BoardLayer>();
 
 /** The one board layer of a canvas, made when first asked for. */

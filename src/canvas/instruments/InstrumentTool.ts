@@ -1,5 +1,5 @@
 import type { Point } from 'fabric';
-import { boardLayerOf } from '../board/boardLayer';
+import { boardLayerOf, inCanvasSpace } from '../board/boardLayer';
 import { CanvasTool, type CanvasPointerEvent, type CanvasToolProps, type ToolNudge } from '../tools/CanvasTool';
 import { setCanvasMode } from '../tools/canvasMode';
 import { lockOthers } from '../tools/reach';
@@ -25,6 +25,8 @@ export abstract class InstrumentTool extends CanvasTool {
   private drag: Drag | undefined;
   private last: Pt = { x: 0, y: 0 };
   private stopFollowing: (() => void) | undefined;
+  /** Whether the last press drew with the instrument, rather than moving or turning it. */
+  private drew = false;
   /** The turn when two fingers came down on the instrument. */
   private turnedFrom: number | undefined;
   protected abstract readonly key: string;
@@ -92,8 +94,13 @@ export abstract class InstrumentTool extends CanvasTool {
     this.show();
   }
 
+  override get changesDrawing(): boolean {
+    return this.drew;
+  }
+
   override doMouseUp(_event: CanvasPointerEvent): void {
-    if (this.drag === 'draw') this.finishDrawing();
+    this.drew = this.drag === 'draw';
+    if (this.drew) this.finishDrawing();
     this.isDown = false;
     this.drag = undefined;
     this.turnedFrom = undefined;
@@ -162,8 +169,7 @@ export abstract class InstrumentTool extends CanvasTool {
   private show(): void {
     boardLayerOf(this.canvas).paint(this.key, (ctx) => {
       if (!this.pose) return;
-      const [a, b, c, d, e, f] = this.canvas.viewportTransform;
-      ctx.transform(a, b, c, d, e, f);
+      inCanvasSpace(ctx, this.canvas);
       this.drawInstrument(ctx, this.pose);
     });
   }

@@ -28,7 +28,7 @@ export function CanvasLab({ book }: { book: Book }) {
   const canvas = useRef<PageCanvasHandle>(null);
   const drawings = useRef(new Map<string, string>());
   const [pageIndex, setPageIndex] = useState(0);
-  const [tool, setTool] = useState<string>(ToolName.Pencil);
+  const [tool, setTool] = useState<ToolName>(ToolName.Pencil);
   const [lineColor, setLineColor] = useState('#d63031');
   const [lineWidth, setLineWidth] = useState(5);
   const [displayType, setDisplayType] = useState<DisplayTypeValue>(DisplayType.Page);

@@ -8,6 +8,7 @@ import { fakeServices, optionPicture, page, pageImage } from '../testSupport/fix
 import { mountEngine, unmountAll } from '../testSupport/mountEngine';
 import { click } from '../testSupport/pointer';
 import type { ItemPlacement } from './itemPlacement';
+import { ToolName } from '../tools/toolName';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -62,7 +63,7 @@ function item(fields: Partial<PageItem>): PageItem {
 
 function showItem(currentPageItem: PageItem, extra = {}, services = fakeServices()) {
   const props = {
-    tool: 'pencil',
+    tool: ToolName.Pencil,
     bookId: 1,
     userId: 'u',
     displayType: DisplayType.PageItem,
@@ -235,7 +236,7 @@ describe('gap answers', () => {
 describe('cropped view and whiteboard', () => {
   it('draws a 200 x 150 area of a 700 px page at twice the page-fit scale, centred', async () => {
     const m = mountEngine(
-      { tool: 'pencil', bookId: 1, displayType: DisplayType.CroppedArea, currentPage: page([], pageImage(500, 700)), croppedArea: { left: 10, top: 20, width: 200, height: 150 } },
+      { tool: ToolName.Pencil, bookId: 1, displayType: DisplayType.CroppedArea, currentPage: page([], pageImage(500, 700)), croppedArea: { left: 10, top: 20, width: 200, height: 150 } },
       { width: 600, height: 400 },
     );
     await vi.waitFor(() => expect(m.engine.canvas.backgroundImage).toBeDefined());
@@ -246,11 +247,11 @@ describe('cropped view and whiteboard', () => {
   });
 
   it('loads the whiteboard page drawing, or clears the canvas for an empty one', async () => {
-    const source = mountEngine({ tool: 'pencil' }, { width: 300, height: 300 }).engine;
+    const source = mountEngine({ tool: ToolName.Pencil }, { width: 300, height: 300 }).engine;
     source.canvas.add(new (await import('fabric')).Rect({ width: 5, height: 5 }));
     const json = JSON.stringify(source.toJSON());
     const onChange = vi.fn();
-    const m = mountEngine({ tool: 'pencil', bookId: 1, displayType: DisplayType.UserPage, userPage: { json }, onChange }, { width: 300, height: 300 });
+    const m = mountEngine({ tool: ToolName.Pencil, bookId: 1, displayType: DisplayType.UserPage, userPage: { json }, onChange }, { width: 300, height: 300 });
     await vi.waitFor(() => expect(m.engine.canvas.getObjects()).toHaveLength(1));
     m.engine.update({ ...m.engine.getProps(), userPage: { json: '' } });
     await vi.waitFor(() => expect(onChange).toHaveBeenCalled());

@@ -5,6 +5,7 @@ import { DisplayType } from '../../state/displayType';
 import { page, pageImage } from '../testSupport/fixtures';
 import { mountEngine, unmountAll } from '../testSupport/mountEngine';
 import { click, touch } from '../testSupport/pointer';
+import { ToolName } from '../tools/toolName';
 
 afterEach(unmountAll);
 
@@ -40,7 +41,7 @@ describe('page background', () => {
     });
     const services = (await import('../testSupport/fixtures')).fakeServices();
     services.drawings.set(`${DisplayType.Page}/7`, drawing);
-    const { engine } = mountEngine({ ...base, tool: 'pencil', currentPage: page([], pageImage(500, 700)) }, { width: 600, height: 400 }, services);
+    const { engine } = mountEngine({ ...base, tool: ToolName.Pencil, currentPage: page([], pageImage(500, 700)) }, { width: 600, height: 400 }, services);
     await vi.waitFor(() => expect(engine.canvas.backgroundImage).toBeDefined());
     expect(engine.canvas.getObjects().map((o) => o.type)).toEqual(['rect']);
     expect(engine.canUndo()).toBe(true);
@@ -52,7 +53,7 @@ describe('broken content', () => {
     const services = (await import('../testSupport/fixtures')).fakeServices();
     services.drawings.set(`${DisplayType.Page}/7`, '{"objects": [');
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { engine } = mountEngine({ ...base, tool: 'pencil', currentPage: page([item({})], 'data:image/png;base64,broken') }, { width: 600, height: 400 }, services);
+    const { engine } = mountEngine({ ...base, tool: ToolName.Pencil, currentPage: page([item({})], 'data:image/png;base64,broken') }, { width: 600, height: 400 }, services);
     await vi.waitFor(() => expect(errors).toHaveBeenCalledTimes(2));
     expect(engine.canvas.backgroundImage).toBeUndefined();
     expect(engine.canvas.getObjects()).toEqual([]);
@@ -67,7 +68,7 @@ describe('page icons', () => {
   const size = { width: 350, height: 265 };
 
   async function iconsOf(items: PageItem[], settings = {}) {
-    const m = mountEngine({ ...base, tool: 'pencil', userSettings: settings, currentPage: page(items) }, size);
+    const m = mountEngine({ ...base, tool: ToolName.Pencil, userSettings: settings, currentPage: page(items) }, size);
     await vi.waitFor(() => expect(m.engine.canvas.backgroundImage).toBeDefined());
     await new Promise((r) => setTimeout(r, 250));
     return m;
@@ -107,7 +108,7 @@ describe('page icons', () => {
     const items = [item({}), item({ id: 6, pageItemType: 20, options: [{ id: 9, position }] })];
     const { engine } = await iconsOf(items, { hideIcons: true });
     expect(icons(engine.canvas.getObjects())).toEqual([]);
-    const props = { ...base, tool: 'pencil', currentPage: engine.getProps().currentPage, userSettings: { hideIcons: false } };
+    const props = { ...base, tool: ToolName.Pencil, currentPage: engine.getProps().currentPage, userSettings: { hideIcons: false } };
     engine.update(props);
     await vi.waitFor(() => expect(icons(engine.canvas.getObjects())).toHaveLength(3));
   });
@@ -116,7 +117,7 @@ describe('page icons', () => {
     const onQuestionClick = vi.fn();
     const onActivityClick = vi.fn();
     const items = [item({}), item({ id: 6, pageItemTypeStr: 'Video', position: { ...position, axisY: 400 } })];
-    const m = mountEngine({ ...base, tool: 'pencil', onQuestionClick, onActivityClick, currentPage: page(items) }, size);
+    const m = mountEngine({ ...base, tool: ToolName.Pencil, onQuestionClick, onActivityClick, currentPage: page(items) }, size);
     await vi.waitFor(() => expect(icons(m.engine.canvas.getObjects())).toHaveLength(2));
     const before = m.engine.canvas.getObjects().length;
     await click(m.surface, { x: 137.5 + 5, y: 95 + 5 });
@@ -132,7 +133,7 @@ describe('page icons', () => {
 
   it('opens an item touched with a finger, and the finger draws nothing there', async () => {
     const onQuestionClick = vi.fn();
-    const m = mountEngine({ ...base, tool: 'pencil', onQuestionClick, currentPage: page([item({})]) }, size);
+    const m = mountEngine({ ...base, tool: ToolName.Pencil, onQuestionClick, currentPage: page([item({})]) }, size);
     await vi.waitFor(() => expect(icons(m.engine.canvas.getObjects())).toHaveLength(1));
     await touch(m.surface, [{ x: 137.5 + 5, y: 95 + 5 }, { x: 137.5 + 6, y: 95 + 6 }]);
     expect(onQuestionClick).toHaveBeenCalledTimes(1);

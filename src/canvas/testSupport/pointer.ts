@@ -36,14 +36,21 @@ async function mouse(type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', at: 
 
 /**
  * Presses at the first point, moves through the others and releases at the last, after holding
- * still there for `holdMs`; with a mouse unless a pen is asked for.
+ * still there for `holdMs` (and what `whileHeld` checks then); with a mouse unless a pen is asked for.
  */
-export async function drag(element: Element, points: ElementPoint[], pointerType: 'mouse' | 'pen' = 'mouse', holdMs = 0): Promise<void> {
+export async function drag(
+  element: Element,
+  points: ElementPoint[],
+  pointerType: 'mouse' | 'pen' = 'mouse',
+  holdMs = 0,
+  whileHeld?: () => void | Promise<void>,
+): Promise<void> {
   const page = points.map((p) => onPage(element, p));
   await mouse('mouseMoved', page[0], false, pointerType);
   await mouse('mousePressed', page[0], true, pointerType);
   for (const p of page.slice(1)) await mouse('mouseMoved', p, true, pointerType);
   if (holdMs > 0) await pause(holdMs);
+  await whileHeld?.();
   await mouse('mouseReleased', page[page.length - 1], false, pointerType);
 }
 

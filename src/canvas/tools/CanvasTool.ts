@@ -1,3 +1,4 @@
+import type { ToolName } from './toolName';
 import type { Canvas, FabricObject, Point, TPointerEvent, TPointerEventInfo } from 'fabric';
 import { boxBetween } from './geometry';
 
@@ -9,7 +10,7 @@ export type CanvasPointerEvent = TPointerEventInfo<TPointerEvent>;
  * properties to `configureCanvas`; any superset of this shape fits.
  */
 export interface CanvasToolProps {
-  tool?: string;
+  tool?: ToolName;
   /** Stroke and brush colour: "#rgb", "#rrggbb", an rgba() text or a CSS colour name. */
   lineColor?: string;
   /** Stroke and brush width in px. */
@@ -45,8 +46,10 @@ export class CanvasTool {
   lineWidth = defaultLineWidth;
   lineColor = defaultLineColor;
   fillColor = defaultFillColor;
-  /** False for the tools that only show something over the page: their releases report no change to save. */
-  readonly changesDrawing: boolean = true;
+  /** False while the tool's last press only showed or moved something over the page: its release reports no change to save. */
+  get changesDrawing(): boolean {
+    return true;
+  }
 
   constructor(canvas: Canvas) {
     this.canvas = canvas;

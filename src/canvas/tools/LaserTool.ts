@@ -13,7 +13,10 @@ const CORE_WIDTH = 4;
  * stays under the finger at every zoom and never touches the page's drawing or its history.
  */
 export class LaserTool extends CanvasTool {
-  override readonly changesDrawing = false;
+  override get changesDrawing(): boolean {
+    return false;
+  }
+
   private readonly trail = new LaserTrail();
 
   override configureCanvas(_props: CanvasToolProps): void {

@@ -1,4 +1,5 @@
 import { PencilBrush, type FabricObject, type PathProps, type Point, type TSimplePathData } from 'fabric';
+import { boardLayerOf, inCanvasSpace } from '../board/boardLayer';
 import { DrawingPath } from '../drawingPath';
 import { IconSet } from '../icons/IconSet';
 import { recogniseShape } from '../shapes/recogniseShape';
@@ -19,6 +20,11 @@ const HOLD_TOLERANCE = 4;
 class StrokeBrush extends PencilBrush {
   /** Gives the object to add in place of the stroke just drawn, if any. */
   shapeInstead: ((points: readonly Point[]) => FabricObject | undefined) | undefined;
+
+  /** The points of the stroke being drawn, in canvas coordinates. */
+  pointsSoFar(): readonly Point[] {
+    return this._points;
+  }
 
   override createPath(pathData: TSimplePathData): DrawingPath {
     const { type: _type, path: _path, ...options } = super.createPath(pathData).toObject() as unknown as Record<string, unknown>;
@@ -55,6 +61,9 @@ export class PencilTool extends CanvasTool {
   private shapesFromDrawing = false;
   private stillAt: Point | undefined;
   private stillSince = 0;
+  private brush: StrokeBrush | undefined;
+  private holdTimer: ReturnType<typeof setTimeout> | undefined;
+  private previewing = false;
 
   override configureCanvas(props: PencilProps): void {
     this.rememberStyle(props);
@@ -63,6 +72,7 @@ export class PencilTool extends CanvasTool {
     brush.width = this.lineWidth;
     brush.color = this.brushColour();
     brush.shapeInstead = (points) => this.shapeInstead(points, brush);
+    this.brush = brush;
     this.canvas.freeDrawingBrush = brush;
     setCanvasMode(this.canvas, { drawing: true, cursor: imageCursor(IconSet.getAsImageSrc(this.cursorIcon), 2, 24) });
   }
@@ -80,6 +90,11 @@ export class PencilTool extends CanvasTool {
 
   override doMouseUp(_event: CanvasPointerEvent): void {
     this.isDown = false;
+    this.endHold();
+  }
+
+  override leave(): void {
+    this.endHold();
   }
 
   protected brushColour(): string {
@@ -89,6 +104,32 @@ export class PencilTool extends CanvasTool {
   private holdFrom(point: Point): void {
     this.stillAt = point;
     this.stillSince = performance.now();
+    this.endHold();
+    if (this.shapesFromDrawing) this.holdTimer = setTimeout(() => this.previewShape(), SHAPE_HOLD_MS);
+  }
+
+  /** Held long enough: the clean shape is shown over the stroke, so the hand knows it may lift. */
+  private previewShape(): void {
+    const brush = this.brush;
+    if (!this.isDown || !brush) return;
+    const shape = recogniseShape(brush.pointsSoFar());
+    if (!shape) return;
+    const object = shapeObject(shape, { stroke: brush.color, strokeWidth: brush.width });
+    this.previewing = true;
+    boardLayerOf(this.canvas).paint('shape-preview', (ctx) => {
+      inCanvasSpace(ctx, this.canvas);
+      ctx.shadowColor = 'rgba(31, 111, 235, 0.8)';
+      ctx.shadowBlur = 12;
+      object.render(ctx);
+    });
+  }
+
+  private endHold(): void {
+    if (this.holdTimer !== undefined) clearTimeout(this.holdTimer);
+    this.holdTimer = undefined;
+    if (!this.previewing) return;
+    this.previewing = false;
+    boardLayerOf(this.canvas).paint('shape-preview', undefined);
   }
 
   private shapeInstead(points: readonly Point[], brush: PencilBrush): FabricObject | undefined {

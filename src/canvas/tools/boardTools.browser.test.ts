@@ -44,6 +44,15 @@ describe('laser pointer', () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
+  it('stays under the pointer at any zoom and pan', async () => {
+    view.canvas.setViewportTransform([2, 0, 0, 2, -150, -90]);
+    view.setProps({ tool: ToolName.Laser });
+    await drag([60, 300], [120, 300], [180, 300]);
+    await frame();
+    expect(layerRed(120, 300)).toBeGreaterThan(100);
+    expect(layerRed(120, 250)).toBe(0);
+  });
+
   it('draws nothing while the pointer only hovers', async () => {
     view.setProps({ tool: ToolName.Laser });
     await drag([50, 100]);
@@ -80,7 +89,18 @@ describe('shapes from rough drawing', () => {
 
   it('gives the clean shape the stroke colour and width, records it as one drawing and undoes it at once', async () => {
     view.setProps({ tool: ToolName.Pencil, lineColor: '#0000FF', lineWidth: 6, userSettings: { shapesFromDrawing: true } });
-    await penDrag(roughRectangle, 650);
+    // While the pen is held, the clean shape is shown over the stroke; it goes once the pen lifts.
+    const layerBlue = () => {
+      const layer = view.canvas.wrapperEl.querySelector<HTMLCanvasElement>('[data-board-layer]');
+      const ratio = layer ? layer.width / view.canvas.width : 1;
+      return layer?.getContext('2d')!.getImageData(Math.round(160 * ratio), Math.round(60 * ratio), 1, 1).data[2] ?? 0;
+    };
+    await dragOn(view.surface, roughRectangle.map(([x, y]) => ({ x, y })), 'mouse', 650, async () => {
+      await frame();
+      expect(layerBlue()).toBeGreaterThan(100);
+    });
+    await frame();
+    expect(layerBlue()).toBe(0);
     await penDrag(roughCircle, 650);
     const [rect, circle] = view.drawings();
     expect(rect).toMatchObject({ type: 'rect', stroke: '#0000FF', strokeWidth: 6, angle: 0 });
@@ -98,9 +118,11 @@ describe('shapes from rough drawing', () => {
 
 describe('measuring instruments', () => {
   let board: DrawingCanvas;
+  const boardChange = vi.fn();
   const cm = 96 / 2.54;
   beforeEach(() => {
-    board = mountDrawingCanvas({ lineColor: '#FF0000', lineWidth: 4 });
+    boardChange.mockReset();
+    board = mountDrawingCanvas({ lineColor: '#FF0000', lineWidth: 4, onChange: boardChange });
     // Only one canvas takes the pointer.
     view.surface.style.display = 'none';
   });
@@ -128,9 +150,14 @@ describe('measuring instruments', () => {
     expect(board.editor.canUndo()).toBe(true);
     document.documentElement.lang = 'en';
 
-    // A drag on its body moves it: nothing is drawn, and the next line lies along the moved edge.
+    // A drag on its body moves it: nothing is drawn or saved, and the next line lies along the moved edge.
+    await pause(30);
+    expect(boardChange).toHaveBeenCalled();
+    boardChange.mockReset();
     await drawOn([[200, 200], [100, 220], [0, 250]]);
+    await pause(30);
     expect(lines()).toHaveLength(1);
+    expect(boardChange).not.toHaveBeenCalled();
     await drawOn([[60, 150], [160, 150]]);
     expect(ends(lines()[1]!)[1]).toBeCloseTo(edge + 50, 0);
 
@@ -182,6 +209,18 @@ describe('measuring instruments', () => {
     await drawOn([[200, 100], [230, 115], [260, 130]]);
     const [x1, y1, x2, y2] = ends(lines()[0]!);
     expect(Math.atan2(y2! - y1!, x2! - x1!) * (180 / Math.PI)).toBeCloseTo(30, -0.5);
+  });
+
+  it('lies on the page: it zooms and pans with it, and what it draws lands where it shows', async () => {
+    board.setProps({ tool: ToolName.Ruler });
+    board.canvas.zoomToPoint(new Point(200, 200), 2);
+    board.canvas.requestRenderAll();
+    await frame();
+    // The edge, 1.3 cm above the centre, now lies 2.6 cm above it on screen.
+    const edge = 200 - 2 * 1.3 * cm;
+    await drawOn([[150, edge - 20], [250, edge - 25]]);
+    const [, y1] = ends(lines()[0]!);
+    expect(y1).toBeCloseTo(200 - 1.3 * cm, 0);
   });
 
   it('is shown only while its tool is chosen', async () => {

@@ -1,6 +1,7 @@
 import type { Canvas, FabricObject } from 'fabric';
 import { hasPressAction } from '../overlay/loadIcons';
 import { answersPress } from '../pressTargets';
+import { isTargetId } from '../../activities/objectIds';
 
 /** How a tool sets which canvas objects can be selected and pressed. */
 export type ReachRule = (canvas: Canvas) => void;
@@ -62,7 +63,7 @@ export const selectRule: ReachRule = (canvas) => {
     if (isItemIcon(object)) reachIcons(object);
     else if (lockedPieces.has(object)) release(object);
     else if (id === undefined) object.set({ selectable: true, evented: true });
-    else if (id.includes('target')) object.set({ selectable: false, evented: false });
+    else if (isTargetId(id)) object.set({ selectable: false, evented: false });
   }
 };
 

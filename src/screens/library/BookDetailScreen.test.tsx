@@ -71,7 +71,7 @@ describe('the detail page of a book', () => {
     // The first screen of the file waits for its modules to load, which a busy machine stretches past the usual second.
     expect(await screen.findByRole('heading', { name: 'Matematik 5' }, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByText('Sayfa Sayısı: 4')).toBeTruthy();
-    expect((await screen.findByAltText('Kitap Kapağı')).getAttribute('src')).toBe('https://yayin.example/thumbs/thumb_12.png');
+    await vi.waitFor(() => expect(screen.getByAltText('Kitap Kapağı').getAttribute('src')).toBe('https://yayin.example/thumbs/thumb_12.png'));
     const actions = screen.getAllByRole('button').map((button) => button.textContent);
     expect(actions).toEqual(expect.arrayContaining(['Kitaba Git', 'Sesler', 'Videolar', 'İçindekiler', 'Güncelle']));
     expect(actions).not.toContain('Oyunlar');
@@ -82,6 +82,13 @@ describe('the detail page of a book', () => {
     showDetail('/book-detail/12/false');
     await vi.waitFor(() => expect(screen.getByAltText('Kitap Kapağı').getAttribute('src')).toBe('data:image/png;base64,AAAA'));
     await localStore.deleteBookFiles(12);
+  });
+
+  it('shows the library card\'s placeholder when the cover cannot be loaded', async () => {
+    showDetail('/book-detail/12/false');
+    await vi.waitFor(() => expect(screen.getByAltText('Kitap Kapağı').getAttribute('src')).toBe('https://yayin.example/thumbs/thumb_12.png'));
+    fireEvent.error(screen.getByAltText('Kitap Kapağı'));
+    await vi.waitFor(() => expect(screen.getByRole('img', { name: 'Kitap Kapağı' }).hasAttribute('data-cover-placeholder')).toBe(true));
   });
 
   it('keeps one panel open at a time and closes a panel on its second press', async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useBookCover } from './useBookCover';
+import { LazyCover } from './LazyCover';
 import { useToastSpot } from '../../ui/toastPlacement';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router';
@@ -82,7 +82,8 @@ export function BookDetailScreen() {
 
   const facts = record ? detailFacts(record) : undefined;
   // A single book's page is only reached once it is stored: its cover file shows offline too.
-  const coverSource = useBookCover(safeAddress(facts?.cover, 'media'), record?.kind === 'book' && !record.book.coverImage ? record.book.id : undefined);
+  const coverAddress = safeAddress(facts?.cover, 'media') ?? '';
+  const storedCoverOf = record?.kind === 'book' && !record.book.coverImage ? record.book.id : undefined;
   // Offline accounts get no update; nor does anyone before the account is known.
   const offersUpdate = user.id !== undefined && !('isOffline' in user && user.isOffline);
   const book = record?.kind === 'book' ? record.book : undefined;
@@ -134,7 +135,7 @@ export function BookDetailScreen() {
       {record && facts && (
         <main className={styles.body} data-panel-open={openPanel ?? undefined}>
           <div className={styles.coverBox}>
-            {coverSource && <img className={styles.cover} src={coverSource} alt="Kitap Kapağı" />}
+            <LazyCover className={styles.cover} src={coverAddress} storedBookId={storedCoverOf} alt="Kitap Kapağı" />
           </div>
           <div className={styles.facts}>
             <h1 className={styles.title}>{facts.title}</h1>

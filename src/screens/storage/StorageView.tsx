@@ -104,7 +104,7 @@ export function StorageView({ onBookDeleted }: { onBookDeleted?: () => void }) {
                   <th scope="col">{t('column_copy')}</th>
                   <th scope="col">{t('column_total')}</th>
                   <th scope="col">
-                    <span className={styles.hiddenText}>{t('delete_book')}</span>
+                    <span className="screen-reader-only">{t('delete_book')}</span>
                   </th>
                 </tr>
               </thead>

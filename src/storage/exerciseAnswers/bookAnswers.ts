@@ -8,7 +8,8 @@ import type { ExerciseChange, ExerciseMemory, SavedExercise } from '../../activi
 import { exerciseOutcome } from '../../activities/memory/exerciseOutcome';
 import type { LocalStore } from '../localStore';
 import { updateRecord } from '../recordUpdates';
-import { exerciseAnswersKey, readAnswers, withAnswer, type ExerciseAnswer } from './exerciseAnswer';
+import { exerciseAnswersKey } from '../storageKeys';
+import { readAnswers, withAnswer, type ExerciseAnswer } from './exerciseAnswer';
 
 export interface BookAnswersDeps {
   store: LocalStore;

@@ -7,9 +7,6 @@ import type { ActivityKey } from '../../activities/registry';
 import { activityKeys, isExerciseStateOf } from '../../activities/memory/stateShapes';
 import { isRecord, wholeNumber } from '../recordChecks';
 
-export const exerciseAnswersKey = (userId: string | number, bookId: string | number): string => `exerciseAnswers-${userId}-${bookId}`;
-export const EXERCISE_ANSWERS_PREFIX = 'exerciseAnswers-';
-
 export interface ExerciseAnswer {
   pageId: number;
   pageItemId: number;

@@ -6,6 +6,7 @@
  * leave the copy too.
  */
 import type { LocalStore, StoreWrite } from '../localStore';
+import { ignoreFailure } from '../../app/ignoreFailure';
 import { isRecord } from '../recordChecks';
 import { RecordKey, userBookDrawingsFolder, workDatesKey } from '../storageKeys';
 import type { WorkCopy } from './workCopy';
@@ -117,9 +118,11 @@ export function trackUserWork(store: LocalStore, { copy, now = Date.now, outcome
   // The accounts of the device: their lists' pieces are followed, and an account that leaves
   // "users" takes its dates and its copy with it.
   const knownUsers = new Set<string>();
+  // A failed read of the accounts is no copy falling behind: the store has told its caller, and
+  // the accounts are heard again from the next write of their list.
   const seeded = store.getUsers(true).then(
     (users) => users?.forEach((user) => knownUsers.add(user.id)),
-    (cause: unknown) => outcomes.failed(cause),
+    ignoreFailure('the accounts are heard again from the next write of their list'),
   );
   function heardAccounts(value: unknown): void {
     const remaining = new Set(Array.isArray(value) ? value.filter(isRecord).map((account) => String(account.id)) : []);

@@ -98,7 +98,7 @@ export function ExercisePieceButtons({ canvas }: { canvas: PageCanvasHandle | nu
           />
         );
       })}
-      <div role="status" aria-live="polite" className={styles.said}>
+      <div role="status" aria-live="polite" className="screen-reader-only">
         {said}
       </div>
     </div>

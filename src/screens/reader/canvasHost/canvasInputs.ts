@@ -5,11 +5,11 @@ import { dottedGrid } from './dottedGrid';
 /** The marker draws in the chosen colour at 40 % opacity (102 of 255). */
 export const MARKER_ALPHA = '66';
 
-export function lineColorFor(tool: string, selectedColor: string): string {
+export function lineColorFor(tool: ToolName, selectedColor: string): string {
   return tool === ToolName.Marker ? selectedColor + MARKER_ALPHA : selectedColor;
 }
 
-export function lineWidthFor(tool: string, thickness: number, eraserThickness: number): number {
+export function lineWidthFor(tool: ToolName, thickness: number, eraserThickness: number): number {
   return tool === ToolName.Eraser ? eraserThickness : thickness;
 }
 

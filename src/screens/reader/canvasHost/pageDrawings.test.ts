@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DisplayType } from '../../../state/displayType';
+import { ToolName } from '../../../canvas/tools/toolName';
 import { canvasBackgroundFor, lineColorFor, lineWidthFor, paperClassFor } from './canvasInputs';
 import { openLinkWindow } from './linkWindow';
 import { drawingFileText, drawingTargetOf } from './pageDrawings';
@@ -44,16 +45,16 @@ describe('the drawings file', () => {
 });
 
 describe('what the host gives the canvas', () => {
-  it.each([
-    ['marker', '#FF0000', '#FF000066'],
-    ['pencil', '#FF0000', '#FF0000'],
-    ['eraser', '#0000FF', '#0000FF'],
+  it.each<[ToolName, string, string]>([
+    [ToolName.Marker, '#FF0000', '#FF000066'],
+    [ToolName.Pencil, '#FF0000', '#FF0000'],
+    [ToolName.Eraser, '#0000FF', '#0000FF'],
   ])('draws with %s in %s as %s', (tool, colour, expected) => {
     expect(lineColorFor(tool, colour)).toBe(expected);
   });
 
   it('gives the eraser its own width', () => {
-    expect([lineWidthFor('eraser', 5, 13), lineWidthFor('marker', 5, 13)]).toEqual([13, 5]);
+    expect([lineWidthFor(ToolName.Eraser, 5, 13), lineWidthFor(ToolName.Marker, 5, 13)]).toEqual([13, 5]);
   });
 
   it('puts the paper class on the whiteboard only and the dotted paper behind the page only', () => {

@@ -44,6 +44,8 @@ export const ExerciseProgressPanel = memo(function ExerciseProgressPanel({ open,
     store.dispatch(setPageItem(entry.itemIndex));
   };
 
+  // The line's name, read out, is its three texts with a pause between them.
+  const separator = <span className="screen-reader-only">, </span>;
   const line = (entry: ExerciseEntry) => {
     const page = t('progress_page', { page: entry.pageNo });
     const title = entry.item.title?.trim() || page;
@@ -54,12 +56,17 @@ export const ExerciseProgressPanel = memo(function ExerciseProgressPanel({ open,
           type="button"
           className={styles.exerciseLine}
           data-status={entry.status}
-          aria-label={t('open_exercise', { title, page: entry.pageNo, status })}
           onClick={() => void openExercise(entry)}
         >
           <span className={styles.exerciseMark} aria-hidden="true" />
-          <span className={styles.exerciseTitle}>{title}</span>
-          <span className={styles.exercisePage}>{page}</span>
+          <span className={styles.exerciseTitle}>
+            {title}
+            {separator}
+          </span>
+          <span className={styles.exercisePage}>
+            {page}
+            {separator}
+          </span>
           <span className={styles.exerciseStatus}>{status}</span>
         </button>
       </li>

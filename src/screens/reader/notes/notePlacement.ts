@@ -1,4 +1,5 @@
-import { mapPoint, canvasToSpace, type DrawingSpace, type SpaceSize } from '../../../canvas/drawingSpace';
+import { mapPoint, canvasToSpace, type DrawingSpace } from '../../../canvas/drawingSpace';
+import { finiteNumber, optional, record, type CheckedType } from '../../../storage/lenientSchema';
 
 /**
  * Where a note goes: the canvas size when it was put and its point. With `reference`, the point
@@ -7,13 +8,14 @@ import { mapPoint, canvasToSpace, type DrawingSpace, type SpaceSize } from '../.
  * note put before spaces were kept), the point is in view coordinates of a canvas of `width` x
  * `height`, and is scaled to the canvas shown.
  */
-export interface NotePosition {
-  width: number;
-  height: number;
-  x: number;
-  y: number;
-  reference?: SpaceSize;
-}
+export const notePositionCheck = record({
+  width: finiteNumber,
+  height: finiteNumber,
+  x: finiteNumber,
+  y: finiteNumber,
+  reference: optional(record({ width: finiteNumber, height: finiteNumber })),
+});
+export type NotePosition = CheckedType<typeof notePositionCheck>;
 
 /**
  * The place of a note asked for with the add-note tool, pressed at a point of the canvas

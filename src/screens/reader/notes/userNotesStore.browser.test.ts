@@ -47,6 +47,18 @@ describe('the stored notes', () => {
     expect(loaded.ok && loaded.value.map((entry) => [entry.id, entry.selectedPosition])).toEqual([['old', old.selectedPosition]]);
   });
 
+  it('reads a malformed stored note leniently and leaves out one without its place or point', async () => {
+    const store = freshStore();
+    await store.setItem('userNotes', [
+      { ...note('mended'), json: 5, noteType: 'sketch', pageId: '30' },
+      { ...note('no-point'), selectedPosition: { x: 'left' } },
+      { ...note('no-book'), bookId: null },
+      'broken',
+    ]);
+    const loaded = await loadNotes({ userId: 'u1', bookId: 3, pageId: 30, pageItemId: 0 }, store);
+    expect(loaded.ok && loaded.value).toEqual([{ ...note('mended'), json: '', noteType: 'text' }]);
+  });
+
   it('stores a text note without its scripts and handlers', async () => {
     const store = freshStore();
     await addNote(note('n', { json: '<p onclick="steal()">Merhaba<script>steal()</script><img src="x" onerror="steal()"></p>' }), store);

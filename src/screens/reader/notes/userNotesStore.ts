@@ -5,11 +5,10 @@
  */
 import { fail, ok, type Result } from '../../../app/result';
 import { localStore, type LocalStore } from '../../../storage/localStore';
-import { isRecord } from '../../../storage/recordChecks';
 import { appendToList, replaceInList, removeFromList } from '../../../storage/recordUpdates';
 import { RecordKey } from '../../../storage/storageKeys';
 import { sanitizeRichText } from '../media/safeContent';
-import type { NoteChange, UserNote } from './userNote';
+import { readNotes, type NoteChange, type UserNote } from './userNote';
 
 const storedContent = (noteType: string, json: string) => (noteType === 'text' ? sanitizeRichText(json) : json);
 
@@ -70,18 +69,15 @@ export async function loadNotes(place: NotesPlace, store: LocalStore = localStor
   } catch (cause) {
     return fail(cause);
   }
-  if (!Array.isArray(list)) return ok([]);
   // Ids are whole numbers compared as numbers; the user's id is a text.
   const same = (a: unknown, b: unknown) => Number(a) === Number(b);
   return ok(
-    list.filter(
-      (entry): entry is UserNote =>
-        isRecord(entry) &&
+    readNotes(list).filter(
+      (entry) =>
         String(entry.userId) === String(place.userId) &&
         same(entry.bookId, place.bookId) &&
         same(entry.pageId, place.pageId) &&
-        same(entry.pageItemId, place.pageItemId) &&
-        isRecord(entry.selectedPosition),
+        same(entry.pageItemId, place.pageItemId),
     ),
   );
 }

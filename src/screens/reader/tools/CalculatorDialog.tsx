@@ -2,7 +2,8 @@ import { useEffect, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../../ui/icons/Icon';
 import { DraggableFrame } from '../media/DraggableFrame';
-import { calculatorLines, calculatorRows, emptyCalculator, keyOfTyped, pressKey, type CalculatorKey, type Evaluate } from './calculator';
+import { classroomToolFrame } from './classroomToolFrame';
+import { calculatorLines, calculatorRows, emptyCalculator, keyOfTyped, keyText, pressKey, type CalculatorKey, type Evaluate } from './calculator';
 import styles from './tools.module.css';
 
 export interface CalculatorDialogProps {
@@ -51,7 +52,7 @@ export function CalculatorDialog({ onClose }: CalculatorDialogProps) {
   };
 
   return (
-    <DraggableFrame open onClose={onClose} onKeyDown={typed} title={t('calculator')} backgroundColor="#ffffff" className={styles.calculator}>
+    <DraggableFrame opensBeside={classroomToolFrame} open onClose={onClose} onKeyDown={typed} title={t('calculator')} backgroundColor="#ffffff" className={styles.calculator}>
       <div className={styles.calculatorGrid}>
         <output className={styles.calculatorExpression} aria-label={own('calculator_expression')} data-testid="calculator-expression">
           {lines.expression}
@@ -70,7 +71,7 @@ export function CalculatorDialog({ onClose }: CalculatorDialogProps) {
             className={key === '=' ? styles.equalsKey : operatorKeys.has(key) ? styles.operatorKey : styles.key}
             onClick={() => press(key)}
           >
-            {key === '.' ? separator : key}
+            {keyText(key, separator)}
           </button>
         ))}
       </div>

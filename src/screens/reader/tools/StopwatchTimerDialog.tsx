@@ -2,6 +2,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '../../../ui/icons/Icon';
 import { DraggableFrame } from '../media/DraggableFrame';
+import { classroomToolFrame } from './classroomToolFrame';
 import { prepareChime, ringChime } from './chime';
 import { counterReducer, counterText, initialCounter, timerFields } from './counter';
 import styles from './tools.module.css';
@@ -40,7 +41,7 @@ export function StopwatchTimerDialog({ onClose }: StopwatchTimerDialogProps) {
   };
 
   return (
-    <DraggableFrame open onClose={onClose} title={t('stopwatch_timer')} backgroundColor="#ffffff" className={styles.counterFrame}>
+    <DraggableFrame opensBeside={classroomToolFrame} open onClose={onClose} title={t('stopwatch_timer')} backgroundColor="#ffffff" className={styles.counterFrame}>
       <div className={styles.counter}>
         <div className={styles.counterRow}>
           <button type="button" className={styles.roundButton} aria-label={own('counter_reset')} onClick={() => dispatch('reset')}>

@@ -22,7 +22,8 @@ describe('calculator keys', () => {
     { keys: typed('0.1+0.2='), expression: '0.1+0.2=', result: '0.3' },
     { keys: ['2', 'π', '='], expression: '2π=', result: '6.283185307' },
     { keys: ['2', 'e', '3', '='], expression: '2e3=', result: '16.30969097' },
-    { keys: typed('-(2×3)='), expression: '-(2×3)=', result: '-6' },
+    { keys: typed('-(2×3)='), expression: '−(2×3)=', result: '−6' },
+    { keys: typed('2×1-4='), expression: '2×1−4=', result: '−2' },
     { keys: typed('200×10%='), expression: '200×10%=', result: '20' },
     { keys: typed('100+10%='), expression: '100+10%=', result: '110' },
     { keys: typed('2^10='), expression: '2^10=', result: '1024' },
@@ -51,7 +52,7 @@ describe('calculator keys', () => {
     expect(lines(press(typed('4='), sum))).toEqual({ expression: '4=', result: '4' });
     const third = press(typed('1÷3='));
     expect(lines(press(typed('×3='), third))).toEqual({ expression: '0.3333333333×3=', result: '1' });
-    expect(lines(press(typed('^2='), press(typed('0-3='))))).toEqual({ expression: '(-3)^2=', result: '9' });
+    expect(lines(press(typed('^2='), press(typed('0-3='))))).toEqual({ expression: '(−3)^2=', result: '9' });
   });
 
   it('deletes the last key, the "=" after a result, and the error to mend the expression', () => {
@@ -101,6 +102,8 @@ describe('typed keys', () => {
     ['.', '.'],
     ['Enter', '='],
     ['=', '='],
+    ['-', '-'],
+    ['−', '-'],
     ['Backspace', 'delete'],
     ['Delete', 'AC'],
     ['^', '^'],

@@ -167,9 +167,17 @@ export function formatNumber(value: number): string {
 }
 
 /** The texts of the two lines, in the language's decimal separator. */
+/** The minus sign shown for the "-" key and in the lines; the key and the evaluator keep "-". */
+export const MINUS_SIGN = '\u2212';
+
+/** A key as the calculator shows it: "." in the language's decimal separator, "-" as the minus sign. */
+export function keyText(key: CalculatorKey, decimalSeparator: string): string {
+  return key === '.' ? decimalSeparator : key === '-' ? MINUS_SIGN : key;
+}
+
 export function calculatorLines(state: CalculatorState, decimalSeparator: string, errorText: string): { expression: string; result: string } {
-  const localised = (text: string) => text.replace('.', decimalSeparator);
-  const shown = state.tokens.map((token) => (isAnswer(token) ? answerText(token.answer, localised) : token === '.' ? decimalSeparator : token)).join('');
+  const localised = (text: string) => text.replace('.', decimalSeparator).replaceAll('-', MINUS_SIGN);
+  const shown = state.tokens.map((token) => (isAnswer(token) ? answerText(token.answer, localised) : keyText(token, decimalSeparator))).join('');
   return {
     expression: state.failed ? errorText : state.done ? `${shown}=` : shown,
     result: state.result === undefined ? '' : localised(formatNumber(state.result)),
@@ -189,6 +197,7 @@ const typedKeys: Readonly<Record<string, CalculatorKey>> = {
   '/': '÷',
   ':': '÷',
   ',': '.',
+  [MINUS_SIGN]: '-',
   Enter: '=',
   Backspace: 'delete',
   Delete: 'AC',
