@@ -1,6 +1,6 @@
 // Remembered exercise answers in Chromium: what rebuilding a pupil's state adds to the set-up of
 // the largest demo exercise of each kind (target: at most 20 ms more than a fresh set-up), from
-// the start of the activity to the end of its first frame.
+// the start of the activity to the end of its first frame and to the frame that shows all its pieces.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -39,13 +39,14 @@ await withBenchPage({ entry: path.join(here, 'exerciseMemoryBrowserEntry.ts'), p
   for (const [key, { book, page, item, size }] of [...largest].sort((a, b) => b[1].size - a[1].size)) {
     const shown = withPicture(page);
     const state = await call<ExerciseState>('fullState', shown, item);
-    const fresh = percentile((await call<{ times: number[] }>('setUps', shown, item, undefined, RUNS)).times, 0.5);
-    const withState = await call<{ times: number[]; rebuilt: boolean }>('setUps', shown, item, state, RUNS);
+    const freshRuns = await call<{ times: number[]; whole: number[] }>('setUps', shown, item, undefined, RUNS);
+    const withState = await call<{ times: number[]; whole: number[]; rebuilt: boolean }>('setUps', shown, item, state, RUNS);
     if (!withState.rebuilt) throw new Error(`the state of ${key} was not rebuilt`);
-    const restored = percentile(withState.times, 0.5);
-    const added = restored - fresh;
+    const [fresh, restored] = [percentile(freshRuns.times, 0.5), percentile(withState.times, 0.5)];
+    const [freshWhole, restoredWhole] = [percentile(freshRuns.whole, 0.5), percentile(withState.whole, 0.5)];
+    const added = Math.max(restored - fresh, restoredWhole - freshWhole);
     console.log(
-      `  ${key.padEnd(15)} ${String(size).padStart(2)} options (book ${book.id} p. ${page.pageNo}), state ${String(JSON.stringify(state).length).padStart(5)} chars: fresh ${ms(fresh)}, restored ${ms(restored)}, added ${ms(added)} (ratio ${(restored / fresh).toFixed(2)}) ${added <= TARGET_MS ? 'within' : 'OVER'} the ${TARGET_MS} ms target`,
+      `  ${key.padEnd(15)} ${String(size).padStart(2)} options (book ${book.id} p. ${page.pageNo}), state ${String(JSON.stringify(state).length).padStart(5)} chars: first frame ${ms(fresh)} fresh / ${ms(restored)} restored, all pieces shown ${ms(freshWhole)} / ${ms(restoredWhole)}; added ${ms(added)} (ratio ${(restoredWhole / freshWhole).toFixed(2)}) ${added <= TARGET_MS ? 'within' : 'OVER'} the ${TARGET_MS} ms target`,
     );
   }
 });

@@ -47,20 +47,30 @@ async function fullState(page: Page, item: PageItem): Promise<ExerciseState> {
   return state;
 }
 
-/** Times each set-up from the start of the activity to the end of its first frame, over `runs` view loads. */
-async function setUps(page: Page, item: PageItem, state: ExerciseState | undefined, runs: number): Promise<{ times: number[]; rebuilt: boolean }> {
+/**
+ * Times each set-up from the start of the activity to the end of its first frame, and to the end
+ * of the frame that shows all its pieces (drag-and-drop places its copies once the pictures of its
+ * sources are loaded: as many objects as the run before ended with), over `runs` view loads.
+ */
+async function setUps(page: Page, item: PageItem, state: ExerciseState | undefined, runs: number): Promise<{ times: number[]; whole: number[]; rebuilt: boolean }> {
   const engine = mount(page, item, memoryOf(state && { state, revealed: false }));
   await started(engine);
   const internals = engine as unknown as Internals;
   const original = internals.startActivity.bind(engine);
   const times: number[] = [];
+  const whole: number[] = [];
+  let objects = 0;
   let pending: (() => void) | undefined;
   internals.startActivity = (...args: unknown[]) => {
     const start = performance.now();
     original(...args);
+    let first = true;
     const stop = engine.canvas.on('after:render', () => {
+      if (first) times.push(performance.now() - start);
+      first = false;
+      if (engine.canvas.getObjects().length < objects) return;
       stop();
-      times.push(performance.now() - start);
+      whole.push(performance.now() - start);
       pending?.();
     });
   };
@@ -70,12 +80,14 @@ async function setUps(page: Page, item: PageItem, state: ExerciseState | undefin
     engine.update({ ...engine.getProps(), currentPageItem: { ...item } });
     engine.setCanvasBackground();
     await done;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    objects = engine.canvas.getObjects().length;
   }
   await new Promise((resolve) => setTimeout(resolve, 700));
   // The figures count only when the state was indeed rebuilt.
   const rebuilt = state === undefined || JSON.stringify(engine.getSelectedActivity()?.exerciseState().kind) === JSON.stringify(state.kind);
   engine.dispose();
-  return { times: times.slice(1), rebuilt };
+  return { times: times.slice(1), whole: whole.slice(1), rebuilt };
 }
 
 const bench = { fullState, setUps };

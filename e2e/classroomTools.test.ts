@@ -80,6 +80,18 @@ test.describe('classroom tools', () => {
       }
       const apart = a.x + a.width <= b.x || b.x + b.width <= a.x;
       expect(apart).toBe(true);
+      // The timer's top row fits its frame: no control lies over its neighbour or past the edge.
+      const counter = page.getByRole('dialog', { name: 'Kronometre / Zamanlayıcı' });
+      const frame = (await counter.boundingBox())!;
+      const row = await counter.locator('button, input').evaluateAll((controls) =>
+        controls.map((control) => control.getBoundingClientRect()).filter((box) => box.top < controls[1].getBoundingClientRect().bottom).map(({ left, right }) => ({ left, right })),
+      );
+      const inRow = row.slice(1).sort((x, y) => x.left - y.left);
+      for (const [i, control] of inRow.entries()) {
+        expect(control.left).toBeGreaterThanOrEqual(frame.x);
+        expect(control.right).toBeLessThanOrEqual(frame.x + frame.width);
+        if (i > 0) expect(control.left).toBeGreaterThanOrEqual(inRow[i - 1].right);
+      }
       // Both still answer: the keys of the one, the buttons of the other.
       await page.getByRole('dialog', { name: 'Hesap Makinesi' }).getByRole('button', { name: '7', exact: true }).click();
       await expect(page.getByTestId('calculator-expression')).toHaveText('7');

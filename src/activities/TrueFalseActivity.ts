@@ -161,7 +161,8 @@ export class TrueFalseActivity extends ActivityBase {
   override keyPieces(): KeyPiece[] {
     const statements = [...new Set(this.boxes.map((box) => box.optionId))];
     return this.boxes.map((object) => {
-      const label = String(object.id).replace(/^source-(.*)-\d+$/, '$1');
+      const text = object instanceof Group ? object.getObjects().find((part) => part instanceof FabricText) : undefined;
+      const label = text instanceof FabricText ? text.text : '';
       return { object, use: 'press', name: { role: 'statementChoice', number: statements.indexOf(object.optionId) + 1, text: label }, on: object.isChecked === true };
     });
   }

@@ -185,6 +185,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     if (p.backgroundColor !== prev.backgroundColor) this.applyBackgroundColor();
     if (p.value !== prev.value || (p.value && p.forceValue)) this.fromJSON(p.value);
     if (p.currentPageItem !== prev.currentPageItem || p.displayType !== prev.displayType) this.dropActivity();
+    if (p.exercises !== prev.exercises) this.exerciseKeeper.useMemory(p.exercises);
     if (
       p.currentPage !== prev.currentPage ||
       (p.displayType === DisplayType.PageItem && (p.currentPageItem !== prev.currentPageItem || p.pageItemPosition !== prev.pageItemPosition)) ||

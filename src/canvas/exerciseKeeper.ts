@@ -55,6 +55,21 @@ export class ExerciseKeeper {
     else void memory.loaded().then(restore);
   }
 
+  /**
+   * The host's memory changed: with none (the user turned remembering off) nothing of the shown
+   * exercise is kept from now on, a change still waiting included.
+   */
+  useMemory(memory: ExerciseMemory | undefined): void {
+    if (!this.shown || memory === this.shown.memory) return;
+    if (memory) {
+      this.shown = { ...this.shown, memory };
+      return;
+    }
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    this.shown = undefined;
+  }
+
   /** Something the pupil did may have changed the exercise. */
   changed(): void {
     if (!this.shown) return;
