@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { describe, expect, it, vi } from 'vitest';
 import type { PageItem } from '../bookModel';
 import { createLocalStore, type LocalStore } from '../localStore';
-import { createBookAnswers } from './bookAnswers';
+import { createBookAnswers, type BookAnswers } from './bookAnswers';
 import { exerciseAnswersKey } from '../storageKeys';
 import { readAnswers } from './exerciseAnswer';
 
@@ -21,10 +21,14 @@ const change = (ids: number[]) => ({ pageId: 3, item: underlineItem, kind: 'unde
 
 /** A store whose writes fail while `full` is set, as a full disk makes them. */
 function fillable(store: LocalStore) {
-  const control = { full: false };
+  const control = { full: false, refused: 0 };
   const wrapped: LocalStore = {
     ...store,
-    updateItem: (key, update) => (control.full ? Promise.reject(new DOMException('quota', 'QuotaExceededError')) : store.updateItem(key, update)),
+    updateItem: (key, update) => {
+      if (!control.full) return store.updateItem(key, update);
+      control.refused++;
+      return Promise.reject(new DOMException('quota', 'QuotaExceededError'));
+    },
   };
   return { store: wrapped, control };
 }
@@ -37,7 +41,10 @@ function deps(store: LocalStore) {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Waits until every change has reached the store. */
+const written = (answers: BookAnswers) => vi.waitFor(() => expect(answers.unwrittenCount()).toBe(0));
+/** Waits until the full store has turned a write away. */
+const refused = (control: { refused: number }) => vi.waitFor(() => expect(control.refused).toBeGreaterThan(0));
 
 describe('exercise answers of a book', () => {
   it('writes each change with its outcome, reads it back in a new run, and forgets a reset item', async () => {
@@ -46,13 +53,13 @@ describe('exercise answers of a book', () => {
     await first.loaded();
     first.save(change([1]));
     first.save(change([1, 2]));
-    await settle();
+    await written(first);
     const again = createBookAnswers('u1', 12, deps(store).deps);
     await again.loaded();
     expect(again.savedFor(7)).toEqual({ state: underlined([1, 2]), revealed: false });
     expect(again.answers()[0]).toMatchObject({ pageId: 3, pageItemId: 7, checked: true, allCorrect: true, changedAt: 1000 });
     again.forget(7);
-    await settle();
+    await written(again);
     expect(await store.getItem(exerciseAnswersKey('u1', 12))).toEqual([]);
   });
 
@@ -61,7 +68,7 @@ describe('exercise answers of a book', () => {
     const pupil = createBookAnswers('u1', 12, deps(store).deps);
     await pupil.loaded();
     pupil.save(change([1]));
-    await settle();
+    await written(pupil);
     for (const [user, book] of [['u2', 12], ['u1', 13]] as const) {
       const other = createBookAnswers(user, book, deps(store).deps);
       await other.loaded();
@@ -84,14 +91,13 @@ describe('exercise answers of a book', () => {
     await answers.loaded();
     control.full = true;
     answers.save(change([1]));
-    await settle();
+    await refused(control);
     expect(answers.unwrittenCount()).toBe(1);
     expect(answers.savedFor(7)?.state).toEqual(underlined([1]));
     expect(await base.getItem(exerciseAnswersKey('u1', 12))).toBeUndefined();
     control.full = false;
     land();
-    await settle();
-    expect(answers.unwrittenCount()).toBe(0);
+    await written(answers);
     expect(readAnswers(await base.getItem(exerciseAnswersKey('u1', 12))).answers).toHaveLength(1);
   });
 
@@ -107,7 +113,7 @@ describe('exercise answers of a book', () => {
     expect(answers.savedFor(8)?.state).toEqual(underlined([2]));
     expect(answers.savedFor(9)).toBeUndefined();
     answers.save(change([1]));
-    await settle();
+    await written(answers);
     const stored = (await store.getItem(exerciseAnswersKey('u1', 12))) as unknown[];
     expect(stored).toHaveLength(5);
     expect(stored.slice(0, 4)).toEqual([good, ...broken]);
@@ -130,7 +136,7 @@ describe('exercise answers of a book', () => {
     await answers.loaded();
     control.full = true;
     answers.save(change([1]));
-    await settle();
+    await refused(control);
     await base.setItem(exerciseAnswersKey('u1', 12), [{ pageId: 3, pageItemId: 7, kind: 'underlineword', state: underlined([2]), changedAt: 1 }]);
     await answers.reload();
     expect(answers.savedFor(7)?.state).toEqual(underlined([1]));

@@ -50,6 +50,23 @@ describe('spotlight', () => {
   });
 });
 
+describe('spotlight by keyboard', () => {
+  it('moves by the arrows on its move button and grows and shrinks by the keys on its resize handle', () => {
+    onArea(<Spotlight area={area} onClose={() => undefined} />);
+    const [resize, move] = screen.getAllByRole('button');
+    const start = hole();
+    fireEvent.keyDown(move!, { key: 'ArrowRight' });
+    fireEvent.keyDown(move!, { key: 'ArrowDown' });
+    expect(hole().x).toBeCloseTo(start.x + 20);
+    expect(hole().y).toBeCloseTo(start.y + 20);
+    fireEvent.keyDown(resize!, { key: '+' });
+    expect(hole().rx).toBeCloseTo(start.rx * 1.1);
+    fireEvent.keyDown(resize!, { key: '-' });
+    fireEvent.keyDown(resize!, { key: '-' });
+    expect(hole().rx).toBeCloseTo(start.rx / 1.1);
+  });
+});
+
 describe('screen curtain', () => {
   it('follows its handle and the keys, and is pulled from another edge by its buttons', async () => {
     onArea(<Curtain area={area} onClose={() => undefined} />);

@@ -37,13 +37,15 @@ describe('the GeoGebra window', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  // The frame's own report of a broken script must come before the window gives up, however
+  // slowly the frame loads: only the applet that never gets ready is given a short wait.
   it.each([
-    ['a script without the applet', 'data:text/javascript,void 0', 'GeoGebra could not be loaded: ReferenceError: GGBApplet is not defined'],
-    ['an applet that never gets ready', `data:text/javascript,${encodeURIComponent('window.GGBApplet = function () { this.inject = function () {}; };')}`, 'GeoGebra could not be loaded: no applet after 300 ms'],
-  ])('says plainly that it could not load after %s', async (_case, scriptAddress, message) => {
+    ['a script without the applet', 'data:text/javascript,void 0', 4000, 'GeoGebra could not be loaded: ReferenceError: GGBApplet is not defined'],
+    ['an applet that never gets ready', `data:text/javascript,${encodeURIComponent('window.GGBApplet = function () { this.inject = function () {}; };')}`, 300, 'GeoGebra could not be loaded: no applet after 300 ms'],
+  ])('says plainly that it could not load after %s', async (_case, scriptAddress, giveUpAfterMs, message) => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    render(<GeoGebraDialog onClose={() => undefined} windowAddress={windowWith(scriptAddress)} giveUpAfterMs={300} />);
-    expect((await screen.findByRole('alert')).textContent).toContain('GeoGebra yüklenemedi');
+    render(<GeoGebraDialog onClose={() => undefined} windowAddress={windowWith(scriptAddress)} giveUpAfterMs={giveUpAfterMs} />);
+    expect((await screen.findByRole('alert', undefined, { timeout: giveUpAfterMs + 1000 })).textContent).toContain('GeoGebra yüklenemedi');
     expect(screen.queryByRole('heading', { name: 'Loading' })).toBeNull();
     expect(logged).toHaveBeenCalledWith(message);
   });
