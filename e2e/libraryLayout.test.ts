@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { axeViolations } from './support/axe.ts';
+import { reachable } from './support/hitAreas.ts';
 import { card, signIn, startDownload } from './libraryFlows.ts';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -13,15 +14,6 @@ const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width 
 const inside = (inner: Box, outer: Box) =>
   inner.x >= outer.x - 0.5 && inner.y >= outer.y - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5 && inner.y + inner.height <= outer.y + outer.height + 0.5;
 const windowBox = (page: Page): Box => ({ x: 0, y: 0, ...page.viewportSize()! });
-
-/** Whether a press at the middle of the element reaches it, not something lying over it. */
-async function reachable(locator: Locator): Promise<boolean> {
-  return locator.evaluate((element) => {
-    const { x, y, width, height } = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(x + width / 2, y + height / 2);
-    return hit !== null && (hit === element || element.contains(hit));
-  });
-}
 
 /** The controls on screen that are smaller than a fingertip (44 px) either way. */
 async function smallTargets(page: Page): Promise<string[]> {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { pushRoute } from './support/app.ts';
 import { chooseMenuEntry, openBookAt, PAGES } from './support/notesAndTools.ts';
+import { reachable } from './support/hitAreas.ts';
 import { drawStroke, expectPage, expectView, redPixels, waitForCanvasView } from './support/reader.ts';
 
 const iconButtons = (page: Page) => page.locator('[data-icon-id]');
@@ -123,8 +124,10 @@ test.describe('the reader by keyboard', () => {
       const menu = page.locator('aside').filter({ has: page.locator('[data-menu-entry]') });
       await page.locator(panel.button).click();
       await expect(side).toHaveAttribute('data-open', 'true');
-      // Playwright's press fails when another element would take it.
-      await page.locator('#footer-menu-button').click({ timeout: 2000 });
+      // No part of the open panel lies over the button: a press at its middle reaches it.
+      const menuButton = page.locator('#footer-menu-button');
+      await expect.poll(() => reachable(menuButton)).toBe(true);
+      await menuButton.click();
       await expect(side).toHaveAttribute('data-open', 'false');
       await expect(menu).toHaveAttribute('data-open', 'true');
       await page.keyboard.press('Escape');

@@ -1,4 +1,13 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+
+/** Whether a press at the middle of the element reaches it, not something lying over it. */
+export async function reachable(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const { x, y, width, height } = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(x + width / 2, y + height / 2);
+    return hit !== null && (hit === element || element.contains(hit));
+  });
+}
 
 /** A control whose hit area is smaller than a finger needs, with the size it is drawn at. */
 export interface SmallTarget {

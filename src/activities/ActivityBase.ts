@@ -72,10 +72,6 @@ export function getInstantFeedback(): boolean {
   return shared.instantFeedback;
 }
 
-export function setInstantFeedback(value: boolean): void {
-  shared.instantFeedback = value;
-}
-
 /** Duration of the growth of a strike-through or underline, in ms. */
 export const LINE_GROWTH_MS = 400;
 /** The reference canvas height at which an item's sound icon is drawn at a quarter of its size. */

@@ -1,9 +1,9 @@
 /** Packs the signed-in user's work, for one book or for all, as a backup file (see backupFormat.ts). */
 import { strToU8, zipSync, type Zippable } from 'fflate';
-import { loadBook, type BookCatalogue } from '../storage/catalogueStore';
+import { loadBook, readStoredCatalogue, type BookCatalogue } from '../storage/catalogueStore';
 import type { LocalStore } from '../storage/localStore';
 import { isRecord } from '../storage/recordChecks';
-import { colorKey, eraserThicknessKey, exerciseAnswersKey, RecordKey, thicknessKey } from '../storage/storageKeys';
+import { colorKey, eraserThicknessKey, exerciseAnswersKey, thicknessKey } from '../storage/storageKeys';
 import type { UserAccount } from '../storage/userAccount';
 import { readDeviceWork } from '../storage/userWork/deviceWork';
 import { dateKeyOf, readWorkDates } from '../storage/userWork/workTracker';
@@ -70,7 +70,7 @@ export async function makeBackup(store: LocalStore, user: UserAccount, scope: nu
   const [work, dates, catalogue] = await Promise.all([
     readDeviceWork(store, user.id, bookId),
     readWorkDates(store, user.id),
-    store.getItem<BookCatalogue>(RecordKey.books),
+    readStoredCatalogue(store),
   ]);
   const changedAt = (piece: Parameters<typeof dateKeyOf>[0]) => dates[dateKeyOf(piece)]?.at ?? 0;
   const exercises = await exercisesOf(store, user.id, bookId);

@@ -5,18 +5,21 @@ import { activeUserTokens } from './activeUserTokens.ts';
 import { announceSessionEnded, SESSION_ENDED } from './sessionEnd.ts';
 import { createKeyedQueue, type KeyedQueue } from '../storage/keyedQueue.ts';
 import { isRecord } from '../storage/recordChecks.ts';
+import { readChecked, record, text, textOrNumber, withFallback, type CheckedType } from '../storage/lenientSchema.ts';
 import type { BookListEntry, CatalogueListItem } from '../storage/catalogueStore.ts';
 import { ignoreFailure } from '../app/ignoreFailure';
 
 /** The sign-in answer's fields that the app reads. */
-export interface SignInAnswer {
-  user_guid: string;
-  user_mail: string;
-  user_title: string;
-  access_token: string;
-  refresh_token: string;
-  [field: string]: unknown;
-}
+const signInAnswerCheck = record({
+  /** The account id: a text, or a number read as its decimal text. */
+  user_guid: textOrNumber,
+  user_mail: withFallback(text, ''),
+  user_title: withFallback(text, ''),
+  access_token: text,
+  /** Missing, the session cannot be renewed. */
+  refresh_token: withFallback(text, ''),
+});
+export type SignInAnswer = CheckedType<typeof signInAnswerCheck> & { [field: string]: unknown };
 
 /**
  * A failed sign-in also carries the service's own `error` text when its answer had one, and
@@ -222,18 +225,8 @@ function isExpiredTokenAnswer(answer: HttpAnswer): boolean {
  * cannot be renewed: the user signs in again when it ends.
  */
 export function readSignInAnswer(value: unknown): SignInAnswer | undefined {
-  if (!isRecord(value)) return undefined;
-  const text = (key: string) => (typeof value[key] === 'string' ? (value[key] as string) : '');
-  const id = typeof value.user_guid === 'number' && Number.isFinite(value.user_guid) ? String(value.user_guid) : text('user_guid');
-  const answer: SignInAnswer = {
-    ...value,
-    user_guid: id,
-    user_mail: text('user_mail'),
-    user_title: text('user_title'),
-    access_token: text('access_token'),
-    refresh_token: text('refresh_token'),
-  };
-  return answer.user_guid && answer.access_token ? answer : undefined;
+  const answer = readChecked(signInAnswerCheck, value);
+  return answer?.user_guid && answer.access_token ? answer : undefined;
 }
 
 function readJson<T>(answer: Result<HttpAnswer>, accept: (value: unknown) => value is T): Result<T> {

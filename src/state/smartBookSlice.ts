@@ -4,24 +4,26 @@ import type { Book, Page, PageItem } from '../storage/bookModel';
 import { readerDefaultSettings, type UserAccount, type UserSettings } from '../storage/userAccount';
 import type { CroppedArea } from './croppedArea';
 import { DisplayType } from './displayType';
+import { flag, id, maybe, record, text, textOrNumber, withFallback, type CheckedType } from '../storage/lenientSchema';
 import { contentInfoFor, firstItem, loadPage, move, openingPageNo, type MoveRequest, type MoveResult } from './readerNavigation';
 import { createAppThunk } from './thunkExtra';
 import { imageAheadOr, takeBookAhead } from './bookReadAhead';
 
 /** A whiteboard page of a user in a book (list "blankPages"). */
-export interface UserPage {
-  id: string;
-  userId: string;
-  bookId: number;
-  title: string;
+export const userPageCheck = record({
+  id: text,
+  userId: textOrNumber,
+  bookId: id,
+  title: withFallback(text, ''),
   /** The canvas's JSON text; "" for a new page. */
-  json: string;
-  paperType?: string;
+  json: withFallback(text, ''),
+  paperType: maybe(text),
   /** True once the page is in the store; not stored itself. */
-  isSaved?: boolean;
+  isSaved: maybe(flag),
   /** True while a saved page holds changes that its stored copy lacks; not stored itself. */
-  isEdited?: boolean;
-}
+  isEdited: maybe(flag),
+});
+export type UserPage = CheckedType<typeof userPageCheck>;
 
 type EmptyRecord = Record<string, never>;
 

@@ -109,6 +109,11 @@ export function readCatalogue(value: unknown): BookCatalogue | undefined {
   return readChecked(catalogueCheck, value);
 }
 
+/** The stored catalogue ("books"), checked; undefined when the device holds none. */
+export async function readStoredCatalogue(store: Pick<LocalStore, 'getItem'> = localStore): Promise<BookCatalogue | undefined> {
+  return readCatalogue(await store.getItem(RecordKey.books));
+}
+
 /** The active user's share of the catalogue; undefined when nobody is signed in. */
 export async function getUserBooks(store: LocalStore = localStore): Promise<Result<UserBooks | undefined>> {
   try {

@@ -3,6 +3,7 @@
  * handed to a set-up: a kind rebuilds its pieces from these fields without further checks, so a
  * damaged or foreign record must be refused here rather than fail half-way through a restore.
  */
+import { isRecord } from '../../storage/recordChecks';
 import type { ActivityKey } from '../registry';
 import type { ExerciseState } from '../ActivityBase';
 
@@ -16,8 +17,6 @@ type Shape =
   | { list: Shape }
   | { oneOf: readonly string[]; optional?: boolean }
   | { fields: Record<string, Shape>; optional?: boolean };
-
-const isPlainRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function fits(value: unknown, shape: Shape): boolean {
   switch (shape) {
@@ -37,7 +36,7 @@ function fits(value: unknown, shape: Shape): boolean {
   if ('list' in shape) return Array.isArray(value) && value.every((entry) => fits(entry, shape.list));
   if ('oneOf' in shape) return (shape.optional === true && value === undefined) || (typeof value === 'string' && shape.oneOf.includes(value));
   if (shape.optional === true && value === undefined) return true;
-  return isPlainRecord(value) && Object.entries(shape.fields).every(([name, field]) => fits(value[name], field));
+  return isRecord(value) && Object.entries(shape.fields).every(([name, field]) => fits(value[name], field));
 }
 
 const placement = { targetId: 'string', optionId: 'number', sourceId: 'string', isCorrect: 'boolean', lineId: 'string?' } as const;
@@ -64,7 +63,7 @@ const kindShapes: Record<ActivityKey, Shape> = {
 
 /** Whether a value read back is an exercise state of the kind, whole and of the right types. */
 export function isExerciseStateOf(kind: ActivityKey, value: unknown): value is ExerciseState {
-  return isPlainRecord(value) && fits(value.opened, { list: 'number' }) && fits(value.kind, kindShapes[kind]);
+  return isRecord(value) && fits(value.opened, { list: 'number' }) && fits(value.kind, kindShapes[kind]);
 }
 
 export const activityKeys = Object.keys(kindShapes) as ActivityKey[];

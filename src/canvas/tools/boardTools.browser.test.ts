@@ -29,6 +29,17 @@ function layerRed(x: number, y: number): number {
 const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 
 describe('laser pointer', () => {
+  // The trail fades by the page's clock, which is held here: a slow machine would otherwise
+  // fade it before it is looked at.
+  let clock = 0;
+  beforeEach(() => {
+    clock = performance.now();
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   it('shows a trail that is gone a second later and leaves the drawing, its history and the saves alone', async () => {
     view.setProps({ tool: ToolName.Laser });
     await drag([50, 200], [150, 200], [250, 200]);
@@ -37,7 +48,7 @@ describe('laser pointer', () => {
     expect(view.drawings()).toEqual([]);
     expect(view.editor.canUndo()).toBe(false);
 
-    await pause(1100);
+    clock += 1100;
     await frame();
     expect(layerRed(150, 200)).toBe(0);
     expect(view.drawings()).toEqual([]);
@@ -56,7 +67,8 @@ describe('laser pointer', () => {
   it('draws nothing while the pointer only hovers', async () => {
     view.setProps({ tool: ToolName.Laser });
     await drag([50, 100]);
-    await pause(1100);
+    clock += 1100;
+    await frame();
     view.surface.dispatchEvent(new MouseEvent('mousemove', { clientX: 100, clientY: 100 }));
     await frame();
     expect(layerRed(100, 100)).toBe(0);

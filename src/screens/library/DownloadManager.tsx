@@ -10,6 +10,7 @@ import {
   deleteBook,
   markDownloaded,
   saveBook,
+  readStoredCatalogue,
   type BookCatalogue,
   type BookListEntry,
 } from '../../storage/catalogueStore';
@@ -75,8 +76,8 @@ const deviceServices: UpdateServices = {
   },
   exclusively: (bookId, task) => downloadsOfTabs.run(String(bookId), task),
   async isStored(bookId) {
-    const catalogue = await localStore.getItem<BookCatalogue>(RecordKey.books);
-    const entry = Array.isArray(catalogue?.books) ? catalogue.books.find((candidate) => Number(candidate.id) === bookId) : undefined;
+    const catalogue = await readStoredCatalogue(localStore);
+    const entry = catalogue?.books.find((candidate) => candidate.id === bookId);
     return entry?.isDownloaded === true && (await localStore.getItem(bookKey(bookId))) !== undefined;
   },
   async removeStoredBook(bookId) {

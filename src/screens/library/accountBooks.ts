@@ -1,7 +1,6 @@
 import { fail, ok, type Result } from '../../app/result';
-import { getUserBooks, type BookCatalogue, type UserBooks } from '../../storage/catalogueStore';
+import { getUserBooks, readStoredCatalogue, type UserBooks } from '../../storage/catalogueStore';
 import { localStore, type LocalStore } from '../../storage/localStore';
-import { RecordKey } from '../../storage/storageKeys';
 import { storedBooksOfDevice } from './storedBooks';
 
 /**
@@ -11,7 +10,7 @@ import { storedBooksOfDevice } from './storedBooks';
 export async function booksOfActiveAccount(store: LocalStore = localStore): Promise<Result<UserBooks | undefined>> {
   try {
     const user = await store.getActiveUser();
-    if (user?.isOffline) return ok(storedBooksOfDevice(await store.getItem<BookCatalogue>(RecordKey.books)));
+    if (user?.isOffline) return ok(storedBooksOfDevice(await readStoredCatalogue(store)));
   } catch (cause) {
     return fail(cause);
   }

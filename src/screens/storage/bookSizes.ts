@@ -1,7 +1,7 @@
 /** What each stored book takes on the device: its pages (with its record and pictures), its media and the user's drawings. */
-import type { BookCatalogue } from '../../storage/catalogueStore';
+import { readStoredCatalogue } from '../../storage/catalogueStore';
 import type { LocalStore } from '../../storage/localStore';
-import { bookFolder, bookKey, RecordKey, userBookDrawingsFolder } from '../../storage/storageKeys';
+import { bookFolder, bookKey, userBookDrawingsFolder } from '../../storage/storageKeys';
 
 export interface BookSize {
   bookId: number;
@@ -24,8 +24,8 @@ export interface BookSizeServices {
 
 /** The stored books of the catalogue, in its order, each with its sizes in bytes. */
 export async function measureStoredBooks(services: BookSizeServices, userId: string | undefined): Promise<BookSize[]> {
-  const catalogue = await services.store.getItem<BookCatalogue>(RecordKey.books);
-  const stored = (Array.isArray(catalogue?.books) ? catalogue.books : []).filter((entry) => entry.isDownloaded === true && entry.isGroup !== true);
+  const catalogue = await readStoredCatalogue(services.store);
+  const stored = (catalogue?.books ?? []).filter((entry) => entry.isDownloaded === true && entry.isGroup !== true);
   const sizes: BookSize[] = [];
   for (const entry of stored) {
     const bookId = Number(entry.id);

@@ -1,8 +1,8 @@
 import { fail, ok, type Result } from '../../../app/result';
 import { wholeNumber, type Book } from '../../../storage/bookModel';
-import { loadBook, type BookCatalogue, type BookListEntry } from '../../../storage/catalogueStore';
+import { loadBook, readStoredCatalogue, type BookCatalogue, type BookListEntry } from '../../../storage/catalogueStore';
 import { localStore, type LocalStore } from '../../../storage/localStore';
-import { pageImagePath, RecordKey } from '../../../storage/storageKeys';
+import { pageImagePath } from '../../../storage/storageKeys';
 import { booksOfActiveAccount } from '../accountBooks';
 import { buildMediaLists, type MediaLists } from './mediaLists';
 import { ignoreFailure } from '../../../app/ignoreFailure';
@@ -56,7 +56,7 @@ export async function loadDetailRecord(
 
 async function loadSingleBook(bookId: number, store: LocalStore): Promise<Result<DetailRecord | undefined>> {
   try {
-    const [loaded, catalogue] = await Promise.all([loadBook(bookId, store), store.getItem<BookCatalogue>(RecordKey.books)]);
+    const [loaded, catalogue] = await Promise.all([loadBook(bookId, store), readStoredCatalogue(store)]);
     if (!loaded.ok) return loaded;
     const book = loaded.value;
     const entry = catalogueEntries(catalogue).find((candidate) => wholeNumber(candidate.id) === bookId);
@@ -84,7 +84,7 @@ export function setMembers(books: readonly BookListEntry[], setId: number): Book
 }
 
 function catalogueEntries(catalogue: BookCatalogue | undefined): BookListEntry[] {
-  return Array.isArray(catalogue?.books) ? catalogue.books : [];
+  return catalogue?.books ?? [];
 }
 
 /** The cover saved with the book, so that the page shows it without a network too. */

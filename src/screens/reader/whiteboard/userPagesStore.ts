@@ -3,7 +3,8 @@
  * book. Changes go through the store's one-at-a-time update of the record.
  */
 import { fail, ok, type Result } from '../../../app/result';
-import type { UserPage } from '../../../state/smartBookSlice';
+import { userPageCheck, type UserPage } from '../../../state/smartBookSlice';
+import { listOrEmpty, readChecked } from '../../../storage/lenientSchema';
 import { localStore, type LocalStore } from '../../../storage/localStore';
 import { isRecord } from '../../../storage/recordChecks';
 import { removeFromList, updateRecord } from '../../../storage/recordUpdates';
@@ -73,12 +74,8 @@ export async function readUserPages(userId: string | number, bookId: string | nu
   } catch (cause) {
     return fail(cause);
   }
-  if (!Array.isArray(list)) return ok([]);
-  return ok(
-    list
-      .filter(ofBook({ userId, bookId }))
-      .map((entry) => ({ ...entry, isSaved: true })),
-  );
+  const pages = readChecked(listOrEmpty(userPageCheck), list) ?? [];
+  return ok(pages.filter(ofBook({ userId, bookId })).map((entry) => ({ ...entry, isSaved: true })));
 }
 
 export async function deleteUserPage(id: string, store: LocalStore = localStore): Promise<Result<void>> {
