@@ -141,6 +141,7 @@ async function removeOld(folder: string): Promise<void> {
   const now = Date.now();
   for (const name of await readdir(folder)) {
     const entry = path.join(folder, name);
+    // An entry removed meanwhile (by another sweep) has nothing left to remove: it is passed over.
     const info = await stat(entry).catch(() => undefined);
     if (info && now - info.mtimeMs > UPLOAD_LIFETIME_MS) await rm(entry, { recursive: true, force: true });
   }
