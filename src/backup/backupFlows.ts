@@ -32,7 +32,7 @@ export async function saveBackup(scope: number | 'all'): Promise<boolean> {
     if (!user) throw new Error('Error: nobody is signed in');
     const made = await makeBackup(localStore, user, scope);
     saveFile(made.fileName, made.bytes, 'application/zip');
-    showToast(t('backup_saved', { fileName: made.fileName }), { kind: 'success', duration: 3000 });
+    showToast(() => t('backup_saved', { fileName: made.fileName }), { kind: 'success', duration: 3000 });
     return true;
   } catch (cause) {
     await tell(t('backup_title'), t('backup_failed'), cause instanceof Error ? cause.message : String(cause));

@@ -18,7 +18,7 @@ export function LanguageSwitch({ className }: { className?: string }) {
   async function choose(language: Language) {
     if (language === active) return;
     await changeLanguage(language);
-    showToast(i18n.t('languages.language_changed_success'));
+    showToast(() => i18n.t('languages.language_changed_success'));
   }
 
   return (

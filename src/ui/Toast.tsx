@@ -1,4 +1,4 @@
-import { uiLayerStore, type ToastKind, type ToastPosition } from './uiLayerStore.ts';
+import { uiLayerStore, type ToastKind, type ToastPosition, type ToastText } from './uiLayerStore.ts';
 
 export type { ToastPosition };
 
@@ -11,7 +11,10 @@ export interface ToastOptions {
   kind?: ToastKind;
 }
 
-/** Shows a short text above every screen; callable from anywhere, inside React or not. */
-export function showToast(text: string, options: ToastOptions = {}): void {
+/**
+ * Shows a short text above every screen; callable from anywhere, inside React or not. A text
+ * from the catalogue is given as a function, so that the toast follows a language switch.
+ */
+export function showToast(text: ToastText, options: ToastOptions = {}): void {
   uiLayerStore.addToast(text, options.position ?? 'bottom', options.duration ?? 1500, options.kind);
 }

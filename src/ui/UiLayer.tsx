@@ -1,4 +1,5 @@
 import { useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { uiLayerStore, type MessageBoxEntry, type ToastEntry, type ToastPosition } from './uiLayerStore.ts';
 import { useFocusTrap } from './useFocusTrap.ts';
 import styles from './UiLayer.module.css';
@@ -58,12 +59,14 @@ function MessageBox({ box }: { box: MessageBoxEntry }) {
 }
 
 function ToastStack({ position, toasts }: { position: ToastPosition; toasts: ToastEntry[] }) {
+  // Drawn again at a language switch: texts given as functions are made anew in the new language.
+  useTranslation();
   if (toasts.length === 0) return null;
   return (
     <div className={`${styles.toasts} ${styles[position]}`} role="status" aria-live="polite" data-position={position}>
       {toasts.map((toast) => (
         <div key={toast.id} className={toast.kind === 'success' ? `${styles.toast} ${styles.success}` : styles.toast}>
-          {toast.text}
+          {typeof toast.text === 'function' ? toast.text() : toast.text}
         </div>
       ))}
     </div>

@@ -28,6 +28,19 @@ describe('toasts', () => {
     expect(screen.queryByText('Kaydedildi')).toBeNull();
   });
 
+  it('made from the catalogue, follows a language switch while it shows', async () => {
+    render(<UiLayer />);
+    act(() => showToast(() => i18n.t('languages.language_changed_success'), { duration: 3000 }));
+    const turkish = i18n.t('languages.language_changed_success', { lng: 'tr' });
+    const english = i18n.t('languages.language_changed_success', { lng: 'en' });
+    expect(turkish).not.toBe(english);
+    expect(screen.getByText(turkish)).toBeTruthy();
+    await act(() => i18n.changeLanguage('en'));
+    expect(screen.getByText(english)).toBeTruthy();
+    await act(() => i18n.changeLanguage('tr'));
+    act(() => vi.advanceTimersByTime(3000));
+  });
+
   it('keeps a raised toast even when the layer mounts later', () => {
     showToast('Erken', { duration: 3000 });
     render(<UiLayer />);

@@ -6,9 +6,12 @@ export type ToastPosition = 'top' | 'bottom' | 'center';
 /** The colour of a toast: neutral, or the success colour for a confirmed change. */
 export type ToastKind = 'plain' | 'success';
 
+/** A toast's text, or what makes it in the language shown, so that it follows a switch at once. */
+export type ToastText = string | (() => string);
+
 export interface ToastEntry {
   id: number;
-  text: string;
+  text: ToastText;
   position: ToastPosition;
   kind: ToastKind;
 }
@@ -48,7 +51,7 @@ export const uiLayerStore = {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
-  addToast(text: string, position: ToastPosition, duration: number, kind: ToastKind = 'plain'): number {
+  addToast(text: ToastText, position: ToastPosition, duration: number, kind: ToastKind = 'plain'): number {
     const id = nextId++;
     update((current) => ({ ...current, toasts: [...current.toasts, { id, text, position, kind }] }));
     setTimeout(() => uiLayerStore.removeToast(id), duration);

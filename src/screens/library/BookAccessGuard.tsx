@@ -26,10 +26,10 @@ export function BookAccessGuard({ param, prepare, children }: { param: string; p
       if (!live) return;
       setChecked({ bookIdParam, access });
       if (access === 'signed-out') {
-        showToast(i18n.t('book_detail.sign_in_to_open'), { duration: 3000, position: 'top' });
+        showToast(() => i18n.t('book_detail.sign_in_to_open'), { duration: 3000, position: 'top' });
         void navigate('/login', { replace: true });
       } else if (access === 'not-listed') {
-        showToast(i18n.t('book_detail.not_in_list'), { duration: 3000, position: 'top' });
+        showToast(() => i18n.t('book_detail.not_in_list'), { duration: 3000, position: 'top' });
         void navigate('/books', { replace: true });
       }
     });

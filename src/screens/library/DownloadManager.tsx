@@ -146,7 +146,7 @@ export function DownloadManager({ onDownloadComplete, children }: { onDownloadCo
       // ended has its own notice, which offers to sign in again. A device found full is told as
       // every write failure is (the page loop's own store runs in a worker, unheard).
       (title, error) => {
-        if (!isSessionEnded(error)) showToast(`${title}: ${i18n.t('bookcard.download_error')}`, { duration: 3000, position: 'top' });
+        if (!isSessionEnded(error)) showToast(() => `${title}: ${i18n.t('bookcard.download_error')}`, { duration: 3000, position: 'top' });
         if (writeFailureKind(error) === 'full') writeGuard.failed(`download of ${title}`, error);
       },
     );

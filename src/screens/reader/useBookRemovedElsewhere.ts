@@ -19,7 +19,7 @@ export function useBookRemovedElsewhere(bookId: number | undefined): void {
       void localStore.getItem(key).then(
         (stored) => {
           if (!live || stored !== undefined) return;
-          showToast(i18n.t('reader:book_removed_elsewhere'), { duration: 5000, position: 'top' });
+          showToast(() => i18n.t('reader:book_removed_elsewhere'), { duration: 5000, position: 'top' });
           void navigate('/books', { replace: true });
         },
         (cause: unknown) => console.error('Error: the reader could not check its book after a change in another window', cause),

@@ -117,7 +117,7 @@ export type BookOpeningFailure = 'noPages' | 'notOpened';
 
 async function bringBackWorkOf(userId: string, bookId: number): Promise<void> {
   try {
-    if ((await bringBackBookWork(userId, bookId)) > 0) showToast(i18n.t('userWork:work_brought_back'), { kind: 'success', duration: 4000, position: 'top' });
+    if ((await bringBackBookWork(userId, bookId)) > 0) showToast(() => i18n.t('userWork:work_brought_back'), { kind: 'success', duration: 4000, position: 'top' });
   } catch (cause) {
     // The book still opens; the second copy stays as it is for the next opening.
     console.error('Error: the second copy of the work could not be brought back', cause);

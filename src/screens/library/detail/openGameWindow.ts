@@ -28,6 +28,6 @@ export async function openGame(bookId: string, gameLink: string | undefined, tit
 export async function startGame(bookId: string, item: Pick<PageItem, 'gameLink' | 'title'>, host?: PageWindowHost): Promise<GameOpening> {
   const title = item.title ?? '';
   const outcome = await openGame(bookId, item.gameLink, title, host);
-  if (outcome === 'needsNetwork') showToast(i18n.t(`${libraryNamespace}:game_needs_network`, { title }), { duration: 5000, position: 'top' });
+  if (outcome === 'needsNetwork') showToast(() => i18n.t(`${libraryNamespace}:game_needs_network`, { title }), { duration: 5000, position: 'top' });
   return outcome;
 }

@@ -18,7 +18,7 @@ export function exerciseAnswersOf(userId: string, bookId: number): BookAnswers {
     const made = createBookAnswers(userId, bookId, {
       store: localStore,
       onLanded: (listener) => writeGuard.onLanded(listener),
-      onUnreadable: () => showToast(i18n.t('exercises:answers_unreadable'), { duration: 4000 }),
+      onUnreadable: () => showToast(() => i18n.t('exercises:answers_unreadable'), { duration: 4000 }),
     });
     memory = made;
     // Another window of the app changed the answers: show its changes here too.

@@ -21,10 +21,10 @@ const texts = () => i18n.getFixedT(null, 'userWork');
 
 async function reported(work: () => Promise<string>): Promise<boolean> {
   const t = texts();
-  showToast(t('export_working'), { position: 'top' });
+  showToast(() => t('export_working'), { position: 'top' });
   try {
     const fileName = await work();
-    showToast(t('export_saved', { fileName }), { kind: 'success', position: 'top', duration: 3000 });
+    showToast(() => t('export_saved', { fileName }), { kind: 'success', position: 'top', duration: 3000 });
     return true;
   } catch (cause) {
     await showMessageBox({ title: t('export_title'), text: t('export_failed'), detail: cause instanceof Error ? cause.message : String(cause), buttons: [{ label: t('ok'), value: 'ok' }] });

@@ -46,7 +46,7 @@ export const FooterMenu = memo(function FooterMenu({ open, onClose, onToggleSave
       showNoNotesHere();
       return;
     }
-    showToast(t('add_note_info'), { duration: NOTE_INFO_DURATION, position: 'top' });
+    showToast(() => t('add_note_info'), { duration: NOTE_INFO_DURATION, position: 'top' });
     dispatch(setTool(ToolName.AddNote));
   };
   const whiteboard = async () => {

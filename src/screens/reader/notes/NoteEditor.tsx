@@ -65,7 +65,7 @@ export function NoteEditor({ target, onClose, onSaved }: NoteEditorProps) {
     }
     onSaved();
     onClose();
-    showToast(t('note_added'), { duration: 1500, position: 'top', kind: 'success' });
+    showToast(() => t('note_added'), { duration: 1500, position: 'top', kind: 'success' });
   };
 
   return (

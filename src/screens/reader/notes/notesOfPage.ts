@@ -18,7 +18,7 @@ export const takesNotes = (displayType: DisplayType): boolean => displayType ===
 
 /** Tells the user, instead of storing a note that would never be shown again. */
 export function showNoNotesHere(): void {
-  showToast(i18n.t('notesTools:note_not_here'), { duration: 3000, position: 'top' });
+  showToast(() => i18n.t('notesTools:note_not_here'), { duration: 3000, position: 'top' });
 }
 
 const RELOAD_AFTER_MS = 200;

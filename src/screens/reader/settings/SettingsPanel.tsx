@@ -58,7 +58,7 @@ export const SettingsPanel = memo(function SettingsPanel({ open, onClose, ...pla
     setSaving(false);
     // A failed store keeps the panel open with the edited settings.
     if (saveUserSettings.rejected.match(saved)) return;
-    showToast(t('settings_saved'));
+    showToast(() => t('settings_saved'));
     onClose();
   };
 

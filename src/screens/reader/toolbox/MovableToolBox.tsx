@@ -82,7 +82,7 @@ export function MovableToolBox({ bounds, children }: MovableToolBoxProps) {
       console.error('The tool box place could not be stored', cause);
       if (told.current) return;
       told.current = true;
-      showToast(t('tool_box_place_not_saved'), { duration: 3000, position: 'top' });
+      showToast(() => t('tool_box_place_not_saved'), { duration: 3000, position: 'top' });
     });
   };
 
