@@ -89,3 +89,13 @@ export function mergedDrawing(seen: readonly string[] | undefined, mine: string,
   const { objects: _objects, ...rest } = JSON.parse(mine) as Record<string, unknown>;
   return JSON.stringify({ ...rest, objects: [...kept, ...added] });
 }
+
+/**
+ * Forgets what this window saw of the drawings it no longer shows, so that paging through a book
+ * keeps nothing per page. The shown drawing stays, and so does every drawing with a write of this
+ * window still to come: that write merges against what was seen, and without it would take
+ * another window's union and bring back strokes erased here.
+ */
+export function forgetUnshownDrawings<T>(seen: Map<string, T>, shown: string | undefined, pending: ReadonlyMap<string, number>): void {
+  for (const path of seen.keys()) if (path !== shown && !pending.has(path)) seen.delete(path);
+}

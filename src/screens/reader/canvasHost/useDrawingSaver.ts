@@ -11,7 +11,7 @@ import { localStore } from '../../../storage/localStore';
 import { createRecordChanges } from '../../../storage/recordChanges';
 import { drawingPath } from '../../../storage/storageKeys';
 import { withDrawing } from '../whiteboard/whiteboardPages';
-import { drawingObjects, mergedDrawing, sameObjects } from './drawingMerge';
+import { drawingObjects, forgetUnshownDrawings, mergedDrawing, sameObjects } from './drawingMerge';
 import type { CanvasHandleState } from './useCanvasHandle';
 import { DRAWING_SAVE_DELAY, drawingSaveProperties, drawingFileText, drawingTargetOf } from './pageDrawings';
 
@@ -61,7 +61,7 @@ export function useDrawingSaver({ ref: canvas, handle }: CanvasHandleState): Dra
   const store = useStore() as AppStore;
   const pending = useRef(new Map<ReturnType<typeof setTimeout>, () => void>());
   const lastWhiteboardJson = useRef<string | undefined>(undefined);
-  // The objects of each drawing file as this window last showed or wrote them.
+  // The objects of the shown drawing file, and of those with a write to come, as this window last showed or wrote them.
   const seen = useRef(new Map<string, string[]>());
   // The files with a write of this window still to come.
   const pendingPaths = useRef(new Map<string, number>());
@@ -204,6 +204,7 @@ export function useDrawingSaver({ ref: canvas, handle }: CanvasHandleState): Dra
     (view: ShownView) => {
       const handle = canvas.current;
       const file = drawingFileOf(store, view);
+      forgetUnshownDrawings(seen.current, file?.path, pendingPaths.current);
       if (handle && file) seen.current.set(file.path, drawingObjects(drawingFileText(handle.toJSON(file.properties))));
     },
     [canvas, store],
