@@ -2,8 +2,8 @@
 import { createServerApi, type SessionTokens } from '../src/platform/serverApi';
 import { createServerConfig } from '../src/platform/serverConfig';
 import { fetchAsDataUrl } from '../src/storage/catalogueStore';
-import type { Book } from '../src/storage/bookModel';
-import { bookMediaAddresses } from '../src/screens/library/download/bookMediaAddresses';
+import type { Book } from '../src/model/bookModel';
+import { bookMediaAddresses } from '../src/model/bookMediaAddresses';
 import { deleteBookMedia, storeBookMedia } from '../src/storage/mediaCache';
 
 export interface DownloadFigures {

@@ -6,7 +6,7 @@ import { SplashScreen } from './SplashScreen.tsx';
 import { BookAccessGuard } from '../screens/library/BookAccessGuard.tsx';
 import { readBookAhead } from '../state/bookReadAhead.ts';
 import { localStore } from '../storage/localStore.ts';
-import { ignoreFailure } from './ignoreFailure.ts';
+import { ignoreFailure } from '../shared/ignoreFailure.ts';
 
 type Screen = ComponentType | LazyExoticComponent<ComponentType>;
 

@@ -2,8 +2,8 @@
 import { strToU8, zipSync, type Zippable } from 'fflate';
 import { loadBook, readStoredCatalogue, type BookCatalogue } from '../storage/catalogueStore';
 import type { LocalStore } from '../storage/localStore';
-import { isRecord } from '../storage/recordChecks';
-import { colorKey, eraserThicknessKey, exerciseAnswersKey, thicknessKey } from '../storage/storageKeys';
+import { isRecord } from '../shared/recordChecks';
+import { colorKey, eraserThicknessKey, exerciseAnswersKey, thicknessKey } from '../model/storageKeys';
 import type { UserAccount } from '../storage/userAccount';
 import { readDeviceWork } from '../storage/userWork/deviceWork';
 import { dateKeyOf, readWorkDates } from '../storage/userWork/workTracker';

@@ -5,8 +5,8 @@
  * hand or changes nothing.
  */
 import { strFromU8 } from 'fflate';
-import { ArchiveProblem, parseJsonEntry, unpackChecked, type ArchiveLimits, type ArchiveProblemKind } from '../storage/archive/checkedZip';
-import { isRecord } from '../storage/recordChecks';
+import { ArchiveProblem, parseJsonEntry, unpackChecked, type ArchiveLimits, type ArchiveProblemKind } from '../shared/checkedZip';
+import { isRecord } from '../shared/recordChecks';
 import { checkedAnswer } from '../storage/exerciseAnswers/exerciseAnswer';
 import {
   BACKUP_FORMAT,

@@ -1,4 +1,4 @@
-import { fail, ok, type Result } from '../app/result.ts';
+import { fail, ok, type Result } from '../shared/result.ts';
 
 export interface HttpAnswer {
   status: number;

@@ -3,7 +3,7 @@
  * handed to a set-up: a kind rebuilds its pieces from these fields without further checks, so a
  * damaged or foreign record must be refused here rather than fail half-way through a restore.
  */
-import { isRecord } from '../../storage/recordChecks';
+import { isRecord } from '../../shared/recordChecks';
 import type { ActivityKey } from '../registry';
 import type { ExerciseState } from '../ActivityBase';
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { deleteBook, forgetImportedBook } from '../../storage/catalogueStore';
 import { localStore } from '../../storage/localStore';
-import { userBookDrawingsFolder } from '../../storage/storageKeys';
+import { userBookDrawingsFolder } from '../../model/storageKeys';
 import { LoadingDots } from '../../ui/LoadingDots';
 import { ModalDialog } from '../../ui/ModalDialog';
 import { Icon } from '../../ui/icons/Icon';

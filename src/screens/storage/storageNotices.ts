@@ -3,7 +3,7 @@
  * failed (once per episode), a book that does not fit, and free space that fell under the
  * reserve (once per run). Each offers the storage view where freeing space helps.
  */
-import { buildSettings } from '../../app/buildSettings';
+import { buildSettings } from '../../platform/buildSettings';
 import i18n from '../../app/i18n';
 import { checkSpace, formatSize, measureRoom, underReserve, type Room } from '../../storage/spaceCheck';
 import type { WriteFailureKind, WriteGuard } from '../../storage/writeGuard';

@@ -5,7 +5,7 @@
 import type { ExerciseState } from '../../activities/ActivityBase';
 import type { ActivityKey } from '../../activities/registry';
 import { activityKeys, isExerciseStateOf } from '../../activities/memory/stateShapes';
-import { isRecord, wholeNumber } from '../recordChecks';
+import { isRecord, wholeNumber } from '../../shared/recordChecks';
 
 export interface ExerciseAnswer {
   pageId: number;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fail, ok } from '../../../app/result';
+import { fail, ok } from '../shared/result';
 import { answeredBookIds, markBookUpdates, startUpdateCheck } from './updateCheck';
 
 const catalogue = () => ({
