@@ -12,6 +12,7 @@
  * device can tell the newer of two versions of a page.
  */
 import { z } from '../storage/lenientSchema';
+import { penColourSchema, penWidthSchema } from '../storage/penChoices';
 import type { ExerciseAnswer } from '../storage/exerciseAnswers/exerciseAnswer';
 
 export const BACKUP_FORMAT = 'okul-yedek';
@@ -91,12 +92,11 @@ export const backupPageSchema = z.object({
 });
 export type BackupPage = z.output<typeof backupPageSchema>;
 
-const thickness = z.number().check(z.positive(), z.lte(500));
 export const backupSettingsSchema = z.object({
   userSettings: z.optional(z.record(z.string(), z.unknown())),
-  color: z.optional(z.string().check(z.regex(/^#[0-9a-fA-F]{3,8}$/))),
-  thickness: z.optional(thickness),
-  eraserThickness: z.optional(thickness),
+  color: z.optional(penColourSchema),
+  thickness: z.optional(penWidthSchema),
+  eraserThickness: z.optional(penWidthSchema),
 });
 export type BackupSettings = z.output<typeof backupSettingsSchema>;
 
