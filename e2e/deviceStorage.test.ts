@@ -4,15 +4,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { baseURL } from '../playwright.config.ts';
 import { databaseName, emptyDatabase, openBlankPage } from './support/app.ts';
-import { card, expectNothingStored, filesBelow, readRecord, signIn } from './libraryFlows.ts';
+import { card, expectNothingStored, filesBelow, messageBox, readRecord, signIn } from './libraryFlows.ts';
 import { axeViolations } from './support/axe.ts';
 import { openProfile } from './support/profile.ts';
 import { activeUserId, drawStroke, openFromDetailPage, readDrawingFile, signInWithBook, waitForCanvasView } from './support/reader.ts';
 
 const BOOK = 301;
 const FIRST_PAGE_ID = 301001;
-
-const messageBox = (page: Page, title: string) => page.getByRole('alertdialog').filter({ has: page.getByRole('heading', { name: title }) });
 
 /** Every put of the window's IndexedDB throws as a full disk makes it, while `refuseWrites` is set. */
 async function refusableWrites(page: Page): Promise<void> {

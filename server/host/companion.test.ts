@@ -294,6 +294,19 @@ describe('serving item files', () => {
   });
 });
 
+describe('free space', () => {
+  it('says plainly when the profile folder cannot be measured', async () => {
+    const measuring = await startServer({ companion: { profileDir: path.join(server.scratchDir, 'no-such-profile') } });
+    try {
+      const answer = await fetch(`${measuring.origin}/host/free-space`);
+      expect(answer.status).toBe(500);
+      expect(await answer.json()).toEqual({ error: 'Error: the free space of the profile folder cannot be measured' });
+    } finally {
+      await measuring.close();
+    }
+  });
+});
+
 describe('requests from elsewhere', () => {
   it.each<[string, Record<string, string>]>([
     ['another origin', { origin: 'http://evil.example' }],

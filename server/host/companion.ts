@@ -2,7 +2,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, stat, statfs, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { confinedFile, confinedFolder } from './confinedPath.ts';
 import { sizeText } from '../../src/storage/archive/checkedZip.ts';
@@ -21,7 +21,23 @@ export interface CompanionOptions {
    * imported): an address below /web/ or undefined.
    */
   itemFileFallback?: (bookId: number, itemId: number, name: string) => Promise<string | undefined>;
+  /**
+   * The folder that holds the web view's profile: the free space of its disk is what the app may
+   * still fill. Without it the companion knows no figure and the app goes by the browser's estimate.
+   */
+  profileDir?: string;
 }
+
+/** The answer to /host/free-space: bytes free on the profile's disk, or null without a folder to measure. */
+export interface FreeSpaceAnswer {
+  freeBytes: number | null;
+}
+const freeSpaceAnswer = {
+  type: 'object',
+  required: ['freeBytes'],
+  properties: { freeBytes: { type: ['integer', 'null'], minimum: 0 } },
+} as const;
+const errorAnswer = { type: 'object', required: ['error'], properties: { error: { type: 'string' } } } as const;
 
 /** Uploaded files, and the files of read book files, older than this are removed when the next arrives. */
 const UPLOAD_LIFETIME_MS = 60 * 60 * 1000;
@@ -61,6 +77,18 @@ export async function registerCompanion(app: FastifyInstance, options: Companion
       const relative = `uploads/${randomUUID()}.book`;
       await writeFile(path.join(root, relative), request.body, { flag: 'wx' });
       return { path: relative };
+    });
+
+    // What the browser's estimate cannot tell: the room left on the disk of the web view's profile.
+    host.get('/host/free-space', { schema: { response: { 200: freeSpaceAnswer, 500: errorAnswer } } }, async (request, reply) => {
+      if (!options.profileDir) return { freeBytes: null } satisfies FreeSpaceAnswer;
+      try {
+        const disk = await statfs(options.profileDir);
+        return { freeBytes: disk.bavail * disk.bsize } satisfies FreeSpaceAnswer;
+      } catch (error) {
+        request.log.warn({ err: error }, 'the profile folder could not be measured');
+        return reply.code(500).send({ error: 'Error: the free space of the profile folder cannot be measured' });
+      }
     });
 
     host.post('/host/books/read', async (request, reply) => {

@@ -37,6 +37,9 @@ interface CompanionBooks extends ImportedBooks {
   mediaFiles?: (CompanionFile & { path: string })[];
 }
 
+/** A look at the disk is quick; a companion that takes longer is passed over for the browser's estimate. */
+const FREE_SPACE_TIMEOUT_MS = 5_000;
+
 const itemFolder = /^\d{1,15}\/\d{1,15}$/;
 const itemFileName = /^\d{1,15}\.[a-z0-9]{1,8}$/i;
 
@@ -123,6 +126,11 @@ export function installBrowserHost(options: BrowserHostOptions = {}): void {
       if (typeof answer.path !== 'string') throw new Error('Error: the host companion kept no copy of the file');
       return answer.path;
     },
+
+    async freeSpace() {
+      const answer = (await companionJson('free-space', { method: 'GET' }, FREE_SPACE_TIMEOUT_MS)) as { freeBytes?: unknown };
+      return typeof answer.freeBytes === 'number' ? answer.freeBytes : undefined;
+    },
   };
 
   const file = (target.file ??= {});
@@ -130,8 +138,10 @@ export function installBrowserHost(options: BrowserHostOptions = {}): void {
   for (const name of ['readBookExtFile', 'getFilePath', 'readFileFromDisk'] as const) {
     if (typeof file[name] !== 'function') Object.assign(file, { [name]: functions[name] });
   }
-  // Picked files go to the companion only when it is also the one reading them.
+  // Picked files go to the companion, and the disk is measured by it, only when it stands in for
+  // the whole host.
   if (!hasRealReader && typeof file.pathForPickedFile !== 'function') file.pathForPickedFile = functions.pathForPickedFile;
+  if (!hasRealReader && typeof file.freeSpace !== 'function') file.freeSpace = functions.freeSpace;
 }
 
 /** The address with "." and ".." segments resolved, or "" for a text that is no absolute address. */

@@ -36,6 +36,19 @@ describe('host file functions', () => {
     expect(await hostBridge.getFilePath('3/9', '4.png')).toEqual(expected);
   });
 
+  it.each<[string, HostGlobals['file'], unknown]>([
+    ['bytes', { freeSpace: () => 31_457_280 }, { ok: true, value: 31_457_280 }],
+    ['promised bytes', { freeSpace: async () => 0 }, { ok: true, value: 0 }],
+    ['no call offered', {}, { ok: true, value: undefined }],
+    ['no figure now', { freeSpace: async () => null }, { ok: true, value: undefined }],
+    ['a text', { freeSpace: () => '30 MB' }, { ok: false, error: "Error: the host's freeSpace gave no byte count (30 MB)" }],
+    ['a negative count', { freeSpace: () => -1 }, { ok: false, error: "Error: the host's freeSpace gave no byte count (-1)" }],
+    ['a rejection', { freeSpace: () => Promise.reject(new Error('statfs failed')) }, { ok: false, error: 'Error: statfs failed' }],
+  ])('freeSpace with %s', async (_case, file, expected) => {
+    globals.file = file;
+    expect(await hostBridge.freeSpace()).toEqual(expected);
+  });
+
   it('readFileFromDisk passes the host’s image source on', async () => {
     globals.file = { readFileFromDisk: async (filePath: string) => `data:image/png;base64,${filePath.length}` };
     expect(await hostBridge.readFileFromDisk('abc')).toEqual({ ok: true, value: 'data:image/png;base64,3' });

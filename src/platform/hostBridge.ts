@@ -10,6 +10,11 @@ export interface HostFileFunctions {
   readFileFromDisk(path: string): unknown;
   /** Only the browser layer has this: hands a picked file to the local companion and gives its path. */
   pathForPickedFile?(file: File): unknown;
+  /**
+   * Bytes free on the disk that holds the app's data, or nothing when the host cannot tell now.
+   * Optional: offered by hosts that know the device's disk, which the browser's estimate does not.
+   */
+  freeSpace?(): unknown;
 }
 
 export type AnswerField = HTMLInputElement | HTMLTextAreaElement;
@@ -88,6 +93,18 @@ export const hostBridge = {
 
   async readFileFromDisk(path: string): Promise<Result<string>> {
     return nonEmptyText('readFileFromDisk', await callFile('readFileFromDisk', path));
+  },
+
+  /**
+   * The bytes free on the app's disk by the host's measure; nothing (not a failure) from a host
+   * that does not offer the call or cannot tell now.
+   */
+  async freeSpace(): Promise<Result<number | undefined>> {
+    if (typeof host().file?.freeSpace !== 'function') return ok(undefined);
+    const answer = await callFile('freeSpace');
+    if (!answer.ok || answer.value === undefined || answer.value === null) return answer.ok ? ok(undefined) : answer;
+    const bytes = answer.value;
+    return typeof bytes === 'number' && Number.isFinite(bytes) && bytes >= 0 ? ok(bytes) : fail(`Error: the host's freeSpace gave no byte count (${String(bytes)})`);
   },
 
   /**
