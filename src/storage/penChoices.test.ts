@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readPenChoices } from './penChoices';
 
-const storeHolding = (records: Record<string, unknown>) => ({ getItem: async (key: string) => records[key] });
+const storeHolding = (records: Record<string, unknown>) => ({ getItem: async <T,>(key: string) => records[key] as T | undefined });
 
 describe('stored pen choices', () => {
   it('are read as stored', async () => {
