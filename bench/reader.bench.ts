@@ -1,6 +1,7 @@
 // The reader in Chromium against the built app and the demo service:
 //   1. route to first page painted, for the 44-page demo book and a generated 300-page book
-//      (target <= 250 ms, with the reader's code loaded and on its first opening);
+//      (target <= 250 ms), with the reader's code loaded, and from a library just loaded without
+//      any cache, with the code fetched at the press or ahead by the library;
 //   2. page turn to the next page painted (target <= 150 ms after the canvas's 75 ms debounce);
 //   3. main-thread time of saving the drawing of a page with 1,000 strokes (target <= 30 ms);
 //   4. the JS heap after paging through 300 pages and back (target within 10% of the start);
@@ -8,7 +9,7 @@
 // "Painted" is the first animation frame after the page's image was drawn on a canvas: an
 // init script notes every draw of a large image whose address differs from the last one drawn.
 import { rm } from 'node:fs/promises';
-import type { Browser, Page } from 'playwright';
+import type { Browser, Page, Route } from 'playwright';
 import { buildServer } from '../server/app.ts';
 import { databaseName } from '../e2e/support/app.ts';
 import { expectStored, filesBelow, readRecord, signIn, startDownload } from '../e2e/libraryFlows.ts';
@@ -34,6 +35,9 @@ const SPLASH_MS = 2000;
 /** The canvas loads a changed view 75 ms after the change. */
 const TURN_DEBOUNCE_MS = 75;
 const ROUTE_ROUNDS = 7;
+const COLD_ROUNDS = 5;
+/** How long the library shows before a realistic cold opening: it fetches the reader's code meanwhile. */
+const LIBRARY_SHOWN_MS = 1000;
 const TURNS = 20;
 const SAVE_ROUNDS = 7;
 
@@ -172,8 +176,11 @@ async function presented(page: Page, expected = false): Promise<number> {
   return time;
 }
 
-/** Moves the app to a route as its own links do, and gives the time until its first page is painted. */
-async function routeToFirstPage(page: Page, bookId: number): Promise<number> {
+/**
+ * Moves the app to a route as its own links do, and gives the time until its first page is
+ * painted; `pressed` runs right after the route is pushed.
+ */
+async function routeToFirstPage(page: Page, bookId: number, pressed?: () => void): Promise<number> {
   const book = await readRecord<{ pages: { id: number }[] }>(page, `book-${bookId}`);
   if (!book) throw new Error(`Error: book ${bookId} is not stored`);
   const firstPageId = book.pages[0].id;
@@ -187,6 +194,7 @@ async function routeToFirstPage(page: Page, bookId: number): Promise<number> {
     dispatchEvent(new PopStateEvent('popstate'));
     return at;
   }, `/smartBook/${bookId}/1`);
+  pressed?.();
   const painted = await presented(page, true);
   await page.evaluate(() => ((window as unknown as BenchWindow).__expectedSrc = undefined));
   return painted - start;
@@ -201,25 +209,65 @@ async function backToLibrary(page: Page): Promise<void> {
 }
 
 async function routeBench(page: Page) {
-  const figures: { label: string; cold?: number; warm: number[] }[] = [
+  const figures: { label: string; warm: number[] }[] = [
     { label: `demo book ${DEMO_BOOK} (44 pages)`, warm: [] },
     { label: `generated book (${BIG_PAGES} pages)`, warm: [] },
   ];
-  for (let round = 0; round <= ROUTE_ROUNDS; round++) {
+  // The first opening of the run also loads the reader's code; the cold openings are measured apart.
+  await routeToFirstPage(page, DEMO_BOOK);
+  await backToLibrary(page);
+  for (let round = 0; round < ROUTE_ROUNDS; round++) {
     for (const [i, bookId] of [DEMO_BOOK, BIG_BOOK].entries()) {
-      const time = await routeToFirstPage(page, bookId);
-      // The very first opening also loads the reader's code.
-      if (round === 0 && i === 0) figures[i].cold = time;
-      else if (round > 0) figures[i].warm.push(time);
+      figures[i].warm.push(await routeToFirstPage(page, bookId));
       await backToLibrary(page);
     }
   }
   console.log(`route to first page painted, median of ${ROUTE_ROUNDS} openings from the library (the reader's code already loaded):`);
-  for (const { label, cold, warm } of figures) {
+  for (const { label, warm } of figures) {
     const total = median(warm);
     console.log(`  ${label.padEnd(32)} ${ms(total)} in all   ${verdict(total, ROUTE_TARGET_MS)}`);
     console.log(`  ${''.padEnd(32)} ratio ${(total / FORMER_FIXED_DELAYS_MS).toFixed(2)} against the ${FORMER_FIXED_DELAYS_MS} ms of fixed waits the reader once had`);
-    if (cold !== undefined) console.log(`  ${''.padEnd(32)} first opening of the run, loading the reader's code too: ${ms(cold)}   ${verdict(cold, ROUTE_TARGET_MS)}`);
+  }
+  console.log(`route to first page painted from a library just loaded, nothing cached, median of ${COLD_ROUNDS} openings:`);
+  for (const [i, bookId] of [DEMO_BOOK, BIG_BOOK].entries()) {
+    const atPress: number[] = [];
+    const afterLibrary: number[] = [];
+    for (let round = 0; round < COLD_ROUNDS; round++) {
+      atPress.push(await coldRouteToFirstPage(page, bookId, 'at the press'));
+      afterLibrary.push(await coldRouteToFirstPage(page, bookId, 'after the library'));
+    }
+    console.log(`  ${figures[i].label.padEnd(32)} reader's code fetched at the press: ${ms(median(atPress))}   ${verdict(median(atPress), ROUTE_TARGET_MS)}`);
+    console.log(`  ${''.padEnd(32)} after ${LIBRARY_SHOWN_MS} ms on the library, which fetches it ahead: ${ms(median(afterLibrary))}`);
+  }
+}
+
+/**
+ * Opens a book from a library loaded afresh without any cache (so that the reader's code is
+ * fetched, parsed and compiled anew): either at once, holding back every script the library
+ * asks for until the press, or after the library was shown for a while.
+ */
+async function coldRouteToFirstPage(page: Page, bookId: number, codeFetched: 'at the press' | 'after the library'): Promise<number> {
+  const held: Route[] = [];
+  let holding = false;
+  const hold = (route: Route) => (holding ? void held.push(route) : route.continue());
+  await page.route('**/assets/*.js', hold);
+  const session = await page.context().newCDPSession(page);
+  await session.send('Network.setCacheDisabled', { cacheDisabled: true });
+  try {
+    await page.goto('/books');
+    await page.locator('article').first().waitFor({ timeout: 20_000 });
+    if (codeFetched === 'at the press') holding = true;
+    else await page.waitForTimeout(LIBRARY_SHOWN_MS);
+    const time = await routeToFirstPage(page, bookId, () => {
+      holding = false;
+      for (const route of held.splice(0)) void route.continue();
+    });
+    await backToLibrary(page);
+    return time;
+  } finally {
+    await session.send('Network.setCacheDisabled', { cacheDisabled: false });
+    await session.detach();
+    await page.unroute('**/assets/*.js', hold);
   }
 }
 

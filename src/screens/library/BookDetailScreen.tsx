@@ -17,6 +17,7 @@ import { UpdateAction } from './detail/UpdateAction';
 import { useDownloadOutcome } from './detail/useDownloadOutcome';
 import { useSignedInUser } from './detail/useSignedInUser';
 import { MediaBookContext } from '../reader/media/mediaBook';
+import { fetchReaderAhead, useReaderCodeAhead } from '../../app/screens';
 import styles from './detail/BookDetail.module.css';
 
 type PanelName = 'contents' | MediaListKind;
@@ -88,6 +89,7 @@ export function BookDetailScreen() {
   const offersUpdate = user.id !== undefined && !('isOffline' in user && user.isOffline);
   const book = record?.kind === 'book' ? record.book : undefined;
   const lists = record?.kind === 'book' ? record.lists : undefined;
+  useReaderCodeAhead(book !== undefined);
 
   const goBack = () => void navigate(facts?.hasGroup && facts.groupId !== undefined ? `/book-group/${facts.groupId}` : '/books');
 
@@ -157,7 +159,7 @@ export function BookDetailScreen() {
             )}
 
             <div className={styles.actions}>
-              <button type="button" className={styles.primaryAction} onClick={openBook}>
+              <button type="button" className={styles.primaryAction} onClick={openBook} onPointerDown={book ? fetchReaderAhead : undefined}>
                 <span>{t('return_to_book')}</span>
                 <Icon name="forward" />
               </button>
