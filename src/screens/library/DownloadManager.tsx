@@ -2,9 +2,9 @@ import { createContext, useCallback, useContext, useEffect, useState, useSyncExt
 import { useLatest } from '../../ui/useLatest';
 import { buildSettings } from '../../app/buildSettings';
 import i18n from '../../app/i18n';
-import { fail, ok } from '../../app/result';
+import { describeFailure, fail, ok } from '../../app/result';
 import { checkBookUpdates, downloadBook as requestBookContent } from '../../platform/serverApi';
-import { isSessionEnded } from '../../platform/sessionEnd';
+import { sessionEndedFailure } from '../../platform/sessionEnd';
 import { parseBook } from '../../storage/bookModel';
 import {
   deleteBook,
@@ -146,7 +146,7 @@ export function DownloadManager({ onDownloadComplete, children }: { onDownloadCo
       // ended has its own notice, which offers to sign in again. A device found full is told as
       // every write failure is (the page loop's own store runs in a worker, unheard).
       (title, error) => {
-        if (!isSessionEnded(error)) showToast(() => `${title}: ${i18n.t('bookcard.download_error')}`, { duration: 3000, position: 'top' });
+        if (error !== describeFailure(sessionEndedFailure)) showToast(() => `${title}: ${i18n.t('bookcard.download_error')}`, { duration: 3000, position: 'top' });
         if (writeFailureKind(error) === 'full') writeGuard.failed(`download of ${title}`, error);
       },
     );

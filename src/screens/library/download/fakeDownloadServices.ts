@@ -1,5 +1,5 @@
 /** An in-memory web service and device store for tests of the download. */
-import { fail, ok } from '../../../app/result';
+import { err, fail, ok } from '../../../app/result';
 import type { Book, Page, PageItem } from '../../../storage/bookModel';
 import type { DownloadServices } from './storeBookFromService';
 import { bookMediaAddresses } from './bookMediaAddresses';
@@ -83,7 +83,7 @@ export function fakeDevice(books: Book[], faults: DeviceFaults = {}): FakeDevice
     async requestBook(bookId) {
       calls.push(`requestBook:${bookId}`);
       await tick();
-      if (faults.failRequest) return fail('Error: service unavailable');
+      if (faults.failRequest) return err({ kind: 'service', status: 503, code: 'service_unavailable', detail: 'the service answered 503' });
       const book = books.find((candidate) => candidate.id === bookId);
       return book ? ok(structuredClone(book)) : ok(null);
     },

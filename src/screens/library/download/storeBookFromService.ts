@@ -5,7 +5,7 @@
  * media file is stored; a download that fails on the way removes what it had stored (and
  * nothing else of the book), so no book is left half on the device.
  */
-import { fail, ok, type Result } from '../../../app/result';
+import { describeFailure, fail, ok, type Result, type ServiceFailure } from '../../../app/result';
 import type { Book, Page } from '../../../storage/bookModel';
 import type { PageStored } from './storePages';
 import { ignoreFailure } from '../../../app/ignoreFailure';
@@ -15,7 +15,7 @@ export type MediaStored = (stored: number, count: number) => void;
 
 export interface DownloadServices {
   /** The raw content answer of the service. */
-  requestBook(bookId: number): Promise<Result<unknown>>;
+  requestBook(bookId: number): Promise<Result<unknown, ServiceFailure>>;
   /** The content answer as a `Book`, or undefined when it holds no usable book. */
   readBook(raw: unknown): Book | undefined;
   saveBook(book: Book): Promise<Result<Book>>;
@@ -40,9 +40,9 @@ export async function storeBookFromService(
   onPageStored: PageStored,
   onMediaStored: MediaStored = () => undefined,
 ): Promise<Result<Book>> {
-  const answer = await services.requestBook(bookId).catch(fail);
+  const answer = await services.requestBook(bookId);
   const content = answer.ok ? services.readBook(answer.value) : undefined;
-  if (!content) return fail(answer.ok ? 'Error: the service sent no book' : answer.error);
+  if (!content) return fail(answer.ok ? 'Error: the service sent no book' : describeFailure(answer.error));
 
   let stored = false;
   try {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fail, ok } from '../../../app/result';
+import { err, ok } from '../../../app/result';
 import { answeredBookIds, markBookUpdates, startUpdateCheck } from './updateCheck';
 
 const catalogue = () => ({
@@ -34,7 +34,7 @@ describe('the update check', () => {
     const services = (answer: unknown, failed = false) => ({
       request: async (list: unknown) => {
         sent.push(list);
-        return failed ? fail('Error: offline') : ok(answer);
+        return failed ? err({ kind: 'network' as const, detail: 'offline' }) : ok(answer);
       },
       changeCatalogue: async (change: (c: ReturnType<typeof catalogue>) => ReturnType<typeof catalogue>) => {
         writes++;

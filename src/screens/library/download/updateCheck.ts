@@ -2,7 +2,7 @@
  * The update check: tells the service the download dates of the stored books and marks the
  * catalogue entries that have a newer version. The marks show at the library's next reload.
  */
-import type { Result } from '../../../app/result';
+import type { Result, ServiceFailure } from '../../../app/result';
 
 export interface UpdateCheckEntry {
   id: number;
@@ -10,7 +10,7 @@ export interface UpdateCheckEntry {
 }
 
 export interface UpdateCheckServices<C> {
-  request(list: { bookId: number; createdOn: string }[]): Promise<Result<unknown>>;
+  request(list: { bookId: number; createdOn: string }[]): Promise<Result<unknown, ServiceFailure>>;
   /** Read-modify-write of the stored catalogue, never overlapping other changes of it. */
   changeCatalogue(change: (catalogue: C) => C): Promise<void>;
 }
