@@ -8,6 +8,7 @@ import { BOX_SHADOW, pieceFlags, targetOutline } from './DragDropActivity';
 import { LINK_PALETTE, linkColour } from './linkColours';
 import { placeOption, placedOptions } from './placement';
 import { resultMarkIds, sourceId, targetId } from './objectIds';
+import type { MatchingState } from './memory/stateShapes';
 
 /** Moving a source back home, in ms. */
 const HOME_MS = 10;
@@ -15,12 +16,6 @@ const HOME_MS = 10;
 const RAISE_DELAY = 10;
 const SOURCE_DASH = 5;
 const LINKED_DASH = [1, 1];
-
-/** The links the pupil has drawn, in the order they were made, with their colours; and whether complete has marked them. */
-export interface MatchingState {
-  links: (MatchingItem & { colour: string })[];
-  marked: boolean;
-}
 
 interface Box {
   left: number;

@@ -17,6 +17,9 @@ import { isRecord, wholeNumber } from './recordChecks';
 // (and reported as a policy violation) there.
 z.config({ jitless: true });
 
+/** The schema library as the app's pages allow it: modules that make schemas of their own take it from here. */
+export { z };
+
 export interface Checked<Strict extends z.ZodMiniType = z.ZodMiniType, Lenient extends z.ZodMiniType = z.ZodMiniType> {
   strict: Strict;
   lenient: Lenient;

@@ -40,7 +40,7 @@ export function readBookAhead(bookIdParam: string | undefined, pageSegment: stri
     const loaded = await book;
     if (!loaded.ok || !loaded.value) return undefined;
     const asked = pageSegment !== undefined && pageSegment !== NO_PAGE;
-    let lastPage: unknown = asked ? wholeNumber(pageSegment) : undefined;
+    let lastPage = asked ? wholeNumber(pageSegment) : undefined;
     let continueLastPage = asked;
     if (!asked) {
       const user = await store.getActiveUser();

@@ -34,6 +34,17 @@ describe('the last page of a book', () => {
     expect(await readLastPage(store, 301, 'teacher')).toBe(3);
   });
 
+  it.each([
+    ['a text of digits, read as its number', '3', 3],
+    ['no page number, passed over for the book’s one page', 'drei', 2],
+    ['a record, passed over for the book’s one page', { pageNo: 3 }, 2],
+  ])('read from a record that holds %s', async (_case, stored, expected) => {
+    const store = freshStore();
+    await store.setItem('301-lastPage-pupil', stored);
+    await store.setItem('301-lastPage', 2);
+    expect(await readLastPage(store, 301, 'pupil')).toBe(expected);
+  });
+
   it('is not remembered for nobody', async () => {
     const store = freshStore();
     await loadPage(book, 4, store, undefined);
