@@ -2,7 +2,7 @@ import { FabricImage, FabricText, Gradient, Group, Rect, Shadow, type FabricObje
 import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
 import { randomId } from '../canvas/randomId';
 import { hostBridge } from '../platform/hostBridge';
-import type { PageItem, PageItemOption, ItemPosition } from '../storage/bookModel';
+import type { PageItem, PageItemOption, ItemPosition } from '../model/bookModel';
 import { ActivityBase, cornersOf, boxContains, objectId, type ActivityInputs, type KeyPiece, type KeyResult } from './ActivityBase';
 import { ActivityType, detectActivityType, type ActivityTypeValue, type MatchingItem } from './activityType';
 import { placeOption, placedOptions, ratiosOf } from './placement';

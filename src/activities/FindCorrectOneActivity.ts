@@ -1,6 +1,6 @@
 import { Rect, type FabricObject } from 'fabric';
 import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
-import type { PageItem, PageItemOption } from '../storage/bookModel';
+import type { PageItem, PageItemOption } from '../model/bookModel';
 import { ActivityBase, type ActivityInputs, type KeyPiece, type KeyResult } from './ActivityBase';
 import { pieceFlags } from './DragDropActivity';
 import { placeOption, placedOptions } from './placement';

@@ -1,7 +1,7 @@
 import { Line, Rect, Shadow, type FabricObject, type TPointerEvent, type TPointerEventInfo } from 'fabric';
 import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
 import { randomId } from '../canvas/randomId';
-import type { PageItem } from '../storage/bookModel';
+import type { PageItem } from '../model/bookModel';
 import { ActivityBase, boxContains, cornersOf, objectId, type ActivityInputs, type KeyPiece, type KeyResult } from './ActivityBase';
 import { ActivityType, detectActivityType, type ActivityTypeValue, type MatchingItem } from './activityType';
 import { BOX_SHADOW, pieceFlags, targetOutline } from './DragDropActivity';

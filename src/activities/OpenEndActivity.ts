@@ -3,7 +3,7 @@ import i18n from '../app/i18n';
 import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
 import { screenCorners } from '../canvas/tools/screenCorners';
 import { hostKeyboard } from '../platform/hostBridge';
-import type { ItemPosition, PageItem, PageItemOption } from '../storage/bookModel';
+import type { ItemPosition, PageItem, PageItemOption } from '../model/bookModel';
 import { sameIgnoringCase } from '../storage/searchText';
 import { ActivityBase, type ActivityInputs } from './ActivityBase';
 import { placeOption, placedOptions, ratiosOf } from './placement';

@@ -1,6 +1,6 @@
 import { Circle, type FabricObject } from 'fabric';
 import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
-import type { PageItem } from '../storage/bookModel';
+import type { PageItem } from '../model/bookModel';
 import { ActivityBase, objectId, type ActivityInputs, type KeyPiece, type KeyResult } from './ActivityBase';
 import { pieceFlags } from './DragDropActivity';
 import { makeTickGlyph, setTickCorrect, setTickMissed, setTickPending, setTickWrong, TICK_BOX, TickColour } from './glyphs';

@@ -11,7 +11,7 @@
  * The manifest names every piece with the time of its last change, so that a restore on another
  * device can tell the newer of two versions of a page.
  */
-import { z } from '../storage/lenientSchema';
+import { z } from '../shared/lenientSchema';
 import { penColourSchema, penWidthSchema } from '../storage/penChoices';
 import type { ExerciseAnswer } from '../storage/exerciseAnswers/exerciseAnswer';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createLocalStore, type LocalStore } from '../storage/localStore';
-import { bookKey, colorKey, exerciseAnswersKey, RecordKey, thicknessKey } from '../storage/storageKeys';
+import { bookKey, colorKey, exerciseAnswersKey, RecordKey, thicknessKey } from '../model/storageKeys';
 import { sampleAccount } from '../storage/testing/sampleAccount';
 import { createWorkCopy } from '../storage/userWork/workCopy';
 import { readWorkDates, trackUserWork, type WorkTracker } from '../storage/userWork/workTracker';

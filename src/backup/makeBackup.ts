@@ -2,9 +2,9 @@
 import { strToU8, zipSync, type Zippable } from 'fflate';
 import { loadBook, readStoredCatalogue, type BookCatalogue } from '../storage/catalogueStore';
 import type { LocalStore } from '../storage/localStore';
-import { isRecord } from '../storage/recordChecks';
+import { isRecord } from '../shared/recordChecks';
 import { readPenChoices } from '../storage/penChoices';
-import { exerciseAnswersKey } from '../storage/storageKeys';
+import { exerciseAnswersKey } from '../model/storageKeys';
 import type { UserAccount } from '../storage/userAccount';
 import { readDeviceWork } from '../storage/userWork/deviceWork';
 import { dateKeyOf, readWorkDates } from '../storage/userWork/workTracker';

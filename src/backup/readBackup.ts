@@ -5,9 +5,9 @@
  * hand or changes nothing.
  */
 import { strFromU8 } from 'fflate';
-import { ArchiveProblem, parseJsonEntry, unpackChecked, type ArchiveLimits, type ArchiveProblemKind } from '../storage/archive/checkedZip';
-import { z } from '../storage/lenientSchema';
-import { isRecord } from '../storage/recordChecks';
+import { ArchiveProblem, parseJsonEntry, unpackChecked, type ArchiveLimits, type ArchiveProblemKind } from '../shared/checkedZip';
+import { z } from '../shared/lenientSchema';
+import { isRecord } from '../shared/recordChecks';
 import { checkedAnswer } from '../storage/exerciseAnswers/exerciseAnswer';
 import {
   backupFormatSchema,

@@ -1,9 +1,9 @@
-import { ignoreFailure } from '../app/ignoreFailure';
-import type { Result } from '../app/result';
-import { wholeNumber, type Book } from '../storage/bookModel';
+import { ignoreFailure } from '../shared/ignoreFailure';
+import type { Result } from '../shared/result';
+import { wholeNumber, type Book } from '../model/bookModel';
 import { loadBook } from '../storage/catalogueStore';
 import type { LocalStore } from '../storage/localStore';
-import { pageImagePath } from '../storage/storageKeys';
+import { pageImagePath } from '../model/storageKeys';
 import { readLastPage } from './lastPage';
 import { openingPageNo } from './readerNavigation';
 

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import type { Book } from '../storage/bookModel';
+import type { Book } from '../model/bookModel';
 import { createLocalStore } from '../storage/localStore';
 import { readLastPage } from './lastPage';
 import { loadPage } from './readerNavigation';

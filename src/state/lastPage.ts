@@ -1,8 +1,8 @@
 /** The page each user last read in a book, so that a book opens where that user left it. */
-import { ignoreFailure } from '../app/ignoreFailure';
-import { id, readChecked } from '../storage/lenientSchema';
+import { ignoreFailure } from '../shared/ignoreFailure';
+import { id, readChecked } from '../shared/lenientSchema';
 import type { LocalStore } from '../storage/localStore';
-import { lastPageKey, sharedLastPageKey } from '../storage/storageKeys';
+import { lastPageKey, sharedLastPageKey } from '../model/storageKeys';
 
 type Id = string | number;
 

@@ -3,9 +3,9 @@
  * id. One schema per record serves the reader, which falls back to its defaults for a choice that
  * is missing or unreadable, and the backup, which carries only choices the reader would take.
  */
-import { z } from './lenientSchema';
+import { z } from '../shared/lenientSchema';
 import type { LocalStore } from './localStore';
-import { colorKey, eraserThicknessKey, thicknessKey } from './storageKeys';
+import { colorKey, eraserThicknessKey, thicknessKey } from '../model/storageKeys';
 
 /** A colour as the palettes give it: "#" and three to eight hexadecimal digits. */
 export const penColourSchema = z.string().check(z.regex(/^#[0-9a-fA-F]{3,8}$/));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PageItem, PageItemOption } from '../../storage/bookModel';
+import type { PageItem, PageItemOption } from '../../model/bookModel';
 import type { ActivityKey } from '../registry';
 import { exerciseOutcome } from './exerciseOutcome';
 import { readExerciseState } from './stateShapes';

@@ -4,7 +4,7 @@
  * been judged (the check button pressed or, in an item that judges each answer at once, every
  * answer given or a mistake made), and whether everything was right then.
  */
-import type { PageItem, PageItemOption } from '../../storage/bookModel';
+import type { PageItem, PageItemOption } from '../../model/bookModel';
 import type { ExerciseState } from '../ActivityBase';
 import { ChoiceFill } from '../FindCorrectOneActivity';
 import type { ActivityKey } from '../registry';

@@ -4,7 +4,7 @@
  * fields without further checks, so a damaged or foreign record must be refused here rather
  * than fail half-way through a restore.
  */
-import { z } from '../../storage/lenientSchema';
+import { z } from '../../shared/lenientSchema';
 import type { ActivityKey } from '../registry';
 import type { ExerciseState } from '../ActivityBase';
 

@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 import { handlePageItemPosition } from '../../state/smartBookLayoutSlice';
 import { getBook, setContentInfo, setSelectedColor, setSelectedEraserThickness, setSelectedThickness, setUser, selectCurrentPage, selectPageNo, selectUser } from '../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector, type AppStore } from '../../state/store';
-import { wholeNumber } from '../../storage/bookModel';
+import { wholeNumber } from '../../model/bookModel';
 import { loadBook } from '../../storage/catalogueStore';
 import { localStore } from '../../storage/localStore';
 import { readPenChoices } from '../../storage/penChoices';
@@ -12,7 +12,7 @@ import { NO_PAGE } from '../../state/bookReadAhead';
 import { bringBackBookWork } from '../../storage/userWork';
 import i18n from '../../app/i18n';
 import { showToast } from '../../ui/Toast';
-import { ignoreFailure } from '../../app/ignoreFailure';
+import { ignoreFailure } from '../../shared/ignoreFailure';
 
 /** Delays of the reader's start-up, in ms. */
 export const USER_CHOICES_DELAY = 50;

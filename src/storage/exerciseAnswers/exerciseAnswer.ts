@@ -4,8 +4,8 @@
  */
 import type { ExerciseState } from '../../activities/ActivityBase';
 import { activityKeys, readExerciseState } from '../../activities/memory/stateShapes';
-import { anything, finiteNumber, flag, id, oneOf, readChecked, record, withFallback, type CheckedType } from '../lenientSchema';
-import { isRecord, wholeNumber } from '../recordChecks';
+import { anything, finiteNumber, flag, id, oneOf, readChecked, record, withFallback, type CheckedType } from '../../shared/lenientSchema';
+import { isRecord, wholeNumber } from '../../shared/recordChecks';
 
 const answerCheck = record({
   pageId: id,

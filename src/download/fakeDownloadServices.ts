@@ -1,8 +1,8 @@
 /** An in-memory web service and device store for tests of the download. */
-import { err, fail, ok } from '../../../app/result';
-import type { Book, Page, PageItem } from '../../../storage/bookModel';
+import { err, fail, ok } from '../shared/result';
+import type { Book, Page, PageItem } from '../model/bookModel';
 import type { DownloadServices } from './storeBookFromService';
-import { bookMediaAddresses } from './bookMediaAddresses';
+import { bookMediaAddresses } from '../model/bookMediaAddresses';
 import { pageToStore, pathsOfDownload, storePages, type PageServices } from './storePages';
 
 /** The publisher's web address of the fake service. */

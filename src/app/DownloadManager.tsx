@@ -1,11 +1,11 @@
 import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useLatest } from '../../ui/useLatest';
-import { buildSettings } from '../../app/buildSettings';
-import i18n from '../../app/i18n';
-import { describeFailure, fail, ok } from '../../app/result';
-import { checkBookUpdates, downloadBook as requestBookContent } from '../../platform/serverApi';
-import { sessionEndedFailure } from '../../platform/sessionEnd';
-import { parseBook } from '../../storage/bookModel';
+import { useLatest } from '../ui/useLatest';
+import { buildSettings } from '../platform/buildSettings';
+import i18n from './i18n';
+import { describeFailure, fail, ok } from '../shared/result';
+import { checkBookUpdates, downloadBook as requestBookContent } from '../platform/serverApi';
+import { sessionEndedFailure } from '../platform/sessionEnd';
+import { parseBook } from '../model/bookModel';
 import {
   deleteBook,
   markDownloaded,
@@ -13,22 +13,22 @@ import {
   readStoredCatalogue,
   type BookCatalogue,
   type BookListEntry,
-} from '../../storage/catalogueStore';
-import { createKeyedQueue } from '../../storage/keyedQueue';
-import { localStore } from '../../storage/localStore';
-import { deleteBookMedia } from '../../storage/mediaCache';
-import { bookKey, RecordKey } from '../../storage/storageKeys';
-import { showToast } from '../../ui/Toast';
-import { writeGuard } from '../../storage/appWriteGuard';
-import { writeFailureKind } from '../../storage/writeGuard';
-import { DownloadRegistry, type DownloadEntry, type Downloads } from './download/downloadRegistry';
-import { createDownloader, type DownloadComplete, type UpdateServices } from './download/downloader';
-import { createPageStore } from './download/pageStoreThread';
-import { storeMediaOfBook } from './download/storeBookMedia';
-import { devicePageServices, pageToStore, pathsOfDownload } from './download/storePages';
-import { startUpdateCheck } from './download/updateCheck';
-import { sweepLeftoverBooks } from './download/leftoverSweep';
-import { booksWithMedia } from '../../storage/mediaCache';
+} from '../storage/catalogueStore';
+import { createKeyedQueue } from '../shared/keyedQueue';
+import { localStore } from '../storage/localStore';
+import { deleteBookMedia } from '../storage/mediaCache';
+import { bookKey, RecordKey } from '../model/storageKeys';
+import { showToast } from '../ui/Toast';
+import { writeGuard } from '../storage/appWriteGuard';
+import { writeFailureKind } from '../storage/writeGuard';
+import { DownloadRegistry, type DownloadEntry, type Downloads } from '../download/downloadRegistry';
+import { createDownloader, type DownloadComplete, type UpdateServices } from '../download/downloader';
+import { createPageStore } from '../download/pageStoreThread';
+import { storeMediaOfBook } from '../download/storeBookMedia';
+import { devicePageServices, pageToStore, pathsOfDownload } from '../download/storePages';
+import { startUpdateCheck } from '../download/updateCheck';
+import { sweepLeftoverBooks } from '../download/leftoverSweep';
+import { booksWithMedia } from '../storage/mediaCache';
 
 export type { DownloadEntry, Downloads };
 

@@ -3,19 +3,19 @@
  * report of what happened, in the user's language. Used by the settings panel and by the
  * notice that the stored data was lost.
  */
-import i18n from '../app/i18n/index.ts';
-import { errorText } from '../app/result';
-import { newRecordId } from '../storage/recordId';
-import type { UserAccount } from '../storage/userAccount';
-import { localStore } from '../storage/localStore';
-import { userWorkTracker } from '../storage/userWork';
-import { showMessageBox } from '../ui/MessageBox';
-import { pickFile, saveFile } from '../ui/saveFile';
-import { showToast } from '../ui/Toast';
-import { makeBackup } from './makeBackup';
-import { defaultBackupLimits } from './readBackup';
-import type { RestoreReport } from './restorePlan';
-import { restoreBackup, type RestoreOutcome } from './restoreBackup';
+import i18n from '../../../app/i18n/index.ts';
+import { errorText } from '../../../shared/result';
+import { newRecordId } from '../../../storage/recordId';
+import type { UserAccount } from '../../../storage/userAccount';
+import { localStore } from '../../../storage/localStore';
+import { userWorkTracker } from '../../../storage/userWork';
+import { showMessageBox } from '../../../ui/MessageBox';
+import { pickFile, saveFile } from '../../../ui/saveFile';
+import { showToast } from '../../../ui/Toast';
+import { makeBackup } from '../../../backup/makeBackup';
+import { defaultBackupLimits } from '../../../backup/readBackup';
+import type { RestoreReport } from '../../../backup/restorePlan';
+import { restoreBackup, type RestoreOutcome } from '../../../backup/restoreBackup';
 
 const texts = () => i18n.getFixedT(null, 'userWork');
 

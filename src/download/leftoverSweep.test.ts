@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it, vi } from 'vitest';
-import { createLocalStore } from '../../../storage/localStore';
+import { createLocalStore } from '../storage/localStore';
 import { leftoverBooks, sweepLeftoverBooks } from './leftoverSweep';
 
 const runAlone = async (task: () => Promise<void>) => {

@@ -1,4 +1,4 @@
-import { flag, maybe, readChecked, record, type CheckedType } from '../../storage/lenientSchema';
+import { flag, maybe, readChecked, record, type CheckedType } from '../../shared/lenientSchema';
 import { localStore, type LocalStore } from '../../storage/localStore';
 import type { TourName } from './tourSteps';
 

@@ -2,14 +2,14 @@
  * The media stage of a download: the files the book's items name are kept in the media cache
  * under the addresses the players will ask for.
  */
-import { hostBridge } from '../../../platform/hostBridge';
-import { serverConfig } from '../../../platform/serverConfig';
-import type { Book } from '../../../storage/bookModel';
-import { storeBookMedia } from '../../../storage/mediaCache';
-import { itemFileExtension } from '../../reader/media/itemFileDialogItem';
-import { bookMediaAddresses } from './bookMediaAddresses';
+import { hostBridge } from '../platform/hostBridge';
+import { serverConfig } from '../platform/serverConfig';
+import type { Book } from '../model/bookModel';
+import { storeBookMedia } from '../storage/mediaCache';
+import { itemFileExtension } from '../screens/reader/media/itemFileDialogItem';
+import { bookMediaAddresses } from '../model/bookMediaAddresses';
 import type { MediaStored } from './storeBookFromService';
-import { ignoreFailure } from '../../../app/ignoreFailure';
+import { ignoreFailure } from '../shared/ignoreFailure';
 
 export interface BookMediaServices {
   baseWeb: string;

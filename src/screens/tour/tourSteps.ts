@@ -3,7 +3,7 @@
  * section "tour" and where it points, as a list of places of which the first one shown is taken.
  * A step whose places are all hidden is shown in the middle of the window.
  */
-import { ToolName } from '../../canvas/tools/toolName';
+import { ToolName } from '../../model/toolName';
 
 export type TourName = 'library' | 'reader';
 

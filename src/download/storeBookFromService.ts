@@ -5,10 +5,10 @@
  * media file is stored; a download that fails on the way removes what it had stored (and
  * nothing else of the book), so no book is left half on the device.
  */
-import { describeFailure, fail, ok, type Result, type ServiceFailure } from '../../../app/result';
-import type { Book, Page } from '../../../storage/bookModel';
+import { describeFailure, fail, ok, type Result, type ServiceFailure } from '../shared/result';
+import type { Book, Page } from '../model/bookModel';
 import type { PageStored } from './storePages';
-import { ignoreFailure } from '../../../app/ignoreFailure';
+import { ignoreFailure } from '../shared/ignoreFailure';
 
 /** Called as the media stage begins (0 stored) and after each of its `count` files is stored. */
 export type MediaStored = (stored: number, count: number) => void;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { largeBook } from '../../bench/storageFixtures';
-import { bookCheck, parseBook } from './bookModel';
-import { readCatalogue } from './catalogueStore';
+import { bookCheck, parseBook } from '../model/bookModel';
+import { readCatalogue } from '../storage/catalogueStore';
 
 type Mutable = Record<string, unknown> & { pages: { pageItems: Record<string, unknown>[] }[] };
 const book = (change: (book: Mutable) => void = () => undefined): unknown => {

@@ -4,7 +4,7 @@ import { demoBaseWeb, demoBook, demoMediaBook, demoPage, fakeDevice } from './fa
 
 const mediaOf = (path: string) => `${demoBaseWeb}Media/UserData/${path}`;
 import { pageProgressText } from './downloadTexts';
-import { writeFailureKind } from '../../../storage/writeGuard';
+import { writeFailureKind } from '../storage/writeGuard';
 
 describe('storing a book from the service', () => {
   it('stores page by page, strictly in order, and marks the book only at the end', async () => {

@@ -1,9 +1,9 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { markDownloaded, saveBookList, type BookCatalogue, type BookListEntry } from './catalogueStore';
+import { markDownloaded, saveBookList, type BookCatalogue, type BookListEntry } from '../storage/catalogueStore';
 import { createKeyedQueue } from './keyedQueue';
-import { createLocalStore } from './localStore';
-import { appendToList, removeFromList, replaceInList, updateRecord } from './recordUpdates';
+import { createLocalStore } from '../storage/localStore';
+import { appendToList, removeFromList, replaceInList, updateRecord } from '../storage/recordUpdates';
 
 describe('keyed queue', () => {
   it('runs tasks of one key one at a time in order, other keys alongside, past failures', async () => {

@@ -2,7 +2,7 @@
  * Every record key and file path of the local database, in one place.
  * Ids are written in decimal; folders are separated by "/".
  */
-import type { DisplayTypeValue } from '../state/displayType';
+import type { DisplayTypeValue } from './displayType';
 
 export const RecordKey = {
   users: 'users',

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok } from '../../../app/result';
+import { ok } from '../shared/result';
 import { DownloadRegistry, type Downloads } from './downloadRegistry';
 import { createDownloader, type UpdateServices } from './downloader';
 import { demoBook, fakeDevice } from './fakeDownloadServices';

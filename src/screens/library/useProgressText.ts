@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import type { DownloadEntry } from './downloadRegistry';
-import { libraryNamespace } from '../libraryTexts';
+import type { DownloadEntry } from '../../download/downloadRegistry';
+import { libraryNamespace } from './libraryTexts';
 
 /**
  * The text a running download shows: the page stage's own fixed texts, then the media stage in

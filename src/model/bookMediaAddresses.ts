@@ -5,9 +5,9 @@
  * files below the publisher's web address are the book's own; pages of other sites stay on the
  * network.
  */
-import type { Book, PageItem } from '../../../storage/bookModel';
-import { PageItemType, PageItemTypeStr } from '../../../storage/bookModel';
-import { activityAddress, opensDialog } from '../../reader/media/dialogItem';
+import type { Book, PageItem } from './bookModel';
+import { PageItemType, PageItemTypeStr } from './bookModel';
+import { activityAddress, opensDialog } from './dialogItem';
 
 /** Item words whose dialog plays or shows a file of the address. */
 const fileKinds = new Set<string>([PageItemTypeStr.Sound, PageItemTypeStr.Video, PageItemTypeStr.Image, PageItemTypeStr.Link]);

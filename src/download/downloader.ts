@@ -2,8 +2,8 @@
  * Downloads and updates as the library and the detail page start them: one registry entry per
  * book that walks from the start text through the page texts to the stored or failure text.
  */
-import { ok, type Result } from '../../../app/result';
-import { whileStoringBookFiles } from '../../../storage/bookFilesLock';
+import { ok, type Result } from '../shared/result';
+import { whileStoringBookFiles } from '../storage/bookFilesLock';
 import { DownloadRegistry } from './downloadRegistry';
 import { downloadTexts, pageProgressText } from './downloadTexts';
 import { storeBookFromService, type DownloadServices } from './storeBookFromService';

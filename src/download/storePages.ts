@@ -3,10 +3,10 @@
  * with that page's option pictures before the next is requested. It needs no window, so it runs
  * in the page store's worker as well as in the window.
  */
-import type { Page, PageItem, PageItemOption } from '../../../storage/bookModel';
-import { fetchAsDataUrl } from '../../../storage/dataUrl';
-import type { LocalStore } from '../../../storage/localStore';
-import { optionImagePath, pageImagePath } from '../../../storage/storageKeys';
+import type { Page, PageItem, PageItemOption } from '../model/bookModel';
+import { fetchAsDataUrl } from '../storage/dataUrl';
+import type { LocalStore } from '../storage/localStore';
+import { optionImagePath, pageImagePath } from '../model/storageKeys';
 
 /** The device operations the page loop uses. */
 export interface PageServices {

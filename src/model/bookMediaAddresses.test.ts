@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PageItem } from '../../../storage/bookModel';
+import type { PageItem } from './bookModel';
 import { bookMediaAddresses } from './bookMediaAddresses';
 
 const web = 'https://yayin.example/web/';

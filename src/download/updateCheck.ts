@@ -2,7 +2,7 @@
  * The update check: tells the service the download dates of the stored books and marks the
  * catalogue entries that have a newer version. The marks show at the library's next reload.
  */
-import type { Result, ServiceFailure } from '../../../app/result';
+import type { Result, ServiceFailure } from '../shared/result';
 
 export interface UpdateCheckEntry {
   id: number;

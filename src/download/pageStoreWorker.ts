@@ -2,8 +2,8 @@
  * The worker that runs page loops of downloads. It opens the app's database itself and writes
  * the page images and option pictures straight into it, reporting each stored page back.
  */
-import { errorText } from '../../../app/result';
-import { createLocalStore, type LocalStore } from '../../../storage/localStore';
+import { errorText } from '../shared/result';
+import { createLocalStore, type LocalStore } from '../storage/localStore';
 import type { PageJob, PageJobReport } from './pageStoreThread';
 import { devicePageServices, storePages } from './storePages';
 

@@ -1,5 +1,5 @@
 import type { Driver } from 'driver.js';
-import i18n from '../i18n';
+import i18n from '../../app/i18n';
 import { registerSurface } from '../../ui/openSurfaces';
 import { markTourSeen } from './tourSeen';
 import { shownTarget, stepsOnScreen, type TourName, type TourSurface } from './tourSteps';

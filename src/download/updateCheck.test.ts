@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { err, ok } from '../../../app/result';
+import { err, ok } from '../shared/result';
 import { markBookUpdates, startUpdateCheck } from './updateCheck';
 
 const catalogue = () => ({

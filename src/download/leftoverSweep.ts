@@ -4,8 +4,8 @@
  * else would ever remove them. At start-up they are swept, while no window of the app is
  * storing book files, and never from a book that the catalogue holds as downloaded.
  */
-import { wholeNumber } from '../../../storage/bookModel';
-import { whenNoBookFilesAreStored } from '../../../storage/bookFilesLock';
+import { wholeNumber } from '../model/bookModel';
+import { whenNoBookFilesAreStored } from '../storage/bookFilesLock';
 
 export interface LeftoverServices {
   /** Ids of the books that have files (page images, option pictures, media) on the device. */

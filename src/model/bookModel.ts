@@ -1,5 +1,5 @@
-import { fail, ok, type Result } from '../app/result';
-import { isRecord, wholeNumber } from './recordChecks';
+import { fail, ok, type Result } from '../shared/result';
+import { isRecord, wholeNumber } from '../shared/recordChecks';
 import {
   anything,
   anyRecord,
@@ -19,7 +19,7 @@ import {
   text,
   withFallback,
   type CheckedType,
-} from './lenientSchema';
+} from '../shared/lenientSchema';
 
 export { wholeNumber };
 

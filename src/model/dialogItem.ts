@@ -1,4 +1,4 @@
-import { isWebAddress } from '../../../storage/catalogueStore';
+import { isWebAddress } from '../storage/catalogueStore';
 
 /**
  * Marks a dialog item made from a file that the host itself named. Book content is read from
