@@ -6,7 +6,8 @@ import { SplashScreen } from './SplashScreen.tsx';
 import { BookAccessGuard } from '../screens/library/BookAccessGuard.tsx';
 import { readBookAhead } from '../state/bookReadAhead.ts';
 import { localStore } from '../storage/localStore.ts';
-import { bookDetailCode, bookSetCode, fetchReaderAhead, libraryCode, loginCode, readerCode } from './screens.ts';
+import { bookDetailCode, bookSetCode, libraryCode, loginCode } from './screens.ts';
+import { fetchReaderAhead, readerCode } from '../screens/reader/readerCode.ts';
 
 export interface AppRoute {
   path: string;
