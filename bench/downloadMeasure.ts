@@ -1,9 +1,10 @@
 // The download measurement itself, run both under node and inside Chromium by download.bench.ts.
+import { describeFailure } from '../src/shared/result';
 import { createServerApi, type SessionTokens } from '../src/platform/serverApi';
 import { createServerConfig } from '../src/platform/serverConfig';
 import { fetchAsDataUrl } from '../src/storage/catalogueStore';
-import type { Book } from '../src/storage/bookModel';
-import { bookMediaAddresses } from '../src/screens/library/download/bookMediaAddresses';
+import type { Book } from '../src/model/bookModel';
+import { bookMediaAddresses } from '../src/model/bookMediaAddresses';
 import { deleteBookMedia, storeBookMedia } from '../src/storage/mediaCache';
 
 export interface DownloadFigures {
@@ -37,7 +38,7 @@ export async function measureDownload(origin: string, bookId: number, email: str
     tokens: { current: async () => session, save: async (tokens) => Boolean((session = tokens)) },
   });
   const signedIn = await api.signIn({ username: email, password, rememberMe: true });
-  if (!signedIn.ok) throw new Error(signedIn.error);
+  if (!signedIn.ok) throw new Error(describeFailure(signedIn.error));
   session = { accountId: signedIn.value.user_guid, accessToken: signedIn.value.access_token, refreshToken: signedIn.value.refresh_token };
   const contentUrl = `${origin}/api/books/content?bookId=${bookId}&includePageItems=true&includePageImages=false&includeGfImages=false`;
   const figures: DownloadFigures = { clientBytes: 0, rawBytes: 0, clientMs: [], rawMs: [], contentClientMs: [], contentRawMs: [] };
@@ -67,7 +68,7 @@ export async function measureDownload(origin: string, bookId: number, email: str
     const start = performance.now();
     const content = await api.downloadBook(bookId);
     figures.contentClientMs.push(performance.now() - start);
-    if (!content.ok) throw new Error(content.error);
+    if (!content.ok) throw new Error(describeFailure(content.error));
     let bytes = new TextEncoder().encode(JSON.stringify(content.value)).length;
     for (const address of imageAddresses(content.value as Book)) {
       const dataUrl = await fetchAsDataUrl(address);

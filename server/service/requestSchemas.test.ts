@@ -54,7 +54,7 @@ describe('malformed requests are refused with a stable code', () => {
 
   it('a book id to publish that is no number', async () => {
     const answer = await fetch(`${server.origin}/api/admin/books/1e3/publish`, { method: 'POST' });
-    expect([answer.status, await answer.json()]).toEqual([400, { error: 'Geçersiz kitap numarası.', code: 'invalid_book_id' }]);
+    expect([answer.status, await answer.json()]).toMatchObject([400, { code: 'invalid_book_id' }]);
   });
 
   it.each([

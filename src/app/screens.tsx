@@ -1,5 +1,5 @@
 import { useEffect, type ComponentType } from 'react';
-import { ignoreFailure } from './ignoreFailure.ts';
+import { ignoreFailure } from '../shared/ignoreFailure.ts';
 import { splitCode, whenIdle } from '../ui/splitCode.tsx';
 
 /** The loading circle in the middle of the window, while a screen's code is fetched. */

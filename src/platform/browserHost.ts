@@ -62,7 +62,7 @@ export function installBrowserHost(options: BrowserHostOptions = {}): void {
 
   async function companionJson(path: string, init: RequestInit, timeoutMs: number): Promise<unknown> {
     const answer = await exchange(companion + path, init, timeoutMs, fetchFunction);
-    if (!answer.ok) throw new Error(answer.error);
+    if (!answer.ok) throw new Error(`Error: ${answer.error.detail}`);
     const body = parseJson(answer.value.body) as { error?: unknown } | undefined;
     if (answer.value.status < 200 || answer.value.status >= 300) {
       throw new Error(typeof body?.error === 'string' ? body.error : `Error: the host companion answered ${answer.value.status}`);

@@ -70,17 +70,16 @@ describe('the sign-in form', () => {
 
   it.each([
     // The service's own words are in one language only; the catalogue's follow a switch.
-    ['the catalogue text for a refusal with a service text', { ok: false, error: 'Error: 400', serviceError: 'Kullanıcı adı veya şifre hatalı.' }, 'Giriş başarısız, lütfen giriş bilgilerinizi kontrol ediniz.'],
+    ['the catalogue text for a refusal', { ok: false, error: { kind: 'service', status: 400, code: 'invalid_credentials', detail: '400' } }, 'Giriş başarısız, lütfen giriş bilgilerinizi kontrol ediniz.'],
     [
       'a wait, not a check of the details, after too many failed attempts',
-      { ok: false, error: 'Error: 429', serviceError: 'Çok fazla deneme.', throttled: true },
+      { ok: false, error: { kind: 'service', status: 429, detail: '429' } },
       'Çok fazla hatalı giriş denemesi yapıldı. Lütfen biraz bekleyip yeniden deneyin.',
     ],
-    ['the catalogue text for an answer without one', { ok: false, error: 'Error: 500' }, 'Giriş başarısız, lütfen giriş bilgilerinizi kontrol ediniz.'],
-    ['the catalogue text for an answer that is no sign-in', { ok: true, value: { hello: 1 } }, 'Giriş başarısız, lütfen giriş bilgilerinizi kontrol ediniz.'],
+    ['the catalogue text for an answer that is no sign-in', { ok: false, error: { kind: 'badAnswer', detail: 'no token' } }, 'Giriş başarısız, lütfen giriş bilgilerinizi kontrol ediniz.'],
     [
       'that the service cannot be reached, not that the details are wrong',
-      { ok: false, error: 'Error: the service cannot be reached', unreachable: true },
+      { ok: false, error: { kind: 'network', detail: 'the service cannot be reached' } },
       'Sunucuya ulaşılamıyor. İnternet bağlantınızı kontrol edip yeniden deneyin. Bu cihazda kayıtlı hesaplar ve çevrimdışı hesaplar bağlantı olmadan da kullanılabilir.',
     ],
   ])('shows %s and keeps the fields', async (_name, result, text) => {
@@ -103,7 +102,7 @@ describe('the sign-in form', () => {
     try {
       expect(screen.getByText('Email address cannot be left blank.', { exact: false })).toBeTruthy();
       expect(screen.getByText('Password cannot be left blank.', { exact: false })).toBeTruthy();
-      service.signIn.mockResolvedValue({ ok: false, error: 'Error: offline', unreachable: true });
+      service.signIn.mockResolvedValue({ ok: false, error: { kind: 'network', detail: 'offline' } });
       fireEvent.change(screen.getByLabelText('E-Mail'), { target: { value: 'ogretmen@demo.okul' } });
       fireEvent.change(screen.getByLabelText('Password'), { target: { value: 'demo1234' } });
       fireEvent.click(screen.getByRole('button', { name: 'Login' }));

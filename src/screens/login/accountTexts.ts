@@ -12,8 +12,6 @@ const accountsTr = {
   cancel: 'İptal',
   remove: 'Kaldır',
   back_to_form: 'Başka bir hesapla giriş yap',
-  service_unreachable: 'Sunucuya ulaşılamıyor. İnternet bağlantınızı kontrol edip yeniden deneyin. Bu cihazda kayıtlı hesaplar ve çevrimdışı hesaplar bağlantı olmadan da kullanılabilir.',
-  too_many_attempts: 'Çok fazla hatalı giriş denemesi yapıldı. Lütfen biraz bekleyip yeniden deneyin.',
 };
 
 const accountsEn: typeof accountsTr = {
@@ -24,8 +22,6 @@ const accountsEn: typeof accountsTr = {
   cancel: 'Cancel',
   remove: 'Remove',
   back_to_form: 'Sign in with another account',
-  service_unreachable: 'The service cannot be reached. Check your internet connection and try again. Accounts saved on this device and offline accounts work without a connection.',
-  too_many_attempts: 'Too many failed sign-in attempts. Please wait a little and try again.',
 };
 
 export const accountsNamespace = 'accounts';

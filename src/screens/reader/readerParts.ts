@@ -1,4 +1,4 @@
-import { ignoreFailure } from '../../app/ignoreFailure';
+import { ignoreFailure } from '../../shared/ignoreFailure';
 import { splitCode } from '../../ui/splitCode';
 
 /**

@@ -1,0 +1,65 @@
+/**
+ * Failures are values: an operation that can fail gives a `Result` instead of throwing, and its
+ * failure is one of the small unions of kinds below, one per layer. What a user is told is chosen
+ * from the kind once, where a screen shows it (`src/ui/failureMessage.ts`); `detail` is for the
+ * console and never shown.
+ */
+export type Result<T, E = string> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: E };
+
+export function ok<T>(value: T): { readonly ok: true; readonly value: T } {
+  return { ok: true, value };
+}
+
+export function err<E>(error: E): { readonly ok: false; readonly error: E } {
+  return { ok: false, error };
+}
+
+/** What a request to the publisher's web service can end in besides its answer. */
+export type ServiceFailure =
+  /** No connection, no answer in time, or an answer cut off. */
+  | { kind: 'network'; detail: string }
+  /** No account is signed in, or the service has ended its session. */
+  | { kind: 'unauthorised'; detail: string }
+  | { kind: 'notFound'; detail: string }
+  /** An answer that is not of the form the app reads. */
+  | { kind: 'badAnswer'; detail: string }
+  /** Any other refusal, with the service's stable code when it sent one. */
+  | { kind: 'service'; status: number; code?: string; detail: string };
+
+/** What a read or write of the device's store can end in. */
+export type StorageFailure =
+  | { kind: 'full'; detail: string }
+  | { kind: 'writeFailed'; detail: string }
+  | { kind: 'notFound'; detail: string }
+  | { kind: 'malformed'; detail: string };
+
+/** What storing a book, from the service or from a file, can end in. */
+export type BookIntakeFailure =
+  | ServiceFailure
+  | StorageFailure
+  | { kind: 'cancelled'; detail: string }
+  /** The file or the book in it cannot be read. */
+  | { kind: 'brokenFile'; detail: string };
+
+export type Failure = BookIntakeFailure;
+
+/** One line for the console: the kind, the service's status and code where there are some, and the detail. */
+export function describeFailure(failure: Failure): string {
+  const status = failure.kind === 'service' ? ` ${failure.status}${failure.code ? ` ${failure.code}` : ''}` : '';
+  return `${failure.kind}${status}: ${failure.detail}`;
+}
+
+/** The message of a thrown cause, for a failure's detail. */
+export function causeText(cause: unknown): string {
+  return cause instanceof Error ? cause.message : String(cause);
+}
+
+export function fail<T = never>(error: unknown): Result<T> {
+  return { ok: false, error: errorText(error) };
+}
+
+/** "Error: " followed by the cause's message, unless the cause already reads so. */
+export function errorText(error: unknown): string {
+  const message = error instanceof Error ? error.message : String(error);
+  return message.startsWith('Error: ') ? message : `Error: ${message}`;
+}
