@@ -1,6 +1,17 @@
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { ignoreFailure } from '../shared/ignoreFailure.ts';
-import { screenCode, whenIdle } from './screenCode.tsx';
+import { splitCode, whenIdle } from '../ui/splitCode.tsx';
+
+/** The loading circle in the middle of the window, while a screen's code is fetched. */
+export function ScreenLoading() {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+      <div className="loader-circle" role="progressbar" aria-busy="true" />
+    </div>
+  );
+}
+
+const screenCode = <Name extends string>(load: () => Promise<Record<Name, ComponentType>>, name: Name) => splitCode(load, name, <ScreenLoading />);
 
 /** The screens reached by routes, each fetched on first need; the library fetches the reader's ahead. */
 export const loginCode = screenCode(() => import('../screens/login/LoginScreen.tsx'), 'LoginScreen');
