@@ -3,14 +3,15 @@
  * and whole books: stored without images, loaded, deleted. Failures are values whose text
  * begins "Error: ".
  */
-import { fail, ok, type Result } from '../app/result';
-import { parseBook, stripBookForStorage, wholeNumber, type Book } from './bookModel';
+import { fail, ok, type Result } from '../shared/result';
+import { parseBook, stripBookForStorage, wholeNumber, type Book } from '../model/bookModel';
 import { fetchAsDataUrl } from './dataUrl';
 import { localStore, type LocalStore } from './localStore';
-import { isRecord } from './recordChecks';
+import { isRecord } from '../shared/recordChecks';
 import {
   flag,
   id,
+  listOf,
   listOrEmpty,
   maybe,
   nullable,
@@ -21,10 +22,10 @@ import {
   textOrNumber,
   withFallback,
   type CheckedType,
-} from './lenientSchema';
+} from '../shared/lenientSchema';
 import { searchMatches } from './searchText';
-import { bookKey, importedBooksKey, RecordKey, userBooksKey } from './storageKeys';
-import { ignoreFailure } from '../app/ignoreFailure';
+import { bookKey, importedBooksKey, RecordKey, userBooksKey } from '../model/storageKeys';
+import { ignoreFailure } from '../shared/ignoreFailure';
 
 const entryCheck = record({
   id,
@@ -52,13 +53,18 @@ export type BookListEntry = CheckedType<typeof entryCheck>;
 const listItemCheck = record({ id, title: withFallback(text, '') });
 export type CatalogueListItem = CheckedType<typeof listItemCheck>;
 
-const catalogueCheck = record({
+const catalogueFields = {
   books: listOrEmpty(entryCheck),
   classList: listOrEmpty(listItemCheck),
   lessonList: listOrEmpty(listItemCheck),
-});
+};
+const catalogueCheck = record(catalogueFields);
 /** The record "books": the service's list response with `books` replaced by the merged list. */
 export type BookCatalogue = CheckedType<typeof catalogueCheck> & { [passedThrough: string]: unknown };
+
+/** The service's list answer: like the catalogue, but an answer whose `books` is no list holds no list at all. */
+const listAnswerCheck = record({ ...catalogueFields, books: listOf(entryCheck) });
+export type BookListAnswer = BookCatalogue;
 
 /** The record "userBooks-" + user id. */
 const shareCheck = record({ bookIds: listOrEmpty(id), classIds: listOrEmpty(id), lessonIds: listOrEmpty(id) });
@@ -104,9 +110,14 @@ function numbersIn(list: string | undefined): number[] {
     .filter((id): id is number => id !== undefined);
 }
 
-/** A stored catalogue or a list answer made safe to read; other fields pass through. */
+/** A stored catalogue made safe to read; other fields pass through. */
 export function readCatalogue(value: unknown): BookCatalogue | undefined {
   return readChecked(catalogueCheck, value);
+}
+
+/** The service's list answer made safe to read; undefined when it holds no list of books. */
+export function readListAnswer(value: unknown): BookListAnswer | undefined {
+  return readChecked(listAnswerCheck, value);
 }
 
 /** The stored catalogue ("books"), checked; undefined when the device holds none. */
@@ -161,10 +172,8 @@ export function mergeBookList(stored: readonly BookListEntry[], fetched: readonl
 
 /** Merges the web service's list response into the stored catalogue and records the user's share. */
 export async function saveBookList(response: unknown, store: LocalStore = localStore): Promise<Result<BookCatalogue>> {
-  const fetched = readCatalogue(response);
-  if (!fetched || !Array.isArray((response as { books?: unknown }).books)) {
-    return fail('Error: the book list answer holds no books');
-  }
+  const fetched = readListAnswer(response);
+  if (!fetched) return fail('Error: the book list answer holds no books');
   try {
     const written = await store.updateItem<BookCatalogue>(RecordKey.books, (current) => ({
       ...fetched,

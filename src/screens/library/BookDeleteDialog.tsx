@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { deleteBook, forgetImportedBook } from '../../storage/catalogueStore';
 import { localStore, type LocalStore } from '../../storage/localStore';
 import { removeExerciseAnswers } from '../../storage/exerciseAnswers/removeAnswers';
-import { userBookDrawingsFolder } from '../../storage/storageKeys';
+import { userBookDrawingsFolder } from '../../model/storageKeys';
 import { LoadingDots } from '../../ui/LoadingDots';
 import { ModalDialog } from '../../ui/ModalDialog';
 import { Icon } from '../../ui/icons/Icon';

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { createLocalStore } from '../../storage/localStore';
-import { exerciseAnswersKey } from '../../storage/storageKeys';
+import { exerciseAnswersKey } from '../../model/storageKeys';
 import { newAccountSettings } from '../../storage/userAccount';
 import { deleteStoredBook } from './BookDeleteDialog';
 

@@ -3,15 +3,15 @@
  * online sign-in, creating offline accounts with a PIN, signing in with a saved account and
  * removing one. Every change of "users" is a read-modify-write that never overlaps another.
  */
-import { fail, ok, type Result } from '../../app/result';
+import { fail, ok, type Result } from '../../shared/result';
 import type { LocalStore } from '../../storage/localStore';
-import { RecordKey } from '../../storage/storageKeys';
+import { RecordKey } from '../../model/storageKeys';
 import { removeExerciseAnswers } from '../../storage/exerciseAnswers/removeAnswers';
 import { newAccountSettings, type UserAccount } from '../../storage/userAccount';
 import type { SignInAnswer } from '../../platform/serverApi';
 import { activateAccount, addAccount, mergeSignedInAccount, removeAccount } from './accountList';
 import { hashPin, verifyPin, type PinHash } from './pinHash';
-import { ignoreFailure } from '../../app/ignoreFailure';
+import { ignoreFailure } from '../../shared/ignoreFailure';
 
 /** An offline account carries the salted hash of its PIN, never the PIN itself. */
 export interface OfflineAccount extends UserAccount {

@@ -1,5 +1,5 @@
 import type { LocalStore } from '../localStore';
-import { exerciseAnswersKey } from '../storageKeys';
+import { exerciseAnswersKey } from '../../model/storageKeys';
 
 /** Removes a user's exercise answers: those in one book, or in every book when none is named. */
 export async function removeExerciseAnswers(store: Pick<LocalStore, 'recordKeysStartingWith' | 'removeItem'>, userId: string, bookId?: number): Promise<void> {

@@ -1,0 +1,28 @@
+import type { PageItem } from './bookModel';
+import type { ExerciseState } from '../activities/ActivityBase';
+import type { ActivityKey } from '../activities/registry';
+
+/** An exercise as the pupil left it. */
+export interface SavedExercise {
+  state: ExerciseState;
+  /** The answer buttons showed answers since the last reset. */
+  revealed: boolean;
+}
+
+export interface ExerciseChange extends SavedExercise {
+  pageId: number;
+  item: PageItem;
+  kind: ActivityKey;
+}
+
+/** Where the canvas keeps the exercises of the open book while the user wants them remembered. */
+export interface ExerciseMemory {
+  /** Whether the stored answers have been read, so that `savedFor` knows them. */
+  isLoaded(): boolean;
+  /** Resolves once the stored answers have been read (or could not be). */
+  loaded(): Promise<void>;
+  savedFor(pageItemId: number): SavedExercise | undefined;
+  save(change: ExerciseChange): void;
+  /** The pupil started the item afresh: its answers are dropped. */
+  forget(pageItemId: number): void;
+}
