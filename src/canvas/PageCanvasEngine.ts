@@ -209,6 +209,8 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
 
   dispose(): void {
     this.disposed = true;
+    // A write still to come for the view takes the drawing it was given, not a disposed canvas's.
+    this.shown = undefined;
     this.viewLoadAbort?.abort();
     this.jsonLoadAbort?.abort();
     this.storedFormsAhead.cancel();
@@ -487,6 +489,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
           itemType: currentPageItem?.pageItemType,
           userPageId: displayType === DisplayType.UserPage ? userPage?.id : undefined,
         };
+        if (!keepsDrawing) this.props.onDrawingShown?.(this.shown);
       },
       startActivity: (item, placement, path) => this.startActivity(item, placement, path),
       showGapFillingAnswer: (...args) => showGapFillingAnswer(gapContext(), ...args),
