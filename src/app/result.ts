@@ -33,15 +33,19 @@ export type StorageFailure =
   | { kind: 'notFound'; detail: string }
   | { kind: 'malformed'; detail: string };
 
-/** What storing a book, from the service or from a file, can end in. */
-export type BookIntakeFailure =
-  | ServiceFailure
-  | StorageFailure
-  | { kind: 'cancelled'; detail: string }
-  /** The file or the book in it cannot be read. */
-  | { kind: 'brokenFile'; detail: string };
+/** A call of the native host that it does not offer, that failed, or that gave no usable answer. */
+export type HostFailure = { kind: 'host'; detail: string };
 
-export type Failure = BookIntakeFailure;
+/**
+ * A book file that was read but holds nothing to store: no book list, an empty one, or a
+ * book that is no book.
+ */
+export type BrokenFileFailure = { kind: 'brokenFile'; part: 'bookList' | 'noBooks' | 'book'; detail: string };
+
+/** What importing a book file can end in. */
+export type ImportFailure = HostFailure | BrokenFileFailure | StorageFailure;
+
+export type Failure = ServiceFailure | StorageFailure | ImportFailure;
 
 /** One line for the console: the kind, the service's status and code where there are some, and the detail. */
 export function describeFailure(failure: Failure): string {
