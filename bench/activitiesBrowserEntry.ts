@@ -4,8 +4,8 @@
 import type { Canvas } from 'fabric';
 import { PageCanvasEngine } from '../src/canvas/PageCanvasEngine';
 import type { CanvasServices } from '../src/canvas/canvasServices';
-import { DisplayType } from '../src/state/displayType';
-import type { Page, PageItem } from '../src/storage/bookModel';
+import { DisplayType } from '../src/model/displayType';
+import type { Page, PageItem } from '../src/model/bookModel';
 
 const services: CanvasServices = { readDrawing: async () => undefined, readFile: async () => undefined, getFilePath: async () => undefined };
 

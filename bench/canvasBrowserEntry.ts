@@ -2,8 +2,8 @@
 // many items whose view load is timed.
 import { Canvas, Path, Rect, IText } from 'fabric';
 import { PageCanvasEngine } from '../src/canvas/PageCanvasEngine';
-import type { Page, PageItem } from '../src/storage/bookModel';
-import { DisplayType } from '../src/state/displayType';
+import type { Page, PageItem } from '../src/model/bookModel';
+import { DisplayType } from '../src/model/displayType';
 import type { CanvasServices } from '../src/canvas/canvasServices';
 
 const services: CanvasServices = { readDrawing: async () => undefined, readFile: async () => undefined, getFilePath: async () => undefined };

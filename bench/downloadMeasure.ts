@@ -1,10 +1,10 @@
 // The download measurement itself, run both under node and inside Chromium by download.bench.ts.
-import { describeFailure } from '../src/app/result';
+import { describeFailure } from '../src/shared/result';
 import { createServerApi, type SessionTokens } from '../src/platform/serverApi';
 import { createServerConfig } from '../src/platform/serverConfig';
 import { fetchAsDataUrl } from '../src/storage/catalogueStore';
-import type { Book } from '../src/storage/bookModel';
-import { bookMediaAddresses } from '../src/screens/library/download/bookMediaAddresses';
+import type { Book } from '../src/model/bookModel';
+import { bookMediaAddresses } from '../src/model/bookMediaAddresses';
 import { deleteBookMedia, storeBookMedia } from '../src/storage/mediaCache';
 
 export interface DownloadFigures {

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ExerciseState } from '../src/activities/ActivityBase';
 import { chooseActivity } from '../src/activities/registry';
-import type { Book, Page, PageItem } from '../src/storage/bookModel';
+import type { Book, Page, PageItem } from '../src/model/bookModel';
 import { ms, percentile, withBenchPage } from './support/chromium';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4334);

@@ -4,9 +4,9 @@ import type { ExerciseState } from '../src/activities/ActivityBase';
 import type { ExerciseMemory, SavedExercise } from '../src/activities/memory/exerciseMemory';
 import { PageCanvasEngine } from '../src/canvas/PageCanvasEngine';
 import type { CanvasServices } from '../src/canvas/canvasServices';
-import { DisplayType } from '../src/state/displayType';
-import type { Page, PageItem } from '../src/storage/bookModel';
-import { ToolName } from '../src/canvas/tools/toolName';
+import { DisplayType } from '../src/model/displayType';
+import type { Page, PageItem } from '../src/model/bookModel';
+import { ToolName } from '../src/model/toolName';
 
 const services: CanvasServices = { readDrawing: async () => undefined, readFile: async () => undefined, getFilePath: async () => undefined };
 

@@ -2,7 +2,7 @@
 // stay cheap because every download, import and book opening runs it) and the same book with a
 // mistyped field on every item (the lenient path that copies what it mends), and a 2,000-entry
 // catalogue. Median of several rounds in Node.
-import { bookCheck, parseBook } from '../src/storage/bookModel';
+import { bookCheck, parseBook } from '../src/model/bookModel';
 import { readCatalogue } from '../src/storage/catalogueStore';
 
 import { bookList, largeBook, listResponse } from './storageFixtures';

@@ -1,16 +1,16 @@
 import { strFromU8, strToU8, zipSync, type Zippable } from 'fflate';
 import { readFile } from 'node:fs/promises';
-import type { Book } from '../../src/storage/bookModel.ts';
-import { fail, ok, type Result } from '../../src/app/result.ts';
+import type { Book } from '../../src/model/bookModel.ts';
+import { fail, ok, type Result } from '../../src/shared/result.ts';
 import {
   ArchiveProblem,
   isSafeRelativePath,
   parseJsonEntry,
   unpackChecked,
   type ArchiveLimits,
-} from '../../src/storage/archive/checkedZip.ts';
+} from '../../src/shared/checkedZip.ts';
 import { WEB_MARKER, withWebAddress, type DemoContent } from '../service/content.ts';
-import { bookMediaAddresses } from '../../src/screens/library/download/bookMediaAddresses.ts';
+import { bookMediaAddresses } from '../../src/model/bookMediaAddresses.ts';
 
 /*
  * A ".book" file is a zip archive:

@@ -5,7 +5,7 @@ import { createReadStream } from 'node:fs';
 import { mkdir, readdir, readFile, rename, rm, stat, statfs, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { confinedFile, confinedFolder } from './confinedPath.ts';
-import { sizeText } from '../../src/storage/archive/checkedZip.ts';
+import { sizeText } from '../../src/shared/checkedZip.ts';
 import { readBookArchive, type BookArchiveLimits } from './bookFile.ts';
 import { serveAsSandboxedContent } from '../contentPolicy.ts';
 import { addressedLocally, sentBySameOrigin } from '../localRequests.ts';

@@ -1,13 +1,13 @@
-import type { ToolName } from '../canvas/tools/toolName';
+import type { ToolName } from '../model/toolName';
 import { Line, Point, util, type Canvas, type FabricObject, type TPointerEvent, type TPointerEventInfo } from 'fabric';
-import type { PageItem, Page, PageItemFile } from '../storage/bookModel';
+import type { PageItem, Page, PageItemFile } from '../model/bookModel';
 import type { CanvasPointerEvent } from '../canvas/tools/CanvasTool';
 import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
 import { IconSet } from '../canvas/icons/IconSet';
 import { attachPress } from '../canvas/overlay/loadIcons';
 import { markAnswersPress } from '../canvas/pressTargets';
 import { startStrokeLate } from '../canvas/tools/lateStroke';
-import { QUESTION_IMAGE_FILE_TYPE } from '../storage/bookModel';
+import { QUESTION_IMAGE_FILE_TYPE } from '../model/bookModel';
 import { intersectsY, type VerticalSpan } from './activityType';
 import { CORRECT_SOUND, WRONG_SOUND, playFeedbackSound } from './sounds';
 import { makeResultMark } from './glyphs';

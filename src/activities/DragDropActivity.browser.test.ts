@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { FabricObject } from 'fabric';
-import type { PageItemOption } from '../storage/bookModel';
+import type { PageItemOption } from '../model/bookModel';
 import { unmountAll } from '../canvas/testSupport/mountEngine';
 import { fakeServices, page, pageImage } from '../canvas/testSupport/fixtures';
 import type { HostGlobals } from '../platform/hostBridge';
-import { ToolName } from '../canvas/tools/toolName';
+import { ToolName } from '../model/toolName';
 import { activityItem, at, box, centreOf, dragAlong, recordSounds, settled, showActivity, type ActivityCanvas } from './testSupport/activityCanvas';
 
 afterEach(() => {

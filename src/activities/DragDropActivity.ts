@@ -2,11 +2,12 @@ import { FabricImage, FabricText, Gradient, Group, Rect, Shadow, type FabricObje
 import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
 import { randomId } from '../canvas/randomId';
 import { hostBridge } from '../platform/hostBridge';
-import type { PageItem, PageItemOption, ItemPosition } from '../storage/bookModel';
+import type { PageItem, PageItemOption, ItemPosition } from '../model/bookModel';
 import { ActivityBase, cornersOf, boxContains, objectId, type ActivityInputs, type KeyPiece, type KeyResult } from './ActivityBase';
 import { ActivityType, detectActivityType, type ActivityTypeValue, type MatchingItem } from './activityType';
 import { placeOption, placedOptions, ratiosOf } from './placement';
 import { isResultMarkId, resultMarkIds, sourceBoxId, sourceId, targetId } from './objectIds';
+import type { DragDropState } from './memory/stateShapes';
 
 /** Look of the target boxes, shared with the matching lines. */
 export const TARGET_GRADIENT = { from: ' #4350af', to: '#2962cb', across: 200 } as const;
@@ -35,12 +36,6 @@ export const MOVE_MS = 100;
 const PICTURE_COPY_SCALE = 0.7;
 const TEXT_COPY_SCALE = 0.9;
 const STACK_GAP = 10;
-
-/** What the pupil has placed: the placements in the order they were made, and whether complete has marked them. */
-export interface DragDropState {
-  placements: MatchingItem[];
-  marked: boolean;
-}
 
 type PlacedOption = PageItemOption & { position: ItemPosition };
 

@@ -1,13 +1,14 @@
 import { Line, Rect, Shadow, type FabricObject, type TPointerEvent, type TPointerEventInfo } from 'fabric';
 import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
 import { randomId } from '../canvas/randomId';
-import type { PageItem } from '../storage/bookModel';
+import type { PageItem } from '../model/bookModel';
 import { ActivityBase, boxContains, cornersOf, objectId, type ActivityInputs, type KeyPiece, type KeyResult } from './ActivityBase';
 import { ActivityType, detectActivityType, type ActivityTypeValue, type MatchingItem } from './activityType';
 import { BOX_SHADOW, pieceFlags, targetOutline } from './DragDropActivity';
 import { LINK_PALETTE, linkColour } from './linkColours';
 import { placeOption, placedOptions } from './placement';
 import { resultMarkIds, sourceId, targetId } from './objectIds';
+import type { MatchingState } from './memory/stateShapes';
 
 /** Moving a source back home, in ms. */
 const HOME_MS = 10;
@@ -15,12 +16,6 @@ const HOME_MS = 10;
 const RAISE_DELAY = 10;
 const SOURCE_DASH = 5;
 const LINKED_DASH = [1, 1];
-
-/** The links the pupil has drawn, in the order they were made, with their colours; and whether complete has marked them. */
-export interface MatchingState {
-  links: (MatchingItem & { colour: string })[];
-  marked: boolean;
-}
 
 interface Box {
   left: number;

@@ -1,10 +1,11 @@
 import { FabricText, Group, Rect, type FabricObject } from 'fabric';
 import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
-import type { PageItem, PageItemOption } from '../storage/bookModel';
+import type { PageItem, PageItemOption } from '../model/bookModel';
 import { ActivityBase, type ActivityInputs, type KeyPiece, type KeyResult } from './ActivityBase';
 import { pieceFlags } from './DragDropActivity';
 import { placeOption, placedOptions } from './placement';
 import { sourceId } from './objectIds';
+import type { TrueFalseState } from './memory/stateShapes';
 
 export const DEFAULT_LABELS = ['T', 'F'];
 /** Space between the boxes of one statement, in canvas units. */
@@ -38,11 +39,6 @@ export function makeChoiceBox(label: string, left: number, top: number, index: n
     subTargetCheck: false,
     ...pieceFlags,
   });
-}
-
-/** Each ticked box by its id, with the fill that tells its look. */
-export interface TrueFalseState {
-  ticked: { id: string; fill: string }[];
 }
 
 const fillOf = (box: FabricObject): string => {

@@ -1,5 +1,5 @@
 import type { Canvas } from 'fabric';
-import { PageItemType, PageItemTypeStr, type PageItem } from '../storage/bookModel';
+import { PageItemType, PageItemTypeStr, type PageItem } from '../model/bookModel';
 import type { ActivityBase } from './ActivityBase';
 
 export type ActivityKey =

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { Circle, FabricObject, Group, Line } from 'fabric';
-import type { PageItem, PageItemOption } from '../storage/bookModel';
+import type { PageItem, PageItemOption } from '../model/bookModel';
 import type { ExerciseState } from './ActivityBase';
 import { unmountAll } from '../canvas/testSupport/mountEngine';
 import { click } from '../canvas/testSupport/pointer';

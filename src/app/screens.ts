@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ignoreFailure } from './ignoreFailure.ts';
+import { ignoreFailure } from '../shared/ignoreFailure.ts';
 import { screenCode, whenIdle } from './screenCode.tsx';
 
 /** The screens reached by routes, each fetched on first need; the library fetches the reader's ahead. */

@@ -3,16 +3,16 @@
  * out the merge (restorePlan.ts), then writes the lists before the drawings, so that an older
  * drawing the merge keeps as a whiteboard page is stored before a newer one takes its place.
  */
-import { errorText } from '../app/result';
-import { sanitizeRichText } from '../screens/reader/media/safeContent';
+import { errorText } from '../shared/result';
+import { sanitizeRichText } from '../model/safeContent';
 import { loadBook } from '../storage/catalogueStore';
 import type { LocalStore } from '../storage/localStore';
-import { colorKey, eraserThicknessKey, exerciseAnswersKey, thicknessKey } from '../storage/storageKeys';
+import { colorKey, eraserThicknessKey, exerciseAnswersKey, thicknessKey } from '../model/storageKeys';
 import { settingsFrom, type UserAccount } from '../storage/userAccount';
 import { readDeviceWork } from '../storage/userWork/deviceWork';
 import { listKeyOf, pathOfDrawing, type ListPiece } from '../storage/userWork/workRecords';
 import { readWorkDates, type WorkTracker } from '../storage/userWork/workTracker';
-import { isRecord } from '../storage/recordChecks';
+import { isRecord } from '../shared/recordChecks';
 import type { BackupSettings } from './backupFormat';
 import { readBackup, type BackupContents, type BackupRefusal } from './readBackup';
 import { exerciseKeyOf, planRestore, type OldCopyTexts, type RestoreReport, type StoredBookIds } from './restorePlan';

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FabricImage, Line, Path, Rect } from 'fabric';
-import { DisplayType } from '../state/displayType';
+import { DisplayType } from '../model/displayType';
 import { fakeServices, page, pageImage } from './testSupport/fixtures';
 import { mountEngine, unmountAll } from './testSupport/mountEngine';
 import { drag, hover, wheel } from './testSupport/pointer';
 import type { EraserTool } from './tools/EraserTool';
 import { DEBOUNCE_DELAY, FIRST_VIEW_LOAD_DELAY } from './PageCanvasEngine';
-import { ToolName } from './tools/toolName';
+import { ToolName } from '../model/toolName';
 
 afterEach(unmountAll);
 

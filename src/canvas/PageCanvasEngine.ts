@@ -5,8 +5,8 @@ import '../activities/kinds';
 import { initActivities, chooseActivity, type ActivityMap } from '../activities/registry';
 import type { ActivityBase, ActivityCommand, ExerciseState, KeyPiece, KeyResult } from '../activities/ActivityBase';
 import { ExerciseKeeper } from './exerciseKeeper';
-import type { PageItem } from '../storage/bookModel';
-import { DisplayType, type DisplayTypeValue } from '../state/displayType';
+import type { PageItem } from '../model/bookModel';
+import { DisplayType, type DisplayTypeValue } from '../model/displayType';
 import type { CanvasContext } from './canvasContext';
 import type { CanvasServices } from './canvasServices';
 import { anchoringPan, expandedZoom, isAcceptedZoom, pagingPanStep, sizingRatios, wheelZoom } from './geometry/pageGeometry';
@@ -44,7 +44,7 @@ import { setSelectControls } from './selection/selectControls';
 import { createTools, toolFor, type CanvasTool, type ToolMap } from './tools';
 import type { ToolNudge } from './tools/CanvasTool';
 import { screenCorners } from './tools/screenCorners';
-import { ToolName } from './tools/toolName';
+import { ToolName } from '../model/toolName';
 
 /** Delays of the canvas, in ms. */
 export const FIRST_VIEW_LOAD_DELAY = 100;

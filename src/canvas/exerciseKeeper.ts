@@ -6,7 +6,7 @@
 import type { ActivityBase, ActivityCommand, ExerciseState } from '../activities/ActivityBase';
 import type { ExerciseMemory } from '../activities/memory/exerciseMemory';
 import type { ActivityKey } from '../activities/registry';
-import type { PageItem } from '../storage/bookModel';
+import type { PageItem } from '../model/bookModel';
 
 /** A change is read this long after it, past the longest move of a piece (500 ms), so the state read is where the pieces end up. */
 export const EXERCISE_SAVE_DELAY = 600;

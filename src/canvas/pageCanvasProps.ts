@@ -1,9 +1,9 @@
-import type { ToolName } from './tools/toolName';
+import type { ToolName } from '../model/toolName';
 import type { CSSProperties } from 'react';
 import type { Canvas, FabricObject, ImageFormat, TPointerEvent } from 'fabric';
-import type { Page, PageItem, PageItemFile } from '../storage/bookModel';
-import type { DisplayTypeValue } from '../state/displayType';
-import type { CroppedArea } from '../state/croppedArea';
+import type { Page, PageItem, PageItemFile } from '../model/bookModel';
+import type { DisplayTypeValue } from '../model/displayType';
+import type { CroppedArea } from '../model/croppedArea';
 import type { UserSettings } from '../storage/userAccount';
 import type { CanvasPointerEvent, ToolNudge } from './tools/CanvasTool';
 import type { CanvasServices } from './canvasServices';

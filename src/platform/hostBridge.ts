@@ -1,4 +1,4 @@
-import { causeText, err, ok, type HostFailure, type Result } from '../app/result.ts';
+import { causeText, err, ok, type HostFailure, type Result } from '../shared/result.ts';
 
 /** What a native host puts on the window's `file` object. Results may come at once or as promises. */
 export interface HostFileFunctions {

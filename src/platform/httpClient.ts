@@ -1,4 +1,4 @@
-import { causeText, err, ok, type Result, type ServiceFailure } from '../app/result.ts';
+import { causeText, err, ok, type Result, type ServiceFailure } from '../shared/result.ts';
 
 export interface HttpAnswer {
   status: number;

@@ -6,7 +6,7 @@ import { PublishedVersions } from '../../server/service/publishedVersions.ts';
 import { createServerApi, type ServerApiOptions, type SessionTokens, type TokenSource } from './serverApi.ts';
 import { createServerConfig } from './serverConfig.ts';
 import { onSessionEnded } from './sessionEnd.ts';
-import { createKeyedQueue } from '../storage/keyedQueue.ts';
+import { createKeyedQueue } from '../shared/keyedQueue.ts';
 import { REUSE_GRACE_MS } from '../../server/service/tokens.ts';
 
 const teacher = { username: 'ogretmen@demo.okul', password: 'demo1234', rememberMe: true };

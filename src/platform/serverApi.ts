@@ -1,13 +1,13 @@
-import { err, ok, type Result, type ServiceFailure } from '../app/result.ts';
+import { err, ok, type Result, type ServiceFailure } from '../shared/result.ts';
 import { exchange, formBody, isSuccess, parseJson, type FetchFunction, type HttpAnswer } from './httpClient.ts';
 import { serverConfig as builtConfig, type ServerConfig } from './serverConfig.ts';
 import { activeUserTokens } from './activeUserTokens.ts';
 import { announceSessionEnded, sessionEndedFailure } from './sessionEnd.ts';
-import { createKeyedQueue, type KeyedQueue } from '../storage/keyedQueue.ts';
-import { isRecord } from '../storage/recordChecks.ts';
-import { readChecked, record, text, textOrNumber, withFallback, type CheckedType } from '../storage/lenientSchema.ts';
+import { createKeyedQueue, type KeyedQueue } from '../shared/keyedQueue.ts';
+import { isRecord } from '../shared/recordChecks.ts';
+import { readChecked, record, text, textOrNumber, withFallback, type CheckedType } from '../shared/lenientSchema.ts';
 import type { BookListEntry, CatalogueListItem } from '../storage/catalogueStore.ts';
-import { ignoreFailure } from '../app/ignoreFailure';
+import { ignoreFailure } from '../shared/ignoreFailure';
 
 /** The sign-in answer's fields that the app reads. */
 const signInAnswerCheck = record({

@@ -1,4 +1,4 @@
-import type { ServiceFailure } from '../app/result';
+import type { ServiceFailure } from '../shared/result';
 
 /**
  * Tells the screens that the service has ended the signed-in account's session (its refresh

@@ -1,5 +1,5 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import type { ServiceFailure } from '../app/result';
+import type { ServiceFailure } from '../shared/result';
 import type { ThunkExtra } from './thunkExtra';
 
 export interface AuthenticatedUser {

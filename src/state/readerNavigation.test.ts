@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import type { Book, Page, PageItem } from '../storage/bookModel';
+import type { Book, Page, PageItem } from '../model/bookModel';
 import { createLocalStore } from '../storage/localStore';
 import { contentInfoFor, firstItem, itemAfter, itemBefore, loadPage, moveUserPage, openingPageNo, pageLabel, repairItemOrder } from './readerNavigation';
 

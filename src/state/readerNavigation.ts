@@ -2,12 +2,12 @@
  * The reader's page loading and movement rules, kept apart from the store so that they can be
  * used and tested on plain records.
  */
-import { errorText, fail, ok, type Result } from '../app/result';
-import { findUnitOfPage, PageItemType, wholeNumber, type Book, type Page, type PageItem } from '../storage/bookModel';
+import { errorText, fail, ok, type Result } from '../shared/result';
+import { findUnitOfPage, PageItemType, wholeNumber, type Book, type Page, type PageItem } from '../model/bookModel';
 import type { LocalStore } from '../storage/localStore';
-import { pageImagePath } from '../storage/storageKeys';
+import { pageImagePath } from '../model/storageKeys';
 import { rememberLastPage } from './lastPage';
-import { DisplayType } from './displayType';
+import { DisplayType } from '../model/displayType';
 
 /**
  * Sounds, videos and page-link buttons are never made the current item; nor is a game, which

@@ -1,10 +1,10 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { loadBook } from '../storage/catalogueStore';
-import type { Book, Page, PageItem } from '../storage/bookModel';
+import type { Book, Page, PageItem } from '../model/bookModel';
 import { readerDefaultSettings, type UserAccount, type UserSettings } from '../storage/userAccount';
-import type { CroppedArea } from './croppedArea';
-import { DisplayType } from './displayType';
-import { flag, id, maybe, record, text, textOrNumber, withFallback, type CheckedType } from '../storage/lenientSchema';
+import type { CroppedArea } from '../model/croppedArea';
+import { DisplayType } from '../model/displayType';
+import { flag, id, maybe, record, text, textOrNumber, withFallback, type CheckedType } from '../shared/lenientSchema';
 import { contentInfoFor, firstItem, loadPage, move, openingPageNo, type MoveRequest, type MoveResult } from './readerNavigation';
 import { createAppThunk } from './thunkExtra';
 import { imageAheadOr, takeBookAhead } from './bookReadAhead';

@@ -3,11 +3,11 @@
  * and whole books: stored without images, loaded, deleted. Failures are values whose text
  * begins "Error: ".
  */
-import { fail, ok, type Result } from '../app/result';
-import { parseBook, stripBookForStorage, wholeNumber, type Book } from './bookModel';
+import { fail, ok, type Result } from '../shared/result';
+import { parseBook, stripBookForStorage, wholeNumber, type Book } from '../model/bookModel';
 import { fetchAsDataUrl } from './dataUrl';
 import { localStore, type LocalStore } from './localStore';
-import { isRecord } from './recordChecks';
+import { isRecord } from '../shared/recordChecks';
 import {
   flag,
   id,
@@ -21,10 +21,10 @@ import {
   textOrNumber,
   withFallback,
   type CheckedType,
-} from './lenientSchema';
+} from '../shared/lenientSchema';
 import { searchMatches } from './searchText';
-import { bookKey, importedBooksKey, RecordKey, userBooksKey } from './storageKeys';
-import { ignoreFailure } from '../app/ignoreFailure';
+import { bookKey, importedBooksKey, RecordKey, userBooksKey } from '../model/storageKeys';
+import { ignoreFailure } from '../shared/ignoreFailure';
 
 const entryCheck = record({
   id,

@@ -4,9 +4,9 @@
  * wraps): changes of one key run one at a time, in the order they were asked for, so two changes
  * started close together never lose one another.
  */
-import { fail, ok, type Result } from '../app/result';
+import { fail, ok, type Result } from '../shared/result';
 import { localStore, type LocalStore } from './localStore';
-import { isRecord } from './recordChecks';
+import { isRecord } from '../shared/recordChecks';
 
 /**
  * Applies `change` to the current value of the record and writes the result. Returning undefined

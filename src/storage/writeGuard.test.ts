@@ -1,12 +1,12 @@
 import 'fake-indexeddb/auto';
 import { openDB } from 'idb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DisplayType } from '../state/displayType';
+import { DisplayType } from '../model/displayType';
 import { addNote } from '../screens/reader/notes/userNotesStore';
 import { saveUserPage } from '../screens/reader/whiteboard/userPagesStore';
 import type { UserNote } from '../screens/reader/notes/userNote';
 import { createLocalStore, FILES_STORE, RECORDS_STORE, type LocalStore } from './localStore';
-import { drawingPath, lastPageKey } from './storageKeys';
+import { drawingPath, lastPageKey } from '../model/storageKeys';
 import { sampleAccount } from './testing/sampleAccount';
 import { trackUserWork } from './userWork/workTracker';
 import type { WorkCopy } from './userWork/workCopy';

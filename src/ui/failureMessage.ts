@@ -1,4 +1,4 @@
-import type { ServiceFailure } from '../app/result';
+import type { ServiceFailure } from '../shared/result';
 import { catalogueMessage, type ScreenMessage } from './screenMessage';
 
 /**

@@ -1,4 +1,4 @@
-import type { PageItem } from '../../storage/bookModel';
+import type { PageItem } from '../../model/bookModel';
 import type { ExerciseState } from '../ActivityBase';
 import type { ActivityKey } from '../registry';
 

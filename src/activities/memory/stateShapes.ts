@@ -1,69 +1,57 @@
 /**
- * The shapes of the exercise states that each kind saves, checked before a stored state is
- * handed to a set-up: a kind rebuilds its pieces from these fields without further checks, so a
- * damaged or foreign record must be refused here rather than fail half-way through a restore.
+ * The exercise states that each kind saves, as schemas that are also the kinds' state types. A
+ * stored state is checked here before a set-up gets it: a kind rebuilds its pieces from these
+ * fields without further checks, so a damaged or foreign record must be refused here rather
+ * than fail half-way through a restore.
  */
-import { isRecord } from '../../storage/recordChecks';
+import { z } from '../../shared/lenientSchema';
 import type { ActivityKey } from '../registry';
 import type { ExerciseState } from '../ActivityBase';
 
-type Shape =
-  | 'string'
-  | 'number'
-  | 'boolean'
-  | 'string?'
-  | 'number?'
-  | 'numberOrNull'
-  | { list: Shape }
-  | { oneOf: readonly string[]; optional?: boolean }
-  | { fields: Record<string, Shape>; optional?: boolean };
+const placement = { targetId: z.string(), optionId: z.number(), sourceId: z.string(), isCorrect: z.boolean(), lineId: z.optional(z.string()) };
 
-function fits(value: unknown, shape: Shape): boolean {
-  switch (shape) {
-    case 'string':
-      return typeof value === 'string';
-    case 'number':
-      return typeof value === 'number' && Number.isFinite(value);
-    case 'boolean':
-      return typeof value === 'boolean';
-    case 'string?':
-      return value === undefined || typeof value === 'string';
-    case 'number?':
-      return value === undefined || fits(value, 'number');
-    case 'numberOrNull':
-      return value === null || fits(value, 'number');
-  }
-  if ('list' in shape) return Array.isArray(value) && value.every((entry) => fits(entry, shape.list));
-  if ('oneOf' in shape) return (shape.optional === true && value === undefined) || (typeof value === 'string' && shape.oneOf.includes(value));
-  if (shape.optional === true && value === undefined) return true;
-  return isRecord(value) && Object.entries(shape.fields).every(([name, field]) => fits(value[name], field));
+const openEndField = z.object({
+  optionId: z.number(),
+  text: z.string(),
+  colour: z.string(),
+  mark: z.optional(z.enum(['correct', 'wrong'])),
+  wrongAnswer: z.optional(z.string()),
+});
+
+const kindStates = {
+  dragdrop: z.object({ placements: z.array(z.object(placement)), marked: z.boolean() }),
+  matching: z.object({ links: z.array(z.object({ ...placement, colour: z.string() })), marked: z.boolean() }),
+  openend: z.object({
+    fields: z.array(openEndField),
+    /** The field that had the keyboard, with its selection. */
+    focus: z.optional(z.object({ optionId: z.number(), start: z.nullable(z.number()), end: z.nullable(z.number()) })),
+  }),
+  findcorrectone: z.object({ boxes: z.array(z.object({ optionId: z.number(), fill: z.string(), selected: z.boolean() })) }),
+  truefalse: z.object({ ticked: z.array(z.object({ id: z.string(), fill: z.string() })) }),
+  tick: z.object({
+    circles: z.array(z.object({ optionId: z.number(), checked: z.boolean(), glyph: z.optional(z.enum(['right', 'wrong', 'missed', 'pending'])) })),
+  }),
+  markobject: z.object({ circled: z.array(z.string()) }),
+  underlineword: z.object({ underlined: z.array(z.number()) }),
+} satisfies Record<ActivityKey, z.ZodMiniType>;
+
+export type DragDropState = z.output<typeof kindStates.dragdrop>;
+export type MatchingState = z.output<typeof kindStates.matching>;
+export type OpenEndState = z.output<typeof kindStates.openend>;
+export type OpenEndField = z.output<typeof openEndField>;
+export type FindCorrectOneState = z.output<typeof kindStates.findcorrectone>;
+export type TrueFalseState = z.output<typeof kindStates.truefalse>;
+export type TickState = z.output<typeof kindStates.tick>;
+export type MarkObjectState = z.output<typeof kindStates.markobject>;
+export type UnderlineWordState = z.output<typeof kindStates.underlineword>;
+
+export const activityKeys = Object.keys(kindStates) as [ActivityKey, ...ActivityKey[]];
+
+const exerciseStateOf = <S extends z.ZodMiniType>(kind: S) => z.object({ opened: z.array(z.number()), kind });
+const exerciseStates = new Map(activityKeys.map((key) => [key, exerciseStateOf(kindStates[key])]));
+
+/** A value read back as an exercise state of the kind, whole and of the right types; undefined otherwise. */
+export function readExerciseState(kind: ActivityKey, value: unknown): ExerciseState | undefined {
+  const read = exerciseStates.get(kind)?.safeParse(value);
+  return read?.success ? read.data : undefined;
 }
-
-const placement = { targetId: 'string', optionId: 'number', sourceId: 'string', isCorrect: 'boolean', lineId: 'string?' } as const;
-
-const kindShapes: Record<ActivityKey, Shape> = {
-  dragdrop: { fields: { placements: { list: { fields: placement } }, marked: 'boolean' } },
-  matching: { fields: { links: { list: { fields: { ...placement, colour: 'string' } } }, marked: 'boolean' } },
-  openend: {
-    fields: {
-      fields: {
-        list: { fields: { optionId: 'number', text: 'string', colour: 'string', mark: { oneOf: ['correct', 'wrong'], optional: true }, wrongAnswer: 'string?' } },
-      },
-      focus: { fields: { optionId: 'number', start: 'numberOrNull', end: 'numberOrNull' }, optional: true },
-    },
-  },
-  findcorrectone: { fields: { boxes: { list: { fields: { optionId: 'number', fill: 'string', selected: 'boolean' } } } } },
-  truefalse: { fields: { ticked: { list: { fields: { id: 'string', fill: 'string' } } } } },
-  tick: {
-    fields: { circles: { list: { fields: { optionId: 'number', checked: 'boolean', glyph: { oneOf: ['right', 'wrong', 'missed', 'pending'], optional: true } } } } },
-  },
-  markobject: { fields: { circled: { list: 'string' } } },
-  underlineword: { fields: { underlined: { list: 'number' } } },
-};
-
-/** Whether a value read back is an exercise state of the kind, whole and of the right types. */
-export function isExerciseStateOf(kind: ActivityKey, value: unknown): value is ExerciseState {
-  return isRecord(value) && fits(value.opened, { list: 'number' }) && fits(value.kind, kindShapes[kind]);
-}
-
-export const activityKeys = Object.keys(kindShapes) as ActivityKey[];

@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { DisplayType, type DisplayTypeValue } from '../../state/displayType';
-import type { Book, PageItem } from '../../storage/bookModel';
+import { DisplayType, type DisplayTypeValue } from '../../model/displayType';
+import type { Book, PageItem } from '../../model/bookModel';
 import { EraserShortCut } from '../../storage/userAccount';
 import type { CanvasServices } from '../canvasServices';
 import { PageCanvas, type PageCanvasHandle } from '../PageCanvas';
-import type { CroppedArea } from '../../state/croppedArea';
-import { ToolName, toolbarCommands } from '../tools/toolName';
+import type { CroppedArea } from '../../model/croppedArea';
+import { ToolName, toolbarCommands } from '../../model/toolName';
 import { optionPictureOf, pageForCanvas } from './demoBook';
 
 const tools = Object.values(ToolName).filter((tool) => !toolbarCommands.includes(tool));

@@ -1,4 +1,4 @@
-import type { Book, Page } from '../../storage/bookModel';
+import type { Book, Page } from '../../model/bookModel';
 
 /** Where the development server serves the demo content from the repository. */
 const DEMO_WEB = '/server/demo-data/web/';

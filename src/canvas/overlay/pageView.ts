@@ -1,5 +1,5 @@
 import type { FabricImage, FabricObject } from 'fabric';
-import { PageItemType, PageItemTypeStr, type PageItem } from '../../storage/bookModel';
+import { PageItemType, PageItemTypeStr, type PageItem } from '../../model/bookModel';
 import { IconSet } from '../icons/IconSet';
 import { pageImagePlacement } from '../geometry/pageGeometry';
 import type { DrawingSpace, SpaceSize } from '../drawingSpace';

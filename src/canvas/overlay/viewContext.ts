@@ -1,5 +1,5 @@
 import { FabricImage, type Canvas } from 'fabric';
-import type { PageItem } from '../../storage/bookModel';
+import type { PageItem } from '../../model/bookModel';
 import type { CanvasServices } from '../canvasServices';
 import type { DrawingSpace, SpaceSize } from '../drawingSpace';
 import type { PageCanvasProps } from '../pageCanvasProps';
@@ -41,7 +41,7 @@ export interface ViewContext {
 export type GapAnswerOpener = (
   iconId: string,
   itemId: number,
-  option: import('../../storage/bookModel').PageItemOption,
+  option: import('../../model/bookModel').PageItemOption,
   closedImage: import('fabric').FabricObject,
   x: number,
   y: number,

@@ -1,4 +1,4 @@
-import { fail, ok, type Result } from '../../app/result';
+import { fail, ok, type Result } from '../../shared/result';
 
 const hexColour = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i;
 

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { deleteBook, forgetImportedBook } from '../../storage/catalogueStore';
-import { localStore } from '../../storage/localStore';
-import { userBookDrawingsFolder } from '../../storage/storageKeys';
+import { localStore, type LocalStore } from '../../storage/localStore';
+import { removeExerciseAnswers } from '../../storage/exerciseAnswers/removeAnswers';
+import { userBookDrawingsFolder } from '../../model/storageKeys';
 import { LoadingDots } from '../../ui/LoadingDots';
 import { ModalDialog } from '../../ui/ModalDialog';
 import { Icon } from '../../ui/icons/Icon';
@@ -12,17 +13,19 @@ type Stage = 'ask' | 'deleting' | 'done';
 
 /**
  * Removes a stored book: its files, its record and download mark, the signed-in user's
- * drawings in it, and its place among the user's imported books (the online list decides
- * again whether the user sees it); other users' drawings, notes and whiteboard pages stay.
+ * drawings and exercise answers in it, and its place among the user's imported books (the
+ * online list decides again whether the user sees it); other users' drawings, notes and
+ * whiteboard pages stay.
  */
-export async function deleteStoredBook(bookId: number): Promise<void> {
-  const user = await localStore.getActiveUser();
+export async function deleteStoredBook(bookId: number, store: LocalStore = localStore): Promise<void> {
+  const user = await store.getActiveUser();
   if (!user) throw new Error('Error: nobody is signed in');
-  await localStore.deleteBookFiles(bookId);
-  const deleted = await deleteBook(bookId);
+  await store.deleteBookFiles(bookId);
+  const deleted = await deleteBook(bookId, store);
   if (!deleted.ok) throw new Error(deleted.error);
-  await localStore.deleteFolder(userBookDrawingsFolder(user.id, bookId));
-  await forgetImportedBook(user.id, bookId);
+  await store.deleteFolder(userBookDrawingsFolder(user.id, bookId));
+  await removeExerciseAnswers(store, user.id, bookId);
+  await forgetImportedBook(user.id, bookId, store);
 }
 
 export interface BookDeleteDialogProps {

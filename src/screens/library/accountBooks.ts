@@ -1,4 +1,4 @@
-import { fail, ok, type Result } from '../../app/result';
+import { fail, ok, type Result } from '../../shared/result';
 import { getUserBooks, readStoredCatalogue, type UserBooks } from '../../storage/catalogueStore';
 import { localStore, type LocalStore } from '../../storage/localStore';
 import { storedBooksOfDevice } from './storedBooks';

@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 import { signIn } from '../../platform/serverApi';
 import { serverConfig } from '../../platform/serverConfig';
 import { localStore } from '../../storage/localStore';
-import { RecordKey } from '../../storage/storageKeys';
+import { RecordKey } from '../../model/storageKeys';
 import type { UserAccount } from '../../storage/userAccount';
 import { CheckBox } from '../../ui/CheckBox';
 import { LanguageSwitch } from '../../ui/LanguageSwitch';

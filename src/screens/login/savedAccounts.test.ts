@@ -117,6 +117,16 @@ describe('accounts kept on the device', () => {
     expect((await store.getUsers())?.[0].accessToken ?? '').toBe('');
   });
 
+  it('takes the removed account\'s exercise answers in every book with it, and leaves those of an account whose id begins alike', async () => {
+    const store = freshStore();
+    await storeSignedInAccount(store, answer('a', '1'), true);
+    await storeSignedInAccount(store, answer('a-2', '2'), true);
+    const keys = ['exerciseAnswers-a-301', 'exerciseAnswers-a-302', 'exerciseAnswers-a-2-301'];
+    for (const key of keys) await store.setItem(key, { entries: [] });
+    expect((await removeSavedAccount(store, 'a', '', revocations().revoke)).ok).toBe(true);
+    expect(await store.recordKeysStartingWith('exerciseAnswers-')).toEqual(['exerciseAnswers-a-2-301']);
+  });
+
   it('removes an account even when the service cannot be reached', async () => {
     const store = freshStore();
     await storeSignedInAccount(store, answer('a', '1'), true);

@@ -3,14 +3,15 @@
  * online sign-in, creating offline accounts with a PIN, signing in with a saved account and
  * removing one. Every change of "users" is a read-modify-write that never overlaps another.
  */
-import { fail, ok, type Result } from '../../app/result';
+import { fail, ok, type Result } from '../../shared/result';
 import type { LocalStore } from '../../storage/localStore';
-import { RecordKey } from '../../storage/storageKeys';
+import { RecordKey } from '../../model/storageKeys';
+import { removeExerciseAnswers } from '../../storage/exerciseAnswers/removeAnswers';
 import { newAccountSettings, type UserAccount } from '../../storage/userAccount';
 import type { SignInAnswer } from '../../platform/serverApi';
 import { activateAccount, addAccount, mergeSignedInAccount, removeAccount } from './accountList';
 import { hashPin, verifyPin, type PinHash } from './pinHash';
-import { ignoreFailure } from '../../app/ignoreFailure';
+import { ignoreFailure } from '../../shared/ignoreFailure';
 
 /** An offline account carries the salted hash of its PIN, never the PIN itself. */
 export interface OfflineAccount extends UserAccount {
@@ -34,7 +35,7 @@ export function isOfflineAccount(account: UserAccount | undefined): account is O
   return account?.isOffline === true;
 }
 
-type Store = Pick<LocalStore, 'getUsers' | 'updateItem' | 'setItem' | 'getActiveUser' | 'signOut' | 'forgetTokens'>;
+type Store = Pick<LocalStore, 'getUsers' | 'updateItem' | 'setItem' | 'getActiveUser' | 'signOut' | 'forgetTokens' | 'recordKeysStartingWith' | 'removeItem'>;
 
 /** Asks the service to end a session; its answer does not matter (the device forgets the tokens anyway). */
 export type RevokeSession = (refreshToken: string) => Promise<unknown>;
@@ -102,7 +103,8 @@ export async function signInSavedAccount(store: Store, id: string, pin: string):
 
 /**
  * Removes a saved account; an offline account only after its PIN. The session of an online
- * account ends at the service and its tokens leave the device. Gives the removed account.
+ * account ends at the service, and its tokens and exercise answers leave the device. Gives the
+ * removed account.
  */
 export async function removeSavedAccount(store: Store, id: string, pin: string, revoke: RevokeSession): Promise<Result<UserAccount>> {
   const chosen = await findAccount(store, id);
@@ -111,6 +113,7 @@ export async function removeSavedAccount(store: Store, id: string, pin: string, 
   if (isOfflineAccount(account) && !(await verifyPin(pin, account.pinHash))) return fail(wrongPin);
   try {
     await endSession(revoke, account);
+    await removeExerciseAnswers(store, id);
     await store.updateItem<UserAccount[]>(RecordKey.users, (users) => removeAccount(listOf(users), id));
     if ((await store.getActiveUser())?.id === id) await store.signOut();
     await store.forgetTokens(id);

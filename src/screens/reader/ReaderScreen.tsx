@@ -1,11 +1,11 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useParams } from 'react-router';
-import type { TourStage } from '../../app/tour/startTour';
-import { useTour } from '../../app/tour/useTour';
+import type { TourStage } from '../tour/startTour';
+import { useTour } from '../tour/useTour';
 import { PANEL_SLIDE_MS } from '../../ui/SidePanel';
 import { shallowEqual } from 'react-redux';
 import { selectToolWindows, setIsCalculatorOpen, setIsCounterOpen, setIsGeoGebraOpen } from '../../state/smartBookLayoutSlice';
-import { DisplayType } from '../../state/displayType';
+import { DisplayType } from '../../model/displayType';
 import { isBookLoaded, selectBook, selectCurrentItemId, selectCurrentPage, selectDisplayType, selectHasPage, selectUserId } from '../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import type { ShownView } from '../../canvas/pageCanvasProps';

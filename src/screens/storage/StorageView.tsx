@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { buildSettings } from '../../app/buildSettings';
+import { buildSettings } from '../../platform/buildSettings';
 import { useAppSelector } from '../../state/store';
 import { writeGuard } from '../../storage/appWriteGuard';
 import { localStore } from '../../storage/localStore';

@@ -2,8 +2,8 @@
  * The device's space as the app counts it: the browser's estimate, bounded by the native host's
  * figure for the disk where the host gives one.
  */
-import { buildSettings } from '../../app/buildSettings';
-import { ignoreFailure } from '../../app/ignoreFailure';
+import { buildSettings } from '../../platform/buildSettings';
+import { ignoreFailure } from '../../shared/ignoreFailure';
 import { hostBridge } from '../../platform/hostBridge';
 import { measureRoom, measureSpace, type DiskFree, type Room, type SpaceFigures } from '../../storage/spaceCheck';
 

@@ -1,9 +1,9 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it, vi } from 'vitest';
-import type { PageItem } from '../bookModel';
+import type { PageItem } from '../../model/bookModel';
 import { createLocalStore, type LocalStore } from '../localStore';
 import { createBookAnswers, type BookAnswers } from './bookAnswers';
-import { exerciseAnswersKey } from '../storageKeys';
+import { exerciseAnswersKey } from '../../model/storageKeys';
 import { readAnswers } from './exerciseAnswer';
 
 let databases = 0;

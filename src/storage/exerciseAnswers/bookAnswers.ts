@@ -8,7 +8,7 @@ import type { ExerciseChange, ExerciseMemory, SavedExercise } from '../../activi
 import { exerciseOutcome } from '../../activities/memory/exerciseOutcome';
 import type { LocalStore } from '../localStore';
 import { updateRecord } from '../recordUpdates';
-import { exerciseAnswersKey } from '../storageKeys';
+import { exerciseAnswersKey } from '../../model/storageKeys';
 import { readAnswers, withAnswer, type ExerciseAnswer } from './exerciseAnswer';
 
 export interface BookAnswersDeps {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createLocalStore } from '../localStore';
-import { RecordKey, userBookDrawingsFolder } from '../storageKeys';
+import { RecordKey, userBookDrawingsFolder } from '../../model/storageKeys';
 import { sampleAccount } from '../testing/sampleAccount';
 import { bringBackWork } from './bringBack';
 import { createWorkCopy } from './workCopy';

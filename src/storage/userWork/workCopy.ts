@@ -7,7 +7,7 @@
  *
  * The copy holds drawings, notes and whiteboard pages only; no account, token or setting.
  */
-import { isRecord } from '../recordChecks';
+import { isRecord } from '../../shared/recordChecks';
 import { workKey, type WorkPiece } from './workRecords';
 
 export interface CopiedPiece {

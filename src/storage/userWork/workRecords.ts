@@ -3,9 +3,9 @@
  * the list "userNotes" and a saved whiteboard page of the list "blankPages". Backups, the second
  * copy outside the database and their dates all name a piece by its `workKey`.
  */
-import { DisplayType } from '../../state/displayType';
-import { isRecord } from '../recordChecks';
-import { drawingPath, RecordKey } from '../storageKeys';
+import { DisplayType } from '../../model/displayType';
+import { isRecord } from '../../shared/recordChecks';
+import { drawingPath, RecordKey } from '../../model/storageKeys';
 
 export type DrawingDisplayType = typeof DisplayType.Page | typeof DisplayType.PageItem;
 

@@ -6,9 +6,9 @@
  * leave the copy too.
  */
 import type { LocalStore, StoreWrite } from '../localStore';
-import { ignoreFailure } from '../../app/ignoreFailure';
-import { isRecord } from '../recordChecks';
-import { RecordKey, userBookDrawingsFolder, workDatesKey } from '../storageKeys';
+import { ignoreFailure } from '../../shared/ignoreFailure';
+import { isRecord } from '../../shared/recordChecks';
+import { RecordKey, userBookDrawingsFolder, workDatesKey } from '../../model/storageKeys';
 import type { WorkCopy } from './workCopy';
 import { contentOf, contentSum, drawingAt, listKindOf, listPieces, workKey, type ListPiece, type WorkPiece } from './workRecords';
 

@@ -1,11 +1,11 @@
-import { fail, ok, type Result } from '../../../app/result';
-import { wholeNumber, type Book } from '../../../storage/bookModel';
+import { fail, ok, type Result } from '../../../shared/result';
+import { wholeNumber, type Book } from '../../../model/bookModel';
 import { loadBook, readStoredCatalogue, type BookCatalogue, type BookListEntry } from '../../../storage/catalogueStore';
 import { localStore, type LocalStore } from '../../../storage/localStore';
-import { pageImagePath } from '../../../storage/storageKeys';
+import { pageImagePath } from '../../../model/storageKeys';
 import { booksOfActiveAccount } from '../accountBooks';
 import { buildMediaLists, type MediaLists } from './mediaLists';
-import { ignoreFailure } from '../../../app/ignoreFailure';
+import { ignoreFailure } from '../../../shared/ignoreFailure';
 
 /** What the detail page shows: a stored book, or a set with its member entries. */
 export type DetailRecord =

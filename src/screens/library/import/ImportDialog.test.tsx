@@ -1,8 +1,8 @@
 import '../../../app/i18n';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { fail, ok } from '../../../app/result';
-import { parseBook, type Book } from '../../../storage/bookModel';
+import { fail, ok } from '../../../shared/result';
+import { parseBook, type Book } from '../../../model/bookModel';
 import { UiLayer } from '../../../ui/UiLayer';
 import { ImportDialog } from './ImportDialog';
 import type { ImportSteps } from './importBookFile';

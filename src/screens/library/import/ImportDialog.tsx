@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { buildSettings } from '../../../app/buildSettings';
+import { buildSettings } from '../../../platform/buildSettings';
 import { LoadingDots } from '../../../ui/LoadingDots';
 import { showMessageBox } from '../../../ui/MessageBox';
 import { ModalDialog } from '../../../ui/ModalDialog';

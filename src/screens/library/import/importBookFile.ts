@@ -1,15 +1,15 @@
 import i18n from '../../../app/i18n';
-import { fail, type Result } from '../../../app/result';
+import { fail, type Result } from '../../../shared/result';
 import { hostBridge, type ImportedBooks } from '../../../platform/hostBridge';
-import { parseBook, type Book } from '../../../storage/bookModel';
+import { parseBook, type Book } from '../../../model/bookModel';
 import { markDownloaded, saveBook } from '../../../storage/catalogueStore';
 import { whileStoringBookFiles } from '../../../storage/bookFilesLock';
 import { localStore } from '../../../storage/localStore';
-import { bookKey } from '../../../storage/storageKeys';
+import { bookKey } from '../../../model/storageKeys';
 import { showMessageBox } from '../../../ui/MessageBox';
-import { pageToStore, pathsOfDownload } from '../download/storePages';
+import { pageToStore, pathsOfDownload } from '../../../download/storePages';
 import { addImportedBookToLibrary, readClassesAndLessons, type FileClassesAndLessons } from './importedBooks';
-import { ignoreFailure } from '../../../app/ignoreFailure';
+import { ignoreFailure } from '../../../shared/ignoreFailure';
 
 export interface ImportSteps {
   pathForPickedFile(file: File): Promise<Result<string>>;

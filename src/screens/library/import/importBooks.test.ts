@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it, vi } from 'vitest';
-import { fail, ok } from '../../../app/result';
-import { parseBook, type Book } from '../../../storage/bookModel';
+import { fail, ok } from '../../../shared/result';
+import { parseBook, type Book } from '../../../model/bookModel';
 import { forgetImportedBook, getUserBooks, saveBookList, type BookCatalogue, type BookListEntry } from '../../../storage/catalogueStore';
 import { createLocalStore } from '../../../storage/localStore';
 import { newAccountSettings } from '../../../storage/userAccount';

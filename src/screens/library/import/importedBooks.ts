@@ -6,8 +6,8 @@
  * which replaces the share, merges them in again. Every change is a read-modify-write
  * sequence of its record, so none loses a concurrent change.
  */
-import { fail, ok, type Result } from '../../../app/result';
-import { wholeNumber, type Book } from '../../../storage/bookModel';
+import { fail, ok, type Result } from '../../../shared/result';
+import { wholeNumber, type Book } from '../../../model/bookModel';
 import {
   localTimestamp,
   mergeImportedBooks,
@@ -20,8 +20,8 @@ import {
   type UserBookList,
 } from '../../../storage/catalogueStore';
 import { localStore, type LocalStore } from '../../../storage/localStore';
-import { isRecord } from '../../../storage/recordChecks';
-import { importedBooksKey, RecordKey } from '../../../storage/storageKeys';
+import { isRecord } from '../../../shared/recordChecks';
+import { importedBooksKey, RecordKey } from '../../../model/storageKeys';
 
 /** The catalogue part that a book file brings along (its entries, classes and lessons), as far as it can be read. */
 export interface FileClassesAndLessons {

@@ -2,9 +2,9 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { PageCanvas } from '../../../canvas/PageCanvas';
 import type { ShownView } from '../../../canvas/pageCanvasProps';
-import type { CroppedArea } from '../../../state/croppedArea';
+import type { CroppedArea } from '../../../model/croppedArea';
 import type { CanvasPointerEvent } from '../../../canvas/tools/CanvasTool';
-import { ToolName } from '../../../canvas/tools/toolName';
+import { ToolName } from '../../../model/toolName';
 import { handleZoom, selectCurrentTool, selectPageItemPosition, setTool } from '../../../state/smartBookLayoutSlice';
 import {
   isBookLoaded,
@@ -23,10 +23,10 @@ import {
   setPageItem,
 } from '../../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector, type AppStore } from '../../../state/store';
-import { PageItemType, PageItemTypeStr, type PageItem, type PageItemFile } from '../../../storage/bookModel';
+import { PageItemType, PageItemTypeStr, type PageItem, type PageItemFile } from '../../../model/bookModel';
 import { startGame } from '../../library/detail/openGameWindow';
 import { ActivityDialog } from '../media/ActivityDialog';
-import type { DialogItem } from '../media/dialogItem';
+import type { DialogItem } from '../../../model/dialogItem';
 import { dialogItemForItemFile } from '../media/itemFileDialogItem';
 import type { ReaderNavigation } from '../navigation/useReaderNavigation';
 import { NotesLayer } from '../notes/NotesLayer';

@@ -5,7 +5,7 @@
 import i18n from 'i18next';
 import { writeGuard } from '../../../storage/appWriteGuard';
 import { createBookAnswers, type BookAnswers } from '../../../storage/exerciseAnswers/bookAnswers';
-import { exerciseAnswersKey } from '../../../storage/storageKeys';
+import { exerciseAnswersKey } from '../../../model/storageKeys';
 import { localStore } from '../../../storage/localStore';
 import { showToast } from '../../../ui/Toast';
 

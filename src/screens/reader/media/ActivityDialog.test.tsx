@@ -1,10 +1,10 @@
 import '../../../app/i18n';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { ok } from '../../../app/result';
+import { ok } from '../../../shared/result';
 import { dialogItemForItemFile } from './itemFileDialogItem';
 import { ActivityDialog } from './ActivityDialog';
-import type { DialogItem } from './dialogItem';
+import type { DialogItem } from '../../../model/dialogItem';
 
 beforeEach(() => {
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);

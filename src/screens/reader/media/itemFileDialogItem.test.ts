@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { err, ok } from '../../../app/result';
-import { activityAddress, fromHost } from './dialogItem';
+import { err, ok } from '../../../shared/result';
+import { activityAddress, fromHost } from '../../../model/dialogItem';
 import { dialogItemForItemFile, itemFileExtension } from './itemFileDialogItem';
 
 describe('a question file in the dialog', () => {

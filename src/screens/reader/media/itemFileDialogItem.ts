@@ -1,8 +1,8 @@
-import { err, ok, type HostFailure, type Result, type StorageFailure } from '../../../app/result';
+import { err, ok, type HostFailure, type Result, type StorageFailure } from '../../../shared/result';
 import { hostBridge } from '../../../platform/hostBridge';
 import { hostFileAddress } from '../../../platform/hostFileAddress';
-import type { PageItemFile } from '../../../storage/bookModel';
-import { fromHost, type DialogItem } from './dialogItem';
+import type { PageItemFile } from '../../../model/bookModel';
+import { fromHost, type DialogItem } from '../../../model/dialogItem';
 
 /** The extension of a stored item file: the text after the last "." of its address. */
 export function itemFileExtension(fileUrl: string | undefined): string | undefined {

@@ -3,11 +3,11 @@
  * of the record, so that a drag that ends while a drawing note is being saved loses neither.
  * Text notes are sanitised before they are stored, as they are before they are shown.
  */
-import { fail, ok, type Result } from '../../../app/result';
+import { fail, ok, type Result } from '../../../shared/result';
 import { localStore, type LocalStore } from '../../../storage/localStore';
 import { appendToList, replaceInList, removeFromList } from '../../../storage/recordUpdates';
-import { RecordKey } from '../../../storage/storageKeys';
-import { sanitizeRichText } from '../media/safeContent';
+import { RecordKey } from '../../../model/storageKeys';
+import { sanitizeRichText } from '../../../model/safeContent';
 import { readNotes, type NoteChange, type UserNote } from './userNote';
 
 const storedContent = (noteType: string, json: string) => (noteType === 'text' ? sanitizeRichText(json) : json);

@@ -4,8 +4,8 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { useState } from 'react';
 import { Provider } from 'react-redux';
 import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
-import { ToolName } from '../../../canvas/tools/toolName';
-import { DisplayType } from '../../../state/displayType';
+import { ToolName } from '../../../model/toolName';
+import { DisplayType } from '../../../model/displayType';
 import { setTool } from '../../../state/smartBookLayoutSlice';
 import { setDisplayType, setUser } from '../../../state/smartBookSlice';
 import { createAppStore } from '../../../state/store';

@@ -1,8 +1,8 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
-import { ToolName } from '../../../canvas/tools/toolName';
-import { DisplayType } from '../../../state/displayType';
+import { ToolName } from '../../../model/toolName';
+import { DisplayType } from '../../../model/displayType';
 import { selectBoardCover, selectCurrentTool, setTool, toggleBoardCover } from '../../../state/smartBookLayoutSlice';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { CustomiseToolsDialog } from './CustomiseToolsDialog';

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
-import { ToolName } from '../../../canvas/tools/toolName';
+import { ToolName } from '../../../model/toolName';
 import { setSelectedColor, setSelectedEraserThickness, setSelectedThickness, selectPaletteColors, selectSelectedColor, selectSelectedEraserThickness, selectSelectedThickness } from '../../../state/smartBookSlice';
 import { setTool, selectCurrentTool, selectPreviousTool } from '../../../state/smartBookLayoutSlice';
 import { useAppDispatch, useAppSelector } from '../../../state/store';

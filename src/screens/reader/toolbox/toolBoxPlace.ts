@@ -1,5 +1,5 @@
 import { localStore, type LocalStore } from '../../../storage/localStore';
-import { toolBoxPlaceKey } from '../../../storage/storageKeys';
+import { toolBoxPlaceKey } from '../../../model/storageKeys';
 
 /** Where a user has moved the tool box: its shift from its place in the column, in px. */
 export interface ToolBoxPlace {

@@ -2,13 +2,13 @@
  * The saved whiteboard pages of the list "blankPages", which holds the pages of every user and
  * book. Changes go through the store's one-at-a-time update of the record.
  */
-import { fail, ok, type Result } from '../../../app/result';
+import { fail, ok, type Result } from '../../../shared/result';
 import { userPageCheck, type UserPage } from '../../../state/smartBookSlice';
-import { listOrEmpty, readChecked } from '../../../storage/lenientSchema';
+import { listOrEmpty, readChecked } from '../../../shared/lenientSchema';
 import { localStore, type LocalStore } from '../../../storage/localStore';
-import { isRecord } from '../../../storage/recordChecks';
+import { isRecord } from '../../../shared/recordChecks';
 import { removeFromList, updateRecord } from '../../../storage/recordUpdates';
-import { RecordKey } from '../../../storage/storageKeys';
+import { RecordKey } from '../../../model/storageKeys';
 
 /** A page as the list stores it: without `isSaved`. */
 export type StoredUserPage = Omit<UserPage, 'isSaved'>;

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it, vi } from 'vitest';
-import { DisplayType } from '../../../state/displayType';
+import { DisplayType } from '../../../model/displayType';
 import { setDisplayType, setUser, setUserPage, setUserPages, type UserPage } from '../../../state/smartBookSlice';
 import { createAppStore } from '../../../state/store';
 import { createLocalStore, type LocalStore } from '../../../storage/localStore';

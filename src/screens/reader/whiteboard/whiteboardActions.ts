@@ -3,7 +3,7 @@
  * state, change the stored list "blankPages" and set the reader's pages through its actions.
  */
 import i18n from '../../../app/i18n';
-import type { Result } from '../../../app/result';
+import type { Result } from '../../../shared/result';
 import type { AppDispatch, RootState } from '../../../state/store';
 import { isBookLoaded, setUserPage, setUserPages, type UserPage } from '../../../state/smartBookSlice';
 import type { ThunkExtra } from '../../../state/thunkExtra';
