@@ -18,8 +18,11 @@ export function err<E>(error: E): { readonly ok: false; readonly error: E } {
 export type ServiceFailure =
   /** No connection, no answer in time, or an answer cut off. */
   | { kind: 'network'; detail: string }
-  /** No account is signed in, or the service has ended its session. */
-  | { kind: 'unauthorised'; detail: string }
+  /**
+   * No account is signed in, or the service refused its session; `sessionEnded` when it ended
+   * it for good (the screens have been told, and ask the user to sign in again).
+   */
+  | { kind: 'unauthorised'; sessionEnded?: true; detail: string }
   | { kind: 'notFound'; detail: string }
   /** An answer that is not of the form the app reads. */
   | { kind: 'badAnswer'; detail: string }
@@ -28,10 +31,16 @@ export type ServiceFailure =
 
 /** What a read or write of the device's store can end in. */
 export type StorageFailure =
+  /** The device, or the browser's share of it, has no room. */
   | { kind: 'full'; detail: string }
   | { kind: 'writeFailed'; detail: string }
+  | { kind: 'readFailed'; detail: string }
   | { kind: 'notFound'; detail: string }
+  /** A stored record or a delivered one that is not of the form the app reads. */
   | { kind: 'malformed'; detail: string };
+
+/** What downloading a book from the service can end in. */
+export type DownloadFailure = ServiceFailure | StorageFailure;
 
 /** A call of the native host that it does not offer, that failed, or that gave no usable answer. */
 export type HostFailure = { kind: 'host'; detail: string };
@@ -45,7 +54,7 @@ export type BrokenFileFailure = { kind: 'brokenFile'; part: 'bookList' | 'noBook
 /** What importing a book file can end in. */
 export type ImportFailure = HostFailure | BrokenFileFailure | StorageFailure;
 
-export type Failure = ServiceFailure | StorageFailure | ImportFailure;
+export type Failure = DownloadFailure | ImportFailure;
 
 /** One line for the console: the kind, the service's status and code where there are some, and the detail. */
 export function describeFailure(failure: Failure): string {
