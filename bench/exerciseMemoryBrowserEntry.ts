@@ -1,7 +1,7 @@
 // Browser side of the remembered-answers benchmark: the page canvas in item view on a demo
 // exercise, set up again and again with and without a remembered state to rebuild.
 import type { ExerciseState } from '../src/activities/ActivityBase';
-import type { ExerciseMemory, SavedExercise } from '../src/activities/memory/exerciseMemory';
+import type { ExerciseMemory, SavedExercise } from '../src/model/exerciseMemory';
 import { PageCanvasEngine } from '../src/canvas/PageCanvasEngine';
 import type { CanvasServices } from '../src/canvas/canvasServices';
 import { DisplayType } from '../src/model/displayType';

@@ -7,7 +7,7 @@ import { ActivityBase, cornersOf, boxContains, objectId, type ActivityInputs, ty
 import { ActivityType, detectActivityType, type ActivityTypeValue, type MatchingItem } from './activityType';
 import { placeOption, placedOptions, ratiosOf } from './placement';
 import { isResultMarkId, resultMarkIds, sourceBoxId, sourceId, targetId } from './objectIds';
-import type { DragDropState } from './memory/stateShapes';
+import type { DragDropState } from '../model/exerciseStateShapes';
 
 /** Look of the target boxes, shared with the matching lines. */
 export const TARGET_GRADIENT = { from: ' #4350af', to: '#2962cb', across: 200 } as const;

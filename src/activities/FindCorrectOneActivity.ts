@@ -5,7 +5,7 @@ import { ActivityBase, type ActivityInputs, type KeyPiece, type KeyResult } from
 import { pieceFlags } from './DragDropActivity';
 import { placeOption, placedOptions } from './placement';
 import { sourceId } from './objectIds';
-import type { FindCorrectOneState } from './memory/stateShapes';
+import type { FindCorrectOneState } from '../model/exerciseStateShapes';
 
 /** Fills of a choice box. */
 export const ChoiceFill = {

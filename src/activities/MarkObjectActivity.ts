@@ -4,7 +4,7 @@ import { ActivityBase, objectId, type ActivityInputs, type KeyPiece, type KeyRes
 import { pieceFlags } from './DragDropActivity';
 import { placeOption, placedOptions } from './placement';
 import { sourceId } from './objectIds';
-import type { MarkObjectState } from './memory/stateShapes';
+import type { MarkObjectState } from '../model/exerciseStateShapes';
 
 /** Growth and fade of a circle, in ms. */
 export const CIRCLE_MS = 500;

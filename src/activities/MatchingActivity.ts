@@ -8,7 +8,7 @@ import { BOX_SHADOW, pieceFlags, targetOutline } from './DragDropActivity';
 import { LINK_PALETTE, linkColour } from './linkColours';
 import { placeOption, placedOptions } from './placement';
 import { resultMarkIds, sourceId, targetId } from './objectIds';
-import type { MatchingState } from './memory/stateShapes';
+import type { MatchingState } from '../model/exerciseStateShapes';
 
 /** Moving a source back home, in ms. */
 const HOME_MS = 10;

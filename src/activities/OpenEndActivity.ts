@@ -8,7 +8,7 @@ import { sameIgnoringCase } from '../storage/searchText';
 import { ActivityBase, type ActivityInputs } from './ActivityBase';
 import { placeOption, placedOptions, ratiosOf } from './placement';
 import './openEnd.css';
-import type { OpenEndField, OpenEndState } from './memory/stateShapes';
+import type { OpenEndField, OpenEndState } from '../model/exerciseStateShapes';
 
 /** Text colours of a field, before judging and after complete. */
 export const FieldColour = {

@@ -6,7 +6,7 @@ import { pieceFlags } from './DragDropActivity';
 import { makeTickGlyph, setTickCorrect, setTickMissed, setTickPending, setTickWrong, TICK_BOX, TickColour } from './glyphs';
 import { placeOption, placedOptions } from './placement';
 import { isResultMarkId, isTickGlyphId, sourceId, tickGlyphId } from './objectIds';
-import type { TickState } from './memory/stateShapes';
+import type { TickState } from '../model/exerciseStateShapes';
 
 /** Fade of a glyph, in ms. */
 export const GLYPH_FADE_MS = 200;

@@ -5,7 +5,7 @@ import { ActivityBase, type ActivityInputs, type KeyPiece, type KeyResult } from
 import { pieceFlags } from './DragDropActivity';
 import { placeOption, placedOptions } from './placement';
 import { sourceId } from './objectIds';
-import type { TrueFalseState } from './memory/stateShapes';
+import type { TrueFalseState } from '../model/exerciseStateShapes';
 
 export const DEFAULT_LABELS = ['T', 'F'];
 /** Space between the boxes of one statement, in canvas units. */

@@ -4,7 +4,7 @@ import type { CanvasPointerEvent } from '../canvas/tools/CanvasTool';
 import { ActivityBase, boxContains, objectId, type ActivityInputs, type KeyPiece, type KeyResult } from './ActivityBase';
 import { placeOption, placedOptions } from './placement';
 import { isSourceId, sourceId } from './objectIds';
-import type { UnderlineWordState } from './memory/stateShapes';
+import type { UnderlineWordState } from '../model/exerciseStateShapes';
 
 /** Show answer underlines the areas one after another, this far apart in ms. */
 export const UNDERLINE_STEP_MS = 50;

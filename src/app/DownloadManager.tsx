@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useLatest } from '../ui/useLatest';
 import { buildSettings } from '../platform/buildSettings';
 import { err } from '../shared/result';
@@ -21,7 +21,8 @@ import { writeGuard } from '../storage/appWriteGuard';
 import { storageFailure } from '../storage/storageFailure';
 import { downloadFailureMessage } from '../ui/failureMessage';
 import { messageText } from '../ui/screenMessage';
-import { DownloadRegistry, type DownloadEntry, type Downloads } from '../download/downloadRegistry';
+import { DownloadRegistry } from '../download/downloadRegistry';
+import { DownloadsContext, type DownloadsContextValue } from '../download/downloadsContext';
 import { createDownloader, type DownloadComplete, type UpdateServices } from '../download/downloader';
 import { createPageStore } from '../download/pageStoreThread';
 import { storeMediaOfBook } from '../download/storeBookMedia';
@@ -29,22 +30,6 @@ import { devicePageServices, pageToStore, pathsOfDownload } from '../download/st
 import { startUpdateCheck } from '../download/updateCheck';
 import { sweepLeftoverBooks } from '../download/leftoverSweep';
 import { booksWithMedia } from '../storage/mediaCache';
-
-export type { DownloadEntry, Downloads };
-
-export interface DownloadsApi {
-  /** The running and just-ended downloads by book id. */
-  downloads: Downloads;
-  /** Starts a download (an update when `isUpdate`); completes when it has ended. */
-  downloadBook(bookId: number, title: string, isUpdate?: boolean): Promise<void>;
-  removeBookFromDownloads(bookId: number): void;
-  /** Replaces a stored book by its newer version: removes its files and record, then downloads it again. */
-  updateBook(bookId: number, title: string): Promise<void>;
-  /** Tells the service the download dates of these entries and marks those with a newer version. */
-  checkBookUpdates(entries: readonly BookListEntry[]): Promise<void>;
-}
-
-const DownloadsContext = createContext<DownloadsContextValue | undefined>(undefined);
 
 /** Page loops run in a worker, where no screen's drawing holds them up between two pages. */
 const storePagesOfDownloads = createPageStore({
@@ -119,11 +104,6 @@ function checkForUpdates(entries: readonly BookListEntry[]): Promise<void> {
   );
 }
 
-interface DownloadsContextValue {
-  registry: DownloadRegistry;
-  actions: Omit<DownloadsApi, 'downloads'>;
-}
-
 /**
  * Runs book downloads for the whole app. It sits above the router, so a download goes on while
  * the user moves between screens; `onDownloadComplete` hears of every book stored.
@@ -157,47 +137,4 @@ export function DownloadManager({ onDownloadComplete, children }: { onDownloadCo
     };
   });
   return <DownloadsContext.Provider value={value}>{children}</DownloadsContext.Provider>;
-}
-
-function useDownloadsContext(): DownloadsContextValue {
-  const value = useContext(DownloadsContext);
-  if (!value) throw new Error('Downloads are used outside the DownloadManager');
-  return value;
-}
-
-/** The operations only; a screen that uses them is not redrawn on every progress step. */
-export function useDownloadActions(): Omit<DownloadsApi, 'downloads'> {
-  return useDownloadsContext().actions;
-}
-
-/**
- * A value read from one book's download entry; the caller is redrawn only when that value
- * changes, and a change of another book's entry does not even wake it.
- */
-function useEntryValue<T>(bookId: number, read: (entry: DownloadEntry | undefined) => T): T {
-  const { registry } = useDownloadsContext();
-  const subscribe = useCallback((listener: () => void) => registry.subscribeEntry(bookId, listener), [registry, bookId]);
-  return useSyncExternalStore(subscribe, () => read(registry.entry(bookId)));
-}
-
-const wholeEntry = (entry: DownloadEntry | undefined) => entry;
-const completedRun = (entry: DownloadEntry | undefined) => (entry?.isCompleted ? entry.run : undefined);
-const settledEntry = (entry: DownloadEntry | undefined) => (entry?.isDownloading ? 'running' : entry);
-
-/** One book's download entry; the caller is redrawn only when that entry changes. */
-export function useDownloadEntry(bookId: number): DownloadEntry | undefined {
-  return useEntryValue(bookId, wholeEntry);
-}
-
-/**
- * The run number of the book's download once it is stored, undefined before: a screen that only
- * waits for the end is not redrawn on every progress step.
- */
-export function useCompletedDownload(bookId: number): number | undefined {
-  return useEntryValue(bookId, completedRun);
-}
-
-/** "running" while the book downloads, else its ended entry if any; unchanged by progress steps. */
-export function useSettledDownload(bookId: number): DownloadEntry | 'running' | undefined {
-  return useEntryValue(bookId, settledEntry);
 }

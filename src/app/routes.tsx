@@ -6,7 +6,8 @@ import { SplashScreen } from './SplashScreen.tsx';
 import { BookAccessGuard } from '../screens/library/BookAccessGuard.tsx';
 import { readBookAhead } from '../state/bookReadAhead.ts';
 import { localStore } from '../storage/localStore.ts';
-import { bookDetailCode, bookSetCode, fetchReaderAhead, libraryCode, loginCode, readerCode } from './screens.ts';
+import { bookDetailCode, bookSetCode, libraryCode, loginCode } from './screens.tsx';
+import { fetchReaderAhead, readerCode } from '../screens/reader/readerCode.tsx';
 
 export interface AppRoute {
   path: string;
@@ -28,11 +29,11 @@ function prepareReader(params: Readonly<Record<string, string | undefined>>): vo
 /** The route table, matched in this order; a path matching none draws nothing. */
 export const appRoutes: AppRoute[] = [
   { path: '/', exact: true, screen: SplashScreen },
-  { path: '/login', exact: true, screen: loginCode.Screen },
-  { path: '/books', exact: true, screen: libraryCode.Screen },
-  { path: '/smartBook/:id/:pageNo', exact: false, screen: readerCode.Screen, bookParam: 'id', prepare: prepareReader },
-  { path: '/book-detail/:bookId/:isGroup', exact: false, screen: bookDetailCode.Screen, bookParam: 'bookId' },
-  { path: '/book-group/:bookId', exact: false, screen: bookSetCode.Screen },
+  { path: '/login', exact: true, screen: loginCode.Component },
+  { path: '/books', exact: true, screen: libraryCode.Component },
+  { path: '/smartBook/:id/:pageNo', exact: false, screen: readerCode.Component, bookParam: 'id', prepare: prepareReader },
+  { path: '/book-detail/:bookId/:isGroup', exact: false, screen: bookDetailCode.Component, bookParam: 'bookId' },
+  { path: '/book-group/:bookId', exact: false, screen: bookSetCode.Component },
 ];
 
 /**

@@ -4,7 +4,7 @@
  * handed back a little later, at once when the item is left.
  */
 import type { ActivityBase, ActivityCommand, ExerciseState } from '../activities/ActivityBase';
-import type { ExerciseMemory } from '../activities/memory/exerciseMemory';
+import type { ExerciseMemory } from '../model/exerciseMemory';
 import type { ActivityKey } from '../activities/registry';
 import type { PageItem } from '../model/bookModel';
 

@@ -8,7 +8,7 @@ import type { UserSettings } from '../storage/userAccount';
 import type { CanvasPointerEvent, ToolNudge } from './tools/CanvasTool';
 import type { CanvasServices } from './canvasServices';
 import type { DrawingSpace } from './drawingSpace';
-import type { ExerciseMemory } from '../activities/memory/exerciseMemory';
+import type { ExerciseMemory } from '../model/exerciseMemory';
 import type { KeyPiece, KeyResult } from '../activities/ActivityBase';
 
 /** A drawing as the canvas library serialises it, as an object or as its JSON text. */

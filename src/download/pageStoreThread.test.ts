@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createPageStore, type PageJob, type PageJobReport } from './pageStoreThread';
+import type { PageJob, PageJobReport } from './pageJobMessages';
+import { createPageStore } from './pageStoreThread';
 import type { PageServices, PageToStore } from './storePages';
 
 /** A worker the test answers for: it records the jobs sent and replies as the test says. */

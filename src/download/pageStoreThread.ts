@@ -4,22 +4,8 @@
  * (no worker support, or its script cannot load), the loop runs in the window instead.
  */
 import { err, type DownloadFailure, type Result } from '../shared/result';
+import type { PageJob, PageJobReport } from './pageJobMessages';
 import { storePages, type PageServices, type PageStored, type PageToStore } from './storePages';
-
-/** A page loop sent to the worker. */
-export interface PageJob {
-  job: number;
-  databaseName: string;
-  bookId: number;
-  pages: readonly PageToStore[];
-}
-
-/** What the worker answers: that it runs, each stored page of a job, and the job's end. */
-export type PageJobReport =
-  | { ready: true }
-  | { job: number; stored: number; count: number }
-  | { job: number; done: true }
-  | { job: number; failure: DownloadFailure };
 
 export type StorePages = (bookId: number, pages: readonly PageToStore[], onPageStored: PageStored) => Promise<Result<void, DownloadFailure>>;
 

@@ -4,7 +4,7 @@
  */
 import { storageFailure } from '../storage/storageFailure';
 import { createLocalStore, type LocalStore } from '../storage/localStore';
-import type { PageJob, PageJobReport } from './pageStoreThread';
+import type { PageJob, PageJobReport } from './pageJobMessages';
 import { devicePageServices, storePages } from './storePages';
 
 const stores = new Map<string, LocalStore>();

@@ -6,7 +6,7 @@ import { hostBridge } from '../platform/hostBridge';
 import { serverConfig } from '../platform/serverConfig';
 import type { Book } from '../model/bookModel';
 import { storeBookMedia } from '../storage/mediaCache';
-import { itemFileExtension } from '../screens/reader/media/itemFileDialogItem';
+import { itemFileExtension } from '../model/dialogItem';
 import { bookMediaAddresses } from '../model/bookMediaAddresses';
 import type { MediaStored } from './storeBookFromService';
 import type { DownloadFailure, Result } from '../shared/result';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { err, ok } from '../shared/result';
-import { answeredBookIds, markBookUpdates, startUpdateCheck } from './updateCheck';
+import { markBookUpdates, startUpdateCheck } from './updateCheck';
 
 const catalogue = () => ({
   books: [
@@ -12,15 +12,6 @@ const catalogue = () => ({
 });
 
 describe('the update check', () => {
-  it.each([
-    ['records with numbers', [{ bookId: 1 }, { bookId: 3 }], [1, 3]],
-    ['ids as text', [{ bookId: '007' }], [7]],
-    ['junk entries', [null, { other: 1 }, { bookId: 'x' }, { bookId: 2 }], [2]],
-    ['no list', { bookId: 1 }, []],
-  ])('reads %s from the answer', (_name, answer, ids) => {
-    expect(answeredBookIds(answer)).toEqual(ids);
-  });
-
   it('marks only the answered entries and keeps the rest of the catalogue', () => {
     const marked = markBookUpdates(catalogue(), [3, 2, 99]);
     expect(marked.books.map((entry) => entry.hasUpdate)).toEqual([false, true, true]);
@@ -31,7 +22,7 @@ describe('the update check', () => {
     const sent: unknown[] = [];
     let stored = catalogue();
     let writes = 0;
-    const services = (answer: unknown, failed = false) => ({
+    const services = (answer: { bookId: number }[], failed = false) => ({
       request: async (list: unknown) => {
         sent.push(list);
         return failed ? err({ kind: 'network' as const, detail: 'offline' }) : ok(answer);
@@ -43,7 +34,7 @@ describe('the update check', () => {
     });
     await startUpdateCheck(services([{ bookId: 1 }]), [{ id: 1, downloadDate: '2026-12-01T10:00:00+03:00' }, { id: 3 }]);
     await startUpdateCheck(services([]), []);
-    await startUpdateCheck(services(null, true), [{ id: 3 }]);
+    await startUpdateCheck(services([], true), [{ id: 3 }]);
     expect(sent).toEqual([
       [
         { bookId: 1, createdOn: '2026-12-01T10:00:00+03:00' },

@@ -10,21 +10,14 @@ export interface UpdateCheckEntry {
 }
 
 export interface UpdateCheckServices<C> {
-  request(list: { bookId: number; createdOn: string }[]): Promise<Result<unknown, ServiceFailure>>;
+  /** The books the service has a newer version of. */
+  request(list: { bookId: number; createdOn: string }[]): Promise<Result<readonly { bookId: number }[], ServiceFailure>>;
   /** Read-modify-write of the stored catalogue, never overlapping other changes of it. */
   changeCatalogue(change: (catalogue: C) => C): Promise<void>;
 }
 
 interface CatalogueWithBooks {
   books: { id: number | string; hasUpdate?: boolean }[];
-}
-
-/** The ids of an update answer: a list of records with `bookId`; anything else gives none. */
-export function answeredBookIds(answer: unknown): number[] {
-  if (!Array.isArray(answer)) return [];
-  return answer
-    .map((record) => Number.parseInt(String((record as { bookId?: unknown } | null)?.bookId), 10))
-    .filter((id) => Number.isInteger(id));
 }
 
 /** Sets `hasUpdate` on the entries whose id, read as a whole number, was answered. */
@@ -48,7 +41,7 @@ export function startUpdateCheck<C extends CatalogueWithBooks>(
   return services
     .request(list)
     .then(async (answer) => {
-      const ids = answer.ok ? answeredBookIds(answer.value) : [];
+      const ids = answer.ok ? answer.value.map((entry) => entry.bookId) : [];
       if (ids.length > 0) await services.changeCatalogue((catalogue) => markBookUpdates(catalogue, ids));
     })
     .catch((error) => console.warn('Update check failed:', error));

@@ -147,6 +147,9 @@ const bookFields = record({
   /** A data URL when present; "" in the stored record. */
   coverImage: maybe(text),
   selectedPage: maybe(anyRecord),
+  /** Class and lesson ids, comma-separated, which a book file may carry. */
+  classIds: maybe(text),
+  lessonIds: maybe(text),
   classNames: maybe(text),
   lessonNames: maybe(text),
   hasGroup: maybe(flag),

@@ -1,4 +1,5 @@
 import { causeText, err, ok, type HostFailure, type Result } from '../shared/result.ts';
+import { z } from '../shared/lenientSchema.ts';
 
 /** What a native host puts on the window's `file` object. Results may come at once or as promises. */
 export interface HostFileFunctions {
@@ -36,16 +37,26 @@ declare global {
   }
 }
 
-export interface ImportedBooks {
-  bookList: unknown[];
-  classAndLessonJson: unknown;
+/**
+ * The host's answer for a ".book" file. Its books are checked one by one as they are stored; a
+ * `keepBookFiles` that is no function is left out.
+ */
+const importedBooksSchema = z.object({
+  bookList: z.array(z.unknown()),
+  classAndLessonJson: z.pipe(z.optional(z.unknown()), z.transform((value) => value ?? null)),
   /**
    * Stores the page images and media of one of the books, given by a host that keeps them
    * until the app has decided to take the book (the plain browser's layer does); a native host
    * stores them itself while reading the file and leaves this out.
    */
-  keepBookFiles?: (bookId: number) => Promise<void>;
-}
+  keepBookFiles: z.catch(z.optional(z.custom<(bookId: number) => Promise<void>>((value) => typeof value === 'function')), undefined),
+});
+export type ImportedBooks = z.output<typeof importedBooksSchema>;
+
+/** A path or an image source: a text that is not empty. */
+const hostPath = z.string().check(z.minLength(1));
+/** Bytes free; nothing when the host cannot tell now. */
+const freeBytes = z.nullish(z.number().check(z.nonnegative()));
 
 const host = (): HostGlobals => globalThis as HostGlobals;
 
@@ -70,7 +81,8 @@ async function callFile<K extends keyof HostFileFunctions>(
 
 function nonEmptyText(name: string, value: Result<unknown, HostFailure>): Result<string, HostFailure> {
   if (!value.ok) return value;
-  return typeof value.value === 'string' && value.value !== '' ? ok(value.value) : hostFailure(`the host's ${name} gave no path`);
+  const path = hostPath.safeParse(value.value);
+  return path.success ? ok(path.data) : hostFailure(`the host's ${name} gave no path`);
 }
 
 export const hostBridge = {
@@ -85,14 +97,10 @@ export const hostBridge = {
         return hostFailure('the host gave an unreadable book file answer');
       }
     }
-    const books = (record as Partial<ImportedBooks> | null)?.bookList;
-    if (!Array.isArray(books)) return hostFailure('the host gave no book list for the file');
-    const keepBookFiles = (record as ImportedBooks).keepBookFiles;
-    return ok({
-      bookList: books,
-      classAndLessonJson: (record as ImportedBooks).classAndLessonJson ?? null,
-      ...(typeof keepBookFiles === 'function' ? { keepBookFiles } : {}),
-    });
+    const read = importedBooksSchema.safeParse(record);
+    if (!read.success) return hostFailure('the host gave no book list for the file');
+    const { keepBookFiles, ...books } = read.data;
+    return ok({ ...books, ...(keepBookFiles ? { keepBookFiles } : {}) });
   },
 
   async getFilePath(folder: string, fileName: string): Promise<Result<string, HostFailure>> {
@@ -110,9 +118,9 @@ export const hostBridge = {
   async freeSpace(): Promise<Result<number | undefined, HostFailure>> {
     if (typeof host().file?.freeSpace !== 'function') return ok(undefined);
     const answer = await callFile('freeSpace');
-    if (!answer.ok || answer.value === undefined || answer.value === null) return answer.ok ? ok(undefined) : answer;
-    const bytes = answer.value;
-    return typeof bytes === 'number' && Number.isFinite(bytes) && bytes >= 0 ? ok(bytes) : hostFailure(`the host's freeSpace gave no byte count (${String(bytes)})`);
+    if (!answer.ok) return answer;
+    const bytes = freeBytes.safeParse(answer.value);
+    return bytes.success ? ok(bytes.data ?? undefined) : hostFailure(`the host's freeSpace gave no byte count (${String(answer.value)})`);
   },
 
   /**

@@ -381,3 +381,30 @@ describe('time-outs and fault mode', () => {
     expect((await setFaults(server.origin, { latencyMs: 'slow' })).status).toBe(400);
   });
 });
+
+describe('answers of another shape than the service documents', () => {
+  /** A client whose service answers every request with the given JSON. */
+  const answering = (body: unknown) =>
+    createServerApi({
+      config: createServerConfig({ origin: 'http://127.0.0.1:9' }),
+      tokens: memoryTokens({ accountId: 'u1', accessToken: 'a' }).source,
+      fetch: async () => new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } }),
+    });
+
+  it.each<[string, unknown, unknown]>([
+    ['ids written as digits, and entries without one passed over', [{ bookId: '007' }, { bookId: 'x' }, null, { bookId: 2.5 }, { bookId: 2 }], [{ bookId: 7 }, { bookId: 2 }]],
+    ['no list', { bookId: 1 }, undefined],
+  ])('an update answer with %s', async (_case, body, books) => {
+    const answer = await answering(body).checkBookUpdates([{ bookId: 7, createdOn: '' }]);
+    expect(answer).toEqual(books === undefined ? { ok: false, error: expect.objectContaining({ kind: 'badAnswer' }) } : { ok: true, value: books });
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['books that are no list', { books: true }, undefined],
+    ['class and lesson lists of another type, read as empty', { books: [{ id: 5, title: 'A' }], classList: 'x' }, { books: [{ id: 5, title: 'A' }], classList: [], lessonList: [] }],
+    ['an entry without an id, passed over', { books: [{ title: 'no id' }, { id: '6', title: 7 }], classList: [], lessonList: [] }, { books: [{ id: 6 }], classList: [], lessonList: [] }],
+  ])('a book list with %s', async (_case, body, list) => {
+    const answer = await answering(body).getBooks();
+    expect(answer).toEqual(list === undefined ? { ok: false, error: expect.objectContaining({ kind: 'badAnswer' }) } : { ok: true, value: list });
+  });
+});

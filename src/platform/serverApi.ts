@@ -5,8 +5,8 @@ import { activeUserTokens } from './activeUserTokens.ts';
 import { announceSessionEnded, sessionEndedFailure } from './sessionEnd.ts';
 import { createKeyedQueue, type KeyedQueue } from '../shared/keyedQueue.ts';
 import { isRecord } from '../shared/recordChecks.ts';
-import { readChecked, record, text, textOrNumber, withFallback, type CheckedType } from '../shared/lenientSchema.ts';
-import type { BookListEntry, CatalogueListItem } from '../storage/catalogueStore.ts';
+import { id, listOf, readChecked, record, text, textOrNumber, withFallback, type CheckedType } from '../shared/lenientSchema.ts';
+import { readListAnswer, type BookListAnswer } from '../storage/catalogueStore.ts';
 import { ignoreFailure } from '../shared/ignoreFailure';
 
 /** The sign-in answer's fields that the app reads. */
@@ -33,13 +33,12 @@ export interface SignInForm {
   rememberMe: boolean;
 }
 
-/** The book list answer: `books`, `classList`, `lessonList`; other fields pass through. */
-export interface BookListAnswer {
-  books: BookListEntry[];
-  classList: CatalogueListItem[];
-  lessonList: CatalogueListItem[];
-  [field: string]: unknown;
-}
+export type { BookListAnswer };
+
+/** The update answer: the books that have a newer version; an entry without a book id is passed over. */
+const updateAnswerCheck = listOf(record({ bookId: id }));
+export type UpdateAnswer = CheckedType<typeof updateAnswerCheck>;
+export const readUpdateAnswer = (value: unknown): UpdateAnswer | undefined => readChecked(updateAnswerCheck, value);
 
 export interface SessionTokens {
   /** The account the tokens belong to. */
@@ -158,18 +157,12 @@ export function createServerApi(options: ServerApiOptions = {}): ServerApi {
     },
 
     async getBooks() {
-      const read = readJson(await getAuthorised(address(config.getBooks)), (value): value is BookListAnswer =>
-        isRecord(value) && Array.isArray(value.books) && Array.isArray(value.classList ?? []) && Array.isArray(value.lessonList ?? []),
-      );
-      if (!read.ok) return read;
-      return ok({ ...read.value, classList: read.value.classList ?? [], lessonList: read.value.lessonList ?? [] });
+      return readJson(await getAuthorised(address(config.getBooks)), readListAnswer);
     },
 
     async checkBookUpdates(list) {
       const answer = await authorised((accessToken) => post(address(config.checkBookUpdates), 'application/json', JSON.stringify(list), timeoutMs, accessToken));
-      const read = readJson(answer, (value): value is unknown[] => Array.isArray(value));
-      if (!read.ok) return read;
-      return ok(read.value.filter((record): record is { bookId: number } => isRecord(record) && record.bookId !== undefined && record.bookId !== null));
+      return readJson(answer, readUpdateAnswer);
     },
 
     async getBookSize(bookId) {
@@ -180,7 +173,7 @@ export function createServerApi(options: ServerApiOptions = {}): ServerApi {
 
     async downloadBook(bookId) {
       const query = { bookId: String(bookId), includePageItems: 'true', includePageImages: 'false', includeGfImages: 'false' };
-      return readJson(await getAuthorised(address(config.downloadBook, query), downloadTimeoutMs), isRecord);
+      return readJson(await getAuthorised(address(config.downloadBook, query), downloadTimeoutMs), (value) => (isRecord(value) ? value : undefined));
     },
 
     async revokeToken(refreshToken) {
@@ -212,11 +205,12 @@ export function readSignInAnswer(value: unknown): SignInAnswer | undefined {
   return answer?.user_guid && answer.access_token ? answer : undefined;
 }
 
-function readJson<T>(answer: Result<HttpAnswer, ServiceFailure>, accept: (value: unknown) => value is T): Result<T, ServiceFailure> {
+/** A successful answer as its reader reads it; one it cannot read is a `badAnswer` failure. */
+function readJson<T>(answer: Result<HttpAnswer, ServiceFailure>, read: (value: unknown) => T | undefined): Result<T, ServiceFailure> {
   if (!answer.ok) return answer;
   if (!isSuccess(answer.value)) return err(refusal(answer.value));
-  const value = parseJson(answer.value.body);
-  return accept(value) ? ok(value) : err({ kind: 'badAnswer', detail: 'the service sent an answer that cannot be read' });
+  const value = read(parseJson(answer.value.body));
+  return value !== undefined ? ok(value) : err({ kind: 'badAnswer', detail: 'the service sent an answer that cannot be read' });
 }
 
 const unauthorised = (detail: string): ServiceFailure => ({ kind: 'unauthorised', detail });

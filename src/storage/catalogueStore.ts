@@ -12,6 +12,7 @@ import { isRecord } from '../shared/recordChecks';
 import {
   flag,
   id,
+  listOf,
   listOrEmpty,
   maybe,
   nullable,
@@ -53,13 +54,18 @@ export type BookListEntry = CheckedType<typeof entryCheck>;
 const listItemCheck = record({ id, title: withFallback(text, '') });
 export type CatalogueListItem = CheckedType<typeof listItemCheck>;
 
-const catalogueCheck = record({
+const catalogueFields = {
   books: listOrEmpty(entryCheck),
   classList: listOrEmpty(listItemCheck),
   lessonList: listOrEmpty(listItemCheck),
-});
+};
+const catalogueCheck = record(catalogueFields);
 /** The record "books": the service's list response with `books` replaced by the merged list. */
 export type BookCatalogue = CheckedType<typeof catalogueCheck> & { [passedThrough: string]: unknown };
+
+/** The service's list answer: like the catalogue, but an answer whose `books` is no list holds no list at all. */
+const listAnswerCheck = record({ ...catalogueFields, books: listOf(entryCheck) });
+export type BookListAnswer = BookCatalogue;
 
 /** The record "userBooks-" + user id. */
 const shareCheck = record({ bookIds: listOrEmpty(id), classIds: listOrEmpty(id), lessonIds: listOrEmpty(id) });
@@ -89,14 +95,6 @@ export { bytesToBase64, fetchAsDataUrl } from './dataUrl';
 
 export const initialFilterSpec = (): FilterSpec => ({ title: '', status: null, classId: 0, lessonId: 0 });
 
-const WEB_ADDRESS =
-  /^(https?:\/\/)?((([a-z\d]([a-z\d-]*[a-z\d])?)\.)+[a-z]{2,}|(\d{1,3}\.){3}\d{1,3})(:\d+)?(\/[-a-z\d%_.~+]*)*(\?[;&a-z\d%_.~+=-]*)?(#[-a-z\d_]*)?$/i;
-
-/** Whether the whole text is a web address (optional scheme, host or IPv4, port, path, query, fragment). */
-export function isWebAddress(text: string | null | undefined): boolean {
-  return typeof text === 'string' && text !== '' && WEB_ADDRESS.test(text);
-}
-
 const idsIn = (list: string | undefined): string[] => String(list ?? '').split(',');
 
 function numbersIn(list: string | undefined): number[] {
@@ -105,9 +103,14 @@ function numbersIn(list: string | undefined): number[] {
     .filter((id): id is number => id !== undefined);
 }
 
-/** A stored catalogue or a list answer made safe to read; other fields pass through. */
+/** A stored catalogue made safe to read; other fields pass through. */
 export function readCatalogue(value: unknown): BookCatalogue | undefined {
   return readChecked(catalogueCheck, value);
+}
+
+/** The service's list answer made safe to read; undefined when it holds no list of books. */
+export function readListAnswer(value: unknown): BookListAnswer | undefined {
+  return readChecked(listAnswerCheck, value);
 }
 
 /** The stored catalogue ("books"), checked; undefined when the device holds none. */
@@ -162,10 +165,8 @@ export function mergeBookList(stored: readonly BookListEntry[], fetched: readonl
 
 /** Merges the web service's list response into the stored catalogue and records the user's share. */
 export async function saveBookList(response: unknown, store: LocalStore = localStore): Promise<Result<BookCatalogue, StorageFailure>> {
-  const fetched = readCatalogue(response);
-  if (!fetched || !Array.isArray((response as { books?: unknown }).books)) {
-    return err({ kind: 'malformed', detail: 'the book list answer holds no books' });
-  }
+  const fetched = readListAnswer(response);
+  if (!fetched) return err({ kind: 'malformed', detail: 'the book list answer holds no books' });
   try {
     const written = await store.updateItem<BookCatalogue>(RecordKey.books, (current) => ({
       ...fetched,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PageItem, PageItemOption } from '../../model/bookModel';
 import type { ActivityKey } from '../registry';
 import { exerciseOutcome } from './exerciseOutcome';
-import { readExerciseState } from './stateShapes';
+import { readExerciseState } from '../../model/exerciseStateShapes';
 
 const at = { axisX: 0, axisY: 0, width: 10, height: 10 };
 const item = (options: Partial<PageItemOption>[], hasCompleteButton = false) =>

@@ -17,7 +17,7 @@ import type {
   TickState,
   TrueFalseState,
   UnderlineWordState,
-} from './stateShapes';
+} from '../../model/exerciseStateShapes';
 import { placedOptions } from '../placement';
 
 export interface ExerciseOutcome {

@@ -4,7 +4,7 @@
  * the device could not take (a full disk) stays here, is shown when the item is opened again and
  * is written again once any write lands.
  */
-import type { ExerciseChange, ExerciseMemory, SavedExercise } from '../../activities/memory/exerciseMemory';
+import type { ExerciseChange, ExerciseMemory, SavedExercise } from '../../model/exerciseMemory';
 import { exerciseOutcome } from '../../activities/memory/exerciseOutcome';
 import type { LocalStore } from '../localStore';
 import { updateRecord } from '../recordUpdates';

@@ -3,7 +3,7 @@
  * book id, a list with one entry per page item whose exercise the pupil has worked on.
  */
 import type { ExerciseState } from '../../activities/ActivityBase';
-import { activityKeys, readExerciseState } from '../../activities/memory/stateShapes';
+import { activityKeys, readExerciseState } from '../../model/exerciseStateShapes';
 import { anything, finiteNumber, flag, id, oneOf, readChecked, record, withFallback, type CheckedType } from '../../shared/lenientSchema';
 import { isRecord, wholeNumber } from '../../shared/recordChecks';
 

@@ -70,9 +70,8 @@ function idsByTitle(names: string | undefined, items: readonly CatalogueListItem
  * book's own when it carries them, else those of the classes and lessons it names.
  */
 export function entryForImportedBook(book: Book, catalogue: BookCatalogue): BookListEntry {
-  const raw = book as unknown as Record<string, unknown>;
-  const classes = typeof raw.classIds === 'string' ? idList(raw.classIds) : idsByTitle(book.classNames, catalogue.classList);
-  const lessons = typeof raw.lessonIds === 'string' ? idList(raw.lessonIds) : idsByTitle(book.lessonNames, catalogue.lessonList);
+  const classes = book.classIds !== undefined ? idList(book.classIds) : idsByTitle(book.classNames, catalogue.classList);
+  const lessons = book.lessonIds !== undefined ? idList(book.lessonIds) : idsByTitle(book.lessonNames, catalogue.lessonList);
   return {
     id: book.id,
     title: book.title,

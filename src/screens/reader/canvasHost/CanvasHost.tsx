@@ -25,7 +25,7 @@ import {
 import { useAppDispatch, useAppSelector, type AppStore } from '../../../state/store';
 import { PageItemType, PageItemTypeStr, type PageItem, type PageItemFile } from '../../../model/bookModel';
 import { startGame } from '../../library/detail/openGameWindow';
-import { ActivityDialog } from '../media/ActivityDialog';
+import { ActivityDialog } from '../readerParts';
 import type { DialogItem } from '../../../model/dialogItem';
 import { dialogItemForItemFile } from '../media/itemFileDialogItem';
 import type { ReaderNavigation } from '../navigation/useReaderNavigation';
@@ -76,6 +76,9 @@ export const CanvasHost = memo(function CanvasHost({ canvas, width, height, navi
   const tool = useAppSelector(selectCurrentTool);
   const pageItemPosition = useAppSelector(selectPageItemPosition);
   const [dialogItem, setDialogItem] = useState<DialogItem | undefined>();
+  // The dialog's code comes with its first use; from then on it is shown and hidden by its item.
+  const [dialogUsed, setDialogUsed] = useState(false);
+  if (dialogItem && !dialogUsed) setDialogUsed(true);
   const [newNoteAt, setNewNoteAt] = useState<NotePosition | null>(null);
   const { onChange, lastWhiteboardJson, onViewLoaded: drawingLoaded } = useDrawingSaver(canvas);
 
@@ -182,7 +185,7 @@ export const CanvasHost = memo(function CanvasHost({ canvas, width, height, navi
       />
       <ItemIconButtons canvas={canvas.handle} />
       <ExercisePieceButtons canvas={canvas.handle} />
-      <ActivityDialog item={dialogItem} onClose={closeDialog} />
+      {dialogUsed && <ActivityDialog.Component item={dialogItem} onClose={closeDialog} />}
       <NotesLayer canvas={canvas.handle} newNoteAt={newNoteAt} onEditorClose={closeNoteEditor} />
     </>
   );

@@ -2,15 +2,7 @@ import { err, ok, type HostFailure, type Result, type StorageFailure } from '../
 import { hostBridge } from '../../../platform/hostBridge';
 import { hostFileAddress } from '../../../platform/hostFileAddress';
 import type { PageItemFile } from '../../../model/bookModel';
-import { fromHost, type DialogItem } from '../../../model/dialogItem';
-
-/** The extension of a stored item file: the text after the last "." of its address. */
-export function itemFileExtension(fileUrl: string | undefined): string | undefined {
-  const name = (fileUrl ?? '').split(/[?#]/)[0];
-  const dot = name.lastIndexOf('.');
-  const extension = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
-  return /^[a-z0-9]{1,8}$/.test(extension) ? extension : undefined;
-}
+import { fromHost, itemFileExtension, type DialogItem } from '../../../model/dialogItem';
 
 /**
  * The dialog item of a file attached to a question: the host names where it keeps the file

@@ -1,6 +1,6 @@
-import type { PageItem } from '../../model/bookModel';
-import type { ExerciseState } from '../ActivityBase';
-import type { ActivityKey } from '../registry';
+import type { PageItem } from './bookModel';
+import type { ExerciseState } from '../activities/ActivityBase';
+import type { ActivityKey } from '../activities/registry';
 
 /** An exercise as the pupil left it. */
 export interface SavedExercise {

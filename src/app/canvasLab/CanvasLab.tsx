@@ -2,8 +2,8 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react'
 import { DisplayType, type DisplayTypeValue } from '../../model/displayType';
 import type { Book, PageItem } from '../../model/bookModel';
 import { EraserShortCut } from '../../storage/userAccount';
-import type { CanvasServices } from '../canvasServices';
-import { PageCanvas, type PageCanvasHandle } from '../PageCanvas';
+import type { CanvasServices } from '../../canvas/canvasServices';
+import { PageCanvas, type PageCanvasHandle } from '../../canvas/PageCanvas';
 import type { CroppedArea } from '../../model/croppedArea';
 import { ToolName, toolbarCommands } from '../../model/toolName';
 import { optionPictureOf, pageForCanvas } from './demoBook';

@@ -4,9 +4,9 @@
  * fields without further checks, so a damaged or foreign record must be refused here rather
  * than fail half-way through a restore.
  */
-import { z } from '../../shared/lenientSchema';
-import type { ActivityKey } from '../registry';
-import type { ExerciseState } from '../ActivityBase';
+import { z } from '../shared/lenientSchema';
+import type { ActivityKey } from '../activities/registry';
+import type { ExerciseState } from '../activities/ActivityBase';
 
 const placement = { targetId: z.string(), optionId: z.number(), sourceId: z.string(), isCorrect: z.boolean(), lineId: z.optional(z.string()) };
 
