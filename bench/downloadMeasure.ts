@@ -51,7 +51,8 @@ export async function measureDownload(origin: string, bookId: number, email: str
     const addresses = bookMediaAddresses(book, baseWeb);
     await deleteBookMedia(bookId);
     const start = performance.now();
-    await storeBookMedia(bookId, addresses);
+    const kept = await storeBookMedia(bookId, addresses);
+    if (!kept.ok) throw new Error(describeFailure(kept.error));
     figures.media!.clientMs.push(performance.now() - start);
     figures.media!.count = addresses.length;
   }

@@ -24,11 +24,14 @@ function* causes(error: unknown): Generator<unknown> {
   }
 }
 
-/** How the user is told of a failed write: a full device, or another refusal of the store. */
+/**
+ * How the user is told of a failed write: a full device, or another refusal of the store. The
+ * error is what the store threw, or a failure kind made of it already.
+ */
 export function writeFailureKind(error: unknown): Exclude<WriteFailureKind, 'spareCopy'> {
   for (const cause of causes(error)) {
-    const { name, message } = (typeof cause === 'object' ? cause : {}) as { name?: unknown; message?: unknown };
-    if (typeof name === 'string' && FULL_NAMES.has(name)) return 'full';
+    const { name, message, kind } = (typeof cause === 'object' ? cause : {}) as { name?: unknown; message?: unknown; kind?: unknown };
+    if (kind === 'full' || (typeof name === 'string' && FULL_NAMES.has(name))) return 'full';
     const text = typeof message === 'string' ? message : typeof cause === 'string' ? cause : '';
     if (FULL_MESSAGE.test(text)) return 'full';
   }
