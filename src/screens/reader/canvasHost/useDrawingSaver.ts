@@ -11,7 +11,7 @@ import { localStore } from '../../../storage/localStore';
 import { createRecordChanges } from '../../../storage/recordChanges';
 import { drawingPath } from '../../../model/storageKeys';
 import { withDrawing } from '../whiteboard/whiteboardPages';
-import { drawingObjects, mergedDrawing, sameObjects } from './drawingMerge';
+import { drawingObjects, mergedDrawing, sameObjects, sameOrder } from './drawingMerge';
 import type { CanvasHandleState } from './useCanvasHandle';
 import { DRAWING_SAVE_DELAY, drawingSaveProperties, drawingFileText, drawingTargetOf } from './pageDrawings';
 
@@ -134,6 +134,10 @@ export function useDrawingSaver({ ref: canvas, handle }: CanvasHandleState): Dra
         .run(path, async () => {
           if (handle.shownView()?.generation === view.generation) mine = drawingFileText(handle.toJSON(file.properties));
           const base = seen.current.get(path);
+          // A report that changed nothing (the pointer leaving the canvas for the tool box, a tap)
+          // writes nothing: no empty file for a page never drawn on, and no write over what
+          // another window stored meanwhile. A drawing kept from a refused write is still written.
+          if (base !== undefined && sameOrder(drawingObjects(mine), base) && writeGuard.keptFile(path) === undefined) return false;
           const stored = await localStore.readFile(path);
           // Another window wrote since this one last saw the drawing (or this one does not know
           // what it saw, the view being still loading): its strokes are kept.
