@@ -24,7 +24,7 @@ import {
 } from './requestSchemas.ts';
 import { serveAsSandboxedContent } from '../contentPolicy.ts';
 import { addressedLocally, fromThisMachine, sentBySameOrigin } from '../localRequests.ts';
-import { defaultServicePaths } from '../../src/platform/serverConfig.ts';
+import { defaultServicePaths } from '../../src/model/servicePaths.ts';
 
 export interface ServiceOptions {
   /** Folder with "catalogue.json", "books/" and "web/". */

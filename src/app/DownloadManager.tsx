@@ -1,10 +1,8 @@
-import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useLatest } from '../ui/useLatest';
 import { buildSettings } from '../platform/buildSettings';
-import i18n from './i18n';
-import { describeFailure, fail, ok } from '../shared/result';
+import { err } from '../shared/result';
 import { checkBookUpdates, downloadBook as requestBookContent } from '../platform/serverApi';
-import { sessionEndedFailure } from '../platform/sessionEnd';
 import { parseBook } from '../model/bookModel';
 import {
   deleteBook,
@@ -20,8 +18,11 @@ import { deleteBookMedia } from '../storage/mediaCache';
 import { bookKey, RecordKey } from '../model/storageKeys';
 import { showToast } from '../ui/Toast';
 import { writeGuard } from '../storage/appWriteGuard';
-import { writeFailureKind } from '../storage/writeGuard';
-import { DownloadRegistry, type DownloadEntry, type Downloads } from '../download/downloadRegistry';
+import { storageFailure } from '../storage/storageFailure';
+import { downloadFailureMessage } from '../ui/failureMessage';
+import { messageText } from '../ui/screenMessage';
+import { DownloadRegistry } from '../download/downloadRegistry';
+import { DownloadsContext, type DownloadsContextValue } from '../download/downloadsContext';
 import { createDownloader, type DownloadComplete, type UpdateServices } from '../download/downloader';
 import { createPageStore } from '../download/pageStoreThread';
 import { storeMediaOfBook } from '../download/storeBookMedia';
@@ -29,22 +30,6 @@ import { devicePageServices, pageToStore, pathsOfDownload } from '../download/st
 import { startUpdateCheck } from '../download/updateCheck';
 import { sweepLeftoverBooks } from '../download/leftoverSweep';
 import { booksWithMedia } from '../storage/mediaCache';
-
-export type { DownloadEntry, Downloads };
-
-export interface DownloadsApi {
-  /** The running and just-ended downloads by book id. */
-  downloads: Downloads;
-  /** Starts a download (an update when `isUpdate`); completes when it has ended. */
-  downloadBook(bookId: number, title: string, isUpdate?: boolean): Promise<void>;
-  removeBookFromDownloads(bookId: number): void;
-  /** Replaces a stored book by its newer version: removes its files and record, then downloads it again. */
-  updateBook(bookId: number, title: string): Promise<void>;
-  /** Tells the service the download dates of these entries and marks those with a newer version. */
-  checkBookUpdates(entries: readonly BookListEntry[]): Promise<void>;
-}
-
-const DownloadsContext = createContext<DownloadsContextValue | undefined>(undefined);
 
 /** Page loops run in a worker, where no screen's drawing holds them up between two pages. */
 const storePagesOfDownloads = createPageStore({
@@ -65,10 +50,7 @@ const deviceServices: UpdateServices = {
   saveBook: (book) => saveBook(book),
   storePages: (bookId, pages, onPageStored) => storePagesOfDownloads(bookId, pages.map(pageToStore), onPageStored),
   storeMedia: (book, onMediaStored) => storeMediaOfBook(book, onMediaStored),
-  async markDownloaded(bookId, flag) {
-    const marked = await markDownloaded(bookId, flag);
-    if (!marked.ok) throw new Error(marked.error);
-  },
+  markDownloaded: (bookId, flag) => markDownloaded(bookId, flag),
   async discardBook(bookId, pages) {
     await localStore.deleteFiles(pathsOfDownload(bookId, pages.map(pageToStore)));
     await deleteBookMedia(bookId);
@@ -83,11 +65,10 @@ const deviceServices: UpdateServices = {
   async removeStoredBook(bookId) {
     try {
       await localStore.deleteBookFiles(bookId);
-    } catch (error) {
-      return fail(error);
+    } catch (cause) {
+      return err(storageFailure(cause));
     }
-    const deleted = await deleteBook(bookId);
-    return deleted.ok ? ok(undefined) : deleted;
+    return deleteBook(bookId);
   },
 };
 
@@ -123,11 +104,6 @@ function checkForUpdates(entries: readonly BookListEntry[]): Promise<void> {
   );
 }
 
-interface DownloadsContextValue {
-  registry: DownloadRegistry;
-  actions: Omit<DownloadsApi, 'downloads'>;
-}
-
 /**
  * Runs book downloads for the whole app. It sits above the router, so a download goes on while
  * the user moves between screens; `onDownloadComplete` hears of every book stored.
@@ -142,12 +118,12 @@ export function DownloadManager({ onDownloadComplete, children }: { onDownloadCo
       registry,
       () => deviceServices,
       () => completion,
-      // The card goes back to its Download button; the notice says why. A session the service
-      // ended has its own notice, which offers to sign in again. A device found full is told as
-      // every write failure is (the page loop's own store runs in a worker, unheard).
-      (title, error) => {
-        if (error !== describeFailure(sessionEndedFailure)) showToast(() => `${title}: ${i18n.t('bookcard.download_error')}`, { duration: 3000, position: 'top' });
-        if (writeFailureKind(error) === 'full') writeGuard.failed(`download of ${title}`, error);
+      // The card goes back to its Download button; the notice says why. A device found full is
+      // told as every write failure is (the page loop's own store runs in a worker, unheard).
+      (title, failure) => {
+        const message = downloadFailureMessage(failure);
+        if (message) showToast(() => `${title}: ${messageText(message)}`, { duration: 3000, position: 'top' });
+        if (failure.kind === 'full') writeGuard.failed(`download of ${title}`, failure);
       },
     );
     return {
@@ -161,47 +137,4 @@ export function DownloadManager({ onDownloadComplete, children }: { onDownloadCo
     };
   });
   return <DownloadsContext.Provider value={value}>{children}</DownloadsContext.Provider>;
-}
-
-function useDownloadsContext(): DownloadsContextValue {
-  const value = useContext(DownloadsContext);
-  if (!value) throw new Error('Downloads are used outside the DownloadManager');
-  return value;
-}
-
-/** The operations only; a screen that uses them is not redrawn on every progress step. */
-export function useDownloadActions(): Omit<DownloadsApi, 'downloads'> {
-  return useDownloadsContext().actions;
-}
-
-/**
- * A value read from one book's download entry; the caller is redrawn only when that value
- * changes, and a change of another book's entry does not even wake it.
- */
-function useEntryValue<T>(bookId: number, read: (entry: DownloadEntry | undefined) => T): T {
-  const { registry } = useDownloadsContext();
-  const subscribe = useCallback((listener: () => void) => registry.subscribeEntry(bookId, listener), [registry, bookId]);
-  return useSyncExternalStore(subscribe, () => read(registry.entry(bookId)));
-}
-
-const wholeEntry = (entry: DownloadEntry | undefined) => entry;
-const completedRun = (entry: DownloadEntry | undefined) => (entry?.isCompleted ? entry.run : undefined);
-const settledEntry = (entry: DownloadEntry | undefined) => (entry?.isDownloading ? 'running' : entry);
-
-/** One book's download entry; the caller is redrawn only when that entry changes. */
-export function useDownloadEntry(bookId: number): DownloadEntry | undefined {
-  return useEntryValue(bookId, wholeEntry);
-}
-
-/**
- * The run number of the book's download once it is stored, undefined before: a screen that only
- * waits for the end is not redrawn on every progress step.
- */
-export function useCompletedDownload(bookId: number): number | undefined {
-  return useEntryValue(bookId, completedRun);
-}
-
-/** "running" while the book downloads, else its ended entry if any; unchanged by progress steps. */
-export function useSettledDownload(bookId: number): DownloadEntry | 'running' | undefined {
-  return useEntryValue(bookId, settledEntry);
 }

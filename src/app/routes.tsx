@@ -6,7 +6,8 @@ import { SplashScreen } from './SplashScreen.tsx';
 import { BookAccessGuard } from '../screens/library/BookAccessGuard.tsx';
 import { readBookAhead } from '../state/bookReadAhead.ts';
 import { localStore } from '../storage/localStore.ts';
-import { bookDetailCode, bookSetCode, fetchReaderAhead, libraryCode, loginCode, readerCode } from './screens.tsx';
+import { bookDetailCode, bookSetCode, libraryCode, loginCode } from './screens.tsx';
+import { fetchReaderAhead, readerCode } from '../screens/reader/readerCode.tsx';
 
 export interface AppRoute {
   path: string;

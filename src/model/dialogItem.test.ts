@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { activityAddress, opensDialog, type DialogItem } from './dialogItem';
+import { activityAddress, itemFileExtension, opensDialog, type DialogItem } from './dialogItem';
 
 const baseWeb = 'https://yayin.example/';
 
@@ -23,5 +23,16 @@ describe('the address of a dialog item', () => {
     [{ filePath: '12/5/3.mp3' }, true],
   ])('opens the dialog for %j: %s', (item, opens) => {
     expect(opensDialog(item)).toBe(opens);
+  });
+});
+
+describe('the extension of a stored item file', () => {
+  it.each([
+    ['https://yayin.example/dosya/ses.MP3?v=2', 'mp3'],
+    ['ses.tar.ogg', 'ogg'],
+    ['sesdosyasi', undefined],
+    [undefined, undefined],
+  ])('%s has the extension %s', (url, extension) => {
+    expect(itemFileExtension(url)).toBe(extension);
   });
 });

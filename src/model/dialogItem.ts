@@ -1,4 +1,4 @@
-import { isWebAddress } from '../storage/catalogueStore';
+import { isWebAddress } from './webAddress';
 
 /**
  * Marks a dialog item made from a file that the host itself named. Book content is read from
@@ -42,4 +42,12 @@ export function activityAddress(item: DialogItem, baseWeb: string): string {
 /** A web address written without its scheme would otherwise resolve against the app's own. */
 function withWebScheme(link: string): string {
   return /^https?:\/\//i.test(link) ? link : 'https://' + link;
+}
+
+/** The extension of a stored item file: the text after the last "." of its address. */
+export function itemFileExtension(fileUrl: string | undefined): string | undefined {
+  const name = (fileUrl ?? '').split(/[?#]/)[0];
+  const dot = name.lastIndexOf('.');
+  const extension = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+  return /^[a-z0-9]{1,8}$/.test(extension) ? extension : undefined;
 }

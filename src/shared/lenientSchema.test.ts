@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { largeBook } from '../../bench/storageFixtures';
 import { bookCheck, parseBook } from '../model/bookModel';
+import { dictionaryOf, finiteNumber, readChecked, record, text } from './lenientSchema';
 import { readCatalogue } from '../storage/catalogueStore';
 
 type Mutable = Record<string, unknown> & { pages: { pageItems: Record<string, unknown>[] }[] };
@@ -45,7 +46,7 @@ describe('reading records', () => {
   it('leaves a mistyped field out and keeps every entry that needs no mending as it came', () => {
     const value = book((b) => (firstItem(b).title = 17)) as Mutable;
     const parsed = parseBook(value);
-    if (!parsed.ok) throw new Error(parsed.error);
+    if (!parsed.ok) throw new Error(parsed.error.detail);
     const item = parsed.value.pages[0].pageItems[0];
     expect('title' in item).toBe(false);
     expect(item.activityLink).toBe('sound/30000.mp3');
@@ -67,5 +68,26 @@ describe('reading records', () => {
       version: 3,
     });
     expect(Object.keys(catalogue?.books[0] ?? {})).not.toContain('groupId');
+  });
+});
+
+describe('a record of entries under any keys', () => {
+  const dates = dictionaryOf(record({ at: finiteNumber, sum: text }));
+
+  it.each<[string, unknown]>([
+    ['well-formed entries', { 'a/1': { at: 1, sum: 'x' }, 'b/2': { at: 2, sum: 'y', more: true } }],
+    ['no entries', {}],
+    ['an entry of another type', { 'a/1': { at: '1', sum: 'x' } }],
+    ['an entry that is no record', { 'a/1': 5 }],
+    ['a list', [{ at: 1, sum: 'x' }]],
+  ])('is judged by the quick test as by the schema: %s', (_case, value) => {
+    expect(dates.fits(value)).toBe(dates.strict.safeParse(value).success);
+  });
+
+  it('keeps a well-formed record as it is and passes over the entries it cannot read', () => {
+    const value = { 'a/1': { at: 1, sum: 'x' } };
+    expect(readChecked(dates, value)).toBe(value);
+    expect(readChecked(dates, { 'a/1': { at: 1, sum: 'x' }, 'b/2': { at: 'soon' }, 'c/3': null })).toEqual(value);
+    expect(readChecked(dates, 'dates')).toBeUndefined();
   });
 });

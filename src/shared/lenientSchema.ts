@@ -156,6 +156,26 @@ export function listOf<S extends z.ZodMiniType, L extends z.ZodMiniType>(entry: 
   };
 }
 
+/** A record of entries under any keys, each checked as the entries of `listOf` are. */
+export function dictionaryOf<S extends z.ZodMiniType, L extends z.ZodMiniType>(entry: Checked<S, L>) {
+  const readEntries = (entries: Record<string, unknown>): Record<string, z.output<L>> => {
+    const read: Record<string, z.output<L>> = {};
+    for (const [key, value] of Object.entries(entries)) {
+      if (entry.fits(value)) read[key] = value as z.output<L>;
+      else {
+        const lenient = entry.lenient.safeParse(value);
+        if (lenient.success) read[key] = lenient.data;
+      }
+    }
+    return read;
+  };
+  return {
+    strict: z.record(z.string(), entry.strict),
+    lenient: z.pipe(z.record(z.string(), z.unknown()), z.transform(readEntries)),
+    fits: (value: unknown) => isRecord(value) && Object.values(value).every(entry.fits),
+  };
+}
+
 /** A list that readers always find: anything but a list reads as an empty one. */
 export function listOrEmpty<S extends z.ZodMiniType, L extends z.ZodMiniType>(entry: Checked<S, L>) {
   const list = listOf(entry);

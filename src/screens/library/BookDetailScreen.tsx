@@ -17,7 +17,7 @@ import { UpdateAction } from './detail/UpdateAction';
 import { useDownloadOutcome } from './detail/useDownloadOutcome';
 import { useSignedInUser } from './detail/useSignedInUser';
 import { MediaBookContext } from '../reader/media/mediaBook';
-import { fetchReaderAhead, useReaderCodeAhead } from '../../app/screens';
+import { fetchReaderAhead, useReaderCodeAhead } from '../reader/readerCode';
 import styles from './detail/BookDetail.module.css';
 
 type PanelName = 'contents' | MediaListKind;

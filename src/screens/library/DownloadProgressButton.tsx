@@ -1,5 +1,5 @@
 import styles from './LibraryScreen.module.css';
-import { useDownloadEntry } from '../../app/DownloadManager';
+import { useDownloadEntry } from '../../download/downloadsContext';
 import { useProgressText } from './useProgressText';
 
 /**

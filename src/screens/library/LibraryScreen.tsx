@@ -12,7 +12,7 @@ import { useLibraryList } from './useLibraryList';
 import styles from './LibraryScreen.module.css';
 import { selectUser } from '../../state/smartBookSlice';
 import { selectBooks } from '../../state/bookStoreSlice';
-import { useReaderCodeAhead } from '../../app/screens';
+import { useReaderCodeAhead } from '../reader/readerCode';
 
 const ImportDialog = lazy(async () => ({ default: (await import('./import/ImportDialog')).ImportDialog }));
 

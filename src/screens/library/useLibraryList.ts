@@ -10,7 +10,7 @@ import { useAppDispatch, useAppSelector } from '../../state/store';
 import { booksOfActiveAccount } from './accountBooks';
 import { createDebouncedTask } from './debouncedTask';
 import { useLatest } from '../../ui/useLatest';
-import { useDownloadActions } from '../../app/DownloadManager';
+import { useDownloadActions } from '../../download/downloadsContext';
 import { ignoreFailure } from '../../shared/ignoreFailure';
 
 /** Pause before the list loads when the screen opens, and after each filter change. */

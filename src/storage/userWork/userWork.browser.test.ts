@@ -95,4 +95,23 @@ describe('the second copy of the user\'s work', () => {
     expect(await bringBackWork(wiped, first.copy, tracker, 'u1', 301)).toBe(0);
     expect(await wiped.readFile('u1/301/page/3005.drw')).toBe('{"objects":[]}');
   });
+
+  it('passes over copied files that are not pieces of the user\'s book, and reads the rest', async () => {
+    const { folder, copy } = await device('work-damaged');
+    const book = await (await (await folder.getDirectoryHandle('user-work', { create: true })).getDirectoryHandle('u1', { create: true })).getDirectoryHandle('301', { create: true });
+    const drawing = { kind: 'drawing', userId: 'u1', bookId: 301, displayType: 'page', id: 3005, text: '{"objects":[]}' };
+    const files: Record<string, unknown> = {
+      good: { savedAt: 5, piece: drawing },
+      otherFolder: { savedAt: 5, piece: { ...drawing, displayType: 'userPage', id: 1 } },
+      noRecordId: { savedAt: 5, piece: { kind: 'note', userId: 'u1', bookId: 301, id: 'n9', record: { json: '' } } },
+      textTime: { savedAt: 'today', piece: { ...drawing, id: 2 } },
+      unknownKind: { savedAt: 5, piece: { ...drawing, kind: 'account', id: 3 } },
+    };
+    for (const [name, content] of Object.entries(files)) {
+      const writable = await (await book.getFileHandle(`${name}.json`, { create: true })).createWritable();
+      await writable.write(JSON.stringify(content));
+      await writable.close();
+    }
+    expect(await copy.read('u1', 301)).toEqual([{ savedAt: 5, piece: drawing }]);
+  });
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDownloadActions, useDownloadEntry } from '../../../app/DownloadManager';
+import { useDownloadActions, useDownloadEntry } from '../../../download/downloadsContext';
 import { useProgressText } from '../useProgressText';
 import { Icon } from '../../../ui/icons/Icon';
 import styles from './BookDetail.module.css';
