@@ -1,6 +1,7 @@
 // The download measurement itself, run both under node and inside Chromium by download.bench.ts.
 import { describeFailure } from '../src/shared/result';
-import { createServerApi, type SessionTokens } from '../src/platform/serverApi';
+import { createServerApi } from '../src/platform/serverApi';
+import type { SessionTokens } from '../src/platform/tokenSource';
 import { createServerConfig } from '../src/platform/serverConfig';
 import { fetchAsDataUrl } from '../src/storage/catalogueStore';
 import type { Book } from '../src/model/bookModel';
@@ -51,7 +52,8 @@ export async function measureDownload(origin: string, bookId: number, email: str
     const addresses = bookMediaAddresses(book, baseWeb);
     await deleteBookMedia(bookId);
     const start = performance.now();
-    await storeBookMedia(bookId, addresses);
+    const kept = await storeBookMedia(bookId, addresses);
+    if (!kept.ok) throw new Error(describeFailure(kept.error));
     figures.media!.clientMs.push(performance.now() - start);
     figures.media!.count = addresses.length;
   }

@@ -229,7 +229,7 @@ export class DragDropActivity extends ActivityBase {
     if (this.questionFilePath) {
       const read = await hostBridge.readFileFromDisk(this.questionFilePath);
       if (!read.ok) {
-        console.error('Error: the question picture could not be read', read.error);
+        console.error('Error: the question picture could not be read', read.error.detail);
         return undefined;
       }
       src = read.value;

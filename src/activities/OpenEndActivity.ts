@@ -110,7 +110,7 @@ export class OpenEndActivity extends ActivityBase {
     field.style.color = FieldColour.plain;
     field.addEventListener('focus', () => {
       const handed = hostKeyboard.focusField(field, (text) => (field.value = text));
-      if (!handed.ok) console.error(handed.error);
+      if (!handed.ok) console.error('Error: the answer field could not be handed to the host keyboard:', handed.error.detail);
     });
     const answer = element('div', `answer-${optionId}`, 'answer');
     answer.hidden = true;

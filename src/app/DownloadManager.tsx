@@ -1,10 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useLatest } from '../ui/useLatest';
 import { buildSettings } from '../platform/buildSettings';
-import i18n from './i18n';
-import { describeFailure, fail, ok } from '../shared/result';
+import { err } from '../shared/result';
 import { checkBookUpdates, downloadBook as requestBookContent } from '../platform/serverApi';
-import { sessionEndedFailure } from '../platform/sessionEnd';
 import { parseBook } from '../model/bookModel';
 import {
   deleteBook,
@@ -20,7 +18,9 @@ import { deleteBookMedia } from '../storage/mediaCache';
 import { bookKey, RecordKey } from '../model/storageKeys';
 import { showToast } from '../ui/Toast';
 import { writeGuard } from '../storage/appWriteGuard';
-import { writeFailureKind } from '../storage/writeGuard';
+import { storageFailure } from '../storage/storageFailure';
+import { downloadFailureMessage } from '../ui/failureMessage';
+import { messageText } from '../ui/screenMessage';
 import { DownloadRegistry } from '../download/downloadRegistry';
 import { DownloadsContext, type DownloadsContextValue } from '../download/downloadsContext';
 import { createDownloader, type DownloadComplete, type UpdateServices } from '../download/downloader';
@@ -50,10 +50,7 @@ const deviceServices: UpdateServices = {
   saveBook: (book) => saveBook(book),
   storePages: (bookId, pages, onPageStored) => storePagesOfDownloads(bookId, pages.map(pageToStore), onPageStored),
   storeMedia: (book, onMediaStored) => storeMediaOfBook(book, onMediaStored),
-  async markDownloaded(bookId, flag) {
-    const marked = await markDownloaded(bookId, flag);
-    if (!marked.ok) throw new Error(marked.error);
-  },
+  markDownloaded: (bookId, flag) => markDownloaded(bookId, flag),
   async discardBook(bookId, pages) {
     await localStore.deleteFiles(pathsOfDownload(bookId, pages.map(pageToStore)));
     await deleteBookMedia(bookId);
@@ -68,11 +65,10 @@ const deviceServices: UpdateServices = {
   async removeStoredBook(bookId) {
     try {
       await localStore.deleteBookFiles(bookId);
-    } catch (error) {
-      return fail(error);
+    } catch (cause) {
+      return err(storageFailure(cause));
     }
-    const deleted = await deleteBook(bookId);
-    return deleted.ok ? ok(undefined) : deleted;
+    return deleteBook(bookId);
   },
 };
 
@@ -122,12 +118,12 @@ export function DownloadManager({ onDownloadComplete, children }: { onDownloadCo
       registry,
       () => deviceServices,
       () => completion,
-      // The card goes back to its Download button; the notice says why. A session the service
-      // ended has its own notice, which offers to sign in again. A device found full is told as
-      // every write failure is (the page loop's own store runs in a worker, unheard).
-      (title, error) => {
-        if (error !== describeFailure(sessionEndedFailure)) showToast(() => `${title}: ${i18n.t('bookcard.download_error')}`, { duration: 3000, position: 'top' });
-        if (writeFailureKind(error) === 'full') writeGuard.failed(`download of ${title}`, error);
+      // The card goes back to its Download button; the notice says why. A device found full is
+      // told as every write failure is (the page loop's own store runs in a worker, unheard).
+      (title, failure) => {
+        const message = downloadFailureMessage(failure);
+        if (message) showToast(() => `${title}: ${messageText(message)}`, { duration: 3000, position: 'top' });
+        if (failure.kind === 'full') writeGuard.failed(`download of ${title}`, failure);
       },
     );
     return {

@@ -102,9 +102,6 @@ export type BackupSettings = z.output<typeof backupSettingsSchema>;
 
 /** The book an entry of exercises.json belongs to; the rest of the entry is a stored exercise answer. */
 export const exerciseBookSchema = z.looseObject({ bookId: whole });
-
-/** A canvas serialisation: a record whose objects, when it has any, are a list. */
-export const canvasJsonSchema = z.looseObject({ objects: z.optional(z.array(z.unknown())) });
 /** An entry of exercises.json: the stored answer with its book. */
 export type BackupExercise = ExerciseAnswer & { bookId: number };
 

@@ -6,6 +6,7 @@
  */
 import { strFromU8 } from 'fflate';
 import { ArchiveProblem, parseJsonEntry, unpackChecked, type ArchiveLimits, type ArchiveProblemKind } from '../shared/checkedZip';
+import { drawingJsonSchema } from '../model/drawingJson';
 import { z } from '../shared/lenientSchema';
 import { isRecord } from '../shared/recordChecks';
 import { checkedAnswer } from '../storage/exerciseAnswers/exerciseAnswer';
@@ -14,7 +15,6 @@ import {
   backupNoteSchema,
   backupPageSchema,
   backupSettingsSchema,
-  canvasJsonSchema,
   drawingEntryName,
   exerciseBookSchema,
   isBackupEntry,
@@ -100,7 +100,7 @@ function manifestOf(value: unknown): BackupManifest {
  * (data URLs), never as addresses that a restore would fetch.
  */
 function checkCanvasJson(text: string, what: string): void {
-  const parsed = readAs(canvasJsonSchema, parseJsonEntry(new TextEncoder().encode(text), what, BACKUP_FILE), what);
+  const parsed = readAs(drawingJsonSchema, parseJsonEntry(new TextEncoder().encode(text), what, BACKUP_FILE), what);
   const walk = (value: unknown): void => {
     if (Array.isArray(value)) return value.forEach(walk);
     if (!isRecord(value)) return;

@@ -3,7 +3,7 @@
  * out the merge (restorePlan.ts), then writes the lists before the drawings, so that an older
  * drawing the merge keeps as a whiteboard page is stored before a newer one takes its place.
  */
-import { errorText } from '../shared/result';
+import { causeText, describeFailure } from '../shared/result';
 import { sanitizeRichText } from '../model/safeContent';
 import { loadBook } from '../storage/catalogueStore';
 import type { LocalStore } from '../storage/localStore';
@@ -43,7 +43,7 @@ async function storedBooks(store: LocalStore, backup: BackupContents): Promise<M
   const books = new Map<number, StoredBookIds>();
   for (const bookId of ids) {
     const loaded = await loadBook(bookId, store);
-    if (!loaded.ok) throw new Error(loaded.error);
+    if (!loaded.ok) throw new Error(describeFailure(loaded.error));
     const book = loaded.value;
     if (book) books.set(bookId, { pageIds: new Set(book.pages.map((page) => page.id)), itemIds: new Set(book.pages.flatMap((page) => (page.pageItems ?? []).map((item) => item.id))) });
   }
@@ -125,6 +125,6 @@ export async function restoreBackup(bytes: Uint8Array, target: RestoreTarget): P
     await target.tracker?.keep(userId, [...plan.drawings, ...plan.notes, ...plan.pages]);
     return { ok: true, report: plan.report };
   } catch (cause) {
-    return { ok: false, refusal: { kind: 'writeFailed', detail: errorText(cause) } };
+    return { ok: false, refusal: { kind: 'writeFailed', detail: causeText(cause) } };
   }
 }

@@ -7,6 +7,7 @@ import type { ActivityBase, ActivityCommand, ExerciseState, KeyPiece, KeyResult 
 import { ExerciseKeeper } from './exerciseKeeper';
 import type { PageItem } from '../model/bookModel';
 import { DisplayType, type DisplayTypeValue } from '../model/displayType';
+import { drawingJsonSchema, type DrawingJson } from '../model/drawingJson';
 import type { CanvasContext } from './canvasContext';
 import type { CanvasServices } from './canvasServices';
 import { anchoringPan, expandedZoom, isAcceptedZoom, pagingPanStep, sizingRatios, wheelZoom } from './geometry/pageGeometry';
@@ -212,6 +213,8 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
 
   dispose(): void {
     this.disposed = true;
+    // A write still to come for the view takes the drawing it was given, not a disposed canvas's.
+    this.shown = undefined;
     this.viewLoadAbort?.abort();
     this.jsonLoadAbort?.abort();
     this.storedFormsAhead.cancel();
@@ -492,6 +495,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
           itemType: currentPageItem?.pageItemType,
           userPageId: displayType === DisplayType.UserPage ? userPage?.id : undefined,
         };
+        if (!keepsDrawing) this.props.onDrawingShown?.(this.shown);
       },
       startActivity: (item, placement, path) => this.startActivity(item, placement, path),
       showGapFillingAnswer: (...args) => showGapFillingAnswer(gapContext(), ...args),
@@ -1037,10 +1041,12 @@ function isDrawingObject(object: FabricObject): boolean {
  * The drawing's JSON as an object with its objects listed; a saved drawing of a view keeps
  * only its erasable objects.
  */
-function parseDrawing(json: CanvasJSON, userDrawing: boolean): { objects?: unknown[] } & Record<string, unknown> {
-  const drawing = (typeof json === 'string' ? JSON.parse(json) : json) as { objects?: unknown[] } & Record<string, unknown>;
+function parseDrawing(json: CanvasJSON, userDrawing: boolean): DrawingJson {
+  const read = drawingJsonSchema.safeParse(typeof json === 'string' ? JSON.parse(json) : json);
+  if (!read.success) throw new Error('Error: the drawing is no canvas record');
+  const drawing = read.data;
   if (!userDrawing) return drawing;
-  const objects = Array.isArray(drawing.objects) ? (drawing.objects as { erasable?: unknown }[]) : [];
+  const objects = (drawing.objects ?? []) as { erasable?: unknown }[];
   return { ...drawing, objects: objects.filter((object) => object.erasable !== false) };
 }
 

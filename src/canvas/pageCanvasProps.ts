@@ -80,6 +80,11 @@ export interface PageCanvasProps {
   presentLoading?: (message: string) => (() => void) | void;
   /** A view load has put its background and saved drawing on the canvas (the page's icons follow 150 ms later). */
   onViewLoaded?: (view: ShownView) => void;
+  /**
+   * A view's saved drawing, read anew, is on the canvas and the canvas takes input: told at once,
+   * before the user can change it and before the view's background has loaded.
+   */
+  onDrawingShown?: (view: ShownView) => void;
 
   /** Where the exercises shown are kept while the user wants answers remembered; none keeps nothing. */
   exercises?: ExerciseMemory;

@@ -2,7 +2,9 @@
  * Downloads and updates as the library and the detail page start them: one registry entry per
  * book that walks from the start text through the page texts to the stored or failure text.
  */
-import { ok, type Result } from '../shared/result';
+import { describeFailure, ok, type DownloadFailure, type Result } from '../shared/result';
+import { ignoreFailure } from '../shared/ignoreFailure';
+import { storageFailure } from '../storage/storageFailure';
 import { whileStoringBookFiles } from '../storage/bookFilesLock';
 import { DownloadRegistry } from './downloadRegistry';
 import { downloadTexts, pageProgressText } from './downloadTexts';
@@ -10,7 +12,7 @@ import { storeBookFromService, type DownloadServices } from './storeBookFromServ
 
 export interface UpdateServices extends DownloadServices {
   /** Removes the stored book's files and record and marks it not downloaded. */
-  removeStoredBook(bookId: number): Promise<Result<void>>;
+  removeStoredBook(bookId: number): Promise<Result<void, DownloadFailure>>;
   /** Runs the task while no other tab or window of the app downloads or updates the same book. */
   exclusively<T>(bookId: number, task: () => Promise<T>): Promise<T>;
   /** The book is stored and marked downloaded on the device (perhaps by another tab since this one listed it). */
@@ -30,16 +32,17 @@ export function createDownloader(
   registry: DownloadRegistry,
   services: () => UpdateServices,
   onComplete: () => DownloadComplete,
-  onFailure: (title: string, error: string) => void = () => undefined,
+  onFailure: (title: string, failure: DownloadFailure) => void = () => undefined,
 ): Downloader {
-  async function run(bookId: number, title: string, isUpdate: boolean, prepare: () => Promise<Result<void>>) {
+  async function run(bookId: number, title: string, isUpdate: boolean, prepare: () => Promise<Result<void, DownloadFailure>>) {
     if (registry.isBusy(bookId)) return;
     const entry = registry.begin(bookId, isUpdate, isUpdate ? downloadTexts.updateStarted : downloadTexts.started);
     // While its files are being stored, no window's sweep of cut-short downloads takes them.
     const stored = await whileStoringBookFiles(() => services().exclusively(bookId, async () => {
       // Another tab may have stored the book meanwhile: downloading it again would only risk it.
-      if (!isUpdate && (await services().isStored(bookId).catch(() => false))) return ok(undefined);
-      const prepared = await prepare().catch(() => ({ ok: false as const, error: '' }));
+      const storedElsewhere = await services().isStored(bookId).catch(ignoreFailure('a catalogue that cannot be read downloads the book again'));
+      if (!isUpdate && storedElsewhere) return ok(undefined);
+      const prepared = await prepare();
       if (!prepared.ok) return prepared;
       return storeBookFromService(
         services(),
@@ -47,9 +50,11 @@ export function createDownloader(
         (index, count) => registry.update(bookId, entry, { progressText: pageProgressText(index, count), progress: (index + 1) / count }),
         (stored, count) => registry.update(bookId, entry, { media: { stored, count }, progress: stored / count }),
       );
-    }));
+      // Every step gives its failure as a value; a rejection here is a fault of the code, which
+      // must still end the entry rather than leave the card downloading for ever.
+    })).catch((cause: unknown) => ({ ok: false as const, error: storageFailure(cause) }));
     if (!stored.ok) {
-      console.warn(`Download of book ${bookId} failed:`, stored.error);
+      console.warn(`Download of book ${bookId} failed:`, describeFailure(stored.error));
       registry.end(bookId, entry, { progressText: downloadTexts.failed });
       onFailure(title, stored.error);
       return;

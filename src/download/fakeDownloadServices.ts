@@ -1,5 +1,5 @@
 /** An in-memory web service and device store for tests of the download. */
-import { err, fail, ok } from '../shared/result';
+import { err, ok } from '../shared/result';
 import type { Book, Page, PageItem } from '../model/bookModel';
 import type { DownloadServices } from './storeBookFromService';
 import { bookMediaAddresses } from '../model/bookMediaAddresses';
@@ -91,7 +91,7 @@ export function fakeDevice(books: Book[], faults: DeviceFaults = {}): FakeDevice
     async saveBook(book) {
       calls.push(`saveBook:${book.id}`);
       await tick();
-      if (faults.failSaveBook) return fail('Error: disk full');
+      if (faults.failSaveBook) return err({ kind: 'full', detail: 'disk full' });
       records.set(book.id, book);
       return ok(book);
     },
@@ -102,16 +102,18 @@ export function fakeDevice(books: Book[], faults: DeviceFaults = {}): FakeDevice
       for (const [index, address] of addresses.entries()) {
         calls.push(`fetchMedia:${address}`);
         await tick();
-        if (missing.has(address)) throw new Error(`Error: the media file ${address} could not be fetched`);
+        if (missing.has(address)) return err({ kind: 'network', detail: `the media file ${address} could not be fetched` });
         files.set(`media:${address}`, address);
         onMediaStored(index + 1, addresses.length);
       }
+      return ok(undefined);
     },
     async markDownloaded(bookId, flag) {
       calls.push(`markDownloaded:${bookId}:${flag}`);
       await tick();
       if (flag) downloaded.add(bookId);
       else downloaded.delete(bookId);
+      return ok(undefined);
     },
     async discardBook(bookId, list) {
       calls.push(`discard:${bookId}`);

@@ -1,4 +1,5 @@
 /** The messages between the window and the worker that stores a download's pages. */
+import type { DownloadFailure } from '../shared/result';
 import type { PageToStore } from './storePages';
 
 /** A page loop sent to the worker. */
@@ -14,4 +15,4 @@ export type PageJobReport =
   | { ready: true }
   | { job: number; stored: number; count: number }
   | { job: number; done: true }
-  | { job: number; error: string };
+  | { job: number; failure: DownloadFailure };

@@ -52,9 +52,9 @@ describe('page loops in a worker', () => {
     worker.report({ job: b.job, stored: 0, count: 1 });
     worker.report({ job: b.job, done: true });
     worker.report({ job: a.job, stored: 1, count: 2 });
-    worker.report({ job: a.job, error: 'Error: disk full' });
-    await expect(second).resolves.toBeUndefined();
-    await expect(first).rejects.toThrow('Error: disk full');
+    worker.report({ job: a.job, failure: { kind: 'full', detail: 'disk full' } });
+    await expect(second).resolves.toEqual({ ok: true, value: undefined });
+    await expect(first).resolves.toEqual({ ok: false, error: { kind: 'full', detail: 'disk full' } });
     expect(seen).toEqual(['a0/2', 'b0/1', 'a1/2']);
     expect(stored).toEqual([]);
   });
@@ -81,11 +81,11 @@ describe('page loops in a worker', () => {
     workers[0].report({ ready: true });
     workers[0].report({ job: workers[0].sent[0].job, stored: 0, count: 3 });
     workers[0].fail();
-    await expect(running).rejects.toThrow(/^Error: /);
+    await expect(running).resolves.toMatchObject({ ok: false, error: { kind: 'writeFailed' } });
     const next = store(8, pages(1), () => {});
     expect(workers).toHaveLength(2);
     workers[1].report({ job: workers[1].sent[0].job, done: true });
-    await expect(next).resolves.toBeUndefined();
+    await expect(next).resolves.toEqual({ ok: true, value: undefined });
     expect(stored).toEqual([]);
   });
 

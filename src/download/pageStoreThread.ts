@@ -3,16 +3,16 @@
  * another screen never holds a download up between two pages. Where no worker can be started
  * (no worker support, or its script cannot load), the loop runs in the window instead.
  */
+import { err, type DownloadFailure, type Result } from '../shared/result';
 import type { PageJob, PageJobReport } from './pageJobMessages';
 import { storePages, type PageServices, type PageStored, type PageToStore } from './storePages';
 
-export type StorePages = (bookId: number, pages: readonly PageToStore[], onPageStored: PageStored) => Promise<void>;
+export type StorePages = (bookId: number, pages: readonly PageToStore[], onPageStored: PageStored) => Promise<Result<void, DownloadFailure>>;
 
 interface RunningJob {
   message: PageJob;
   onPageStored: PageStored;
-  resolve(): void;
-  reject(error: Error): void;
+  settle(result: Result<void, DownloadFailure>): void;
 }
 
 export function startPageStoreWorker(): Worker | undefined {
@@ -47,8 +47,7 @@ export function createPageStore(options: {
       return;
     }
     jobs.delete(data.job);
-    if ('done' in data) running.resolve();
-    else running.reject(new Error(data.error));
+    running.settle('done' in data ? { ok: true, value: undefined } : err(data.failure));
   }
 
   // A worker that never started has stored nothing: its jobs run in the window from the start,
@@ -61,13 +60,11 @@ export function createPageStore(options: {
     worker = undefined;
     if (!ready) {
       unavailable = true;
-      for (const { message, onPageStored, resolve, reject } of failed) {
-        runInWindow(message.bookId, message.pages, onPageStored).then(resolve, reject);
-      }
+      for (const { message, onPageStored, settle } of failed) void runInWindow(message.bookId, message.pages, onPageStored).then(settle);
       return;
     }
     ready = false;
-    for (const { reject } of failed) reject(new Error('Error: the page store stopped'));
+    for (const { settle } of failed) settle(err({ kind: 'writeFailed', detail: 'the page store stopped' }));
   }
 
   function currentWorker(): Worker | undefined {
@@ -90,9 +87,9 @@ export function createPageStore(options: {
   return (bookId, pages, onPageStored) => {
     const target = currentWorker();
     if (!target) return runInWindow(bookId, pages, onPageStored);
-    return new Promise<void>((resolve, reject) => {
+    return new Promise<Result<void, DownloadFailure>>((settle) => {
       const message: PageJob = { job: ++lastJob, databaseName, bookId, pages };
-      jobs.set(message.job, { message, onPageStored, resolve, reject });
+      jobs.set(message.job, { message, onPageStored, settle });
       target.postMessage(message);
     });
   };

@@ -4,7 +4,6 @@ import { demoBaseWeb, demoBook, demoMediaBook, demoPage, fakeDevice } from './fa
 
 const mediaOf = (path: string) => `${demoBaseWeb}Media/UserData/${path}`;
 import { pageProgressText } from './downloadTexts';
-import { writeFailureKind } from '../storage/writeGuard';
 
 describe('storing a book from the service', () => {
   it('stores page by page, strictly in order, and marks the book only at the end', async () => {
@@ -62,15 +61,14 @@ describe('storing a book from the service', () => {
   });
 
   it.each([
-    ['the content request fails', { failRequest: true }, 99, false],
-    ['the service has no such book', {}, 42, false],
-    ['the content cannot be stored', { failSaveBook: true }, 99, true],
-    ['a page image cannot be fetched', { missing: ['http://127.0.0.1/web/pages/2.png'] }, 99, true],
-  ])('leaves nothing marked or half stored when %s', async (_name, faults, bookId, cleaned) => {
+    ['the content request fails', { failRequest: true }, 99, false, 'service'],
+    ['the service has no such book', {}, 42, false, 'badAnswer'],
+    ['the content cannot be stored', { failSaveBook: true }, 99, true, 'full'],
+    ['a page image cannot be fetched', { missing: ['http://127.0.0.1/web/pages/2.png'] }, 99, true, 'network'],
+  ])('leaves nothing marked or half stored when %s', async (_name, faults, bookId, cleaned, kind) => {
     const device = fakeDevice([demoBook(99, 3)], faults);
     const result = await storeBookFromService(device.services, bookId, () => {});
-    expect(result.ok).toBe(false);
-    if (!result.ok) expect(result.error).toMatch(/^Error: /);
+    expect(result).toMatchObject({ ok: false, error: { kind } });
     expect(device.downloaded.size).toBe(0);
     expect(device.calls.some((call) => call.startsWith('markDownloaded'))).toBe(false);
     expect(device.files.size).toBe(0);
@@ -85,7 +83,7 @@ describe('storing a book from the service', () => {
 
     const result = await storeBookFromService(device.services, 99, () => {});
     expect(result.ok).toBe(false);
-    if (!result.ok) expect(writeFailureKind(result.error)).toBe('full');
+    expect(result).toMatchObject({ ok: false, error: { kind: 'full' } });
     expect(device.calls).toContain('discard:99');
     expect(device.files).toEqual(storedBefore);
     expect([...device.records.keys()]).toEqual([5]);
@@ -109,7 +107,7 @@ describe('storing a book from the service', () => {
   it('fails the download and removes what it stored when a media file cannot be fetched', async () => {
     const device = fakeDevice([demoMediaBook(8)], { missing: [mediaOf('video/b.webm')] });
     const result = await storeBookFromService(device.services, 8, () => {});
-    expect(result).toEqual({ ok: false, error: expect.stringContaining('video/b.webm') });
+    expect(result).toEqual({ ok: false, error: { kind: 'network', detail: expect.stringContaining('video/b.webm') } });
     expect(device.downloaded.size).toBe(0);
     expect(device.files.size).toBe(0);
     expect(device.calls).toContain('discard:8');

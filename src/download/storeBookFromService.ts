@@ -5,7 +5,7 @@
  * media file is stored; a download that fails on the way removes what it had stored (and
  * nothing else of the book), so no book is left half on the device.
  */
-import { describeFailure, fail, ok, type Result, type ServiceFailure } from '../shared/result';
+import { err, ok, type DownloadFailure, type Result, type ServiceFailure, type StorageFailure } from '../shared/result';
 import type { Book, Page } from '../model/bookModel';
 import type { PageStored } from './storePages';
 import { ignoreFailure } from '../shared/ignoreFailure';
@@ -18,15 +18,15 @@ export interface DownloadServices {
   requestBook(bookId: number): Promise<Result<unknown, ServiceFailure>>;
   /** The content answer as a `Book`, or undefined when it holds no usable book. */
   readBook(raw: unknown): Book | undefined;
-  saveBook(book: Book): Promise<Result<Book>>;
-  /** The page loop (`storePages`), wherever it runs; rejects when a page image cannot be stored. */
-  storePages(bookId: number, pages: readonly Page[], onPageStored: PageStored): Promise<void>;
+  saveBook(book: Book): Promise<Result<Book, StorageFailure>>;
+  /** The page loop (`storePages`), wherever it runs; ends at the first page image that cannot be stored. */
+  storePages(bookId: number, pages: readonly Page[], onPageStored: PageStored): Promise<Result<void, DownloadFailure>>;
   /**
-   * Keeps the media files the book's items name, after its pages; rejects when one cannot be
-   * stored, which fails the download as a page image does.
+   * Keeps the media files the book's items name, after its pages; a file that cannot be stored
+   * fails the download as a page image does.
    */
-  storeMedia(book: Book, onMediaStored: MediaStored): Promise<void>;
-  markDownloaded(bookId: number, flag: boolean): Promise<void>;
+  storeMedia(book: Book, onMediaStored: MediaStored): Promise<Result<void, DownloadFailure>>;
+  markDownloaded(bookId: number, flag: boolean): Promise<Result<void, StorageFailure>>;
   /**
    * Removes what a failed download of the book wrote: its record, cover, these pages' images
    * and option pictures, and its media files. No other tab downloads the same book meanwhile.
@@ -39,22 +39,33 @@ export async function storeBookFromService(
   bookId: number,
   onPageStored: PageStored,
   onMediaStored: MediaStored = () => undefined,
-): Promise<Result<Book>> {
+): Promise<Result<Book, DownloadFailure>> {
   const answer = await services.requestBook(bookId);
-  const content = answer.ok ? services.readBook(answer.value) : undefined;
-  if (!content) return fail(answer.ok ? 'Error: the service sent no book' : describeFailure(answer.error));
+  if (!answer.ok) return answer;
+  const content = services.readBook(answer.value);
+  if (!content) return err({ kind: 'badAnswer', detail: 'the service sent no book' });
 
-  let stored = false;
-  try {
-    const saved = await services.saveBook(content);
-    stored = true;
-    if (!saved.ok) throw new Error(saved.error);
-    await services.storePages(bookId, content.pages, onPageStored);
-    await services.storeMedia(content, onMediaStored);
-    await services.markDownloaded(bookId, true);
-    return ok(saved.value);
-  } catch (error) {
-    if (stored) await services.discardBook(bookId, content.pages).catch(ignoreFailure('the next start sweeps away what a cut-short download left'));
-    return fail(error);
+  const stored = await storeContent(services, bookId, content, onPageStored, onMediaStored);
+  if (!stored.ok) {
+    await services.discardBook(bookId, content.pages).catch(ignoreFailure('the next start sweeps away what a cut-short download left'));
   }
+  return stored;
+}
+
+/** The record, the pages, the media and the downloaded mark, each only once the one before has landed. */
+async function storeContent(
+  services: DownloadServices,
+  bookId: number,
+  content: Book,
+  onPageStored: PageStored,
+  onMediaStored: MediaStored,
+): Promise<Result<Book, DownloadFailure>> {
+  const saved = await services.saveBook(content);
+  if (!saved.ok) return saved;
+  const pages = await services.storePages(bookId, content.pages, onPageStored);
+  if (!pages.ok) return pages;
+  const media = await services.storeMedia(content, onMediaStored);
+  if (!media.ok) return media;
+  const marked = await services.markDownloaded(bookId, true);
+  return marked.ok ? ok(saved.value) : marked;
 }

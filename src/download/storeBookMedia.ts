@@ -9,7 +9,7 @@ import { storeBookMedia } from '../storage/mediaCache';
 import { itemFileExtension } from '../model/dialogItem';
 import { bookMediaAddresses } from '../model/bookMediaAddresses';
 import type { MediaStored } from './storeBookFromService';
-import { ignoreFailure } from '../shared/ignoreFailure';
+import type { DownloadFailure, Result } from '../shared/result';
 
 export interface BookMediaServices {
   baseWeb: string;
@@ -35,15 +35,20 @@ async function hostItemFileAddresses(book: Book, getFilePath: BookMediaServices[
       for (const file of item.files ?? []) {
         const extension = itemFileExtension(file.fileUrl);
         if (!extension) continue;
-        const path = await getFilePath(`${book.id}/${item.id}`, `${file.id}.${extension}`).catch(ignoreFailure('a file the host cannot place is fetched from its address'));
-        if (path?.ok && /^https?:\/\//i.test(path.value)) found.push(path.value);
+        // A file the host cannot place keeps nothing: the dialog asks the host again when it opens.
+        const path = await getFilePath(`${book.id}/${item.id}`, `${file.id}.${extension}`);
+        if (path.ok && /^https?:\/\//i.test(path.value)) found.push(path.value);
       }
     }
   }
   return found;
 }
 
-export async function storeMediaOfBook(book: Book, onStored: MediaStored, services: BookMediaServices = deviceMediaServices): Promise<void> {
+export async function storeMediaOfBook(
+  book: Book,
+  onStored: MediaStored,
+  services: BookMediaServices = deviceMediaServices,
+): Promise<Result<void, DownloadFailure>> {
   const addresses = new Set([...bookMediaAddresses(book, services.baseWeb), ...(await hostItemFileAddresses(book, services.getFilePath))]);
-  await services.store(book.id, [...addresses], onStored);
+  return services.store(book.id, [...addresses], onStored);
 }

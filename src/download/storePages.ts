@@ -4,6 +4,8 @@
  * in the page store's worker as well as in the window.
  */
 import type { Page, PageItem, PageItemOption } from '../model/bookModel';
+import { err, ok, type DownloadFailure, type Result } from '../shared/result';
+import { storageFailure } from '../storage/storageFailure';
 import { fetchAsDataUrl } from '../storage/dataUrl';
 import type { LocalStore } from '../storage/localStore';
 import { optionImagePath, pageImagePath } from '../model/storageKeys';
@@ -56,26 +58,33 @@ export function pathsOfDownload(bookId: number, pages: readonly PageToStore[]): 
   ])];
 }
 
-/** Rejects on the first page image that cannot be fetched or stored. */
+/** Ends at the first page image that cannot be fetched or stored. */
 export async function storePages(
   services: PageServices,
   bookId: number,
   pages: readonly PageToStore[],
   onPageStored: PageStored,
-): Promise<void> {
+): Promise<Result<void, DownloadFailure>> {
   for (const [index, page] of pages.entries()) {
-    await storePageImage(services, bookId, page);
+    const stored = await storePageImage(services, bookId, page);
+    if (!stored.ok) return stored;
     await storeOptionPictures(services, bookId, page);
     onPageStored(index, pages.length);
   }
+  return ok(undefined);
 }
 
-async function storePageImage(services: PageServices, bookId: number, page: PageToStore): Promise<void> {
+async function storePageImage(services: PageServices, bookId: number, page: PageToStore): Promise<Result<void, DownloadFailure>> {
   const address = page.pageImageUrl ?? '';
   // One retry covers a dropped connection; a page that still cannot be fetched fails the book.
   const dataUrl = address ? ((await services.fetchAsDataUrl(address)) ?? (await services.fetchAsDataUrl(address))) : undefined;
-  if (!dataUrl) throw new Error(`Error: the image of page ${page.pageNo ?? page.id} could not be fetched`);
-  await services.savePageImage(bookId, page.id, dataUrl);
+  if (!dataUrl) return err({ kind: 'network', detail: `the image of page ${page.pageNo ?? page.id} could not be fetched` });
+  try {
+    await services.savePageImage(bookId, page.id, dataUrl);
+    return ok(undefined);
+  } catch (cause) {
+    return err(storageFailure(cause));
+  }
 }
 
 /**

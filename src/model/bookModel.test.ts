@@ -43,10 +43,10 @@ describe('parseBook', () => {
     ['a list', [1]],
     ['no id', { title: 'x', pages: [] }],
     ['an id that is no number', { id: 'twelve', pages: [] }],
-  ])('refuses %s with an error text', (_case, raw) => {
+  ])('refuses %s as malformed', (_case, raw) => {
     const parsed = parseBook(raw);
     expect(parsed.ok).toBe(false);
-    if (!parsed.ok) expect(parsed.error).toMatch(/^Error: /);
+    if (!parsed.ok) expect(parsed.error.kind).toBe('malformed');
   });
 
   it('turns missing, null and mistyped parts into what readers can use', () => {
@@ -89,7 +89,7 @@ describe('parseBook', () => {
 describe('stripBookForStorage', () => {
   it('empties every image field, gives an item without options null, and leaves the delivered book alone', () => {
     const parsed = parseBook(deliveredBook());
-    if (!parsed.ok) throw new Error(parsed.error);
+    if (!parsed.ok) throw new Error(parsed.error.detail);
     const delivered: Book = parsed.value;
     const stripped = stripBookForStorage(delivered);
     expect(stripped).toMatchObject({ coverImage: '', selectedPage: {}, publisherNote: 'kept as it came' });

@@ -1,4 +1,4 @@
-import { fail, ok, type Result } from '../shared/result';
+import { err, ok, type Result, type StorageFailure } from '../shared/result';
 import { isRecord, wholeNumber } from '../shared/recordChecks';
 import {
   anything,
@@ -211,10 +211,10 @@ export const QUESTION_IMAGE_FILE_TYPE = 40;
  * Checks a book record from the web service, a book file or the store. The result is a copy;
  * the argument is not changed.
  */
-export function parseBook(raw: unknown): Result<Book> {
-  if (!isRecord(raw)) return fail('Error: the book content is not a record');
+export function parseBook(raw: unknown): Result<Book, StorageFailure> {
+  if (!isRecord(raw)) return err({ kind: 'malformed', detail: 'the book content is not a record' });
   const book = readChecked(bookCheck, raw);
-  return book ? ok(book) : fail('Error: the book content has no id');
+  return book ? ok(book) : err({ kind: 'malformed', detail: 'the book content has no id' });
 }
 
 /**

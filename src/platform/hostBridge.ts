@@ -1,4 +1,4 @@
-import { fail, ok, type Result } from '../shared/result.ts';
+import { causeText, err, ok, type HostFailure, type Result } from '../shared/result.ts';
 import { z } from '../shared/lenientSchema.ts';
 
 /** What a native host puts on the window's `file` object. Results may come at once or as promises. */
@@ -60,25 +60,33 @@ const freeBytes = z.nullish(z.number().check(z.nonnegative()));
 
 const host = (): HostGlobals => globalThis as HostGlobals;
 
-/** Calls a `file` function of the host; a missing function, a throw or a rejection is a failure. */
-async function callFile<K extends keyof HostFileFunctions>(name: K, ...args: Parameters<NonNullable<HostFileFunctions[K]>>): Promise<Result<unknown>> {
+const hostFailure = (detail: string) => err<HostFailure>({ kind: 'host', detail });
+
+/**
+ * Calls a `file` function of the host; a missing function, a throw or a rejection is a failure.
+ * The host is outside code whose calls may throw: this is where that becomes a value.
+ */
+async function callFile<K extends keyof HostFileFunctions>(
+  name: K,
+  ...args: Parameters<NonNullable<HostFileFunctions[K]>>
+): Promise<Result<unknown, HostFailure>> {
   const fn = host().file?.[name] as ((...values: unknown[]) => unknown) | undefined;
-  if (typeof fn !== 'function') return fail(`Error: the host offers no ${name}`);
+  if (typeof fn !== 'function') return hostFailure(`the host offers no ${name}`);
   try {
     return ok(await fn.apply(host().file, args));
   } catch (error) {
-    return fail(error);
+    return hostFailure(`the host's ${name} failed: ${causeText(error)}`);
   }
 }
 
-function nonEmptyText(name: string, value: Result<unknown>): Result<string> {
+function nonEmptyText(name: string, value: Result<unknown, HostFailure>): Result<string, HostFailure> {
   if (!value.ok) return value;
   const path = hostPath.safeParse(value.value);
-  return path.success ? ok(path.data) : fail(`Error: the host's ${name} gave no path`);
+  return path.success ? ok(path.data) : hostFailure(`the host's ${name} gave no path`);
 }
 
 export const hostBridge = {
-  async readBookExtFile(path: string): Promise<Result<ImportedBooks>> {
+  async readBookExtFile(path: string): Promise<Result<ImportedBooks, HostFailure>> {
     const answer = await callFile('readBookExtFile', path);
     if (!answer.ok) return answer;
     let record: unknown = answer.value;
@@ -86,20 +94,20 @@ export const hostBridge = {
       try {
         record = JSON.parse(record);
       } catch {
-        return fail('Error: the host gave an unreadable book file answer');
+        return hostFailure('the host gave an unreadable book file answer');
       }
     }
     const read = importedBooksSchema.safeParse(record);
-    if (!read.success) return fail('Error: the host gave no book list for the file');
+    if (!read.success) return hostFailure('the host gave no book list for the file');
     const { keepBookFiles, ...books } = read.data;
     return ok({ ...books, ...(keepBookFiles ? { keepBookFiles } : {}) });
   },
 
-  async getFilePath(folder: string, fileName: string): Promise<Result<string>> {
+  async getFilePath(folder: string, fileName: string): Promise<Result<string, HostFailure>> {
     return nonEmptyText('getFilePath', await callFile('getFilePath', folder, fileName));
   },
 
-  async readFileFromDisk(path: string): Promise<Result<string>> {
+  async readFileFromDisk(path: string): Promise<Result<string, HostFailure>> {
     return nonEmptyText('readFileFromDisk', await callFile('readFileFromDisk', path));
   },
 
@@ -107,22 +115,22 @@ export const hostBridge = {
    * The bytes free on the app's disk by the host's measure; nothing (not a failure) from a host
    * that does not offer the call or cannot tell now.
    */
-  async freeSpace(): Promise<Result<number | undefined>> {
+  async freeSpace(): Promise<Result<number | undefined, HostFailure>> {
     if (typeof host().file?.freeSpace !== 'function') return ok(undefined);
     const answer = await callFile('freeSpace');
     if (!answer.ok) return answer;
     const bytes = freeBytes.safeParse(answer.value);
-    return bytes.success ? ok(bytes.data ?? undefined) : fail(`Error: the host's freeSpace gave no byte count (${String(answer.value)})`);
+    return bytes.success ? ok(bytes.data ?? undefined) : hostFailure(`the host's freeSpace gave no byte count (${String(answer.value)})`);
   },
 
   /**
    * A path of the picked file that `readBookExtFile` accepts: the one a native host attaches
    * to picked files, or, in a plain browser, the one the local companion gives after receiving it.
    */
-  async pathForPickedFile(file: File): Promise<Result<string>> {
+  async pathForPickedFile(file: File): Promise<Result<string, HostFailure>> {
     const nativePath = (file as File & { path?: unknown }).path;
     if (typeof nativePath === 'string' && nativePath !== '') return ok(nativePath);
-    if (typeof host().file?.pathForPickedFile !== 'function') return fail('Error: the picked file has no path on this device');
+    if (typeof host().file?.pathForPickedFile !== 'function') return hostFailure('the picked file has no path on this device');
     return nonEmptyText('pathForPickedFile', await callFile('pathForPickedFile', file));
   },
 };
@@ -148,18 +156,18 @@ export const hostKeyboard = {
   },
 
   /** An answer field got the focus: open the keyboard when it is hidden, then hand the field over. */
-  focusField(field: AnswerField, writeText: (text: string) => void): Result<void> {
+  focusField(field: AnswerField, writeText: (text: string) => void): Result<void, HostFailure> {
     const globals = host();
     try {
       if (!globals.showKeyboard) {
-        if (typeof globals.toggleKeyboard !== 'function') return fail('Error: the host offers no toggleKeyboard');
+        if (typeof globals.toggleKeyboard !== 'function') return hostFailure('the host offers no toggleKeyboard');
         globals.toggleKeyboard();
       }
-      if (typeof globals.setExternalInput !== 'function') return fail('Error: the host offers no setExternalInput');
+      if (typeof globals.setExternalInput !== 'function') return hostFailure('the host offers no setExternalInput');
       globals.setExternalInput(field, writeText);
       return ok(undefined);
     } catch (error) {
-      return fail(error);
+      return hostFailure(`the host's keyboard failed: ${causeText(error)}`);
     }
   },
 };

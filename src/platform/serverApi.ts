@@ -2,6 +2,7 @@ import { err, ok, type Result, type ServiceFailure } from '../shared/result.ts';
 import { exchange, formBody, isSuccess, parseJson, type FetchFunction, type HttpAnswer } from './httpClient.ts';
 import { serverConfig as builtConfig, type ServerConfig } from './serverConfig.ts';
 import { activeUserTokens } from './activeUserTokens.ts';
+import type { SessionTokens, TokenSource } from './tokenSource.ts';
 import { announceSessionEnded, sessionEndedFailure } from './sessionEnd.ts';
 import { createKeyedQueue, type KeyedQueue } from '../shared/keyedQueue.ts';
 import { isRecord } from '../shared/recordChecks.ts';
@@ -39,20 +40,6 @@ export type { BookListAnswer };
 const updateAnswerCheck = listOf(record({ bookId: id }));
 export type UpdateAnswer = CheckedType<typeof updateAnswerCheck>;
 export const readUpdateAnswer = (value: unknown): UpdateAnswer | undefined => readChecked(updateAnswerCheck, value);
-
-export interface SessionTokens {
-  /** The account the tokens belong to. */
-  accountId: string;
-  accessToken: string;
-  refreshToken?: string;
-}
-
-/** Where the authorised client gets the signed-in account's tokens and puts renewed ones. */
-export interface TokenSource {
-  current(): Promise<SessionTokens | undefined>;
-  /** Stores renewed tokens for the account; gives false when that account is no longer the active one. */
-  save(tokens: SessionTokens): Promise<boolean>;
-}
 
 export interface ServerApiOptions {
   config?: ServerConfig;

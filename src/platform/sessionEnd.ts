@@ -19,4 +19,4 @@ export function announceSessionEnded(accountId: string): void {
 }
 
 /** The failure of a request whose session the service has ended. */
-export const sessionEndedFailure: ServiceFailure = { kind: 'unauthorised', detail: 'the service has ended the session' };
+export const sessionEndedFailure: ServiceFailure = { kind: 'unauthorised', sessionEnded: true, detail: 'the service has ended the session' };

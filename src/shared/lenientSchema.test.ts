@@ -46,7 +46,7 @@ describe('reading records', () => {
   it('leaves a mistyped field out and keeps every entry that needs no mending as it came', () => {
     const value = book((b) => (firstItem(b).title = 17)) as Mutable;
     const parsed = parseBook(value);
-    if (!parsed.ok) throw new Error(parsed.error);
+    if (!parsed.ok) throw new Error(parsed.error.detail);
     const item = parsed.value.pages[0].pageItems[0];
     expect('title' in item).toBe(false);
     expect(item.activityLink).toBe('sound/30000.mp3');

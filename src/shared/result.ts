@@ -18,8 +18,11 @@ export function err<E>(error: E): { readonly ok: false; readonly error: E } {
 export type ServiceFailure =
   /** No connection, no answer in time, or an answer cut off. */
   | { kind: 'network'; detail: string }
-  /** No account is signed in, or the service has ended its session. */
-  | { kind: 'unauthorised'; detail: string }
+  /**
+   * No account is signed in, or the service refused its session; `sessionEnded` when it ended
+   * it for good (the screens have been told, and ask the user to sign in again).
+   */
+  | { kind: 'unauthorised'; sessionEnded?: true; detail: string }
   | { kind: 'notFound'; detail: string }
   /** An answer that is not of the form the app reads. */
   | { kind: 'badAnswer'; detail: string }
@@ -28,20 +31,30 @@ export type ServiceFailure =
 
 /** What a read or write of the device's store can end in. */
 export type StorageFailure =
+  /** The device, or the browser's share of it, has no room. */
   | { kind: 'full'; detail: string }
   | { kind: 'writeFailed'; detail: string }
+  | { kind: 'readFailed'; detail: string }
   | { kind: 'notFound'; detail: string }
+  /** A stored record or a delivered one that is not of the form the app reads. */
   | { kind: 'malformed'; detail: string };
 
-/** What storing a book, from the service or from a file, can end in. */
-export type BookIntakeFailure =
-  | ServiceFailure
-  | StorageFailure
-  | { kind: 'cancelled'; detail: string }
-  /** The file or the book in it cannot be read. */
-  | { kind: 'brokenFile'; detail: string };
+/** What downloading a book from the service can end in. */
+export type DownloadFailure = ServiceFailure | StorageFailure;
 
-export type Failure = BookIntakeFailure;
+/** A call of the native host that it does not offer, that failed, or that gave no usable answer. */
+export type HostFailure = { kind: 'host'; detail: string };
+
+/**
+ * A book file that was read but holds nothing to store: no book list, an empty one, or a
+ * book that is no book.
+ */
+export type BrokenFileFailure = { kind: 'brokenFile'; part: 'bookList' | 'noBooks' | 'book'; detail: string };
+
+/** What importing a book file can end in. */
+export type ImportFailure = HostFailure | BrokenFileFailure | StorageFailure;
+
+export type Failure = DownloadFailure | ImportFailure;
 
 /** One line for the console: the kind, the service's status and code where there are some, and the detail. */
 export function describeFailure(failure: Failure): string {

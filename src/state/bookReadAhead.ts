@@ -1,5 +1,5 @@
 import { ignoreFailure } from '../shared/ignoreFailure';
-import type { Result } from '../shared/result';
+import type { Result, StorageFailure } from '../shared/result';
 import { wholeNumber, type Book } from '../model/bookModel';
 import { loadBook } from '../storage/catalogueStore';
 import type { LocalStore } from '../storage/localStore';
@@ -15,7 +15,7 @@ import { openingPageNo } from './readerNavigation';
 interface ReadAhead {
   bookId: number;
   startedAt: number;
-  book: Promise<Result<Book | undefined>>;
+  book: Promise<Result<Book | undefined, StorageFailure>>;
   image: Promise<{ path: string; image: string | undefined } | undefined>;
 }
 

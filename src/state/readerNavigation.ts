@@ -2,7 +2,8 @@
  * The reader's page loading and movement rules, kept apart from the store so that they can be
  * used and tested on plain records.
  */
-import { errorText, fail, ok, type Result } from '../shared/result';
+import { err, ok, type Result, type StorageFailure } from '../shared/result';
+import { storageFailure } from '../storage/storageFailure';
 import { findUnitOfPage, PageItemType, wholeNumber, type Book, type Page, type PageItem } from '../model/bookModel';
 import type { LocalStore } from '../storage/localStore';
 import { pageImagePath } from '../model/storageKeys';
@@ -69,17 +70,17 @@ export async function loadPage(
   store: LocalStore,
   userId: string | undefined,
   readImage: (path: string) => Promise<string | undefined> = (path) => takePageImage(book, path, store),
-): Promise<Result<Page>> {
+): Promise<Result<Page, StorageFailure>> {
   // A page number may come as route text; it is read as a whole number ("" is no page 0).
   const wanted = wholeNumber(pageNo);
   const page = wanted === undefined ? undefined : book.pages?.find((candidate) => candidate.pageNo === wanted);
-  if (!page) return fail(`Error: book ${book.id} has no page ${pageNo}`);
+  if (!page) return err({ kind: 'notFound', detail: `book ${book.id} has no page ${pageNo}` });
   rememberLastPage(store, book.id, userId, page.pageNo);
   let image: string | undefined;
   try {
     image = await readImage(pageImagePath(book.id, page.id));
   } catch (cause) {
-    return fail(errorText(cause));
+    return err(storageFailure(cause, 'read'));
   }
   // A page whose image file is missing is still shown, with its items, on an empty background.
   const loaded: Page = { ...page, pageImage: image ?? '' };
@@ -159,7 +160,7 @@ export async function move<UserPageRecord extends { id: string }>(
   request: MoveRequest<UserPageRecord>,
   direction: Direction,
   store: LocalStore,
-): Promise<Result<MoveResult<UserPageRecord> | undefined>> {
+): Promise<Result<MoveResult<UserPageRecord> | undefined, StorageFailure>> {
   const step = direction === 'next' ? 1 : -1;
   const { book, currentPage, currentPageItem } = request;
   switch (request.displayType) {

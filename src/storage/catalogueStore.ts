@@ -3,7 +3,8 @@
  * and whole books: stored without images, loaded, deleted. Failures are values whose text
  * begins "Error: ".
  */
-import { fail, ok, type Result } from '../shared/result';
+import { err, ok, type Result, type StorageFailure } from '../shared/result';
+import { storageFailure } from './storageFailure';
 import { parseBook, stripBookForStorage, wholeNumber, type Book } from '../model/bookModel';
 import { fetchAsDataUrl } from './dataUrl';
 import { localStore, type LocalStore } from './localStore';
@@ -118,7 +119,7 @@ export async function readStoredCatalogue(store: Pick<LocalStore, 'getItem'> = l
 }
 
 /** The active user's share of the catalogue; undefined when nobody is signed in. */
-export async function getUserBooks(store: LocalStore = localStore): Promise<Result<UserBooks | undefined>> {
+export async function getUserBooks(store: LocalStore = localStore): Promise<Result<UserBooks | undefined, StorageFailure>> {
   try {
     const user = await store.getActiveUser();
     if (!user) return ok(undefined);
@@ -138,7 +139,7 @@ export async function getUserBooks(store: LocalStore = localStore): Promise<Resu
       lessonList: catalogue.lessonList.filter((item) => lessonIds.has(Number(item.id))),
     });
   } catch (cause) {
-    return fail(cause);
+    return err(storageFailure(cause, 'read'));
   }
 }
 
@@ -163,9 +164,9 @@ export function mergeBookList(stored: readonly BookListEntry[], fetched: readonl
 }
 
 /** Merges the web service's list response into the stored catalogue and records the user's share. */
-export async function saveBookList(response: unknown, store: LocalStore = localStore): Promise<Result<BookCatalogue>> {
+export async function saveBookList(response: unknown, store: LocalStore = localStore): Promise<Result<BookCatalogue, StorageFailure>> {
   const fetched = readListAnswer(response);
-  if (!fetched) return fail('Error: the book list answer holds no books');
+  if (!fetched) return err({ kind: 'malformed', detail: 'the book list answer holds no books' });
   try {
     const written = await store.updateItem<BookCatalogue>(RecordKey.books, (current) => ({
       ...fetched,
@@ -179,7 +180,7 @@ export async function saveBookList(response: unknown, store: LocalStore = localS
     );
     return ok(written ?? fetched);
   } catch (cause) {
-    return fail(cause);
+    return err(storageFailure(cause));
   }
 }
 
@@ -255,7 +256,7 @@ const fullCoverAddress = (coverImageUrl: string): string => coverImageUrl.replac
  * Stores a delivered book: its cover file, the record without images, and (not waited for) one
  * picture file per option that brings its bytes. Gives the stored book.
  */
-export async function saveBook(delivered: unknown, store: LocalStore = localStore): Promise<Result<Book>> {
+export async function saveBook(delivered: unknown, store: LocalStore = localStore): Promise<Result<Book, StorageFailure>> {
   const parsed = parseBook(delivered);
   if (!parsed.ok) return parsed;
   const book = parsed.value;
@@ -275,7 +276,7 @@ export async function saveBook(delivered: unknown, store: LocalStore = localStor
     }
     return ok(stripped);
   } catch (cause) {
-    return fail(cause);
+    return err(storageFailure(cause));
   }
 }
 
@@ -297,7 +298,7 @@ export async function markDownloaded(
   bookId: number | string,
   isDownloaded: boolean,
   store: LocalStore = localStore,
-): Promise<Result<void>> {
+): Promise<Result<void, StorageFailure>> {
   const id = wholeNumber(bookId);
   try {
     await store.updateItem<BookCatalogue>(RecordKey.books, (current) => {
@@ -310,7 +311,7 @@ export async function markDownloaded(
     });
     return ok(undefined);
   } catch (cause) {
-    return fail(cause);
+    return err(storageFailure(cause));
   }
 }
 
@@ -318,23 +319,23 @@ export async function markDownloaded(
 const storedBookKey = (bookId: number | string): string => bookKey(wholeNumber(bookId) ?? bookId);
 
 /** The stored book, or undefined when it is not stored. */
-export async function loadBook(bookId: number | string, store: LocalStore = localStore): Promise<Result<Book | undefined>> {
+export async function loadBook(bookId: number | string, store: LocalStore = localStore): Promise<Result<Book | undefined, StorageFailure>> {
   try {
     const stored = await store.getItem<unknown>(storedBookKey(bookId));
     if (stored === undefined) return ok(undefined);
     const parsed = parseBook(stored);
-    return parsed.ok ? parsed : fail(`Error: the stored book ${bookId} is damaged: ${parsed.error}`);
+    return parsed.ok ? parsed : err({ kind: 'malformed', detail: `the stored book ${bookId} is damaged: ${parsed.error.detail}` });
   } catch (cause) {
-    return fail(cause);
+    return err(storageFailure(cause, 'read'));
   }
 }
 
 /** Removes the book record and clears its download mark; its files are removed by the caller. */
-export async function deleteBook(bookId: number | string, store: LocalStore = localStore): Promise<Result<void>> {
+export async function deleteBook(bookId: number | string, store: LocalStore = localStore): Promise<Result<void, StorageFailure>> {
   try {
     await store.removeItem(storedBookKey(bookId));
   } catch (cause) {
-    return fail(cause);
+    return err(storageFailure(cause));
   }
   return markDownloaded(bookId, false, store);
 }

@@ -171,6 +171,17 @@ describe('the user\'s files that the device refuses', () => {
     await guard.retryKept();
     expect(guard.unwrittenCount()).toBe(0);
   });
+  it('are tried again through the writer that wrote them, which merges with what was stored meanwhile', async () => {
+    const { store, guard } = guardedStore();
+    const merging = async (text: string) => store.writeFile(page5, [await store.readFile(page5), text].filter(Boolean).join('+'));
+    const puts = failPuts(quotaError);
+    await guard.writeUserFile(page5, 'mine', merging);
+    puts.mockRestore();
+    // Another window's write lands meanwhile; the retry keeps it.
+    await store.writeFile(page5, 'theirs');
+    await vi.waitFor(() => expect(guard.unwrittenCount()).toBe(0));
+    expect(await store.readFile(page5)).toBe('theirs+mine');
+  });
 });
 
 describe('the second copy of the user\'s work that falls behind', () => {

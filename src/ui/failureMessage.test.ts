@@ -3,7 +3,9 @@ import { startServer, type RunningServer } from '../../server/testing.ts';
 import { changeLanguage } from '../app/i18n/index.ts';
 import { createServerApi } from '../platform/serverApi.ts';
 import { createServerConfig } from '../platform/serverConfig.ts';
-import { signInFailureMessage } from './failureMessage.ts';
+import type { ImportFailure, ServiceFailure } from '../shared/result.ts';
+import { downloadFailureMessage, importFailureMessage, signInFailureMessage } from './failureMessage.ts';
+import type { ScreenMessage } from './screenMessage.ts';
 import { messageText } from './screenMessage.ts';
 
 const teacher = { username: 'ogretmen@demo.okul', password: 'demo1234', rememberMe: true };
@@ -32,16 +34,21 @@ const json = (value: object) => JSON.stringify(value);
 const neverAnswering: typeof fetch = (_address, init) =>
   new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
 
-async function shownMessages(signIn: () => ReturnType<ReturnType<typeof client>['signIn']>): Promise<string[]> {
-  const answer = await signIn();
-  if (answer.ok) throw new Error('the sign-in was expected to fail');
+/** The message in Turkish and in English. */
+async function inBothLanguages(message: ScreenMessage): Promise<string[]> {
   const shown: string[] = [];
   for (const language of ['tr', 'en'] as const) {
     await changeLanguage(language);
-    shown.push(messageText(signInFailureMessage(answer.error)));
+    shown.push(messageText(message));
   }
   await changeLanguage('tr');
   return shown;
+}
+
+async function shownMessages(signIn: () => ReturnType<ReturnType<typeof client>['signIn']>): Promise<string[]> {
+  const answer = await signIn();
+  if (answer.ok) throw new Error('the sign-in was expected to fail');
+  return inBothLanguages(signInFailureMessage(answer.error));
 }
 
 describe('a failed sign-in is told in the catalogue’s words', () => {
@@ -69,5 +76,45 @@ describe('a failed sign-in is told in the catalogue’s words', () => {
     } finally {
       await fetch(`${server.origin}/api/admin/faults`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: json({ dropRate: 0 }) });
     }
+  });
+});
+
+describe('a failed download is told in the catalogue’s words', () => {
+  const downloadFailed = ['İndirme Başarısız.', 'Download Failed.'];
+  const session = { current: async () => ({ accountId: 'a', accessToken: 't' }), save: async () => true };
+  const downloading = (answer: typeof fetch) =>
+    createServerApi({ config: createServerConfig({ origin: 'http://127.0.0.1:9' }), tokens: session, fetch: answer }).downloadBook(101);
+
+  it.each<[string, typeof fetch, string[]]>([
+    ['a book the account may not read (403 book_not_allowed)', answering(403, json({ error: 'no', code: 'book_not_allowed' })), downloadFailed],
+    ['a book the service does not have (404)', answering(404), downloadFailed],
+    ['a service unavailable (503)', answering(503, json({ error: 'down', code: 'service_unavailable' })), downloadFailed],
+    ['an answer that is no JSON', answering(200, '<html>'), downloadFailed],
+    ['no connection', () => Promise.reject(new TypeError('fetch failed')), downloadFailed],
+  ])('%s', async (_case, answer, expected) => {
+    const result = await downloading(answer);
+    if (result.ok) throw new Error('the download was expected to fail');
+    expect(await inBothLanguages(downloadFailureMessage(result.error))).toEqual(expected);
+  });
+
+  it('says nothing of a session the service ended, whose own notice asks to sign in again', async () => {
+    const ended: ServiceFailure = { kind: 'unauthorised', sessionEnded: true, detail: 'ended' };
+    expect(downloadFailureMessage(ended)).toBeUndefined();
+    expect(await inBothLanguages(downloadFailureMessage({ kind: 'unauthorised', detail: 'no account is signed in' }))).toEqual(downloadFailed);
+  });
+});
+
+describe('a failed import is told in the catalogue’s words', () => {
+  it.each<[ImportFailure, string]>([
+    [{ kind: 'host', detail: 'the host offers no readBookExtFile' }, 'The chosen file could not be read.'],
+    [{ kind: 'brokenFile', part: 'bookList', detail: 'no list' }, 'The chosen file could not be read.'],
+    [{ kind: 'brokenFile', part: 'noBooks', detail: 'empty' }, 'The chosen file holds no book to upload.'],
+    [{ kind: 'brokenFile', part: 'book', detail: 'no id' }, 'One of the books in the file is damaged'],
+    [{ kind: 'full', detail: 'quota' }, 'The book could not be stored on this device.'],
+    [{ kind: 'writeFailed', detail: 'closed' }, 'The book could not be stored on this device.'],
+  ])('%j', async (failure, english) => {
+    const [turkish, shown] = await inBothLanguages(importFailureMessage(failure));
+    expect(shown.startsWith(english)).toBe(true);
+    expect(turkish).not.toBe(shown);
   });
 });

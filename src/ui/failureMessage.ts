@@ -1,4 +1,4 @@
-import type { ServiceFailure } from '../shared/result';
+import type { DownloadFailure, ImportFailure, ServiceFailure } from '../shared/result';
 import { catalogueMessage, type ScreenMessage } from './screenMessage';
 
 /**
@@ -25,4 +25,30 @@ export function signInFailureMessage(failure: ServiceFailure): ScreenMessage {
     return catalogueMessage('too_many_attempts', FAILURES);
   }
   return catalogueMessage('login.loginfailed');
+}
+
+/**
+ * Why a download did not end; nothing for a session the service has ended, which has its own
+ * notice that offers to sign in again.
+ */
+export function downloadFailureMessage(failure: DownloadFailure): ScreenMessage {
+  if (failure.kind === 'unauthorised' && failure.sessionEnded) return undefined;
+  return catalogueMessage('bookcard.download_error');
+}
+
+const importMessageKey: Record<ImportFailure['kind'], string> = {
+  host: 'import_unreadable',
+  brokenFile: 'import_unreadable',
+  full: 'import_not_stored',
+  writeFailed: 'import_not_stored',
+  readFailed: 'import_not_stored',
+  notFound: 'import_not_stored',
+  malformed: 'import_not_stored',
+};
+
+/** Why an import of a book file did not end: the file cannot be read, holds nothing to store, or the device would not store it. */
+export function importFailureMessage(failure: ImportFailure): ScreenMessage {
+  if (failure.kind === 'brokenFile' && failure.part === 'noBooks') return catalogueMessage('upload_book.import_no_books');
+  if (failure.kind === 'brokenFile' && failure.part === 'book') return catalogueMessage('upload_book.import_damaged_book');
+  return catalogueMessage(`upload_book.${importMessageKey[failure.kind]}`);
 }

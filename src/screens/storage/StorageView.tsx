@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { buildSettings } from '../../platform/buildSettings';
 import { useAppSelector } from '../../state/store';
+import { describeFailure } from '../../shared/result';
 import { writeGuard } from '../../storage/appWriteGuard';
 import { localStore } from '../../storage/localStore';
 import { bookMediaSize } from '../../storage/mediaCache';
@@ -54,15 +55,15 @@ export function StorageView({ onBookDeleted }: { onBookDeleted?: () => void }) {
 
   async function remove(book: BookSize) {
     setRow({ bookId: book.bookId, stage: 'deleting' });
-    try {
-      await deleteStoredBook(book.bookId);
+    const deleted = await deleteStoredBook(book.bookId);
+    if (deleted.ok) {
       setNotice({ key: 'deleted', title: book.title, size: size(book.total) });
       // Drawings that found no room may fit now, and the last finding of low space is gone.
       spaceNotices.forgetFinding();
       void writeGuard.retryKept();
       onBookDeleted?.();
-    } catch (error) {
-      console.warn(`Book ${book.bookId} could not be deleted:`, error);
+    } else {
+      console.warn(`Book ${book.bookId} could not be deleted:`, describeFailure(deleted.error));
       setNotice({ key: 'delete_failed', title: book.title });
     }
     setRow(undefined);

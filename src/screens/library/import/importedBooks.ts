@@ -6,7 +6,7 @@
  * which replaces the share, merges them in again. Every change is a read-modify-write
  * sequence of its record, so none loses a concurrent change.
  */
-import { fail, ok, type Result } from '../../../shared/result';
+import { err, ok, type Result, type StorageFailure } from '../../../shared/result';
 import { wholeNumber, type Book } from '../../../model/bookModel';
 import {
   localTimestamp,
@@ -22,6 +22,7 @@ import {
 import { localStore, type LocalStore } from '../../../storage/localStore';
 import { isRecord } from '../../../shared/recordChecks';
 import { importedBooksKey, RecordKey } from '../../../model/storageKeys';
+import { storageFailure } from '../../../storage/storageFailure';
 
 /** The catalogue part that a book file brings along (its entries, classes and lessons), as far as it can be read. */
 export interface FileClassesAndLessons {
@@ -152,7 +153,7 @@ export async function addImportedBookToLibrary(
   cover?: string,
   store: LocalStore = localStore,
   replacing = false,
-): Promise<Result<void>> {
+): Promise<Result<void, StorageFailure>> {
   try {
     const catalogue = await store.updateItem<BookCatalogue>(RecordKey.books, (current) =>
       catalogueWithImportedBook(current, book, file, localTimestamp(), cover, replacing),
@@ -165,6 +166,6 @@ export async function addImportedBookToLibrary(
     await mergeImportedBooks(user.id, store);
     return ok(undefined);
   } catch (cause) {
-    return fail(cause);
+    return err(storageFailure(cause));
   }
 }

@@ -80,7 +80,7 @@ export const CanvasHost = memo(function CanvasHost({ canvas, width, height, navi
   const [dialogUsed, setDialogUsed] = useState(false);
   if (dialogItem && !dialogUsed) setDialogUsed(true);
   const [newNoteAt, setNewNoteAt] = useState<NotePosition | null>(null);
-  const { onChange, lastWhiteboardJson, onViewLoaded: drawingLoaded } = useDrawingSaver(canvas);
+  const { onChange, lastWhiteboardJson, onDrawingShown } = useDrawingSaver(canvas);
 
   const givenUserPage = useRef<CanvasUserPageRecord>({ ...userPage });
   givenUserPage.current = canvasUserPage(givenUserPage.current, userPage, lastWhiteboardJson.current);
@@ -177,10 +177,8 @@ export const CanvasHost = memo(function CanvasHost({ canvas, width, height, navi
         onSetTool={(next) => dispatch(setTool(next))}
         onChangePage={navigation.move}
         onChange={onChange}
-        onViewLoaded={(view) => {
-          drawingLoaded(view);
-          onViewLoaded?.(view);
-        }}
+        onViewLoaded={onViewLoaded}
+        onDrawingShown={onDrawingShown}
         exercises={exercises}
       />
       <ItemIconButtons canvas={canvas.handle} />

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fail, ok } from '../../../shared/result';
+import { err, ok } from '../../../shared/result';
 import { activityAddress, fromHost } from '../../../model/dialogItem';
 import { dialogItemForItemFile } from './itemFileDialogItem';
 
@@ -13,7 +13,8 @@ describe('a question file in the dialog', () => {
   });
 
   it('passes on a host that cannot name the file', async () => {
-    const item = await dialogItemForItemFile(12, 77, { id: 5, fileUrl: '5.mp3' }, { getFilePath: async () => fail('Error: the host offers no getFilePath') });
-    expect(item).toEqual(fail('Error: the host offers no getFilePath'));
+    const refusal = err({ kind: 'host' as const, detail: 'the host offers no getFilePath' });
+    const item = await dialogItemForItemFile(12, 77, { id: 5, fileUrl: '5.mp3' }, { getFilePath: async () => refusal });
+    expect(item).toEqual(refusal);
   });
 });

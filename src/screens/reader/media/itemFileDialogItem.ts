@@ -1,4 +1,4 @@
-import { fail, ok, type Result } from '../../../shared/result';
+import { err, ok, type HostFailure, type Result, type StorageFailure } from '../../../shared/result';
 import { hostBridge } from '../../../platform/hostBridge';
 import { hostFileAddress } from '../../../platform/hostFileAddress';
 import type { PageItemFile } from '../../../model/bookModel';
@@ -14,9 +14,9 @@ export async function dialogItemForItemFile(
   pageItemId: number,
   file: PageItemFile,
   host: Pick<typeof hostBridge, 'getFilePath'> = hostBridge,
-): Promise<Result<DialogItem>> {
+): Promise<Result<DialogItem, HostFailure | StorageFailure>> {
   const extension = itemFileExtension(file.fileUrl);
-  if (!extension) return fail(`Error: the file ${file.id} of item ${pageItemId} has no extension`);
+  if (!extension) return err({ kind: 'malformed', detail: `the file ${file.id} of item ${pageItemId} has no extension` });
   const path = await host.getFilePath(`${bookId}/${pageItemId}`, `${file.id}.${extension}`);
   if (!path.ok) return path;
   return ok({ filePath: hostFileAddress(path.value), pageItemTypeStr: file.fileTypeStr, transcript: file.transcript, [fromHost]: true });
