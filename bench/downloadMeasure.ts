@@ -1,6 +1,7 @@
 // The download measurement itself, run both under node and inside Chromium by download.bench.ts.
 import { describeFailure } from '../src/shared/result';
-import { createServerApi, type SessionTokens } from '../src/platform/serverApi';
+import { createServerApi } from '../src/platform/serverApi';
+import type { SessionTokens } from '../src/platform/tokenSource';
 import { createServerConfig } from '../src/platform/serverConfig';
 import { fetchAsDataUrl } from '../src/storage/catalogueStore';
 import type { Book } from '../src/model/bookModel';

@@ -75,12 +75,13 @@ const megabytes = (text: string): number => Number(text.replace(',', '.')) * MB;
 test.describe('on a small disk', () => {
   test.describe.configure({ mode: 'serial', timeout: 90_000 });
   // One mount point for the file, measured by its server's companion; each test mounts a fresh disk on it.
-  const mountPoint = mkdtempSync(path.join(tmpdir(), 'small-disk-'));
+  let mountPoint = '';
   let server: ChildProcess | undefined;
   let disk: SmallDisk | undefined;
   let mounted = false;
 
   test.beforeAll(async () => {
+    mountPoint = mkdtempSync(path.join(tmpdir(), 'small-disk-'));
     rmSync(stateDir, { recursive: true, force: true });
     server = runServer(['--port', String(serverPort), '--static', process.env.E2E_OUT_DIR ?? 'dist'], {
       DEMO_ADMIN: '1',
