@@ -2,7 +2,7 @@
 //   1. route to first page painted, for the 44-page demo book and a generated 300-page book
 //      (target <= 250 ms), with the reader's code loaded, and from a library just loaded without
 //      any cache, with the code fetched at the press or ahead by the library;
-//   2. page turn to the next page painted (target <= 150 ms after the canvas's 75 ms debounce);
+//   2. page turn to the next page painted (target: p95 within 1 frame after the canvas's 75 ms debounce);
 //   3. main-thread time of saving the drawing of a page with 1,000 strokes (target <= 30 ms);
 //   4. the JS heap after paging through 300 pages and back (target within 10% of the start);
 //   5. the cold start to the library's first card, through the splash.
@@ -38,7 +38,8 @@ const ROUTE_ROUNDS = 7;
 const COLD_ROUNDS = 5;
 /** How long the library shows before a realistic cold opening: it fetches the reader's code meanwhile. */
 const LIBRARY_SHOWN_MS = 1000;
-const TURNS = 20;
+const TURNS = 40;
+const FRAME_MS = 1000 / 60;
 const SAVE_ROUNDS = 7;
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
@@ -65,7 +66,8 @@ function paintWatcher() {
   CanvasRenderingContext2D.prototype.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
     const image = args[0];
     // Page images are data URLs of tens of kilobytes; icons and textures are far smaller.
-    if (image instanceof HTMLImageElement && image.src.length > 20_000 && image.src !== last) {
+    // Only a draw on the page's own canvas counts, not one on a canvas off the page.
+    if (image instanceof HTMLImageElement && image.src.length > 20_000 && image.src !== last && this.canvas.isConnected) {
       last = image.src;
       const paint = { at: performance.now(), presented: 0, expected: image.src === w.__expectedSrc };
       paints.push(paint);
@@ -162,18 +164,23 @@ const forgetPaints = (page: Page) => page.evaluate(() => void (window as unknown
 
 /** Waits until a new page image is presented (optionally the expected one) and gives its frame time. */
 async function presented(page: Page, expected = false): Promise<number> {
+  return (await paintTimes(page, expected)).presented;
+}
+
+/** Waits until a new page image is presented and gives the time of its draw and of its frame. */
+async function paintTimes(page: Page, expected = false): Promise<{ at: number; presented: number }> {
   const handle = await page.waitForFunction(
     (expected) => {
       const paint = (window as unknown as BenchWindow).__paints.find((entry) => entry.presented > 0 && (!expected || entry.expected));
-      return paint ? paint.presented : false;
+      return paint ? { at: paint.at, presented: paint.presented } : false;
     },
     expected,
     { timeout: 20_000, polling: 'raf' },
   );
-  const time = (await handle.jsonValue()) as number;
+  const times = (await handle.jsonValue()) as { at: number; presented: number };
   // Every handle is held in the page until it is let go: undisposed, they would grow its heap.
   await handle.dispose();
-  return time;
+  return times;
 }
 
 /**
@@ -273,8 +280,8 @@ async function coldRouteToFirstPage(page: Page, bookId: number, codeFetched: 'at
 
 const stepButton = (page: Page, direction: 'next' | 'previous') => page.locator(`[data-step="${direction}"]:visible`).first();
 
-/** Presses next or previous and gives the time until the new page is painted. */
-async function turn(page: Page, direction: 'next' | 'previous'): Promise<number> {
+/** Presses next or previous and gives the times until the new page is drawn and until its frame. */
+async function turn(page: Page, direction: 'next' | 'previous'): Promise<{ drawn: number; presented: number }> {
   await forgetPaints(page);
   const button = await stepButton(page, direction).elementHandle();
   const start = await page.evaluate((element) => {
@@ -283,17 +290,21 @@ async function turn(page: Page, direction: 'next' | 'previous'): Promise<number>
     return at;
   }, button);
   await button.dispose();
-  return (await presented(page)) - start;
+  const { at, presented } = await paintTimes(page);
+  return { drawn: at - start, presented: presented - start };
 }
 
 async function turnBench(page: Page) {
   await routeToFirstPage(page, DEMO_BOOK);
   await waitForCanvasView(page);
-  const times: number[] = [];
-  for (let i = 0; i < TURNS; i++) times.push(await turn(page, 'next'));
-  const own = median(times) - TURN_DEBOUNCE_MS;
-  console.log(`page turn to next page painted, demo book ${DEMO_BOOK}, median of ${TURNS} turns with the next button:`);
-  console.log(`  ${ms(median(times))} in all (p95 ${ms(percentile(times, 0.95))}); ${ms(own)} after the ${TURN_DEBOUNCE_MS} ms debounce   ${verdict(own, 150)}`);
+  const turns: { drawn: number; presented: number }[] = [];
+  for (let i = 0; i < TURNS; i++) turns.push(await turn(page, 'next'));
+  const times = turns.map((entry) => entry.presented);
+  const own = percentile(times, 0.95) - TURN_DEBOUNCE_MS;
+  const drawn = percentile(turns.map((entry) => entry.drawn), 0.95) - TURN_DEBOUNCE_MS;
+  console.log(`page turn to next page painted, demo book ${DEMO_BOOK}, ${TURNS} turns with the next button:`);
+  console.log(`  median ${ms(median(times))}, p95 ${ms(percentile(times, 0.95))} in all; p95 ${ms(own)} after the ${TURN_DEBOUNCE_MS} ms debounce   target <= 1 frame (${ms(FRAME_MS)}): ${own <= FRAME_MS ? 'met' : 'MISSED'}`);
+  console.log(`  drawn on the canvas (before the wait for the frame that shows it): p95 ${ms(drawn)} after the debounce`);
   await backToLibrary(page);
 }
 

@@ -9,6 +9,7 @@ import { sizeText } from '../../src/shared/checkedZip.ts';
 import { readBookArchive, type BookArchiveLimits } from './bookFile.ts';
 import { serveAsSandboxedContent } from '../contentPolicy.ts';
 import { addressedLocally, sentBySameOrigin } from '../localRequests.ts';
+import { ErrorCode } from '../service/errorAnswers.ts';
 
 export interface CompanionOptions {
   /** The host's data folder: uploads, book files and the items' stored files all stay below it. */
@@ -38,6 +39,16 @@ const freeSpaceAnswer = {
   properties: { freeBytes: { type: ['integer', 'null'], minimum: 0 } },
 } as const;
 const errorAnswer = { type: 'object', required: ['error'], properties: { error: { type: 'string' } } } as const;
+
+/** The request to read a book file: its path below the host folder, as the upload gave it. */
+interface BookFileRequest {
+  path: string;
+}
+const bookFileRequest = { type: 'object', required: ['path'], properties: { path: { type: 'string', minLength: 1 } } } as const;
+
+// Refusals of malformed requests carry the service's stable codes beside the text the app passes on.
+const noBookFile = { error: 'Error: no book file at that path in the host folder', code: ErrorCode.invalidBookPath };
+const noUploadedFile = { error: 'Error: send the file as application/octet-stream', code: ErrorCode.malformedBody };
 
 /** Uploaded files, and the files of read book files, older than this are removed when the next arrives. */
 const UPLOAD_LIFETIME_MS = 60 * 60 * 1000;
@@ -70,9 +81,7 @@ export async function registerCompanion(app: FastifyInstance, options: Companion
 
     // A picked file, stored under a new name; the answer's path is what `readBookExtFile` accepts.
     host.post('/host/uploads', { bodyLimit: options.limits.maxArchiveBytes }, async (request, reply) => {
-      if (!Buffer.isBuffer(request.body) || request.body.length === 0) {
-        return reply.code(400).send({ error: 'Error: send the file as application/octet-stream' });
-      }
+      if (!Buffer.isBuffer(request.body) || request.body.length === 0) return reply.code(400).send(noUploadedFile);
       await removeOld(path.join(root, 'uploads'));
       const relative = `uploads/${randomUUID()}.book`;
       await writeFile(path.join(root, relative), request.body, { flag: 'wx' });
@@ -91,10 +100,9 @@ export async function registerCompanion(app: FastifyInstance, options: Companion
       }
     });
 
-    host.post('/host/books/read', async (request, reply) => {
-      const relative = (request.body as { path?: unknown } | undefined)?.path;
-      const found = typeof relative === 'string' ? await confinedFile(root, relative) : undefined;
-      if (!found) return reply.code(400).send({ error: 'Error: no book file at that path in the host folder' });
+    host.post<{ Body: BookFileRequest }>('/host/books/read', { schema: { body: bookFileRequest }, attachValidation: true }, async (request, reply) => {
+      const found = request.validationError ? undefined : await confinedFile(root, request.body.path);
+      if (!found) return reply.code(400).send(noBookFile);
       if (found.size > options.limits.maxArchiveBytes) return reply.code(413).send({ error: `Error: the book file is too large (the limit is ${sizeText(options.limits.maxArchiveBytes)})` });
       const archive = readBookArchive(new Uint8Array(await readFile(found.file)), options.limits);
       if (!archive.ok) return reply.code(422).send({ error: archive.error });

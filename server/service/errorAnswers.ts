@@ -19,6 +19,8 @@ export const ErrorCode = {
   bookNotFound: 'book_not_found',
   invalidBookId: 'invalid_book_id',
   invalidUpdateList: 'invalid_update_list',
+  /** The host companion's book file request names no book file in its folder. */
+  invalidBookPath: 'invalid_book_path',
   /** The code OAuth 2.0 gives a malformed revocation (RFC 7009), also sent as its `error`. */
   invalidRequest: 'invalid_request',
   /** A body that is no JSON, or of a type the route does not take. */
@@ -45,6 +47,7 @@ const descriptions: Record<ErrorCode, string> = {
   book_not_found: 'there is no such book',
   invalid_book_id: 'bookId must be a whole number',
   invalid_update_list: 'the body must be a list of { bookId, createdOn }',
+  invalid_book_path: 'path must name a book file in the host folder',
   // RFC 7009 names the error by its code.
   invalid_request: 'invalid_request',
   malformed_body: 'the body cannot be read',

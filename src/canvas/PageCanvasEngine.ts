@@ -34,6 +34,7 @@ import { showCroppedArea } from './overlay/croppedView';
 import { showAllGapFillingAnswer, showGapFillingAnswer } from './overlay/gapAnswers';
 import { setQuestionImage } from './overlay/itemView';
 import { setPageImage } from './overlay/pageView';
+import { ImageAhead } from './overlay/imageAhead';
 import { hasPressAction } from './overlay/loadIcons';
 import type { ViewContext } from './overlay/viewContext';
 import type { CanvasJSON, PageCanvasHandle, PageCanvasProps, ShownView } from './pageCanvasProps';
@@ -119,6 +120,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   /** Set while the objects of a loaded drawing are added: they are recorded together afterwards. */
   private addingLoaded = false;
   private readonly storedFormsAhead = new StoredFormsAhead();
+  private readonly imageAhead = new ImageAhead();
   /** The whiteboard paper's place last given to the container's pattern. */
   private paperShown = '';
   private readonly onWindowResize = () => void this.sizeCanvas();
@@ -199,6 +201,8 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
       p.displayType !== prev.displayType
     ) {
       this.schedule(DEBOUNCE_DELAY, false);
+      // The page view waiting for its debounce has its image loaded and decoded meanwhile.
+      if (p.displayType === DisplayType.Page) this.imageAhead.prepare(p.currentPage?.pageImage);
     }
     const settings = p.userSettings;
     const before = prev.userSettings;
@@ -216,6 +220,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     this.viewLoadAbort?.abort();
     this.jsonLoadAbort?.abort();
     this.storedFormsAhead.cancel();
+    this.imageAhead.clear();
     window.removeEventListener('resize', this.onWindowResize);
     if (this.timer) clearTimeout(this.timer.id);
     for (const id of this.otherTimers) clearTimeout(id);
@@ -468,6 +473,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
         return currentProps();
       },
       services: this.services,
+      imageAhead: this.imageAhead,
       iconImages: () => (this.icons ??= createIconImages(this.canvas.height)),
       stillCurrent: () => !this.disposed && generation === this.viewGeneration,
       pinchzoom: (zoom, x, y) => this.pinchzoom(zoom, x, y),

@@ -4,7 +4,7 @@
  * else would ever remove them. At start-up they are swept, while no window of the app is
  * storing book files, and never from a book that the catalogue holds as downloaded.
  */
-import { wholeNumber } from '../model/bookModel';
+import { readCatalogue } from '../storage/catalogueStore';
 import { whenNoBookFilesAreStored } from '../storage/bookFilesLock';
 
 export interface LeftoverServices {
@@ -18,14 +18,9 @@ export interface LeftoverServices {
 
 /** The ids among `withFiles` that the catalogue does not hold as downloaded; none without a catalogue. */
 export function leftoverBooks(withFiles: readonly number[], catalogue: unknown): number[] {
-  const entries = (catalogue as { books?: unknown } | null | undefined)?.books;
-  if (!Array.isArray(entries)) return [];
-  const stored = new Set(
-    entries.flatMap((entry) => {
-      const id = (entry as { isDownloaded?: unknown } | null)?.isDownloaded === true ? wholeNumber((entry as { id?: unknown }).id) : undefined;
-      return id === undefined ? [] : [id];
-    }),
-  );
+  const entries = readCatalogue(catalogue)?.books;
+  if (!entries) return [];
+  const stored = new Set(entries.filter((entry) => entry.isDownloaded === true).map((entry) => entry.id));
   return [...new Set(withFiles)].filter((id) => !stored.has(id));
 }
 

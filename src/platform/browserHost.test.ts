@@ -76,6 +76,15 @@ describe('the browser host layer', () => {
     expect(kept).toEqual([]);
   });
 
+  it.each<[string, unknown]>([
+    ['page images whose book is a text', { bookList: [], pageImages: [{ bookId: '101', pageId: 1, mediaType: 'image/png', address: 'x' }] }],
+    ['no book list', { pageImages: [] }],
+  ])('refuses a companion answer with %s', async (_case, answer) => {
+    const answering: HostGlobals = {};
+    installBrowserHost({ target: answering, companionAddress: 'http://companion.test/host/', fetch: async () => Response.json(answer) });
+    await expect((answering.file as HostFileFunctions).readBookExtFile('uploads/1.book')).rejects.toThrow('Error: the host companion sent an unreadable answer for the book file');
+  });
+
   it.each([
     ['a parent folder', '../11', '7.png'],
     ['a name with a path', '101/11', '../../x.png'],

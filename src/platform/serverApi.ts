@@ -6,7 +6,7 @@ import type { SessionTokens, TokenSource } from './tokenSource.ts';
 import { announceSessionEnded, sessionEndedFailure } from './sessionEnd.ts';
 import { createKeyedQueue, type KeyedQueue } from '../shared/keyedQueue.ts';
 import { isRecord } from '../shared/recordChecks.ts';
-import { id, listOf, readChecked, record, text, textOrNumber, withFallback, type CheckedType } from '../shared/lenientSchema.ts';
+import { id, listOf, readChecked, record, text, textOrNumber, withFallback, z, type CheckedType } from '../shared/lenientSchema.ts';
 import { readListAnswer, type BookListAnswer } from '../storage/catalogueStore.ts';
 import { ignoreFailure } from '../shared/ignoreFailure';
 
@@ -203,16 +203,18 @@ function readJson<T>(answer: Result<HttpAnswer, ServiceFailure>, read: (value: u
 const unauthorised = (detail: string): ServiceFailure => ({ kind: 'unauthorised', detail });
 const sessionEnded = err(sessionEndedFailure);
 
+/** The body of an error answer; a field that is missing, empty or of another type is left out. */
+const someText = z.catch(z.optional(z.string().check(z.minLength(1))), undefined);
+const refusalBody = z.object({ error: someText, code: someText });
+
 /**
  * An error answer as a failure kind. The demo service sends `{ error, code }`; a service that
  * sends only its `error` text, or no body at all, is read by its status alone. The service's
  * text goes to the detail only: what the user is told comes from the app's catalogue.
  */
 export function refusal(answer: HttpAnswer): ServiceFailure {
-  const body = parseJson(answer.body);
-  const field = (name: string) => (isRecord(body) && typeof body[name] === 'string' && body[name] !== '' ? body[name] : undefined);
-  const code = field('code');
-  const detail = `the service answered ${answer.status}${field('error') ? `: ${field('error')}` : ''}`;
+  const { error, code } = refusalBody.safeParse(parseJson(answer.body)).data ?? {};
+  const detail = `the service answered ${answer.status}${error ? `: ${error}` : ''}`;
   if (answer.status === 404) return { kind: 'notFound', detail };
   // A 401 the client did not renew: no token, or one the renewal could not mend.
   if (answer.status === 401) return { kind: 'unauthorised', detail };

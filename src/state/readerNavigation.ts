@@ -7,6 +7,7 @@ import { storageFailure } from '../storage/storageFailure';
 import { findUnitOfPage, PageItemType, wholeNumber, type Book, type Page, type PageItem } from '../model/bookModel';
 import type { LocalStore } from '../storage/localStore';
 import { pageImagePath } from '../model/storageKeys';
+import { readPagesAround, takePageImage } from './pageImagesAround';
 import { rememberLastPage } from './lastPage';
 import { DisplayType } from '../model/displayType';
 
@@ -68,7 +69,7 @@ export async function loadPage(
   pageNo: number,
   store: LocalStore,
   userId: string | undefined,
-  readImage: (path: string) => Promise<string | undefined> = (path) => store.readFile(path),
+  readImage: (path: string) => Promise<string | undefined> = (path) => takePageImage(book, path, store),
 ): Promise<Result<Page, StorageFailure>> {
   // A page number may come as route text; it is read as a whole number ("" is no page 0).
   const wanted = wholeNumber(pageNo);
@@ -84,6 +85,8 @@ export async function loadPage(
   // A page whose image file is missing is still shown, with its items, on an empty background.
   const loaded: Page = { ...page, pageImage: image ?? '' };
   if (page.pageItems?.length) loaded.pageItems = repairItemOrder(page.pageItems);
+  // A turn to either side finds its image in memory.
+  readPagesAround(book, page, store);
   return ok(loaded);
 }
 

@@ -50,16 +50,3 @@ export function splitCode<P extends object, Name extends string>(
   // Drawn again only when its props change, as the memoised components it stands for.
   return { Component: memo(Split) as unknown as ComponentType<P>, load: fetchCode };
 }
-
-/**
- * Runs `work` once the browser has nothing more urgent to do (a screen just shown has painted
- * and settled); where the browser cannot tell, after the current task.
- */
-export function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work);
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(work, 0);
-  return () => clearTimeout(id);
-}

@@ -24,7 +24,7 @@ import { ToolBox } from './toolbox/ToolBox';
 import { OpenedSubToolStore } from './toolbox/openedSubTool';
 import type { ToolListDraft } from './toolbox/toolButtons';
 import type { ToolBoxOrientation } from './toolbox/ToolPalette';
-import { whenIdle } from '../../ui/splitCode';
+import { whenIdle } from '../../shared/whenIdle';
 import { fetchReaderParts, BookContentsPanel, CalculatorDialog, ExerciseProgressPanel, FooterMenu, GeoGebraDialog, SavedPagesPanel, SettingsPanel, StopwatchTimerDialog, ToolsMenu } from './readerParts';
 import { useBookOpening, useContentInfo, useSketchSize, useUserChoices } from './useReaderStartup';
 import { useUnsavedDrawingsGuard } from './whiteboard/leavingTheBook';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ignoreFailure } from '../../shared/ignoreFailure.ts';
 import { screenCode } from '../../ui/screenCode.tsx';
-import { whenIdle } from '../../ui/splitCode.tsx';
+import { whenIdle } from '../../shared/whenIdle.ts';
 
 /** The reader's code, fetched on first need: by its route, or ahead by the screens that lead to it. */
 export const readerCode = screenCode(() => import('./ReaderScreen.tsx'), 'ReaderScreen');

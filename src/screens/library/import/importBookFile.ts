@@ -10,6 +10,7 @@ import { showMessageBox } from '../../../ui/MessageBox';
 import { pageToStore, pathsOfDownload } from '../../../download/storePages';
 import { addImportedBookToLibrary, readClassesAndLessons, type FileClassesAndLessons } from './importedBooks';
 import { ignoreFailure } from '../../../shared/ignoreFailure';
+import { z } from '../../../shared/lenientSchema';
 import { storageFailure } from '../../../storage/storageFailure';
 
 export interface ImportSteps {
@@ -65,10 +66,12 @@ const appSteps: ImportSteps = {
   },
 };
 
+const withInlinedCover = z.looseObject({ coverImage: z.string().check(z.regex(/^data:image\/[\w.+-]+;base64,/i)) });
+
 /** The cover picture inlined in a book of the file, if it is one. */
 function inlinedCover(delivered: unknown): string | undefined {
-  const cover = (delivered as { coverImage?: unknown } | null)?.coverImage;
-  return typeof cover === 'string' && /^data:image\/[\w.+-]+;base64,/i.test(cover) ? cover : undefined;
+  const book = withInlinedCover.safeParse(delivered);
+  return book.success ? book.data.coverImage : undefined;
 }
 
 /**

@@ -37,6 +37,11 @@ export function sameObjects(first: readonly string[], second: readonly string[])
   return true;
 }
 
+/** Whether two lists hold the same objects in the same order (the order is the drawing's layering). */
+export function sameOrder(first: readonly string[], second: readonly string[]): boolean {
+  return first.length === second.length && first.every((object, index) => object === second[index]);
+}
+
 /**
  * The drawing to write: `mine` (this window's drawing text) with its objects merged into those
  * of `stored` (what another window wrote), given `seen`, the objects this window last read or

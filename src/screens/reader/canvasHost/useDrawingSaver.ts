@@ -12,7 +12,7 @@ import { localStore } from '../../../storage/localStore';
 import { createRecordChanges } from '../../../storage/recordChanges';
 import { drawingPath } from '../../../model/storageKeys';
 import { withDrawing } from '../whiteboard/whiteboardPages';
-import { drawingObjects, mergedDrawing, sameObjects } from './drawingMerge';
+import { drawingObjects, mergedDrawing, sameObjects, sameOrder } from './drawingMerge';
 import type { CanvasHandleState } from './useCanvasHandle';
 import { DRAWING_SAVE_DELAY, drawingSaveProperties, drawingFileText, drawingTargetOf } from './pageDrawings';
 
@@ -172,8 +172,18 @@ export function useDrawingSaver({ ref: canvas, handle }: CanvasHandleState): Dra
           if (retry && merged) void drawingWrites.run(path, () => showStored(handle, path, view.generation));
         });
       };
+      const shown = drawingFileText(handle.toJSON(file.properties));
+      // A report that changed nothing (the pointer leaving the canvas for the tool box, a tap)
+      // writes nothing: no empty file for a page never drawn on, and no write over what another
+      // window stored meanwhile. A drawing still kept from a write in flight or refused is written.
+      const base = seen.current.get(path);
+      if (base !== undefined && sameOrder(drawingObjects(shown), base) && writeGuard.keptFile(path) === undefined) {
+        done();
+        if (showLater.current) void drawingWrites.run(path, () => showStored(handle, path, view.generation));
+        return;
+      }
       // A write the device refuses is kept in memory and tried again; the guard tells the user.
-      void writeGuard.writeUserFile(path, drawingFileText(handle.toJSON(file.properties)), writeMerged).then(() => {
+      void writeGuard.writeUserFile(path, shown, writeMerged).then(() => {
         done();
         // The canvas shows the other window's strokes too, once no stroke of its own waits.
         if (merged || showLater.current) void drawingWrites.run(path, () => showStored(handle, path, view.generation));

@@ -4,7 +4,7 @@
  * notice that the stored data was lost.
  */
 import i18n from '../../../app/i18n/index.ts';
-import { errorText } from '../../../shared/result';
+import { causeText } from '../../../shared/result';
 import { newRecordId } from '../../../storage/recordId';
 import type { UserAccount } from '../../../storage/userAccount';
 import { localStore } from '../../../storage/localStore';
@@ -60,7 +60,7 @@ async function restoreFrom(file: File): Promise<RestoreOutcome> {
   try {
     account = await localStore.getActiveUser();
   } catch (cause) {
-    return { ok: false, refusal: { kind: 'writeFailed', detail: errorText(cause) } };
+    return { ok: false, refusal: { kind: 'writeFailed', detail: causeText(cause) } };
   }
   return restoreBackup(new Uint8Array(await file.arrayBuffer()), {
     store: localStore,
