@@ -5,7 +5,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Book, Page, PageItem } from '../src/storage/bookModel';
+import type { Book, Page, PageItem } from '../src/model/bookModel';
 import { chooseActivity } from '../src/activities/registry';
 import { ms, percentile, withBenchPage } from './support/chromium';
 

@@ -8,7 +8,7 @@ import { renderStoredPage } from '../src/screens/reader/export/offscreenPage';
 import { pdfOfPages } from '../src/screens/reader/export/pdfOfPages';
 import { canvasBytes } from '../src/screens/reader/export/viewSnapshot';
 import { createLocalStore, type LocalStore } from '../src/storage/localStore';
-import { bookKey } from '../src/storage/storageKeys';
+import { bookKey } from '../src/model/storageKeys';
 import { newAccountSettings, type UserAccount } from '../src/storage/userAccount';
 import { createWorkCopy } from '../src/storage/userWork/workCopy';
 import { trackUserWork } from '../src/storage/userWork/workTracker';

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
 import { buildServer, defaultDataDir } from '../server/app.ts';
 import { DemoContent } from '../server/service/content.ts';
-import type { Book } from '../src/storage/bookModel.ts';
+import type { Book } from '../src/model/bookModel.ts';
 import { bundleForBrowser, chromiumArgs, chromiumPath } from './support/chromium.ts';
 import { measureDownload, type DownloadFigures } from './downloadMeasure.ts';
 

@@ -1,9 +1,11 @@
 // The download measurement itself, run both under node and inside Chromium by download.bench.ts.
-import { createServerApi, type SessionTokens } from '../src/platform/serverApi';
+import { describeFailure } from '../src/shared/result';
+import { createServerApi } from '../src/platform/serverApi';
+import type { SessionTokens } from '../src/platform/tokenSource';
 import { createServerConfig } from '../src/platform/serverConfig';
 import { fetchAsDataUrl } from '../src/storage/catalogueStore';
-import type { Book } from '../src/storage/bookModel';
-import { bookMediaAddresses } from '../src/screens/library/download/bookMediaAddresses';
+import type { Book } from '../src/model/bookModel';
+import { bookMediaAddresses } from '../src/model/bookMediaAddresses';
 import { deleteBookMedia, storeBookMedia } from '../src/storage/mediaCache';
 
 export interface DownloadFigures {
@@ -37,7 +39,7 @@ export async function measureDownload(origin: string, bookId: number, email: str
     tokens: { current: async () => session, save: async (tokens) => Boolean((session = tokens)) },
   });
   const signedIn = await api.signIn({ username: email, password, rememberMe: true });
-  if (!signedIn.ok) throw new Error(signedIn.error);
+  if (!signedIn.ok) throw new Error(describeFailure(signedIn.error));
   session = { accountId: signedIn.value.user_guid, accessToken: signedIn.value.access_token, refreshToken: signedIn.value.refresh_token };
   const contentUrl = `${origin}/api/books/content?bookId=${bookId}&includePageItems=true&includePageImages=false&includeGfImages=false`;
   const figures: DownloadFigures = { clientBytes: 0, rawBytes: 0, clientMs: [], rawMs: [], contentClientMs: [], contentRawMs: [] };
@@ -50,7 +52,8 @@ export async function measureDownload(origin: string, bookId: number, email: str
     const addresses = bookMediaAddresses(book, baseWeb);
     await deleteBookMedia(bookId);
     const start = performance.now();
-    await storeBookMedia(bookId, addresses);
+    const kept = await storeBookMedia(bookId, addresses);
+    if (!kept.ok) throw new Error(describeFailure(kept.error));
     figures.media!.clientMs.push(performance.now() - start);
     figures.media!.count = addresses.length;
   }
@@ -67,7 +70,7 @@ export async function measureDownload(origin: string, bookId: number, email: str
     const start = performance.now();
     const content = await api.downloadBook(bookId);
     figures.contentClientMs.push(performance.now() - start);
-    if (!content.ok) throw new Error(content.error);
+    if (!content.ok) throw new Error(describeFailure(content.error));
     let bytes = new TextEncoder().encode(JSON.stringify(content.value)).length;
     for (const address of imageAddresses(content.value as Book)) {
       const dataUrl = await fetchAsDataUrl(address);

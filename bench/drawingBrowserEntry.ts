@@ -13,7 +13,7 @@ import { PageCanvasEngine } from '../src/canvas/PageCanvasEngine';
 import type { CanvasServices } from '../src/canvas/canvasServices';
 import type { IncrementalCanvas } from '../src/canvas/render/IncrementalCanvas';
 import { EraserTool } from '../src/canvas/tools/EraserTool';
-import { ToolName } from '../src/canvas/tools/toolName';
+import { ToolName } from '../src/model/toolName';
 
 const width = 1200;
 const height = 760;

@@ -1,12 +1,12 @@
 // Browser side of the remembered-answers benchmark: the page canvas in item view on a demo
 // exercise, set up again and again with and without a remembered state to rebuild.
-import type { ExerciseState } from '../src/activities/ActivityBase';
-import type { ExerciseMemory, SavedExercise } from '../src/activities/memory/exerciseMemory';
+import type { ExerciseMemory, SavedExercise, ExerciseState } from '../src/model/exerciseMemory';
+import { appActivityKinds } from '../src/activities/kinds';
 import { PageCanvasEngine } from '../src/canvas/PageCanvasEngine';
 import type { CanvasServices } from '../src/canvas/canvasServices';
-import { DisplayType } from '../src/state/displayType';
-import type { Page, PageItem } from '../src/storage/bookModel';
-import { ToolName } from '../src/canvas/tools/toolName';
+import { DisplayType } from '../src/model/displayType';
+import type { Page, PageItem } from '../src/model/bookModel';
+import { ToolName } from '../src/model/toolName';
 
 const services: CanvasServices = { readDrawing: async () => undefined, readFile: async () => undefined, getFilePath: async () => undefined };
 
@@ -21,7 +21,7 @@ function mount(page: Page, item: PageItem, exercises: ExerciseMemory): PageCanva
   document.body.replaceChildren(host);
   const element = document.createElement('canvas');
   host.appendChild(element);
-  const props = { tool: ToolName.Pencil, width: 1280, height: 800, bookId: 1, userId: 'u', displayType: DisplayType.PageItem, currentPage: page, currentPageItem: item, exercises };
+  const props = { tool: ToolName.Pencil, width: 1280, height: 800, bookId: 1, userId: 'u', displayType: DisplayType.PageItem, currentPage: page, currentPageItem: item, exercises, activityKinds: appActivityKinds };
   return new PageCanvasEngine(element, host, props, services);
 }
 

@@ -9,7 +9,7 @@ import path from 'node:path';
 import type { Page } from 'playwright';
 import { buildServer, defaultDataDir } from '../server/app.ts';
 import { noFaults } from '../server/service/faults.ts';
-import type { Book } from '../src/storage/bookModel.ts';
+import type { Book } from '../src/model/bookModel.ts';
 import type { BookListEntry } from '../src/storage/catalogueStore.ts';
 import { openBlankPage, sampleAccount, seedRecords } from '../e2e/support/app.ts';
 import { card, signIn, startDownload, teacher } from '../e2e/libraryFlows.ts';

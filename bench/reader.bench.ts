@@ -1,7 +1,8 @@
 // The reader in Chromium against the built app and the demo service:
 //   1. route to first page painted, for the 44-page demo book and a generated 300-page book
-//      (target <= 250 ms, with the reader's code loaded and on its first opening);
-//   2. page turn to the next page painted (target <= 150 ms after the canvas's 75 ms debounce);
+//      (target <= 250 ms), with the reader's code loaded, and from a library just loaded without
+//      any cache, with the code fetched at the press or ahead by the library;
+//   2. page turn to the next page painted (target: p95 within 1 frame after the canvas's 75 ms debounce);
 //   3. main-thread time of saving the drawing of a page with 1,000 strokes (target <= 30 ms);
 //   4. the JS heap after paging through 300 pages and back, from cold and after a warm-up lap
 //      (target within 3% of the start);
@@ -9,7 +10,7 @@
 // "Painted" is the first animation frame after the page's image was drawn on a canvas: an
 // init script notes every draw of a large image whose address differs from the last one drawn.
 import { rm } from 'node:fs/promises';
-import type { Browser, Page } from 'playwright';
+import type { Browser, Page, Route } from 'playwright';
 import { buildServer } from '../server/app.ts';
 import { databaseName } from '../e2e/support/app.ts';
 import { expectStored, filesBelow, readRecord, signIn, startDownload } from '../e2e/libraryFlows.ts';
@@ -34,7 +35,11 @@ const SPLASH_MS = 2000;
 /** The canvas loads a changed view 75 ms after the change. */
 const TURN_DEBOUNCE_MS = 75;
 const ROUTE_ROUNDS = 7;
-const TURNS = 20;
+const COLD_ROUNDS = 5;
+/** How long the library shows before a realistic cold opening: it fetches the reader's code meanwhile. */
+const LIBRARY_SHOWN_MS = 1000;
+const TURNS = 40;
+const FRAME_MS = 1000 / 60;
 const SAVE_ROUNDS = 7;
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
@@ -61,7 +66,8 @@ function paintWatcher() {
   CanvasRenderingContext2D.prototype.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
     const image = args[0];
     // Page images are data URLs of tens of kilobytes; icons and textures are far smaller.
-    if (image instanceof HTMLImageElement && image.src.length > 20_000 && image.src !== last) {
+    // Only a draw on the page's own canvas counts, not one on a canvas off the page.
+    if (image instanceof HTMLImageElement && image.src.length > 20_000 && image.src !== last && this.canvas.isConnected) {
       last = image.src;
       const paint = { at: performance.now(), presented: 0, expected: image.src === w.__expectedSrc };
       paints.push(paint);
@@ -158,22 +164,30 @@ const forgetPaints = (page: Page) => page.evaluate(() => void (window as unknown
 
 /** Waits until a new page image is presented (optionally the expected one) and gives its frame time. */
 async function presented(page: Page, expected = false): Promise<number> {
+  return (await paintTimes(page, expected)).presented;
+}
+
+/** Waits until a new page image is presented and gives the time of its draw and of its frame. */
+async function paintTimes(page: Page, expected = false): Promise<{ at: number; presented: number }> {
   const handle = await page.waitForFunction(
     (expected) => {
       const paint = (window as unknown as BenchWindow).__paints.find((entry) => entry.presented > 0 && (!expected || entry.expected));
-      return paint ? paint.presented : false;
+      return paint ? { at: paint.at, presented: paint.presented } : false;
     },
     expected,
     { timeout: 20_000, polling: 'raf' },
   );
-  const time = (await handle.jsonValue()) as number;
+  const times = (await handle.jsonValue()) as { at: number; presented: number };
   // Every handle is held in the page until it is let go: undisposed, they would grow its heap.
   await handle.dispose();
-  return time;
+  return times;
 }
 
-/** Moves the app to a route as its own links do, and gives the time until its first page is painted. */
-async function routeToFirstPage(page: Page, bookId: number): Promise<number> {
+/**
+ * Moves the app to a route as its own links do, and gives the time until its first page is
+ * painted; `pressed` runs right after the route is pushed.
+ */
+async function routeToFirstPage(page: Page, bookId: number, pressed?: () => void): Promise<number> {
   const book = await readRecord<{ pages: { id: number }[] }>(page, `book-${bookId}`);
   if (!book) throw new Error(`Error: book ${bookId} is not stored`);
   const firstPageId = book.pages[0].id;
@@ -187,6 +201,7 @@ async function routeToFirstPage(page: Page, bookId: number): Promise<number> {
     dispatchEvent(new PopStateEvent('popstate'));
     return at;
   }, `/smartBook/${bookId}/1`);
+  pressed?.();
   const painted = await presented(page, true);
   await page.evaluate(() => ((window as unknown as BenchWindow).__expectedSrc = undefined));
   return painted - start;
@@ -201,32 +216,72 @@ async function backToLibrary(page: Page): Promise<void> {
 }
 
 async function routeBench(page: Page) {
-  const figures: { label: string; cold?: number; warm: number[] }[] = [
+  const figures: { label: string; warm: number[] }[] = [
     { label: `demo book ${DEMO_BOOK} (44 pages)`, warm: [] },
     { label: `generated book (${BIG_PAGES} pages)`, warm: [] },
   ];
-  for (let round = 0; round <= ROUTE_ROUNDS; round++) {
+  // The first opening of the run also loads the reader's code; the cold openings are measured apart.
+  await routeToFirstPage(page, DEMO_BOOK);
+  await backToLibrary(page);
+  for (let round = 0; round < ROUTE_ROUNDS; round++) {
     for (const [i, bookId] of [DEMO_BOOK, BIG_BOOK].entries()) {
-      const time = await routeToFirstPage(page, bookId);
-      // The very first opening also loads the reader's code.
-      if (round === 0 && i === 0) figures[i].cold = time;
-      else if (round > 0) figures[i].warm.push(time);
+      figures[i].warm.push(await routeToFirstPage(page, bookId));
       await backToLibrary(page);
     }
   }
   console.log(`route to first page painted, median of ${ROUTE_ROUNDS} openings from the library (the reader's code already loaded):`);
-  for (const { label, cold, warm } of figures) {
+  for (const { label, warm } of figures) {
     const total = median(warm);
     console.log(`  ${label.padEnd(32)} ${ms(total)} in all   ${verdict(total, ROUTE_TARGET_MS)}`);
     console.log(`  ${''.padEnd(32)} ratio ${(total / FORMER_FIXED_DELAYS_MS).toFixed(2)} against the ${FORMER_FIXED_DELAYS_MS} ms of fixed waits the reader once had`);
-    if (cold !== undefined) console.log(`  ${''.padEnd(32)} first opening of the run, loading the reader's code too: ${ms(cold)}   ${verdict(cold, ROUTE_TARGET_MS)}`);
+  }
+  console.log(`route to first page painted from a library just loaded, nothing cached, median of ${COLD_ROUNDS} openings:`);
+  for (const [i, bookId] of [DEMO_BOOK, BIG_BOOK].entries()) {
+    const atPress: number[] = [];
+    const afterLibrary: number[] = [];
+    for (let round = 0; round < COLD_ROUNDS; round++) {
+      atPress.push(await coldRouteToFirstPage(page, bookId, 'at the press'));
+      afterLibrary.push(await coldRouteToFirstPage(page, bookId, 'after the library'));
+    }
+    console.log(`  ${figures[i].label.padEnd(32)} reader's code fetched at the press: ${ms(median(atPress))}   ${verdict(median(atPress), ROUTE_TARGET_MS)}`);
+    console.log(`  ${''.padEnd(32)} after ${LIBRARY_SHOWN_MS} ms on the library, which fetches it ahead: ${ms(median(afterLibrary))}`);
+  }
+}
+
+/**
+ * Opens a book from a library loaded afresh without any cache (so that the reader's code is
+ * fetched, parsed and compiled anew): either at once, holding back every script the library
+ * asks for until the press, or after the library was shown for a while.
+ */
+async function coldRouteToFirstPage(page: Page, bookId: number, codeFetched: 'at the press' | 'after the library'): Promise<number> {
+  const held: Route[] = [];
+  let holding = false;
+  const hold = (route: Route) => (holding ? void held.push(route) : route.continue());
+  await page.route('**/assets/*.js', hold);
+  const session = await page.context().newCDPSession(page);
+  await session.send('Network.setCacheDisabled', { cacheDisabled: true });
+  try {
+    await page.goto('/books');
+    await page.locator('article').first().waitFor({ timeout: 20_000 });
+    if (codeFetched === 'at the press') holding = true;
+    else await page.waitForTimeout(LIBRARY_SHOWN_MS);
+    const time = await routeToFirstPage(page, bookId, () => {
+      holding = false;
+      for (const route of held.splice(0)) void route.continue();
+    });
+    await backToLibrary(page);
+    return time;
+  } finally {
+    await session.send('Network.setCacheDisabled', { cacheDisabled: false });
+    await session.detach();
+    await page.unroute('**/assets/*.js', hold);
   }
 }
 
 const stepButton = (page: Page, direction: 'next' | 'previous') => page.locator(`[data-step="${direction}"]:visible`).first();
 
-/** Presses next or previous and gives the time until the new page is painted. */
-async function turn(page: Page, direction: 'next' | 'previous'): Promise<number> {
+/** Presses next or previous and gives the times until the new page is drawn and until its frame. */
+async function turn(page: Page, direction: 'next' | 'previous'): Promise<{ drawn: number; presented: number }> {
   await forgetPaints(page);
   const button = await stepButton(page, direction).elementHandle();
   const start = await page.evaluate((element) => {
@@ -235,17 +290,21 @@ async function turn(page: Page, direction: 'next' | 'previous'): Promise<number>
     return at;
   }, button);
   await button.dispose();
-  return (await presented(page)) - start;
+  const { at, presented } = await paintTimes(page);
+  return { drawn: at - start, presented: presented - start };
 }
 
 async function turnBench(page: Page) {
   await routeToFirstPage(page, DEMO_BOOK);
   await waitForCanvasView(page);
-  const times: number[] = [];
-  for (let i = 0; i < TURNS; i++) times.push(await turn(page, 'next'));
-  const own = median(times) - TURN_DEBOUNCE_MS;
-  console.log(`page turn to next page painted, demo book ${DEMO_BOOK}, median of ${TURNS} turns with the next button:`);
-  console.log(`  ${ms(median(times))} in all (p95 ${ms(percentile(times, 0.95))}); ${ms(own)} after the ${TURN_DEBOUNCE_MS} ms debounce   ${verdict(own, 150)}`);
+  const turns: { drawn: number; presented: number }[] = [];
+  for (let i = 0; i < TURNS; i++) turns.push(await turn(page, 'next'));
+  const times = turns.map((entry) => entry.presented);
+  const own = percentile(times, 0.95) - TURN_DEBOUNCE_MS;
+  const drawn = percentile(turns.map((entry) => entry.drawn), 0.95) - TURN_DEBOUNCE_MS;
+  console.log(`page turn to next page painted, demo book ${DEMO_BOOK}, ${TURNS} turns with the next button:`);
+  console.log(`  median ${ms(median(times))}, p95 ${ms(percentile(times, 0.95))} in all; p95 ${ms(own)} after the ${TURN_DEBOUNCE_MS} ms debounce   target <= 1 frame (${ms(FRAME_MS)}): ${own <= FRAME_MS ? 'met' : 'MISSED'}`);
+  console.log(`  drawn on the canvas (before the wait for the frame that shows it): p95 ${ms(drawn)} after the debounce`);
   await backToLibrary(page);
 }
 

@@ -1,5 +1,6 @@
 // Which of the reader's components re-render for one action, in Chromium against the built app:
-// a zoom press (target: at most 3 components), a tool change and a colour chosen in the palette.
+// a zoom press (target: at most 3 components), a tool change, a colour chosen in the palette and
+// a thickness step on its slider.
 // The app is built without minifying, so that components keep their names. The count comes from
 // React's own commit hook (the one its Profiler and developer tools read): after every commit
 // each component whose props or hooks are new objects rendered in it; one that bailed out keeps
@@ -18,6 +19,16 @@ const OUT_DIR = 'dist-bench-renders';
 const DEMO_BOOK = 301;
 const ROUNDS = 5;
 const ZOOM_TARGET = 3;
+/**
+ * Renders per action measured the same way before the open palette moved out of the reader
+ * screen into the tool buttons and the palette's parts read their own values.
+ */
+const BEFORE: Record<string, number> = {
+  'zoom press (zoom in, then out)': 2,
+  'tool change (pen and marker in turn)': 59,
+  'colour chosen in the open palette': 19,
+  'thickness moved one step on the slider': 19,
+};
 
 type CountingWindow = Window & { __renders: Record<string, number>; __name: unknown };
 
@@ -131,10 +142,14 @@ async function main(): Promise<void> {
           await swatches.nth(round % 2).click();
         },
       },
+      {
+        label: 'thickness moved one step on the slider',
+        run: (round) => page.locator('[data-toolbox="vertical"] [role="slider"]').press(round % 2 === 0 ? 'ArrowRight' : 'ArrowLeft'),
+      },
     ];
     console.log(`components rendered per action in the reader (1920 x 1080), the most of ${ROUNDS} rounds:`);
     for (const { label, target, run } of actions) {
-      if (label.startsWith('colour')) {
+      if (label.startsWith('colour') || label.startsWith('thickness')) {
         // The palette of the pen opens with a press on the pen while it is the tool.
         await toolButton(page, 'pencil').click();
         if ((await toolButton(page, 'pencil').getAttribute('aria-expanded')) !== 'true') await toolButton(page, 'pencil').click();
@@ -146,7 +161,8 @@ async function main(): Promise<void> {
       }
       const count = total(most);
       const verdict = target === undefined ? '' : `   target <= ${target}: ${count <= target ? 'met' : 'MISSED'} (ratio ${(count / target).toFixed(2)})`;
-      console.log(`  ${label.padEnd(40)} ${String(count).padStart(3)} renders${verdict}`);
+      const before = BEFORE[label];
+      console.log(`  ${label.padEnd(40)} ${String(count).padStart(3)} renders${before === undefined ? '' : ` (${before} before)`}${verdict}`);
       console.log(`  ${''.padEnd(40)} ${listed(most)}`);
     }
   } finally {

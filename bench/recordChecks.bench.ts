@@ -1,9 +1,13 @@
 // The check of records entering the app: a well-formed 300-page book (the usual case, which must
 // stay cheap because every download, import and book opening runs it) and the same book with a
 // mistyped field on every item (the lenient path that copies what it mends), and a 2,000-entry
-// catalogue. Median of several rounds in Node.
-import { bookCheck, parseBook } from '../src/storage/bookModel';
+// catalogue; a 2,000-stroke drawing as every page opening reads it (against the bare JSON parse)
+// and a 5,000-piece record of work dates as every saved drawing reads it. Median of several rounds
+// in Node.
+import { bookCheck, parseBook } from '../src/model/bookModel';
 import { readCatalogue } from '../src/storage/catalogueStore';
+import { readDrawingJson } from '../src/model/drawingJson';
+import { readWorkDates } from '../src/storage/userWork/workTracker';
 
 import { bookList, largeBook, listResponse } from './storageFixtures';
 import { medianTime } from './support/timing';
@@ -31,3 +35,20 @@ console.log(`  well-formed 300-page book       ${wellFormedMs.toFixed(2)} ms`);
 console.log(`  the same, zod's own strict check ${zodStrictMs.toFixed(2)} ms   ratio ${(zodStrictMs / wellFormedMs).toFixed(2)}`);
 console.log(`  300-page book, every item mended ${mistypedMs.toFixed(2)} ms   ratio to well-formed ${(mistypedMs / wellFormedMs).toFixed(2)}`);
 console.log(`  2,000-entry catalogue            ${catalogueMs.toFixed(2)} ms`);
+
+const strokes = Array.from({ length: 2000 }, (_, n) => ({ type: 'Path', path: [['M', n, 0], ['Q', n + 1, 1, n + 2, 2]], stroke: '#000', strokeWidth: 5 }));
+const drawingText = JSON.stringify({ version: '7.4.0', objects: strokes });
+const parseMs = median(() => JSON.parse(drawingText));
+const drawingMs = median(() => readDrawingJson(drawingText));
+const dates = Object.fromEntries(Array.from({ length: 5000 }, (_, n) => [`301/drawing/page/${n}`, { at: n, sum: `${n}-abc` }]));
+const datesStore = { getItem: async <T,>() => dates as T };
+const datesRounds: number[] = [];
+for (let round = 0; round < ROUNDS; round++) {
+  const start = performance.now();
+  await readWorkDates(datesStore as never, 'u1');
+  datesRounds.push(performance.now() - start);
+}
+const datesMs = datesRounds.sort((a, b) => a - b)[Math.floor(ROUNDS / 2)];
+console.log(`  2,000-stroke drawing, JSON only   ${parseMs.toFixed(2)} ms`);
+console.log(`  the same, read as a drawing       ${drawingMs.toFixed(2)} ms   ratio ${(drawingMs / parseMs).toFixed(2)}`);
+console.log(`  5,000 work dates                  ${datesMs.toFixed(2)} ms`);

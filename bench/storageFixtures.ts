@@ -1,5 +1,5 @@
 // Deterministic fixtures for the storage benchmarks: a large book list and a 300-page book.
-import type { Book, Page, PageItem } from '../src/storage/bookModel';
+import type { Book, Page, PageItem } from '../src/model/bookModel';
 import type { BookListEntry } from '../src/storage/catalogueStore';
 
 export function bookList(count: number, firstId = 1): BookListEntry[] {

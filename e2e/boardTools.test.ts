@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DisplayType } from '../src/state/displayType.ts';
+import { DisplayType } from '../src/model/displayType.ts';
 import {
   activeUserId,
   axeViolations,

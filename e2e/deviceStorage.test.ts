@@ -1,34 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { baseURL } from '../playwright.config.ts';
 import { databaseName, emptyDatabase, openBlankPage } from './support/app.ts';
-import { card, expectNothingStored, filesBelow, readRecord, signIn } from './libraryFlows.ts';
+import { card, expectNothingStored, filesBelow, messageBox, readRecord, signIn } from './libraryFlows.ts';
 import { axeViolations } from './support/axe.ts';
 import { openProfile } from './support/profile.ts';
+import { refusableWrites, refuseWrites } from './support/writeFaults.ts';
 import { activeUserId, drawStroke, openFromDetailPage, readDrawingFile, signInWithBook, waitForCanvasView } from './support/reader.ts';
 
 const BOOK = 301;
 const FIRST_PAGE_ID = 301001;
-
-const messageBox = (page: Page, title: string) => page.getByRole('alertdialog').filter({ has: page.getByRole('heading', { name: title }) });
-
-/** Every put of the window's IndexedDB throws as a full disk makes it, while `refuseWrites` is set. */
-async function refusableWrites(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (...args: Parameters<IDBObjectStore['put']>) {
-      if ((window as unknown as { refuseWrites?: string }).refuseWrites) {
-        const name = (window as unknown as { refuseWrites: string }).refuseWrites;
-        throw new DOMException(name === 'QuotaExceededError' ? 'The quota has been exceeded.' : 'Internal error.', name);
-      }
-      return put.apply(this, args);
-    };
-  });
-}
-
-const refuseWrites = (page: Page, name: string | undefined) => page.evaluate((value) => ((window as unknown as { refuseWrites?: string }).refuseWrites = value), name);
 
 test.describe('writes the device refuses', () => {
   test('a drawing is kept in memory, told once, guarded on leaving and written once the device takes it', async ({ page }) => {

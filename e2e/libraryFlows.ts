@@ -14,6 +14,9 @@ export async function signIn(page: Page, account = teacher): Promise<void> {
 
 export const card = (page: Page, bookId: number) => page.locator(`article[data-book-id="${bookId}"]`);
 
+/** The app's message box with the title. */
+export const messageBox = (page: Page, title: string) => page.getByRole('alertdialog').filter({ has: page.getByRole('heading', { name: title }) });
+
 /** Reads one value of an object store of the app's database ("records" or "files"). */
 export async function readStored<T = unknown>(page: Page, storeName: 'records' | 'files', key: string): Promise<T | undefined> {
   return page.evaluate(
@@ -37,6 +40,30 @@ export async function readStored<T = unknown>(page: Page, storeName: 'records' |
 
 /** Reads one record of the app's database. */
 export const readRecord = <T = unknown>(page: Page, key: string): Promise<T | undefined> => readStored<T>(page, 'records', key);
+
+/** Every record of the app's database with its value, and the path of every stored file. */
+export async function storedContents(page: Page): Promise<{ records: Record<string, unknown>; files: string[] }> {
+  return page.evaluate(
+    (name) =>
+      new Promise<{ records: Record<string, unknown>; files: string[] }>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const tx = db.transaction(['records', 'files']);
+          const keys = tx.objectStore('records').getAllKeys();
+          const values = tx.objectStore('records').getAll();
+          const files = tx.objectStore('files').getAllKeys();
+          tx.oncomplete = () => {
+            db.close();
+            resolve({ records: Object.fromEntries(keys.result.map((key, index) => [String(key), values.result[index]])), files: files.result.map(String) });
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    databaseName,
+  );
+}
 
 /** The paths of the stored files below a folder. */
 export async function filesBelow(page: Page, folder: string): Promise<string[]> {

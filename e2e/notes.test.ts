@@ -1,10 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { seedRecords } from './support/app.ts';
 import { drawStroke, expectPage } from './support/reader.ts';
 import {
   BOOK,
   PAGE_5,
   PAGES,
+  addTextNote,
   canvasPoint,
   centreOnCanvas,
   chooseMenuEntry,
@@ -14,18 +15,6 @@ import {
   settleNotes,
   storedNotes,
 } from './support/notesAndTools.ts';
-
-/** Puts a text note at the point of the canvas with the given text. */
-async function addTextNote(page: Page, at: { x: number; y: number }, text: string): Promise<void> {
-  await chooseMenuEntry(page, 'note_add');
-  const point = await canvasPoint(page, at.x, at.y);
-  await page.mouse.click(point.x, point.y);
-  const editor = page.getByRole('region', { name: 'Not Ekle' });
-  await editor.locator('.ql-editor').click();
-  await page.keyboard.type(text);
-  await editor.getByRole('button', { name: 'Kaydet' }).click();
-  await expect(page.getByText('Not Eklendi.')).toBeVisible();
-}
 
 const storedNote = {
   noteType: 'text',

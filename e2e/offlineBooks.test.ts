@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { QUESTION_IMAGE_FILE_TYPE, type Book, type PageItem } from '../src/storage/bookModel.ts';
-import { bookMediaAddresses } from '../src/screens/library/download/bookMediaAddresses.ts';
+import { QUESTION_IMAGE_FILE_TYPE, type Book, type PageItem } from '../src/model/bookModel.ts';
+import { bookMediaAddresses } from '../src/model/bookMediaAddresses.ts';
 import { waitForOfflineCache } from './support/app.ts';
 import { expectPage, expectView, itemIconPoint, type DemoItem, waitForCanvasView } from './support/reader.ts';
 import { card, expectNothingStored, expectStored, showsPicture, signIn, startDownload, storedMedia, watchForText } from './libraryFlows.ts';

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { rm } from 'node:fs/promises';
 import { signIn, startDownload } from './libraryFlows.ts';
+import { finished, run, runServer, stopServer, untilAnswering } from './support/localServer.ts';
 
 /**
  * The set-up `npm start` makes: the app built to reach the publisher service on an origin of its
@@ -19,23 +20,6 @@ let server: ChildProcess | undefined;
 // One build and one server for the file: its tests run one after the other in one worker.
 test.describe.configure({ mode: 'serial' });
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): ChildProcess {
-  return spawn(command, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] });
-}
-
-async function finished(child: ChildProcess): Promise<void> {
-  const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
-  if (code !== 0) throw new Error(`${child.spawnargs.join(' ')} ended with ${code}`);
-}
-
-async function untilAnswering(origin: string): Promise<void> {
-  for (let tries = 0; tries < 150; tries++) {
-    if (await fetch(origin).then(() => true, () => false)) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${origin} did not answer`);
-}
-
 test.beforeAll(async () => {
   test.setTimeout(120_000);
   await rm(stateDir, { recursive: true, force: true });
@@ -44,8 +28,7 @@ test.beforeAll(async () => {
     VITE_API_ADDRESS: `${serviceOrigin}/api/`,
     VITE_BASE_WEB: `${serviceOrigin}/web/`,
   }));
-  // tsx as a loader of the one server process, so that stopping it stops the server.
-  server = run(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(appPort), '--service-port', String(servicePort), '--static', outDir], {
+  server = runServer(['--port', String(appPort), '--service-port', String(servicePort), '--static', outDir], {
     DEMO_ADMIN: '1',
     DEMO_STATE: `${stateDir}/service`,
     HOST_DATA: `${stateDir}/host`,
@@ -55,8 +38,7 @@ test.beforeAll(async () => {
 });
 
 test.afterAll(async () => {
-  server?.kill('SIGTERM');
-  if (server) await new Promise((resolve) => server!.once('exit', resolve));
+  await stopServer(server);
   await rm(stateDir, { recursive: true, force: true });
 });
 

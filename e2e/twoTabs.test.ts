@@ -5,7 +5,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { card, catalogueEntry, filesBelow, readRecord, signIn, startDownload, teacher } from './libraryFlows.ts';
+import { card, catalogueEntry, filesBelow, messageBox, readRecord, signIn, startDownload, teacher } from './libraryFlows.ts';
+import { refusableWrites, refuseWrites, slowPageImages } from './support/writeFaults.ts';
 import { openBlankPage, sampleAccount, seedActiveUser } from './support/app.ts';
 import { activeUserId, drawStroke, readDrawingFile, redPixels, signInWithBook, waitForCanvasView } from './support/reader.ts';
 
@@ -152,6 +153,58 @@ test.describe('two tabs on one profile', () => {
       return Math.abs(a - b) < 0.1 * Math.max(a, b) ? undefined : `the tabs show ${a} and ${b} red pixels`;
     });
     expect(problems).toEqual([]);
+  });
+
+  test.describe('a drawing written again', () => {
+    const bookId = 101;
+    const strokesIn = async (page: Page, file: string) => (await readDrawingFile(page, file))?.objects ?? [];
+
+    async function twoTabsOnPage(context: BrowserContext, prepareFirst: (page: Page) => Promise<void>) {
+      const [first, second] = [await context.newPage(), await context.newPage()];
+      await prepareFirst(first);
+      await signInWithBook(first, bookId);
+      await Promise.all([first, second].map((page) => page.goto(`/smartBook/${bookId}/1`)));
+      await Promise.all([first, second].map((page) => waitForCanvasView(page)));
+      return { first, second, file: `${await activeUserId(first)}/${bookId}/page/101001.drw` };
+    }
+
+    test('after the device refused it keeps the strokes another tab wrote meanwhile', async ({ context }) => {
+      const { first, second, file } = await twoTabsOnPage(context, refusableWrites);
+      await drawStroke(first, -120);
+      await expect.poll(async () => (await strokesIn(first, file)).length).toBe(1);
+
+      await refuseWrites(first, 'QuotaExceededError');
+      await drawStroke(first, -60);
+      await messageBox(first, 'Cihazda yer kalmadı').getByRole('button', { name: 'Kapat' }).click();
+      await drawStroke(second, 60);
+      await expect.poll(async () => (await strokesIn(first, file)).length).toBe(2);
+
+      // The next stroke tries the refused one again: it joins the other tab's, never replaces it.
+      await refuseWrites(first, undefined);
+      await drawStroke(first, 120);
+      await expect.poll(async () => (await strokesIn(first, file)).length).toBe(4);
+      await first.waitForTimeout(500);
+      expect((await strokesIn(first, file)).length).toBe(4);
+    });
+
+    test('an erase made before the view has loaded stays erased when merged with another tab\'s stroke', async ({ context }) => {
+      const { first, second, file } = await twoTabsOnPage(context, (page) => slowPageImages(page, 4000));
+      await drawStroke(first, 0);
+      await expect.poll(async () => (await strokesIn(first, file)).length).toBe(1);
+
+      // The first tab shows the page again; its drawing is on the canvas, its page image still to come.
+      await first.evaluate(() => sessionStorage.setItem('slowPageImages', '1'));
+      await first.reload();
+      await expect.poll(() => redPixels(first).catch(() => 0)).toBeGreaterThan(0);
+      await first.getByRole('button', { name: 'Silgi' }).click();
+      await drawStroke(first, 0);
+      await expect.poll(async () => (await strokesIn(first, file)).filter((stroke) => 'clipPath' in stroke).length).toBe(1);
+      await drawStroke(second, 100);
+      await expect.poll(async () => (await strokesIn(first, file)).length).toBe(2);
+      await first.waitForTimeout(4500);
+      const strokes = await strokesIn(first, file);
+      expect(strokes.map((stroke) => 'clipPath' in stroke)).toEqual([true, false]);
+    });
   });
 
   test('a tab whose download of a book fails leaves the copy another tab stored, and both show it stored', async ({ browser }) => {

@@ -7,6 +7,7 @@ import { defaultDemoCredentials } from './service/accounts.ts';
 import { DemoContent, WEB_MARKER } from './service/content.ts';
 import { noFaults } from './service/faults.ts';
 import { registerService, type ServiceOptions } from './service/service.ts';
+import { answerFrameworkErrors, ErrorCode, sendError } from './service/errorAnswers.ts';
 import { registerCompanion, type CompanionOptions } from './host/companion.ts';
 import { defaultArchiveLimits, itemFileExtension } from './host/bookFile.ts';
 
@@ -72,6 +73,7 @@ async function assemble(
     http: { requestTimeout, connectionsCheckingInterval: Math.min(1000, requestTimeout) },
   });
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : undefined;
+  answerFrameworkErrors(app);
 
   if (service) await registerService(app, service);
   if (options.companion !== false) {
@@ -83,16 +85,15 @@ async function assemble(
     });
   }
 
-  if (staticDir && existsSync(staticDir)) {
-    // Files are looked up as they are asked for, so a new build put into the folder is served whole.
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true });
-    // Routes of the single-page app fall back to its index page; a missing file (an asset of
-    // another build, say) is a 404, never the page under a script's name.
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && isAppRoute(request.url)) return reply.sendFile('index.html');
-      return reply.code(404).send({ error: 'Not found' });
-    });
-  }
+  const servesApp = staticDir !== undefined && existsSync(staticDir);
+  // Files are looked up as they are asked for, so a new build put into the folder is served whole.
+  if (servesApp) await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true });
+  // Routes of the single-page app fall back to its index page; a missing file (an asset of
+  // another build, say) is a 404, never the page under a script's name.
+  app.setNotFoundHandler((request, reply) => {
+    if (servesApp && request.method === 'GET' && isAppRoute(request.url)) return reply.sendFile('index.html');
+    return sendError(reply, 404, ErrorCode.notFound);
+  });
   return app;
 }
 

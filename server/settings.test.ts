@@ -16,6 +16,8 @@ describe('launch settings', () => {
   it('takes flags before the environment', () => {
     const { port, servicePort, options } = launchSettings(['--port', '4229', '--service-port', '4230', '--data', '/srv/icerik'], { PORT: '1', SERVICE_PORT: '2', DEMO_DATA: '/elsewhere', DEMO_EMAIL: 'a@b.c', TOKEN_TTL: '30', FAULT_FAIL_RATE: '0.25' });
     expect([port, servicePort]).toEqual([4229, 4230]);
+    expect(launchSettings(['--host-profile', '/profil'], { HOST_PROFILE_DIR: '/elsewhere' }).options.companion).toMatchObject({ profileDir: '/profil' });
+    expect(launchSettings([], {}).options.companion).not.toHaveProperty('profileDir');
     expect(options.service).toMatchObject({
       dataDir: '/srv/icerik',
       credentials: { teacher: { email: 'a@b.c', password: 'demo1234' } },

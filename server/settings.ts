@@ -18,6 +18,7 @@ export interface LaunchSettings {
  *   --service-port / SERVICE_PORT (the publisher service on an origin of its own),
  *   --data / DEMO_DATA (content folder), --state / DEMO_STATE (what the service keeps between runs),
  *   --host-data / HOST_DATA (the host companion's folder),
+ *   --host-profile / HOST_PROFILE_DIR (the folder of the web view's profile, whose disk's free space the companion reports),
  *   DEMO_EMAIL / DEMO_PASSWORD (teacher), DEMO_PUPIL_EMAIL / DEMO_PUPIL_PASSWORD (pupil),
  *   TOKEN_TTL / REFRESH_TOKEN_TTL (seconds), DEMO_ADMIN (1 or 0; on by default on loopback),
  *   FAULT_LATENCY_MS, FAULT_FAIL_RATE, FAULT_TRUNCATE_RATE, FAULT_DROP_RATE,
@@ -53,6 +54,7 @@ export function launchSettings(argv: string[], env: NodeJS.ProcessEnv): LaunchSe
     maxFailuresPerAddress: whole('SIGNIN_MAX_FAILURES_PER_ADDRESS', env.SIGNIN_MAX_FAILURES_PER_ADDRESS ?? String(defaultThrottleLimits.maxFailuresPerAddress)),
     windowSeconds: whole('SIGNIN_WINDOW_SECONDS', env.SIGNIN_WINDOW_SECONDS ?? String(defaultThrottleLimits.windowSeconds)),
   };
+  const profileDir = option('host-profile') ?? env.HOST_PROFILE_DIR;
   const requestTimeoutMs = whole('REQUEST_TIMEOUT_MS', env.REQUEST_TIMEOUT_MS ?? String(defaultRequestTimeoutMs));
 
   return {
@@ -74,7 +76,10 @@ export function launchSettings(argv: string[], env: NodeJS.ProcessEnv): LaunchSe
         faults,
         signInLimits,
       },
-      companion: { dataDir: path.resolve(option('host-data') ?? env.HOST_DATA ?? path.join(defaultStateDir, 'host')) },
+      companion: {
+        dataDir: path.resolve(option('host-data') ?? env.HOST_DATA ?? path.join(defaultStateDir, 'host')),
+        ...(profileDir ? { profileDir: path.resolve(profileDir) } : {}),
+      },
     },
   };
 }

@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './ui/theme.css';
 import { App } from './app/App.tsx';
-import { buildSettings } from './app/buildSettings.ts';
+import { buildSettings } from './platform/buildSettings.ts';
 import { setUpI18n } from './app/i18n/index.ts';
 import { registerOfflineCache } from './app/offlineCache.ts';
 import { showStartupNotices } from './app/startupNotices.ts';
@@ -25,7 +25,7 @@ watchStorage(writeGuard);
 startUserWork(localStore, writeGuard);
 // The notice that the stored data was lost offers a backup's restore.
 setRestoreBackup(async () => {
-  const { pickAndRestoreBackup } = await import('./backup/backupFlows.ts');
+  const { pickAndRestoreBackup } = await import('./screens/reader/settings/backupFlows.ts');
   await pickAndRestoreBackup();
 });
 // In a plain browser the local host companion stands in for the native host's file functions.

@@ -54,3 +54,15 @@ export async function expectNoteCount(page: Page, count: number): Promise<void> 
   await settleNotes(page);
   await expect(noteButtons(page)).toHaveCount(count);
 }
+
+/** Puts a text note at the point of the canvas with the given text. */
+export async function addTextNote(page: Page, at: { x: number; y: number }, text: string): Promise<void> {
+  await chooseMenuEntry(page, 'note_add');
+  const point = await canvasPoint(page, at.x, at.y);
+  await page.mouse.click(point.x, point.y);
+  const editor = page.getByRole('region', { name: 'Not Ekle' });
+  await editor.locator('.ql-editor').click();
+  await page.keyboard.type(text);
+  await editor.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(page.getByText('Not Eklendi.')).toBeVisible();
+}

@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Book, ItemPosition, Page, PageItem, PageItemFile, PageItemOption, Unit } from '../../src/storage/bookModel.ts';
+import type { Book, ItemPosition, Page, PageItem, PageItemFile, PageItemOption, Unit } from '../../src/model/bookModel.ts';
 import type { Rect, Renderer } from '../media/browser.ts';
 import type { BookDraft, ItemDraft, PageDraft } from './drafts.ts';
 import { FileKind } from './pageKit.ts';

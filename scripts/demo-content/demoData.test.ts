@@ -9,9 +9,9 @@ import { fileURLToPath } from 'node:url';
 import { WebVTTParser } from 'webvtt-parser';
 import { describe, expect, it } from 'vitest';
 import { chooseActivity } from '../../src/activities/registry.ts';
-import { parseBook, type Book, type ItemPosition, type PageItem, type PageItemOption } from '../../src/storage/bookModel.ts';
+import { parseBook, type Book, type ItemPosition, type PageItem, type PageItemOption } from '../../src/model/bookModel.ts';
 import type { BookListEntry } from '../../src/storage/catalogueStore.ts';
-import { isWebAddress } from '../../src/storage/catalogueStore.ts';
+import { isWebAddress } from '../../src/model/webAddress.ts';
 import { itemFileExtension } from '../../server/host/bookFile.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');

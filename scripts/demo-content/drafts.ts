@@ -1,4 +1,4 @@
-import type { PageItem, PageItemSetting } from '../../src/storage/bookModel.ts';
+import type { PageItem, PageItemSetting } from '../../src/model/bookModel.ts';
 import type { PictureName } from './pictures.ts';
 
 /**

@@ -7,7 +7,7 @@
 import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Book } from '../../src/storage/bookModel.ts';
+import type { Book } from '../../src/model/bookModel.ts';
 import { Renderer } from '../media/browser.ts';
 import { writeAppAssets } from './appAssets.ts';
 import { buildBook, classNamesOf, lessonNamesOf, writeCover, type BuildContext } from './build.ts';

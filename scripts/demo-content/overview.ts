@@ -1,4 +1,4 @@
-import type { Book } from '../../src/storage/bookModel.ts';
+import type { Book } from '../../src/model/bookModel.ts';
 
 /** What a book offers: its item kinds (code and word) with how many items of each. */
 export function kindsOf(book: Book): string[] {

@@ -1,16 +1,16 @@
 import { strFromU8, strToU8, zipSync, type Zippable } from 'fflate';
 import { readFile } from 'node:fs/promises';
-import type { Book } from '../../src/storage/bookModel.ts';
-import { fail, ok, type Result } from '../../src/app/result.ts';
+import type { Book } from '../../src/model/bookModel.ts';
+import { err, ok, type Result } from '../../src/shared/result.ts';
 import {
   ArchiveProblem,
   isSafeRelativePath,
   parseJsonEntry,
   unpackChecked,
   type ArchiveLimits,
-} from '../../src/storage/archive/checkedZip.ts';
+} from '../../src/shared/checkedZip.ts';
 import { WEB_MARKER, withWebAddress, type DemoContent } from '../service/content.ts';
-import { bookMediaAddresses } from '../../src/screens/library/download/bookMediaAddresses.ts';
+import { bookMediaAddresses } from '../../src/model/bookMediaAddresses.ts';
 
 /*
  * A ".book" file is a zip archive:
@@ -151,19 +151,21 @@ function mediaTypeOf(address: string): string {
 
 const BOOK_FILE = 'the book file';
 
-/** Unpacks and checks a ".book" file (see checkedZip.ts for the checks of the archive itself). */
-export function readBookArchive(data: Uint8Array, limits: BookArchiveLimits = defaultArchiveLimits): Result<BookArchive> {
+/**
+ * Unpacks and checks a ".book" file (see checkedZip.ts for the checks of the archive itself).
+ * A refusal is the text the companion answers with, for whoever helps the user.
+ */
+export function readBookArchive(data: Uint8Array, limits: BookArchiveLimits = defaultArchiveLimits): Result<BookArchive, string> {
   let unpacked: Record<string, Uint8Array>;
   try {
     unpacked = unpackChecked(data, { limits, isKnownEntry, fileName: BOOK_FILE });
   } catch (error) {
-    if (error instanceof ArchiveProblem) return fail(error);
-    return fail('Error: the file is not a book file (no readable zip archive)');
+    return err(error instanceof ArchiveProblem ? error.message : 'Error: the file is not a book file (no readable zip archive)');
   }
   try {
     return ok(interpret(unpacked));
   } catch (error) {
-    return fail(error instanceof ArchiveProblem ? error : 'Error: the book file holds unreadable content');
+    return err(error instanceof ArchiveProblem ? error.message : 'Error: the book file holds unreadable content');
   }
 }
 

@@ -226,12 +226,26 @@ describe('reading a book file', () => {
     ['a folder', 'uploads'],
     ['a link leading out', 'uploads/link.book'],
     ['no text', 42],
+    ['an empty path', ''],
   ])('refuses to read %s', async (_case, bookPath) => {
     await writeFile(path.join(server.scratchDir, 'outside.book'), goodArchive);
     await symlink(path.join(server.scratchDir, 'outside.book'), path.join(server.hostDataDir, 'uploads/link.book'));
     const answer = await post('books/read', JSON.stringify({ path: bookPath }), 'application/json');
     expect(answer.status).toBe(400);
-    expect(await answer.json()).toEqual({ error: 'Error: no book file at that path in the host folder' });
+    expect(await answer.json()).toEqual({ error: 'Error: no book file at that path in the host folder', code: 'invalid_book_path' });
+  });
+
+  it.each([
+    ['a list for a record', '["uploads/a.book"]'],
+    ['no path', '{"file":"uploads/a.book"}'],
+  ])('refuses a book file request with %s', async (_case, body) => {
+    const answer = await post('books/read', body, 'application/json');
+    expect([answer.status, await answer.json()]).toEqual([400, { error: 'Error: no book file at that path in the host folder', code: 'invalid_book_path' }]);
+  });
+
+  it('refuses an upload that is not sent as bytes, with a stable code', async () => {
+    const answer = await post('uploads', JSON.stringify({ file: 'x' }), 'application/json');
+    expect([answer.status, await answer.json()]).toEqual([400, { error: 'Error: send the file as application/octet-stream', code: 'malformed_body' }]);
   });
 
   it('refuses book files above the size limit', async () => {
@@ -291,6 +305,19 @@ describe('serving item files', () => {
     const answer = await fetch(`${server.origin}/host/files/5/6/1.png`);
     expect(answer.status).toBe(404);
     expect(await answer.text()).not.toContain('secret"');
+  });
+});
+
+describe('free space', () => {
+  it('says plainly when the profile folder cannot be measured', async () => {
+    const measuring = await startServer({ companion: { profileDir: path.join(server.scratchDir, 'no-such-profile') } });
+    try {
+      const answer = await fetch(`${measuring.origin}/host/free-space`);
+      expect(answer.status).toBe(500);
+      expect(await answer.json()).toEqual({ error: 'Error: the free space of the profile folder cannot be measured' });
+    } finally {
+      await measuring.close();
+    }
   });
 });
 

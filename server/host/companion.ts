@@ -2,13 +2,14 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, stat, statfs, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { confinedFile, confinedFolder } from './confinedPath.ts';
-import { sizeText } from '../../src/storage/archive/checkedZip.ts';
+import { sizeText } from '../../src/shared/checkedZip.ts';
 import { readBookArchive, type BookArchiveLimits } from './bookFile.ts';
 import { serveAsSandboxedContent } from '../contentPolicy.ts';
 import { addressedLocally, sentBySameOrigin } from '../localRequests.ts';
+import { ErrorCode } from '../service/errorAnswers.ts';
 
 export interface CompanionOptions {
   /** The host's data folder: uploads, book files and the items' stored files all stay below it. */
@@ -21,7 +22,33 @@ export interface CompanionOptions {
    * imported): an address below /web/ or undefined.
    */
   itemFileFallback?: (bookId: number, itemId: number, name: string) => Promise<string | undefined>;
+  /**
+   * The folder that holds the web view's profile: the free space of its disk is what the app may
+   * still fill. Without it the companion knows no figure and the app goes by the browser's estimate.
+   */
+  profileDir?: string;
 }
+
+/** The answer to /host/free-space: bytes free on the profile's disk, or null without a folder to measure. */
+export interface FreeSpaceAnswer {
+  freeBytes: number | null;
+}
+const freeSpaceAnswer = {
+  type: 'object',
+  required: ['freeBytes'],
+  properties: { freeBytes: { type: ['integer', 'null'], minimum: 0 } },
+} as const;
+const errorAnswer = { type: 'object', required: ['error'], properties: { error: { type: 'string' } } } as const;
+
+/** The request to read a book file: its path below the host folder, as the upload gave it. */
+interface BookFileRequest {
+  path: string;
+}
+const bookFileRequest = { type: 'object', required: ['path'], properties: { path: { type: 'string', minLength: 1 } } } as const;
+
+// Refusals of malformed requests carry the service's stable codes beside the text the app passes on.
+const noBookFile = { error: 'Error: no book file at that path in the host folder', code: ErrorCode.invalidBookPath };
+const noUploadedFile = { error: 'Error: send the file as application/octet-stream', code: ErrorCode.malformedBody };
 
 /** Uploaded files, and the files of read book files, older than this are removed when the next arrives. */
 const UPLOAD_LIFETIME_MS = 60 * 60 * 1000;
@@ -54,19 +81,28 @@ export async function registerCompanion(app: FastifyInstance, options: Companion
 
     // A picked file, stored under a new name; the answer's path is what `readBookExtFile` accepts.
     host.post('/host/uploads', { bodyLimit: options.limits.maxArchiveBytes }, async (request, reply) => {
-      if (!Buffer.isBuffer(request.body) || request.body.length === 0) {
-        return reply.code(400).send({ error: 'Error: send the file as application/octet-stream' });
-      }
+      if (!Buffer.isBuffer(request.body) || request.body.length === 0) return reply.code(400).send(noUploadedFile);
       await removeOld(path.join(root, 'uploads'));
       const relative = `uploads/${randomUUID()}.book`;
       await writeFile(path.join(root, relative), request.body, { flag: 'wx' });
       return { path: relative };
     });
 
-    host.post('/host/books/read', async (request, reply) => {
-      const relative = (request.body as { path?: unknown } | undefined)?.path;
-      const found = typeof relative === 'string' ? await confinedFile(root, relative) : undefined;
-      if (!found) return reply.code(400).send({ error: 'Error: no book file at that path in the host folder' });
+    // What the browser's estimate cannot tell: the room left on the disk of the web view's profile.
+    host.get('/host/free-space', { schema: { response: { 200: freeSpaceAnswer, 500: errorAnswer } } }, async (request, reply) => {
+      if (!options.profileDir) return { freeBytes: null } satisfies FreeSpaceAnswer;
+      try {
+        const disk = await statfs(options.profileDir);
+        return { freeBytes: disk.bavail * disk.bsize } satisfies FreeSpaceAnswer;
+      } catch (error) {
+        request.log.warn({ err: error }, 'the profile folder could not be measured');
+        return reply.code(500).send({ error: 'Error: the free space of the profile folder cannot be measured' });
+      }
+    });
+
+    host.post<{ Body: BookFileRequest }>('/host/books/read', { schema: { body: bookFileRequest }, attachValidation: true }, async (request, reply) => {
+      const found = request.validationError ? undefined : await confinedFile(root, request.body.path);
+      if (!found) return reply.code(400).send(noBookFile);
       if (found.size > options.limits.maxArchiveBytes) return reply.code(413).send({ error: `Error: the book file is too large (the limit is ${sizeText(options.limits.maxArchiveBytes)})` });
       const archive = readBookArchive(new Uint8Array(await readFile(found.file)), options.limits);
       if (!archive.ok) return reply.code(422).send({ error: archive.error });

@@ -1,6 +1,6 @@
 import { lstat, mkdir, realpath } from 'node:fs/promises';
 import path from 'node:path';
-import { isSafeRelativePath } from '../../src/storage/archive/checkedZip.ts';
+import { isSafeRelativePath } from '../../src/shared/checkedZip.ts';
 
 export { isSafeRelativePath };
 

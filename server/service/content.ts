@@ -1,7 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
-import type { Book } from '../../src/storage/bookModel.ts';
-import { bookMediaAddresses } from '../../src/screens/library/download/bookMediaAddresses.ts';
+import type { Book } from '../../src/model/bookModel.ts';
+import { bookMediaAddresses } from '../../src/model/bookMediaAddresses.ts';
 
 /** Addresses in the content files start with this marker in place of the web address. */
 export const WEB_MARKER = '{{WEB}}';

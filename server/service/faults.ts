@@ -1,5 +1,6 @@
 import { pipeline, Readable, Transform } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ErrorCode, sendError } from './errorAnswers.ts';
 
 /** Deliberate misbehaviour of the demo service, for reliability tests. All shares are 0..1. */
 export interface FaultSettings {
@@ -51,7 +52,7 @@ export function installFaults(app: FastifyInstance, current: () => FaultSettings
       return;
     }
     if (random() < faults.failRate) {
-      return reply.code(503).send({ error: 'Hizmet geçici olarak kullanılamıyor.' });
+      return sendError(reply, 503, ErrorCode.serviceUnavailable);
     }
     if (random() < faults.truncateRate) request[TRUNCATED] = true;
   });

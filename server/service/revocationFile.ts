@@ -1,7 +1,7 @@
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { createKeyedQueue } from '../../src/storage/keyedQueue.ts';
-import { isRecord } from '../../src/storage/recordChecks.ts';
+import { createKeyedQueue } from '../../src/shared/keyedQueue.ts';
+import { isRecord } from '../../src/shared/recordChecks.ts';
 
 /** What must outlive a restart for a signed-out or copied refresh token to stay refused. */
 export interface RevocationState {

@@ -12,19 +12,22 @@ import { TokenStore, type TokenLifetimes } from './tokens.ts';
 import { memoryRevocations, revocationFile } from './revocationFile.ts';
 import { defaultThrottleLimits, SignInThrottle, type ThrottleLimits } from './signInThrottle.ts';
 import { allowCrossOrigin } from './crossOrigin.ts';
+import { ErrorCode, sendError } from './errorAnswers.ts';
 import {
   bookIdQuery,
-  ErrorCode,
   refusedAsMalformed,
   revocationBody,
+  signInFormBody,
+  signInFormRefusal,
   updateListBody,
   type BookIdQuery,
   type RevocationBody,
+  type SignInFormBody,
   type UpdateListEntry,
 } from './requestSchemas.ts';
 import { serveAsSandboxedContent } from '../contentPolicy.ts';
 import { addressedLocally, fromThisMachine, sentBySameOrigin } from '../localRequests.ts';
-import { defaultServicePaths } from '../../src/platform/serverConfig.ts';
+import { defaultServicePaths } from '../../src/model/servicePaths.ts';
 
 export interface ServiceOptions {
   /** Folder with "catalogue.json", "books/" and "web/". */
@@ -45,19 +48,6 @@ export interface ServiceOptions {
 
 /** Paths below the api base address: those the app's service settings name by default. */
 const servicePaths = defaultServicePaths;
-
-const texts = {
-  badCredentials: 'E-posta adresi veya şifre hatalı.',
-  missingCredentials: 'E-posta adresi ve şifre gerekli.',
-  unsupportedGrant: 'Desteklenmeyen giriş türü.',
-  sessionEnded: 'Oturumun süresi doldu, lütfen yeniden giriş yapın.',
-  signInRequired: 'Bu işlem için giriş yapmanız gerekiyor.',
-  notAllowed: 'Bu kitaba erişim izniniz yok.',
-  noSuchBook: 'Kitap bulunamadı.',
-  badBookId: 'Geçersiz kitap numarası.',
-  badUpdateList: 'Güncelleme listesi okunamadı.',
-  tooManyFailures: 'Çok fazla hatalı giriş denemesi yapıldı. Lütfen biraz sonra yeniden deneyin.',
-};
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -89,18 +79,17 @@ export async function registerService(app: FastifyInstance, options: ServiceOpti
   const baseWeb = (request: FastifyRequest) => `${request.protocol}://${request.host}/web/`;
   const accountById = (id: string) => accounts.find((account) => account.id === id);
 
-  app.post(`/api/${servicePaths.loginEndpoint}`, async (request, reply) => {
-    // A field sent twice arrives as a list; only single texts are read.
-    const fields = (request.body ?? {}) as Record<string, unknown>;
-    const form = Object.fromEntries(Object.entries(fields).filter(([, value]) => typeof value === 'string')) as Record<string, string | undefined>;
+  app.post<{ Body: SignInFormBody | undefined }>(`/api/${servicePaths.loginEndpoint}`, { schema: { body: signInFormBody }, attachValidation: true }, async (request, reply) => {
+    if (request.validationError) return sendError(reply, 400, signInFormRefusal(request));
+    const form = request.body ?? {};
     if (form.grant_type === 'password') {
-      if (!form.username || !form.password) return reply.code(400).send({ error: texts.missingCredentials });
+      if (!form.username || !form.password) return sendError(reply, 400, ErrorCode.missingCredentials);
       const wait = throttle.waitSeconds(form.username, request.ip);
-      if (wait > 0) return reply.code(429).header('retry-after', String(wait)).send({ error: texts.tooManyFailures });
+      if (wait > 0) return sendError(reply.header('retry-after', String(wait)), 429, ErrorCode.tooManyAttempts);
       const account = checkCredentials(accounts, options.credentials, form.username, form.password);
       if (!account) {
         throttle.failed(form.username, request.ip);
-        return reply.code(400).send({ error: texts.badCredentials });
+        return sendError(reply, 400, ErrorCode.invalidCredentials);
       }
       throttle.succeeded(form.username, request.ip);
       const remember = (form.rememberMe ?? form.rememberme) === 'true';
@@ -109,10 +98,10 @@ export async function registerService(app: FastifyInstance, options: ServiceOpti
     if (form.grant_type === 'refresh_token') {
       const renewed = form.refresh_token ? await tokens.renew(form.refresh_token) : undefined;
       const account = renewed && accountById(renewed.userId);
-      if (!renewed || !account) return reply.code(400).send({ error: texts.sessionEnded });
+      if (!renewed || !account) return sendError(reply, 400, ErrorCode.sessionEnded);
       return signInAnswer(account, renewed);
     }
-    return reply.code(400).send({ error: texts.unsupportedGrant });
+    return sendError(reply, 400, ErrorCode.unsupportedGrant);
   });
 
   // Revocation as OAuth 2.0 describes it (RFC 7009): a sign-out ends the refresh token's
@@ -121,7 +110,7 @@ export async function registerService(app: FastifyInstance, options: ServiceOpti
     `/api/${servicePaths.revokeToken}`,
     { schema: { body: revocationBody }, attachValidation: true },
     async (request, reply) => {
-      if (refusedAsMalformed(request, reply, ErrorCode.invalidRequest, ErrorCode.invalidRequest)) return reply;
+      if (refusedAsMalformed(request, reply, ErrorCode.invalidRequest)) return reply;
       await tokens.revoke(request.body.token);
       return reply.code(200).send({});
     },
@@ -131,16 +120,17 @@ export async function registerService(app: FastifyInstance, options: ServiceOpti
     authorised.addHook('preHandler', async (request, reply) => {
       const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
       if (!match) {
-        return reply.code(401).header('www-authenticate', 'Bearer realm="demo"').send({ error: texts.signInRequired });
+        return sendError(reply.header('www-authenticate', 'Bearer realm="demo"'), 401, ErrorCode.signInRequired);
       }
       const check = tokens.checkAccess(match[1]);
       const account = check.ok ? accountById(check.userId) : undefined;
       if (!account) {
         const description = !check.ok && check.reason === 'expired' ? 'The access token expired' : 'The access token is not valid';
-        return reply
-          .code(401)
-          .header('www-authenticate', `Bearer realm="demo", error="invalid_token", error_description="${description}"`)
-          .send({ error: texts.sessionEnded });
+        return sendError(
+          reply.header('www-authenticate', `Bearer realm="demo", error="invalid_token", error_description="${description}"`),
+          401,
+          ErrorCode.invalidToken,
+        );
       }
       request.demoAccount = account;
     });
@@ -153,7 +143,7 @@ export async function registerService(app: FastifyInstance, options: ServiceOpti
       `/api/${servicePaths.checkBookUpdates}`,
       { schema: { body: updateListBody }, attachValidation: true },
       async (request, reply) => {
-        if (refusedAsMalformed(request, reply, ErrorCode.invalidUpdateList, texts.badUpdateList)) return reply;
+        if (refusedAsMalformed(request, reply, ErrorCode.invalidUpdateList)) return reply;
         const visible = request.body
           .filter(({ bookId }) => mayRead(request.demoAccount!, bookId))
           .map(({ bookId, createdOn }) => ({ bookId, createdOn: createdOn ?? '' }));
@@ -177,11 +167,11 @@ export async function registerService(app: FastifyInstance, options: ServiceOpti
   });
 
   async function readableBook(request: FastifyRequest<{ Querystring: BookIdQuery }>, reply: FastifyReply) {
-    if (refusedAsMalformed(request, reply, ErrorCode.invalidBookId, texts.badBookId)) return undefined;
+    if (refusedAsMalformed(request, reply, ErrorCode.invalidBookId)) return undefined;
     const bookId = Number(request.query.bookId);
-    if (!mayRead(request.demoAccount!, bookId)) return void reply.code(403).send({ error: texts.notAllowed });
+    if (!mayRead(request.demoAccount!, bookId)) return void sendError(reply, 403, ErrorCode.bookNotAllowed);
     const book = await content.book(bookId);
-    if (!book) return void reply.code(404).send({ error: texts.noSuchBook });
+    if (!book) return void sendError(reply, 404, ErrorCode.bookNotFound);
     return book;
   }
 
@@ -191,23 +181,23 @@ export async function registerService(app: FastifyInstance, options: ServiceOpti
     await app.register(async (admin) => {
       // Only tools and the app's own pages on the machine itself may publish books or change the fault mode.
       admin.addHook('onRequest', async (request, reply) => {
-        if (!fromThisMachine(request) || !addressedLocally(request)) return reply.code(403).send({ error: 'Error: local requests only' });
-        if (!sentBySameOrigin(request)) return reply.code(403).send({ error: 'Error: requests from other sites are refused' });
+        if (!fromThisMachine(request) || !addressedLocally(request)) return sendError(reply, 403, ErrorCode.localRequestsOnly);
+        if (!sentBySameOrigin(request)) return sendError(reply, 403, ErrorCode.crossSiteRequest);
       });
       admin.post<{ Params: BookIdQuery }>(
         '/api/admin/books/:bookId/publish',
         { schema: { params: bookIdQuery }, attachValidation: true },
         async (request, reply) => {
-          if (refusedAsMalformed(request, reply, ErrorCode.invalidBookId, texts.badBookId)) return reply;
+          if (refusedAsMalformed(request, reply, ErrorCode.invalidBookId)) return reply;
           const bookId = Number(request.params.bookId);
-          if (!(await content.book(bookId))) return reply.code(404).send({ error: texts.noSuchBook });
+          if (!(await content.book(bookId))) return sendError(reply, 404, ErrorCode.bookNotFound);
           return { bookId, publishedOn: await versions.publish(bookId, new Date(options.clock?.() ?? Date.now())) };
         },
       );
       admin.get('/api/admin/faults', async () => faults);
       admin.put('/api/admin/faults', async (request, reply) => {
         const next = parseFaultSettings(request.body, faults);
-        if (!next) return reply.code(400).send({ error: 'Error: latencyMs must lie in 0..120000 and the rates in 0..1' });
+        if (!next) return sendError(reply, 400, ErrorCode.invalidFaultSettings);
         faults = next;
         return faults;
       });

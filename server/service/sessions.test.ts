@@ -105,7 +105,7 @@ describe('failed sign-ins', () => {
     for (let attempt = 0; attempt < 3; attempt++) {
       const slowed = await signIn();
       expect(slowed.status).toBe(429);
-      expect(((await slowed.json()) as { error: string }).error).toMatch(/Çok fazla hatalı giriş/);
+      expect(await slowed.json()).toMatchObject({ code: 'too_many_attempts' });
       const wait = Number(slowed.headers.get('retry-after'));
       waits.push(wait);
       now += wait * 1000;

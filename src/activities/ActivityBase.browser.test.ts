@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Canvas, Rect, util, type FabricObject } from 'fabric';
-import type { PageItemOption } from '../storage/bookModel';
-import { DisplayType } from '../state/displayType';
+import type { PageItemOption } from '../model/bookModel';
+import { DisplayType } from '../model/displayType';
 import { unmountAll } from '../canvas/testSupport/mountEngine';
 import { click, drag } from '../canvas/testSupport/pointer';
 import { ActivityBase, getInstantFeedback } from './ActivityBase';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FabricObject, Group } from 'fabric';
-import type { PageItemOption } from '../storage/bookModel';
+import type { PageItemOption } from '../model/bookModel';
 import { unmountAll } from '../canvas/testSupport/mountEngine';
 import { click, touch } from '../canvas/testSupport/pointer';
 import { tickOutlines } from './glyphs';

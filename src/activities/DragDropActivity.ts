@@ -2,11 +2,13 @@ import { FabricImage, FabricText, Gradient, Group, Rect, Shadow, type FabricObje
 import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
 import { randomId } from '../canvas/randomId';
 import { hostBridge } from '../platform/hostBridge';
-import type { PageItem, PageItemOption, ItemPosition } from '../storage/bookModel';
-import { ActivityBase, cornersOf, boxContains, objectId, type ActivityInputs, type KeyPiece, type KeyResult } from './ActivityBase';
+import type { PageItem, PageItemOption, ItemPosition } from '../model/bookModel';
+import { ActivityBase, cornersOf, boxContains, objectId } from './ActivityBase';
 import { ActivityType, detectActivityType, type ActivityTypeValue, type MatchingItem } from './activityType';
 import { placeOption, placedOptions, ratiosOf } from './placement';
-import { isResultMarkId, resultMarkIds, sourceBoxId, sourceId, targetId } from './objectIds';
+import { isResultMarkId, resultMarkIds, sourceBoxId, sourceId, targetId } from '../canvas/objectIds';
+import type { DragDropState } from '../model/exerciseStateShapes';
+import type { ActivityInputs, KeyPiece, KeyResult } from '../canvas/canvasActivity';
 
 /** Look of the target boxes, shared with the matching lines. */
 export const TARGET_GRADIENT = { from: ' #4350af', to: '#2962cb', across: 200 } as const;
@@ -35,12 +37,6 @@ export const MOVE_MS = 100;
 const PICTURE_COPY_SCALE = 0.7;
 const TEXT_COPY_SCALE = 0.9;
 const STACK_GAP = 10;
-
-/** What the pupil has placed: the placements in the order they were made, and whether complete has marked them. */
-export interface DragDropState {
-  placements: MatchingItem[];
-  marked: boolean;
-}
 
 type PlacedOption = PageItemOption & { position: ItemPosition };
 
@@ -169,13 +165,20 @@ export class DragDropActivity extends ActivityBase {
     return placeholder;
   }
 
-  /** "N-N": the smallest source height; otherwise the smallest box height. */
-  private measureTextSize(sources: { position: ItemPosition }[]): number {
+  /**
+   * "N-N": the smallest source height; otherwise the smallest box height. Words are never
+   * larger than the printed words they stand for: every text fits its own slot on the page, so
+   * a word under the finger and its copy in a box look like the page's own words, not like a
+   * headline filling the box.
+   */
+  private measureTextSize(sources: PlacedOption[]): number {
     const heights =
       this.activityType === ActivityType.ManyToMany
         ? sources.map((option) => option.position.height * this.placement!.scale * ratiosOf(this.placement!).ratioY)
         : this.targets.map((box) => box.height);
-    return heights.length > 0 ? Math.min(...heights) : NO_TEXT_SIZE;
+    const printed = sources.filter(hasText).map((option) => printedTextSize(option.correctAnswer ?? '', this.boxOf(option)));
+    const sizes = [...heights, ...printed];
+    return sizes.length > 0 ? Math.min(...sizes) : NO_TEXT_SIZE;
   }
 
   private textSource(option: PageItemOption, index: number, box: { left: number; top: number; width: number }): Group {
@@ -234,7 +237,7 @@ export class DragDropActivity extends ActivityBase {
     if (this.questionFilePath) {
       const read = await hostBridge.readFileFromDisk(this.questionFilePath);
       if (!read.ok) {
-        console.error('Error: the question picture could not be read', read.error);
+        console.error('Error: the question picture could not be read', read.error.detail);
         return undefined;
       }
       src = read.value;
@@ -542,6 +545,18 @@ export class DragDropActivity extends ActivityBase {
   override destroy(): void {
     this.endSession();
   }
+}
+
+/** Share of its slot's width and height that a source's word takes, as a printed word in its frame. */
+const PRINTED_TEXT_SHARE = 0.8;
+const MEASURE_SIZE = 100;
+
+/** The font size at which a word fills its share of a slot across or down, whichever is less. */
+export function printedTextSize(word: string, slot: { width: number; height: number }): number {
+  const measured = new FabricText(word, { fontFamily: 'Arial', fontSize: MEASURE_SIZE });
+  const perUnit = { width: measured.width / MEASURE_SIZE, height: measured.height / MEASURE_SIZE };
+  const across = perUnit.width > 0 ? (PRINTED_TEXT_SHARE * slot.width) / perUnit.width : Infinity;
+  return Math.min(across, (PRINTED_TEXT_SHARE * slot.height) / perUnit.height);
 }
 
 /** An inner margin that keeps a copy off its box's outline, in canvas units. */

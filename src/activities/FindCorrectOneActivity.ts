@@ -1,10 +1,12 @@
 import { Rect, type FabricObject } from 'fabric';
 import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
-import type { PageItem, PageItemOption } from '../storage/bookModel';
-import { ActivityBase, type ActivityInputs, type KeyPiece, type KeyResult } from './ActivityBase';
+import type { PageItem, PageItemOption } from '../model/bookModel';
+import { ActivityBase } from './ActivityBase';
 import { pieceFlags } from './DragDropActivity';
 import { placeOption, placedOptions } from './placement';
-import { sourceId } from './objectIds';
+import { sourceId } from '../canvas/objectIds';
+import type { FindCorrectOneState } from '../model/exerciseStateShapes';
+import type { ActivityInputs, KeyPiece, KeyResult } from '../canvas/canvasActivity';
 
 /** Fills of a choice box. */
 export const ChoiceFill = {
@@ -14,11 +16,6 @@ export const ChoiceFill = {
   wrong: '#ea5455a6',
   missed: '#ddca1fb5',
 } as const;
-
-/** Each box's fill and whether it is chosen. */
-export interface FindCorrectOneState {
-  boxes: { optionId: number; fill: string; selected: boolean }[];
-}
 
 /**
  * Find the correct one: a box over every answer printed on the page; boxes of one `group` are

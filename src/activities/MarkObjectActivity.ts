@@ -1,9 +1,11 @@
 import { Circle, Rect, type FabricObject, type Point } from 'fabric';
 import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
-import { ActivityBase, objectId, type ActivityInputs, type KeyPiece, type KeyResult } from './ActivityBase';
+import { ActivityBase, objectId } from './ActivityBase';
 import { pieceFlags } from './DragDropActivity';
 import { placeOption, placedOptions } from './placement';
-import { sourceId } from './objectIds';
+import { sourceId } from '../canvas/objectIds';
+import type { MarkObjectState } from '../model/exerciseStateShapes';
+import type { ActivityInputs, KeyPiece, KeyResult } from '../canvas/canvasActivity';
 
 /** Growth and fade of a circle, in ms. */
 export const CIRCLE_MS = 500;
@@ -13,11 +15,6 @@ export const circularEaseOut = (t: number, start: number, change: number, durati
 
 /** How far a press may move, in screen px, and still be a touch of the area rather than a stroke. */
 export const TAP_SLOP = 10;
-
-/** The areas that show a circle, by id. */
-export interface MarkObjectState {
-  circled: string[];
-}
 
 /**
  * Mark object: touching an outlined area draws an orange circle in it; touching it again takes

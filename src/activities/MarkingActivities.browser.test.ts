@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Circle } from 'fabric';
-import type { PageItemOption } from '../storage/bookModel';
+import type { PageItemOption } from '../model/bookModel';
 import { unmountAll } from '../canvas/testSupport/mountEngine';
 import { click, drag, touch, touchSequence } from '../canvas/testSupport/pointer';
 import { activityItem, box, centreOf, eventually, recordSounds, settled, showActivity, sleep, type ActivityCanvas } from './testSupport/activityCanvas';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Line } from 'fabric';
-import type { PageItemOption } from '../storage/bookModel';
+import type { PageItemOption } from '../model/bookModel';
 import { unmountAll } from '../canvas/testSupport/mountEngine';
 import { LINK_PALETTE } from './linkColours';
 import { activityItem, at, box, centreOf, dragAlong, ITEM_LEFT, recordSounds, settled, showActivity, sleep, type ActivityCanvas } from './testSupport/activityCanvas';

@@ -1,13 +1,15 @@
 import { Line, Rect, Shadow, type FabricObject, type TPointerEvent, type TPointerEventInfo } from 'fabric';
 import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
 import { randomId } from '../canvas/randomId';
-import type { PageItem } from '../storage/bookModel';
-import { ActivityBase, boxContains, cornersOf, objectId, type ActivityInputs, type KeyPiece, type KeyResult } from './ActivityBase';
+import type { PageItem } from '../model/bookModel';
+import { ActivityBase, boxContains, cornersOf, objectId } from './ActivityBase';
 import { ActivityType, detectActivityType, type ActivityTypeValue, type MatchingItem } from './activityType';
 import { BOX_SHADOW, pieceFlags, targetOutline } from './DragDropActivity';
 import { LINK_PALETTE, linkColour } from './linkColours';
 import { placeOption, placedOptions } from './placement';
-import { resultMarkIds, sourceId, targetId } from './objectIds';
+import { resultMarkIds, sourceId, targetId } from '../canvas/objectIds';
+import type { MatchingState } from '../model/exerciseStateShapes';
+import type { ActivityInputs, KeyPiece, KeyResult } from '../canvas/canvasActivity';
 
 /** Moving a source back home, in ms. */
 const HOME_MS = 10;
@@ -15,12 +17,6 @@ const HOME_MS = 10;
 const RAISE_DELAY = 10;
 const SOURCE_DASH = 5;
 const LINKED_DASH = [1, 1];
-
-/** The links the pupil has drawn, in the order they were made, with their colours; and whether complete has marked them. */
-export interface MatchingState {
-  links: (MatchingItem & { colour: string })[];
-  marked: boolean;
-}
 
 interface Box {
   left: number;

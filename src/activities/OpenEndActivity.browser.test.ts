@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import type { PageItemOption } from '../storage/bookModel';
+import type { PageItemOption } from '../model/bookModel';
 import type { HostGlobals } from '../platform/hostBridge';
 import { unmountAll } from '../canvas/testSupport/mountEngine';
 import { screenCorners } from '../canvas/tools/screenCorners';

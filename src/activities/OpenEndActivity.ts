@@ -3,11 +3,13 @@ import i18n from '../app/i18n';
 import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
 import { screenCorners } from '../canvas/tools/screenCorners';
 import { hostKeyboard } from '../platform/hostBridge';
-import type { ItemPosition, PageItem, PageItemOption } from '../storage/bookModel';
+import type { ItemPosition, PageItem, PageItemOption } from '../model/bookModel';
 import { sameIgnoringCase } from '../storage/searchText';
-import { ActivityBase, type ActivityInputs } from './ActivityBase';
+import { ActivityBase } from './ActivityBase';
 import { placeOption, placedOptions, ratiosOf } from './placement';
 import './openEnd.css';
+import type { OpenEndField, OpenEndState } from '../model/exerciseStateShapes';
+import type { ActivityInputs } from '../canvas/canvasActivity';
 
 /** Text colours of a field, before judging and after complete. */
 export const FieldColour = {
@@ -53,21 +55,6 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, id: string, clas
 }
 
 const wrappersOnScreen = () => Array.from(document.querySelectorAll<HTMLElement>('.openend-input'));
-
-/** One field as the pupil left it: the text, the colour and mark complete gave it, and the struck-through answer. */
-export interface OpenEndField {
-  optionId: number;
-  text: string;
-  colour: string;
-  mark?: 'correct' | 'wrong';
-  wrongAnswer?: string;
-}
-
-/** Every field, and the one that had the keyboard with its selection. */
-export interface OpenEndState {
-  fields: OpenEndField[];
-  focus?: { optionId: number; start: number | null; end: number | null };
-}
 
 /**
  * Open-ended answers: a one-line text field over every blank of the page, laid over the canvas
@@ -124,7 +111,7 @@ export class OpenEndActivity extends ActivityBase {
     field.style.color = FieldColour.plain;
     field.addEventListener('focus', () => {
       const handed = hostKeyboard.focusField(field, (text) => (field.value = text));
-      if (!handed.ok) console.error(handed.error);
+      if (!handed.ok) console.error('Error: the answer field could not be handed to the host keyboard:', handed.error.detail);
     });
     const answer = element('div', `answer-${optionId}`, 'answer');
     answer.hidden = true;

@@ -1,11 +1,13 @@
 import { Circle, type FabricObject } from 'fabric';
 import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
-import type { PageItem } from '../storage/bookModel';
-import { ActivityBase, objectId, type ActivityInputs, type KeyPiece, type KeyResult } from './ActivityBase';
+import type { PageItem } from '../model/bookModel';
+import { ActivityBase, objectId } from './ActivityBase';
 import { pieceFlags } from './DragDropActivity';
 import { makeTickGlyph, setTickCorrect, setTickMissed, setTickPending, setTickWrong, TICK_BOX, TickColour } from './glyphs';
 import { placeOption, placedOptions } from './placement';
-import { isResultMarkId, isTickGlyphId, sourceId, tickGlyphId } from './objectIds';
+import { isResultMarkId, isTickGlyphId, sourceId, tickGlyphId } from '../canvas/objectIds';
+import type { TickState } from '../model/exerciseStateShapes';
+import type { ActivityInputs, KeyPiece, KeyResult } from '../canvas/canvasActivity';
 
 /** Fade of a glyph, in ms. */
 export const GLYPH_FADE_MS = 200;
@@ -20,11 +22,6 @@ const glyphSetters: Record<GlyphLook, (glyph: FabricObject) => void> = {
   missed: setTickMissed,
   pending: setTickPending,
 };
-
-/** Each circle that is ticked or shows a glyph, with the glyph's look. */
-export interface TickState {
-  circles: { optionId: number; checked: boolean; glyph?: GlyphLook }[];
-}
 
 /** Tick: a dashed circle per option; the pupil ticks the ones that apply. */
 export class TickActivity extends ActivityBase {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PageItemOption } from '../storage/bookModel';
+import type { PageItemOption } from '../model/bookModel';
 import { detectActivityType, intersectsY } from './activityType';
 import { placeOption } from './placement';
 

@@ -1,4 +1,4 @@
-import type { PageItemOption } from '../storage/bookModel';
+import type { PageItemOption } from '../model/bookModel';
 
 /** How the sources of a drag-and-drop or matching item relate to its targets. */
 export const ActivityType = {

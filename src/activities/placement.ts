@@ -1,4 +1,4 @@
-import type { ItemPosition, PageItem, PageItemOption } from '../storage/bookModel';
+import type { ItemPosition, PageItem, PageItemOption } from '../model/bookModel';
 import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
 
 /** A rectangle on the canvas, in canvas coordinates. */

@@ -1,4 +1,4 @@
-import { ignoreFailure } from '../app/ignoreFailure';
+import { ignoreFailure } from '../shared/ignoreFailure';
 
 /** The feedback sounds, below the app's own files. */
 export const CORRECT_SOUND = '/assets/sound/correct.mp3';

@@ -1,11 +1,11 @@
 import { Provider } from 'react-redux';
 import { BrowserRouter } from 'react-router';
-import { DownloadManager } from '../screens/library/DownloadManager.tsx';
+import { DownloadManager } from './DownloadManager.tsx';
 import { SessionEndedNotice } from '../screens/login/SessionEndedNotice.tsx';
 import { store } from '../state/store.ts';
 import { showToast } from '../ui/Toast.tsx';
 import { UiLayer } from '../ui/UiLayer.tsx';
-import { buildSettings } from './buildSettings.ts';
+import { buildSettings } from '../platform/buildSettings.ts';
 import { AppRoutes } from './routes.tsx';
 import { StorageViewHost } from '../screens/storage/StorageViewHost.tsx';
 

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate, useRoutes, type RouteObject } from 'react-router';
 import { ErrorBoundary } from '../ui/ErrorBoundary.tsx';
@@ -6,47 +6,34 @@ import { SplashScreen } from './SplashScreen.tsx';
 import { BookAccessGuard } from '../screens/library/BookAccessGuard.tsx';
 import { readBookAhead } from '../state/bookReadAhead.ts';
 import { localStore } from '../storage/localStore.ts';
-import { ignoreFailure } from './ignoreFailure.ts';
-
-type Screen = ComponentType | LazyExoticComponent<ComponentType>;
-
-/** A screen module loaded when its route is first reached; screens use named exports. */
-function lazyScreen<Name extends string>(load: () => Promise<Record<Name, ComponentType>>, name: Name): Screen {
-  return lazy(async () => ({ default: (await load())[name] }));
-}
+import { bookDetailCode, bookSetCode, libraryCode, loginCode } from './screens.tsx';
+import { fetchReaderAhead, readerCode } from '../screens/reader/readerCode.tsx';
 
 export interface AppRoute {
   path: string;
   /** Exact routes match only the whole path (a trailing "/" allowed); the others any path below it. */
   exact: boolean;
-  screen: Screen;
+  screen: ComponentType;
   /** The route parameter naming a book: the screen opens only when the signed-in account may open that book. */
   bookParam?: string;
   /** Started with the access check, so that the screen's code and first reads need not wait for it. */
   prepare?: (params: Readonly<Record<string, string | undefined>>) => void;
 }
 
-const readerScreen = () => import('../screens/reader/ReaderScreen.tsx');
-
 /** The reader's code and its book's first reads start together, before the access check ends. */
 function prepareReader(params: Readonly<Record<string, string | undefined>>): void {
-  void readerScreen().catch(ignoreFailure('the route loads the screen again and shows its failure'));
+  fetchReaderAhead();
   readBookAhead(params.id, params.pageNo, localStore);
 }
 
 /** The route table, matched in this order; a path matching none draws nothing. */
 export const appRoutes: AppRoute[] = [
   { path: '/', exact: true, screen: SplashScreen },
-  { path: '/login', exact: true, screen: lazyScreen(() => import('../screens/login/LoginScreen.tsx'), 'LoginScreen') },
-  { path: '/books', exact: true, screen: lazyScreen(() => import('../screens/library/LibraryScreen.tsx'), 'LibraryScreen') },
-  { path: '/smartBook/:id/:pageNo', exact: false, screen: lazyScreen(readerScreen, 'ReaderScreen'), bookParam: 'id', prepare: prepareReader },
-  {
-    path: '/book-detail/:bookId/:isGroup',
-    exact: false,
-    screen: lazyScreen(() => import('../screens/library/BookDetailScreen.tsx'), 'BookDetailScreen'),
-    bookParam: 'bookId',
-  },
-  { path: '/book-group/:bookId', exact: false, screen: lazyScreen(() => import('../screens/library/BookSetScreen.tsx'), 'BookSetScreen') },
+  { path: '/login', exact: true, screen: loginCode.Component },
+  { path: '/books', exact: true, screen: libraryCode.Component },
+  { path: '/smartBook/:id/:pageNo', exact: false, screen: readerCode.Component, bookParam: 'id', prepare: prepareReader },
+  { path: '/book-detail/:bookId/:isGroup', exact: false, screen: bookDetailCode.Component, bookParam: 'bookId' },
+  { path: '/book-group/:bookId', exact: false, screen: bookSetCode.Component },
 ];
 
 /**
@@ -75,17 +62,7 @@ export function AppRoutes() {
   return (
     // A new path gives a failed screen a fresh start; screens that stay are not redrawn anew.
     <ErrorBoundary resetKey={location.pathname} onLeave={{ label: t('return_to_library'), action: () => void navigate('/books') }}>
-      <Suspense fallback={<ScreenLoading />}>
-        {element}
-      </Suspense>
+      {element}
     </ErrorBoundary>
-  );
-}
-
-function ScreenLoading() {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-      <div className="loader-circle" role="progressbar" aria-busy="true" />
-    </div>
   );
 }

@@ -6,7 +6,7 @@
 import i18n from './i18n/index.ts';
 import { showMessageBox } from '../ui/MessageBox.tsx';
 import { localStore, localStoreUsable } from '../storage/localStore.ts';
-import { buildSettings } from './buildSettings.ts';
+import { buildSettings } from '../platform/buildSettings.ts';
 import { restoreBackupAction } from './restoreEntry.ts';
 import { createStoredDataMarker, type StoredDataMark } from './storedDataMarker.ts';
 

@@ -4,11 +4,13 @@
  * fail on a full disk; a start-up that then finds the database empty while the mark says
  * otherwise tells the user that the stored data was lost, instead of starting afresh in silence.
  */
+import { z } from '../shared/lenientSchema';
 
-export interface StoredDataMark {
+const storedDataMarkSchema = z.object({
   /** When the device first kept an account or a book (ISO text). */
-  since: string;
-}
+  since: z.string(),
+});
+export type StoredDataMark = z.output<typeof storedDataMarkSchema>;
 
 type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem'>;
 
@@ -33,9 +35,8 @@ export function createStoredDataMarker(storage: () => KeyValueStorage | undefine
 
   function read(): StoredDataMark | undefined {
     try {
-      const parsed: unknown = JSON.parse(storage()?.getItem(key) ?? 'null');
-      const since = (parsed as StoredDataMark | null)?.since;
-      return typeof since === 'string' ? { since } : undefined;
+      const mark = storedDataMarkSchema.safeParse(JSON.parse(storage()?.getItem(key) ?? 'null'));
+      return mark.success ? mark.data : undefined;
     } catch {
       return undefined;
     }

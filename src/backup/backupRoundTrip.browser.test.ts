@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createLocalStore, type LocalStore } from '../storage/localStore';
-import { bookKey, colorKey, exerciseAnswersKey, RecordKey } from '../storage/storageKeys';
+import { bookKey, colorKey, exerciseAnswersKey, RecordKey, thicknessKey } from '../model/storageKeys';
 import { sampleAccount } from '../storage/testing/sampleAccount';
 import { createWorkCopy } from '../storage/userWork/workCopy';
 import { readWorkDates, trackUserWork, type WorkTracker } from '../storage/userWork/workTracker';
@@ -117,6 +117,16 @@ describe('a backup between two devices', () => {
     // The pen colour is the user's own record; the reader settings wait for the account's sign-in.
     expect(await wiped.getItem(colorKey('u1'))).toBe('#0000FF');
     expect(await wiped.getItem(RecordKey.users)).toBeUndefined();
+  });
+
+  it('can be read back when the device holds a pen choice the reader would not take, which stays out of it', async () => {
+    const a = await profile('device-g', 'u1', () => 1000);
+    await a.store.setItem(colorKey('u1'), 'red');
+    await a.store.setItem(thicknessKey('u1'), 7);
+    const made = await makeBackup(a.store, (await a.store.getActiveUser())!, 301);
+    const reading = readBackup(made.bytes);
+    expect(reading.ok && reading.value.settings).toMatchObject({ thickness: 7 });
+    expect(reading.ok && 'color' in reading.value.settings!).toBe(false);
   });
 
   it('never changes another user\'s note that happens to have the id of a restored one', async () => {

@@ -2,8 +2,9 @@
 import { strToU8, zipSync, type Zippable } from 'fflate';
 import { loadBook, readStoredCatalogue, type BookCatalogue } from '../storage/catalogueStore';
 import type { LocalStore } from '../storage/localStore';
-import { isRecord } from '../storage/recordChecks';
-import { colorKey, eraserThicknessKey, exerciseAnswersKey, thicknessKey } from '../storage/storageKeys';
+import { isRecord } from '../shared/recordChecks';
+import { readPenChoices } from '../storage/penChoices';
+import { exerciseAnswersKey } from '../model/storageKeys';
 import type { UserAccount } from '../storage/userAccount';
 import { readDeviceWork } from '../storage/userWork/deviceWork';
 import { dateKeyOf, readWorkDates } from '../storage/userWork/workTracker';
@@ -29,18 +30,10 @@ async function bookOf(store: LocalStore, bookId: number, catalogue: BookCatalogu
   };
 }
 
+/** The reader settings and the pen choices the reader would take; one it would not stays out, so the backup can be read back. */
 async function settingsOf(store: LocalStore, user: UserAccount): Promise<BackupSettings> {
-  const [color, thickness, eraserThickness] = await Promise.all([
-    store.getItem(colorKey(user.id)),
-    store.getItem(thicknessKey(user.id)),
-    store.getItem(eraserThicknessKey(user.id)),
-  ]);
-  return {
-    userSettings: { ...user.userSettings },
-    ...(typeof color === 'string' ? { color } : {}),
-    ...(typeof thickness === 'number' ? { thickness } : {}),
-    ...(typeof eraserThickness === 'number' ? { eraserThickness } : {}),
-  };
+  const choices = Object.entries(await readPenChoices(store, user.id)).filter(([, value]) => value !== undefined);
+  return { userSettings: { ...user.userSettings }, ...Object.fromEntries(choices) };
 }
 
 const dayOf = (date: Date) =>

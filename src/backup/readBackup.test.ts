@@ -76,6 +76,11 @@ describe('reading a backup file', () => {
     ['a note the manifest does not list', () => zipOf({ ...entries, 'notes.json': JSON.stringify([sampleNote, { ...sampleNote, id: 'n2' }]) }), 'malformed'],
     ['a whiteboard page with an unknown paper', () => zipOf({ ...entries, 'pages.json': JSON.stringify([{ ...samplePage, paperType: 'url(x)' }]) }), 'malformed'],
     ['notes that are no list', () => zipOf({ ...entries, 'notes.json': '{"n1":{}}' }), 'malformed'],
+    ['settings whose reader settings are a list', () => zipOf({ ...backupEntries(backupManifest({ hasSettings: true })), 'settings.json': JSON.stringify({ userSettings: [] }) }), 'malformed'],
+    ['a colour that is no colour', () => zipOf({ ...backupEntries(backupManifest({ hasSettings: true })), 'settings.json': JSON.stringify({ color: 'red;x' }) }), 'malformed'],
+    ['a manifest without its account', () => zipOf(backupEntries(backupManifest({ userId: '' }))), 'malformed'],
+    ['a page number that is a fraction', () => zipOf(backupEntries(backupManifest({ books: [{ bookId: 301, title: 'M', version: null, pages: [{ id: 3005, pageNo: 5.5, itemIds: [] }] }] }))), 'malformed'],
+    ['an exercise answer without its book', () => zipOf({ ...withExercise.entries, 'exercises.json': JSON.stringify([{ ...sampleExercise, bookId: undefined }]) }), 'malformed'],
     ['listed exercise answers without their file', () => zipOf(backupEntries(withExercise.manifest)), 'malformed'],
     ['an exercise answer the manifest does not list', () => zipOf({ ...entries, 'exercises.json': JSON.stringify([sampleExercise]) }), 'malformed'],
     ['an exercise answer whose state does not fit its kind', () => zipOf({ ...withExercise.entries, 'exercises.json': JSON.stringify([{ ...sampleExercise, kind: 'matching' }]) }), 'malformed'],
@@ -86,6 +91,11 @@ describe('reading a backup file', () => {
     const reading = readBackup(archive(), limits);
     expect(reading.ok).toBe(false);
     if (!reading.ok) expect(reading.refusal.kind).toBe(kind);
+  });
+
+  it('keeps only the fields of a note that a restore writes', () => {
+    const reading = readBackup(zipOf({ ...entries, 'notes.json': JSON.stringify([{ ...sampleNote, userId: 'someone-else', isAdmin: true }]) }), limits);
+    expect(reading.ok && reading.value.notes).toEqual([{ record: sampleNote, changedAt: 1000 }]);
   });
 
   it('refuses a file larger than allowed before unpacking it', () => {

@@ -5,19 +5,28 @@
  * hand or changes nothing.
  */
 import { strFromU8 } from 'fflate';
-import { ArchiveProblem, parseJsonEntry, unpackChecked, type ArchiveLimits, type ArchiveProblemKind } from '../storage/archive/checkedZip';
-import { isRecord } from '../storage/recordChecks';
+import { ArchiveProblem, parseJsonEntry, unpackChecked, type ArchiveLimits, type ArchiveProblemKind } from '../shared/checkedZip';
+import { drawingJsonSchema } from '../model/drawingJson';
+import { z } from '../shared/lenientSchema';
+import { isRecord } from '../shared/recordChecks';
 import { checkedAnswer } from '../storage/exerciseAnswers/exerciseAnswer';
 import {
-  BACKUP_FORMAT,
-  BACKUP_VERSION,
+  backupFormatSchema,
+  backupNoteSchema,
+  backupPageSchema,
+  backupSettingsSchema,
   drawingEntryName,
+  exerciseBookSchema,
   isBackupEntry,
-  type BackupBook,
+  manifestSchema,
+  RECORD_ENTRIES,
+  readableVersionSchema,
   type BackupDrawing,
   type BackupExercise,
   type BackupExerciseDate,
   type BackupManifest,
+  type BackupNote,
+  type BackupPage,
   type BackupRecordDate,
   type BackupSettings,
 } from './backupFormat';
@@ -28,24 +37,6 @@ export const defaultBackupLimits: ArchiveLimits = {
   maxEntryBytes: 32 * 1024 * 1024,
   maxTotalBytes: 512 * 1024 * 1024,
 };
-
-export interface BackupNote {
-  id: string;
-  noteType: 'text' | 'drawing';
-  json: string;
-  bookId: number;
-  pageId: number;
-  pageItemId: number;
-  selectedPosition: { x: number; y: number; width: number; height: number };
-}
-
-export interface BackupPage {
-  id: string;
-  title: string;
-  json: string;
-  bookId: number;
-  paperType?: 'graph-paper' | 'lined-paper';
-}
 
 export interface BackupContents {
   manifest: BackupManifest;
@@ -87,55 +78,21 @@ export function readBackup(data: Uint8Array, limits: ArchiveLimits = defaultBack
 const wrong = (what: string): never => {
   throw new BackupProblem(`Error: ${what} in the backup file is malformed`);
 };
-const isWhole = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
-const isTime = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value >= 0;
-const recordId = /^[0-9a-z]{1,64}$/;
-const paperTypes = new Set(['graph-paper', 'lined-paper']);
 
-function listOf(value: unknown, what: string): unknown[] {
-  return Array.isArray(value) ? value : wrong(what);
+/** The value as the schema reads it; a value it refuses makes the whole file refused, naming where. */
+function readAs<S extends z.ZodMiniType>(schema: S, value: unknown, what: string): z.output<S> {
+  const read = schema.safeParse(value);
+  if (read.success) return read.data;
+  const where = read.error.issues[0]?.path.join('.');
+  return wrong(where ? `${what} (at ${where})` : what);
 }
 
 function manifestOf(value: unknown): BackupManifest {
-  if (!isRecord(value) || value.format !== BACKUP_FORMAT) throw new BackupProblem('Error: the file is not a backup (unknown format)', 'notBackup');
-  if (typeof value.version !== 'number' || value.version > BACKUP_VERSION) {
-    throw new BackupProblem(`Error: backups of version ${String(value.version)} are not supported`, 'newerVersion');
+  if (!backupFormatSchema.safeParse(value).success) throw new BackupProblem('Error: the file is not a backup (unknown format)', 'notBackup');
+  if (!readableVersionSchema.safeParse(value).success) {
+    throw new BackupProblem(`Error: backups of version ${String(isRecord(value) ? value.version : undefined)} are not supported`, 'newerVersion');
   }
-  if (value.version !== BACKUP_VERSION) wrong('the version');
-  if (typeof value.userId !== 'string' || value.userId === '' || typeof value.createdAt !== 'string') wrong('the manifest');
-  if (value.scope !== 'all' && !isWhole(value.scope)) wrong('the scope');
-  const books = listOf(value.books, 'the book list').map((book): BackupBook => {
-    if (!isRecord(book) || !isWhole(book.bookId) || typeof book.title !== 'string' || (book.version !== null && typeof book.version !== 'string')) wrong('a book');
-    const pages = listOf((book as Record<string, unknown>).pages, 'a page list').map((page) => {
-      if (!isRecord(page) || !isWhole(page.id) || !isWhole(page.pageNo) || !Array.isArray(page.itemIds) || !page.itemIds.every(isWhole)) wrong('a page');
-      return page as BackupBook['pages'][number];
-    });
-    return { ...(book as unknown as BackupBook), pages };
-  });
-  const drawings = listOf(value.drawings, 'the drawing list').map((drawing): BackupDrawing => {
-    if (!isRecord(drawing) || !isWhole(drawing.bookId) || !isWhole(drawing.id) || !isTime(drawing.changedAt)) wrong('a drawing');
-    const { displayType } = drawing as Record<string, unknown>;
-    if (displayType !== 'page' && displayType !== 'pageItem') wrong('a drawing');
-    return drawing as unknown as BackupDrawing;
-  });
-  const dates = (list: unknown, what: string) =>
-    listOf(list, what).map((entry): BackupRecordDate => {
-      if (!isRecord(entry) || !isWhole(entry.bookId) || typeof entry.id !== 'string' || !recordId.test(entry.id) || !isTime(entry.changedAt)) wrong(what);
-      return entry as unknown as BackupRecordDate;
-    });
-  if (typeof value.hasSettings !== 'boolean') wrong('the manifest');
-  const exerciseAnswers = listOf(value.exerciseAnswers, 'the exercise list').map((entry): BackupExerciseDate => {
-    if (!isRecord(entry) || !isWhole(entry.bookId) || !isWhole(entry.pageItemId) || !isTime(entry.changedAt)) wrong('the exercise list');
-    return entry as unknown as BackupExerciseDate;
-  });
-  return {
-    ...(value as unknown as BackupManifest),
-    books,
-    drawings,
-    notes: dates(value.notes, 'the note list'),
-    pages: dates(value.pages, 'the page list'),
-    exerciseAnswers,
-  };
+  return readAs(manifestSchema, value, 'the manifest');
 }
 
 /**
@@ -143,8 +100,7 @@ function manifestOf(value: unknown): BackupManifest {
  * (data URLs), never as addresses that a restore would fetch.
  */
 function checkCanvasJson(text: string, what: string): void {
-  const parsed = parseJsonEntry(new TextEncoder().encode(text), what, BACKUP_FILE);
-  if (!isRecord(parsed) || (parsed.objects !== undefined && !Array.isArray(parsed.objects))) wrong(what);
+  const parsed = readAs(drawingJsonSchema, parseJsonEntry(new TextEncoder().encode(text), what, BACKUP_FILE), what);
   const walk = (value: unknown): void => {
     if (Array.isArray(value)) return value.forEach(walk);
     if (!isRecord(value)) return;
@@ -158,58 +114,22 @@ function checkCanvasJson(text: string, what: string): void {
   walk(parsed);
 }
 
-function noteOf(value: unknown): BackupNote {
-  if (!isRecord(value) || typeof value.id !== 'string' || !recordId.test(value.id)) return wrong('a note');
-  const position = value.selectedPosition;
-  const wellFormed =
-    (value.noteType === 'text' || value.noteType === 'drawing') &&
-    typeof value.json === 'string' &&
-    isWhole(value.bookId) &&
-    isWhole(value.pageId) &&
-    isWhole(value.pageItemId) &&
-    isRecord(position) &&
-    ['x', 'y', 'width', 'height'].every((field) => typeof position[field] === 'number' && Number.isFinite(position[field]));
-  if (!wellFormed) wrong(`the note ${value.id}`);
-  if (value.noteType === 'drawing' && value.json !== '') checkCanvasJson(value.json as string, `the note ${value.id}`);
-  const { id, noteType, json, bookId, pageId, pageItemId } = value as unknown as BackupNote;
-  const { x, y, width, height } = position as BackupNote['selectedPosition'];
-  return { id, noteType, json, bookId, pageId, pageItemId, selectedPosition: { x, y, width, height } };
-}
-
-function pageOf(value: unknown): BackupPage {
-  if (!isRecord(value) || typeof value.id !== 'string' || !recordId.test(value.id)) return wrong('a whiteboard page');
-  if (typeof value.title !== 'string' || typeof value.json !== 'string' || !isWhole(value.bookId)) wrong(`the whiteboard page ${value.id}`);
-  if (value.paperType !== undefined && !paperTypes.has(value.paperType as string)) wrong(`the whiteboard page ${value.id}`);
-  if (value.json !== '') checkCanvasJson(value.json as string, `the whiteboard page ${value.id}`);
-  const { id, title, json, bookId, paperType } = value as unknown as BackupPage;
-  return { id, title, json, bookId, ...(paperType ? { paperType } : {}) };
-}
-
-function settingsOf(value: unknown): BackupSettings {
-  if (!isRecord(value)) return wrong('the settings');
-  const { userSettings, color, thickness, eraserThickness } = value;
-  if (userSettings !== undefined && !isRecord(userSettings)) wrong('the settings');
-  if (color !== undefined && (typeof color !== 'string' || !/^#[0-9a-fA-F]{3,8}$/.test(color))) wrong('the colour');
-  for (const size of [thickness, eraserThickness]) if (size !== undefined && !(typeof size === 'number' && size > 0 && size <= 500)) wrong('a thickness');
-  return {
-    ...(userSettings ? { userSettings: userSettings as Record<string, unknown> } : {}),
-    ...(color !== undefined ? { color: color as string } : {}),
-    ...(thickness !== undefined ? { thickness: thickness as number } : {}),
-    ...(eraserThickness !== undefined ? { eraserThickness: eraserThickness as number } : {}),
-  };
-}
+const withCheckedCanvas = <T extends { id: string; json: string }>(records: T[], isCanvas: (record: T) => boolean, what: string): T[] => {
+  for (const record of records) if (record.json !== '' && isCanvas(record)) checkCanvasJson(record.json, `${what} ${record.id}`);
+  return records;
+};
 
 /** The exercise answers of exercises.json, each one the manifest lists exactly once, with the manifest's date. */
 function exercisesOf(bytes: Uint8Array | undefined, listed: BackupExerciseDate[]): BackupExercise[] {
   if (listed.length === 0 && !bytes) return [];
-  const entries = listOf(parseJsonEntry(bytes, 'exercises.json', BACKUP_FILE), 'exercises.json');
+  const entries = readAs(z.array(z.unknown()), parseJsonEntry(bytes, 'exercises.json', BACKUP_FILE), 'exercises.json');
   const keyOf = (entry: { bookId: number; pageItemId: number }) => `${entry.bookId}/${entry.pageItemId}`;
   const dates = new Map(listed.map((entry) => [keyOf(entry), entry.changedAt]));
   if (dates.size !== listed.length || entries.length !== listed.length) wrong('the exercise list');
   return entries.map((entry) => {
     const answer = checkedAnswer(entry);
-    const bookId = isRecord(entry) ? entry.bookId : undefined;
-    if (!answer || !isWhole(bookId)) return wrong('an exercise answer');
+    if (!answer) return wrong('an exercise answer');
+    const { bookId } = readAs(exerciseBookSchema, entry, `the exercise answer of item ${answer.pageItemId}`);
     const changedAt = dates.get(keyOf({ bookId, pageItemId: answer.pageItemId }));
     if (changedAt === undefined) return wrong(`the exercise answer of item ${answer.pageItemId}`);
     return { ...answer, bookId, changedAt };
@@ -240,9 +160,10 @@ function interpret(entries: Record<string, Uint8Array>): BackupContents {
     checkCanvasJson(text, name);
     return { ...drawing, text };
   });
-  const notes = listOf(parseJsonEntry(entries['notes.json'], 'notes.json', BACKUP_FILE), 'notes.json').map(noteOf);
-  const pages = listOf(parseJsonEntry(entries['pages.json'], 'pages.json', BACKUP_FILE), 'pages.json').map(pageOf);
-  const settings = manifest.hasSettings ? settingsOf(parseJsonEntry(entries['settings.json'], 'settings.json', BACKUP_FILE)) : undefined;
+  const entry = <S extends z.ZodMiniType>(name: (typeof RECORD_ENTRIES)[number], schema: S) => readAs(schema, parseJsonEntry(entries[name], name, BACKUP_FILE), name);
+  const notes = withCheckedCanvas(entry('notes.json', z.array(backupNoteSchema)), (note) => note.noteType === 'drawing', 'the note');
+  const pages = withCheckedCanvas(entry('pages.json', z.array(backupPageSchema)), () => true, 'the whiteboard page');
+  const settings: BackupSettings | undefined = manifest.hasSettings ? entry('settings.json', backupSettingsSchema) : undefined;
   return {
     manifest,
     drawings,

@@ -3,16 +3,16 @@
  * out the merge (restorePlan.ts), then writes the lists before the drawings, so that an older
  * drawing the merge keeps as a whiteboard page is stored before a newer one takes its place.
  */
-import { errorText } from '../app/result';
-import { sanitizeRichText } from '../screens/reader/media/safeContent';
+import { causeText, describeFailure } from '../shared/result';
+import { sanitizeRichText } from '../model/safeContent';
 import { loadBook } from '../storage/catalogueStore';
 import type { LocalStore } from '../storage/localStore';
-import { colorKey, eraserThicknessKey, exerciseAnswersKey, thicknessKey } from '../storage/storageKeys';
+import { colorKey, eraserThicknessKey, exerciseAnswersKey, thicknessKey } from '../model/storageKeys';
 import { settingsFrom, type UserAccount } from '../storage/userAccount';
 import { readDeviceWork } from '../storage/userWork/deviceWork';
 import { listKeyOf, pathOfDrawing, type ListPiece } from '../storage/userWork/workRecords';
 import { readWorkDates, type WorkTracker } from '../storage/userWork/workTracker';
-import { isRecord } from '../storage/recordChecks';
+import { isRecord } from '../shared/recordChecks';
 import type { BackupSettings } from './backupFormat';
 import { readBackup, type BackupContents, type BackupRefusal } from './readBackup';
 import { exerciseKeyOf, planRestore, type OldCopyTexts, type RestoreReport, type StoredBookIds } from './restorePlan';
@@ -43,7 +43,7 @@ async function storedBooks(store: LocalStore, backup: BackupContents): Promise<M
   const books = new Map<number, StoredBookIds>();
   for (const bookId of ids) {
     const loaded = await loadBook(bookId, store);
-    if (!loaded.ok) throw new Error(loaded.error);
+    if (!loaded.ok) throw new Error(describeFailure(loaded.error));
     const book = loaded.value;
     if (book) books.set(bookId, { pageIds: new Set(book.pages.map((page) => page.id)), itemIds: new Set(book.pages.flatMap((page) => (page.pageItems ?? []).map((item) => item.id))) });
   }
@@ -125,6 +125,6 @@ export async function restoreBackup(bytes: Uint8Array, target: RestoreTarget): P
     await target.tracker?.keep(userId, [...plan.drawings, ...plan.notes, ...plan.pages]);
     return { ok: true, report: plan.report };
   } catch (cause) {
-    return { ok: false, refusal: { kind: 'writeFailed', detail: errorText(cause) } };
+    return { ok: false, refusal: { kind: 'writeFailed', detail: causeText(cause) } };
   }
 }

@@ -3,11 +3,11 @@ import { StrictMode, createRef } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { Rect } from 'fabric';
-import { DisplayType } from '../state/displayType';
+import { DisplayType } from '../model/displayType';
 import { PageCanvas, type PageCanvasHandle, type PageCanvasProps } from './PageCanvas';
 import { fakeServices, page, pageImage } from './testSupport/fixtures';
 import { drag } from './testSupport/pointer';
-import { ToolName } from './tools/toolName';
+import { ToolName } from '../model/toolName';
 
 let root: Root | undefined;
 let host: HTMLDivElement | undefined;

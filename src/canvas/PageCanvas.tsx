@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type Ref } from 'react';
-import { DisplayType } from '../state/displayType';
+import { DisplayType } from '../model/displayType';
 import { appCanvasServices } from './appCanvasServices';
 import { PageCanvasEngine } from './PageCanvasEngine';
 import type { PageCanvasHandle, PageCanvasProps } from './pageCanvasProps';

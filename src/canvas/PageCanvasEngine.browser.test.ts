@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FabricImage, Line, Path, Rect } from 'fabric';
-import { DisplayType } from '../state/displayType';
+import { DisplayType } from '../model/displayType';
 import { fakeServices, page, pageImage } from './testSupport/fixtures';
 import { mountEngine, unmountAll } from './testSupport/mountEngine';
 import { drag, hover, wheel } from './testSupport/pointer';
 import type { EraserTool } from './tools/EraserTool';
 import { DEBOUNCE_DELAY, FIRST_VIEW_LOAD_DELAY } from './PageCanvasEngine';
-import { ToolName } from './tools/toolName';
+import { ToolName } from '../model/toolName';
 
 afterEach(unmountAll);
 
@@ -167,6 +167,21 @@ describe('view loads', () => {
     expect(objects.filter((object) => object.type === 'rect').map((object) => object.width)).toEqual([9, 19]);
     expect(objects).toContain(drawnMeanwhile);
     expect(m.engine.canvas.backgroundImage).toBe(background);
+  });
+
+  it('loads a turned page’s image while the view change waits for its debounce, and shows only the page turned to last', async () => {
+    const m = mountEngine({ tool: ToolName.Pencil, bookId: 1, displayType: DisplayType.Page, currentPage: page([], pageImage(500, 700), 11) }, size);
+    await vi.waitFor(() => expect(m.engine.shownView()?.pageId).toBe(11));
+    const [passedOver, turnedTo] = [pageImage(500, 700, '#ff0000'), pageImage(500, 700, '#00ff00')];
+    const loads = vi.spyOn(FabricImage, 'fromURL');
+    m.engine.update({ ...m.engine.getProps(), currentPage: page([], passedOver, 12) });
+    m.engine.update({ ...m.engine.getProps(), currentPage: page([], turnedTo, 13) });
+    // Both are on their way at once, before the debounce ends; the view load takes the last one.
+    expect(loads.mock.calls.map(([url]) => url)).toEqual([passedOver, turnedTo]);
+    await vi.waitFor(() => expect(m.engine.shownView()?.pageId).toBe(13));
+    await vi.waitFor(() => expect((m.engine.canvas.backgroundImage as FabricImage | undefined)?.getSrc()).toBe(turnedTo));
+    expect(loads).toHaveBeenCalledTimes(2);
+    loads.mockRestore();
   });
 
   it('keeps the zoom across page changes but starts other views at zoom 1, anchored', async () => {

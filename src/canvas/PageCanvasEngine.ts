@@ -1,12 +1,10 @@
 import { leftTheCanvas } from './canvasLeave';
 import { ActiveSelection, FabricImage, IText, Point, util, type FabricObject, type TPointerEventInfo } from 'fabric';
 import './fabricSetup';
-import '../activities/kinds';
-import { initActivities, chooseActivity, type ActivityMap } from '../activities/registry';
-import type { ActivityBase, ActivityCommand, ExerciseState, KeyPiece, KeyResult } from '../activities/ActivityBase';
 import { ExerciseKeeper } from './exerciseKeeper';
-import type { PageItem } from '../storage/bookModel';
-import { DisplayType, type DisplayTypeValue } from '../state/displayType';
+import type { PageItem } from '../model/bookModel';
+import { DisplayType, type DisplayTypeValue } from '../model/displayType';
+import { drawingJsonSchema, type DrawingJson } from '../model/drawingJson';
 import type { CanvasContext } from './canvasContext';
 import type { CanvasServices } from './canvasServices';
 import { anchoringPan, expandedZoom, isAcceptedZoom, pagingPanStep, sizingRatios, wheelZoom } from './geometry/pageGeometry';
@@ -36,6 +34,7 @@ import { showCroppedArea } from './overlay/croppedView';
 import { showAllGapFillingAnswer, showGapFillingAnswer } from './overlay/gapAnswers';
 import { setQuestionImage } from './overlay/itemView';
 import { setPageImage } from './overlay/pageView';
+import { ImageAhead } from './overlay/imageAhead';
 import { hasPressAction } from './overlay/loadIcons';
 import type { ViewContext } from './overlay/viewContext';
 import type { CanvasJSON, PageCanvasHandle, PageCanvasProps, ShownView } from './pageCanvasProps';
@@ -44,7 +43,9 @@ import { setSelectControls } from './selection/selectControls';
 import { createTools, toolFor, type CanvasTool, type ToolMap } from './tools';
 import type { ToolNudge } from './tools/CanvasTool';
 import { screenCorners } from './tools/screenCorners';
-import { ToolName } from './tools/toolName';
+import { ToolName } from '../model/toolName';
+import type { ActivityKey, ExerciseState } from '../model/exerciseMemory';
+import type { ActivityCommand, ActivityKinds, CanvasActivity, KeyPiece, KeyResult } from './canvasActivity';
 
 /** Delays of the canvas, in ms. */
 export const FIRST_VIEW_LOAD_DELAY = 100;
@@ -83,13 +84,14 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   private readonly services: CanvasServices;
   private readonly tools: ToolMap;
   private selectedTool: CanvasTool | undefined;
-  private readonly activities: ActivityMap;
-  private selectedActivities: ActivityBase | undefined;
+  private readonly kinds: ActivityKinds | undefined;
+  private readonly activities: ReadonlyMap<ActivityKey, CanvasActivity>;
+  private selectedActivities: CanvasActivity | undefined;
   /**
    * What the pupil had done on the shown item when its view was loaded again (a resize, another
    * placement), kept until the set-up of the same item rebuilds it.
    */
-  private carriedExercise: { activity: ActivityBase; itemId: number | undefined; state: ExerciseState } | undefined;
+  private carriedExercise: { activity: CanvasActivity; itemId: number | undefined; state: ExerciseState } | undefined;
   /** Hands the shown exercise to the host's memory and back, while the host gives one. */
   private readonly exerciseKeeper = new ExerciseKeeper();
   private readonly editor: CanvasEditor;
@@ -118,6 +120,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   /** Set while the objects of a loaded drawing are added: they are recorded together afterwards. */
   private addingLoaded = false;
   private readonly storedFormsAhead = new StoredFormsAhead();
+  private readonly imageAhead = new ImageAhead();
   /** The whiteboard paper's place last given to the container's pattern. */
   private paperShown = '';
   private readonly onWindowResize = () => void this.sizeCanvas();
@@ -140,7 +143,9 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     this.canvas.on('before:render', ({ ctx }) => (ctx.direction = 'ltr'));
     this.canvas.on('after:render', () => this.followPaper());
     this.tools = createTools(this.canvas, () => this.unitsPerCentimetre());
-    this.activities = initActivities(this.canvas);
+    // The exercise kinds are handed in at mount, like the services; without them no item runs an exercise.
+    this.kinds = props.activityKinds;
+    this.activities = this.kinds?.create(this.canvas) ?? new Map();
     // 3. background colour, 4. the selected tool
     this.applyBackgroundColor();
     this.configureTool();
@@ -171,7 +176,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     return this.selectedTool;
   }
 
-  getSelectedActivity(): ActivityBase | undefined {
+  getSelectedActivity(): CanvasActivity | undefined {
     return this.selectedActivities;
   }
 
@@ -196,6 +201,8 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
       p.displayType !== prev.displayType
     ) {
       this.schedule(DEBOUNCE_DELAY, false);
+      // The page view waiting for its debounce has its image loaded and decoded meanwhile.
+      if (p.displayType === DisplayType.Page) this.imageAhead.prepare(p.currentPage?.pageImage);
     }
     const settings = p.userSettings;
     const before = prev.userSettings;
@@ -208,9 +215,12 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
 
   dispose(): void {
     this.disposed = true;
+    // A write still to come for the view takes the drawing it was given, not a disposed canvas's.
+    this.shown = undefined;
     this.viewLoadAbort?.abort();
     this.jsonLoadAbort?.abort();
     this.storedFormsAhead.cancel();
+    this.imageAhead.clear();
     window.removeEventListener('resize', this.onWindowResize);
     if (this.timer) clearTimeout(this.timer.id);
     for (const id of this.otherTimers) clearTimeout(id);
@@ -463,6 +473,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
         return currentProps();
       },
       services: this.services,
+      imageAhead: this.imageAhead,
       iconImages: () => (this.icons ??= createIconImages(this.canvas.height)),
       stillCurrent: () => !this.disposed && generation === this.viewGeneration,
       pinchzoom: (zoom, x, y) => this.pinchzoom(zoom, x, y),
@@ -486,6 +497,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
           itemType: currentPageItem?.pageItemType,
           userPageId: displayType === DisplayType.UserPage ? userPage?.id : undefined,
         };
+        if (!keepsDrawing) this.props.onDrawingShown?.(this.shown);
       },
       startActivity: (item, placement, path) => this.startActivity(item, placement, path),
       showGapFillingAnswer: (...args) => showGapFillingAnswer(gapContext(), ...args),
@@ -519,7 +531,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   }
 
   private startActivity(item: PageItem, placement: ItemPlacement, questionFilePath?: string): void {
-    const rule = chooseActivity(item);
+    const rule = this.kinds?.choose(item);
     const activity = rule && this.activities.get(rule.key);
     if (!rule || !activity) return;
     this.selectedActivities = activity;
@@ -916,7 +928,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   }
 
   /** A key does what a touch does, and the change is kept as a touch's is. */
-  private byKey(act: (activity: ActivityBase) => KeyResult): KeyResult | undefined {
+  private byKey(act: (activity: CanvasActivity) => KeyResult): KeyResult | undefined {
     const activity = this.selectedActivities;
     if (!activity) return undefined;
     const result = act(activity);
@@ -1031,10 +1043,12 @@ function isDrawingObject(object: FabricObject): boolean {
  * The drawing's JSON as an object with its objects listed; a saved drawing of a view keeps
  * only its erasable objects.
  */
-function parseDrawing(json: CanvasJSON, userDrawing: boolean): { objects?: unknown[] } & Record<string, unknown> {
-  const drawing = (typeof json === 'string' ? JSON.parse(json) : json) as { objects?: unknown[] } & Record<string, unknown>;
+function parseDrawing(json: CanvasJSON, userDrawing: boolean): DrawingJson {
+  const read = drawingJsonSchema.safeParse(typeof json === 'string' ? JSON.parse(json) : json);
+  if (!read.success) throw new Error('Error: the drawing is no canvas record');
+  const drawing = read.data;
   if (!userDrawing) return drawing;
-  const objects = Array.isArray(drawing.objects) ? (drawing.objects as { erasable?: unknown }[]) : [];
+  const objects = (drawing.objects ?? []) as { erasable?: unknown }[];
   return { ...drawing, objects: objects.filter((object) => object.erasable !== false) };
 }
 

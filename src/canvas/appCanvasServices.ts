@@ -1,6 +1,6 @@
 import { writeGuard } from '../storage/appWriteGuard';
 import { localStore } from '../storage/localStore';
-import { drawingPath } from '../storage/storageKeys';
+import { drawingPath } from '../model/storageKeys';
 import { hostBridge } from '../platform/hostBridge';
 import { storedMediaDataUrl } from '../storage/mediaCache';
 import type { CanvasServices } from './canvasServices';

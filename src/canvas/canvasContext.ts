@@ -1,7 +1,7 @@
 import type { Canvas, TPointerEvent } from 'fabric';
 import type { EraserShortCut } from '../storage/userAccount';
 import type { CanvasPointerEvent, CanvasTool, CanvasToolProps } from './tools/CanvasTool';
-import type { ToolName } from './tools/toolName';
+import type { ToolName } from '../model/toolName';
 
 /** A crop in page-image pixels. */
 export interface CropArea {

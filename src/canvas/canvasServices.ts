@@ -1,4 +1,4 @@
-import type { DisplayTypeValue } from '../state/displayType';
+import type { DisplayTypeValue } from '../model/displayType';
 
 /** What the canvas reads from outside: saved drawings, stored files, host file paths and stored media. */
 export interface CanvasServices {

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IText, Path, Point, Rect, util, type FabricObject } from 'fabric';
-import type { PageItem } from '../storage/bookModel';
-import { DisplayType } from '../state/displayType';
+import type { PageItem } from '../model/bookModel';
+import { DisplayType } from '../model/displayType';
 import { noteOnScreen, notePositionAt } from '../screens/reader/notes/notePlacement';
 import type { PageCanvasProps } from './pageCanvasProps';
 import { fakeServices, page, pageImage } from './testSupport/fixtures';
 import { mountEngine, unmountAll, type MountedEngine } from './testSupport/mountEngine';
 import { screenCorners } from './tools/screenCorners';
-import { ToolName } from './tools/toolName';
+import { ToolName } from '../model/toolName';
 
 afterEach(unmountAll);
 

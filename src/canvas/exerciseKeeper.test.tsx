@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ActivityBase, ExerciseState } from '../activities/ActivityBase';
-import type { ExerciseMemory, SavedExercise } from '../activities/memory/exerciseMemory';
-import type { PageItem } from '../storage/bookModel';
+import type { ActivityBase } from '../activities/ActivityBase';
+import type { ExerciseMemory, SavedExercise, ExerciseState } from '../model/exerciseMemory';
+import type { PageItem } from '../model/bookModel';
 import { EXERCISE_SAVE_DELAY, ExerciseKeeper } from './exerciseKeeper';
 
 const item = { id: 7, order: 1, pageItemType: 140, pageItemTypeStr: 'Underline' } as PageItem;

@@ -1,15 +1,15 @@
-import type { ToolName } from './tools/toolName';
+import type { ToolName } from '../model/toolName';
 import type { CSSProperties } from 'react';
 import type { Canvas, FabricObject, ImageFormat, TPointerEvent } from 'fabric';
-import type { Page, PageItem, PageItemFile } from '../storage/bookModel';
-import type { DisplayTypeValue } from '../state/displayType';
-import type { CroppedArea } from '../state/croppedArea';
+import type { Page, PageItem, PageItemFile } from '../model/bookModel';
+import type { DisplayTypeValue } from '../model/displayType';
+import type { CroppedArea } from '../model/croppedArea';
 import type { UserSettings } from '../storage/userAccount';
 import type { CanvasPointerEvent, ToolNudge } from './tools/CanvasTool';
 import type { CanvasServices } from './canvasServices';
 import type { DrawingSpace } from './drawingSpace';
-import type { ExerciseMemory } from '../activities/memory/exerciseMemory';
-import type { KeyPiece, KeyResult } from '../activities/ActivityBase';
+import type { ExerciseMemory } from '../model/exerciseMemory';
+import type { ActivityKinds, KeyPiece, KeyResult } from './canvasActivity';
 
 /** A drawing as the canvas library serialises it, as an object or as its JSON text. */
 export type CanvasJSON = string | Record<string, unknown>;
@@ -80,12 +80,19 @@ export interface PageCanvasProps {
   presentLoading?: (message: string) => (() => void) | void;
   /** A view load has put its background and saved drawing on the canvas (the page's icons follow 150 ms later). */
   onViewLoaded?: (view: ShownView) => void;
+  /**
+   * A view's saved drawing, read anew, is on the canvas and the canvas takes input: told at once,
+   * before the user can change it and before the view's background has loaded.
+   */
+  onDrawingShown?: (view: ShownView) => void;
 
   /** Where the exercises shown are kept while the user wants answers remembered; none keeps nothing. */
   exercises?: ExerciseMemory;
 
   /** Where saved drawings, stored files and host paths come from; the app's stores unless given. */
   services?: CanvasServices;
+  /** The exercise kinds the canvas runs over an item, read once at mount; without them no exercise starts. */
+  activityKinds?: ActivityKinds;
 }
 
 /**

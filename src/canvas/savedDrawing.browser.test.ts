@@ -3,7 +3,7 @@ import { ActiveSelection, Shadow, util, type FabricObject } from 'fabric';
 import { eraseObject } from '@erase2d/fabric';
 import { DrawingPath, inStoredForm, writeStoredFormsAhead } from './drawingPath';
 import { mountEngine, unmountAll } from './testSupport/mountEngine';
-import { ToolName } from './tools/toolName';
+import { ToolName } from '../model/toolName';
 import type { PageCanvasEngine } from './PageCanvasEngine';
 
 afterEach(unmountAll);

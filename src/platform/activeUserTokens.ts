@@ -1,6 +1,6 @@
 import { localStore } from '../storage/localStore.ts';
-import type { SessionTokens, TokenSource } from './serverApi.ts';
-import { ignoreFailure } from '../app/ignoreFailure';
+import type { SessionTokens, TokenSource } from './tokenSource.ts';
+import { ignoreFailure } from '../shared/ignoreFailure';
 
 /** The signed-in account's tokens, read from and renewed into the local store. */
 export const activeUserTokens: TokenSource = {

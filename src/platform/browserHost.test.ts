@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readFile } from 'node:fs/promises';
+import { statfsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fixtureDataDir, startServer, type RunningServer } from '../../server/testing.ts';
 import { DemoContent } from '../../server/service/content.ts';
@@ -74,6 +76,15 @@ describe('the browser host layer', () => {
     expect(kept).toEqual([]);
   });
 
+  it.each<[string, unknown]>([
+    ['page images whose book is a text', { bookList: [], pageImages: [{ bookId: '101', pageId: 1, mediaType: 'image/png', address: 'x' }] }],
+    ['no book list', { pageImages: [] }],
+  ])('refuses a companion answer with %s', async (_case, answer) => {
+    const answering: HostGlobals = {};
+    installBrowserHost({ target: answering, companionAddress: 'http://companion.test/host/', fetch: async () => Response.json(answer) });
+    await expect((answering.file as HostFileFunctions).readBookExtFile('uploads/1.book')).rejects.toThrow('Error: the host companion sent an unreadable answer for the book file');
+  });
+
   it.each([
     ['a parent folder', '../11', '7.png'],
     ['a name with a path', '101/11', '../../x.png'],
@@ -108,7 +119,22 @@ describe('the browser host layer', () => {
     installBrowserHost({ target: host, companionAddress: `${server.origin}/host/` });
     expect(host.file?.readBookExtFile).toBe(readBookExtFile);
     expect(typeof host.file?.getFilePath).toBe('function');
-    // Picked files go to the companion only when the companion also reads them.
+    // Picked files go to the companion, and it measures the disk, only when it also reads them.
     expect(host.file?.pathForPickedFile).toBeUndefined();
+    expect(host.file?.freeSpace).toBeUndefined();
+  });
+
+  it('gives the free space of the disk the companion measures, and nothing when it measures none', async () => {
+    expect(await file().freeSpace!()).toBeUndefined();
+    const measuring = await startServer({ companion: { profileDir: tmpdir() } });
+    try {
+      const host: HostGlobals = {};
+      installBrowserHost({ target: host, companionAddress: `${measuring.origin}/host/` });
+      const disk = statfsSync(tmpdir());
+      // Other programs write meanwhile: the figure is the disk's within a margin.
+      expect(Math.abs((await host.file!.freeSpace!()) as number - disk.bavail * disk.bsize)).toBeLessThan(256 * 1024 * 1024);
+    } finally {
+      await measuring.close();
+    }
   });
 });

@@ -4,8 +4,14 @@ import { putBookMedia, storedMediaDataUrl } from '../storage/mediaCache.ts';
 import { bytesToBase64 } from '../storage/dataUrl.ts';
 import { serverConfig } from './serverConfig.ts';
 import { exchange, parseJson, type FetchFunction } from './httpClient.ts';
+import { z } from '../shared/lenientSchema.ts';
 import type { HostFileFunctions, HostGlobals, ImportedBooks } from './hostBridge.ts';
 
+
+// The companion's answers: a refusal's text, the path of an upload, the free bytes of its disk.
+const companionRefusal = z.object({ error: z.string() });
+const uploadAnswer = z.object({ path: z.string() });
+const freeSpaceAnswer = z.object({ freeBytes: z.number() });
 export interface BrowserHostOptions {
   /** Where the `file` object lives; the window by default. */
   target?: HostGlobals;
@@ -25,17 +31,20 @@ export interface BrowserHostOptions {
 }
 
 /** A file the companion kept from a book file: its type and its address below the companion. */
-interface CompanionFile {
-  bookId: number;
-  mediaType: string;
-  address: string;
-}
+const companionFile = { bookId: z.int(), mediaType: z.string(), address: z.string() };
+type CompanionFile = z.output<z.ZodMiniObject<typeof companionFile>>;
 
-interface CompanionBooks extends ImportedBooks {
-  pageImages: (CompanionFile & { pageId: number })[];
+/** The companion's reading of a book file: the books, and the files it kept of them. */
+const companionBooksSchema = z.object({
+  bookList: z.array(z.unknown()),
+  classAndLessonJson: z.optional(z.unknown()),
+  pageImages: z.optional(z.array(z.object({ ...companionFile, pageId: z.int() }))),
   /** Media files the file carries, by their path below the publisher's web address. */
-  mediaFiles?: (CompanionFile & { path: string })[];
-}
+  mediaFiles: z.optional(z.array(z.object({ ...companionFile, path: z.string() }))),
+});
+
+/** A look at the disk is quick; a companion that takes longer is passed over for the browser's estimate. */
+const FREE_SPACE_TIMEOUT_MS = 5_000;
 
 const itemFolder = /^\d{1,15}\/\d{1,15}$/;
 const itemFileName = /^\d{1,15}\.[a-z0-9]{1,8}$/i;
@@ -59,10 +68,11 @@ export function installBrowserHost(options: BrowserHostOptions = {}): void {
 
   async function companionJson(path: string, init: RequestInit, timeoutMs: number): Promise<unknown> {
     const answer = await exchange(companion + path, init, timeoutMs, fetchFunction);
-    if (!answer.ok) throw new Error(answer.error);
-    const body = parseJson(answer.value.body) as { error?: unknown } | undefined;
+    if (!answer.ok) throw new Error(`Error: ${answer.error.detail}`);
+    const body = parseJson(answer.value.body);
     if (answer.value.status < 200 || answer.value.status >= 300) {
-      throw new Error(typeof body?.error === 'string' ? body.error : `Error: the host companion answered ${answer.value.status}`);
+      const refusal = companionRefusal.safeParse(body);
+      throw new Error(refusal.success ? refusal.data.error : `Error: the host companion answered ${answer.value.status}`);
     }
     if (body === undefined) throw new Error('Error: the host companion sent an unreadable answer');
     return body;
@@ -71,11 +81,13 @@ export function installBrowserHost(options: BrowserHostOptions = {}): void {
   const functions: HostFileFunctions = {
     async readBookExtFile(path) {
       const init = { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path }) };
-      const answer = (await companionJson('books/read', init, readTimeoutMs)) as CompanionBooks;
+      const read = companionBooksSchema.safeParse(await companionJson('books/read', init, readTimeoutMs));
+      if (!read.success) throw new Error('Error: the host companion sent an unreadable answer for the book file');
+      const answer = read.data;
       // A book's files are stored once the app takes the book: one it declines (it would replace
       // a stored book the user keeps) leaves the stored one's files as they were.
       // One file at a time, so that a large book never has more than one of its files in memory.
-      const companionFile = async ({ address, mediaType }: CompanionFile): Promise<Uint8Array> => {
+      const fileOfBook = async ({ address, mediaType }: CompanionFile): Promise<Uint8Array> => {
         const response = await fetchFunction(companion + address, { signal: AbortSignal.timeout(readTimeoutMs) });
         if (!response.ok) throw new Error(`Error: the host companion answered ${response.status} for a file of the book`);
         if (!/^[\w.+-]+\/[\w.+-]+(?:\s*;\s*[\w.+-]+=[\w.+-]+)*$/.test(mediaType)) throw new Error(`Error: a file of the book has no usable type ("${mediaType}")`);
@@ -84,17 +96,17 @@ export function installBrowserHost(options: BrowserHostOptions = {}): void {
       const keepBookFiles = async (bookId: number) => {
         for (const image of answer.pageImages ?? []) {
           if (image.bookId !== bookId) continue;
-          const bytes = await companionFile(image);
+          const bytes = await fileOfBook(image);
           await store.savePageImage(image.bookId, image.pageId, `data:${image.mediaType};base64,${bytesToBase64(bytes)}`);
         }
         // The media go where a downloaded book's go, under the addresses the players ask for.
         for (const media of answer.mediaFiles ?? []) {
           if (media.bookId !== bookId) continue;
-          const body = new Blob([(await companionFile(media)) as BlobPart], { type: media.mediaType });
+          const body = new Blob([(await fileOfBook(media)) as BlobPart], { type: media.mediaType });
           await keepMedia(media.bookId, new URL(media.path, baseWeb).href, body);
         }
       };
-      return { bookList: answer.bookList, classAndLessonJson: answer.classAndLessonJson, keepBookFiles } satisfies ImportedBooks;
+      return { bookList: answer.bookList, classAndLessonJson: answer.classAndLessonJson ?? null, keepBookFiles } satisfies ImportedBooks;
     },
 
     getFilePath(folder, fileName) {
@@ -119,9 +131,14 @@ export function installBrowserHost(options: BrowserHostOptions = {}): void {
 
     async pathForPickedFile(file) {
       const init = { method: 'POST', headers: { 'Content-Type': 'application/octet-stream' }, body: file };
-      const answer = (await companionJson('uploads', init, readTimeoutMs)) as { path?: unknown };
-      if (typeof answer.path !== 'string') throw new Error('Error: the host companion kept no copy of the file');
-      return answer.path;
+      const answer = uploadAnswer.safeParse(await companionJson('uploads', init, readTimeoutMs));
+      if (!answer.success) throw new Error('Error: the host companion kept no copy of the file');
+      return answer.data.path;
+    },
+
+    async freeSpace() {
+      const answer = freeSpaceAnswer.safeParse(await companionJson('free-space', { method: 'GET' }, FREE_SPACE_TIMEOUT_MS));
+      return answer.success ? answer.data.freeBytes : undefined;
     },
   };
 
@@ -130,8 +147,10 @@ export function installBrowserHost(options: BrowserHostOptions = {}): void {
   for (const name of ['readBookExtFile', 'getFilePath', 'readFileFromDisk'] as const) {
     if (typeof file[name] !== 'function') Object.assign(file, { [name]: functions[name] });
   }
-  // Picked files go to the companion only when it is also the one reading them.
+  // Picked files go to the companion, and the disk is measured by it, only when it stands in for
+  // the whole host.
   if (!hasRealReader && typeof file.pathForPickedFile !== 'function') file.pathForPickedFile = functions.pathForPickedFile;
+  if (!hasRealReader && typeof file.freeSpace !== 'function') file.freeSpace = functions.freeSpace;
 }
 
 /** The address with "." and ".." segments resolved, or "" for a text that is no absolute address. */

@@ -17,11 +17,13 @@ describe('host file functions', () => {
     ['a promised record', { readBookExtFile: async () => books }, { ok: true, value: books }],
     ['JSON text', { readBookExtFile: () => JSON.stringify(books) }, { ok: true, value: books }],
     ['no class data', { readBookExtFile: () => ({ bookList: [] }) }, { ok: true, value: { bookList: [], classAndLessonJson: null } }],
-    ['no host function', {}, { ok: false, error: 'Error: the host offers no readBookExtFile' }],
-    ['a throwing function', { readBookExtFile: () => { throw new Error('disk unreadable'); } }, { ok: false, error: 'Error: disk unreadable' }],
-    ['a rejected promise', { readBookExtFile: () => Promise.reject(new Error('Error: gone')) }, { ok: false, error: 'Error: gone' }],
-    ['no book list', { readBookExtFile: () => ({ books: [] }) }, { ok: false, error: 'Error: the host gave no book list for the file' }],
-    ['unreadable text', { readBookExtFile: () => '{' }, { ok: false, error: 'Error: the host gave an unreadable book file answer' }],
+    ['no host function', {}, { ok: false, error: { kind: 'host', detail: 'the host offers no readBookExtFile' } }],
+    ['a throwing function', { readBookExtFile: () => { throw new Error('disk unreadable'); } }, { ok: false, error: { kind: 'host', detail: "the host's readBookExtFile failed: disk unreadable" } }],
+    ['a rejected promise', { readBookExtFile: () => Promise.reject(new Error('Error: gone')) }, { ok: false, error: { kind: 'host', detail: "the host's readBookExtFile failed: Error: gone" } }],
+    ['no book list', { readBookExtFile: () => ({ books: [] }) }, { ok: false, error: { kind: 'host', detail: 'the host gave no book list for the file' } }],
+    ['a book list that is a text', { readBookExtFile: () => ({ bookList: 'all' }) }, { ok: false, error: { kind: 'host', detail: 'the host gave no book list for the file' } }],
+    ['a keeper of files that is no function', { readBookExtFile: () => ({ ...books, keepBookFiles: 'yes' }) }, { ok: true, value: books }],
+    ['unreadable text', { readBookExtFile: () => '{' }, { ok: false, error: { kind: 'host', detail: 'the host gave an unreadable book file answer' } }],
   ])('readBookExtFile with %s', async (_case, file, expected) => {
     globals.file = file;
     expect(await hostBridge.readBookExtFile('/kitaplar/a.book')).toEqual(expected);
@@ -29,11 +31,24 @@ describe('host file functions', () => {
 
   it.each<[string, HostGlobals['file'], unknown]>([
     ['a path', { getFilePath: (folder: string, name: string) => `C:\\host\\${folder}\\${name}` }, { ok: true, value: 'C:\\host\\3/9\\4.png' }],
-    ['an empty path', { getFilePath: () => '' }, { ok: false, error: "Error: the host's getFilePath gave no path" }],
-    ['no host at all', undefined, { ok: false, error: 'Error: the host offers no getFilePath' }],
+    ['an empty path', { getFilePath: () => '' }, { ok: false, error: { kind: 'host', detail: "the host's getFilePath gave no path" } }],
+    ['no host at all', undefined, { ok: false, error: { kind: 'host', detail: 'the host offers no getFilePath' } }],
   ])('getFilePath with %s', async (_case, file, expected) => {
     globals.file = file;
     expect(await hostBridge.getFilePath('3/9', '4.png')).toEqual(expected);
+  });
+
+  it.each<[string, HostGlobals['file'], unknown]>([
+    ['bytes', { freeSpace: () => 31_457_280 }, { ok: true, value: 31_457_280 }],
+    ['promised bytes', { freeSpace: async () => 0 }, { ok: true, value: 0 }],
+    ['no call offered', {}, { ok: true, value: undefined }],
+    ['no figure now', { freeSpace: async () => null }, { ok: true, value: undefined }],
+    ['a text', { freeSpace: () => '30 MB' }, { ok: false, error: { kind: 'host', detail: "the host's freeSpace gave no byte count (30 MB)" } }],
+    ['a negative count', { freeSpace: () => -1 }, { ok: false, error: { kind: 'host', detail: "the host's freeSpace gave no byte count (-1)" } }],
+    ['a rejection', { freeSpace: () => Promise.reject(new Error('statfs failed')) }, { ok: false, error: { kind: 'host', detail: "the host's freeSpace failed: statfs failed" } }],
+  ])('freeSpace with %s', async (_case, file, expected) => {
+    globals.file = file;
+    expect(await hostBridge.freeSpace()).toEqual(expected);
   });
 
   it('readFileFromDisk passes the host’s image source on', async () => {
@@ -44,7 +59,7 @@ describe('host file functions', () => {
   it.each<[string, File, HostGlobals['file'], unknown]>([
     ['a path the host attached', Object.assign(new File(['x'], 'a.book'), { path: '/media/usb/a.book' }), {}, { ok: true, value: '/media/usb/a.book' }],
     ['the companion’s path', new File(['x'], 'a.book'), { pathForPickedFile: async () => 'uploads/1.book' }, { ok: true, value: 'uploads/1.book' }],
-    ['neither', new File(['x'], 'a.book'), {}, { ok: false, error: 'Error: the picked file has no path on this device' }],
+    ['neither', new File(['x'], 'a.book'), {}, { ok: false, error: { kind: 'host', detail: 'the picked file has no path on this device' } }],
   ])('pathForPickedFile with %s', async (_case, picked, file, expected) => {
     globals.file = file;
     expect(await hostBridge.pathForPickedFile(picked)).toEqual(expected);
@@ -92,8 +107,8 @@ describe('keyboard globals', () => {
 
   it('fails cleanly when the host lacks a keyboard function', () => {
     globals.showKeyboard = false;
-    expect(hostKeyboard.focusField(fakeField() as unknown as HTMLInputElement, () => {})).toEqual({ ok: false, error: 'Error: the host offers no toggleKeyboard' });
+    expect(hostKeyboard.focusField(fakeField() as unknown as HTMLInputElement, () => {})).toEqual({ ok: false, error: { kind: 'host', detail: 'the host offers no toggleKeyboard' } });
     globals.showKeyboard = true;
-    expect(hostKeyboard.focusField(fakeField() as unknown as HTMLInputElement, () => {})).toEqual({ ok: false, error: 'Error: the host offers no setExternalInput' });
+    expect(hostKeyboard.focusField(fakeField() as unknown as HTMLInputElement, () => {})).toEqual({ ok: false, error: { kind: 'host', detail: 'the host offers no setExternalInput' } });
   });
 });

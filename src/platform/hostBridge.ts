@@ -1,4 +1,5 @@
-import { fail, ok, type Result } from '../app/result.ts';
+import { causeText, err, ok, type HostFailure, type Result } from '../shared/result.ts';
+import { z } from '../shared/lenientSchema.ts';
 
 /** What a native host puts on the window's `file` object. Results may come at once or as promises. */
 export interface HostFileFunctions {
@@ -10,6 +11,11 @@ export interface HostFileFunctions {
   readFileFromDisk(path: string): unknown;
   /** Only the browser layer has this: hands a picked file to the local companion and gives its path. */
   pathForPickedFile?(file: File): unknown;
+  /**
+   * Bytes free on the disk that holds the app's data, or nothing when the host cannot tell now.
+   * Optional: offered by hosts that know the device's disk, which the browser's estimate does not.
+   */
+  freeSpace?(): unknown;
 }
 
 export type AnswerField = HTMLInputElement | HTMLTextAreaElement;
@@ -31,37 +37,56 @@ declare global {
   }
 }
 
-export interface ImportedBooks {
-  bookList: unknown[];
-  classAndLessonJson: unknown;
+/**
+ * The host's answer for a ".book" file. Its books are checked one by one as they are stored; a
+ * `keepBookFiles` that is no function is left out.
+ */
+const importedBooksSchema = z.object({
+  bookList: z.array(z.unknown()),
+  classAndLessonJson: z.pipe(z.optional(z.unknown()), z.transform((value) => value ?? null)),
   /**
    * Stores the page images and media of one of the books, given by a host that keeps them
    * until the app has decided to take the book (the plain browser's layer does); a native host
    * stores them itself while reading the file and leaves this out.
    */
-  keepBookFiles?: (bookId: number) => Promise<void>;
-}
+  keepBookFiles: z.catch(z.optional(z.custom<(bookId: number) => Promise<void>>((value) => typeof value === 'function')), undefined),
+});
+export type ImportedBooks = z.output<typeof importedBooksSchema>;
+
+/** A path or an image source: a text that is not empty. */
+const hostPath = z.string().check(z.minLength(1));
+/** Bytes free; nothing when the host cannot tell now. */
+const freeBytes = z.nullish(z.number().check(z.nonnegative()));
 
 const host = (): HostGlobals => globalThis as HostGlobals;
 
-/** Calls a `file` function of the host; a missing function, a throw or a rejection is a failure. */
-async function callFile<K extends keyof HostFileFunctions>(name: K, ...args: Parameters<NonNullable<HostFileFunctions[K]>>): Promise<Result<unknown>> {
+const hostFailure = (detail: string) => err<HostFailure>({ kind: 'host', detail });
+
+/**
+ * Calls a `file` function of the host; a missing function, a throw or a rejection is a failure.
+ * The host is outside code whose calls may throw: this is where that becomes a value.
+ */
+async function callFile<K extends keyof HostFileFunctions>(
+  name: K,
+  ...args: Parameters<NonNullable<HostFileFunctions[K]>>
+): Promise<Result<unknown, HostFailure>> {
   const fn = host().file?.[name] as ((...values: unknown[]) => unknown) | undefined;
-  if (typeof fn !== 'function') return fail(`Error: the host offers no ${name}`);
+  if (typeof fn !== 'function') return hostFailure(`the host offers no ${name}`);
   try {
     return ok(await fn.apply(host().file, args));
   } catch (error) {
-    return fail(error);
+    return hostFailure(`the host's ${name} failed: ${causeText(error)}`);
   }
 }
 
-function nonEmptyText(name: string, value: Result<unknown>): Result<string> {
+function nonEmptyText(name: string, value: Result<unknown, HostFailure>): Result<string, HostFailure> {
   if (!value.ok) return value;
-  return typeof value.value === 'string' && value.value !== '' ? ok(value.value) : fail(`Error: the host's ${name} gave no path`);
+  const path = hostPath.safeParse(value.value);
+  return path.success ? ok(path.data) : hostFailure(`the host's ${name} gave no path`);
 }
 
 export const hostBridge = {
-  async readBookExtFile(path: string): Promise<Result<ImportedBooks>> {
+  async readBookExtFile(path: string): Promise<Result<ImportedBooks, HostFailure>> {
     const answer = await callFile('readBookExtFile', path);
     if (!answer.ok) return answer;
     let record: unknown = answer.value;
@@ -69,35 +94,43 @@ export const hostBridge = {
       try {
         record = JSON.parse(record);
       } catch {
-        return fail('Error: the host gave an unreadable book file answer');
+        return hostFailure('the host gave an unreadable book file answer');
       }
     }
-    const books = (record as Partial<ImportedBooks> | null)?.bookList;
-    if (!Array.isArray(books)) return fail('Error: the host gave no book list for the file');
-    const keepBookFiles = (record as ImportedBooks).keepBookFiles;
-    return ok({
-      bookList: books,
-      classAndLessonJson: (record as ImportedBooks).classAndLessonJson ?? null,
-      ...(typeof keepBookFiles === 'function' ? { keepBookFiles } : {}),
-    });
+    const read = importedBooksSchema.safeParse(record);
+    if (!read.success) return hostFailure('the host gave no book list for the file');
+    const { keepBookFiles, ...books } = read.data;
+    return ok({ ...books, ...(keepBookFiles ? { keepBookFiles } : {}) });
   },
 
-  async getFilePath(folder: string, fileName: string): Promise<Result<string>> {
+  async getFilePath(folder: string, fileName: string): Promise<Result<string, HostFailure>> {
     return nonEmptyText('getFilePath', await callFile('getFilePath', folder, fileName));
   },
 
-  async readFileFromDisk(path: string): Promise<Result<string>> {
+  async readFileFromDisk(path: string): Promise<Result<string, HostFailure>> {
     return nonEmptyText('readFileFromDisk', await callFile('readFileFromDisk', path));
+  },
+
+  /**
+   * The bytes free on the app's disk by the host's measure; nothing (not a failure) from a host
+   * that does not offer the call or cannot tell now.
+   */
+  async freeSpace(): Promise<Result<number | undefined, HostFailure>> {
+    if (typeof host().file?.freeSpace !== 'function') return ok(undefined);
+    const answer = await callFile('freeSpace');
+    if (!answer.ok) return answer;
+    const bytes = freeBytes.safeParse(answer.value);
+    return bytes.success ? ok(bytes.data ?? undefined) : hostFailure(`the host's freeSpace gave no byte count (${String(answer.value)})`);
   },
 
   /**
    * A path of the picked file that `readBookExtFile` accepts: the one a native host attaches
    * to picked files, or, in a plain browser, the one the local companion gives after receiving it.
    */
-  async pathForPickedFile(file: File): Promise<Result<string>> {
+  async pathForPickedFile(file: File): Promise<Result<string, HostFailure>> {
     const nativePath = (file as File & { path?: unknown }).path;
     if (typeof nativePath === 'string' && nativePath !== '') return ok(nativePath);
-    if (typeof host().file?.pathForPickedFile !== 'function') return fail('Error: the picked file has no path on this device');
+    if (typeof host().file?.pathForPickedFile !== 'function') return hostFailure('the picked file has no path on this device');
     return nonEmptyText('pathForPickedFile', await callFile('pathForPickedFile', file));
   },
 };
@@ -123,18 +156,18 @@ export const hostKeyboard = {
   },
 
   /** An answer field got the focus: open the keyboard when it is hidden, then hand the field over. */
-  focusField(field: AnswerField, writeText: (text: string) => void): Result<void> {
+  focusField(field: AnswerField, writeText: (text: string) => void): Result<void, HostFailure> {
     const globals = host();
     try {
       if (!globals.showKeyboard) {
-        if (typeof globals.toggleKeyboard !== 'function') return fail('Error: the host offers no toggleKeyboard');
+        if (typeof globals.toggleKeyboard !== 'function') return hostFailure('the host offers no toggleKeyboard');
         globals.toggleKeyboard();
       }
-      if (typeof globals.setExternalInput !== 'function') return fail('Error: the host offers no setExternalInput');
+      if (typeof globals.setExternalInput !== 'function') return hostFailure('the host offers no setExternalInput');
       globals.setExternalInput(field, writeText);
       return ok(undefined);
     } catch (error) {
-      return fail(error);
+      return hostFailure(`the host's keyboard failed: ${causeText(error)}`);
     }
   },
 };

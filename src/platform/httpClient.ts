@@ -1,4 +1,4 @@
-import { fail, ok, type Result } from '../app/result.ts';
+import { causeText, err, ok, type Result, type ServiceFailure } from '../shared/result.ts';
 
 export interface HttpAnswer {
   status: number;
@@ -19,7 +19,7 @@ export async function exchange(
   init: RequestInit,
   timeoutMs: number,
   fetchFunction: FetchFunction = fetch,
-): Promise<Result<HttpAnswer>> {
+): Promise<Result<HttpAnswer, ServiceFailure>> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
@@ -28,23 +28,24 @@ export async function exchange(
       const body = await response.text();
       return ok({ status: response.status, headers: response.headers, body });
     } catch (error) {
-      return fail(controller.signal.aborted ? timedOut(timeoutMs) : `Error: the answer was cut off (${describe(error)})`);
+      return networkFailure(controller.signal.aborted ? timedOut(timeoutMs) : `the answer was cut off (${describe(error)})`);
     }
   } catch (error) {
-    return fail(controller.signal.aborted ? timedOut(timeoutMs) : `Error: the service cannot be reached (${describe(error)})`);
+    return networkFailure(controller.signal.aborted ? timedOut(timeoutMs) : `the service cannot be reached (${describe(error)})`);
   } finally {
     clearTimeout(timer);
   }
 }
 
+const networkFailure = (detail: string) => err<ServiceFailure>({ kind: 'network', detail });
+
 function timedOut(timeoutMs: number): string {
-  return `Error: the service did not answer within ${Math.round(timeoutMs / 100) / 10} s`;
+  return `the service did not answer within ${Math.round(timeoutMs / 100) / 10} s`;
 }
 
 function describe(error: unknown): string {
   const cause = (error as { cause?: unknown })?.cause;
-  const message = error instanceof Error ? error.message : String(error);
-  return cause instanceof Error ? `${message}: ${cause.message}` : message;
+  return cause instanceof Error ? `${causeText(error)}: ${cause.message}` : causeText(error);
 }
 
 /** An "application/x-www-form-urlencoded" body with the fields in the given order, each value encoded. */

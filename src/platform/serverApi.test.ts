@@ -3,10 +3,11 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fixtureDataDir, startServer, type RunningServer } from '../../server/testing.ts';
 import { PublishedVersions } from '../../server/service/publishedVersions.ts';
-import { createServerApi, type ServerApiOptions, type SessionTokens, type TokenSource } from './serverApi.ts';
+import { createServerApi, type ServerApiOptions } from './serverApi.ts';
+import type { SessionTokens, TokenSource } from './tokenSource.ts';
 import { createServerConfig } from './serverConfig.ts';
-import { onSessionEnded, SESSION_ENDED } from './sessionEnd.ts';
-import { createKeyedQueue } from '../storage/keyedQueue.ts';
+import { onSessionEnded } from './sessionEnd.ts';
+import { createKeyedQueue } from '../shared/keyedQueue.ts';
 import { REUSE_GRACE_MS } from '../../server/service/tokens.ts';
 
 const teacher = { username: 'ogretmen@demo.okul', password: 'demo1234', rememberMe: true };
@@ -56,7 +57,7 @@ async function setUp(options: Parameters<typeof startServer>[0] = {}, clientOpti
   });
   const signInAs = async (form: typeof teacher) => {
     const answer = await api.signIn(form);
-    if (!answer.ok) throw new Error(answer.error);
+    if (!answer.ok) throw new Error(answer.error.detail);
     tokens.set({ accountId: answer.value.user_guid, accessToken: answer.value.access_token, refreshToken: answer.value.refresh_token });
     return answer.value;
   };
@@ -94,22 +95,18 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['a wrong password', { ...teacher, password: 'yanlış' }, 'E-posta adresi veya şifre hatalı.'],
-    ['an unknown e-mail', { ...teacher, username: 'kimse@demo.okul' }, 'E-posta adresi veya şifre hatalı.'],
-    ['an empty password', { ...teacher, password: '' }, 'E-posta adresi ve şifre gerekli.'],
-  ])('refuses %s with the service text', async (_case, form, serviceError) => {
+    ['a wrong password', { ...teacher, password: 'yanlış' }, 'invalid_credentials'],
+    ['an unknown e-mail', { ...teacher, username: 'kimse@demo.okul' }, 'invalid_credentials'],
+    ['an empty password', { ...teacher, password: '' }, 'missing_credentials'],
+  ])('refuses %s with the status and code of the answer', async (_case, form, code) => {
     const { api } = await setUp();
-    const answer = await api.signIn(form);
-    expect(answer).toMatchObject({ ok: false, serviceError });
-    expect(!answer.ok && answer.error).toMatch(/^Error: /);
+    expect(await api.signIn(form)).toMatchObject({ ok: false, error: { kind: 'service', status: 400, code } });
   });
 
   it('tells a refusal for too many failed attempts apart from a wrong password', async () => {
     const { api } = await setUp({ service: { signInLimits: { maxFailures: 1, maxFailuresPerAddress: 10, windowSeconds: 60 } } });
-    const wrong = await api.signIn({ ...teacher, password: 'yanlış' });
-    expect(wrong).toMatchObject({ ok: false });
-    expect(wrong).not.toHaveProperty('throttled');
-    expect(await api.signIn(teacher)).toMatchObject({ ok: false, throttled: true });
+    expect(await api.signIn({ ...teacher, password: 'yanlış' })).toMatchObject({ ok: false, error: { status: 400 } });
+    expect(await api.signIn(teacher)).toMatchObject({ ok: false, error: { kind: 'service', status: 429, code: 'too_many_attempts' } });
   });
 
   it('answers a form with a field sent twice as a refusal, not a crash', async () => {
@@ -119,7 +116,7 @@ describe('sign-in', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: 'username=ogretmen%40demo.okul&password=demo1234&password=x&grant_type=password',
     });
-    expect([answer.status, await answer.json()]).toEqual([400, { error: 'E-posta adresi ve şifre gerekli.' }]);
+    expect([answer.status, await answer.json()]).toMatchObject([400, { code: 'missing_credentials' }]);
   });
 
   it.each([
@@ -138,27 +135,12 @@ describe('sign-in', () => {
   ])('refuses a successful answer with %s', async (_case, body) => {
     const answering: typeof fetch = async () => new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } });
     const api = createServerApi({ config: createServerConfig({ origin: 'http://127.0.0.1:9' }), tokens: memoryTokens().source, fetch: answering });
-    expect((await api.signIn(teacher)).ok).toBe(false);
+    expect(await api.signIn(teacher)).toMatchObject({ ok: false, error: { kind: 'badAnswer' } });
   });
 
-  it('fails without a service text, as unreachable, when the service cannot be reached', async () => {
+  it('fails as a network failure when the service cannot be reached', async () => {
     const api = createServerApi({ config: createServerConfig({ origin: 'http://127.0.0.1:9' }), tokens: memoryTokens().source });
-    const answer = await api.signIn(teacher);
-    expect(answer).toMatchObject({ ok: false, unreachable: true });
-    expect(answer).not.toHaveProperty('serviceError');
-  });
-
-  it.each([
-    ['a gateway that finds the service down', 503, '', true],
-    ['a gateway time-out', 504, '<html>Gateway Timeout</html>', true],
-    ['a refusal with the service text', 400, JSON.stringify({ error: 'E-posta adresi veya şifre hatalı.' }), false],
-    ['a failure of the service itself', 500, '', false],
-  ])('tells %s apart from a refusal', async (_case, status, body, unreachable) => {
-    const answering: typeof fetch = async () => new Response(body, { status });
-    const api = createServerApi({ config: createServerConfig({ origin: 'http://127.0.0.1:9' }), tokens: memoryTokens().source, fetch: answering });
-    const answer = await api.signIn(teacher);
-    expect(answer.ok).toBe(false);
-    expect(!answer.ok && answer.unreachable === true).toBe(unreachable);
+    expect(await api.signIn(teacher)).toMatchObject({ ok: false, error: { kind: 'network' } });
   });
 });
 
@@ -167,7 +149,7 @@ describe('authorised requests', () => {
     const { api, server } = await setUp();
     const raw = await fetch(`${server.origin}/api/books`);
     expect(raw.status).toBe(401);
-    expect(await api.getBooks()).toEqual({ ok: false, error: 'Error: no account is signed in' });
+    expect(await api.getBooks()).toEqual({ ok: false, error: { kind: 'unauthorised', detail: 'no account is signed in' } });
   });
 
   it('list the account’s books with absolute image addresses', async () => {
@@ -187,8 +169,8 @@ describe('authorised requests', () => {
     await signInAs(pupil);
     const size = await api.getBookSize(101);
     expect(size.ok && size.value).toMatch(/^\d+(\.\d)? (KB|MB)$/);
-    expect(await api.getBookSize(102)).toEqual({ ok: false, error: 'Error: the service answered 403: Bu kitaba erişim izniniz yok.' });
-    expect(await api.getBookSize(999)).toMatchObject({ ok: false, error: expect.stringContaining('403') });
+    expect(await api.getBookSize(102)).toMatchObject({ ok: false, error: { kind: 'service', status: 403, code: 'book_not_allowed' } });
+    expect(await api.getBookSize(999)).toMatchObject({ ok: false, error: { kind: 'service', status: 403 } });
   });
 
   it('download a book with the content query, whose image addresses give the published files', async () => {
@@ -202,7 +184,7 @@ describe('authorised requests', () => {
     expect(pages.pages?.[0].pageItems).toHaveLength(1);
     const image = await fetch(pages.pages![0].pageImageUrl);
     expect(Buffer.from(await image.arrayBuffer())).toEqual(await readFile(path.join(fixtureDataDir, 'web/pages/101/1001.png')));
-    expect(await api.downloadBook(404)).toMatchObject({ ok: false, error: expect.stringContaining('403') });
+    expect(await api.downloadBook(404)).toMatchObject({ ok: false, error: { kind: 'service', status: 403 } });
   });
 });
 
@@ -285,7 +267,7 @@ describe('token renewal', () => {
   it('fails cleanly when the refresh token has expired too, trying it only once', async () => {
     const { api, tokens, requests, advance } = await expiredSession();
     advance(3600_000);
-    expect(await api.getBooks()).toEqual({ ok: false, error: 'Error: the session has expired; please sign in again' });
+    expect(await api.getBooks()).toMatchObject({ ok: false, error: { kind: 'unauthorised' } });
     expect(tokens.saved).toHaveLength(0);
     expect(requests.sent.slice(1).map((request) => new URL(request.url).pathname)).toEqual(['/api/books', '/api/token']);
   });
@@ -304,19 +286,19 @@ describe('token renewal', () => {
   });
 
   it.each<[string, (tokens: TokenSource) => TokenSource, string]>([
-    ['the store cannot keep the renewed tokens', (tokens) => ({ ...tokens, save: () => Promise.reject(new Error('database closed')) }), 'Error: the renewed session could not be stored'],
-    ['the store cannot be read', (tokens) => ({ ...tokens, current: () => Promise.reject(new Error('database closed')) }), 'Error: no account is signed in'],
-  ])('gives a failure, not a rejection, when %s', async (_case, breakStore, error) => {
+    ['the store cannot keep the renewed tokens', (tokens) => ({ ...tokens, save: () => Promise.reject(new Error('database closed')) }), 'the renewed session could not be stored'],
+    ['the store cannot be read', (tokens) => ({ ...tokens, current: () => Promise.reject(new Error('database closed')) }), 'no account is signed in'],
+  ])('gives a failure, not a rejection, when %s', async (_case, breakStore, detail) => {
     const { server, tokens: memory } = await expiredSession();
     const api = createServerApi({ config: createServerConfig({ origin: server.origin }), tokens: breakStore(memory.source) });
-    expect(await api.getBooks()).toEqual({ ok: false, error });
+    expect(await api.getBooks()).toEqual({ ok: false, error: { kind: 'unauthorised', detail } });
   });
 
   it('ends a session at the service on revocation, so its refresh token no longer renews', async () => {
     const { api, tokens } = await expiredSession();
     const session = await tokens.source.current();
     expect(await api.revokeToken(session!.refreshToken!)).toEqual({ ok: true, value: undefined });
-    expect(await api.getBooks()).toEqual({ ok: false, error: 'Error: the session has expired; please sign in again' });
+    expect(await api.getBooks()).toMatchObject({ ok: false, error: { kind: 'unauthorised' } });
   });
 
   it('renews once for two windows of one device that found the token expired together', async () => {
@@ -344,7 +326,7 @@ describe('token renewal', () => {
       expect(ended).toEqual([]);
       const session = await tokens.source.current();
       await api.revokeToken(session!.refreshToken!);
-      expect(await api.getBooks()).toEqual({ ok: false, error: SESSION_ENDED });
+      expect(await api.getBooks()).toMatchObject({ ok: false, error: { kind: 'unauthorised' } });
       expect(ended).toEqual([session!.accountId]);
     } finally {
       stop();
@@ -366,21 +348,23 @@ describe('time-outs and fault mode', () => {
     await signInAs(teacher);
     await setFaults(server.origin, { latencyMs: 1000 });
     const started = Date.now();
-    expect(await api.getBooks()).toEqual({ ok: false, error: 'Error: the service did not answer within 0.2 s' });
+    expect(await api.getBooks()).toEqual({ ok: false, error: { kind: 'network', detail: 'the service did not answer within 0.2 s' } });
     expect(Date.now() - started).toBeLessThan(900);
   });
 
-  it.each([
-    ['failed answers', { failRate: 1 }, /^Error: the service answered 503/],
-    ['truncated answers', { truncateRate: 1 }, /^Error: (the answer was cut off|the service sent an answer that cannot be read)/],
-    ['dropped connections', { dropRate: 1 }, /^Error: the service cannot be reached/],
-  ])('turns %s into failures and works again once the faults are off', async (_case, faults, error) => {
+  it.each<[string, object, string[]]>([
+    ['failed answers', { failRate: 1 }, ['service 503 service_unavailable']],
+    // A cut can fall in the headers, in the body, or leave a body that reads but is no JSON.
+    ['truncated answers', { truncateRate: 1 }, ['network', 'badAnswer']],
+    ['dropped connections', { dropRate: 1 }, ['network']],
+  ])('turns %s into failures and works again once the faults are off', async (_case, faults, kinds) => {
     const { api, signInAs, server } = await setUp();
     await signInAs(teacher);
     expect((await setFaults(server.origin, faults)).status).toBe(200);
     for (const answer of [await api.getBooks(), await api.getBookSize(101), await api.downloadBook(101), await api.checkBookUpdates([])]) {
-      expect(answer.ok).toBe(false);
-      expect(!answer.ok && answer.error).toMatch(error);
+      const failure = answer.ok ? undefined : answer.error;
+      const kind = failure?.kind === 'service' ? `service ${failure.status} ${failure.code}` : failure?.kind;
+      expect(kinds).toContain(kind);
     }
     await setFaults(server.origin, { failRate: 0, truncateRate: 0, dropRate: 0 });
     expect((await api.getBooks()).ok).toBe(true);
@@ -396,5 +380,32 @@ describe('time-outs and fault mode', () => {
     const { server } = await setUp();
     expect((await setFaults(server.origin, { failRate: 2 })).status).toBe(400);
     expect((await setFaults(server.origin, { latencyMs: 'slow' })).status).toBe(400);
+  });
+});
+
+describe('answers of another shape than the service documents', () => {
+  /** A client whose service answers every request with the given JSON. */
+  const answering = (body: unknown) =>
+    createServerApi({
+      config: createServerConfig({ origin: 'http://127.0.0.1:9' }),
+      tokens: memoryTokens({ accountId: 'u1', accessToken: 'a' }).source,
+      fetch: async () => new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } }),
+    });
+
+  it.each<[string, unknown, unknown]>([
+    ['ids written as digits, and entries without one passed over', [{ bookId: '007' }, { bookId: 'x' }, null, { bookId: 2.5 }, { bookId: 2 }], [{ bookId: 7 }, { bookId: 2 }]],
+    ['no list', { bookId: 1 }, undefined],
+  ])('an update answer with %s', async (_case, body, books) => {
+    const answer = await answering(body).checkBookUpdates([{ bookId: 7, createdOn: '' }]);
+    expect(answer).toEqual(books === undefined ? { ok: false, error: expect.objectContaining({ kind: 'badAnswer' }) } : { ok: true, value: books });
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['books that are no list', { books: true }, undefined],
+    ['class and lesson lists of another type, read as empty', { books: [{ id: 5, title: 'A' }], classList: 'x' }, { books: [{ id: 5, title: 'A' }], classList: [], lessonList: [] }],
+    ['an entry without an id, passed over', { books: [{ title: 'no id' }, { id: '6', title: 7 }], classList: [], lessonList: [] }, { books: [{ id: 6 }], classList: [], lessonList: [] }],
+  ])('a book list with %s', async (_case, body, list) => {
+    const answer = await answering(body).getBooks();
+    expect(answer).toEqual(list === undefined ? { ok: false, error: expect.objectContaining({ kind: 'badAnswer' }) } : { ok: true, value: list });
   });
 });

@@ -1,13 +1,14 @@
-import { fail, ok, type Result } from '../app/result.ts';
+import { err, ok, type Result, type ServiceFailure } from '../shared/result.ts';
 import { exchange, formBody, isSuccess, parseJson, type FetchFunction, type HttpAnswer } from './httpClient.ts';
 import { serverConfig as builtConfig, type ServerConfig } from './serverConfig.ts';
 import { activeUserTokens } from './activeUserTokens.ts';
-import { announceSessionEnded, SESSION_ENDED } from './sessionEnd.ts';
-import { createKeyedQueue, type KeyedQueue } from '../storage/keyedQueue.ts';
-import { isRecord } from '../storage/recordChecks.ts';
-import { readChecked, record, text, textOrNumber, withFallback, type CheckedType } from '../storage/lenientSchema.ts';
-import type { BookListEntry, CatalogueListItem } from '../storage/catalogueStore.ts';
-import { ignoreFailure } from '../app/ignoreFailure';
+import type { SessionTokens, TokenSource } from './tokenSource.ts';
+import { announceSessionEnded, sessionEndedFailure } from './sessionEnd.ts';
+import { createKeyedQueue, type KeyedQueue } from '../shared/keyedQueue.ts';
+import { isRecord } from '../shared/recordChecks.ts';
+import { id, listOf, readChecked, record, text, textOrNumber, withFallback, z, type CheckedType } from '../shared/lenientSchema.ts';
+import { readListAnswer, type BookListAnswer } from '../storage/catalogueStore.ts';
+import { ignoreFailure } from '../shared/ignoreFailure';
 
 /** The sign-in answer's fields that the app reads. */
 const signInAnswerCheck = record({
@@ -22,20 +23,10 @@ const signInAnswerCheck = record({
 export type SignInAnswer = CheckedType<typeof signInAnswerCheck> & { [field: string]: unknown };
 
 /**
- * A failed sign-in also carries the service's own `error` text when its answer had one, and
- * says whether the service could not be reached at all (no answer, or a gateway's).
+ * A refused sign-in is a `service` failure with the answer's status and code; the service's own
+ * `error` text is not kept, the user is told in the app's words.
  */
-/**
- * A refused sign-in keeps the service's own text (`serviceError`) for the record; `throttled`
- * says that the service refuses for now because of too many failed attempts (429).
- */
-export type SignInResult =
-  | { ok: true; value: SignInAnswer }
-  | { ok: false; error: string; serviceError?: string; unreachable?: boolean; throttled?: boolean };
-
-/** Answers of a gateway in front of a service that is down or cannot be reached. */
-const GATEWAY_FAILURES = new Set([502, 503, 504]);
-const TOO_MANY_REQUESTS = 429;
+export type SignInResult = Result<SignInAnswer, ServiceFailure>;
 
 export interface SignInForm {
   username: string;
@@ -43,27 +34,12 @@ export interface SignInForm {
   rememberMe: boolean;
 }
 
-/** The book list answer: `books`, `classList`, `lessonList`; other fields pass through. */
-export interface BookListAnswer {
-  books: BookListEntry[];
-  classList: CatalogueListItem[];
-  lessonList: CatalogueListItem[];
-  [field: string]: unknown;
-}
+export type { BookListAnswer };
 
-export interface SessionTokens {
-  /** The account the tokens belong to. */
-  accountId: string;
-  accessToken: string;
-  refreshToken?: string;
-}
-
-/** Where the authorised client gets the signed-in account's tokens and puts renewed ones. */
-export interface TokenSource {
-  current(): Promise<SessionTokens | undefined>;
-  /** Stores renewed tokens for the account; gives false when that account is no longer the active one. */
-  save(tokens: SessionTokens): Promise<boolean>;
-}
+/** The update answer: the books that have a newer version; an entry without a book id is passed over. */
+const updateAnswerCheck = listOf(record({ bookId: id }));
+export type UpdateAnswer = CheckedType<typeof updateAnswerCheck>;
+export const readUpdateAnswer = (value: unknown): UpdateAnswer | undefined => readChecked(updateAnswerCheck, value);
 
 export interface ServerApiOptions {
   config?: ServerConfig;
@@ -79,13 +55,13 @@ export interface ServerApiOptions {
 
 export interface ServerApi {
   signIn(form: SignInForm, options?: { rememberField?: 'rememberMe' | 'rememberme' }): Promise<SignInResult>;
-  getBooks(): Promise<Result<BookListAnswer>>;
-  checkBookUpdates(list: { bookId: number; createdOn: string }[]): Promise<Result<{ bookId: number }[]>>;
-  getBookSize(bookId: number): Promise<Result<string>>;
+  getBooks(): Promise<Result<BookListAnswer, ServiceFailure>>;
+  checkBookUpdates(list: { bookId: number; createdOn: string }[]): Promise<Result<{ bookId: number }[], ServiceFailure>>;
+  getBookSize(bookId: number): Promise<Result<string, ServiceFailure>>;
   /** The book as the service delivers it; the caller validates it. */
-  downloadBook(bookId: number): Promise<Result<unknown>>;
+  downloadBook(bookId: number): Promise<Result<unknown, ServiceFailure>>;
   /** Asks the service to end the session of this refresh token; a failure only means it could not be reached. */
-  revokeToken(refreshToken: string): Promise<Result<void>>;
+  revokeToken(refreshToken: string): Promise<Result<void, ServiceFailure>>;
 }
 
 const FORM_TYPE = 'application/x-www-form-urlencoded';
@@ -108,12 +84,12 @@ export function createServerApi(options: ServerApiOptions = {}): ServerApi {
   // once, so a window that waited behind another's renewal uses the tokens it stored.
   const renewals = options.renewals ?? createKeyedQueue('token-renewal');
 
-  function renew(session: SessionTokens): Promise<Result<SessionTokens>> {
+  function renew(session: SessionTokens): Promise<Result<SessionTokens, ServiceFailure>> {
     return renewals.run(session.accountId, async () => {
       const latest = await currentTokens();
       if (latest?.accountId === session.accountId && latest.accessToken !== session.accessToken) return ok(latest);
       const refreshToken = latest?.accountId === session.accountId ? latest.refreshToken : undefined;
-      if (!refreshToken) return fail<SessionTokens>(SESSION_ENDED);
+      if (!refreshToken) return sessionEnded;
       const answer = await post(address(config.loginEndpoint), FORM_TYPE, formBody([['grant_type', 'refresh_token'], ['refresh_token', refreshToken]]));
       if (!answer.ok) return answer;
       const fields = isSuccess(answer.value) ? readSignInAnswer(parseJson(answer.value.body)) : undefined;
@@ -121,29 +97,31 @@ export function createServerApi(options: ServerApiOptions = {}): ServerApi {
         // A refusal of the token itself ends the session; a failing service does not.
         if (answer.value.status === 400 || answer.value.status === 401) {
           announceSessionEnded(session.accountId);
-          return fail<SessionTokens>(SESSION_ENDED);
+          return sessionEnded;
         }
-        return fail<SessionTokens>(statusText(answer.value));
+        return err(refusal(answer.value));
       }
       // A renewal answer without a new refresh token leaves the old one in use.
       const renewed = { accountId: session.accountId, accessToken: fields.access_token, refreshToken: fields.refresh_token || refreshToken };
       const saved = await tokens.save(renewed).catch(ignoreFailure('a renewal that cannot be stored is refused just below'));
-      if (saved === undefined) return fail<SessionTokens>('Error: the renewed session could not be stored');
-      if (!saved) return fail<SessionTokens>('Error: the signed-in account changed during the request');
+      if (saved === undefined) return err(unauthorised('the renewed session could not be stored'));
+      if (!saved) return err(unauthorised('the signed-in account changed during the request'));
       return ok(renewed);
     });
   }
 
   /** Sends a request with the access token; on an expired-token answer renews once and sends it again. */
-  async function authorised(send: (accessToken: string) => Promise<Result<HttpAnswer>>): Promise<Result<HttpAnswer>> {
+  async function authorised(
+    send: (accessToken: string) => Promise<Result<HttpAnswer, ServiceFailure>>,
+  ): Promise<Result<HttpAnswer, ServiceFailure>> {
     const session = await currentTokens();
-    if (!session?.accessToken) return fail('Error: no account is signed in');
+    if (!session?.accessToken) return err(unauthorised('no account is signed in'));
     const first = await send(session.accessToken);
     if (!first.ok || !isExpiredTokenAnswer(first.value)) return first;
     const next = await renew(session);
     if (!next.ok) return next;
     const second = await send(next.value.accessToken);
-    if (second.ok && isExpiredTokenAnswer(second.value)) return fail('Error: the service refused the renewed session');
+    if (second.ok && isExpiredTokenAnswer(second.value)) return err(unauthorised('the service refused the renewed session'));
     return second;
   }
 
@@ -159,45 +137,30 @@ export function createServerApi(options: ServerApiOptions = {}): ServerApi {
         ['grant_type', 'password'],
       ]);
       const answer = await post(address(config.loginEndpoint), FORM_TYPE, body);
-      if (!answer.ok) return { ...answer, unreachable: true };
-      const parsed = parseJson(answer.value.body);
-      const fields = isSuccess(answer.value) ? readSignInAnswer(parsed) : undefined;
-      if (fields) return ok(fields);
-      const serviceError = (parsed as { error?: unknown } | undefined)?.error;
-      const hasServiceError = typeof serviceError === 'string' && serviceError !== '';
-      return {
-        ok: false,
-        error: `Error: the sign-in was refused (${answer.value.status})`,
-        ...(hasServiceError ? { serviceError } : {}),
-        ...(answer.value.status === TOO_MANY_REQUESTS ? { throttled: true } : {}),
-        ...(!hasServiceError && GATEWAY_FAILURES.has(answer.value.status) ? { unreachable: true } : {}),
-      };
+      if (!answer.ok) return answer;
+      if (!isSuccess(answer.value)) return err(refusal(answer.value));
+      const fields = readSignInAnswer(parseJson(answer.value.body));
+      return fields ? ok(fields) : err({ kind: 'badAnswer', detail: 'the sign-in answer has no account id or access token' });
     },
 
     async getBooks() {
-      const read = readJson(await getAuthorised(address(config.getBooks)), (value): value is BookListAnswer =>
-        isRecord(value) && Array.isArray(value.books) && Array.isArray(value.classList ?? []) && Array.isArray(value.lessonList ?? []),
-      );
-      if (!read.ok) return read;
-      return ok({ ...read.value, classList: read.value.classList ?? [], lessonList: read.value.lessonList ?? [] });
+      return readJson(await getAuthorised(address(config.getBooks)), readListAnswer);
     },
 
     async checkBookUpdates(list) {
       const answer = await authorised((accessToken) => post(address(config.checkBookUpdates), 'application/json', JSON.stringify(list), timeoutMs, accessToken));
-      const read = readJson(answer, (value): value is unknown[] => Array.isArray(value));
-      if (!read.ok) return read;
-      return ok(read.value.filter((record): record is { bookId: number } => isRecord(record) && record.bookId !== undefined && record.bookId !== null));
+      return readJson(answer, readUpdateAnswer);
     },
 
     async getBookSize(bookId) {
       const answer = await getAuthorised(address(config.getBookSize, { bookId: String(bookId) }));
       if (!answer.ok) return answer;
-      return isSuccess(answer.value) ? ok(answer.value.body) : fail(statusText(answer.value));
+      return isSuccess(answer.value) ? ok(answer.value.body) : err(refusal(answer.value));
     },
 
     async downloadBook(bookId) {
       const query = { bookId: String(bookId), includePageItems: 'true', includePageImages: 'false', includeGfImages: 'false' };
-      return readJson(await getAuthorised(address(config.downloadBook, query), downloadTimeoutMs), isRecord);
+      return readJson(await getAuthorised(address(config.downloadBook, query), downloadTimeoutMs), (value) => (isRecord(value) ? value : undefined));
     },
 
     async revokeToken(refreshToken) {
@@ -205,7 +168,7 @@ export function createServerApi(options: ServerApiOptions = {}): ServerApi {
       const body = formBody([['token', refreshToken], ['token_type_hint', 'refresh_token']]);
       const answer = await post(address(config.revokeToken), FORM_TYPE, body, Math.min(timeoutMs, 5000));
       if (!answer.ok) return answer;
-      return isSuccess(answer.value) ? ok(undefined) : fail(statusText(answer.value));
+      return isSuccess(answer.value) ? ok(undefined) : err(refusal(answer.value));
     },
   };
 }
@@ -229,16 +192,33 @@ export function readSignInAnswer(value: unknown): SignInAnswer | undefined {
   return answer?.user_guid && answer.access_token ? answer : undefined;
 }
 
-function readJson<T>(answer: Result<HttpAnswer>, accept: (value: unknown) => value is T): Result<T> {
+/** A successful answer as its reader reads it; one it cannot read is a `badAnswer` failure. */
+function readJson<T>(answer: Result<HttpAnswer, ServiceFailure>, read: (value: unknown) => T | undefined): Result<T, ServiceFailure> {
   if (!answer.ok) return answer;
-  if (!isSuccess(answer.value)) return fail(statusText(answer.value));
-  const value = parseJson(answer.value.body);
-  return accept(value) ? ok(value) : fail('Error: the service sent an answer that cannot be read');
+  if (!isSuccess(answer.value)) return err(refusal(answer.value));
+  const value = read(parseJson(answer.value.body));
+  return value !== undefined ? ok(value) : err({ kind: 'badAnswer', detail: 'the service sent an answer that cannot be read' });
 }
 
-function statusText(answer: HttpAnswer): string {
-  const serviceError = (parseJson(answer.body) as { error?: unknown } | undefined)?.error;
-  return `Error: the service answered ${answer.status}${typeof serviceError === 'string' ? `: ${serviceError}` : ''}`;
+const unauthorised = (detail: string): ServiceFailure => ({ kind: 'unauthorised', detail });
+const sessionEnded = err(sessionEndedFailure);
+
+/** The body of an error answer; a field that is missing, empty or of another type is left out. */
+const someText = z.catch(z.optional(z.string().check(z.minLength(1))), undefined);
+const refusalBody = z.object({ error: someText, code: someText });
+
+/**
+ * An error answer as a failure kind. The demo service sends `{ error, code }`; a service that
+ * sends only its `error` text, or no body at all, is read by its status alone. The service's
+ * text goes to the detail only: what the user is told comes from the app's catalogue.
+ */
+export function refusal(answer: HttpAnswer): ServiceFailure {
+  const { error, code } = refusalBody.safeParse(parseJson(answer.body)).data ?? {};
+  const detail = `the service answered ${answer.status}${error ? `: ${error}` : ''}`;
+  if (answer.status === 404) return { kind: 'notFound', detail };
+  // A 401 the client did not renew: no token, or one the renewal could not mend.
+  if (answer.status === 401) return { kind: 'unauthorised', detail };
+  return { kind: 'service', status: answer.status, ...(code ? { code } : {}), detail };
 }
 
 /** The client the app uses: built settings and the active account's tokens. */

@@ -3,6 +3,8 @@
  * Without build values the app talks to the demo service on its own origin: the api below
  * "/api/" and the publisher's web files below "/web/".
  */
+import { defaultServicePaths } from '../model/servicePaths';
+
 export interface ServerConfig {
   /** Base address of the api, ending in "/". */
   apiAdress: () => string;
@@ -27,15 +29,6 @@ export interface ServerConfigSettings {
   origin?: string;
 }
 
-/** Paths below the api base address; the demo service answers on the same ones. */
-export const defaultServicePaths = {
-  loginEndpoint: 'token',
-  revokeToken: 'token/revoke',
-  getBooks: 'books',
-  checkBookUpdates: 'books/updates',
-  getBookSize: 'books/size',
-  downloadBook: 'books/content',
-} as const;
 
 /** Served on the app's own origin when no browser origin is known (tools run under node). */
 const FALLBACK_ORIGIN = 'http://127.0.0.1:5180';

@@ -1,3 +1,5 @@
+import type { ServiceFailure } from '../shared/result';
+
 /**
  * Tells the screens that the service has ended the signed-in account's session (its refresh
  * token was refused), so that the user is asked to sign in again instead of seeing each
@@ -16,9 +18,5 @@ export function announceSessionEnded(accountId: string): void {
   for (const listener of listeners) listener(accountId);
 }
 
-/** The failure text of a request whose session the service has ended. */
-export const SESSION_ENDED = 'Error: the session has expired; please sign in again';
-
-export function isSessionEnded(error: string): boolean {
-  return error === SESSION_ENDED;
-}
+/** The failure of a request whose session the service has ended. */
+export const sessionEndedFailure: ServiceFailure = { kind: 'unauthorised', sessionEnded: true, detail: 'the service has ended the session' };

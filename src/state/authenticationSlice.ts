@@ -1,5 +1,5 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import type { SignInResult } from '../platform/serverApi';
+import type { ServiceFailure } from '../shared/result';
 import type { ThunkExtra } from './thunkExtra';
 
 export interface AuthenticatedUser {
@@ -15,22 +15,19 @@ export interface AuthenticationState {
 
 const initialAuthenticationState: AuthenticationState = { accessToken: '' };
 
-/** A refused sign-in: the failure text ("Error: ...") and, when the service named one, its own error word. */
-export type SignInFailure = Extract<SignInResult, { ok: false }>;
-
 /**
  * Signs in with the "rememberme" form field (always "true") and gives the service's answer; a
- * refusal is rejected with the failure (its "Error: " text and the service's error word).
- * The section keeps nothing of it: the sign-in screen stores the account in the local store.
+ * refusal is rejected with its failure kind. The section keeps nothing of it: the sign-in
+ * screen stores the account in the local store.
  */
-export const login = createAsyncThunk.withTypes<{ extra: ThunkExtra; rejectValue: SignInFailure }>()(
+export const login = createAsyncThunk.withTypes<{ extra: ThunkExtra; rejectValue: ServiceFailure }>()(
   'authentication/login',
   async ({ userNameOrEmail, password }: { userNameOrEmail: string; password: string }, { extra, rejectWithValue }) => {
     const answer = await extra.signIn(
       { username: userNameOrEmail, password, rememberMe: true },
       { rememberField: 'rememberme' },
     );
-    return answer.ok ? answer.value : rejectWithValue(answer);
+    return answer.ok ? answer.value : rejectWithValue(answer.error);
   },
 );
 

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it, vi } from 'vitest';
 import { createLocalStore, type LocalStore } from '../storage/localStore';
-import { lastPageKey } from '../storage/storageKeys';
+import { lastPageKey } from '../model/storageKeys';
 import { newAccountSettings } from '../storage/userAccount';
 import { READ_AHEAD_KEPT_MS, readBookAhead } from './bookReadAhead';
 import { getBook } from './smartBookSlice';

@@ -1,9 +1,9 @@
-import { ignoreFailure } from '../app/ignoreFailure';
-import type { Result } from '../app/result';
-import { wholeNumber, type Book } from '../storage/bookModel';
+import { ignoreFailure } from '../shared/ignoreFailure';
+import type { Result, StorageFailure } from '../shared/result';
+import { wholeNumber, type Book } from '../model/bookModel';
 import { loadBook } from '../storage/catalogueStore';
 import type { LocalStore } from '../storage/localStore';
-import { pageImagePath } from '../storage/storageKeys';
+import { pageImagePath } from '../model/storageKeys';
 import { readLastPage } from './lastPage';
 import { openingPageNo } from './readerNavigation';
 
@@ -15,7 +15,7 @@ import { openingPageNo } from './readerNavigation';
 interface ReadAhead {
   bookId: number;
   startedAt: number;
-  book: Promise<Result<Book | undefined>>;
+  book: Promise<Result<Book | undefined, StorageFailure>>;
   image: Promise<{ path: string; image: string | undefined } | undefined>;
 }
 
@@ -40,7 +40,7 @@ export function readBookAhead(bookIdParam: string | undefined, pageSegment: stri
     const loaded = await book;
     if (!loaded.ok || !loaded.value) return undefined;
     const asked = pageSegment !== undefined && pageSegment !== NO_PAGE;
-    let lastPage: unknown = asked ? wholeNumber(pageSegment) : undefined;
+    let lastPage = asked ? wholeNumber(pageSegment) : undefined;
     let continueLastPage = asked;
     if (!asked) {
       const user = await store.getActiveUser();

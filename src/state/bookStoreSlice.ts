@@ -6,7 +6,7 @@ import {
   type CatalogueListItem,
   type FilterSpec,
 } from '../storage/catalogueStore';
-import { wholeNumber } from '../storage/bookModel';
+import { wholeNumber } from '../model/bookModel';
 
 export interface BookStoreState {
   books: BookListEntry[];

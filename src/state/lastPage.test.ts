@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import type { Book } from '../storage/bookModel';
+import type { Book } from '../model/bookModel';
 import { createLocalStore } from '../storage/localStore';
 import { readLastPage } from './lastPage';
 import { loadPage } from './readerNavigation';
@@ -32,6 +32,17 @@ describe('the last page of a book', () => {
     expect(await store.getItem('301-lastPage')).toBeUndefined();
     expect(await readLastPage(store, 301, 'guest')).toBeUndefined();
     expect(await readLastPage(store, 301, 'teacher')).toBe(3);
+  });
+
+  it.each([
+    ['a text of digits, read as its number', '3', 3],
+    ['no page number, passed over for the book’s one page', 'drei', 2],
+    ['a record, passed over for the book’s one page', { pageNo: 3 }, 2],
+  ])('read from a record that holds %s', async (_case, stored, expected) => {
+    const store = freshStore();
+    await store.setItem('301-lastPage-pupil', stored);
+    await store.setItem('301-lastPage', 2);
+    expect(await readLastPage(store, 301, 'pupil')).toBe(expected);
   });
 
   it('is not remembered for nobody', async () => {

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import type { Book, Page, PageItem } from '../storage/bookModel';
+import type { Book, Page, PageItem } from '../model/bookModel';
 import { createLocalStore } from '../storage/localStore';
 import { contentInfoFor, firstItem, itemAfter, itemBefore, loadPage, moveUserPage, openingPageNo, pageLabel, repairItemOrder } from './readerNavigation';
 
@@ -57,7 +57,7 @@ describe('loadPage', () => {
     expect((await loadPage(book, 4, store, 'u1')).ok).toBe(false);
     expect(await store.getItem('8-lastPage-u1')).toBeUndefined();
     const broken = { ...store, readFile: () => Promise.reject(new Error('Error: read failed')) };
-    expect(await loadPage(book, 5, broken, 'u1')).toEqual({ ok: false, error: 'Error: read failed' });
+    expect(await loadPage(book, 5, broken, 'u1')).toEqual({ ok: false, error: { kind: 'readFailed', detail: 'Error: read failed' } });
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(await store.getItem('8-lastPage-u1')).toBe(5);
   });

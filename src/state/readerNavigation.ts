@@ -2,12 +2,14 @@
  * The reader's page loading and movement rules, kept apart from the store so that they can be
  * used and tested on plain records.
  */
-import { errorText, fail, ok, type Result } from '../app/result';
-import { findUnitOfPage, PageItemType, wholeNumber, type Book, type Page, type PageItem } from '../storage/bookModel';
+import { err, ok, type Result, type StorageFailure } from '../shared/result';
+import { storageFailure } from '../storage/storageFailure';
+import { findUnitOfPage, PageItemType, wholeNumber, type Book, type Page, type PageItem } from '../model/bookModel';
 import type { LocalStore } from '../storage/localStore';
-import { pageImagePath } from '../storage/storageKeys';
+import { pageImagePath } from '../model/storageKeys';
+import { readPagesAround, takePageImage } from './pageImagesAround';
 import { rememberLastPage } from './lastPage';
-import { DisplayType } from './displayType';
+import { DisplayType } from '../model/displayType';
 
 /**
  * Sounds, videos and page-link buttons are never made the current item; nor is a game, which
@@ -67,22 +69,24 @@ export async function loadPage(
   pageNo: number,
   store: LocalStore,
   userId: string | undefined,
-  readImage: (path: string) => Promise<string | undefined> = (path) => store.readFile(path),
-): Promise<Result<Page>> {
+  readImage: (path: string) => Promise<string | undefined> = (path) => takePageImage(book, path, store),
+): Promise<Result<Page, StorageFailure>> {
   // A page number may come as route text; it is read as a whole number ("" is no page 0).
   const wanted = wholeNumber(pageNo);
   const page = wanted === undefined ? undefined : book.pages?.find((candidate) => candidate.pageNo === wanted);
-  if (!page) return fail(`Error: book ${book.id} has no page ${pageNo}`);
+  if (!page) return err({ kind: 'notFound', detail: `book ${book.id} has no page ${pageNo}` });
   rememberLastPage(store, book.id, userId, page.pageNo);
   let image: string | undefined;
   try {
     image = await readImage(pageImagePath(book.id, page.id));
   } catch (cause) {
-    return fail(errorText(cause));
+    return err(storageFailure(cause, 'read'));
   }
   // A page whose image file is missing is still shown, with its items, on an empty background.
   const loaded: Page = { ...page, pageImage: image ?? '' };
   if (page.pageItems?.length) loaded.pageItems = repairItemOrder(page.pageItems);
+  // A turn to either side finds its image in memory.
+  readPagesAround(book, page, store);
   return ok(loaded);
 }
 
@@ -156,7 +160,7 @@ export async function move<UserPageRecord extends { id: string }>(
   request: MoveRequest<UserPageRecord>,
   direction: Direction,
   store: LocalStore,
-): Promise<Result<MoveResult<UserPageRecord> | undefined>> {
+): Promise<Result<MoveResult<UserPageRecord> | undefined, StorageFailure>> {
   const step = direction === 'next' ? 1 : -1;
   const { book, currentPage, currentPageItem } = request;
   switch (request.displayType) {

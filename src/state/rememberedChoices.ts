@@ -1,8 +1,8 @@
 import { createListenerMiddleware, isAnyOf, type PayloadAction } from '@reduxjs/toolkit';
 import { localStore, type LocalStore } from '../storage/localStore';
-import { colorKey, eraserThicknessKey, thicknessKey } from '../storage/storageKeys';
+import { colorKey, eraserThicknessKey, thicknessKey } from '../model/storageKeys';
 import { setSelectedColor, setSelectedEraserThickness, setSelectedThickness, type SmartBookState } from './smartBookSlice';
-import { ignoreFailure } from '../app/ignoreFailure';
+import { ignoreFailure } from '../shared/ignoreFailure';
 
 const keyFor: Record<string, (userId: string) => string> = {
   [setSelectedColor.type]: colorKey,

@@ -1,5 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { ToolName } from '../canvas/tools/toolName';
+import { ToolName } from '../model/toolName';
 
 export interface SubTool {
   type: string;

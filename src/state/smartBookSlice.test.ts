@@ -1,9 +1,9 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import type { PageItem } from '../storage/bookModel';
+import type { PageItem } from '../model/bookModel';
 import { createLocalStore, type LocalStore } from '../storage/localStore';
 import { newAccountSettings } from '../storage/userAccount';
-import { DisplayType } from './displayType';
+import { DisplayType } from '../model/displayType';
 import {
   getBook,
   getBookPage,

@@ -1,10 +1,11 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { loadBook } from '../storage/catalogueStore';
-import type { Book, Page, PageItem } from '../storage/bookModel';
+import { storageFailure } from '../storage/storageFailure';
+import type { Book, Page, PageItem } from '../model/bookModel';
 import { readerDefaultSettings, type UserAccount, type UserSettings } from '../storage/userAccount';
-import type { CroppedArea } from './croppedArea';
-import { DisplayType } from './displayType';
-import { flag, id, maybe, record, text, textOrNumber, withFallback, type CheckedType } from '../storage/lenientSchema';
+import type { CroppedArea } from '../model/croppedArea';
+import { DisplayType } from '../model/displayType';
+import { flag, id, maybe, record, text, textOrNumber, withFallback, type CheckedType } from '../shared/lenientSchema';
 import { contentInfoFor, firstItem, loadPage, move, openingPageNo, type MoveRequest, type MoveResult } from './readerNavigation';
 import { createAppThunk } from './thunkExtra';
 import { imageAheadOr, takeBookAhead } from './bookReadAhead';
@@ -87,9 +88,9 @@ export const getBook = createAppThunk(
     const loaded = ahead ? await ahead.book : await loadBook(bookId, extra.localStore);
     if (!loaded.ok) return rejectWithValue(loaded.error);
     const book = loaded.value;
-    if (!book) return rejectWithValue(`Error: book ${bookId} is not stored`);
+    if (!book) return rejectWithValue({ kind: 'notFound', detail: `book ${bookId} is not stored` });
     const pageNo = openingPageNo(book, continueLastPage, lastPage);
-    if (pageNo === undefined) return rejectWithValue(`Error: book ${bookId} has no pages`);
+    if (pageNo === undefined) return rejectWithValue({ kind: 'notFound', detail: `book ${bookId} has no pages` });
     const page = await loadPage(book, pageNo, extra.localStore, userId ?? readerId(getState), (path) => imageAheadOr(ahead, path, extra.localStore));
     return page.ok ? { book, page: page.value } : rejectWithValue(page.error);
   },
@@ -225,12 +226,12 @@ export const saveUserSettings = createAppThunk(
   'smartBook/saveUserSettings',
   async (changes: Partial<UserSettings>, { extra, getState, dispatch, rejectWithValue }) => {
     const { user } = (getState() as { smartBookStore: SmartBookState }).smartBookStore;
-    if (user.id === undefined) return rejectWithValue('Error: no user is signed in');
+    if (user.id === undefined) return rejectWithValue({ kind: 'notFound', detail: 'no user is signed in' });
     const changed: UserAccount = { ...user, userSettings: { ...user.userSettings, ...changes } };
     try {
       await extra.localStore.saveUser(changed);
     } catch (error) {
-      return rejectWithValue(`Error: ${error instanceof Error ? error.message : String(error)}`);
+      return rejectWithValue(storageFailure(error));
     }
     dispatch(setUser(changed));
     return changed;

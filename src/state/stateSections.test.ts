@@ -104,11 +104,11 @@ describe('authentication', () => {
     expect(app.getState().authentication).toBe(before);
   });
 
-  it("rejects with an error text beside the service's error word, changing nothing", async () => {
-    const refused = { ok: false as const, error: 'Error: the sign-in was refused (400)', serviceError: 'invalid_grant' };
-    const app = createAppStore({ localStore: unusedStore, signIn: async () => refused });
+  it('rejects with the kind of the refusal, changing nothing', async () => {
+    const refusal = { kind: 'service' as const, status: 400, code: 'invalid_credentials', detail: 'the service answered 400' };
+    const app = createAppStore({ localStore: unusedStore, signIn: async () => ({ ok: false as const, error: refusal }) });
     const done = await app.dispatch(login({ userNameOrEmail: 'x', password: 'y' }));
-    expect(done).toMatchObject({ meta: { requestStatus: 'rejected' }, payload: refused });
+    expect(done).toMatchObject({ meta: { requestStatus: 'rejected' }, payload: refusal });
     expect(app.getState().authentication).toEqual({ accessToken: '' });
     app.dispatch(setAuthenticatedUser({ title: 'T', accessToken: 'A', refreshToken: 'R' }));
     expect(app.getState().authentication.user).toEqual({ userTitle: 'T', accessToken: 'A', refreshToken: 'R' });

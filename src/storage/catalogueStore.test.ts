@@ -7,7 +7,6 @@ import {
   filterBookList,
   getUserBooks,
   initialFilterSpec,
-  isWebAddress,
   loadBook,
   localTimestamp,
   markDownloaded,
@@ -91,32 +90,6 @@ describe('bytesToBase64 without a native encoder', () => {
   });
 });
 
-describe('isWebAddress', () => {
-  it.each([
-    ['http://example.com', true],
-    ['HTTPS://Example.COM/Path', true],
-    ['example.com', true],
-    ['sub-domain.example.co/a/b-c%20_.~+?x=1&y=a;b#top_1', true],
-    ['192.168.1.10:8080/video.mp4', true],
-    ['localhost', false], // a host name needs a final label after a "."
-    ['example.c', false], // final label of at least two letters
-    ['example.c0m', false],
-    ['-bad.example.com', false],
-    ['bad-.example.com', false],
-    ['ftp://example.com', false],
-    ['example.com/a b', false],
-    ['example.com?x=<b>', false],
-    ['example.com#a.b', false],
-    ['1234.1.1.1', false],
-    ['video.mp4', false], // a media file name: its last label is not letters only
-    ['sunum.html', true], // ... while this one reads as a host name
-    ['', false],
-    [undefined, false],
-  ])('%j → %s', (text, expected) => {
-    expect(isWebAddress(text)).toBe(expected);
-  });
-});
-
 describe('saveBookList and getUserBooks', () => {
   it('keeps the device flags of known entries and every entry the new list lacks', async () => {
     const store = await storeWithUser();
@@ -146,8 +119,7 @@ describe('saveBookList and getUserBooks', () => {
     const store = await storeWithUser();
     await saveBookList(listResponse([entry(1)]), store);
     const saved = await saveBookList(answer, store);
-    expect(saved.ok).toBe(false);
-    if (!saved.ok) expect(saved.error).toMatch(/^Error: /);
+    expect(saved).toMatchObject({ ok: false, error: { kind: 'malformed' } });
     expect((await store.getItem<BookCatalogue>('books'))!.books.map((b) => b.id)).toEqual([1]);
   });
 
@@ -174,10 +146,10 @@ describe('saveBookList and getUserBooks', () => {
     expect(await getUserBooks(store)).toEqual({ ok: true, value: undefined });
   });
 
-  it('passes a failed read on as an error text', async () => {
+  it('passes a failed read on as a failure', async () => {
     const store = await storeWithUser();
     const broken: LocalStore = { ...store, getItem: () => Promise.reject(new Error('disk gone')) };
-    expect(await getUserBooks(broken)).toEqual({ ok: false, error: 'Error: disk gone' });
+    expect(await getUserBooks(broken)).toEqual({ ok: false, error: { kind: 'readFailed', detail: 'disk gone' } });
   });
 });
 
@@ -201,7 +173,7 @@ describe('a malformed catalogue', () => {
     });
     expect((await markDownloaded('3', true, store)).ok).toBe(true);
     const saved = await saveBookList({ books: [null, entry(4)], classList: [{ id: 1 }], lessonList: 'none' }, store);
-    if (!saved.ok) throw new Error(saved.error);
+    if (!saved.ok) throw new Error(saved.error.detail);
     expect(saved.value.books.map((b) => [b.id, b.isDownloaded])).toEqual([
       [4, undefined],
       [3, true],
@@ -257,17 +229,17 @@ describe('saveBook, loadBook and deleteBook', () => {
     expect(await store.readFile('12/cover.page')).toBe('');
   });
 
-  it.each([
-    ['content that is no book', (store: LocalStore) => saveBook({ title: 'no id' }, store)],
-    ['a failing write', (store: LocalStore) => saveBook(deliveredBook(), { ...store, setItem: () => Promise.reject(new Error('quota')) })],
-    ['a failing read', (store: LocalStore) => loadBook(12, { ...store, getItem: () => Promise.reject(new Error('gone')) })],
-    ['a failing removal', (store: LocalStore) => deleteBook(12, { ...store, removeItem: () => Promise.reject(new Error('gone')) })],
-  ])('passes on %s as an error text', async (_case, run) => {
+  it.each<[string, (store: LocalStore) => Promise<{ ok: boolean }>, string]>([
+    ['content that is no book', (store) => saveBook({ title: 'no id' }, store), 'malformed'],
+    ['a write the full device refuses', (store) => saveBook(deliveredBook(), { ...store, setItem: () => Promise.reject(new DOMException('quota', 'QuotaExceededError')) }), 'full'],
+    ['a failing write', (store) => saveBook(deliveredBook(), { ...store, setItem: () => Promise.reject(new Error('closed')) }), 'writeFailed'],
+    ['a failing read', (store) => loadBook(12, { ...store, getItem: () => Promise.reject(new Error('gone')) }), 'readFailed'],
+    ['a stored book that is no book', async (store) => (await store.setItem('book-12', { title: 'no id' }), loadBook(12, store)), 'malformed'],
+    ['a failing removal', (store) => deleteBook(12, { ...store, removeItem: () => Promise.reject(new Error('gone')) }), 'writeFailed'],
+  ])('passes on %s as its kind of failure', async (_case, run, kind) => {
     const store = await storeWithUser();
     vi.stubGlobal('fetch', vi.fn(async () => imageResponse('C')));
-    const result = await run(store);
-    expect(result.ok).toBe(false);
-    if (!result.ok) expect(result.error).toMatch(/^Error: /);
+    expect(await run(store)).toMatchObject({ ok: false, error: { kind } });
   });
 
   it('loads nothing for a book never stored, and deleting clears the record and the mark', async () => {

@@ -3,14 +3,16 @@
  * and whole books: stored without images, loaded, deleted. Failures are values whose text
  * begins "Error: ".
  */
-import { fail, ok, type Result } from '../app/result';
-import { parseBook, stripBookForStorage, wholeNumber, type Book } from './bookModel';
+import { err, ok, type Result, type StorageFailure } from '../shared/result';
+import { storageFailure } from './storageFailure';
+import { parseBook, stripBookForStorage, wholeNumber, type Book } from '../model/bookModel';
 import { fetchAsDataUrl } from './dataUrl';
 import { localStore, type LocalStore } from './localStore';
-import { isRecord } from './recordChecks';
+import { isRecord } from '../shared/recordChecks';
 import {
   flag,
   id,
+  listOf,
   listOrEmpty,
   maybe,
   nullable,
@@ -21,10 +23,10 @@ import {
   textOrNumber,
   withFallback,
   type CheckedType,
-} from './lenientSchema';
+} from '../shared/lenientSchema';
 import { searchMatches } from './searchText';
-import { bookKey, importedBooksKey, RecordKey, userBooksKey } from './storageKeys';
-import { ignoreFailure } from '../app/ignoreFailure';
+import { bookKey, importedBooksKey, RecordKey, userBooksKey } from '../model/storageKeys';
+import { ignoreFailure } from '../shared/ignoreFailure';
 
 const entryCheck = record({
   id,
@@ -52,13 +54,18 @@ export type BookListEntry = CheckedType<typeof entryCheck>;
 const listItemCheck = record({ id, title: withFallback(text, '') });
 export type CatalogueListItem = CheckedType<typeof listItemCheck>;
 
-const catalogueCheck = record({
+const catalogueFields = {
   books: listOrEmpty(entryCheck),
   classList: listOrEmpty(listItemCheck),
   lessonList: listOrEmpty(listItemCheck),
-});
+};
+const catalogueCheck = record(catalogueFields);
 /** The record "books": the service's list response with `books` replaced by the merged list. */
 export type BookCatalogue = CheckedType<typeof catalogueCheck> & { [passedThrough: string]: unknown };
+
+/** The service's list answer: like the catalogue, but an answer whose `books` is no list holds no list at all. */
+const listAnswerCheck = record({ ...catalogueFields, books: listOf(entryCheck) });
+export type BookListAnswer = BookCatalogue;
 
 /** The record "userBooks-" + user id. */
 const shareCheck = record({ bookIds: listOrEmpty(id), classIds: listOrEmpty(id), lessonIds: listOrEmpty(id) });
@@ -88,14 +95,6 @@ export { bytesToBase64, fetchAsDataUrl } from './dataUrl';
 
 export const initialFilterSpec = (): FilterSpec => ({ title: '', status: null, classId: 0, lessonId: 0 });
 
-const WEB_ADDRESS =
-  /^(https?:\/\/)?((([a-z\d]([a-z\d-]*[a-z\d])?)\.)+[a-z]{2,}|(\d{1,3}\.){3}\d{1,3})(:\d+)?(\/[-a-z\d%_.~+]*)*(\?[;&a-z\d%_.~+=-]*)?(#[-a-z\d_]*)?$/i;
-
-/** Whether the whole text is a web address (optional scheme, host or IPv4, port, path, query, fragment). */
-export function isWebAddress(text: string | null | undefined): boolean {
-  return typeof text === 'string' && text !== '' && WEB_ADDRESS.test(text);
-}
-
 const idsIn = (list: string | undefined): string[] => String(list ?? '').split(',');
 
 function numbersIn(list: string | undefined): number[] {
@@ -104,9 +103,14 @@ function numbersIn(list: string | undefined): number[] {
     .filter((id): id is number => id !== undefined);
 }
 
-/** A stored catalogue or a list answer made safe to read; other fields pass through. */
+/** A stored catalogue made safe to read; other fields pass through. */
 export function readCatalogue(value: unknown): BookCatalogue | undefined {
   return readChecked(catalogueCheck, value);
+}
+
+/** The service's list answer made safe to read; undefined when it holds no list of books. */
+export function readListAnswer(value: unknown): BookListAnswer | undefined {
+  return readChecked(listAnswerCheck, value);
 }
 
 /** The stored catalogue ("books"), checked; undefined when the device holds none. */
@@ -115,7 +119,7 @@ export async function readStoredCatalogue(store: Pick<LocalStore, 'getItem'> = l
 }
 
 /** The active user's share of the catalogue; undefined when nobody is signed in. */
-export async function getUserBooks(store: LocalStore = localStore): Promise<Result<UserBooks | undefined>> {
+export async function getUserBooks(store: LocalStore = localStore): Promise<Result<UserBooks | undefined, StorageFailure>> {
   try {
     const user = await store.getActiveUser();
     if (!user) return ok(undefined);
@@ -135,7 +139,7 @@ export async function getUserBooks(store: LocalStore = localStore): Promise<Resu
       lessonList: catalogue.lessonList.filter((item) => lessonIds.has(Number(item.id))),
     });
   } catch (cause) {
-    return fail(cause);
+    return err(storageFailure(cause, 'read'));
   }
 }
 
@@ -160,11 +164,9 @@ export function mergeBookList(stored: readonly BookListEntry[], fetched: readonl
 }
 
 /** Merges the web service's list response into the stored catalogue and records the user's share. */
-export async function saveBookList(response: unknown, store: LocalStore = localStore): Promise<Result<BookCatalogue>> {
-  const fetched = readCatalogue(response);
-  if (!fetched || !Array.isArray((response as { books?: unknown }).books)) {
-    return fail('Error: the book list answer holds no books');
-  }
+export async function saveBookList(response: unknown, store: LocalStore = localStore): Promise<Result<BookCatalogue, StorageFailure>> {
+  const fetched = readListAnswer(response);
+  if (!fetched) return err({ kind: 'malformed', detail: 'the book list answer holds no books' });
   try {
     const written = await store.updateItem<BookCatalogue>(RecordKey.books, (current) => ({
       ...fetched,
@@ -178,7 +180,7 @@ export async function saveBookList(response: unknown, store: LocalStore = localS
     );
     return ok(written ?? fetched);
   } catch (cause) {
-    return fail(cause);
+    return err(storageFailure(cause));
   }
 }
 
@@ -254,7 +256,7 @@ const fullCoverAddress = (coverImageUrl: string): string => coverImageUrl.replac
  * Stores a delivered book: its cover file, the record without images, and (not waited for) one
  * picture file per option that brings its bytes. Gives the stored book.
  */
-export async function saveBook(delivered: unknown, store: LocalStore = localStore): Promise<Result<Book>> {
+export async function saveBook(delivered: unknown, store: LocalStore = localStore): Promise<Result<Book, StorageFailure>> {
   const parsed = parseBook(delivered);
   if (!parsed.ok) return parsed;
   const book = parsed.value;
@@ -274,7 +276,7 @@ export async function saveBook(delivered: unknown, store: LocalStore = localStor
     }
     return ok(stripped);
   } catch (cause) {
-    return fail(cause);
+    return err(storageFailure(cause));
   }
 }
 
@@ -296,7 +298,7 @@ export async function markDownloaded(
   bookId: number | string,
   isDownloaded: boolean,
   store: LocalStore = localStore,
-): Promise<Result<void>> {
+): Promise<Result<void, StorageFailure>> {
   const id = wholeNumber(bookId);
   try {
     await store.updateItem<BookCatalogue>(RecordKey.books, (current) => {
@@ -309,7 +311,7 @@ export async function markDownloaded(
     });
     return ok(undefined);
   } catch (cause) {
-    return fail(cause);
+    return err(storageFailure(cause));
   }
 }
 
@@ -317,23 +319,23 @@ export async function markDownloaded(
 const storedBookKey = (bookId: number | string): string => bookKey(wholeNumber(bookId) ?? bookId);
 
 /** The stored book, or undefined when it is not stored. */
-export async function loadBook(bookId: number | string, store: LocalStore = localStore): Promise<Result<Book | undefined>> {
+export async function loadBook(bookId: number | string, store: LocalStore = localStore): Promise<Result<Book | undefined, StorageFailure>> {
   try {
     const stored = await store.getItem<unknown>(storedBookKey(bookId));
     if (stored === undefined) return ok(undefined);
     const parsed = parseBook(stored);
-    return parsed.ok ? parsed : fail(`Error: the stored book ${bookId} is damaged: ${parsed.error}`);
+    return parsed.ok ? parsed : err({ kind: 'malformed', detail: `the stored book ${bookId} is damaged: ${parsed.error.detail}` });
   } catch (cause) {
-    return fail(cause);
+    return err(storageFailure(cause, 'read'));
   }
 }
 
 /** Removes the book record and clears its download mark; its files are removed by the caller. */
-export async function deleteBook(bookId: number | string, store: LocalStore = localStore): Promise<Result<void>> {
+export async function deleteBook(bookId: number | string, store: LocalStore = localStore): Promise<Result<void, StorageFailure>> {
   try {
     await store.removeItem(storedBookKey(bookId));
   } catch (cause) {
-    return fail(cause);
+    return err(storageFailure(cause));
   }
   return markDownloaded(bookId, false, store);
 }

@@ -47,6 +47,21 @@ describe('encrypted vault', () => {
     expect(await otherVault.loadTokens('a')).toBeUndefined();
   });
 
+  it.each([
+    ['a record that is no sealed record', { iv: [1, 2], data: 'x' }],
+    ['a text', 'A1'],
+  ])('gives no tokens for %s under the account\'s key', async (_case, stored) => {
+    const records = memoryRecords();
+    records.map.set('tokens-a', stored);
+    expect(await createEncryptedVault(records).loadTokens('a')).toBeUndefined();
+  });
+
+  it('keeps only the two tokens, each only as a text', async () => {
+    const vault = createEncryptedVault(memoryRecords());
+    await vault.saveTokens('a', { accessToken: 'A1', refreshToken: 7, password: 'p' } as never);
+    expect(await vault.loadTokens('a')).toStrictEqual({ accessToken: 'A1' });
+  });
+
   it('settles concurrent first uses on one key', async () => {
     const records = memoryRecords();
     const vault = createEncryptedVault(records);

@@ -16,11 +16,14 @@
  * in the local database as a CryptoKey object, so its bytes can never be read out by script; the
  * ciphertexts lie beside it. No token text is ever written to the database or logged.
  */
+import { z } from '../shared/lenientSchema';
 
-export interface AccountTokens {
-  accessToken?: string;
-  refreshToken?: string;
-}
+/** The tokens of one account; a token of another type is left out. */
+const accountTokensSchema = z.object({
+  accessToken: z.catch(z.optional(z.string()), undefined),
+  refreshToken: z.catch(z.optional(z.string()), undefined),
+});
+export type AccountTokens = z.output<typeof accountTokensSchema>;
 
 export interface CredentialVault {
   saveTokens(accountId: string, tokens: AccountTokens): Promise<void>;
@@ -59,13 +62,12 @@ function findHostSecureStore(): HostSecureStore | undefined {
     : undefined;
 }
 
+/** The two tokens of a record and nothing else of it, so that nothing else is kept beside them. */
 function tokensFrom(value: unknown): AccountTokens | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const record = value as Record<string, unknown>;
-  const tokens: AccountTokens = {};
-  if (typeof record.accessToken === 'string') tokens.accessToken = record.accessToken;
-  if (typeof record.refreshToken === 'string') tokens.refreshToken = record.refreshToken;
-  return tokens;
+  const read = accountTokensSchema.safeParse(value);
+  if (!read.success) return undefined;
+  const { accessToken, refreshToken } = read.data;
+  return { ...(accessToken !== undefined ? { accessToken } : {}), ...(refreshToken !== undefined ? { refreshToken } : {}) };
 }
 
 function createHostVault(host: HostSecureStore): CredentialVault {
@@ -88,15 +90,8 @@ function createHostVault(host: HostSecureStore): CredentialVault {
   };
 }
 
-interface SealedTokens {
-  iv: Uint8Array;
-  data: ArrayBuffer;
-}
-
-function isSealed(value: unknown): value is SealedTokens {
-  const record = value as SealedTokens | null;
-  return typeof record === 'object' && record !== null && record.iv instanceof Uint8Array && record.data instanceof ArrayBuffer;
-}
+const sealedTokensSchema = z.object({ iv: z.instanceof(Uint8Array), data: z.instanceof(ArrayBuffer) });
+type SealedTokens = z.output<typeof sealedTokensSchema>;
 
 export function createEncryptedVault(records: SecretRecords, subtle: SubtleCrypto = globalThis.crypto?.subtle): CredentialVault {
   let keyPromise: Promise<CryptoKey> | undefined;
@@ -132,8 +127,9 @@ export function createEncryptedVault(records: SecretRecords, subtle: SubtleCrypt
       await records.put(tokenKey(accountId), { iv, data } satisfies SealedTokens);
     },
     async loadTokens(accountId) {
-      const sealed = await records.get(tokenKey(accountId));
-      if (!isSealed(sealed)) return undefined;
+      const read = sealedTokensSchema.safeParse(await records.get(tokenKey(accountId)));
+      if (!read.success) return undefined;
+      const sealed = read.data;
       const key = await vaultKey();
       try {
         const plain = await subtle.decrypt(

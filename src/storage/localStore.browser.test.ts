@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DisplayType } from '../state/displayType';
+import { DisplayType } from '../model/displayType';
 import { createLocalStore } from './localStore';
 import { databaseText } from './testing/databaseText';
 import { newAccountSettings } from './userAccount';

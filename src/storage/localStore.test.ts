@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { openDB } from 'idb';
 import { describe, expect, it, vi } from 'vitest';
-import { DisplayType } from '../state/displayType';
+import { DisplayType } from '../model/displayType';
 import { createLocalStore, FILES_STORE, RECORDS_STORE, type LocalStore } from './localStore';
 import { databaseText } from './testing/databaseText';
 import { newAccountSettings, type UserAccount } from './userAccount';

@@ -33,15 +33,15 @@
  * values that the browser keeps in files of their own are outside that log).
  */
 import { openDB, type IDBPDatabase } from 'idb';
-import type { DisplayTypeValue } from '../state/displayType';
+import type { DisplayTypeValue } from '../model/displayType';
 import { createCredentialVault, type CredentialVault, type SecretRecords } from './credentials';
-import { createKeyedQueue } from './keyedQueue';
+import { createKeyedQueue } from '../shared/keyedQueue';
 import { createRecordChanges } from './recordChanges';
 import { deleteBookMedia } from './mediaCache';
-import { bookFolder, drawingPath, optionImagePath, pageImagePath, RecordKey } from './storageKeys';
+import { bookFolder, drawingPath, optionImagePath, pageImagePath, RecordKey } from '../model/storageKeys';
 import { accountFrom, type UserAccount } from './userAccount';
 import type { WriteOutcomes } from './writeGuard';
-import { ignoreFailure } from '../app/ignoreFailure';
+import { ignoreFailure } from '../shared/ignoreFailure';
 
 export const RECORDS_STORE = 'records';
 export const FILES_STORE = 'files';

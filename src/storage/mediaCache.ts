@@ -9,7 +9,9 @@
  * fails, so that a download never claims media it could not keep, and lookups find nothing.
  */
 
+import { causeText, err, ok, type DownloadFailure, type Result } from '../shared/result';
 import { bytesToBase64 } from './dataUrl';
+import { storageFailure } from './storageFailure';
 
 const CACHE_PREFIX = 'book-media-';
 const FETCH_TIME_LIMIT_MS = 120_000;
@@ -39,31 +41,41 @@ async function fetchMedia(address: string, fetchFunction: typeof fetch): Promise
 
 /**
  * Fetches every address and keeps it in the book's cache, one after the other, calling
- * `onStored` with the number stored so far before the first and after each. A file that cannot be fetched is tried once more; then the whole
- * step rejects, naming the file.
+ * `onStored` with the number stored so far before the first and after each. A file that cannot
+ * be fetched is tried once more; then the whole step fails, naming the file.
  */
 export async function storeBookMedia(
   bookId: number,
   addresses: readonly string[],
   onStored: (stored: number, count: number) => void = () => undefined,
   fetchFunction: typeof fetch = (...args) => fetch(...args),
-): Promise<void> {
-  if (addresses.length === 0) return;
+): Promise<Result<void, DownloadFailure>> {
+  if (addresses.length === 0) return ok(undefined);
   const storage = cacheStorage();
-  if (!storage) throw new Error('Error: this device cannot keep media files (no Cache Storage)');
-  const cache = await storage.open(bookMediaCacheName(bookId));
+  if (!storage) return err({ kind: 'writeFailed', detail: 'this device cannot keep media files (no Cache Storage)' });
+  let cache: Cache;
+  try {
+    cache = await storage.open(bookMediaCacheName(bookId));
+  } catch (cause) {
+    return err(storageFailure(cause));
+  }
   onStored(0, addresses.length);
   for (const [index, address] of addresses.entries()) {
     const key = absolute(address);
     let response: Response;
     try {
       response = await fetchMedia(key, fetchFunction).catch(() => fetchMedia(key, fetchFunction));
-    } catch (error) {
-      throw new Error(`Error: the media file ${address} could not be fetched (${error instanceof Error ? error.message : String(error)})`, { cause: error });
+    } catch (cause) {
+      return err({ kind: 'network', detail: `the media file ${address} could not be fetched (${causeText(cause)})` });
     }
-    await cache.put(key, response);
+    try {
+      await cache.put(key, response);
+    } catch (cause) {
+      return err(storageFailure(cause));
+    }
     onStored(index + 1, addresses.length);
   }
+  return ok(undefined);
 }
 
 /** Keeps one file that a book brought with it (an imported book's media) under its address. */

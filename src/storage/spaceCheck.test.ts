@@ -32,8 +32,18 @@ describe('checkSpace', () => {
 });
 
 describe('measureRoom', () => {
-  it('takes the free space and the quota from the estimate, and gives nothing without one', async () => {
-    expect(await measureRoom(setting, async () => ({ usage: 10 * MB, quota: 2 * GB }))).toEqual({ free: 2 * GB - 10 * MB, reserve: 0.05 * 2 * GB });
+  const estimate = async () => ({ usage: 10 * MB, quota: 2 * GB });
+  it.each([
+    { case: 'the estimate alone', diskFree: undefined, room: { free: 2 * GB - 10 * MB, reserve: 0.05 * 2 * GB } },
+    // A nearly full disk under a quota that knows nothing of it: the disk's figure counts.
+    { case: 'a host figure under the estimate', diskFree: 30 * MB, room: { free: 30 * MB, reserve: 0.05 * 2 * GB } },
+    { case: 'a host figure above the estimate', diskFree: 50 * GB, room: { free: 2 * GB - 10 * MB, reserve: 0.05 * 2 * GB } },
+  ])('takes the smaller free space: $case', async ({ diskFree, room }) => {
+    expect(await measureRoom(setting, estimate, async () => diskFree)).toEqual(room);
+  });
+
+  it('keeps the minimum reserve with only the host\'s figure, and gives nothing without any figure', async () => {
+    expect(await measureRoom(setting, async () => undefined, async () => 80 * MB)).toEqual({ free: 80 * MB, reserve: 50 * MB });
     expect(await measureRoom(setting, async () => undefined)).toBeUndefined();
   });
 });

@@ -43,10 +43,39 @@ export const storedSizeOfBookFile = (fileBytes: number): number => Math.ceil((fi
 /** Whether free space has fallen under the reserve. */
 export const underReserve = (room: Room): boolean => room.free < room.reserve;
 
-/** The room the browser's estimate gives: its free space, and the reserve from its quota. Undefined where it gives none. */
-export async function measureRoom(setting: ReserveSetting, estimate: () => Promise<SpaceEstimate | undefined> = estimateSpace): Promise<Room | undefined> {
-  const found = await estimate();
-  return found && { free: freeSpace(found), reserve: reserveOf(found.quota, setting) };
+/** Bytes free on the disk that holds the app's data, as the native host measures it; undefined where it gives none. */
+export type DiskFree = () => Promise<number | undefined>;
+
+/** What is known of the device's space: the browser's estimate and the host's figure for the disk, either may be missing. */
+export interface SpaceFigures {
+  estimate: SpaceEstimate | undefined;
+  diskFree: number | undefined;
+  /** The free space the app counts with: the smaller of the two figures. */
+  free: number;
+}
+
+const noDiskFigure: DiskFree = async () => undefined;
+
+/**
+ * The estimate's quota is no measure of the disk in Chromium: with its static storage quota it
+ * reports the usage plus a fixed 1 GiB (10 GiB on a large disk), and without that 60 % of the
+ * disk's total size, however little of it is free (checked on Chromium 156: 60,397,977 bytes for
+ * a 96 MB disk with 32 MB free). Only a native host knows the disk's free space, so its figure,
+ * when it gives one, bounds the estimate's. Undefined when neither gives a figure.
+ */
+export async function measureSpace(estimate: () => Promise<SpaceEstimate | undefined> = estimateSpace, diskFree: DiskFree = noDiskFigure): Promise<SpaceFigures | undefined> {
+  const [found, disk] = await Promise.all([estimate(), diskFree()]);
+  if (!found && disk === undefined) return undefined;
+  return { estimate: found, diskFree: disk, free: Math.min(found ? freeSpace(found) : Number.POSITIVE_INFINITY, disk ?? Number.POSITIVE_INFINITY) };
+}
+
+/** The reserve the figures ask for: a share of the quota, at least the setting's minimum (all there is without a quota). */
+export const reserveFor = (figures: SpaceFigures, setting: ReserveSetting): number => reserveOf(figures.estimate?.quota ?? 0, setting);
+
+/** The room on the device: its free space, and the reserve from the quota. Undefined where nothing gives a figure. */
+export async function measureRoom(setting: ReserveSetting, estimate?: () => Promise<SpaceEstimate | undefined>, diskFree?: DiskFree): Promise<Room | undefined> {
+  const figures = await measureSpace(estimate, diskFree);
+  return figures && { free: figures.free, reserve: reserveFor(figures, setting) };
 }
 
 const UNITS: Record<string, number> = { B: 1, KB: 1024, MB, GB: 1024 * MB };

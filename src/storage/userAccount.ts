@@ -1,5 +1,5 @@
 /** Accounts kept on the device and their reader preferences. */
-import { ToolName } from '../canvas/tools/toolName';
+import { ToolName } from '../model/toolName';
 import {
   finiteNumber,
   flag,
@@ -12,7 +12,7 @@ import {
   text,
   withFallback,
   type CheckedType,
-} from './lenientSchema';
+} from '../shared/lenientSchema';
 
 /**
  * The gesture that switches to the eraser. These text values are stored in every account's

@@ -1,12 +1,12 @@
 import 'fake-indexeddb/auto';
 import { openDB } from 'idb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DisplayType } from '../state/displayType';
+import { DisplayType } from '../model/displayType';
 import { addNote } from '../screens/reader/notes/userNotesStore';
 import { saveUserPage } from '../screens/reader/whiteboard/userPagesStore';
 import type { UserNote } from '../screens/reader/notes/userNote';
 import { createLocalStore, FILES_STORE, RECORDS_STORE, type LocalStore } from './localStore';
-import { drawingPath, lastPageKey } from './storageKeys';
+import { drawingPath, lastPageKey } from '../model/storageKeys';
 import { sampleAccount } from './testing/sampleAccount';
 import { trackUserWork } from './userWork/workTracker';
 import type { WorkCopy } from './userWork/workCopy';
@@ -170,6 +170,17 @@ describe('the user\'s files that the device refuses', () => {
     puts.mockRestore();
     await guard.retryKept();
     expect(guard.unwrittenCount()).toBe(0);
+  });
+  it('are tried again through the writer that wrote them, which merges with what was stored meanwhile', async () => {
+    const { store, guard } = guardedStore();
+    const merging = async (text: string) => store.writeFile(page5, [await store.readFile(page5), text].filter(Boolean).join('+'));
+    const puts = failPuts(quotaError);
+    await guard.writeUserFile(page5, 'mine', merging);
+    puts.mockRestore();
+    // Another window's write lands meanwhile; the retry keeps it.
+    await store.writeFile(page5, 'theirs');
+    await vi.waitFor(() => expect(guard.unwrittenCount()).toBe(0));
+    expect(await store.readFile(page5)).toBe('theirs+mine');
   });
 });
 

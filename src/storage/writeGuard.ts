@@ -24,11 +24,14 @@ function* causes(error: unknown): Generator<unknown> {
   }
 }
 
-/** How the user is told of a failed write: a full device, or another refusal of the store. */
+/**
+ * How the user is told of a failed write: a full device, or another refusal of the store. The
+ * error is what the store threw, or a failure kind made of it already.
+ */
 export function writeFailureKind(error: unknown): Exclude<WriteFailureKind, 'spareCopy'> {
   for (const cause of causes(error)) {
-    const { name, message } = (typeof cause === 'object' ? cause : {}) as { name?: unknown; message?: unknown };
-    if (typeof name === 'string' && FULL_NAMES.has(name)) return 'full';
+    const { name, message, kind } = (typeof cause === 'object' ? cause : {}) as { name?: unknown; message?: unknown; kind?: unknown };
+    if (kind === 'full' || (typeof name === 'string' && FULL_NAMES.has(name))) return 'full';
     const text = typeof message === 'string' ? message : typeof cause === 'string' ? cause : '';
     if (FULL_MESSAGE.test(text)) return 'full';
   }
@@ -41,13 +44,17 @@ export interface WriteOutcomes {
   landed(what: string): void;
 }
 
+/** Puts one text of a file into the store; rejects when the store refuses it. */
+export type FileWriter = (text: string) => Promise<void>;
+
 export interface WriteGuard extends WriteOutcomes {
   /**
    * Writes one of the user's own files. The text is kept in memory from the start until it has
    * landed (or a newer text of the same file replaces it); a failure keeps it for a later retry.
-   * Resolves with whether it landed.
+   * `write` is how the writer puts that text into the store (merged with what another window
+   * stored, say): the retries write the kept text the same way. Resolves with whether it landed.
    */
-  writeUserFile(path: string, text: string): Promise<boolean>;
+  writeUserFile(path: string, text: string, write?: FileWriter): Promise<boolean>;
   /** The text kept for the path that the store does not hold yet, if any. */
   keptFile(path: string): string | undefined;
   /** How many of the user's files wait to be written. */
@@ -71,7 +78,7 @@ export interface WriteGuard extends WriteOutcomes {
  * write found may hold them too) and when space is freed, never more than one round at a time.
  */
 export function createWriteGuard(writeFile: (path: string, text: string) => Promise<void>): WriteGuard {
-  const kept = new Map<string, string>();
+  const kept = new Map<string, { text: string; write: FileWriter }>();
   // Files that failed at least once: only those wait for a retry; the others are in flight.
   const waiting = new Set<string>();
   const tellers = new Set<(kind: WriteFailureKind) => void>();
@@ -83,16 +90,17 @@ export function createWriteGuard(writeFile: (path: string, text: string) => Prom
     for (const teller of tellers) teller(kind);
   };
 
-  async function write(path: string, text: string): Promise<boolean> {
-    kept.set(path, text);
+  async function write(path: string, text: string, writer: FileWriter = (text) => writeFile(path, text)): Promise<boolean> {
+    const entry = { text, write: writer };
+    kept.set(path, entry);
     try {
-      await writeFile(path, text);
+      await writer(text);
     } catch {
       // The store has told the guard already (failed); the text stays kept for a retry.
-      if (kept.get(path) === text) waiting.add(path);
+      if (kept.get(path) === entry) waiting.add(path);
       return false;
     }
-    if (kept.get(path) === text) {
+    if (kept.get(path) === entry) {
       kept.delete(path);
       waiting.delete(path);
     }
@@ -104,8 +112,8 @@ export function createWriteGuard(writeFile: (path: string, text: string) => Prom
     retrying = true;
     try {
       for (const path of [...waiting]) {
-        const text = kept.get(path);
-        if (text !== undefined && !(await write(path, text))) break;
+        const entry = kept.get(path);
+        if (entry !== undefined && !(await write(path, entry.text, entry.write))) break;
       }
     } finally {
       retrying = false;
@@ -131,7 +139,7 @@ export function createWriteGuard(writeFile: (path: string, text: string) => Prom
       else void retryKept();
     },
     writeUserFile: write,
-    keptFile: (path) => kept.get(path),
+    keptFile: (path) => kept.get(path)?.text,
     unwrittenCount: () => waiting.size,
     retryKept,
     spareCopy: {

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ignoreFailure } from '../app/ignoreFailure';
+import { ignoreFailure } from '../shared/ignoreFailure';
 
 /** Puts the whole app in full screen, or leaves it; a refusal of the browser changes nothing. */
 export function toggleFullScreen(): void {

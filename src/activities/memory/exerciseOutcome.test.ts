@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { PageItem, PageItemOption } from '../../storage/bookModel';
-import type { ActivityKey } from '../registry';
+import type { PageItem, PageItemOption } from '../../model/bookModel';
 import { exerciseOutcome } from './exerciseOutcome';
-import { isExerciseStateOf } from './stateShapes';
+import { readExerciseState } from '../../model/exerciseStateShapes';
+import type { ActivityKey } from '../../model/exerciseMemory';
 
 const at = { axisX: 0, axisY: 0, width: 10, height: 10 };
 const item = (options: Partial<PageItemOption>[], hasCompleteButton = false) =>
@@ -57,7 +57,7 @@ const cases: [string, ActivityKey, unknown, Pick<PageItem, 'options' | 'setting'
 describe('exercise outcome', () => {
   it.each(cases)('%s', (_name, kind, state, facts, [tried, checked, allCorrect]) => {
     const saved = { opened: [], kind: state };
-    expect(isExerciseStateOf(kind, saved)).toBe(true);
+    expect(readExerciseState(kind, saved)).toEqual(saved);
     expect(exerciseOutcome(kind, saved, facts)).toEqual({ tried, checked, allCorrect });
   });
 });
@@ -71,6 +71,6 @@ describe('stored exercise states', () => {
     ['another kind\u2019s state', 'matching', { opened: [], kind: { underlined: [1] } }],
     ['a text field that is a number', 'openend', { opened: [], kind: { fields: [{ optionId: 1, text: 5, colour: '' }] } }],
   ] as const)('refuses %s', (_name, kind, state) => {
-    expect(isExerciseStateOf(kind, state)).toBe(false);
+    expect(readExerciseState(kind, state)).toBeUndefined();
   });
 });

@@ -4,25 +4,20 @@
  * been judged (the check button pressed or, in an item that judges each answer at once, every
  * answer given or a mistake made), and whether everything was right then.
  */
-import type { PageItem, PageItemOption } from '../../storage/bookModel';
-import type { ExerciseState } from '../ActivityBase';
-import type { DragDropState } from '../DragDropActivity';
-import type { FindCorrectOneState } from '../FindCorrectOneActivity';
+import type { PageItem, PageItemOption } from '../../model/bookModel';
 import { ChoiceFill } from '../FindCorrectOneActivity';
-import type { MarkObjectState } from '../MarkObjectActivity';
-import type { MatchingState } from '../MatchingActivity';
-import type { OpenEndState } from '../OpenEndActivity';
-import type { ActivityKey } from '../registry';
-import type { TickState } from '../TickActivity';
-import type { TrueFalseState } from '../TrueFalseActivity';
-import type { UnderlineWordState } from '../UnderlineWordActivity';
+import type {
+  DragDropState,
+  FindCorrectOneState,
+  MarkObjectState,
+  MatchingState,
+  OpenEndState,
+  TickState,
+  TrueFalseState,
+  UnderlineWordState,
+} from '../../model/exerciseStateShapes';
 import { placedOptions } from '../placement';
-
-export interface ExerciseOutcome {
-  tried: boolean;
-  checked: boolean;
-  allCorrect: boolean;
-}
+import type { ActivityKey, ExerciseOutcome, ExerciseState } from '../../model/exerciseMemory';
 
 type ItemFacts = Pick<PageItem, 'options' | 'setting'>;
 
@@ -94,7 +89,7 @@ const outcomes: { [K in ActivityKey]: (state: never, item: ItemFacts) => Exercis
   },
 };
 
-/** The outcome of a state already checked to be of the kind (see `isExerciseStateOf`). */
+/** The outcome of a state already checked to be of the kind (see `readExerciseState`). */
 export function exerciseOutcome(kind: ActivityKey, state: ExerciseState, item: ItemFacts): ExerciseOutcome {
   if (state.kind === undefined) return NOTHING;
   return (outcomes[kind] as (state: unknown, item: ItemFacts) => ExerciseOutcome)(state.kind, item);

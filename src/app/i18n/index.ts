@@ -3,6 +3,7 @@ import LanguageDetector from 'i18next-browser-languagedetector';
 import { initReactI18next } from 'react-i18next';
 import { en } from './en.ts';
 import { exercisesEn, exercisesTr } from './exercises.ts';
+import { failuresEn, failuresTr } from './failures.ts';
 import { languageStorageKey } from './languageChoice.ts';
 import { notesToolsEn, notesToolsTr } from './notesTools.ts';
 import { readerEn, readerTr } from './reader.ts';
@@ -33,14 +34,14 @@ export function setUpI18n(): typeof i18n {
     .use(initReactI18next)
     .init({
       resources: {
-        tr: { translation: tr, shell: shellTr, reader: readerTr, notesTools: notesToolsTr, storage: storageTr, userWork: userWorkTr, exercises: exercisesTr },
-        en: { translation: en, shell: shellEn, reader: readerEn, notesTools: notesToolsEn, storage: storageEn, userWork: userWorkEn, exercises: exercisesEn },
+        tr: { translation: tr, shell: shellTr, reader: readerTr, notesTools: notesToolsTr, storage: storageTr, userWork: userWorkTr, exercises: exercisesTr, failures: failuresTr },
+        en: { translation: en, shell: shellEn, reader: readerEn, notesTools: notesToolsEn, storage: storageEn, userWork: userWorkEn, exercises: exercisesEn, failures: failuresEn },
       },
       supportedLngs: [...languages],
       nonExplicitSupportedLngs: true,
       load: 'languageOnly',
       fallbackLng: ['tr', 'en'],
-      ns: ['translation', 'shell', 'reader', 'notesTools', 'storage', 'userWork', 'exercises'],
+      ns: ['translation', 'shell', 'reader', 'notesTools', 'storage', 'userWork', 'exercises', 'failures'],
       defaultNS: 'translation',
       keySeparator: '.',
       debug: false,

@@ -7,7 +7,7 @@ import type { CanvasPointerEvent, CanvasTool } from '../tools/CanvasTool';
 import { CropTool } from '../tools/CropTool';
 import { TextTool } from '../tools/TextTool';
 import { EraserTool } from '../tools/EraserTool';
-import { ToolName } from '../tools/toolName';
+import { ToolName } from '../../model/toolName';
 import { cropAreaOf } from './cropArea';
 import { PenAndPalm } from './penAndPalm';
 import { clampZoom } from './zoomLimits';

@@ -4,7 +4,7 @@ import { EraserShortCut } from '../../storage/userAccount';
 import { mountDrawingCanvas, type DrawingCanvas } from '../testSupport/drawingCanvas';
 import { doubleTap, drag, pause, swipe, touch, touchHold, touchSequence, type ElementPoint } from '../testSupport/pointer';
 import { attachPress } from '../overlay/loadIcons';
-import { ToolName } from '../tools/toolName';
+import { ToolName } from '../../model/toolName';
 import { changingToolMessage } from './CanvasGestures';
 import { cropAreaOf } from './cropArea';
 

@@ -1,6 +1,6 @@
 import { croppedViewScale } from './itemPlacement';
 import type { DrawingSpace } from '../drawingSpace';
-import type { CroppedArea } from '../../state/croppedArea';
+import type { CroppedArea } from '../../model/croppedArea';
 import { loadImage, type ViewContext } from './viewContext';
 
 /** The cropped area's own space, in page-image pixels, centred on the canvas. */

@@ -1,6 +1,6 @@
 import { IText, type Canvas, type FabricObject } from 'fabric';
-import type { PageItemOption } from '../../storage/bookModel';
-import { optionImagePath } from '../../storage/storageKeys';
+import type { PageItemOption } from '../../model/bookModel';
+import { optionImagePath } from '../../model/storageKeys';
 import type { CanvasServices } from '../canvasServices';
 import { attachPress, findById, runPressAction } from './loadIcons';
 import { answerFontSize } from './itemPlacement';

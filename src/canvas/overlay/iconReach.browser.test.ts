@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { PageItem } from '../../storage/bookModel';
-import { DisplayType } from '../../state/displayType';
+import type { PageItem } from '../../model/bookModel';
+import { DisplayType } from '../../model/displayType';
 import { page } from '../testSupport/fixtures';
 import { mountEngine, unmountAll } from '../testSupport/mountEngine';
 import { click, drag } from '../testSupport/pointer';
-import { ToolName } from '../tools/toolName';
+import { ToolName } from '../../model/toolName';
 
 afterEach(unmountAll);
 

@@ -1,4 +1,4 @@
-import { PageItemType, type ItemPosition, type PageItem, type PageItemOption } from '../../storage/bookModel';
+import { PageItemType, type ItemPosition, type PageItem, type PageItemOption } from '../../model/bookModel';
 
 /** Where a page item's image lies on the canvas in the item view; the activities read it. */
 export interface ItemPlacement {

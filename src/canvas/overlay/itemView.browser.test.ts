@@ -2,13 +2,13 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FabricImage, type FabricObject } from 'fabric';
 import { ActivityBase } from '../../activities/ActivityBase';
 import { registerActivityKind } from '../../activities/registry';
-import type { PageItem } from '../../storage/bookModel';
-import { DisplayType } from '../../state/displayType';
+import type { PageItem } from '../../model/bookModel';
+import { DisplayType } from '../../model/displayType';
 import { fakeServices, optionPicture, page, pageImage } from '../testSupport/fixtures';
 import { mountEngine, unmountAll } from '../testSupport/mountEngine';
 import { click } from '../testSupport/pointer';
 import type { ItemPlacement } from './itemPlacement';
-import { ToolName } from '../tools/toolName';
+import { ToolName } from '../../model/toolName';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

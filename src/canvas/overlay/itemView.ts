@@ -1,6 +1,6 @@
 import { hostFileAddress } from '../../platform/hostFileAddress';
 import type { FabricImage, FabricObject } from 'fabric';
-import { PageItemType, QUESTION_IMAGE_FILE_TYPE, type PageItem } from '../../storage/bookModel';
+import { PageItemType, QUESTION_IMAGE_FILE_TYPE, type PageItem } from '../../model/bookModel';
 import { IconSet } from '../icons/IconSet';
 import { gapIconId } from './gapAnswers';
 import { loadIcons, type IconSpec } from './loadIcons';

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FabricObject } from 'fabric';
-import type { PageItem } from '../../storage/bookModel';
-import { DisplayType } from '../../state/displayType';
+import type { PageItem } from '../../model/bookModel';
+import { DisplayType } from '../../model/displayType';
 import { page, pageImage } from '../testSupport/fixtures';
 import { mountEngine, unmountAll } from '../testSupport/mountEngine';
 import { click, touch } from '../testSupport/pointer';
-import { ToolName } from '../tools/toolName';
+import { ToolName } from '../../model/toolName';
 
 afterEach(unmountAll);
 

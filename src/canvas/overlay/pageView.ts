@@ -1,5 +1,5 @@
 import type { FabricImage, FabricObject } from 'fabric';
-import { PageItemType, PageItemTypeStr, type PageItem } from '../../storage/bookModel';
+import { PageItemType, PageItemTypeStr, type PageItem } from '../../model/bookModel';
 import { IconSet } from '../icons/IconSet';
 import { pageImagePlacement } from '../geometry/pageGeometry';
 import type { DrawingSpace, SpaceSize } from '../drawingSpace';
@@ -8,7 +8,7 @@ import { iconScale } from './iconImages';
 import { findById, loadIcons, type IconSpec } from './loadIcons';
 import { gapIconAnchorOnPage, isEmptyOption, itemIconAnchor, type PageFrame } from './itemPlacement';
 import { gapIconId } from './gapAnswers';
-import { loadImage, quietly, type GapAnswerOpener, type ViewContext } from './viewContext';
+import { quietly, type GapAnswerOpener, type ViewContext } from './viewContext';
 
 /** Delay between setting the page background and placing its icons. */
 export const PAGE_ICON_DELAY = 150;
@@ -124,7 +124,7 @@ export async function setPageImage(ctx: ViewContext): Promise<void> {
     if (!ctx.stillCurrent()) return;
   }
   ctx.drawingShown();
-  const image = await loadImage(page.pageImage);
+  const image = await ctx.imageAhead.take(page.pageImage);
   if (!ctx.stillCurrent()) return;
   if (!image) {
     canvas.backgroundImage = undefined;
@@ -149,7 +149,8 @@ function placePageImage(ctx: ViewContext, image: FabricImage): void {
   canvas.backgroundImage = image;
   const size = { width: image.width, height: image.height };
   ctx.placeSpace(pageSpace(canvas.width, canvas.height, size), (width, height) => pageSpace(width, height, size));
-  canvas.requestRenderAll();
+  // Drawn at once rather than at the next frame: the page shows in the frame right after its load.
+  canvas.renderAll();
 }
 
 async function placePageIcons(ctx: ViewContext, image: FabricImage): Promise<void> {

@@ -1,10 +1,11 @@
 import { FabricImage, type Canvas } from 'fabric';
-import type { PageItem } from '../../storage/bookModel';
+import type { PageItem } from '../../model/bookModel';
 import type { CanvasServices } from '../canvasServices';
 import type { DrawingSpace, SpaceSize } from '../drawingSpace';
 import type { PageCanvasProps } from '../pageCanvasProps';
 import type { IconImages } from './iconImages';
 import type { ItemPlacement } from './itemPlacement';
+import type { ImageAhead } from './imageAhead';
 
 /** What a view load needs of the canvas component. */
 export interface ViewContext {
@@ -12,6 +13,8 @@ export interface ViewContext {
   /** The component's current inputs. */
   readonly props: PageCanvasProps;
   readonly services: CanvasServices;
+  /** The page image loaded while the view change waited for its debounce. */
+  readonly imageAhead: ImageAhead;
   iconImages(): Promise<IconImages>;
   /** False once a newer view load has begun or the canvas is gone: a stale load stops there. */
   stillCurrent(): boolean;
@@ -41,7 +44,7 @@ export interface ViewContext {
 export type GapAnswerOpener = (
   iconId: string,
   itemId: number,
-  option: import('../../storage/bookModel').PageItemOption,
+  option: import('../../model/bookModel').PageItemOption,
   closedImage: import('fabric').FabricObject,
   x: number,
   y: number,

@@ -2,7 +2,7 @@ import { FabricText, Point, Rect, util, type FabricObject, type PencilBrush } fr
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountDrawingCanvas, type DrawingCanvas } from '../testSupport/drawingCanvas';
 import { drag, pause } from '../testSupport/pointer';
-import { ToolName } from '../tools/toolName';
+import { ToolName } from '../../model/toolName';
 import type { IncrementalCanvas } from './IncrementalCanvas';
 
 let view: DrawingCanvas;

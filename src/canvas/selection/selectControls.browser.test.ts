@@ -2,7 +2,7 @@ import { IText, Rect, type FabricObject } from 'fabric';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mountDrawingCanvas, type DrawingCanvas } from '../testSupport/drawingCanvas';
 import { drag } from '../testSupport/pointer';
-import { ToolName } from '../tools/toolName';
+import { ToolName } from '../../model/toolName';
 
 let view: DrawingCanvas;
 

@@ -1,4 +1,4 @@
-import type { Page, PageItem } from '../../storage/bookModel';
+import type { Page, PageItem } from '../../model/bookModel';
 import type { CanvasServices } from '../canvasServices';
 
 /** A page image of the given size, drawn in code, as a PNG data URL. */

@@ -1,4 +1,4 @@
-import type { ToolName } from './toolName';
+import type { ToolName } from '../../model/toolName';
 import type { Canvas, FabricObject, Point, TPointerEvent, TPointerEventInfo } from 'fabric';
 import { boxBetween } from './geometry';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Circle, Line, Point } from 'fabric';
 import { mountDrawingCanvas, type DrawingCanvas } from '../testSupport/drawingCanvas';
 import { drag as dragOn, pause, touchSequence } from '../testSupport/pointer';
-import { ToolName } from './toolName';
+import { ToolName } from '../../model/toolName';
 
 let view: DrawingCanvas;
 const onChange = vi.fn();

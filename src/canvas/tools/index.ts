@@ -22,11 +22,11 @@ import { RectangleLabelTool } from './RectangleLabelTool';
 import { RectangleTool } from './RectangleTool';
 import { SelectTool } from './SelectTool';
 import { TextTool } from './TextTool';
-import { ToolName, type CanvasToolName } from './toolName';
+import { ToolName, type CanvasToolName } from '../../model/toolName';
 import { TriangleTool } from './TriangleTool';
 
 export { CanvasTool, type CanvasPointerEvent, type CanvasToolProps } from './CanvasTool';
-export { ToolName, isToolName, toolbarCommands, type CanvasToolName } from './toolName';
+export { ToolName, isToolName, toolbarCommands, type CanvasToolName } from '../../model/toolName';
 export { CropTool } from './CropTool';
 export { EraserTool } from './EraserTool';
 export { hexToRgba, colourNameToHex } from './colours';

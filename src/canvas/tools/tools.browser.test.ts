@@ -7,7 +7,7 @@ import { deferRecordedState } from '../history/objectState';
 import { IconSet } from '../icons/IconSet';
 import { attachPress } from '../overlay/loadIcons';
 import type { CropTool } from './CropTool';
-import { ToolName } from './toolName';
+import { ToolName } from '../../model/toolName';
 
 let view: DrawingCanvas;
 

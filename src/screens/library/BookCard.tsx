@@ -5,7 +5,7 @@ import { getBookSize } from '../../platform/serverApi';
 import type { BookListEntry } from '../../storage/catalogueStore';
 import { BookDeleteDialog } from './BookDeleteDialog';
 import { DownloadConfirmDialog } from './DownloadConfirmDialog';
-import { useCompletedDownload, useDownloadActions } from './DownloadManager';
+import { useCompletedDownload, useDownloadActions } from '../../download/downloadsContext';
 import { DownloadProgressButton } from './DownloadProgressButton';
 import { LazyCover } from './LazyCover';
 import { Icon } from '../../ui/icons/Icon';

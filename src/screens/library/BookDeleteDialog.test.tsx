@@ -11,6 +11,7 @@ vi.mock('../../storage/localStore', () => ({
     getActiveUser: async () => ({ id: 'u1' }),
     deleteBookFiles: async () => undefined,
     deleteFolder: async () => undefined,
+    removeItem: async () => undefined,
   },
 }));
 vi.mock('../../storage/catalogueStore', () => ({

@@ -1,8 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { describeFailure, err, ok, type Result, type StorageFailure } from '../../shared/result';
 import { deleteBook, forgetImportedBook } from '../../storage/catalogueStore';
-import { localStore } from '../../storage/localStore';
-import { userBookDrawingsFolder } from '../../storage/storageKeys';
+import { storageFailure } from '../../storage/storageFailure';
+import { localStore, type LocalStore } from '../../storage/localStore';
+import { removeExerciseAnswers } from '../../storage/exerciseAnswers/removeAnswers';
+import { userBookDrawingsFolder } from '../../model/storageKeys';
 import { LoadingDots } from '../../ui/LoadingDots';
 import { ModalDialog } from '../../ui/ModalDialog';
 import { Icon } from '../../ui/icons/Icon';
@@ -12,17 +15,24 @@ type Stage = 'ask' | 'deleting' | 'done';
 
 /**
  * Removes a stored book: its files, its record and download mark, the signed-in user's
- * drawings in it, and its place among the user's imported books (the online list decides
- * again whether the user sees it); other users' drawings, notes and whiteboard pages stay.
+ * drawings and exercise answers in it, and its place among the user's imported books (the
+ * online list decides again whether the user sees it); other users' drawings, notes and
+ * whiteboard pages stay.
  */
-export async function deleteStoredBook(bookId: number): Promise<void> {
-  const user = await localStore.getActiveUser();
-  if (!user) throw new Error('Error: nobody is signed in');
-  await localStore.deleteBookFiles(bookId);
-  const deleted = await deleteBook(bookId);
-  if (!deleted.ok) throw new Error(deleted.error);
-  await localStore.deleteFolder(userBookDrawingsFolder(user.id, bookId));
-  await forgetImportedBook(user.id, bookId);
+export async function deleteStoredBook(bookId: number, store: LocalStore = localStore): Promise<Result<void, StorageFailure>> {
+  try {
+    const user = await store.getActiveUser();
+    if (!user) return err({ kind: 'notFound', detail: 'nobody is signed in' });
+    await store.deleteBookFiles(bookId);
+    const deleted = await deleteBook(bookId, store);
+    if (!deleted.ok) return deleted;
+    await store.deleteFolder(userBookDrawingsFolder(user.id, bookId));
+    await removeExerciseAnswers(store, user.id, bookId);
+    await forgetImportedBook(user.id, bookId, store);
+    return ok(undefined);
+  } catch (cause) {
+    return err(storageFailure(cause));
+  }
 }
 
 export interface BookDeleteDialogProps {
@@ -56,13 +66,10 @@ export function BookDeleteDialog({ open, setOpen, bookId, title, refresh }: Book
 
   async function remove() {
     setStage('deleting');
-    try {
-      await deleteStoredBook(bookId);
-      if (isOpen.current) setStage('done');
-    } catch (error) {
-      // The dialog stays at its waiting stage; its close button still closes it.
-      console.warn(`Book ${bookId} could not be deleted:`, error);
-    }
+    const deleted = await deleteStoredBook(bookId);
+    if (deleted.ok && isOpen.current) setStage('done');
+    // The dialog stays at its waiting stage; its close button still closes it.
+    if (!deleted.ok) console.warn(`Book ${bookId} could not be deleted:`, describeFailure(deleted.error));
     // Even a deletion that failed halfway may have removed something the card still offers.
     if (isOpen.current) reloadDue.current = true;
     else void refresh();

@@ -10,7 +10,7 @@ import { createAppStore } from '../../state/store';
 import { localStore, openLocalStore } from '../../storage/localStore';
 import { newAccountSettings, type UserAccount } from '../../storage/userAccount';
 import { BookDetailScreen } from './BookDetailScreen';
-import { DownloadManager } from './DownloadManager';
+import { DownloadManager } from '../../app/DownloadManager';
 import { detailBook } from './detail/fixtures/detailBook';
 
 const teacher: UserAccount = { id: 'u1', email: 'u1@okul.test', title: 'Öğretmen', isActive: true, userSettings: newAccountSettings() };

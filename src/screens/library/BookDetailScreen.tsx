@@ -3,9 +3,9 @@ import { LazyCover } from './LazyCover';
 import { useToastSpot } from '../../ui/toastPlacement';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router';
-import { wholeNumber, type PageItem } from '../../storage/bookModel';
+import { wholeNumber, type PageItem } from '../../model/bookModel';
 import { ActivityDialog } from '../reader/media/ActivityDialog';
-import { safeAddress } from '../reader/media/safeContent';
+import { safeAddress } from '../../model/safeContent';
 import { ContentsList } from './detail/ContentsList';
 import { DetailPanel } from './detail/DetailPanel';
 import { Icon } from '../../ui/icons/Icon';
@@ -17,6 +17,7 @@ import { UpdateAction } from './detail/UpdateAction';
 import { useDownloadOutcome } from './detail/useDownloadOutcome';
 import { useSignedInUser } from './detail/useSignedInUser';
 import { MediaBookContext } from '../reader/media/mediaBook';
+import { fetchReaderAhead, useReaderCodeAhead } from '../reader/readerCode';
 import styles from './detail/BookDetail.module.css';
 
 type PanelName = 'contents' | MediaListKind;
@@ -88,6 +89,7 @@ export function BookDetailScreen() {
   const offersUpdate = user.id !== undefined && !('isOffline' in user && user.isOffline);
   const book = record?.kind === 'book' ? record.book : undefined;
   const lists = record?.kind === 'book' ? record.lists : undefined;
+  useReaderCodeAhead(book !== undefined);
 
   const goBack = () => void navigate(facts?.hasGroup && facts.groupId !== undefined ? `/book-group/${facts.groupId}` : '/books');
 
@@ -157,7 +159,7 @@ export function BookDetailScreen() {
             )}
 
             <div className={styles.actions}>
-              <button type="button" className={styles.primaryAction} onClick={openBook}>
+              <button type="button" className={styles.primaryAction} onClick={openBook} onPointerDown={book ? fetchReaderAhead : undefined}>
                 <span>{t('return_to_book')}</span>
                 <Icon name="forward" />
               </button>

@@ -8,7 +8,7 @@ import { createAppStore } from '../../state/store';
 import { localStore, openLocalStore } from '../../storage/localStore';
 import { newAccountSettings } from '../../storage/userAccount';
 import { BookSetScreen } from './BookSetScreen';
-import { DownloadManager } from './DownloadManager';
+import { DownloadManager } from '../../app/DownloadManager';
 
 const onlineTeacher = { id: 'u1', email: 'u1@okul.test', title: 'Öğretmen', isActive: true, userSettings: newAccountSettings() };
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router';
-import { wholeNumber } from '../../storage/bookModel';
+import { wholeNumber } from '../../model/bookModel';
 import type { BookListEntry } from '../../storage/catalogueStore';
 import { booksOfActiveAccount } from './accountBooks';
 import { BookCard } from './BookCard';

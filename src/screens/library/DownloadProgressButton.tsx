@@ -1,6 +1,6 @@
 import styles from './LibraryScreen.module.css';
-import { useDownloadEntry } from './DownloadManager';
-import { useProgressText } from './download/useProgressText';
+import { useDownloadEntry } from '../../download/downloadsContext';
+import { useProgressText } from './useProgressText';
 
 /**
  * A card's Download button. While the book downloads it shows the progress text over a bar; it

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { setFilterSpec, selectFilterSpec } from '../../state/bookStoreSlice';
-import { TourBadge, tourBadgeHost } from '../../app/tour/TourBadge';
-import { useTour } from '../../app/tour/useTour';
+import { TourBadge, tourBadgeHost } from '../tour/TourBadge';
+import { useTour } from '../tour/useTour';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { LanguageSwitch } from '../../ui/LanguageSwitch';
 import { TextField } from '../../ui/TextField';

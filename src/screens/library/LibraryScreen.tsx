@@ -12,6 +12,7 @@ import { useLibraryList } from './useLibraryList';
 import styles from './LibraryScreen.module.css';
 import { selectUser } from '../../state/smartBookSlice';
 import { selectBooks } from '../../state/bookStoreSlice';
+import { useReaderCodeAhead } from '../reader/readerCode';
 
 const ImportDialog = lazy(async () => ({ default: (await import('./import/ImportDialog')).ImportDialog }));
 
@@ -49,6 +50,8 @@ export function LibraryScreen() {
   if (drawn.books !== books) setDrawn({ books, limit: cardsPerStep });
   const shown = useMemo(() => firstCards(groups, drawn.limit), [groups, drawn.limit]);
   const listRef = useRef<HTMLElement>(null);
+  // A book is opened from a card: the reader's code comes while the user chooses.
+  useReaderCodeAhead(books.length > 0);
 
   return (
     <div className={styles.screen}>

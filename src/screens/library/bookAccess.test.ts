@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import type { BookCatalogue } from '../../storage/catalogueStore';
 import { createLocalStore } from '../../storage/localStore';
-import { RecordKey, userBooksKey } from '../../storage/storageKeys';
+import { RecordKey, userBooksKey } from '../../model/storageKeys';
 import { sampleAccount } from '../../storage/testing/sampleAccount';
 import { bookAccess } from './bookAccess';
 

@@ -1,7 +1,7 @@
-import { wholeNumber } from '../../storage/bookModel';
+import { wholeNumber } from '../../model/bookModel';
 import { localStore, type LocalStore } from '../../storage/localStore';
 import { booksOfActiveAccount } from './accountBooks';
-import { ignoreFailure } from '../../app/ignoreFailure';
+import { ignoreFailure } from '../../shared/ignoreFailure';
 
 /**
  * Whether the book (or set) of a route may be opened: only by a signed-in account whose list

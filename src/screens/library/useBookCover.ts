@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { localStore } from '../../storage/localStore';
-import { pageImagePath } from '../../storage/storageKeys';
-import { ignoreFailure } from '../../app/ignoreFailure';
+import { pageImagePath } from '../../model/storageKeys';
+import { ignoreFailure } from '../../shared/ignoreFailure';
 
 /**
  * The cover to show for a book. A stored book keeps its cover file beside its pages, so its

@@ -3,15 +3,15 @@ import { useNavigate } from 'react-router';
 import { getBooks } from '../../platform/serverApi';
 import { getUserBooks, initialFilterSpec, saveBookList } from '../../storage/catalogueStore';
 import { localStore } from '../../storage/localStore';
-import { RecordKey, userBooksKey } from '../../storage/storageKeys';
+import { RecordKey, userBooksKey } from '../../model/storageKeys';
 import { setBooks, setFilterSpec, selectFilterSpec } from '../../state/bookStoreSlice';
 import { setUser, selectUserId } from '../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { booksOfActiveAccount } from './accountBooks';
 import { createDebouncedTask } from './debouncedTask';
 import { useLatest } from '../../ui/useLatest';
-import { useDownloadActions } from './DownloadManager';
-import { ignoreFailure } from '../../app/ignoreFailure';
+import { useDownloadActions } from '../../download/downloadsContext';
+import { ignoreFailure } from '../../shared/ignoreFailure';
 
 /** Pause before the list loads when the screen opens, and after each filter change. */
 export const libraryReloadDelay = 100;

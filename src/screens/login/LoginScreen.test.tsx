@@ -8,11 +8,12 @@ import { changeLanguage } from '../../app/i18n';
 const service = vi.hoisted(() => ({ signIn: vi.fn() }));
 vi.mock('../../platform/serverApi', async (original) => ({ ...(await original<typeof import('../../platform/serverApi')>()), signIn: service.signIn }));
 
-const device = vi.hoisted(() => ({ stored: vi.fn(), accounts: [] as unknown[] }));
+const device = vi.hoisted(() => ({ stored: vi.fn(), created: vi.fn(), accounts: [] as unknown[] }));
 vi.mock('./savedAccounts', async (original) => ({
   ...(await original<typeof import('./savedAccounts')>()),
   loadSavedAccounts: async () => device.accounts,
   storeSignedInAccount: device.stored,
+  createOfflineAccount: device.created,
 }));
 
 const answer = {
@@ -70,17 +71,16 @@ describe('the sign-in form', () => {
 
   it.each([
     // The service's own words are in one language only; the catalogue's follow a switch.
-    ['the catalogue text for a refusal with a service text', { ok: false, error: 'Error: 400', serviceError: 'Kullanıcı adı veya şifre hatalı.' }, 'Giriş başarısız, lütfen giriş bilgilerinizi kontrol ediniz.'],
+    ['the catalogue text for a refusal', { ok: false, error: { kind: 'service', status: 400, code: 'invalid_credentials', detail: '400' } }, 'Giriş başarısız, lütfen giriş bilgilerinizi kontrol ediniz.'],
     [
       'a wait, not a check of the details, after too many failed attempts',
-      { ok: false, error: 'Error: 429', serviceError: 'Çok fazla deneme.', throttled: true },
+      { ok: false, error: { kind: 'service', status: 429, detail: '429' } },
       'Çok fazla hatalı giriş denemesi yapıldı. Lütfen biraz bekleyip yeniden deneyin.',
     ],
-    ['the catalogue text for an answer without one', { ok: false, error: 'Error: 500' }, 'Giriş başarısız, lütfen giriş bilgilerinizi kontrol ediniz.'],
-    ['the catalogue text for an answer that is no sign-in', { ok: true, value: { hello: 1 } }, 'Giriş başarısız, lütfen giriş bilgilerinizi kontrol ediniz.'],
+    ['the catalogue text for an answer that is no sign-in', { ok: false, error: { kind: 'badAnswer', detail: 'no token' } }, 'Giriş başarısız, lütfen giriş bilgilerinizi kontrol ediniz.'],
     [
       'that the service cannot be reached, not that the details are wrong',
-      { ok: false, error: 'Error: the service cannot be reached', unreachable: true },
+      { ok: false, error: { kind: 'network', detail: 'the service cannot be reached' } },
       'Sunucuya ulaşılamıyor. İnternet bağlantınızı kontrol edip yeniden deneyin. Bu cihazda kayıtlı hesaplar ve çevrimdışı hesaplar bağlantı olmadan da kullanılabilir.',
     ],
   ])('shows %s and keeps the fields', async (_name, result, text) => {
@@ -103,7 +103,7 @@ describe('the sign-in form', () => {
     try {
       expect(screen.getByText('Email address cannot be left blank.', { exact: false })).toBeTruthy();
       expect(screen.getByText('Password cannot be left blank.', { exact: false })).toBeTruthy();
-      service.signIn.mockResolvedValue({ ok: false, error: 'Error: offline', unreachable: true });
+      service.signIn.mockResolvedValue({ ok: false, error: { kind: 'network', detail: 'offline' } });
       fireEvent.change(screen.getByLabelText('E-Mail'), { target: { value: 'ogretmen@demo.okul' } });
       fireEvent.change(screen.getByLabelText('Password'), { target: { value: 'demo1234' } });
       fireEvent.click(screen.getByRole('button', { name: 'Login' }));
@@ -148,5 +148,25 @@ describe('the sign-in form', () => {
     expect(screen.queryByText('library')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
     warn.mockRestore();
+  });
+});
+
+describe('an offline account the device cannot store', () => {
+  it('is told in the catalogue’s words, which follow a language switch, not in the store’s own', async () => {
+    device.created.mockResolvedValue({ ok: false, error: { kind: 'full', detail: 'Error: QuotaExceededError' } });
+    renderScreen();
+    fireEvent.click(screen.getByRole('button', { name: 'Çevrimdışı Hesap Oluştur' }));
+    fireEvent.change(screen.getByLabelText('Hesap Başlığı'), { target: { value: '5-A' } });
+    fireEvent.change(screen.getByLabelText('Pin'), { target: { value: '1234' } });
+    fireEvent.click(screen.getAllByRole('button', { name: 'Çevrimdışı Hesap Oluştur' }).at(-1)!);
+    await flush();
+    const alert = screen.getByRole('alert');
+    expect(alert.textContent).toBe('Hesap bu cihaza kaydedilemedi. Cihazda yeterli yer olduğundan emin olup tekrar deneyin.');
+    try {
+      await act(() => changeLanguage('en'));
+      expect(alert.textContent).toMatch(/^The account could not be saved on this device\./);
+    } finally {
+      await act(() => changeLanguage('tr'));
+    }
   });
 });

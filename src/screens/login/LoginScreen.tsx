@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { readSignInAnswer, signIn } from '../../platform/serverApi';
+import { signIn } from '../../platform/serverApi';
 import { serverConfig } from '../../platform/serverConfig';
 import { localStore } from '../../storage/localStore';
-import { RecordKey } from '../../storage/storageKeys';
+import { RecordKey } from '../../model/storageKeys';
 import type { UserAccount } from '../../storage/userAccount';
 import { CheckBox } from '../../ui/CheckBox';
 import { LanguageSwitch } from '../../ui/LanguageSwitch';
@@ -19,10 +19,11 @@ import {
   remembersSession,
   signInSavedAccount,
   storeSignedInAccount,
-  wrongPin,
 } from './savedAccounts';
 import { logoAddress } from '../../ui/logo';
 import { catalogueMessage, useMessageText, type ScreenMessage } from '../../ui/screenMessage';
+import { savedSignInFailureMessage, signInFailureMessage } from '../../ui/failureMessage';
+import { describeFailure } from '../../shared/result';
 import styles from './LoginScreen.module.css';
 
 const loginMessage = (key: string) => catalogueMessage(`login.${key}`);
@@ -108,22 +109,14 @@ export function LoginScreen() {
 
     const answer = await signIn({ username: userName, password, rememberMe });
     if (!answer.ok) {
-      // A service that cannot be reached is no wrong password: saved and offline accounts still work.
-      // A refusal is told in the catalogue's words, which follow a language switch; the service
-      // writes its own text in one language only. Too many failed attempts ask for a wait instead.
-      if (answer.unreachable) setFormError(catalogueMessage('service_unreachable', accountsNamespace));
-      else if (answer.throttled) setFormError(catalogueMessage('too_many_attempts', accountsNamespace));
-      else setFormError(loginMessage('loginfailed'));
+      // Told in the catalogue's words, which follow a language switch; the service's own text
+      // is in one language only.
+      setFormError(signInFailureMessage(answer.error));
       return;
     }
-    const signedIn = readSignInAnswer(answer.value);
-    if (!signedIn) {
-      setFormError(loginMessage('loginfailed'));
-      return;
-    }
-    const stored = await storeSignedInAccount(localStore, signedIn, rememberMe);
+    const stored = await storeSignedInAccount(localStore, answer.value, rememberMe);
     if (stored.ok) enterLibrary();
-    else console.warn('The signed-in account could not be stored:', stored.error);
+    else console.warn('The signed-in account could not be stored:', describeFailure(stored.error));
   }
 
   async function signInChosen(account: UserAccount) {
@@ -136,8 +129,9 @@ export function LoginScreen() {
       enterLibrary();
       return;
     }
-    if (signedIn.error === wrongPin) setPasswordError(catalogueMessage('wrong_pin', accountsNamespace));
-    else setFormError(loginMessage('loginfailed'));
+    // A wrong PIN is told at its field, anything else above the form.
+    const told = signedIn.error.kind === 'wrongPin' ? setPasswordError : setFormError;
+    told(savedSignInFailureMessage(signedIn.error));
   }
 
   return (

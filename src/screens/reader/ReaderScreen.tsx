@@ -1,39 +1,32 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useParams } from 'react-router';
-import type { TourStage } from '../../app/tour/startTour';
-import { useTour } from '../../app/tour/useTour';
+import type { TourStage } from '../tour/startTour';
+import { useTour } from '../tour/useTour';
 import { PANEL_SLIDE_MS } from '../../ui/SidePanel';
 import { shallowEqual } from 'react-redux';
 import { selectToolWindows, setIsCalculatorOpen, setIsCounterOpen, setIsGeoGebraOpen } from '../../state/smartBookLayoutSlice';
-import { DisplayType } from '../../state/displayType';
+import { DisplayType } from '../../model/displayType';
 import { isBookLoaded, selectBook, selectCurrentItemId, selectCurrentPage, selectDisplayType, selectHasPage, selectUserId } from '../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import type { ShownView } from '../../canvas/pageCanvasProps';
 import { CanvasHost } from './canvasHost/CanvasHost';
 import { useCanvasHandle } from './canvasHost/useCanvasHandle';
-import { FooterMenu } from './footer/FooterMenu';
-import { ExerciseProgressPanel } from './exercises/ExerciseProgressPanel';
 import { FOOTER_MENU_BUTTON_ID, ReaderFooter } from './footer/ReaderFooter';
 import { ReaderHeader } from './header/ReaderHeader';
 import { closedPanels, panelsAfter, type PanelCommand } from './layout/readerPanels';
 import { useArrangement } from './layout/useArrangement';
 import { useOuterHeight } from './layout/useOuterHeight';
-import { BookContentsPanel } from './navigation/BookContentsPanel';
 import { SideNavigation } from './navigation/SideNavigation';
 import { useReaderNavigation } from './navigation/useReaderNavigation';
 import { useReaderKeys } from './keyboard/useReaderKeys';
-import { SettingsPanel } from './settings/SettingsPanel';
 import { MovableToolBox } from './toolbox/MovableToolBox';
 import { ToolBox } from './toolbox/ToolBox';
-import { ToolsMenu } from './toolbox/ToolsMenu';
-import { closedSubTool, toggleSubTool, type OpenedSubTool, type SubToolType } from './toolbox/openedSubTool';
+import { OpenedSubToolStore } from './toolbox/openedSubTool';
 import type { ToolListDraft } from './toolbox/toolButtons';
 import type { ToolBoxOrientation } from './toolbox/ToolPalette';
-import { CalculatorDialog } from './tools/CalculatorDialog';
-import { GeoGebraDialog } from './tools/GeoGebraDialog';
-import { StopwatchTimerDialog } from './tools/StopwatchTimerDialog';
+import { whenIdle } from '../../shared/whenIdle';
+import { fetchReaderParts, BookContentsPanel, CalculatorDialog, ExerciseProgressPanel, FooterMenu, GeoGebraDialog, SavedPagesPanel, SettingsPanel, StopwatchTimerDialog, ToolsMenu } from './readerParts';
 import { useBookOpening, useContentInfo, useSketchSize, useUserChoices } from './useReaderStartup';
-import { SavedPagesPanel } from './whiteboard/SavedPagesPanel';
 import { useUnsavedDrawingsGuard } from './whiteboard/leavingTheBook';
 import { MediaBookContext } from './media/mediaBook';
 import { BoardCover } from './cover/BoardCover';
@@ -76,7 +69,7 @@ export function ReaderScreen() {
     await new Promise((settled) => setTimeout(settled, PANEL_SLIDE_MS + 50));
   }, []);
   const tour = useTour('reader', userId, tourStage);
-  const [openedSubTool, setOpenedSubTool] = useState<OpenedSubTool>(closedSubTool);
+  const [palettes] = useState(() => new OpenedSubToolStore());
   const [toolListDrafts, setToolListDrafts] = useState<Partial<Record<ToolBoxOrientation, ToolListDraft>>>({});
   const [loadedView, setLoadedView] = useState<ShownView>();
 
@@ -117,9 +110,12 @@ export function ReaderScreen() {
       closeMenu: run({ close: 'menu' }),
     };
   }, []);
-  const onToggleSubTool = useCallback((type: SubToolType) => setOpenedSubTool((current) => toggleSubTool(current, type)), []);
-  const closeSubTool = useCallback(() => setOpenedSubTool(closedSubTool), []);
-  const toolBoxProps = { canvas: canvas.handle, openedSubTool, onToggleSubTool };
+  const toolBoxProps = { canvas: canvas.handle, palettes };
+  // The panels and dialogs come once the first page is shown, or sooner when one is asked for.
+  const firstViewShown = loadedView !== undefined;
+  const withParts = firstViewShown || Object.values(panels).some(Boolean);
+  // The rest of the parts are fetched then too, so that a dialog or a palette opens at once.
+  useEffect(() => (firstViewShown ? whenIdle(fetchReaderParts) : undefined), [firstViewShown]);
   // Only the arrangement's tool box is mounted; the choice its dialog was left with is kept here.
   const draftChange = useMemo(() => {
     const changeOf = (orientation: ToolBoxOrientation) => (draft: ToolListDraft) => setToolListDrafts((current) => ({ ...current, [orientation]: draft }));
@@ -168,7 +164,7 @@ export function ReaderScreen() {
                     width={size.width}
                     height={size.height}
                     navigation={navigation}
-                    onCanvasPress={closeSubTool}
+                    onCanvasPress={palettes.close}
                     onViewLoaded={setLoadedView}
                   />
                 )}
@@ -202,22 +198,26 @@ export function ReaderScreen() {
               {...toolBoxProps}
               {...draftOf('horizontal')}
             />
-            <SettingsPanel open={panels.settings} {...besideFooter} onClose={panel.closeSettings} />
-            <ToolsMenu open={panels.tools} {...besideFooter} onClose={panel.closeTools} />
-            <BookContentsPanel open={panels.contents} top={headerHeight} onClose={panel.closeContents} navigation={navigation} />
-            <SavedPagesPanel open={panels.savedPages} top={headerHeight} onClose={panel.closeSavedPages} />
-            <ExerciseProgressPanel open={panels.progress} top={headerHeight} onClose={panel.closeProgress} />
-            <FooterMenu
-              open={panels.menu}
-              onClose={panel.closeMenu}
-              onToggleSavedPages={panel.toggleSavedPages}
-              onToggleContents={panel.toggleContents}
-              onToggleProgress={panel.toggleProgress}
-              canvas={canvas.ref}
-            />
-            {isCalculatorOpen && <CalculatorDialog onClose={() => dispatch(setIsCalculatorOpen(!isCalculatorOpen))} />}
-            {isCounterOpen && <StopwatchTimerDialog onClose={() => dispatch(setIsCounterOpen(!isCounterOpen))} />}
-            {isGeoGebraOpen && <GeoGebraDialog onClose={() => dispatch(setIsGeoGebraOpen(false))} />}
+            {withParts && (
+              <>
+                <SettingsPanel.Component open={panels.settings} {...besideFooter} onClose={panel.closeSettings} />
+                <ToolsMenu.Component open={panels.tools} {...besideFooter} onClose={panel.closeTools} />
+                <BookContentsPanel.Component open={panels.contents} top={headerHeight} onClose={panel.closeContents} navigation={navigation} />
+                <SavedPagesPanel.Component open={panels.savedPages} top={headerHeight} onClose={panel.closeSavedPages} />
+                <ExerciseProgressPanel.Component open={panels.progress} top={headerHeight} onClose={panel.closeProgress} />
+                <FooterMenu.Component
+                  open={panels.menu}
+                  onClose={panel.closeMenu}
+                  onToggleSavedPages={panel.toggleSavedPages}
+                  onToggleContents={panel.toggleContents}
+                  onToggleProgress={panel.toggleProgress}
+                  canvas={canvas.ref}
+                />
+              </>
+            )}
+            {isCalculatorOpen && <CalculatorDialog.Component onClose={() => dispatch(setIsCalculatorOpen(!isCalculatorOpen))} />}
+            {isCounterOpen && <StopwatchTimerDialog.Component onClose={() => dispatch(setIsCounterOpen(!isCounterOpen))} />}
+            {isGeoGebraOpen && <GeoGebraDialog.Component onClose={() => dispatch(setIsGeoGebraOpen(false))} />}
           </>
         )}
       </main>

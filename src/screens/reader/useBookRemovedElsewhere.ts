@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import i18n from '../../app/i18n';
 import { localStore } from '../../storage/localStore';
-import { bookKey } from '../../storage/storageKeys';
+import { bookKey } from '../../model/storageKeys';
 import { showToast } from '../../ui/Toast';
 
 /**

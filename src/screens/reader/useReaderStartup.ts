@@ -3,16 +3,16 @@ import { useStore } from 'react-redux';
 import { handlePageItemPosition } from '../../state/smartBookLayoutSlice';
 import { getBook, setContentInfo, setSelectedColor, setSelectedEraserThickness, setSelectedThickness, setUser, selectCurrentPage, selectPageNo, selectUser } from '../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector, type AppStore } from '../../state/store';
-import { wholeNumber } from '../../storage/bookModel';
+import { wholeNumber } from '../../model/bookModel';
 import { loadBook } from '../../storage/catalogueStore';
 import { localStore } from '../../storage/localStore';
-import { colorKey, eraserThicknessKey, thicknessKey } from '../../storage/storageKeys';
+import { readPenChoices } from '../../storage/penChoices';
 import { readLastPage } from '../../state/lastPage';
 import { NO_PAGE } from '../../state/bookReadAhead';
 import { bringBackBookWork } from '../../storage/userWork';
 import i18n from '../../app/i18n';
 import { showToast } from '../../ui/Toast';
-import { ignoreFailure } from '../../app/ignoreFailure';
+import { ignoreFailure } from '../../shared/ignoreFailure';
 
 /** Delays of the reader's start-up, in ms. */
 export const USER_CHOICES_DELAY = 50;
@@ -24,12 +24,6 @@ const DEFAULT_COLOR = '#FF0000';
 const DEFAULT_THICKNESS = 5;
 const DEFAULT_ERASER_THICKNESS = 10;
 
-async function storedOr<T>(key: string, fallback: T, isValid: (value: unknown) => value is T): Promise<T> {
-  const value = await localStore.getItem(key).catch(ignoreFailure('an unreadable choice gives its default'));
-  return isValid(value) ? value : fallback;
-}
-const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-const isWidth = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0;
 
 /**
  * The user and the user's drawing choices: 50 ms after the start and after every change of the
@@ -48,16 +42,14 @@ export function useUserChoices(): void {
       }
       dispatch(handlePageItemPosition(user.userSettings.pageItemPosition));
       const userId = user.id;
-      void Promise.all([
-        storedOr(colorKey(userId), DEFAULT_COLOR, isText),
-        storedOr(thicknessKey(userId), DEFAULT_THICKNESS, isWidth),
-        storedOr(eraserThicknessKey(userId), DEFAULT_ERASER_THICKNESS, isWidth),
-      ]).then(([color, thickness, eraserThickness]) => {
-        if (dropped) return;
-        dispatch(setSelectedColor(color));
-        dispatch(setSelectedThickness(thickness));
-        dispatch(setSelectedEraserThickness(eraserThickness));
-      });
+      void readPenChoices(localStore, userId)
+        .catch(ignoreFailure('unreadable choices give their defaults'))
+        .then((choices) => {
+          if (dropped) return;
+          dispatch(setSelectedColor(choices?.color ?? DEFAULT_COLOR));
+          dispatch(setSelectedThickness(choices?.thickness ?? DEFAULT_THICKNESS));
+          dispatch(setSelectedEraserThickness(choices?.eraserThickness ?? DEFAULT_ERASER_THICKNESS));
+        });
     }, USER_CHOICES_DELAY);
     return () => {
       dropped = true;
@@ -95,7 +87,7 @@ export function useBookOpening(bookId: string | undefined, pageSegment: string |
       if (dropped) return;
       const lastPage = asked ? wholeNumber(pageSegment) : storedLastPage;
       const continueLastPage = asked || reader.userSettings.continueLastPage;
-      const opened = await store.dispatch(getBook({ bookId, continueLastPage, lastPage: lastPage as number | undefined, userId: reader.id }));
+      const opened = await store.dispatch(getBook({ bookId, continueLastPage, lastPage, userId: reader.id }));
       // A remembered page that cannot be loaded must not keep the book from opening: it opens at
       // its first page instead. (A page the book does not have opens the first one already.)
       const final = getBook.rejected.match(opened) && !asked && continueLastPage && !dropped ? await store.dispatch(getBook({ bookId, continueLastPage: false, userId: reader.id })) : opened;

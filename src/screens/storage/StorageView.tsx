@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { buildSettings } from '../../app/buildSettings';
+import { buildSettings } from '../../platform/buildSettings';
 import { useAppSelector } from '../../state/store';
+import { describeFailure } from '../../shared/result';
 import { writeGuard } from '../../storage/appWriteGuard';
 import { localStore } from '../../storage/localStore';
 import { bookMediaSize } from '../../storage/mediaCache';
 import { workCopySize } from '../../storage/userWork';
-import { estimateSpace, formatSize, freeSpace, reserveOf, type SpaceEstimate } from '../../storage/spaceCheck';
+import { formatSize, reserveFor, type SpaceFigures } from '../../storage/spaceCheck';
+import { measureDeviceSpace } from './deviceSpace';
 import { LoadingDots } from '../../ui/LoadingDots';
 import { ModalDialog } from '../../ui/ModalDialog';
 import { deleteStoredBook } from '../library/BookDeleteDialog';
@@ -18,7 +20,7 @@ import styles from './storage.module.css';
 import { selectUserId } from '../../state/smartBookSlice';
 
 interface Figures {
-  estimate: SpaceEstimate | undefined;
+  space: SpaceFigures | undefined;
   books: BookSize[];
 }
 
@@ -39,12 +41,12 @@ export function StorageView({ onBookDeleted }: { onBookDeleted?: () => void }) {
 
   const measure = useCallback(() =>
     Promise.all([
-      estimateSpace(),
+      measureDeviceSpace(),
       measureStoredBooks({ store: localStore, mediaSize: bookMediaSize, workCopySize }, userId).catch((error: unknown) => {
         console.warn('The stored books could not be measured:', error);
         return [];
       }),
-    ]).then(([estimate, books]) => setFigures({ estimate, books })),
+    ]).then(([space, books]) => setFigures({ space, books })),
   [userId]);
 
   useEffect(() => {
@@ -53,34 +55,38 @@ export function StorageView({ onBookDeleted }: { onBookDeleted?: () => void }) {
 
   async function remove(book: BookSize) {
     setRow({ bookId: book.bookId, stage: 'deleting' });
-    try {
-      await deleteStoredBook(book.bookId);
+    const deleted = await deleteStoredBook(book.bookId);
+    if (deleted.ok) {
       setNotice({ key: 'deleted', title: book.title, size: size(book.total) });
       // Drawings that found no room may fit now, and the last finding of low space is gone.
       spaceNotices.forgetFinding();
       void writeGuard.retryKept();
       onBookDeleted?.();
-    } catch (error) {
-      console.warn(`Book ${book.bookId} could not be deleted:`, error);
+    } else {
+      console.warn(`Book ${book.bookId} could not be deleted:`, describeFailure(deleted.error));
       setNotice({ key: 'delete_failed', title: book.title });
     }
     setRow(undefined);
     await measure();
   }
 
-  const estimate = figures?.estimate;
+  const space = figures?.space;
+  const estimate = space?.estimate;
   return (
     <ModalDialog open headerText={t('storage_title')} setOpen={() => storageViewOpener.close()} width="min(760px, 96vw)">
       <div className={styles.body} data-testid="storage-view">
         {!figures ? (
           <LoadingDots text={t('measuring')} />
-        ) : estimate ? (
+        ) : space ? (
           <>
-            <p data-testid="storage-summary" data-usage={estimate.usage} data-quota={estimate.quota}>
-              {t('space_summary', { used: size(estimate.usage), free: size(freeSpace(estimate)), quota: size(estimate.quota) })}
+            <p data-testid="storage-summary" data-usage={estimate?.usage} data-quota={estimate?.quota} data-free={space.free}>
+              {estimate
+                ? t('space_summary', { used: size(estimate.usage), free: size(space.free), quota: size(estimate.quota) })
+                : t('space_free_only', { free: size(space.free) })}
             </p>
-            <meter className={styles.meter} min={0} max={estimate.quota} value={estimate.usage} aria-label={t('storage_title')} />
-            <p>{t('space_reserve', { reserve: size(reserveOf(estimate.quota, buildSettings.storageReserve)) })}</p>
+            {estimate && <meter className={styles.meter} min={0} max={estimate.quota} value={estimate.usage} aria-label={t('storage_title')} />}
+            {space.diskFree !== undefined && <p data-testid="disk-free">{t('space_disk_free', { free: size(space.diskFree) })}</p>}
+            <p>{t('space_reserve', { reserve: size(reserveFor(space, buildSettings.storageReserve)) })}</p>
           </>
         ) : (
           <p>{t('space_unknown')}</p>

@@ -1,8 +1,8 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { DisplayType } from '../../state/displayType';
+import { DisplayType } from '../../model/displayType';
 import { createLocalStore } from '../../storage/localStore';
-import { bookKey, drawingPath, RecordKey } from '../../storage/storageKeys';
+import { bookKey, drawingPath, RecordKey } from '../../model/storageKeys';
 import { measureStoredBooks } from './bookSizes';
 
 describe('measureStoredBooks', () => {

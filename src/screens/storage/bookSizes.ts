@@ -1,7 +1,7 @@
 /** What each stored book takes on the device: its pages (with its record and pictures), its media and the user's drawings. */
 import { readStoredCatalogue } from '../../storage/catalogueStore';
 import type { LocalStore } from '../../storage/localStore';
-import { bookFolder, bookKey, userBookDrawingsFolder } from '../../storage/storageKeys';
+import { bookFolder, bookKey, userBookDrawingsFolder } from '../../model/storageKeys';
 
 export interface BookSize {
   bookId: number;

@@ -3,9 +3,9 @@
  * failed (once per episode), a book that does not fit, and free space that fell under the
  * reserve (once per run). Each offers the storage view where freeing space helps.
  */
-import { buildSettings } from '../../app/buildSettings';
 import i18n from '../../app/i18n';
-import { checkSpace, formatSize, measureRoom, underReserve, type Room } from '../../storage/spaceCheck';
+import { checkSpace, formatSize, underReserve, type Room } from '../../storage/spaceCheck';
+import { measureDeviceRoom } from './deviceSpace';
 import type { WriteFailureKind, WriteGuard } from '../../storage/writeGuard';
 import { showMessageBox } from '../../ui/MessageBox';
 import { storageViewOpener, type StorageViewRequest } from './storageViewOpener';
@@ -38,8 +38,6 @@ export const tellWriteFailures = (guard: Pick<WriteGuard, 'onTell'>): (() => voi
 
 /** The room on the device: free space and reserve. */
 export type RoomMeasure = () => Promise<Room | undefined>;
-
-const measureDevice: RoomMeasure = () => measureRoom(buildSettings.storageReserve);
 
 /** Looks at most this often whether free space fell under the reserve; a finding serves as long. */
 const LOOK_MS = 30_000;
@@ -105,7 +103,7 @@ export function createSpaceNotices(measure: RoomMeasure, now: () => number = Dat
 }
 
 /** The app's space notices, on the device's own room. */
-export const spaceNotices = createSpaceNotices(measureDevice);
+export const spaceNotices = createSpaceNotices(measureDeviceRoom);
 
 /** A saved drawing or a stored book's record: something of the user's to keep. */
 export const isUserWorkOrBook = (what: string): boolean => what.endsWith('.drw') || /^book-\d+$/.test(what);

@@ -6,7 +6,7 @@
  */
 import { rememberedLanguage } from '../../app/i18n/languageChoice';
 import { storedMediaFile } from '../../storage/mediaCache';
-import { CONTENT_FRAME_SANDBOX } from '../reader/media/safeContent';
+import { CONTENT_FRAME_SANDBOX } from '../../model/safeContent';
 import { readStoredPageRequest, withBaseAddress } from './storedPageAddress';
 import { storedPageTexts } from './storedPageTexts';
 

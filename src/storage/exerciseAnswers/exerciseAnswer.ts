@@ -2,45 +2,34 @@
  * The stored answers of one user in one book: the record "exerciseAnswers-" + user id + "-" +
  * book id, a list with one entry per page item whose exercise the pupil has worked on.
  */
-import type { ExerciseState } from '../../activities/ActivityBase';
-import type { ActivityKey } from '../../activities/registry';
-import { activityKeys, isExerciseStateOf } from '../../activities/memory/stateShapes';
-import { isRecord, wholeNumber } from '../recordChecks';
+import { activityKeys, readExerciseState } from '../../model/exerciseStateShapes';
+import { anything, finiteNumber, flag, id, oneOf, readChecked, record, withFallback, type CheckedType } from '../../shared/lenientSchema';
+import { isRecord, wholeNumber } from '../../shared/recordChecks';
+import type { ExerciseState } from '../../model/exerciseMemory';
 
-export interface ExerciseAnswer {
-  pageId: number;
-  pageItemId: number;
-  kind: ActivityKey;
-  state: ExerciseState;
+const answerCheck = record({
+  pageId: id,
+  pageItemId: id,
+  kind: oneOf(activityKeys),
+  /** Checked against the kind's own state schema. */
+  state: anything,
   /** The state has been judged: the check button pressed, or every answer given where each is judged at once. */
-  checked: boolean;
+  checked: withFallback(flag, false),
   /** Judged and every answer right, by the pupil's own hand (no answer shown by the answer buttons). */
-  allCorrect: boolean;
+  allCorrect: withFallback(flag, false),
   /** The answer buttons showed answers since the last reset. */
-  revealed: boolean;
+  revealed: withFallback(flag, false),
   /** Milliseconds since 1970. */
-  changedAt: number;
-}
+  changedAt: withFallback(finiteNumber, 0),
+});
+
+export type ExerciseAnswer = Omit<CheckedType<typeof answerCheck>, 'state'> & { state: ExerciseState };
 
 /** An entry read back, or undefined when it is not one this version can show. */
 export function checkedAnswer(value: unknown): ExerciseAnswer | undefined {
-  if (!isRecord(value)) return undefined;
-  const pageId = wholeNumber(value.pageId);
-  const pageItemId = wholeNumber(value.pageItemId);
-  const kind = value.kind as ActivityKey;
-  if (pageId === undefined || pageItemId === undefined || !activityKeys.includes(kind)) return undefined;
-  if (!isExerciseStateOf(kind, value.state)) return undefined;
-  const changedAt = typeof value.changedAt === 'number' && Number.isFinite(value.changedAt) ? value.changedAt : 0;
-  return {
-    pageId,
-    pageItemId,
-    kind,
-    state: value.state,
-    checked: value.checked === true,
-    allCorrect: value.allCorrect === true,
-    revealed: value.revealed === true,
-    changedAt,
-  };
+  const answer = readChecked(answerCheck, value);
+  const state = answer && readExerciseState(answer.kind, answer.state);
+  return state ? { ...answer, state } : undefined;
 }
 
 export interface ReadAnswers {

@@ -6,12 +6,12 @@
  * nothing new is written over them.
  */
 import type { LocalStore } from '../localStore';
-import { isRecord } from '../recordChecks';
+import { isRecord } from '../../shared/recordChecks';
 import { drawingPaths } from './deviceWork';
 import type { WorkCopy } from './workCopy';
 import { listKeyOf, listPieces, pathOfDrawing, type ListPiece } from './workRecords';
 import type { WorkTracker } from './workTracker';
-import { RecordKey } from '../storageKeys';
+import { RecordKey } from '../../model/storageKeys';
 
 async function hasWorkInBook(store: LocalStore, userId: string, bookId: number): Promise<boolean> {
   if ((await drawingPaths(store, userId, bookId)).length > 0) return true;

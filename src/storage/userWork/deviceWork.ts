@@ -1,5 +1,5 @@
 import type { LocalStore } from '../localStore';
-import { RecordKey, userBookDrawingsFolder } from '../storageKeys';
+import { RecordKey, userBookDrawingsFolder } from '../../model/storageKeys';
 import { drawingAt, listPieces, type DrawingPiece, type ListPiece } from './workRecords';
 
 export interface DeviceWork {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createLocalStore } from '../localStore';
-import { RecordKey, userBookDrawingsFolder } from '../storageKeys';
+import { RecordKey, userBookDrawingsFolder } from '../../model/storageKeys';
 import { sampleAccount } from '../testing/sampleAccount';
 import { bringBackWork } from './bringBack';
 import { createWorkCopy } from './workCopy';
@@ -94,5 +94,24 @@ describe('the second copy of the user\'s work', () => {
     await wiped.writeFile('u1/301/page/3005.drw', '{"objects":[]}');
     expect(await bringBackWork(wiped, first.copy, tracker, 'u1', 301)).toBe(0);
     expect(await wiped.readFile('u1/301/page/3005.drw')).toBe('{"objects":[]}');
+  });
+
+  it('passes over copied files that are not pieces of the user\'s book, and reads the rest', async () => {
+    const { folder, copy } = await device('work-damaged');
+    const book = await (await (await folder.getDirectoryHandle('user-work', { create: true })).getDirectoryHandle('u1', { create: true })).getDirectoryHandle('301', { create: true });
+    const drawing = { kind: 'drawing', userId: 'u1', bookId: 301, displayType: 'page', id: 3005, text: '{"objects":[]}' };
+    const files: Record<string, unknown> = {
+      good: { savedAt: 5, piece: drawing },
+      otherFolder: { savedAt: 5, piece: { ...drawing, displayType: 'userPage', id: 1 } },
+      noRecordId: { savedAt: 5, piece: { kind: 'note', userId: 'u1', bookId: 301, id: 'n9', record: { json: '' } } },
+      textTime: { savedAt: 'today', piece: { ...drawing, id: 2 } },
+      unknownKind: { savedAt: 5, piece: { ...drawing, kind: 'account', id: 3 } },
+    };
+    for (const [name, content] of Object.entries(files)) {
+      const writable = await (await book.getFileHandle(`${name}.json`, { create: true })).createWritable();
+      await writable.write(JSON.stringify(content));
+      await writable.close();
+    }
+    expect(await copy.read('u1', 301)).toEqual([{ savedAt: 5, piece: drawing }]);
   });
 });

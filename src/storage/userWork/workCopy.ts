@@ -7,13 +7,11 @@
  *
  * The copy holds drawings, notes and whiteboard pages only; no account, token or setting.
  */
-import { isRecord } from '../recordChecks';
-import { workKey, type WorkPiece } from './workRecords';
+import { z } from '../../shared/lenientSchema';
+import { workKey, workPieceSchema, type WorkPiece } from './workRecords';
 
-export interface CopiedPiece {
-  piece: WorkPiece;
-  savedAt: number;
-}
+const copiedPieceSchema = z.object({ piece: workPieceSchema, savedAt: z.number() });
+export type CopiedPiece = z.output<typeof copiedPieceSchema>;
 
 export interface WorkCopy {
   write(piece: WorkPiece, savedAt: number): Promise<void>;
@@ -49,13 +47,8 @@ async function sizeOf(directory: Directory): Promise<number> {
 }
 
 function copiedPiece(value: unknown): CopiedPiece | undefined {
-  if (!isRecord(value) || typeof value.savedAt !== 'number' || !isRecord(value.piece)) return undefined;
-  const piece = value.piece as unknown as WorkPiece;
-  const wellFormed =
-    typeof piece.userId === 'string' &&
-    Number.isInteger(piece.bookId) &&
-    (piece.kind === 'drawing' ? typeof piece.text === 'string' && Number.isInteger(piece.id) : (piece.kind === 'note' || piece.kind === 'page') && isRecord(piece.record));
-  return wellFormed ? { piece, savedAt: value.savedAt } : undefined;
+  const read = copiedPieceSchema.safeParse(value);
+  return read.success ? read.data : undefined;
 }
 
 export function createWorkCopy(rootDirectory: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory()): WorkCopy {

@@ -3,32 +3,38 @@
  * the list "userNotes" and a saved whiteboard page of the list "blankPages". Backups, the second
  * copy outside the database and their dates all name a piece by its `workKey`.
  */
-import { DisplayType } from '../../state/displayType';
-import { isRecord } from '../recordChecks';
-import { drawingPath, RecordKey } from '../storageKeys';
+import { DisplayType } from '../../model/displayType';
+import { id, readChecked, record, text, textOrNumber, z } from '../../shared/lenientSchema';
+import { drawingPath, RecordKey } from '../../model/storageKeys';
 
-export type DrawingDisplayType = typeof DisplayType.Page | typeof DisplayType.PageItem;
-
-export interface DrawingPiece {
-  kind: 'drawing';
-  userId: string;
-  bookId: number;
-  displayType: DrawingDisplayType;
+const drawingPieceSchema = z.object({
+  kind: z.literal('drawing'),
+  userId: z.string(),
+  bookId: z.int(),
+  displayType: z.enum([DisplayType.Page, DisplayType.PageItem]),
   /** The page's id (page drawings) or the item's id (item drawings). */
-  id: number;
-  text: string;
-}
+  id: z.int(),
+  text: z.string(),
+});
+export type DrawingPiece = z.output<typeof drawingPieceSchema>;
+export type DrawingDisplayType = DrawingPiece['displayType'];
 
 /** An entry of "userNotes" or "blankPages", kept as stored. */
-export interface ListPiece {
-  kind: 'note' | 'page';
-  userId: string;
-  bookId: number;
-  id: string;
-  record: Record<string, unknown> & { id: string };
-}
+const listPieceSchema = z.object({
+  kind: z.enum(['note', 'page']),
+  userId: z.string(),
+  bookId: z.int(),
+  id: z.string(),
+  record: z.looseObject({ id: z.string() }),
+});
+export type ListPiece = z.output<typeof listPieceSchema>;
 
-export type WorkPiece = DrawingPiece | ListPiece;
+/** A piece as the second copy keeps it. */
+export const workPieceSchema = z.union([drawingPieceSchema, listPieceSchema]);
+export type WorkPiece = z.output<typeof workPieceSchema>;
+
+/** What makes an entry of a stored list a piece: its id, its owner and its book. */
+const listEntryCheck = record({ id: text, userId: textOrNumber, bookId: id });
 
 const drawingPattern = /^([^/]+)\/(\d{1,15})\/(page|pageItem)\/(\d{1,15})\.drw$/;
 
@@ -56,10 +62,9 @@ export function listPieces(kind: ListPiece['kind'], list: unknown): ListPiece[] 
   if (!Array.isArray(list)) return [];
   const pieces: ListPiece[] = [];
   for (const entry of list) {
-    if (!isRecord(entry) || typeof entry.id !== 'string' || entry.id === '') continue;
-    const bookId = Number(entry.bookId);
-    if (!Number.isInteger(bookId) || (typeof entry.userId !== 'string' && typeof entry.userId !== 'number')) continue;
-    pieces.push({ kind, userId: String(entry.userId), bookId, id: entry.id, record: entry as ListPiece['record'] });
+    const read = readChecked(listEntryCheck, entry);
+    if (!read || read.id === '') continue;
+    pieces.push({ kind, userId: String(read.userId), bookId: read.bookId, id: read.id, record: read });
   }
   return pieces;
 }

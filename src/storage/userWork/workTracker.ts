@@ -6,25 +6,25 @@
  * leave the copy too.
  */
 import type { LocalStore, StoreWrite } from '../localStore';
-import { ignoreFailure } from '../../app/ignoreFailure';
-import { isRecord } from '../recordChecks';
-import { RecordKey, userBookDrawingsFolder, workDatesKey } from '../storageKeys';
+import { ignoreFailure } from '../../shared/ignoreFailure';
+import { dictionaryOf, finiteNumber, readChecked, record, text, type CheckedType } from '../../shared/lenientSchema';
+import { isRecord } from '../../shared/recordChecks';
+import { RecordKey, userBookDrawingsFolder, workDatesKey } from '../../model/storageKeys';
 import type { WorkCopy } from './workCopy';
 import { contentOf, contentSum, drawingAt, listKindOf, listPieces, workKey, type ListPiece, type WorkPiece } from './workRecords';
 
-export interface WorkDate {
-  at: number;
-  sum: string;
-}
+const workDatesCheck = dictionaryOf(record({ at: finiteNumber, sum: text }));
+/** `${bookId}/${workKey}` → when the piece last changed, and the sum of what it held then. */
+export type WorkDates = CheckedType<typeof workDatesCheck>;
+export type WorkDate = WorkDates[string];
 
-/** `${bookId}/${workKey}` → when the piece last changed. */
-export type WorkDates = Record<string, WorkDate>;
+/** The stored dates; an entry that is no date is passed over, as if its piece never changed. */
+const datesFrom = (stored: unknown): WorkDates => readChecked(workDatesCheck, stored) ?? {};
 
 export const dateKeyOf = (piece: Pick<WorkPiece, 'bookId'> & Parameters<typeof workKey>[0]): string => `${piece.bookId}/${workKey(piece)}`;
 
 export async function readWorkDates(store: LocalStore, userId: string): Promise<WorkDates> {
-  const stored = await store.getItem(workDatesKey(userId));
-  return isRecord(stored) ? (stored as WorkDates) : {};
+  return datesFrom(await store.getItem(workDatesKey(userId)));
 }
 
 export interface WorkTracker {
@@ -66,7 +66,7 @@ export function trackUserWork(store: LocalStore, { copy, now = Date.now, outcome
   async function noteChanges(userId: string, changed: (dates: WorkDates) => { write: { piece: WorkPiece; at: number }[]; drop: string[] }) {
     let plan: ReturnType<typeof changed> = { write: [], drop: [] };
     await store.updateItem<WorkDates>(workDatesKey(userId), (stored) => {
-      const dates: WorkDates = { ...(isRecord(stored) ? stored : {}) };
+      const dates: WorkDates = { ...datesFrom(stored) };
       plan = changed(dates);
       if (plan.write.length === 0 && plan.drop.length === 0) return undefined;
       for (const { piece, at } of plan.write) dates[dateKeyOf(piece)] = { at, sum: contentSum(contentOf(piece)) };

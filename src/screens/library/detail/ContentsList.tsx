@@ -1,4 +1,4 @@
-import type { Unit } from '../../../storage/bookModel';
+import type { Unit } from '../../../model/bookModel';
 import styles from './BookDetail.module.css';
 
 export interface ContentsListProps {

@@ -1,4 +1,4 @@
-import type { PageItem } from '../../../storage/bookModel';
+import type { PageItem } from '../../../model/bookModel';
 import type { MediaListKind, UnitMedia } from './mediaLists';
 import { Icon } from '../../../ui/icons/Icon';
 import styles from './BookDetail.module.css';

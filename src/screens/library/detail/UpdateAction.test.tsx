@@ -1,12 +1,12 @@
 import '../../../app/i18n';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
-import type { DownloadEntry } from '../DownloadManager';
+import type { DownloadEntry } from '../../../download/downloadRegistry';
 import { UpdateAction } from './UpdateAction';
 import { useDownloadOutcome } from './useDownloadOutcome';
 
 const downloads = vi.hoisted(() => ({ entries: {} as Record<number, unknown>, updateBook: vi.fn(async () => undefined) }));
-vi.mock('../DownloadManager', () => ({
+vi.mock('../../../download/downloadsContext', () => ({
   useDownloadEntry: (bookId: number) => downloads.entries[bookId],
   useSettledDownload: (bookId: number) => {
     const entry = downloads.entries[bookId] as DownloadEntry | undefined;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useDownloadActions, useDownloadEntry } from '../DownloadManager';
-import { useProgressText } from '../download/useProgressText';
+import { useDownloadActions, useDownloadEntry } from '../../../download/downloadsContext';
+import { useProgressText } from '../useProgressText';
 import { Icon } from '../../../ui/icons/Icon';
 import styles from './BookDetail.module.css';
 

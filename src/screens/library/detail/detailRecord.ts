@@ -1,11 +1,12 @@
-import { fail, ok, type Result } from '../../../app/result';
-import { wholeNumber, type Book } from '../../../storage/bookModel';
+import { err, ok, type Result, type StorageFailure } from '../../../shared/result';
+import { storageFailure } from '../../../storage/storageFailure';
+import { wholeNumber, type Book } from '../../../model/bookModel';
 import { loadBook, readStoredCatalogue, type BookCatalogue, type BookListEntry } from '../../../storage/catalogueStore';
 import { localStore, type LocalStore } from '../../../storage/localStore';
-import { pageImagePath } from '../../../storage/storageKeys';
+import { pageImagePath } from '../../../model/storageKeys';
 import { booksOfActiveAccount } from '../accountBooks';
 import { buildMediaLists, type MediaLists } from './mediaLists';
-import { ignoreFailure } from '../../../app/ignoreFailure';
+import { ignoreFailure } from '../../../shared/ignoreFailure';
 
 /** What the detail page shows: a stored book, or a set with its member entries. */
 export type DetailRecord =
@@ -48,13 +49,13 @@ export async function loadDetailRecord(
   bookIdParam: string | undefined,
   isGroupParam: string | undefined,
   store: LocalStore = localStore,
-): Promise<Result<DetailRecord | undefined>> {
+): Promise<Result<DetailRecord | undefined, StorageFailure>> {
   const bookId = wholeNumber(bookIdParam);
   if (bookId === undefined) return ok(undefined);
   return isGroupParam === 'false' ? loadSingleBook(bookId, store) : loadSet(bookId, store);
 }
 
-async function loadSingleBook(bookId: number, store: LocalStore): Promise<Result<DetailRecord | undefined>> {
+async function loadSingleBook(bookId: number, store: LocalStore): Promise<Result<DetailRecord | undefined, StorageFailure>> {
   try {
     const [loaded, catalogue] = await Promise.all([loadBook(bookId, store), readStoredCatalogue(store)]);
     if (!loaded.ok) return loaded;
@@ -64,11 +65,11 @@ async function loadSingleBook(bookId: number, store: LocalStore): Promise<Result
     const cover = book.coverImage || entry.coverImage || (await storedCover(bookId, store)) || book.coverImageUrl || '';
     return ok({ kind: 'book', book, hasUpdate: entry.hasUpdate === true, cover, lists: buildMediaLists(book) });
   } catch (cause) {
-    return fail(cause);
+    return err(storageFailure(cause, 'read'));
   }
 }
 
-async function loadSet(setId: number, store: LocalStore): Promise<Result<DetailRecord | undefined>> {
+async function loadSet(setId: number, store: LocalStore): Promise<Result<DetailRecord | undefined, StorageFailure>> {
   const userBooks = await booksOfActiveAccount(store);
   if (!userBooks.ok) return userBooks;
   const books = userBooks.value?.books ?? [];

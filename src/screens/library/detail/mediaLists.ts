@@ -1,4 +1,4 @@
-import { PageItemType, type Book, type PageItem } from '../../../storage/bookModel';
+import { PageItemType, type Book, type PageItem } from '../../../model/bookModel';
 
 export type MediaListKind = 'sounds' | 'videos' | 'games';
 

@@ -1,7 +1,7 @@
 import i18n from '../../../app/i18n';
-import type { PageItem } from '../../../storage/bookModel';
+import type { PageItem } from '../../../model/bookModel';
 import { showToast } from '../../../ui/Toast';
-import { safeAddress } from '../../reader/media/safeContent';
+import { safeAddress } from '../../../model/safeContent';
 import { libraryNamespace } from '../libraryTexts';
 import { devicePageWindowHost, openPageWindow, type PageWindowHost } from '../../storedPage/pageWindow';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { showToast } from '../../../ui/Toast';
-import { useSettledDownload } from '../DownloadManager';
+import { useSettledDownload } from '../../../download/downloadsContext';
 
 // The page looks at a changed download entry this long after the change.
 export const ENTRY_CHECK_DELAY_MS = 100;

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { setUser, selectUser } from '../../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { localStore } from '../../../storage/localStore';
-import { ignoreFailure } from '../../../app/ignoreFailure';
+import { ignoreFailure } from '../../../shared/ignoreFailure';
 
 /**
  * The signed-in user of the reader state. A page opened straight from its address (a reload)

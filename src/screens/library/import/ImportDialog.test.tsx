@@ -1,8 +1,8 @@
 import '../../../app/i18n';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { fail, ok } from '../../../app/result';
-import { parseBook, type Book } from '../../../storage/bookModel';
+import { err, ok } from '../../../shared/result';
+import { parseBook, type Book } from '../../../model/bookModel';
 import { UiLayer } from '../../../ui/UiLayer';
 import { ImportDialog } from './ImportDialog';
 import type { ImportSteps } from './importBookFile';
@@ -11,7 +11,7 @@ afterEach(cleanup);
 
 const storedBook = (raw: unknown): Book => {
   const parsed = parseBook(raw);
-  if (!parsed.ok) throw new Error(parsed.error);
+  if (!parsed.ok) throw new Error(parsed.error.detail);
   return parsed.value;
 };
 
@@ -24,7 +24,7 @@ function fakeSteps(overrides: Partial<ImportSteps> = {}): ImportSteps {
     addToLibrary: async () => ok(undefined),
     isStored: async () => false,
     confirmReplace: async () => true,
-    removeStoredBook: async () => undefined,
+    removeStoredBook: async () => ok(undefined),
     discardBook: async () => undefined,
     ...overrides,
   };
@@ -80,7 +80,7 @@ describe('importing', () => {
   });
 
   it('stops at a failure, tells why in the user’s language, lists the titles stored before it, and starts afresh when reopened', async () => {
-    const steps = fakeSteps({ saveBook: async (raw) => ((raw as { id: number }).id === 2 ? fail('Error: disk full') : ok(storedBook(raw))) });
+    const steps = fakeSteps({ saveBook: async (raw) => ((raw as { id: number }).id === 2 ? err({ kind: 'full', detail: 'disk full' }) : ok(storedBook(raw))) });
     const { onImported, rerender } = showDialog(steps);
     // The layer that draws the app's message boxes.
     render(<UiLayer />);
@@ -88,7 +88,7 @@ describe('importing', () => {
     fireEvent.click(uploadButton());
     const notice = await screen.findByRole('alertdialog');
     expect(notice.textContent).toContain('Kitap bu cihaza kaydedilemedi.');
-    // The detail underneath, without the "Error: " lead.
+    // The detail underneath.
     expect(notice.textContent).toContain('disk full');
     expect(notice.textContent).not.toContain('Error:');
     await waitFor(() => expect(screen.queryByText('Kitaplar yükleniyor, Lütfen bekleyiniz.')).toBeNull());
@@ -107,7 +107,7 @@ describe('importing', () => {
 
   it('goes straight to the end without titles for a file the platform gives no path for', async () => {
     const readBookExtFile = vi.fn();
-    showDialog(fakeSteps({ pathForPickedFile: async () => fail('Error: the picked file has no path on this device'), readBookExtFile }));
+    showDialog(fakeSteps({ pathForPickedFile: async () => err({ kind: 'host', detail: 'the picked file has no path on this device' }), readBookExtFile }));
     pick('kitaplar.book');
     fireEvent.click(uploadButton());
     expect(await screen.findByText('Kitaplar başarıyla yüklendi. Yüklenen kitaplar:')).toBeTruthy();

@@ -1,11 +1,14 @@
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { buildSettings } from '../../../app/buildSettings';
+import { buildSettings } from '../../../platform/buildSettings';
 import { LoadingDots } from '../../../ui/LoadingDots';
 import { showMessageBox } from '../../../ui/MessageBox';
 import { ModalDialog } from '../../../ui/ModalDialog';
 import { acceptedTypesText, isAcceptedFile } from './acceptedTypes';
-import { importBookFile, type ImportFailureReason, type ImportSteps } from './importBookFile';
+import { importBookFile, type ImportSteps } from './importBookFile';
+import { importFailureMessage } from '../../../ui/failureMessage';
+import { describeFailure } from '../../../shared/result';
+import { messageText } from '../../../ui/screenMessage';
 import styles from './ImportDialog.module.css';
 import { Icon } from '../../../ui/icons/Icon';
 import { storedSizeOfBookFile } from '../../../storage/spaceCheck';
@@ -22,17 +25,6 @@ export interface ImportDialogProps {
 }
 
 type Stage = 'choosing' | 'loading' | 'done' | 'failed';
-
-/** The catalogue key of what the user is told for each way an import fails. */
-const failureText: Record<ImportFailureReason, string> = {
-  unreadable: 'import_unreadable',
-  noBooks: 'import_no_books',
-  damagedBook: 'import_damaged_book',
-  notStored: 'import_not_stored',
-};
-
-/** The failure's own text without its "Error: " lead, for whoever helps the user. */
-const failureDetail = (error: string): string => error.replace(/^Error:\s*/, '');
 
 /** Imports the books of a book file the user picks or drops, and lists their titles. */
 export function ImportDialog({ open, onClose, onImported, steps, fileTypes = buildSettings.bookFileTypes }: ImportDialogProps) {
@@ -93,7 +85,7 @@ export function ImportDialog({ open, onClose, onImported, steps, fileTypes = bui
       storedCount += 1;
       if (stillMine()) setTitles((shown) => [...shown, title]);
     }, steps);
-    if (!imported.ok) console.error('Book import failed:', imported.error);
+    if (!imported.ok) console.error('Book import failed:', describeFailure(imported.error));
     // Books stored before a failure stay, so the library shows them too.
     if (imported.ok || storedCount > 0) {
       try {
@@ -109,8 +101,9 @@ export function ImportDialog({ open, onClose, onImported, steps, fileTypes = bui
       setChosen(undefined);
       void showMessageBox({
         title: t('import_failed'),
-        text: t(failureText[imported.reason]),
-        detail: failureDetail(imported.error),
+        text: messageText(importFailureMessage(imported.error)),
+        // The failure's own words, for whoever helps the user.
+        detail: imported.error.detail,
         buttons: [{ label: t('ok'), value: 'ok' }],
       });
       return;

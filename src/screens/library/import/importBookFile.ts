@@ -1,30 +1,32 @@
 import i18n from '../../../app/i18n';
-import { fail, type Result } from '../../../app/result';
+import { err, ok, type ImportFailure, type HostFailure, type Result, type StorageFailure } from '../../../shared/result';
 import { hostBridge, type ImportedBooks } from '../../../platform/hostBridge';
-import { parseBook, type Book } from '../../../storage/bookModel';
+import { parseBook, type Book } from '../../../model/bookModel';
 import { markDownloaded, saveBook } from '../../../storage/catalogueStore';
 import { whileStoringBookFiles } from '../../../storage/bookFilesLock';
 import { localStore } from '../../../storage/localStore';
-import { bookKey } from '../../../storage/storageKeys';
+import { bookKey } from '../../../model/storageKeys';
 import { showMessageBox } from '../../../ui/MessageBox';
-import { pageToStore, pathsOfDownload } from '../download/storePages';
+import { pageToStore, pathsOfDownload } from '../../../download/storePages';
 import { addImportedBookToLibrary, readClassesAndLessons, type FileClassesAndLessons } from './importedBooks';
-import { ignoreFailure } from '../../../app/ignoreFailure';
+import { ignoreFailure } from '../../../shared/ignoreFailure';
+import { z } from '../../../shared/lenientSchema';
+import { storageFailure } from '../../../storage/storageFailure';
 
 export interface ImportSteps {
-  pathForPickedFile(file: File): Promise<Result<string>>;
-  readBookExtFile(path: string): Promise<Result<ImportedBooks>>;
-  saveBook(book: unknown): Promise<Result<Book>>;
+  pathForPickedFile(file: File): Promise<Result<string, HostFailure>>;
+  readBookExtFile(path: string): Promise<Result<ImportedBooks, HostFailure>>;
+  saveBook(book: unknown): Promise<Result<Book, StorageFailure>>;
   /** Keeps the cover picture that the file brings, for use without a network. */
   saveCover(bookId: number, dataUrl: string): Promise<void>;
   /** `replacing`: the book takes the place of a stored one, whose library entry then shows the new book. */
-  addToLibrary(book: Book, file: FileClassesAndLessons, cover: string | undefined, replacing: boolean): Promise<Result<void>>;
+  addToLibrary(book: Book, file: FileClassesAndLessons, cover: string | undefined, replacing: boolean): Promise<Result<void, StorageFailure>>;
   /** The device already holds a book of this id, downloaded or imported. */
   isStored(bookId: number): Promise<boolean>;
   /** Asks the user whether the stored book is to be replaced by the file's book of this title. */
   confirmReplace(title: string): Promise<boolean>;
   /** Removes a stored book's record and files before its replacement is stored; drawings and notes stay. */
-  removeStoredBook(bookId: number): Promise<void>;
+  removeStoredBook(bookId: number): Promise<Result<void, StorageFailure>>;
   /** Removes what the import wrote for a book it could not store (these files and its record) and its downloaded mark. */
   discardBook(bookId: number, paths: string[]): Promise<void>;
 }
@@ -49,8 +51,13 @@ const appSteps: ImportSteps = {
     return answer === 'replace';
   },
   async removeStoredBook(bookId) {
-    await localStore.deleteBookFiles(bookId);
-    await localStore.removeItem(bookKey(bookId));
+    try {
+      await localStore.deleteBookFiles(bookId);
+      await localStore.removeItem(bookKey(bookId));
+      return ok(undefined);
+    } catch (cause) {
+      return err(storageFailure(cause));
+    }
   },
   async discardBook(bookId, paths) {
     await localStore.deleteFiles(paths);
@@ -59,10 +66,12 @@ const appSteps: ImportSteps = {
   },
 };
 
+const withInlinedCover = z.looseObject({ coverImage: z.string().check(z.regex(/^data:image\/[\w.+-]+;base64,/i)) });
+
 /** The cover picture inlined in a book of the file, if it is one. */
 function inlinedCover(delivered: unknown): string | undefined {
-  const cover = (delivered as { coverImage?: unknown } | null)?.coverImage;
-  return typeof cover === 'string' && /^data:image\/[\w.+-]+;base64,/i.test(cover) ? cover : undefined;
+  const book = withInlinedCover.safeParse(delivered);
+  return book.success ? book.data.coverImage : undefined;
 }
 
 /**
@@ -72,14 +81,21 @@ function inlinedCover(delivered: unknown): string | undefined {
 export type ImportOutcome = { kind: 'stored'; kept: string[] } | { kind: 'noPath'; reason: string };
 
 /**
- * What kept an import from ending, as the user is told it: the file cannot be read, it holds
- * no book, one of its books is no book, or the device would not store one.
+ * What kept an import from ending: the host could not read the file, it holds no book list,
+ * no book, or a book that is no book, or the device would not store one.
  */
-export type ImportFailureReason = 'unreadable' | 'noBooks' | 'damagedBook' | 'notStored';
+export type ImportResult = Result<ImportOutcome, ImportFailure>;
 
-export type ImportResult = { ok: true; value: ImportOutcome } | { ok: false; error: string; reason: ImportFailureReason };
+const brokenFile = (part: 'bookList' | 'noBooks' | 'book', detail: string) => err<ImportFailure>({ kind: 'brokenFile', part, detail });
 
-const failed = (reason: ImportFailureReason, error: string): ImportResult => ({ ok: false, error, reason });
+/**
+ * The host's storing of a book's files failed: a full device is told as such, anything else is
+ * the host's failure to read the file.
+ */
+function keptFilesFailure(cause: unknown): ImportFailure {
+  const failure = storageFailure(cause);
+  return failure.kind === 'full' ? failure : { kind: 'host', detail: `the book's files could not be kept: ${failure.detail}` };
+}
 
 /**
  * Reads the picked book file through the host and stores its books one after the other,
@@ -95,34 +111,35 @@ export function importBookFile(file: File, onStored: (title: string) => void, st
 }
 
 async function importBooks(file: File, onStored: (title: string) => void, steps: ImportSteps): Promise<ImportResult> {
-  const path = await steps.pathForPickedFile(file).catch(fail<string>);
-  if (!path.ok || !path.value) return { ok: true, value: { kind: 'noPath', reason: path.ok ? '' : path.error } };
+  const path = await steps.pathForPickedFile(file);
+  if (!path.ok || !path.value) return ok({ kind: 'noPath', reason: path.ok ? '' : path.error.detail });
 
-  const read = await steps.readBookExtFile(path.value).catch(fail<ImportedBooks>);
-  if (!read.ok) return failed('unreadable', read.error);
-  if (!Array.isArray(read.value?.bookList)) return failed('unreadable', 'Error: the book file holds no book list');
-  if (read.value.bookList.length === 0) return failed('noBooks', 'Error: the book file holds no books');
+  const read = await steps.readBookExtFile(path.value);
+  if (!read.ok) return read;
+  if (!Array.isArray(read.value?.bookList)) return brokenFile('bookList', 'the book file holds no book list');
+  if (read.value.bookList.length === 0) return brokenFile('noBooks', 'the book file holds no books');
   const classesAndLessons = readClassesAndLessons(read.value.classAndLessonJson);
 
   const kept: string[] = [];
   for (const delivered of read.value.bookList) {
     const readable = parseBook(delivered);
-    if (!readable.ok) return failed('damagedBook', readable.error);
+    if (!readable.ok) return brokenFile('book', readable.error.detail);
     const book = readable.value;
-    const replacing = await steps.isStored(book.id).catch(() => false);
-    if (replacing && !(await steps.confirmReplace(book.title).catch(() => false))) {
+    const replacing = (await steps.isStored(book.id).catch(ignoreFailure('a book the store cannot tell of is stored as a new one'))) === true;
+    const replace = replacing && (await steps.confirmReplace(book.title).catch(ignoreFailure('a question that cannot be asked keeps the stored book'))) === true;
+    if (replacing && !replace) {
       kept.push(book.title);
       continue;
     }
 
-    const stored = await storeBook(steps, read.value, delivered, book.id, replacing, classesAndLessons).catch(fail<Book>);
+    const stored = await storeBook(steps, read.value, delivered, book.id, replacing, classesAndLessons);
     if (!stored.ok) {
       await steps.discardBook(book.id, pathsOfDownload(book.id, book.pages.map(pageToStore))).catch(ignoreFailure('the next start sweeps away what a cut-short import left'));
-      return failed('notStored', stored.error);
+      return stored;
     }
     onStored(stored.value.title);
   }
-  return { ok: true, value: { kind: 'stored', kept } };
+  return ok({ kind: 'stored', kept });
 }
 
 /** Stores one book of the file: the stored one it replaces goes first, then its files, record, cover and library entry. */
@@ -133,15 +150,23 @@ async function storeBook(
   bookId: number,
   replacing: boolean,
   classesAndLessons: FileClassesAndLessons,
-): Promise<Result<Book>> {
-  if (replacing) await steps.removeStoredBook(bookId);
-  await file.keepBookFiles?.(bookId);
-  const stored = await steps.saveBook(delivered).catch(fail<Book>);
+): Promise<Result<Book, ImportFailure>> {
+  if (replacing) {
+    const removed = await steps.removeStoredBook(bookId);
+    if (!removed.ok) return removed;
+  }
+  // The host's own function, which may throw: its failure becomes a value here.
+  try {
+    await file.keepBookFiles?.(bookId);
+  } catch (cause) {
+    return err(keptFilesFailure(cause));
+  }
+  const stored = await steps.saveBook(delivered);
   if (!stored.ok) return stored;
   // The store fetches the cover from its address, which an offline device cannot reach;
   // the picture in the file replaces it. Without it the book simply shows no cover.
   const cover = inlinedCover(delivered);
   if (cover) await steps.saveCover(stored.value.id, cover).catch(ignoreFailure('the store has told the user; the book shows no cover'));
-  const listed = await steps.addToLibrary(stored.value, classesAndLessons, cover, replacing).catch(fail<void>);
+  const listed = await steps.addToLibrary(stored.value, classesAndLessons, cover, replacing);
   return listed.ok ? stored : listed;
 }

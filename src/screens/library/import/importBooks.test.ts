@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it, vi } from 'vitest';
-import { fail, ok } from '../../../app/result';
-import { parseBook, type Book } from '../../../storage/bookModel';
+import { err, ok } from '../../../shared/result';
+import { parseBook, type Book } from '../../../model/bookModel';
 import { forgetImportedBook, getUserBooks, saveBookList, type BookCatalogue, type BookListEntry } from '../../../storage/catalogueStore';
 import { createLocalStore } from '../../../storage/localStore';
 import { newAccountSettings } from '../../../storage/userAccount';
@@ -11,9 +11,11 @@ import { addImportedBookToLibrary, catalogueWithImportedBook, readClassesAndLess
 
 const book = (id: number, extra: Partial<Book> = {}): Book => {
   const parsed = parseBook({ id, title: `Kitap ${id}`, classNames: '5. Sınıf', lessonNames: 'Matematik', pages: [], units: [], ...extra });
-  if (!parsed.ok) throw new Error(parsed.error);
+  if (!parsed.ok) throw new Error(parsed.error.detail);
   return parsed.value;
 };
+
+const diskFull = { kind: 'full' as const, detail: 'disk full' };
 
 const fileData = readClassesAndLessons({
   classList: [{ id: 5, title: '5. Sınıf' }],
@@ -184,7 +186,7 @@ describe('importing a book file', () => {
       addToLibrary: async () => ok(undefined),
       isStored: async () => false,
       confirmReplace: async () => true,
-      removeStoredBook: async () => undefined,
+      removeStoredBook: async () => ok(undefined),
       discardBook: async () => undefined,
       ...overrides,
     };
@@ -201,23 +203,25 @@ describe('importing a book file', () => {
     const titles: string[] = [];
     const used = steps({
       saveBook: vi.fn(async (delivered: unknown) =>
-        (delivered as Book).id === 1 ? fail('Error: disk full') : ok(book((delivered as Book).id, { title: (delivered as Book).title })),
+        (delivered as Book).id === 1 ? err(diskFull) : ok(book((delivered as Book).id, { title: (delivered as Book).title })),
       ),
     });
     const result = await importBookFile(file, (title) => titles.push(title), used);
-    expect(result).toEqual({ ...fail('Error: disk full'), reason: 'notStored' });
+    expect(result).toEqual(err(diskFull));
     expect(titles).toEqual(['C']);
     expect(used.saveBook).toHaveBeenCalledTimes(2);
   });
 
-  it.each([
-    ['the host cannot read the file', { readBookExtFile: async () => fail('Error: unreadable') }, 'Error: unreadable', 'unreadable'],
-    ['the host throws', { readBookExtFile: async () => Promise.reject(new Error('host gone')) }, 'Error: host gone', 'unreadable'],
-    ['the file holds no book', { readBookExtFile: async () => ok({ bookList: [], classAndLessonJson: null }) }, 'Error: the book file holds no books', 'noBooks'],
-    ['a book of the file is no book', { readBookExtFile: async () => ok({ bookList: [{ title: 'no id' }], classAndLessonJson: null }) }, 'Error: the book content has no id', 'damagedBook'],
-  ])('fails when %s, saying why', async (_case, overrides, error, reason) => {
-    const used = steps(overrides as Partial<ImportSteps>);
-    expect(await importBookFile(file, () => undefined, used)).toEqual({ ...fail(error), reason });
+  const withFiles = (keepBookFiles: () => Promise<void>) => async () => ok({ bookList: [{ id: 3, title: 'C', pages: [] }], classAndLessonJson: null, keepBookFiles });
+  it.each<[string, Partial<ImportSteps>, object]>([
+    ['the host cannot read the file', { readBookExtFile: async () => err({ kind: 'host', detail: 'unreadable' }) }, { kind: 'host', detail: 'unreadable' }],
+    ['the host cannot keep the book’s files', { readBookExtFile: withFiles(() => Promise.reject(new Error('host gone'))) }, { kind: 'host', detail: expect.stringContaining('host gone') }],
+    ['the disk fills while the host keeps the book’s files', { readBookExtFile: withFiles(() => Promise.reject(new DOMException('quota', 'QuotaExceededError'))) }, { kind: 'full' }],
+    ['the file holds no book', { readBookExtFile: async () => ok({ bookList: [], classAndLessonJson: null }) }, { kind: 'brokenFile', part: 'noBooks' }],
+    ['a book of the file is no book', { readBookExtFile: async () => ok({ bookList: [{ title: 'no id' }], classAndLessonJson: null }) }, { kind: 'brokenFile', part: 'book', detail: 'the book content has no id' }],
+  ])('fails when %s, saying why', async (_case, overrides, failure) => {
+    const used = steps(overrides);
+    expect(await importBookFile(file, () => undefined, used)).toEqual({ ok: false, error: expect.objectContaining(failure) });
     expect(used.saved).toEqual([]);
   });
 
@@ -228,7 +232,7 @@ describe('importing a book file', () => {
         ok({ bookList: [{ id: 3, title: 'C', pages: [] }, { id: 1, title: 'A', pages: [] }], classAndLessonJson: null, keepBookFiles: async (id: number) => void log.push(`files ${id}`) }),
       isStored: async () => true,
       confirmReplace: vi.fn(async (title: string) => title === 'A'),
-      removeStoredBook: async (id) => void log.push(`remove ${id}`),
+      removeStoredBook: async (id) => (log.push(`remove ${id}`), ok(undefined)),
       addToLibrary: vi.fn(async () => ok(undefined)),
     });
     const titles: string[] = [];
@@ -248,10 +252,10 @@ describe('importing a book file', () => {
     ];
     const used = steps({
       readBookExtFile: async () => ok({ bookList: delivered, classAndLessonJson: null }),
-      addToLibrary: async (stored) => (stored.id === 1 ? fail('Error: disk full') : ok(undefined)),
+      addToLibrary: async (stored) => (stored.id === 1 ? err(diskFull) : ok(undefined)),
       discardBook: async (id, paths) => void discarded.push([id, paths]),
     });
-    expect(await importBookFile(file, () => undefined, used)).toMatchObject({ ok: false, reason: 'notStored', error: 'Error: disk full' });
+    expect(await importBookFile(file, () => undefined, used)).toEqual(err(diskFull));
     expect(discarded).toEqual([[1, ['1/cover.page', '1/10.page', '1/5/7.opt']]]);
   });
 
@@ -271,9 +275,9 @@ describe('importing a book file', () => {
   });
 
   it('reads nothing for a file without a path', async () => {
-    const used = steps({ pathForPickedFile: async () => fail('Error: the picked file has no path on this device'), readBookExtFile: vi.fn() });
+    const used = steps({ pathForPickedFile: async () => err({ kind: 'host', detail: 'the picked file has no path on this device' }), readBookExtFile: vi.fn() });
     const result = await importBookFile(file, () => undefined, used);
-    expect(result).toEqual(ok({ kind: 'noPath', reason: 'Error: the picked file has no path on this device' }));
+    expect(result).toEqual(ok({ kind: 'noPath', reason: 'the picked file has no path on this device' }));
     expect(used.readBookExtFile).not.toHaveBeenCalled();
   });
 });

@@ -6,8 +6,8 @@
  * which replaces the share, merges them in again. Every change is a read-modify-write
  * sequence of its record, so none loses a concurrent change.
  */
-import { fail, ok, type Result } from '../../../app/result';
-import { wholeNumber, type Book } from '../../../storage/bookModel';
+import { err, ok, type Result, type StorageFailure } from '../../../shared/result';
+import { wholeNumber, type Book } from '../../../model/bookModel';
 import {
   localTimestamp,
   mergeImportedBooks,
@@ -20,8 +20,9 @@ import {
   type UserBookList,
 } from '../../../storage/catalogueStore';
 import { localStore, type LocalStore } from '../../../storage/localStore';
-import { isRecord } from '../../../storage/recordChecks';
-import { importedBooksKey, RecordKey } from '../../../storage/storageKeys';
+import { isRecord } from '../../../shared/recordChecks';
+import { importedBooksKey, RecordKey } from '../../../model/storageKeys';
+import { storageFailure } from '../../../storage/storageFailure';
 
 /** The catalogue part that a book file brings along (its entries, classes and lessons), as far as it can be read. */
 export interface FileClassesAndLessons {
@@ -69,9 +70,8 @@ function idsByTitle(names: string | undefined, items: readonly CatalogueListItem
  * book's own when it carries them, else those of the classes and lessons it names.
  */
 export function entryForImportedBook(book: Book, catalogue: BookCatalogue): BookListEntry {
-  const raw = book as unknown as Record<string, unknown>;
-  const classes = typeof raw.classIds === 'string' ? idList(raw.classIds) : idsByTitle(book.classNames, catalogue.classList);
-  const lessons = typeof raw.lessonIds === 'string' ? idList(raw.lessonIds) : idsByTitle(book.lessonNames, catalogue.lessonList);
+  const classes = book.classIds !== undefined ? idList(book.classIds) : idsByTitle(book.classNames, catalogue.classList);
+  const lessons = book.lessonIds !== undefined ? idList(book.lessonIds) : idsByTitle(book.lessonNames, catalogue.lessonList);
   return {
     id: book.id,
     title: book.title,
@@ -153,7 +153,7 @@ export async function addImportedBookToLibrary(
   cover?: string,
   store: LocalStore = localStore,
   replacing = false,
-): Promise<Result<void>> {
+): Promise<Result<void, StorageFailure>> {
   try {
     const catalogue = await store.updateItem<BookCatalogue>(RecordKey.books, (current) =>
       catalogueWithImportedBook(current, book, file, localTimestamp(), cover, replacing),
@@ -166,6 +166,6 @@ export async function addImportedBookToLibrary(
     await mergeImportedBooks(user.id, store);
     return ok(undefined);
   } catch (cause) {
-    return fail(cause);
+    return err(storageFailure(cause));
   }
 }

@@ -1,10 +1,11 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { PageCanvas } from '../../../canvas/PageCanvas';
+import { appActivityKinds } from '../../../activities/kinds';
 import type { ShownView } from '../../../canvas/pageCanvasProps';
-import type { CroppedArea } from '../../../state/croppedArea';
+import type { CroppedArea } from '../../../model/croppedArea';
 import type { CanvasPointerEvent } from '../../../canvas/tools/CanvasTool';
-import { ToolName } from '../../../canvas/tools/toolName';
+import { ToolName } from '../../../model/toolName';
 import { handleZoom, selectCurrentTool, selectPageItemPosition, setTool } from '../../../state/smartBookLayoutSlice';
 import {
   isBookLoaded,
@@ -23,10 +24,10 @@ import {
   setPageItem,
 } from '../../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector, type AppStore } from '../../../state/store';
-import { PageItemType, PageItemTypeStr, type PageItem, type PageItemFile } from '../../../storage/bookModel';
+import { PageItemType, PageItemTypeStr, type PageItem, type PageItemFile } from '../../../model/bookModel';
 import { startGame } from '../../library/detail/openGameWindow';
-import { ActivityDialog } from '../media/ActivityDialog';
-import type { DialogItem } from '../media/dialogItem';
+import { ActivityDialog } from '../readerParts';
+import type { DialogItem } from '../../../model/dialogItem';
 import { dialogItemForItemFile } from '../media/itemFileDialogItem';
 import type { ReaderNavigation } from '../navigation/useReaderNavigation';
 import { NotesLayer } from '../notes/NotesLayer';
@@ -76,8 +77,11 @@ export const CanvasHost = memo(function CanvasHost({ canvas, width, height, navi
   const tool = useAppSelector(selectCurrentTool);
   const pageItemPosition = useAppSelector(selectPageItemPosition);
   const [dialogItem, setDialogItem] = useState<DialogItem | undefined>();
+  // The dialog's code comes with its first use; from then on it is shown and hidden by its item.
+  const [dialogUsed, setDialogUsed] = useState(false);
+  if (dialogItem && !dialogUsed) setDialogUsed(true);
   const [newNoteAt, setNewNoteAt] = useState<NotePosition | null>(null);
-  const { onChange, lastWhiteboardJson, onViewLoaded: drawingLoaded } = useDrawingSaver(canvas);
+  const { onChange, lastWhiteboardJson, onDrawingShown } = useDrawingSaver(canvas);
 
   const givenUserPage = useRef<CanvasUserPageRecord>({ ...userPage });
   givenUserPage.current = canvasUserPage(givenUserPage.current, userPage, lastWhiteboardJson.current);
@@ -147,6 +151,7 @@ export const CanvasHost = memo(function CanvasHost({ canvas, width, height, navi
     <>
       <PageCanvas
         ref={canvas.attach}
+        activityKinds={appActivityKinds}
         tool={tool}
         width={width}
         height={height}
@@ -174,15 +179,13 @@ export const CanvasHost = memo(function CanvasHost({ canvas, width, height, navi
         onSetTool={(next) => dispatch(setTool(next))}
         onChangePage={navigation.move}
         onChange={onChange}
-        onViewLoaded={(view) => {
-          drawingLoaded(view);
-          onViewLoaded?.(view);
-        }}
+        onViewLoaded={onViewLoaded}
+        onDrawingShown={onDrawingShown}
         exercises={exercises}
       />
       <ItemIconButtons canvas={canvas.handle} />
       <ExercisePieceButtons canvas={canvas.handle} />
-      <ActivityDialog item={dialogItem} onClose={closeDialog} />
+      {dialogUsed && <ActivityDialog.Component item={dialogItem} onClose={closeDialog} />}
       <NotesLayer canvas={canvas.handle} newNoteAt={newNoteAt} onEditorClose={closeNoteEditor} />
     </>
   );

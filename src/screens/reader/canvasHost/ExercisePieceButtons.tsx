@@ -1,9 +1,9 @@
-import { useEffect, useState, type KeyboardEvent } from 'react';
+import { memo, useEffect, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { KeyPiece, KeyResult } from '../../../activities/ActivityBase';
 import { inReadingOrder, viewBoxOf, type Box } from '../../../canvas/overlay/iconSpots';
 import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
 import styles from './exercisePieceButtons.module.css';
+import type { KeyPiece, KeyResult } from '../../../canvas/canvasActivity';
 
 interface PieceSpot extends Box {
   key: string;
@@ -23,7 +23,7 @@ const sameSpots = (a: PieceSpot[], b: PieceSpot[]) =>
  * target chosen next, Escape puts it back. What happened is said in a live region. The buttons
  * take no pointer input: fingers and the pen reach the pieces on the canvas itself.
  */
-export function ExercisePieceButtons({ canvas }: { canvas: PageCanvasHandle | null }) {
+export const ExercisePieceButtons = memo(function ExercisePieceButtons({ canvas }: { canvas: PageCanvasHandle | null }) {
   const { t } = useTranslation('exercises');
   const [spots, setSpots] = useState<PieceSpot[]>([]);
   const [picked, setPicked] = useState<KeyPiece | undefined>();
@@ -103,4 +103,4 @@ export function ExercisePieceButtons({ canvas }: { canvas: PageCanvasHandle | nu
       </div>
     </div>
   );
-}
+});

@@ -4,7 +4,7 @@ import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
 import { hitCells, iconRoleOf, inReadingOrder, pressableIconSpots, type IconSpot } from '../../../canvas/overlay/iconSpots';
 import { findById, runPressAction } from '../../../canvas/overlay/loadIcons';
 import { useAppSelector } from '../../../state/store';
-import type { PageItem } from '../../../storage/bookModel';
+import type { PageItem } from '../../../model/bookModel';
 import styles from './itemIconButtons.module.css';
 import { selectCurrentPageItem, selectPageItems } from '../../../state/smartBookSlice';
 

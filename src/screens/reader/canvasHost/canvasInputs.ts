@@ -1,5 +1,5 @@
-import { DisplayType } from '../../../state/displayType';
-import { ToolName } from '../../../canvas/tools/toolName';
+import { DisplayType } from '../../../model/displayType';
+import { ToolName } from '../../../model/toolName';
 import { dottedGrid } from './dottedGrid';
 
 /** The marker draws in the chosen colour at 40 % opacity (102 of 255). */

@@ -47,10 +47,10 @@ describe('what a window keeps of the drawings it saw', () => {
   it.each<[string, string | undefined, string[], string[]]>([
     ['another page is shown', 'p3', [], ['p3']],
     ['a view without a drawing file is shown', undefined, [], []],
-    ['the page left has a write still to come', 'p3', ['p2'], ['p2', 'p3']],
-  ])('keeps only the shown drawing and those still to be written when %s', (_case, shown, pending, kept) => {
+    ['the page left is still being written', 'p3', ['p2'], ['p2', 'p3']],
+  ])('keeps only the shown drawing and those still being written when %s', (_case, shown, writing, kept) => {
     const seen = new Map([['p1', ['a']], ['p2', ['b']], ['p3', ['c']]]);
-    forgetUnshownDrawings(seen, shown, new Map(pending.map((path) => [path, 1])));
+    forgetUnshownDrawings(seen, shown, (path) => writing.includes(path));
     expect([...seen.keys()].sort()).toEqual(kept);
   });
 });

@@ -6,6 +6,7 @@
  * window removed since it last saw the drawing, and adds what it drew (a moved or cut stroke is
  * one removed and one added). Copies of the same form are counted, not merged into one.
  */
+import { objectsOfDrawing, readDrawingJson } from '../../../model/drawingJson';
 
 /**
  * An object's key: its stored form with numbers to a tenth and without a path's size, which the
@@ -17,19 +18,9 @@ function objectKey(object: unknown): string {
   return JSON.stringify(form, (_name, value: unknown) => (typeof value === 'number' ? Math.round(value * 10) / 10 : value));
 }
 
-function objectsOf(text: string | undefined): unknown[] {
-  if (!text) return [];
-  try {
-    const objects = (JSON.parse(text) as { objects?: unknown }).objects;
-    return Array.isArray(objects) ? objects : [];
-  } catch {
-    return [];
-  }
-}
-
 /** The keys of a stored drawing text's objects; none for no or unreadable text. */
 export function drawingObjects(text: string | undefined): string[] {
-  return objectsOf(text).map(objectKey);
+  return objectsOfDrawing(text).map(objectKey);
 }
 
 function counts(objects: readonly string[]): Map<string, number> {
@@ -46,17 +37,22 @@ export function sameObjects(first: readonly string[], second: readonly string[])
   return true;
 }
 
+/** Whether two lists hold the same objects in the same order (the order is the drawing's layering). */
+export function sameOrder(first: readonly string[], second: readonly string[]): boolean {
+  return first.length === second.length && first.every((object, index) => object === second[index]);
+}
+
 /**
  * The drawing to write: `mine` (this window's drawing text) with its objects merged into those
  * of `stored` (what another window wrote), given `seen`, the objects this window last read or
  * wrote, if known. The other fields (the drawing's reference space) are this window's.
  */
 export function mergedDrawing(seen: readonly string[] | undefined, mine: string, stored: string | undefined): string {
-  const ownObjects = objectsOf(mine);
+  const ownObjects = objectsOfDrawing(mine);
   const own = ownObjects.map(objectKey);
   // Not knowing what this window saw, nothing of the stored drawing is taken out and each of its
   // objects counts as seen: the merge is the union of both, losing no stroke of either.
-  const before = counts(seen ?? objectsOf(stored).map(objectKey));
+  const before = counts(seen ?? objectsOfDrawing(stored).map(objectKey));
   const now = counts(own);
   // What this window removed since it saw the drawing, by how many copies.
   const removed = new Map<string, number>();
@@ -65,7 +61,7 @@ export function mergedDrawing(seen: readonly string[] | undefined, mine: string,
     if (left > 0) removed.set(object, left);
   }
   const kept: unknown[] = [];
-  for (const object of objectsOf(stored)) {
+  for (const object of objectsOfDrawing(stored)) {
     const key = objectKey(object);
     const toRemove = removed.get(key) ?? 0;
     if (toRemove > 0) removed.set(key, toRemove - 1);
@@ -76,7 +72,7 @@ export function mergedDrawing(seen: readonly string[] | undefined, mine: string,
   // is not added twice.
   const added: unknown[] = [];
   const alreadySeen = new Map(before);
-  const storedBeyondSeen = counts(objectsOf(stored).map(objectKey));
+  const storedBeyondSeen = counts(objectsOfDrawing(stored).map(objectKey));
   for (const [object, count] of before) storedBeyondSeen.set(object, (storedBeyondSeen.get(object) ?? 0) - count);
   ownObjects.forEach((object, index) => {
     const key = own[index];
@@ -86,16 +82,17 @@ export function mergedDrawing(seen: readonly string[] | undefined, mine: string,
     else if (present > 0) storedBeyondSeen.set(key, present - 1);
     else added.push(object);
   });
-  const { objects: _objects, ...rest } = JSON.parse(mine) as Record<string, unknown>;
+  const { objects: _objects, ...rest } = readDrawingJson(mine) ?? {};
   return JSON.stringify({ ...rest, objects: [...kept, ...added] });
 }
 
 /**
  * Forgets what this window saw of the drawings it no longer shows, so that paging through a book
- * keeps nothing per page. The shown drawing stays, and so does every drawing with a write of this
- * window still to come: that write merges against what was seen, and without it would take
- * another window's union and bring back strokes erased here.
+ * keeps nothing per page. The shown drawing stays, and so does every drawing still being written
+ * (a write to come, or one the device refused and that is tried again): such a write merges
+ * against what was seen, and without it would take another window's union and bring back
+ * strokes erased here.
  */
-export function forgetUnshownDrawings<T>(seen: Map<string, T>, shown: string | undefined, pending: ReadonlyMap<string, number>): void {
-  for (const path of seen.keys()) if (path !== shown && !pending.has(path)) seen.delete(path);
+export function forgetUnshownDrawings<T>(seen: Map<string, T>, shown: string | undefined, stillWriting: (path: string) => boolean): void {
+  for (const path of seen.keys()) if (path !== shown && !stillWriting(path)) seen.delete(path);
 }

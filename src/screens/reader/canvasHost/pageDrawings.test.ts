@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DisplayType } from '../../../state/displayType';
-import { ToolName } from '../../../canvas/tools/toolName';
+import { DisplayType } from '../../../model/displayType';
+import { ToolName } from '../../../model/toolName';
 import { canvasBackgroundFor, lineColorFor, lineWidthFor, paperClassFor } from './canvasInputs';
 import { openLinkWindow } from './linkWindow';
 import { drawingFileText, drawingTargetOf } from './pageDrawings';

@@ -1,5 +1,5 @@
 import type { ShownView } from '../../../canvas/pageCanvasProps';
-import { DisplayType, type DisplayTypeValue } from '../../../state/displayType';
+import { DisplayType, type DisplayTypeValue } from '../../../model/displayType';
 import { LAST_DRAWING_ITEM_TYPE } from '../../../canvas/overlay/itemView';
 
 /** Delay between a reported change and the save of the drawing. */

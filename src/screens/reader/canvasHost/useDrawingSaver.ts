@@ -1,17 +1,18 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { useStore } from 'react-redux';
-import { DisplayType } from '../../../state/displayType';
+import { DisplayType } from '../../../model/displayType';
 import { isBookLoaded, setUserPage, setUserPages, type UserPage } from '../../../state/smartBookSlice';
 import type { AppStore } from '../../../state/store';
-import { buildSettings } from '../../../app/buildSettings';
+import { buildSettings } from '../../../platform/buildSettings';
 import type { PageCanvasHandle, ShownView } from '../../../canvas/pageCanvasProps';
 import { writeGuard } from '../../../storage/appWriteGuard';
-import { createKeyedQueue } from '../../../storage/keyedQueue';
+import type { FileWriter } from '../../../storage/writeGuard';
+import { createKeyedQueue } from '../../../shared/keyedQueue';
 import { localStore } from '../../../storage/localStore';
 import { createRecordChanges } from '../../../storage/recordChanges';
-import { drawingPath } from '../../../storage/storageKeys';
+import { drawingPath } from '../../../model/storageKeys';
 import { withDrawing } from '../whiteboard/whiteboardPages';
-import { drawingObjects, forgetUnshownDrawings, mergedDrawing, sameObjects } from './drawingMerge';
+import { drawingObjects, forgetUnshownDrawings, mergedDrawing, sameObjects, sameOrder } from './drawingMerge';
 import type { CanvasHandleState } from './useCanvasHandle';
 import { DRAWING_SAVE_DELAY, drawingSaveProperties, drawingFileText, drawingTargetOf } from './pageDrawings';
 
@@ -37,8 +38,12 @@ export interface DrawingSaver {
    * a text being typed and the undo steps of the page.
    */
   lastWhiteboardJson: RefObject<string | undefined>;
-  /** The canvas has loaded a view: what it shows now is the drawing this window has seen. */
-  onViewLoaded: (view: ShownView) => void;
+  /**
+   * The canvas shows a view's drawing read anew: it is what this window has seen of the stored
+   * drawing, taken before the user can change it (an erase made while the view's background
+   * still loads is a change of this window, not a stroke another window stored).
+   */
+  onDrawingShown: (view: ShownView) => void;
 }
 
 /** Time after a release within which its change report comes (the canvas reports 10 ms after, an eraser once its cut is made). */
@@ -82,6 +87,15 @@ export function useDrawingSaver({ ref: canvas, handle }: CanvasHandleState): Dra
     };
   }, []);
 
+  /**
+   * A drawing read for the canvas is what this window has seen of the stored one, unless it came
+   * from memory: a drawing the device refused holds strokes the store lacks, and what this window
+   * saw of the store stays what its last landed write or reading left.
+   */
+  const sawStored = useCallback((path: string, text: string) => {
+    if (writeGuard.keptFile(path) === undefined) seen.current.set(path, drawingObjects(text));
+  }, []);
+
   /** Shows the drawing as stored now, taking it as what this window has seen. */
   const showStored = useCallback(async (handle: PageCanvasHandle, path: string, generation: number) => {
     if (handle.shownView()?.generation !== generation) return;
@@ -91,8 +105,8 @@ export function useDrawingSaver({ ref: canvas, handle }: CanvasHandleState): Dra
     }
     showLater.current = false;
     const text = await handle.reloadDrawing();
-    if (text !== undefined) seen.current.set(path, drawingObjects(text));
-  }, []);
+    if (text !== undefined) sawStored(path, text);
+  }, [sawStored]);
 
   const onChange = useCallback(() => {
     pressed.current = false;
@@ -128,38 +142,52 @@ export function useDrawingSaver({ ref: canvas, handle }: CanvasHandleState): Dra
       };
       // The canvas has moved on to another view: what it holds now is not this view's drawing.
       if (handle.shownView()?.generation !== view.generation) return done();
-      // Taken once this window's turn has come, so a drawing loaded meanwhile is part of it.
-      let mine = drawingFileText(handle.toJSON(file.properties));
-      void drawingWrites
-        .run(path, async () => {
-          if (handle.shownView()?.generation === view.generation) mine = drawingFileText(handle.toJSON(file.properties));
+      const sameView = () => handle.shownView()?.generation === view.generation;
+      let merged = false;
+      let attempts = 0;
+      // One window at a time, merged with what another window stored since this one last saw the
+      // drawing. The write guard writes a drawing the device refused the same way when it tries
+      // again, so a retry never writes over strokes stored meanwhile.
+      const writeMerged: FileWriter = async (kept) => {
+        const retry = attempts++ > 0;
+        await drawingWrites.run(path, async () => {
+          // Taken once this window's turn has come, so a drawing loaded meanwhile is part of it.
+          const mine = sameView() ? drawingFileText(handle.toJSON(file.properties)) : kept;
           const base = seen.current.get(path);
-          const stored = await localStore.readFile(path);
+          const stored = await localStore.readFile(path).catch((cause: unknown) => {
+            console.error('Error: the stored drawing could not be read to merge with; it is written as shown', cause);
+            return undefined;
+          });
           // Another window wrote since this one last saw the drawing (or this one does not know
           // what it saw, the view being still loading): its strokes are kept.
           const otherWrote = stored !== undefined && (base === undefined || !sameObjects(drawingObjects(stored), base));
           const text = otherWrote ? mergedDrawing(base, mine, stored) : mine;
-          // A write the device refuses is kept in memory and tried again; the guard tells the user.
-          if (await writeGuard.writeUserFile(path, text)) {
-            // What this window's canvas held at its write: the next write merges against that.
-            // After a refused write the store holds what it held, and so does what was seen.
-            seen.current.set(path, drawingObjects(mine));
-            drawingChanges.announce(path);
-          }
-          return text !== mine;
-        })
-        .then(
-          (merged) => {
-            done();
-            // The canvas shows the other window's strokes too, once no stroke of its own waits.
-            if (merged || showLater.current) void drawingWrites.run(path, () => showStored(handle, path, view.generation));
-          },
-          (cause: unknown) => {
-            done();
-          console.error('Error: the drawing could not be compared with the stored one; it is written as shown', cause);
-          void writeGuard.writeUserFile(path, mine);
-          },
-        );
+          await localStore.writeFile(path, text);
+          // What this window's canvas held at its write: the next write merges against that.
+          // After a refused write the store holds what it held, and so does what was seen.
+          seen.current.set(path, drawingObjects(mine));
+          drawingChanges.announce(path);
+          merged = text !== mine;
+          // A retry has nobody waiting to show what it merged in: it is shown in a turn of its own.
+          if (retry && merged) void drawingWrites.run(path, () => showStored(handle, path, view.generation));
+        });
+      };
+      const shown = drawingFileText(handle.toJSON(file.properties));
+      // A report that changed nothing (the pointer leaving the canvas for the tool box, a tap)
+      // writes nothing: no empty file for a page never drawn on, and no write over what another
+      // window stored meanwhile. A drawing still kept from a write in flight or refused is written.
+      const base = seen.current.get(path);
+      if (base !== undefined && sameOrder(drawingObjects(shown), base) && writeGuard.keptFile(path) === undefined) {
+        done();
+        if (showLater.current) void drawingWrites.run(path, () => showStored(handle, path, view.generation));
+        return;
+      }
+      // A write the device refuses is kept in memory and tried again; the guard tells the user.
+      void writeGuard.writeUserFile(path, shown, writeMerged).then(() => {
+        done();
+        // The canvas shows the other window's strokes too, once no stroke of its own waits.
+        if (merged || showLater.current) void drawingWrites.run(path, () => showStored(handle, path, view.generation));
+      });
     };
     // The next change is a fresh chance for drawings that could not be written before.
     void writeGuard.retryKept();
@@ -200,14 +228,15 @@ export function useDrawingSaver({ ref: canvas, handle }: CanvasHandleState): Dra
     };
   }, [surface, canvas, store, showStored]);
 
-  const onViewLoaded = useCallback(
+  const onDrawingShown = useCallback(
     (view: ShownView) => {
       const handle = canvas.current;
       const file = drawingFileOf(store, view);
-      forgetUnshownDrawings(seen.current, file?.path, pendingPaths.current);
-      if (handle && file) seen.current.set(file.path, drawingObjects(drawingFileText(handle.toJSON(file.properties))));
+      // A write still to come, or refused and kept to be tried again, merges against what was seen.
+      forgetUnshownDrawings(seen.current, file?.path, (path) => pendingPaths.current.has(path) || writeGuard.keptFile(path) !== undefined);
+      if (handle && file) sawStored(file.path, drawingFileText(handle.toJSON(file.properties)));
     },
-    [canvas, store],
+    [canvas, store, sawStored],
   );
 
   // Another window wrote a drawing: the one shown here is read again unless a write of its own is
@@ -223,5 +252,5 @@ export function useDrawingSaver({ ref: canvas, handle }: CanvasHandleState): Dra
     [canvas, store, showStored],
   );
 
-  return { onChange, lastWhiteboardJson, onViewLoaded };
+  return { onChange, lastWhiteboardJson, onDrawingShown };
 }

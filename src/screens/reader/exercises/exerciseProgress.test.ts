@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Book, Page, PageItem } from '../../../storage/bookModel';
+import type { Book, Page, PageItem } from '../../../model/bookModel';
 import type { ExerciseAnswer } from '../../../storage/exerciseAnswers/exerciseAnswer';
 import { bookProgress } from './exerciseProgress';
 

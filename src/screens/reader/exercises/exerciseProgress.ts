@@ -3,7 +3,7 @@
  * answers say (not started, tried, checked with mistakes, all correct).
  */
 import { chooseActivity } from '../../../activities/registry';
-import type { Book, Page, PageItem } from '../../../storage/bookModel';
+import type { Book, Page, PageItem } from '../../../model/bookModel';
 import type { ExerciseAnswer } from '../../../storage/exerciseAnswers/exerciseAnswer';
 
 export type ExerciseStatus = 'new' | 'tried' | 'checked' | 'done';

@@ -1,6 +1,6 @@
 import { Rect } from 'fabric';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DisplayType } from '../../../state/displayType';
+import { DisplayType } from '../../../model/displayType';
 import { fakeServices, page, pageImage } from '../../../canvas/testSupport/fixtures';
 import { mountEngine, unmountAll } from '../../../canvas/testSupport/mountEngine';
 import { renderStoredPage } from './offscreenPage';

@@ -4,10 +4,10 @@
  */
 import i18n from '../../../app/i18n';
 import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
-import { DisplayType } from '../../../state/displayType';
+import { DisplayType } from '../../../model/displayType';
 import { isBookLoaded, type SmartBookState } from '../../../state/smartBookSlice';
 import { localStore } from '../../../storage/localStore';
-import { pageImagePath } from '../../../storage/storageKeys';
+import { pageImagePath } from '../../../model/storageKeys';
 import { showMessageBox } from '../../../ui/MessageBox';
 import { saveFile } from '../../../ui/saveFile';
 import { showToast } from '../../../ui/Toast';

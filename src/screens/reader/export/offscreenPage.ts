@@ -5,8 +5,8 @@
 import { PageCanvasEngine } from '../../../canvas/PageCanvasEngine';
 import { appCanvasServices } from '../../../canvas/appCanvasServices';
 import type { CanvasServices } from '../../../canvas/canvasServices';
-import { DisplayType } from '../../../state/displayType';
-import type { Page } from '../../../storage/bookModel';
+import { DisplayType } from '../../../model/displayType';
+import type { Page } from '../../../model/bookModel';
 import type { UserSettings } from '../../../storage/userAccount';
 import { snapshotOfView } from './viewSnapshot';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Book } from '../../../storage/bookModel';
+import type { Book } from '../../../model/bookModel';
 import { exportFileName, unitOfPage } from './unitPages';
 
 const pages = [1, 2, 3, 4, 5, 6].map((pageNo) => ({ id: 100 + pageNo, bookId: 1, pageNo, pageImage: '', pageItems: [] }));

@@ -1,4 +1,4 @@
-import type { Book, Page, Unit } from '../../../storage/bookModel';
+import type { Book, Page, Unit } from '../../../model/bookModel';
 
 /** The unit that holds the page (by page number) and its pages in book order; the page alone when no unit holds it. */
 export function unitOfPage(book: Pick<Book, 'pages' | 'units'>, pageNo: number): { unit?: Unit; pages: Page[] } {

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { DisplayType } from '../../../state/displayType';
+import { DisplayType } from '../../../model/displayType';
 import { setCurrentPageItem, setDisplayType, selectDisplayType, selectPageItems, selectPreviousDisplayType } from '../../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { Icon } from '../../../ui/icons/Icon';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ToolName } from '../../../canvas/tools/toolName';
-import { DisplayType } from '../../../state/displayType';
+import { ToolName } from '../../../model/toolName';
+import { DisplayType } from '../../../model/displayType';
 import { setTool } from '../../../state/smartBookLayoutSlice';
 import { useStore } from 'react-redux';
 import { isBookLoaded, selectDisplayType, setDisplayType } from '../../../state/smartBookSlice';

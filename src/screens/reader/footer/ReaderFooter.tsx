@@ -8,7 +8,7 @@ import { FooterNavigation } from '../navigation/FooterNavigation';
 import { PageNumberPad } from '../navigation/PageNumberPad';
 import type { ReaderNavigation } from '../navigation/useReaderNavigation';
 import { ToolBox } from '../toolbox/ToolBox';
-import type { OpenedSubTool, SubToolType } from '../toolbox/openedSubTool';
+import type { OpenedSubToolStore } from '../toolbox/openedSubTool';
 import type { ToolListDraft } from '../toolbox/toolButtons';
 import { DisplayModeSwitcher } from './DisplayModeSwitcher';
 import { BOTTOM_SWITCHER_SKIPS } from './displayModes';
@@ -23,8 +23,7 @@ export interface ReaderFooterProps {
   arrangement: Arrangement;
   canvas: PageCanvasHandle | null;
   navigation: ReaderNavigation;
-  openedSubTool: OpenedSubTool;
-  onToggleSubTool: (type: SubToolType) => void;
+  palettes: OpenedSubToolStore;
   toolListDraft: ToolListDraft | undefined;
   onToolListDraftChange: (draft: ToolListDraft) => void;
   menuOpen: boolean;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DisplayType } from '../../../state/displayType';
-import type { PageItem } from '../../../storage/bookModel';
+import { DisplayType } from '../../../model/displayType';
+import type { PageItem } from '../../../model/bookModel';
 import { BOTTOM_SWITCHER_SKIPS, modePanelOf, SIDE_SWITCHER_SKIPS, switcherStep, whiteboardExit } from './displayModes';
 
 const item = (id: number, pageItemType: number, order: number) => ({ id, pageItemType, order, pageItemTypeStr: '' }) as PageItem;

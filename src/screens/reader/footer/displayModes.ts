@@ -1,6 +1,6 @@
 import { firstItemWhere } from '../../../state/readerNavigation';
-import { DisplayType } from '../../../state/displayType';
-import type { PageItem } from '../../../storage/bookModel';
+import { DisplayType } from '../../../model/displayType';
+import type { PageItem } from '../../../model/bookModel';
 
 /** Item types that the footer's switcher never opens: sounds, videos, pictures and web content, page links, games. */
 export const BOTTOM_SWITCHER_SKIPS: readonly number[] = [40, 50, 70, 170, 180];

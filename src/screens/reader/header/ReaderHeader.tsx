@@ -2,7 +2,7 @@ import { memo, useEffect, useState, type ReactNode, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'react-redux';
 import { useNavigate } from 'react-router';
-import { TourBadge, tourBadgeHost } from '../../../app/tour/TourBadge';
+import { TourBadge, tourBadgeHost } from '../../tour/TourBadge';
 import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
 import { handlePageIsFullWidth } from '../../../state/smartBookLayoutSlice';
 import { isBookLoaded, selectBook, selectContentInfo } from '../../../state/smartBookSlice';

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { chooseActivity } from '../../../activities/registry';
 import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
-import { DisplayType } from '../../../state/displayType';
+import { DisplayType } from '../../../model/displayType';
 import { setDisplayType, selectCurrentPageItem } from '../../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import type { IconName } from '../../../ui/icons/Icon';

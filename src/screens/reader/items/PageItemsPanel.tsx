@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
-import type { PageItem } from '../../../storage/bookModel';
-import { DisplayType } from '../../../state/displayType';
+import type { PageItem } from '../../../model/bookModel';
+import { DisplayType } from '../../../model/displayType';
 import { handlePageItemPosition, selectPageItemPosition } from '../../../state/smartBookLayoutSlice';
 import { setDisplayType, selectCurrentPageItem } from '../../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector } from '../../../state/store';

@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import type { PageItem } from '../../../storage/bookModel';
+import type { PageItem } from '../../../model/bookModel';
 import { ModalDialog } from '../../../ui/ModalDialog';
 import { MediaPlayer } from '../media/MediaPlayer';
-import { safeAddress } from '../media/safeContent';
+import { safeAddress } from '../../../model/safeContent';
 import styles from './items.module.css';
 
 export interface SolutionDialogProps {

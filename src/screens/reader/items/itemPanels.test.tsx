@@ -4,8 +4,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Provider } from 'react-redux';
 import i18n from '../../../app/i18n';
 import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
-import type { PageItem } from '../../../storage/bookModel';
-import { DisplayType } from '../../../state/displayType';
+import type { PageItem } from '../../../model/bookModel';
+import { DisplayType } from '../../../model/displayType';
 import { setCurrentPageItem } from '../../../state/smartBookSlice';
 import { createAppStore } from '../../../state/store';
 import { ActivityControls } from './ActivityControls';

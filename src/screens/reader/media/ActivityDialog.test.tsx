@@ -1,10 +1,10 @@
 import '../../../app/i18n';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { ok } from '../../../app/result';
+import { ok } from '../../../shared/result';
 import { dialogItemForItemFile } from './itemFileDialogItem';
 import { ActivityDialog } from './ActivityDialog';
-import type { DialogItem } from './dialogItem';
+import type { DialogItem } from '../../../model/dialogItem';
 
 beforeEach(() => {
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
@@ -155,7 +155,7 @@ describe('files the host names', () => {
     ['Image', 'C:/Kitaplar/12/77/5.png', 'file:///C:/Kitaplar/12/77/5.png'],
   ])('a %s at a path the host gave plays from that file', async (kind, path, address) => {
     const found = await dialogItemForItemFile(12, 77, { id: 5, fileUrl: 'x/5.bin', fileTypeStr: kind }, hostGiving(path));
-    if (!found.ok) throw new Error(found.error);
+    if (!found.ok) throw new Error(found.error.detail);
     show({ ...found.value, title: 'Dosya' });
     await waitFor(() => expect(mediaSource()).toBe(address));
   });
@@ -166,7 +166,7 @@ describe('files the host names', () => {
     expect(document.querySelector('audio')?.getAttribute('src') ?? null).toBeNull();
     cleanup();
     const found = await dialogItemForItemFile(12, 77, { id: 5, fileUrl: 'x/5.html', fileTypeStr: 'Link' }, hostGiving('C:\\Kitaplar\\5.html'));
-    if (!found.ok) throw new Error(found.error);
+    if (!found.ok) throw new Error(found.error.detail);
     show({ ...found.value, title: 'Sayfa' });
     expect(document.querySelector('iframe')).toBeNull();
   });

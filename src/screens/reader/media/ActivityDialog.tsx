@@ -1,10 +1,10 @@
 import { memo, useMemo } from 'react';
 import { serverConfig } from '../../../platform/serverConfig';
-import { PageItemTypeStr } from '../../../storage/bookModel';
+import { PageItemTypeStr } from '../../../model/bookModel';
 import { DraggableFrame } from './DraggableFrame';
 import { MediaPlayer } from './MediaPlayer';
-import { activityAddress, mediaUse, opensDialog, type DialogItem } from './dialogItem';
-import { CONTENT_FRAME_SANDBOX, safeAddress, sanitizeHtml } from './safeContent';
+import { activityAddress, mediaUse, opensDialog, type DialogItem } from '../../../model/dialogItem';
+import { CONTENT_FRAME_SANDBOX, safeAddress, sanitizeHtml } from '../../../model/safeContent';
 import { useStoredCopy } from './useStoredCopy';
 import { useStoredPage } from './useStoredPage';
 import styles from './media.module.css';

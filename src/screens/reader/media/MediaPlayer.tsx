@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TranscriptView } from './TranscriptView';
 import { isWebVtt } from './transcript';
-import { safeAddress, type AddressUse } from './safeContent';
+import { safeAddress, type AddressUse } from '../../../model/safeContent';
 import { mediaLabel } from './mediaLabels';
 import styles from './media.module.css';
 import { activeClass } from './activeClass';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { cueRange, isCueActive, readTranscript, type Cue } from './transcript';
-import { sanitizeHtml } from './safeContent';
+import { sanitizeHtml } from '../../../model/safeContent';
 import { mediaLabel } from './mediaLabels';
 import styles from './media.module.css';
 import { activeClass } from './activeClass';

@@ -1,18 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fail, ok } from '../../../app/result';
-import { activityAddress, fromHost } from './dialogItem';
-import { dialogItemForItemFile, itemFileExtension } from './itemFileDialogItem';
+import { err, ok } from '../../../shared/result';
+import { activityAddress, fromHost } from '../../../model/dialogItem';
+import { dialogItemForItemFile } from './itemFileDialogItem';
 
 describe('a question file in the dialog', () => {
-  it.each([
-    ['https://yayin.example/dosya/ses.MP3?v=2', 'mp3'],
-    ['ses.tar.ogg', 'ogg'],
-    ['sesdosyasi', undefined],
-    [undefined, undefined],
-  ])('%s has the extension %s', (url, extension) => {
-    expect(itemFileExtension(url)).toBe(extension);
-  });
-
   it('asks the host for the stored file and plays it from the file address of its path, marked as the host’s', async () => {
     const getFilePath = vi.fn(async () => ok('C:\\kitaplar\\12\\77\\5.mp3'));
     const item = await dialogItemForItemFile(12, 77, { id: 5, fileTypeStr: 'Sound', fileUrl: 'x/5.mp3', transcript: 'WEBVTT' }, { getFilePath });
@@ -22,7 +13,8 @@ describe('a question file in the dialog', () => {
   });
 
   it('passes on a host that cannot name the file', async () => {
-    const item = await dialogItemForItemFile(12, 77, { id: 5, fileUrl: '5.mp3' }, { getFilePath: async () => fail('Error: the host offers no getFilePath') });
-    expect(item).toEqual(fail('Error: the host offers no getFilePath'));
+    const refusal = err({ kind: 'host' as const, detail: 'the host offers no getFilePath' });
+    const item = await dialogItemForItemFile(12, 77, { id: 5, fileUrl: '5.mp3' }, { getFilePath: async () => refusal });
+    expect(item).toEqual(refusal);
   });
 });

@@ -1,16 +1,8 @@
-import { fail, ok, type Result } from '../../../app/result';
+import { err, ok, type HostFailure, type Result, type StorageFailure } from '../../../shared/result';
 import { hostBridge } from '../../../platform/hostBridge';
 import { hostFileAddress } from '../../../platform/hostFileAddress';
-import type { PageItemFile } from '../../../storage/bookModel';
-import { fromHost, type DialogItem } from './dialogItem';
-
-/** The extension of a stored item file: the text after the last "." of its address. */
-export function itemFileExtension(fileUrl: string | undefined): string | undefined {
-  const name = (fileUrl ?? '').split(/[?#]/)[0];
-  const dot = name.lastIndexOf('.');
-  const extension = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
-  return /^[a-z0-9]{1,8}$/.test(extension) ? extension : undefined;
-}
+import type { PageItemFile } from '../../../model/bookModel';
+import { fromHost, itemFileExtension, type DialogItem } from '../../../model/dialogItem';
 
 /**
  * The dialog item of a file attached to a question: the host names where it keeps the file
@@ -22,9 +14,9 @@ export async function dialogItemForItemFile(
   pageItemId: number,
   file: PageItemFile,
   host: Pick<typeof hostBridge, 'getFilePath'> = hostBridge,
-): Promise<Result<DialogItem>> {
+): Promise<Result<DialogItem, HostFailure | StorageFailure>> {
   const extension = itemFileExtension(file.fileUrl);
-  if (!extension) return fail(`Error: the file ${file.id} of item ${pageItemId} has no extension`);
+  if (!extension) return err({ kind: 'malformed', detail: `the file ${file.id} of item ${pageItemId} has no extension` });
   const path = await host.getFilePath(`${bookId}/${pageItemId}`, `${file.id}.${extension}`);
   if (!path.ok) return path;
   return ok({ filePath: hostFileAddress(path.value), pageItemTypeStr: file.fileTypeStr, transcript: file.transcript, [fromHost]: true });

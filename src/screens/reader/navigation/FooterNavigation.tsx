@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { DisplayType } from '../../../state/displayType';
+import { DisplayType } from '../../../model/displayType';
 import { pageLabel } from '../../../state/readerNavigation';
 import { isBookLoaded, selectBook, selectCurrentPage, selectDisplayType, selectShowPageNavigator, setShowPageNavigator } from '../../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector } from '../../../state/store';

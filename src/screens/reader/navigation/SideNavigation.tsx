@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import { useAppSelector } from '../../../state/store';
-import { PageItemType } from '../../../storage/bookModel';
+import { PageItemType } from '../../../model/bookModel';
 import { Icon } from '../../../ui/icons/Icon';
 import { DisplayModeSwitcher } from '../footer/DisplayModeSwitcher';
 import { SIDE_SWITCHER_SKIPS } from '../footer/displayModes';

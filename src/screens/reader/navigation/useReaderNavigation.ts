@@ -1,7 +1,7 @@
 import { useMemo, type RefObject } from 'react';
 import { useStore } from 'react-redux';
 import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
-import { DisplayType } from '../../../state/displayType';
+import { DisplayType } from '../../../model/displayType';
 import type { Direction } from '../../../state/readerNavigation';
 import { getBookPage, isBookLoaded, moveRequestOf, next, previous, setDisplayType } from '../../../state/smartBookSlice';
 import type { AppStore } from '../../../state/store';

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { PageCanvas, type PageCanvasHandle } from '../../../canvas/PageCanvas';
 import { Icon } from '../../../ui/icons/Icon';
 import { ModalDialog } from '../../../ui/ModalDialog';
-import { sanitizeRichText } from '../media/safeContent';
+import { sanitizeRichText } from '../../../model/safeContent';
 import { RichTextEditor } from './RichTextEditor';
 import { viewerCanvasFor } from './noteDrawingFit';
 import { useNoteDrawing } from './useNoteDrawing';

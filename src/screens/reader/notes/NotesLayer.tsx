@@ -4,8 +4,7 @@ import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
 import { selectCurrentPage, selectCurrentPageItem, selectDisplayType, selectOpenBookId, selectUserId } from '../../../state/smartBookSlice';
 import { useAppSelector } from '../../../state/store';
 import { NoteButton } from './NoteButton';
-import { NoteDialog } from './NoteDialog';
-import { NoteEditor } from './NoteEditor';
+import { NoteDialog, NoteEditor } from '../readerParts';
 import { noteIdsFor, useNotesOfPage } from './notesOfPage';
 import { useCanvasSize } from './useCanvasSize';
 import { useViewSpace } from './useViewSpace';
@@ -60,9 +59,9 @@ export const NotesLayer = memo(function NotesLayer({ canvas, newNoteAt, onEditor
             />
           ))}
       </div>
-      {opened && <NoteDialog key={opened.id} note={opened} onClose={() => setOpened(undefined)} onStored={() => void reload()} />}
+      {opened && <NoteDialog.Component key={opened.id} note={opened} onClose={() => setOpened(undefined)} onStored={() => void reload()} />}
       {newNoteAt && ids && userId !== undefined && bookId !== undefined && (
-        <NoteEditor target={{ place: newNoteAt, userId, bookId, ...ids }} onClose={onEditorClose} onSaved={() => void reload()} />
+        <NoteEditor.Component target={{ place: newNoteAt, userId, bookId, ...ids }} onClose={onEditorClose} onSaved={() => void reload()} />
       )}
     </>
   );

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LoadingDots } from '../../../ui/LoadingDots';
-import { sanitizeRichText } from '../media/safeContent';
+import { sanitizeRichText } from '../../../model/safeContent';
 import { useColourName } from '../../../ui/useColourName';
 import { nameTheToolbar } from './noteToolbarTexts';
 import { loadQuill, noteToolbar } from './quillLoader';

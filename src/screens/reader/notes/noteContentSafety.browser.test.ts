@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { CONTENT_FRAME_SANDBOX, sanitizeRichText } from '../media/safeContent';
+import { CONTENT_FRAME_SANDBOX, sanitizeRichText } from '../../../model/safeContent';
 import { loadQuill, type Quill } from './quillLoader';
 
 /** What a hostile note (or a page copied into one) carries; none of it may survive. */

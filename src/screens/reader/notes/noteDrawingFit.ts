@@ -3,6 +3,8 @@
  * shown in a 300 x 220 viewer. The viewer's canvas is made as large as the drawing reaches and
  * scaled down to fit, so nothing is cut off and new strokes land in the drawing's own coordinates.
  */
+import { objectsOfDrawing } from '../../../model/drawingJson';
+
 export const VIEWER_WIDTH = 300;
 export const VIEWER_HEIGHT = 220;
 
@@ -53,21 +55,14 @@ export interface ViewerCanvas {
 
 /** The viewer's canvas for a stored drawing; an unreadable or empty drawing gets the plain viewer. */
 export function viewerCanvasFor(json: string): ViewerCanvas {
-  let objects: unknown;
-  try {
-    objects = (JSON.parse(json) as { objects?: unknown } | null)?.objects;
-  } catch {
-    objects = undefined;
-  }
+  const objects = objectsOfDrawing(json);
   let right = VIEWER_WIDTH;
   let bottom = VIEWER_HEIGHT;
-  if (Array.isArray(objects)) {
-    for (const object of objects) {
-      if (typeof object !== 'object' || object === null) continue;
-      const extent = objectExtent(object as StoredObject);
-      right = Math.max(right, extent.right);
-      bottom = Math.max(bottom, extent.bottom);
-    }
+  for (const object of objects) {
+    if (typeof object !== 'object' || object === null) continue;
+    const extent = objectExtent(object as StoredObject);
+    right = Math.max(right, extent.right);
+    bottom = Math.max(bottom, extent.bottom);
   }
   const width = Math.ceil(right);
   const height = Math.ceil(bottom);

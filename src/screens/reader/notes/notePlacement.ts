@@ -1,5 +1,5 @@
 import { mapPoint, canvasToSpace, type DrawingSpace } from '../../../canvas/drawingSpace';
-import { finiteNumber, optional, record, type CheckedType } from '../../../storage/lenientSchema';
+import { finiteNumber, optional, record, type CheckedType } from '../../../shared/lenientSchema';
 
 /**
  * Where a note goes: the canvas size when it was put and its point. With `reference`, the point

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import i18n from '../../../app/i18n';
-import { DisplayType } from '../../../state/displayType';
-import type { Page, PageItem } from '../../../storage/bookModel';
+import { DisplayType } from '../../../model/displayType';
+import type { Page, PageItem } from '../../../model/bookModel';
 import { showToast } from '../../../ui/Toast';
 import type { UserNote } from './userNote';
 import { loadNotes } from './userNotesStore';

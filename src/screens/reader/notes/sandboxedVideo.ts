@@ -1,5 +1,5 @@
 import type QuillType from 'quill';
-import { CONTENT_FRAME_SANDBOX, safeAddress } from '../media/safeContent';
+import { CONTENT_FRAME_SANDBOX, safeAddress } from '../../../model/safeContent';
 
 /** The part of Quill's video format that is changed here (quill 2.0). */
 interface VideoFormat {

@@ -1,4 +1,4 @@
-import { id, oneOf, readChecked, listOrEmpty, record, text, textOrNumber, withFallback, type CheckedType } from '../../../storage/lenientSchema';
+import { id, oneOf, readChecked, listOrEmpty, record, text, textOrNumber, withFallback, type CheckedType } from '../../../shared/lenientSchema';
 import { notePositionCheck } from './notePlacement';
 
 const noteCheck = record({

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { pickAndRestoreBackup, saveBackup } from '../../../backup/backupFlows';
+import { pickAndRestoreBackup, saveBackup } from './backupFlows';
 import { isBookLoaded, selectBook, selectIsSignedIn } from '../../../state/smartBookSlice';
 import { useAppSelector } from '../../../state/store';
 import { LoadingDots } from '../../../ui/LoadingDots';

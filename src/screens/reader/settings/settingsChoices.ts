@@ -1,5 +1,5 @@
 import { toolBoxTools, toolLooks } from '../toolbox/toolButtons';
-import { ToolName } from '../../../canvas/tools/toolName';
+import { ToolName } from '../../../model/toolName';
 import { EraserShortCut, type UserSettings } from '../../../storage/userAccount';
 
 /** The item placements offered, with their text keys in the `settings` section. */

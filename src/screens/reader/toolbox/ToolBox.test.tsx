@@ -4,18 +4,21 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { useState } from 'react';
 import { Provider } from 'react-redux';
 import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
-import { ToolName } from '../../../canvas/tools/toolName';
-import { DisplayType } from '../../../state/displayType';
+import { ToolName } from '../../../model/toolName';
+import { DisplayType } from '../../../model/displayType';
 import { setTool } from '../../../state/smartBookLayoutSlice';
 import { setDisplayType, setUser } from '../../../state/smartBookSlice';
 import { createAppStore } from '../../../state/store';
 import type { LocalStore } from '../../../storage/localStore';
 import { newAccountSettings, type UserAccount } from '../../../storage/userAccount';
-import { closedSubTool, toggleSubTool } from './openedSubTool';
+import { OpenedSubToolStore } from './openedSubTool';
 import { ToolBox } from './ToolBox';
+import { OpenPalette } from '../readerParts';
 import type { ToolListDraft } from './toolButtons';
 
-beforeAll(() => {
+beforeAll(async () => {
+  // The palettes' code comes apart from the tool box's; here it is in before the first press.
+  await OpenPalette.load();
   // The slider measures its handle; jsdom has no layout to observe.
   globalThis.ResizeObserver ??= class {
     observe() {}
@@ -42,8 +45,9 @@ function fakeCanvas() {
  * The reader screen's part: it owns the opened palette, which both tool boxes share, and the
  * choice being customised, which outlives the tool box (a rotation mounts the other one).
  */
-function Host({ canvas }: { canvas: PageCanvasHandle }) {
-  const [opened, setOpened] = useState(closedSubTool);
+function Host({ canvas, onDrawn }: { canvas: PageCanvasHandle; onDrawn?: () => void }) {
+  onDrawn?.();
+  const [palettes] = useState(() => new OpenedSubToolStore());
   const [draft, setDraft] = useState<ToolListDraft>();
   const [mounting, setMounting] = useState(0);
   return (
@@ -55,8 +59,7 @@ function Host({ canvas }: { canvas: PageCanvasHandle }) {
         key={mounting}
         orientation="vertical"
         canvas={canvas}
-        openedSubTool={opened}
-        onToggleSubTool={(type) => setOpened((now) => toggleSubTool(now, type))}
+        palettes={palettes}
         toolListDraft={draft}
         onToolListDraftChange={setDraft}
       />
@@ -64,13 +67,13 @@ function Host({ canvas }: { canvas: PageCanvasHandle }) {
   );
 }
 
-function show(account: UserAccount, saveUser: LocalStore['saveUser'] = vi.fn(async () => undefined)) {
+function show(account: UserAccount, saveUser: LocalStore['saveUser'] = vi.fn(async () => undefined), onDrawn?: () => void) {
   const store = createAppStore({ localStore: { saveUser } as unknown as LocalStore });
   store.dispatch(setUser(account));
   const canvas = fakeCanvas();
   render(
     <Provider store={store}>
-      <Host canvas={canvas} />
+      <Host canvas={canvas} onDrawn={onDrawn} />
     </Provider>,
   );
   return { store, canvas, saveUser };
@@ -108,6 +111,17 @@ describe('the tool box', () => {
     expect(store.getState().smartBookLayout.currentTool).toBe(ToolName.Marker);
     expect(within(toolbar()).getByRole('button', { name: 'Marker' }).getAttribute('aria-pressed')).toBe('true');
     expect(within(toolbar()).getByRole('button', { name: 'Pen' }).getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('opens, switches and closes palettes without drawing the screen that holds them again', () => {
+    const drawn = vi.fn();
+    show(user(['pencil', 'marker']), undefined, drawn);
+    const before = drawn.mock.calls.length;
+    press('Pen');
+    press('Marker');
+    press('Marker');
+    expect(palettes()).toEqual([]);
+    expect(drawn).toHaveBeenCalledTimes(before);
   });
 
   it('chooses a shape without changing the tool on the shapes button, and keeps its palette open', async () => {

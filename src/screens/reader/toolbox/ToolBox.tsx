@@ -1,16 +1,17 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
-import { ToolName } from '../../../canvas/tools/toolName';
-import { DisplayType } from '../../../state/displayType';
+import { ToolName } from '../../../model/toolName';
+import { DisplayType } from '../../../model/displayType';
 import { selectBoardCover, selectCurrentTool, setTool, toggleBoardCover } from '../../../state/smartBookLayoutSlice';
+import type { RootState } from '../../../state/store';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { CustomiseToolsDialog } from './CustomiseToolsDialog';
 import { IconButton } from './IconButton';
-import type { OpenedSubTool, SubToolType } from './openedSubTool';
-import { ColourThicknessPalette, EraserPalette, ShapesPalette } from './palettes';
+import { openPaletteOf, type OpenedSubToolStore } from './openedSubTool';
+import { OpenPalette } from '../readerParts';
 import { isCanvasCommand, isCoverButton, isToolActive, shownTools, toolLooks, toolPalette, type ToolBoxTool, type ToolListDraft } from './toolButtons';
-import { ToolPalette, type ToolBoxOrientation } from './ToolPalette';
+import type { ToolBoxOrientation } from './ToolPalette';
 import { useHorizontalToolSize } from './useHorizontalToolSize';
 import styles from './toolbox.module.css';
 import { selectDisplayType, selectSelectedTools } from '../../../state/smartBookSlice';
@@ -18,22 +19,20 @@ import { selectDisplayType, selectSelectedTools } from '../../../state/smartBook
 export interface ToolBoxProps {
   orientation: ToolBoxOrientation;
   canvas: PageCanvasHandle | null;
-  openedSubTool: OpenedSubTool;
-  onToggleSubTool: (type: SubToolType) => void;
+  /** The open palette, which both tool boxes share. */
+  palettes: OpenedSubToolStore;
   /** This tool box's choice in its customise dialog, kept by the screen across rotations. */
   toolListDraft: ToolListDraft | undefined;
   onToolListDraftChange: (draft: ToolListDraft) => void;
 }
 
 /** The reader's drawing tools as the user chose them, a column beside the page or a row in the footer. */
-export function ToolBox({ orientation, canvas, openedSubTool, onToggleSubTool, toolListDraft, onToolListDraftChange }: ToolBoxProps) {
+export function ToolBox({ orientation, canvas, palettes, toolListDraft, onToolListDraftChange }: ToolBoxProps) {
   const { t } = useTranslation('translation', { keyPrefix: 'tools' });
   const { t: footerT } = useTranslation('translation', { keyPrefix: 'footer' });
   const dispatch = useAppDispatch();
   const selectedTools = useAppSelector(selectSelectedTools);
   const displayType = useAppSelector(selectDisplayType);
-  const currentTool = useAppSelector(selectCurrentTool);
-  const boardCover = useAppSelector(selectBoardCover);
   const [customising, setCustomising] = useState(false);
   const row = useRef<HTMLDivElement>(null);
   const size = useHorizontalToolSize(row, orientation === 'horizontal', selectedTools?.length);
@@ -49,9 +48,9 @@ export function ToolBox({ orientation, canvas, openedSubTool, onToggleSubTool, t
       // The shapes button only opens its palette: the tool changes when a shape is chosen.
       else if (tool !== ToolName.Shapes) dispatch(setTool(tool));
       const palette = toolPalette[tool];
-      if (palette) onToggleSubTool(palette);
+      if (palette) palettes.toggle(palette);
     },
-    [canvas, dispatch, onToggleSubTool],
+    [canvas, dispatch, palettes],
   );
 
   return (
@@ -70,13 +69,11 @@ export function ToolBox({ orientation, canvas, openedSubTool, onToggleSubTool, t
             key={tool}
             tool={tool}
             label={t(toolLooks[tool].label)}
-            active={isToolActive(tool, currentTool, boardCover)}
             disabled={tool === ToolName.Crop && displayType === DisplayType.UserPage}
-            openPalette={openedSubTool.isOpen && openedSubTool.type === toolPalette[tool] ? openedSubTool.type : undefined}
+            palettes={palettes}
             orientation={orientation}
             canvas={canvas}
             onPress={press}
-            onTogglePalette={onToggleSubTool}
           />
         ))}
         <IconButton icon="customise" label={t('customize')} aria-haspopup="dialog" onClick={() => setCustomising(true)} />
@@ -89,20 +86,20 @@ export function ToolBox({ orientation, canvas, openedSubTool, onToggleSubTool, t
 interface ToolButtonProps {
   tool: ToolBoxTool;
   label: string;
-  active: boolean;
   disabled: boolean;
-  /** The palette of this button when it is the open one. */
-  openPalette: SubToolType | undefined;
+  palettes: OpenedSubToolStore;
   orientation: ToolBoxOrientation;
   canvas: PageCanvasHandle | null;
   onPress: (tool: ToolBoxTool) => void;
-  onTogglePalette: (type: SubToolType) => void;
 }
 
-/** Drawn again only when its own look changes, not for every press elsewhere in the tool box. */
-const ToolButton = memo(function ToolButton({ tool, label, active, disabled, openPalette, orientation, canvas, onPress, onTogglePalette }: ToolButtonProps) {
+/** Drawn again only when its own look or its own palette changes, not for every press elsewhere. */
+const ToolButton = memo(function ToolButton({ tool, label, disabled, palettes, orientation, canvas, onPress }: ToolButtonProps) {
   const anchor = useRef<HTMLButtonElement>(null);
   const hasPalette = toolPalette[tool] !== undefined;
+  // Each button reads only whether it is active, so a tool change draws only the two it concerns.
+  const active = useAppSelector((state: RootState) => isToolActive(tool, selectCurrentTool(state), selectBoardCover(state)));
+  const openPalette = useSyncExternalStore(palettes.subscribe, () => openPaletteOf(palettes.get(), toolPalette[tool]));
   return (
     // The palette is the button's neighbour, not its child: a press inside it is no press on the button.
     <div className={styles.toolSlot}>
@@ -117,9 +114,7 @@ const ToolButton = memo(function ToolButton({ tool, label, active, disabled, ope
         onClick={() => onPress(tool)}
       />
       {openPalette && (
-        <ToolPalette anchor={anchor} orientation={orientation} label={label} onClose={() => onTogglePalette(openPalette)}>
-          {openPalette === 'eraser' ? <EraserPalette canvas={canvas} /> : openPalette === 'shapes' ? <ShapesPalette /> : <ColourThicknessPalette />}
-        </ToolPalette>
+        <OpenPalette.Component type={openPalette} anchor={anchor} orientation={orientation} label={label} canvas={canvas} onClose={() => palettes.toggle(openPalette)} />
       )}
     </div>
   );

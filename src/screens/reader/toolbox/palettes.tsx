@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
-import { ToolName } from '../../../canvas/tools/toolName';
+import { ToolName } from '../../../model/toolName';
 import { setSelectedColor, setSelectedEraserThickness, setSelectedThickness, selectPaletteColors, selectSelectedColor, selectSelectedEraserThickness, selectSelectedThickness } from '../../../state/smartBookSlice';
 import { setTool, selectCurrentTool, selectPreviousTool } from '../../../state/smartBookLayoutSlice';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
@@ -22,37 +22,64 @@ function SizeHeading({ value }: { value: number }) {
   );
 }
 
-/** Colour and thickness of the pen and the marker (the canvas adds the marker's translucency). */
+/**
+ * Colour and thickness of the pen and the marker (the canvas adds the marker's translucency).
+ * Its parts read their own values, so a colour chosen leaves the slider as it is and a move of
+ * the slider leaves the swatches.
+ */
 export function ColourThicknessPalette() {
-  const { t } = useTranslation('translation', { keyPrefix: 'tools' });
+  return (
+    <>
+      <ColourSwatches />
+      <PenThickness />
+      <ThicknessPreview />
+    </>
+  );
+}
+
+function ColourSwatches() {
   const nameOf = useColourName();
   const dispatch = useAppDispatch();
   const colours = useAppSelector(selectPaletteColors);
   const colour = useAppSelector(selectSelectedColor);
+  return (
+    <div className={styles.swatches}>
+      {colours.map((entry, index) => (
+        <button
+          // A user's list may name a colour twice.
+          key={`${index}-${entry}`}
+          type="button"
+          className={styles.swatch}
+          style={{ background: entry }}
+          aria-label={nameOf(entry)}
+          aria-pressed={sameColour(entry, colour)}
+          onClick={() => dispatch(setSelectedColor(entry))}
+        />
+      ))}
+    </div>
+  );
+}
+
+function PenThickness() {
+  const { t } = useTranslation('translation', { keyPrefix: 'tools' });
+  const dispatch = useAppDispatch();
+  const thickness = useAppSelector(selectSelectedThickness);
+  return (
+    <>
+      <SizeHeading value={thickness} />
+      <ThicknessSlider value={thickness} label={t('thickness')} onChange={(value) => dispatch(setSelectedThickness(value))} />
+    </>
+  );
+}
+
+function ThicknessPreview() {
+  const colour = useAppSelector(selectSelectedColor);
   const thickness = useAppSelector(selectSelectedThickness);
   const shown = colour.startsWith('#') ? colour : `#${colour}`;
   return (
-    <>
-      <div className={styles.swatches}>
-        {colours.map((entry, index) => (
-          <button
-            // A user's list may name a colour twice.
-            key={`${index}-${entry}`}
-            type="button"
-            className={styles.swatch}
-            style={{ background: entry }}
-            aria-label={nameOf(entry)}
-            aria-pressed={sameColour(entry, colour)}
-            onClick={() => dispatch(setSelectedColor(entry))}
-          />
-        ))}
-      </div>
-      <SizeHeading value={thickness} />
-      <ThicknessSlider value={thickness} label={t('thickness')} onChange={(value) => dispatch(setSelectedThickness(value))} />
-      <div className={styles.preview} aria-hidden="true">
-        <span data-testid="thickness-preview" style={{ background: shown, height: thickness, width: thickness * 3 }} />
-      </div>
-    </>
+    <div className={styles.preview} aria-hidden="true">
+      <span data-testid="thickness-preview" style={{ background: shown, height: thickness, width: thickness * 3 }} />
+    </div>
   );
 }
 

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { placeWithin, readToolBoxPlace, writeToolBoxPlace } from './toolBoxPlace';
-import { toolBoxPlaceKey } from '../../../storage/storageKeys';
+import { toolBoxPlaceKey } from '../../../model/storageKeys';
 import type { LocalStore } from '../../../storage/localStore';
 
 // A 60 x 400 box in its column at the right of a 1000 x 700 area.

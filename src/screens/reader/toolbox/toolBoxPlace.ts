@@ -1,11 +1,10 @@
+import { finiteNumber, readChecked, record, type CheckedType } from '../../../shared/lenientSchema';
 import { localStore, type LocalStore } from '../../../storage/localStore';
-import { toolBoxPlaceKey } from '../../../storage/storageKeys';
+import { toolBoxPlaceKey } from '../../../model/storageKeys';
 
 /** Where a user has moved the tool box: its shift from its place in the column, in px. */
-export interface ToolBoxPlace {
-  x: number;
-  y: number;
-}
+const toolBoxPlaceCheck = record({ x: finiteNumber, y: finiteNumber });
+export type ToolBoxPlace = CheckedType<typeof toolBoxPlaceCheck>;
 
 export const homePlace: ToolBoxPlace = { x: 0, y: 0 };
 
@@ -28,16 +27,11 @@ export function placeWithin(place: ToolBoxPlace, home: Rect, area: Rect): ToolBo
   };
 }
 
-function isPlace(value: unknown): value is ToolBoxPlace {
-  const place = value as Partial<ToolBoxPlace> | null;
-  return typeof place === 'object' && place !== null && Number.isFinite(place.x) && Number.isFinite(place.y);
-}
-
 /** The stored place, or the column for a user who has not moved the box (or whose record is unreadable). */
 export async function readToolBoxPlace(userId: string, store: LocalStore = localStore): Promise<ToolBoxPlace> {
   try {
-    const stored = await store.getItem<unknown>(toolBoxPlaceKey(userId));
-    return isPlace(stored) ? { x: stored.x, y: stored.y } : homePlace;
+    const stored = readChecked(toolBoxPlaceCheck, await store.getItem(toolBoxPlaceKey(userId)));
+    return stored ? { x: stored.x, y: stored.y } : homePlace;
   } catch {
     return homePlace;
   }

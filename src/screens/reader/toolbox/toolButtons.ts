@@ -1,4 +1,4 @@
-import { ToolName } from '../../../canvas/tools/toolName';
+import { ToolName } from '../../../model/toolName';
 import type { IconName } from '../../../ui/icons/Icon';
 import type { SubToolType } from './openedSubTool';
 

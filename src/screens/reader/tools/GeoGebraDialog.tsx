@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DraggableFrame } from '../media/DraggableFrame';
-import { GEOGEBRA_WINDOW_FILE, isGeoGebraReport } from './geogebraApplet';
+import { GEOGEBRA_WINDOW_FILE, readGeoGebraReport } from './geogebraApplet';
 import styles from './tools.module.css';
 
 export interface GeoGebraDialogProps {
@@ -37,9 +37,10 @@ export function GeoGebraDialog({ onClose, giveUpAfterMs = GIVE_UP_AFTER_MS, wind
       setState(next);
     };
     const onMessage = (event: MessageEvent) => {
-      if (event.source !== frame.current?.contentWindow || !isGeoGebraReport(event.data)) return;
-      if (event.data.state === 'ready') settle('ready');
-      else settle('failed', event.data.detail || 'the applet failed');
+      const report = event.source === frame.current?.contentWindow ? readGeoGebraReport(event.data) : undefined;
+      if (!report) return;
+      if (report.state === 'ready') settle('ready');
+      else settle('failed', report.detail || 'the applet failed');
     };
     window.addEventListener('message', onMessage);
     const giveUp = setTimeout(() => settle('failed', `no applet after ${giveUpAfterMs} ms`), giveUpAfterMs);

@@ -1,3 +1,5 @@
+import { z } from '../../../shared/lenientSchema';
+
 /** GeoGebra's deployment script, served by GeoGebra's own web service. */
 export const GEOGEBRA_SCRIPT = 'https://www.geogebra.org/apps/deployggb.js';
 
@@ -15,17 +17,20 @@ export const geogebraParameters = {
   showAlgebraInput: true,
 } as const;
 
-/** What the applet's window reports to the dialog. */
-export interface GeoGebraReport {
-  source: typeof REPORT_SOURCE;
-  state: 'ready' | 'failed';
-  detail?: string;
-}
-
 export const REPORT_SOURCE = 'geogebra-window';
 
-export function isGeoGebraReport(data: unknown): data is GeoGebraReport {
-  return typeof data === 'object' && data !== null && (data as GeoGebraReport).source === REPORT_SOURCE;
+/** What the applet's window reports to the dialog; a report of an unknown state counts as a failure. */
+const geoGebraReportSchema = z.object({
+  source: z.literal(REPORT_SOURCE),
+  state: z.catch(z.enum(['ready', 'failed']), 'failed'),
+  detail: z.catch(z.optional(z.string()), undefined),
+});
+export type GeoGebraReport = z.output<typeof geoGebraReportSchema>;
+
+/** A message as a report of the applet's window, or undefined for any other message. */
+export function readGeoGebraReport(data: unknown): GeoGebraReport | undefined {
+  const report = geoGebraReportSchema.safeParse(data);
+  return report.success ? report.data : undefined;
 }
 
 export interface GeoGebraDocumentOptions {

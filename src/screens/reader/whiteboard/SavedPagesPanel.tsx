@@ -1,6 +1,6 @@
 import { memo, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { DisplayType } from '../../../state/displayType';
+import { DisplayType } from '../../../model/displayType';
 import { setDisplayType, setUserPage, selectOpenBookId, selectUserId, selectUserPages } from '../../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { DialogHeader } from '../../../ui/DialogHeader';

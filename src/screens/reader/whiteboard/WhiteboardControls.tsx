@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
-import { DisplayType } from '../../../state/displayType';
+import { DisplayType } from '../../../model/displayType';
 import { setDisplayType, type UserPage, selectPreviousDisplayType, selectUserPage } from '../../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { Icon, type IconName } from '../../../ui/icons/Icon';

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it, vi } from 'vitest';
-import { DisplayType } from '../../../state/displayType';
+import { DisplayType } from '../../../model/displayType';
 import { setDisplayType, setUser, setUserPage, setUserPages, type UserPage } from '../../../state/smartBookSlice';
 import { createAppStore } from '../../../state/store';
 import { createLocalStore, type LocalStore } from '../../../storage/localStore';
@@ -144,7 +144,7 @@ describe('saving whiteboard pages', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const before = messageBoxes().length;
     const saved = await app.dispatch(saveWhiteboardPage(drawing(1)));
-    expect(saved).toEqual({ ok: false, error: 'Error: disk is gone' });
+    expect(saved).toEqual({ ok: false, error: { kind: 'writeFailed', detail: 'disk is gone' } });
     expect(reader().userPage).toMatchObject({ isSaved: false, title: '' });
     expect(messageBoxes()).toHaveLength(before);
     vi.restoreAllMocks();

@@ -1,4 +1,5 @@
 /** The whiteboard pages' rules that need no store: new pages, titles, and which unsaved pages to keep. */
+import { objectsOfDrawing } from '../../../model/drawingJson';
 import type { UserPage } from '../../../state/smartBookSlice';
 import { newRecordId } from '../../../storage/recordId';
 
@@ -38,14 +39,7 @@ export function shownPageTitle(title: string, form: (parts: { number: string; da
 
 /** Whether a page's drawing holds anything; an empty page loses nothing when it is dropped. */
 export function hasDrawing(page: Pick<UserPage, 'json'>): boolean {
-  if (!page.json) return false;
-  try {
-    const parsed: unknown = JSON.parse(page.json);
-    const objects = (parsed as { objects?: unknown } | null)?.objects;
-    return Array.isArray(objects) && objects.length > 0;
-  } catch {
-    return false;
-  }
+  return objectsOfDrawing(page.json).length > 0;
 }
 
 /** A page with the canvas's drawing of it: a saved page then holds changes that its stored copy lacks. */
