@@ -182,7 +182,7 @@ describe('reading a book file', () => {
       const { path: bookPath } = (await sent.json()) as { path: string };
       const answer = await fetch(`${deep.origin}/host/books/read`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: bookPath }) });
       expect(answer.status).toBe(422);
-      expect(((await answer.json()) as { error: string }).error).toBe('Error: "books/101.json" in the book file is nested more than 64 levels deep');
+      expect(await answer.json()).toEqual({ error: '"books/101.json" in the book file is nested more than 64 levels deep', code: 'broken_book_file' });
     } finally {
       await deep.close();
     }
@@ -231,7 +231,7 @@ describe('reading a book file', () => {
     await symlink(path.join(server.scratchDir, 'outside.book'), path.join(server.hostDataDir, 'uploads/link.book'));
     const answer = await post('books/read', JSON.stringify({ path: bookPath }), 'application/json');
     expect(answer.status).toBe(400);
-    expect(await answer.json()).toEqual({ error: 'Error: no book file at that path in the host folder' });
+    expect(await answer.json()).toMatchObject({ code: 'book_file_not_found' });
   });
 
   it('refuses book files above the size limit', async () => {
@@ -300,7 +300,7 @@ describe('free space', () => {
     try {
       const answer = await fetch(`${measuring.origin}/host/free-space`);
       expect(answer.status).toBe(500);
-      expect(await answer.json()).toEqual({ error: 'Error: the free space of the profile folder cannot be measured' });
+      expect(await answer.json()).toMatchObject({ code: 'free_space_unknown' });
     } finally {
       await measuring.close();
     }
