@@ -226,12 +226,26 @@ describe('reading a book file', () => {
     ['a folder', 'uploads'],
     ['a link leading out', 'uploads/link.book'],
     ['no text', 42],
+    ['an empty path', ''],
   ])('refuses to read %s', async (_case, bookPath) => {
     await writeFile(path.join(server.scratchDir, 'outside.book'), goodArchive);
     await symlink(path.join(server.scratchDir, 'outside.book'), path.join(server.hostDataDir, 'uploads/link.book'));
     const answer = await post('books/read', JSON.stringify({ path: bookPath }), 'application/json');
     expect(answer.status).toBe(400);
-    expect(await answer.json()).toMatchObject({ code: 'book_file_not_found' });
+    expect(await answer.json()).toEqual({ error: 'there is no book file at that path in the host folder', code: 'invalid_book_path' });
+  });
+
+  it.each([
+    ['a list for a record', '["uploads/a.book"]'],
+    ['no path', '{"file":"uploads/a.book"}'],
+  ])('refuses a book file request with %s', async (_case, body) => {
+    const answer = await post('books/read', body, 'application/json');
+    expect([answer.status, await answer.json()]).toEqual([400, { error: 'there is no book file at that path in the host folder', code: 'invalid_book_path' }]);
+  });
+
+  it('refuses an upload that is not sent as bytes, with a stable code', async () => {
+    const answer = await post('uploads', JSON.stringify({ file: 'x' }), 'application/json');
+    expect([answer.status, await answer.json()]).toEqual([400, { error: 'send the file as application/octet-stream', code: 'malformed_body' }]);
   });
 
   it('refuses book files above the size limit', async () => {

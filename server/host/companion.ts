@@ -39,6 +39,12 @@ const freeSpaceAnswer = {
   properties: { freeBytes: { type: ['integer', 'null'], minimum: 0 } },
 } as const;
 
+/** The request to read a book file: its path below the host folder, as the upload gave it. */
+interface BookFileRequest {
+  path: string;
+}
+const bookFileRequest = { type: 'object', required: ['path'], properties: { path: { type: 'string', minLength: 1 } } } as const;
+
 /** Uploaded files, and the files of read book files, older than this are removed when the next arrives. */
 const UPLOAD_LIFETIME_MS = 60 * 60 * 1000;
 const itemFileUrl = /^\/host\/files\/(\d{1,15})\/(\d{1,15})\/(\d{1,15}\.[a-z0-9]{1,8})$/;
@@ -91,10 +97,9 @@ export async function registerCompanion(app: FastifyInstance, options: Companion
       }
     });
 
-    host.post('/host/books/read', async (request, reply) => {
-      const relative = (request.body as { path?: unknown } | undefined)?.path;
-      const found = typeof relative === 'string' ? await confinedFile(root, relative) : undefined;
-      if (!found) return sendError(reply, 400, ErrorCode.bookFileNotFound);
+    host.post<{ Body: BookFileRequest }>('/host/books/read', { schema: { body: bookFileRequest }, attachValidation: true }, async (request, reply) => {
+      const found = request.validationError ? undefined : await confinedFile(root, request.body.path);
+      if (!found) return sendError(reply, 400, ErrorCode.invalidBookPath);
       if (found.size > options.limits.maxArchiveBytes) return sendError(reply, 413, ErrorCode.requestTooLarge, `the book file is too large (the limit is ${sizeText(options.limits.maxArchiveBytes)})`);
       const archive = readBookArchive(new Uint8Array(await readFile(found.file)), options.limits);
       if (!archive.ok) return sendError(reply, 422, ErrorCode.brokenBookFile, archive.error);

@@ -19,6 +19,8 @@ export const ErrorCode = {
   bookNotFound: 'book_not_found',
   invalidBookId: 'invalid_book_id',
   invalidUpdateList: 'invalid_update_list',
+  /** The host companion's book file request names no book file in its folder. */
+  invalidBookPath: 'invalid_book_path',
   /** The code OAuth 2.0 gives a malformed revocation (RFC 7009), also sent as its `error`. */
   invalidRequest: 'invalid_request',
   /** A body that is no JSON, or of a type the route does not take. */
@@ -32,7 +34,6 @@ export const ErrorCode = {
   invalidFaultSettings: 'invalid_fault_settings',
   // The host companion's refusals.
   unexpectedHost: 'unexpected_host',
-  bookFileNotFound: 'book_file_not_found',
   brokenBookFile: 'broken_book_file',
   hostFolderUnusable: 'host_folder_unusable',
   freeSpaceUnknown: 'free_space_unknown',
@@ -51,6 +52,7 @@ const descriptions: Record<ErrorCode, string> = {
   book_not_found: 'there is no such book',
   invalid_book_id: 'bookId must be a whole number',
   invalid_update_list: 'the body must be a list of { bookId, createdOn }',
+  invalid_book_path: 'there is no book file at that path in the host folder',
   // RFC 7009 names the error by its code.
   invalid_request: 'invalid_request',
   malformed_body: 'the body cannot be read',
@@ -62,7 +64,6 @@ const descriptions: Record<ErrorCode, string> = {
   cross_site_request: 'requests from other sites are refused',
   invalid_fault_settings: 'latencyMs must lie in 0..120000 and the rates in 0..1',
   unexpected_host: 'the request names a host this server does not answer for',
-  book_file_not_found: 'there is no book file at that path in the host folder',
   broken_book_file: 'the book file cannot be read',
   host_folder_unusable: 'the host folder for item files is not usable',
   free_space_unknown: 'the free space of the profile folder cannot be measured',
