@@ -153,21 +153,24 @@ const BOOK_FILE = 'the book file';
 
 /**
  * Unpacks and checks a ".book" file (see checkedZip.ts for the checks of the archive itself).
- * A refusal is the text the companion answers with, for whoever helps the user.
+ * A refusal is the description the companion answers with, for whoever helps the user.
  */
 export function readBookArchive(data: Uint8Array, limits: BookArchiveLimits = defaultArchiveLimits): Result<BookArchive, string> {
   let unpacked: Record<string, Uint8Array>;
   try {
     unpacked = unpackChecked(data, { limits, isKnownEntry, fileName: BOOK_FILE });
   } catch (error) {
-    return err(error instanceof ArchiveProblem ? error.message : 'Error: the file is not a book file (no readable zip archive)');
+    return err(error instanceof ArchiveProblem ? refusal(error) : 'the file is not a book file (no readable zip archive)');
   }
   try {
     return ok(interpret(unpacked));
   } catch (error) {
-    return err(error instanceof ArchiveProblem ? error.message : 'Error: the book file holds unreadable content');
+    return err(error instanceof ArchiveProblem ? refusal(error) : 'the book file holds unreadable content');
   }
 }
+
+/** The problem's message without the "Error: " lead that the app's own logs give it. */
+const refusal = (problem: ArchiveProblem): string => problem.message.replace(/^Error: /, '');
 
 function isKnownEntry(name: string): boolean {
   return name === 'manifest.json' || name === 'classAndLesson.json' || Object.values(entryPatterns).some((pattern) => pattern.test(name));
