@@ -11,6 +11,7 @@ import {
 } from '../../src/shared/checkedZip.ts';
 import { WEB_MARKER, withWebAddress, type DemoContent } from '../service/content.ts';
 import { bookMediaAddresses } from '../../src/model/bookMediaAddresses.ts';
+import { ignoreFailure } from '../../src/shared/ignoreFailure.ts';
 
 /*
  * A ".book" file is a zip archive:
@@ -107,7 +108,7 @@ export async function writeBookArchive(
     if (!address?.startsWith(WEB_MARKER)) return undefined;
     const relative = address.slice(WEB_MARKER.length);
     const file = content.webFile(relative);
-    const bytes = file && (await readFile(file).catch(() => undefined));
+    const bytes = file && (await readFile(file).catch(ignoreFailure('a web file that cannot be read is listed as missing')));
     if (!bytes) missing.push(relative);
     return bytes ? new Uint8Array(bytes) : undefined;
   };

@@ -10,6 +10,7 @@ import { readBookArchive, type BookArchiveLimits } from './bookFile.ts';
 import { serveAsSandboxedContent } from '../contentPolicy.ts';
 import { addressedLocally, sentBySameOrigin } from '../localRequests.ts';
 import { ErrorCode, errorAnswerSchema, sendError } from '../service/errorAnswers.ts';
+import { ignoreFailure } from '../../src/shared/ignoreFailure.ts';
 
 export interface CompanionOptions {
   /** The host's data folder: uploads, book files and the items' stored files all stay below it. */
@@ -175,7 +176,7 @@ async function removeOld(folder: string): Promise<void> {
   for (const name of await readdir(folder)) {
     const entry = path.join(folder, name);
     // An entry removed meanwhile (by another sweep) has nothing left to remove: it is passed over.
-    const info = await stat(entry).catch(() => undefined);
+    const info = await stat(entry).catch(ignoreFailure('an entry removed meanwhile needs no sweeping'));
     if (info && now - info.mtimeMs > UPLOAD_LIFETIME_MS) await rm(entry, { recursive: true, force: true });
   }
 }
