@@ -11,6 +11,7 @@ import {
 } from '../../src/shared/checkedZip.ts';
 import { WEB_MARKER, withWebAddress, type DemoContent } from '../service/content.ts';
 import { bookMediaAddresses } from '../../src/model/bookMediaAddresses.ts';
+import { ignoreFailure } from '../../src/shared/ignoreFailure.ts';
 
 /*
  * A ".book" file is a zip archive:
@@ -107,7 +108,7 @@ export async function writeBookArchive(
     if (!address?.startsWith(WEB_MARKER)) return undefined;
     const relative = address.slice(WEB_MARKER.length);
     const file = content.webFile(relative);
-    const bytes = file && (await readFile(file).catch(() => undefined));
+    const bytes = file && (await readFile(file).catch(ignoreFailure('a web file that cannot be read is listed as missing')));
     if (!bytes) missing.push(relative);
     return bytes ? new Uint8Array(bytes) : undefined;
   };
@@ -153,21 +154,24 @@ const BOOK_FILE = 'the book file';
 
 /**
  * Unpacks and checks a ".book" file (see checkedZip.ts for the checks of the archive itself).
- * A refusal is the text the companion answers with, for whoever helps the user.
+ * A refusal is the description the companion answers with, for whoever helps the user.
  */
 export function readBookArchive(data: Uint8Array, limits: BookArchiveLimits = defaultArchiveLimits): Result<BookArchive, string> {
   let unpacked: Record<string, Uint8Array>;
   try {
     unpacked = unpackChecked(data, { limits, isKnownEntry, fileName: BOOK_FILE });
   } catch (error) {
-    return err(error instanceof ArchiveProblem ? error.message : 'Error: the file is not a book file (no readable zip archive)');
+    return err(error instanceof ArchiveProblem ? refusal(error) : 'the file is not a book file (no readable zip archive)');
   }
   try {
     return ok(interpret(unpacked));
   } catch (error) {
-    return err(error instanceof ArchiveProblem ? error.message : 'Error: the book file holds unreadable content');
+    return err(error instanceof ArchiveProblem ? refusal(error) : 'the book file holds unreadable content');
   }
 }
+
+/** The problem's message without the "Error: " lead that the app's own logs give it. */
+const refusal = (problem: ArchiveProblem): string => problem.message.replace(/^Error: /, '');
 
 function isKnownEntry(name: string): boolean {
   return name === 'manifest.json' || name === 'classAndLesson.json' || Object.values(entryPatterns).some((pattern) => pattern.test(name));

@@ -182,7 +182,7 @@ describe('reading a book file', () => {
       const { path: bookPath } = (await sent.json()) as { path: string };
       const answer = await fetch(`${deep.origin}/host/books/read`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: bookPath }) });
       expect(answer.status).toBe(422);
-      expect(((await answer.json()) as { error: string }).error).toBe('Error: "books/101.json" in the book file is nested more than 64 levels deep');
+      expect(await answer.json()).toEqual({ error: '"books/101.json" in the book file is nested more than 64 levels deep', code: 'broken_book_file' });
     } finally {
       await deep.close();
     }
@@ -232,7 +232,7 @@ describe('reading a book file', () => {
     await symlink(path.join(server.scratchDir, 'outside.book'), path.join(server.hostDataDir, 'uploads/link.book'));
     const answer = await post('books/read', JSON.stringify({ path: bookPath }), 'application/json');
     expect(answer.status).toBe(400);
-    expect(await answer.json()).toEqual({ error: 'Error: no book file at that path in the host folder', code: 'invalid_book_path' });
+    expect(await answer.json()).toEqual({ error: 'there is no book file at that path in the host folder', code: 'invalid_book_path' });
   });
 
   it.each([
@@ -240,12 +240,12 @@ describe('reading a book file', () => {
     ['no path', '{"file":"uploads/a.book"}'],
   ])('refuses a book file request with %s', async (_case, body) => {
     const answer = await post('books/read', body, 'application/json');
-    expect([answer.status, await answer.json()]).toEqual([400, { error: 'Error: no book file at that path in the host folder', code: 'invalid_book_path' }]);
+    expect([answer.status, await answer.json()]).toEqual([400, { error: 'there is no book file at that path in the host folder', code: 'invalid_book_path' }]);
   });
 
   it('refuses an upload that is not sent as bytes, with a stable code', async () => {
     const answer = await post('uploads', JSON.stringify({ file: 'x' }), 'application/json');
-    expect([answer.status, await answer.json()]).toEqual([400, { error: 'Error: send the file as application/octet-stream', code: 'malformed_body' }]);
+    expect([answer.status, await answer.json()]).toEqual([400, { error: 'send the file as application/octet-stream', code: 'malformed_body' }]);
   });
 
   it('refuses book files above the size limit', async () => {
@@ -314,7 +314,7 @@ describe('free space', () => {
     try {
       const answer = await fetch(`${measuring.origin}/host/free-space`);
       expect(answer.status).toBe(500);
-      expect(await answer.json()).toEqual({ error: 'Error: the free space of the profile folder cannot be measured' });
+      expect(await answer.json()).toMatchObject({ code: 'free_space_unknown' });
     } finally {
       await measuring.close();
     }

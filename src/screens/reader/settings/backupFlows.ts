@@ -29,7 +29,10 @@ export async function saveBackup(scope: number | 'all'): Promise<boolean> {
   const t = texts();
   try {
     const user = await localStore.getActiveUser();
-    if (!user) throw new Error('Error: nobody is signed in');
+    if (!user) {
+      await tell(t('backup_title'), t('backup_failed'), 'nobody is signed in');
+      return false;
+    }
     const made = await makeBackup(localStore, user, scope);
     saveFile(made.fileName, made.bytes, 'application/zip');
     showToast(() => t('backup_saved', { fileName: made.fileName }), { kind: 'success', duration: 3000 });
