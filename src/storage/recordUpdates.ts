@@ -10,12 +10,13 @@ import { localStore, type LocalStore } from './localStore';
 import { isRecord } from '../shared/recordChecks';
 
 /**
- * Applies `change` to the current value of the record and writes the result. Returning undefined
- * from `change` leaves the record untouched. Gives the value written, or undefined for no write.
+ * Applies `change` to the current value of the record, as stored (to be read through its schema),
+ * and writes the result. Returning undefined from `change` leaves the record untouched. Gives the
+ * value written, or undefined for no write.
  */
 export async function updateRecord<T>(
   key: string,
-  change: (current: T | undefined) => T | undefined,
+  change: (current: unknown) => T | undefined,
   store: LocalStore = localStore,
 ): Promise<Result<T | undefined, StorageFailure>> {
   try {

@@ -8,7 +8,7 @@ import { storageFailure } from '../../storage/storageFailure';
 import type { LocalStore } from '../../storage/localStore';
 import { RecordKey } from '../../model/storageKeys';
 import { removeExerciseAnswers } from '../../storage/exerciseAnswers/removeAnswers';
-import { newAccountSettings, type UserAccount } from '../../storage/userAccount';
+import { accountFrom, newAccountSettings, type UserAccount } from '../../storage/userAccount';
 import type { SignInAnswer } from '../../platform/serverApi';
 import { activateAccount, addAccount, mergeSignedInAccount, removeAccount } from './accountList';
 import { hashPin, verifyPin, type PinHash } from './pinHash';
@@ -181,6 +181,7 @@ async function forgetEndedSessions(store: Store, activeId: string): Promise<void
   for (const user of ended) await store.forgetTokens(user.id).catch(ignoreFailure('the store has told the user; the tokens stay sealed and go at the next sign-in'));
 }
 
-function listOf(users: UserAccount[] | undefined): UserAccount[] {
-  return Array.isArray(users) ? users : [];
+/** The stored accounts, each read through the account schema; an entry that is no account is dropped. */
+function listOf(users: unknown): UserAccount[] {
+  return Array.isArray(users) ? users.flatMap((user) => accountFrom(user) ?? []) : [];
 }

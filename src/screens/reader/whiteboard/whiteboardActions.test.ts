@@ -27,7 +27,7 @@ async function whiteboard(local: LocalStore = createLocalStore(`whiteboard-${++c
   return { app, local, reader, page: () => reader().userPage as UserPage };
 }
 
-const stored = (local: LocalStore) => local.getItem<Record<string, unknown>[]>('blankPages');
+const stored = (local: LocalStore) => local.getItem('blankPages') as Promise<Record<string, unknown>[]>;
 const messageBoxes = () => uiLayerStore.getState().messageBoxes.map((box) => box.text);
 
 describe('saving whiteboard pages', () => {
