@@ -224,6 +224,14 @@ describe('drag and drop', () => {
     expectInside(copies(c)[0], c.find(`target-${X}`)!);
   });
 
+  it('names the item view ready only once its picture sources are on the canvas', async () => {
+    const picture = (id: number, x: number, targets: number[]): PageItemOption => ({ id, position: box(x, 40, 80, 80), targets: targets.map((t) => ({ id: t })) });
+    const c = await showActivity(dragDrop([picture(1, 50, [X]), source(2, 250, 'iki', [Y])]), {}, (a) => a.ids('target-').length > 0);
+    const sourcesWhenReady = () => (c.host.dataset.viewReady === undefined ? undefined : c.ids('source-').length);
+    await vi.waitFor(() => expect(sourcesWhenReady()).toBeDefined());
+    expect(sourcesWhenReady()).toBe(2);
+  });
+
   it('adds the sources in option order whether they are words or pictures, so the later ones follow', async () => {
     const picture = (id: number, x: number, targets: number[]): PageItemOption => ({ id, position: box(x, 40, 80, 80), targets: targets.map((t) => ({ id: t })) });
     const c = await showActivity(dragDrop([picture(1, 50, [X]), source(2, 250, 'iki', [Y]), picture(3, 450, [Z])]), {}, (a) => a.ids('source-').length === 3);
