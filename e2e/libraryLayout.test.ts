@@ -147,6 +147,26 @@ test.describe('toasts', () => {
   });
 });
 
+test.describe('toasts raised together', () => {
+  for (const viewport of [{ width: 1024, height: 768 }, { width: 1920, height: 1080 }]) {
+    test(`a download's toast and the language toast lie one under the other in the window at ${viewport.width} x ${viewport.height}`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await signIn(page);
+      await startDownload(page, 401);
+      const downloaded = page.getByText(/Başarıyla İndirildi$/);
+      await expect(downloaded).toBeVisible({ timeout: 15_000 });
+      await page.getByRole('button', { name: 'EN İngilizce' }).click();
+      const language = page.getByText('The language has been successfully changed.');
+      await expect(language).toBeVisible();
+      const [first, second] = [await box(downloaded), await box(language)];
+      expect(overlaps(first, second)).toBe(false);
+      expect(second.y).toBeGreaterThan(first.y);
+      for (const toast of [first, second]) expect(inside(toast, windowBox(page))).toBe(true);
+      expect(await axeViolations(page)).toEqual([]);
+    });
+  }
+});
+
 test.describe('axe on the library screens', () => {
   test('finds nothing on the sign-in, library, set, detail, media and import screens', async ({ page }) => {
     await page.goto('/login');

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { readRecord } from './libraryFlows.ts';
+import { filesBelow, readRecord } from './libraryFlows.ts';
 import { activeUserId, drawStroke, openFromDetailPage, readDrawingFile, redPixels, signInWithBook, waitForCanvasView } from './support/reader.ts';
 import { axeViolations as violationsOf } from './support/axe.ts';
 
@@ -69,6 +69,32 @@ test.describe('the tool box', () => {
     await page.reload();
     await waitForCanvasView(page);
     expect(await toolButtons(page)).toEqual(shown);
+  });
+
+  test('reaching for the pen and the customise dialog writes no drawing, and a stored drawing stays as drawn', async ({ page }) => {
+    await signInWithBook(page, BOOK);
+    await openFromDetailPage(page, BOOK);
+    await waitForCanvasView(page);
+    const drawings = `${await activeUserId(page)}/${BOOK}`;
+    const dialog = page.getByRole('dialog', { name: 'Araç Kutusunu Özelleştir' });
+    const openAndCancel = async () => {
+      // The pointer leaves the canvas with the pen chosen on its way to the tool box.
+      await toolBox(page).getByRole('button', { name: 'Kalem' }).click();
+      await toolBox(page).getByRole('button', { name: 'Araç Kutusunu Özelleştir' }).click();
+      await dialog.getByRole('button', { name: 'İptal' }).click();
+      await page.waitForTimeout(300);
+    };
+    await openAndCancel();
+    expect(await filesBelow(page, drawings)).toEqual([]);
+    await drawStroke(page);
+    await expect.poll(() => filesBelow(page, drawings)).toHaveLength(1);
+    const [file] = await filesBelow(page, drawings);
+    const drawn = await readDrawingFile(page, file);
+    expect(drawn?.objects).toHaveLength(1);
+    await page.reload();
+    await waitForCanvasView(page);
+    await openAndCancel();
+    expect(await readDrawingFile(page, file)).toEqual(drawn);
   });
 
   test('a choice cancelled in the customise dialog is still there after the tablet turns to portrait and back', async ({ page }) => {

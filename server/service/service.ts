@@ -17,9 +17,12 @@ import {
   bookIdQuery,
   refusedAsMalformed,
   revocationBody,
+  signInFormBody,
+  signInFormRefusal,
   updateListBody,
   type BookIdQuery,
   type RevocationBody,
+  type SignInFormBody,
   type UpdateListEntry,
 } from './requestSchemas.ts';
 import { serveAsSandboxedContent } from '../contentPolicy.ts';
@@ -76,10 +79,9 @@ export async function registerService(app: FastifyInstance, options: ServiceOpti
   const baseWeb = (request: FastifyRequest) => `${request.protocol}://${request.host}/web/`;
   const accountById = (id: string) => accounts.find((account) => account.id === id);
 
-  app.post(`/api/${servicePaths.loginEndpoint}`, async (request, reply) => {
-    // A field sent twice arrives as a list; only single texts are read.
-    const fields = (request.body ?? {}) as Record<string, unknown>;
-    const form = Object.fromEntries(Object.entries(fields).filter(([, value]) => typeof value === 'string')) as Record<string, string | undefined>;
+  app.post<{ Body: SignInFormBody | undefined }>(`/api/${servicePaths.loginEndpoint}`, { schema: { body: signInFormBody }, attachValidation: true }, async (request, reply) => {
+    if (request.validationError) return sendError(reply, 400, signInFormRefusal(request));
+    const form = request.body ?? {};
     if (form.grant_type === 'password') {
       if (!form.username || !form.password) return sendError(reply, 400, ErrorCode.missingCredentials);
       const wait = throttle.waitSeconds(form.username, request.ip);

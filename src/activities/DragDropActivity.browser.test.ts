@@ -232,6 +232,22 @@ describe('drag and drop', () => {
     expect(sourcesWhenReady()).toBe(2);
   });
 
+  it('shows words at the size of the printed words they stand for, the same size for every word, under the finger and in the box', async () => {
+    const c = await showActivity(dragDrop([source(1, 50, 'yirmi dört', [X]), source(2, 250, 'on', [Y])]), {}, sourcesReady);
+    const slot = c.find('srect-1')!.getBoundingRect();
+    const word = (o: FabricObject) => (o as unknown as { getObjects(): FabricObject[] }).getObjects()[1] as FabricObject & { fontSize: number };
+    expect(word(c.find('source-0')!).width).toBeLessThanOrEqual(slot.width);
+    await move(c, home(c, 0), centreOfBox(c, X));
+    await move(c, home(c, 1), centreOfBox(c, Y));
+    const placed = copies(c) as (FabricObject & { fontSize: number })[];
+    expect(placed).toHaveLength(2);
+    expect(placed[0].fontSize * placed[0].scaleY).toBeCloseTo(placed[1].fontSize * placed[1].scaleY, 5);
+    const inBox = placed[0].getBoundingRect();
+    // The long word fits its 100 x 40 slot with room to spare; in the 150 x 60 box it leaves a margin all round.
+    expect(inBox.width).toBeLessThan(slot.width);
+    expect(inBox.height).toBeLessThan(0.6 * c.find('target-11')!.height);
+  });
+
   it('adds the sources in option order whether they are words or pictures, so the later ones follow', async () => {
     const picture = (id: number, x: number, targets: number[]): PageItemOption => ({ id, position: box(x, 40, 80, 80), targets: targets.map((t) => ({ id: t })) });
     const c = await showActivity(dragDrop([picture(1, 50, [X]), source(2, 250, 'iki', [Y]), picture(3, 450, [Z])]), {}, (a) => a.ids('source-').length === 3);

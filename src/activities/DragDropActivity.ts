@@ -3,11 +3,12 @@ import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
 import { randomId } from '../canvas/randomId';
 import { hostBridge } from '../platform/hostBridge';
 import type { PageItem, PageItemOption, ItemPosition } from '../model/bookModel';
-import { ActivityBase, cornersOf, boxContains, objectId, type ActivityInputs, type KeyPiece, type KeyResult } from './ActivityBase';
+import { ActivityBase, cornersOf, boxContains, objectId } from './ActivityBase';
 import { ActivityType, detectActivityType, type ActivityTypeValue, type MatchingItem } from './activityType';
 import { placeOption, placedOptions, ratiosOf } from './placement';
-import { isResultMarkId, resultMarkIds, sourceBoxId, sourceId, targetId } from './objectIds';
+import { isResultMarkId, resultMarkIds, sourceBoxId, sourceId, targetId } from '../canvas/objectIds';
 import type { DragDropState } from '../model/exerciseStateShapes';
+import type { ActivityInputs, KeyPiece, KeyResult } from '../canvas/canvasActivity';
 
 /** Look of the target boxes, shared with the matching lines. */
 export const TARGET_GRADIENT = { from: ' #4350af', to: '#2962cb', across: 200 } as const;
@@ -168,13 +169,20 @@ export class DragDropActivity extends ActivityBase {
     return placeholder;
   }
 
-  /** "N-N": the smallest source height; otherwise the smallest box height. */
-  private measureTextSize(sources: { position: ItemPosition }[]): number {
+  /**
+   * "N-N": the smallest source height; otherwise the smallest box height. Words are never
+   * larger than the printed words they stand for: every text fits its own slot on the page, so
+   * a word under the finger and its copy in a box look like the page's own words, not like a
+   * headline filling the box.
+   */
+  private measureTextSize(sources: PlacedOption[]): number {
     const heights =
       this.activityType === ActivityType.ManyToMany
         ? sources.map((option) => option.position.height * this.placement!.scale * ratiosOf(this.placement!).ratioY)
         : this.targets.map((box) => box.height);
-    return heights.length > 0 ? Math.min(...heights) : NO_TEXT_SIZE;
+    const printed = sources.filter(hasText).map((option) => printedTextSize(option.correctAnswer ?? '', this.boxOf(option)));
+    const sizes = [...heights, ...printed];
+    return sizes.length > 0 ? Math.min(...sizes) : NO_TEXT_SIZE;
   }
 
   private textSource(option: PageItemOption, index: number, box: { left: number; top: number; width: number }): Group {
@@ -541,6 +549,18 @@ export class DragDropActivity extends ActivityBase {
   override destroy(): void {
     this.endSession();
   }
+}
+
+/** Share of its slot's width and height that a source's word takes, as a printed word in its frame. */
+const PRINTED_TEXT_SHARE = 0.8;
+const MEASURE_SIZE = 100;
+
+/** The font size at which a word fills its share of a slot across or down, whichever is less. */
+export function printedTextSize(word: string, slot: { width: number; height: number }): number {
+  const measured = new FabricText(word, { fontFamily: 'Arial', fontSize: MEASURE_SIZE });
+  const perUnit = { width: measured.width / MEASURE_SIZE, height: measured.height / MEASURE_SIZE };
+  const across = perUnit.width > 0 ? (PRINTED_TEXT_SHARE * slot.width) / perUnit.width : Infinity;
+  return Math.min(across, (PRINTED_TEXT_SHARE * slot.height) / perUnit.height);
 }
 
 /** An inner margin that keeps a copy off its box's outline, in canvas units. */

@@ -1,9 +1,6 @@
 import { leftTheCanvas } from './canvasLeave';
 import { ActiveSelection, FabricImage, IText, Point, util, type FabricObject, type TPointerEventInfo } from 'fabric';
 import './fabricSetup';
-import '../activities/kinds';
-import { initActivities, chooseActivity, type ActivityMap } from '../activities/registry';
-import type { ActivityBase, ActivityCommand, ExerciseState, KeyPiece, KeyResult } from '../activities/ActivityBase';
 import { ExerciseKeeper } from './exerciseKeeper';
 import type { PageItem } from '../model/bookModel';
 import { DisplayType, type DisplayTypeValue } from '../model/displayType';
@@ -48,6 +45,8 @@ import { createTools, toolFor, type CanvasTool, type ToolMap } from './tools';
 import type { ToolNudge } from './tools/CanvasTool';
 import { screenCorners } from './tools/screenCorners';
 import { ToolName } from '../model/toolName';
+import type { ActivityKey, ExerciseState } from '../model/exerciseMemory';
+import type { ActivityCommand, ActivityKinds, CanvasActivity, KeyPiece, KeyResult } from './canvasActivity';
 
 /** Delays of the canvas, in ms. */
 export const FIRST_VIEW_LOAD_DELAY = 100;
@@ -86,13 +85,14 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   private readonly services: CanvasServices;
   private readonly tools: ToolMap;
   private selectedTool: CanvasTool | undefined;
-  private readonly activities: ActivityMap;
-  private selectedActivities: ActivityBase | undefined;
+  private readonly kinds: ActivityKinds | undefined;
+  private readonly activities: ReadonlyMap<ActivityKey, CanvasActivity>;
+  private selectedActivities: CanvasActivity | undefined;
   /**
    * What the pupil had done on the shown item when its view was loaded again (a resize, another
    * placement), kept until the set-up of the same item rebuilds it.
    */
-  private carriedExercise: { activity: ActivityBase; itemId: number | undefined; state: ExerciseState } | undefined;
+  private carriedExercise: { activity: CanvasActivity; itemId: number | undefined; state: ExerciseState } | undefined;
   /** Hands the shown exercise to the host's memory and back, while the host gives one. */
   private readonly exerciseKeeper = new ExerciseKeeper();
   private readonly editor: CanvasEditor;
@@ -146,7 +146,9 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     this.canvas.on('before:render', ({ ctx }) => (ctx.direction = 'ltr'));
     this.canvas.on('after:render', () => this.followPaper());
     this.tools = createTools(this.canvas, () => this.unitsPerCentimetre());
-    this.activities = initActivities(this.canvas);
+    // The exercise kinds are handed in at mount, like the services; without them no item runs an exercise.
+    this.kinds = props.activityKinds;
+    this.activities = this.kinds?.create(this.canvas) ?? new Map();
     // 3. background colour, 4. the selected tool
     this.applyBackgroundColor();
     this.configureTool();
@@ -177,7 +179,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     return this.selectedTool;
   }
 
-  getSelectedActivity(): ActivityBase | undefined {
+  getSelectedActivity(): CanvasActivity | undefined {
     return this.selectedActivities;
   }
 
@@ -562,7 +564,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   }
 
   private startActivity(item: PageItem, placement: ItemPlacement, questionFilePath?: string): void {
-    const rule = chooseActivity(item);
+    const rule = this.kinds?.choose(item);
     const activity = rule && this.activities.get(rule.key);
     if (!rule || !activity) return;
     this.selectedActivities = activity;
@@ -959,7 +961,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   }
 
   /** A key does what a touch does, and the change is kept as a touch's is. */
-  private byKey(act: (activity: ActivityBase) => KeyResult): KeyResult | undefined {
+  private byKey(act: (activity: CanvasActivity) => KeyResult): KeyResult | undefined {
     const activity = this.selectedActivities;
     if (!activity) return undefined;
     const result = act(activity);

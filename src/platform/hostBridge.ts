@@ -75,7 +75,7 @@ async function callFile<K extends keyof HostFileFunctions>(
   try {
     return ok(await fn.apply(host().file, args));
   } catch (error) {
-    return hostFailure(`the host's ${name} failed: ${causeText(error)}`);
+    return hostFailure(causeText(error));
   }
 }
 

@@ -11,13 +11,15 @@ const positions: ToastPosition[] = ['top', 'center', 'bottom'];
  * message box raised through `showToast` and `showMessageBox`.
  */
 export function UiLayer({ children }: { children?: ReactNode }) {
-  const { toasts, messageBoxes } = useSyncExternalStore(uiLayerStore.subscribe, uiLayerStore.getState);
+  const { toasts, toastSpot, messageBoxes } = useSyncExternalStore(uiLayerStore.subscribe, uiLayerStore.getState);
   const box = messageBoxes[0];
+  // With a spot in a header bar, top and bottom toasts go to the same place: one stack, or they would lie over each other.
+  const stackOf = (position: ToastPosition): ToastPosition => (toastSpot && position === 'bottom' ? 'top' : position);
   return (
     <>
       {children}
       {positions.map((position) => (
-        <ToastStack key={position} position={position} toasts={toasts.filter((toast) => toast.position === position)} />
+        <ToastStack key={position} position={position} toasts={toasts.filter((toast) => stackOf(toast.position) === position)} />
       ))}
       {box && <MessageBox key={box.id} box={box} />}
     </>

@@ -1,4 +1,5 @@
 import { useLayoutEffect, type RefObject } from 'react';
+import { uiLayerStore } from './uiLayerStore.ts';
 
 /** A spot narrower than this cannot hold a toast; toasts then go just below the header bar. */
 const MIN_SPOT_WIDTH = 240;
@@ -6,7 +7,8 @@ const MIN_SPOT_WIDTH = 240;
 /**
  * Toasts of a screen with a header bar go into the bar's free stretch (`spot`, an empty flex
  * filler between its title and its tools), so that they cover no title, tool, group heading or
- * card. Where the window is too narrow for that, they go just below the bar. The screen names
+ * card. Where the window is too narrow for that, they go just below the bar. Toasts asked for
+ * at the top and at the bottom share the spot, stacked from the bar downwards. The screen names
  * the spot; toasts return to their usual places when it goes.
  */
 export function useToastSpot(spot: RefObject<HTMLElement | null>): void {
@@ -20,6 +22,7 @@ export function useToastSpot(spot: RefObject<HTMLElement | null>): void {
       const barBox = bar.getBoundingClientRect();
       const inBar = free.width >= MIN_SPOT_WIDTH;
       root.dataset.toasts = inBar ? 'in-bar' : 'below-bar';
+      uiLayerStore.setToastSpot(true);
       root.style.setProperty('--toast-x', `${Math.round(inBar ? free.left + free.width / 2 : window.innerWidth / 2)}px`);
       root.style.setProperty('--toast-y', `${Math.round(inBar ? barBox.top + barBox.height / 2 : barBox.bottom + 8)}px`);
       root.style.setProperty('--toast-width', `${Math.round(inBar ? free.width - 16 : window.innerWidth - 32)}px`);
@@ -33,6 +36,7 @@ export function useToastSpot(spot: RefObject<HTMLElement | null>): void {
       observer?.disconnect();
       window.removeEventListener('resize', place);
       delete root.dataset.toasts;
+      uiLayerStore.setToastSpot(false);
       for (const name of ['--toast-x', '--toast-y', '--toast-width']) root.style.removeProperty(name);
     };
   }, [spot]);

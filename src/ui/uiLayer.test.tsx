@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import i18n from '../app/i18n/index.ts';
@@ -6,6 +7,7 @@ import { LanguageSwitch } from './LanguageSwitch.tsx';
 import { showMessageBox } from './MessageBox.tsx';
 import { showToast } from './Toast.tsx';
 import { UiLayer } from './UiLayer.tsx';
+import { useToastSpot } from './toastPlacement.ts';
 
 afterEach(cleanup);
 
@@ -38,6 +40,29 @@ describe('toasts', () => {
     await act(() => i18n.changeLanguage('en'));
     expect(screen.getByText(english)).toBeTruthy();
     await act(() => i18n.changeLanguage('tr'));
+    act(() => vi.advanceTimersByTime(3000));
+  });
+
+  it('stacks top and bottom toasts together while a screen gives them a spot in its header bar, and apart again after', () => {
+    function HeaderWithSpot() {
+      const spot = useRef<HTMLSpanElement>(null);
+      useToastSpot(spot);
+      return (
+        <header>
+          <span ref={spot} />
+        </header>
+      );
+    }
+    const screenWithSpot = render(<HeaderWithSpot />);
+    render(<UiLayer />);
+    act(() => {
+      showToast('Fen 5 Başarıyla İndirildi', { duration: 3000, position: 'top' });
+      showToast('Dil başarıyla değiştirildi.', { duration: 3000 });
+    });
+    const stack = screen.getByText('Fen 5 Başarıyla İndirildi').parentElement!;
+    expect([...stack.children].map((toast) => toast.textContent)).toEqual(['Fen 5 Başarıyla İndirildi', 'Dil başarıyla değiştirildi.']);
+    screenWithSpot.unmount();
+    expect(screen.getByText('Dil başarıyla değiştirildi.').parentElement?.dataset.position).toBe('bottom');
     act(() => vi.advanceTimersByTime(3000));
   });
 

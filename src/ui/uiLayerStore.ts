@@ -32,11 +32,13 @@ export interface MessageBoxEntry {
 
 export interface UiLayerState {
   toasts: ToastEntry[];
+  /** A screen has a spot in its header bar for toasts: the top and bottom ones then share it, one under another. */
+  toastSpot: boolean;
   /** The first entry is shown; the others wait their turn. */
   messageBoxes: MessageBoxEntry[];
 }
 
-let state: UiLayerState = { toasts: [], messageBoxes: [] };
+let state: UiLayerState = { toasts: [], toastSpot: false, messageBoxes: [] };
 let nextId = 1;
 const listeners = new Set<() => void>();
 
@@ -56,6 +58,9 @@ export const uiLayerStore = {
     update((current) => ({ ...current, toasts: [...current.toasts, { id, text, position, kind }] }));
     setTimeout(() => uiLayerStore.removeToast(id), duration);
     return id;
+  },
+  setToastSpot(toastSpot: boolean): void {
+    if (state.toastSpot !== toastSpot) update((current) => ({ ...current, toastSpot }));
   },
   removeToast(id: number): void {
     if (!state.toasts.some((toast) => toast.id === id)) return;

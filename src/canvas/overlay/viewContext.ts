@@ -1,4 +1,4 @@
-import { FabricImage, type Canvas } from 'fabric';
+import type { Canvas } from 'fabric';
 import type { PageItem } from '../../model/bookModel';
 import type { CanvasServices } from '../canvasServices';
 import type { DrawingSpace, SpaceSize } from '../drawingSpace';
@@ -53,17 +53,6 @@ export type GapAnswerOpener = (
   scale: number,
   margin: number,
 ) => Promise<void>;
-
-/** Loads an image; a missing or broken image gives undefined, reported on the console. */
-export async function loadImage(url: string | undefined): Promise<FabricImage | undefined> {
-  if (!url) return undefined;
-  try {
-    return await FabricImage.fromURL(url, { crossOrigin: 'anonymous' });
-  } catch (error) {
-    console.error('Error: an image of the page could not be loaded', error);
-    return undefined;
-  }
-}
 
 /** A read from the store that fails counts as nothing stored. */
 export async function quietly<T>(read: () => Promise<T | undefined>): Promise<T | undefined> {

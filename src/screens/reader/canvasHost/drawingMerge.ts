@@ -37,6 +37,11 @@ export function sameObjects(first: readonly string[], second: readonly string[])
   return true;
 }
 
+/** Whether two lists hold the same objects in the same order (the order is the drawing's layering). */
+export function sameOrder(first: readonly string[], second: readonly string[]): boolean {
+  return first.length === second.length && first.every((object, index) => object === second[index]);
+}
+
 /**
  * The drawing to write: `mine` (this window's drawing text) with its objects merged into those
  * of `stored` (what another window wrote), given `seen`, the objects this window last read or
@@ -79,4 +84,15 @@ export function mergedDrawing(seen: readonly string[] | undefined, mine: string,
   });
   const { objects: _objects, ...rest } = readDrawingJson(mine) ?? {};
   return JSON.stringify({ ...rest, objects: [...kept, ...added] });
+}
+
+/**
+ * Forgets what this window saw of the drawings it no longer shows, so that paging through a book
+ * keeps nothing per page. The shown drawing stays, and so does every drawing still being written
+ * (a write to come, or one the device refused and that is tried again): such a write merges
+ * against what was seen, and without it would take another window's union and bring back
+ * strokes erased here.
+ */
+export function forgetUnshownDrawings<T>(seen: Map<string, T>, shown: string | undefined, stillWriting: (path: string) => boolean): void {
+  for (const path of seen.keys()) if (path !== shown && !stillWriting(path)) seen.delete(path);
 }
