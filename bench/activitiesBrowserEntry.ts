@@ -2,6 +2,7 @@
 // with the set-up of its activity timed to the first frame that shows it, and a drag of a
 // piece whose frames are timed.
 import type { Canvas } from 'fabric';
+import { appActivityKinds } from '../src/activities/kinds';
 import { PageCanvasEngine } from '../src/canvas/PageCanvasEngine';
 import type { CanvasServices } from '../src/canvas/canvasServices';
 import { DisplayType } from '../src/model/displayType';
@@ -18,7 +19,7 @@ function mount(page: Page, item: PageItem, width: number, height: number): PageC
   document.body.replaceChildren(host);
   const element = document.createElement('canvas');
   host.appendChild(element);
-  engine = new PageCanvasEngine(element, host, { tool: 'pencil', width, height, bookId: 1, userId: 'u', displayType: DisplayType.PageItem, currentPage: page, currentPageItem: item }, services);
+  engine = new PageCanvasEngine(element, host, { tool: 'pencil', width, height, bookId: 1, userId: 'u', displayType: DisplayType.PageItem, currentPage: page, currentPageItem: item, activityKinds: appActivityKinds }, services);
   return engine;
 }
 

@@ -1,6 +1,7 @@
 // Browser side of the canvas benchmark: a page canvas with a large drawing, and a page with
 // many items whose view load is timed.
 import { Canvas, Path, Rect, IText } from 'fabric';
+import { appActivityKinds } from '../src/activities/kinds';
 import { PageCanvasEngine } from '../src/canvas/PageCanvasEngine';
 import type { Page, PageItem } from '../src/model/bookModel';
 import { DisplayType } from '../src/model/displayType';
@@ -14,7 +15,7 @@ function mount(width: number, height: number, props: Record<string, unknown> = {
   document.body.replaceChildren(host);
   const element = document.createElement('canvas');
   host.appendChild(element);
-  return new PageCanvasEngine(element, host, { tool: 'pencil', width, height, ...props }, services);
+  return new PageCanvasEngine(element, host, { tool: 'pencil', width, height, activityKinds: appActivityKinds, ...props }, services);
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

@@ -2,8 +2,9 @@
 // few item icons above them. Measures, against the targets:
 // - pen-up until the stroke is drawn and the main thread idle, p99 <= 20 ms at every N;
 // - eraser release <= 30 ms for a stroke cutting about 100 strokes, <= 300 ms for about 1,000,
-//   no task over 50 ms (and, beside it, the time until the band and the cut objects are drawn
-//   exactly again);
+//   no task over 50 ms, the cut shown in the frame after the release (and, beside it, the time
+//   until the band and the cut objects are drawn exactly again, <= 300 ms for about 170 cut at
+//   N = 2,000);
 // - frame p95 while drawing, panning and pinching <= 16.7 ms at N = 10,000;
 // - frame p95 of the laser pointer's trail and of pulling the screen curtain <= 16.7 ms at N = 5,000;
 // - JS heap at N = 2,000 about 17 MiB at most;
@@ -19,13 +20,15 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const sizes = (process.env.DRAWING_SIZES ?? '0,1000,2000,5000,10000').split(',').map(Number);
 const penUpStrokes = 60;
 const frameMoves = 120;
+/** One frame, with room for the grain of the frame clock. */
+const frameWithGrain = 16.7 * 1.5;
 
 interface Bench {
   setup(strokes: number, saveAtLoad?: boolean, oldFile?: boolean): Promise<{ objects: number; firstSave?: number }>;
   storedFormsWritten(): Promise<{ elapsed: number; slices: number; longestSlice: number }>;
   start(): void;
   penUps(count: number): Promise<{ times: number[]; work: number[] }>;
-  erase(span: number, lineWidth: number): Promise<{ release: number; settled: number; cut: number; longestTask: number }>;
+  erase(span: number, lineWidth: number, y?: number): Promise<{ shown: number; release: number; settled: number; cut: number; longestTask: number }>;
   drawFrames(moves: number): Promise<number[]>;
   panFrames(moves: number): Promise<number[]>;
   pinchFrames(moves: number): Promise<number[]>;
@@ -114,17 +117,27 @@ await withBenchPage({ entry: path.join(here, 'drawingBrowserEntry.ts'), port: PO
     }
     if (strokes === 2000 || strokes === 10000) {
       // On the densest page an eraser of the usual width cuts about twice as many strokes as
-      // 100 along even the shortest stroke: a narrower one cuts about 100 there.
-      const erasings: (readonly [number, number, number])[] =
+      // 100 along even the shortest stroke: a narrower one cuts about 100 there. The middle
+      // stroke at 2,000 cuts about 170, a teacher's usual rub-out, whose exact redraw is held to
+      // 300 ms as well.
+      const erasings: { span: number; width: number; y?: number; about: string; release: number; exact?: number }[] =
         strokes === 2000
-          ? [[360, 10, 30], [12000, 10, 300]]
-          : [[40, 4, 30], [950, 10, 300]];
-      for (const [span, width, target] of erasings) {
-        const { release, settled, cut, longestTask } = await call(page, 'erase', span, width);
+          ? [
+              { span: 360, width: 10, about: '100', release: 30 },
+              { span: 560, width: 10, y: 150, about: '170', release: 300, exact: 300 },
+              { span: 12000, width: 10, about: '1,000', release: 300 },
+            ]
+          : [
+              { span: 40, width: 4, about: '100', release: 30 },
+              { span: 950, width: 10, about: '1,000', release: 300 },
+            ];
+      for (const { span, width, y, about, release: target, exact } of erasings) {
+        const { shown, release, settled, cut, longestTask } = await call(page, 'erase', span, width, y);
         const tasks = longestTask > 0 ? `longest task ${ms(longestTask)}` : 'no task over 50 ms';
         const label = `eraser at width ${width}, ${span} px stroke cutting ${cut}`;
-        line(label, `release ${ms(release)}; ${tasks}`, `${within(release, target)} ${target} ms for about ${target === 30 ? 100 : '1,000'} cut`);
-        line('  until the page is drawn exactly again', ms(settled), `(${within(settled, target)} the same target)`);
+        line(label, `release ${ms(release)}; ${tasks}`, `${within(release, target)} ${target} ms for about ${about} cut`);
+        line('  the cut shown (the frame after the release)', ms(shown), `${within(shown, frameWithGrain)} one frame (16.7 ms, up to 25 ms for the timer's grain)`);
+        line('  until the page is drawn exactly again', ms(settled), exact ? `${within(settled, exact)} ${exact} ms` : `(${within(settled, target)} the same target)`);
       }
     }
     if (strokes === 5000) {
@@ -135,7 +148,7 @@ await withBenchPage({ entry: path.join(here, 'drawingBrowserEntry.ts'), port: PO
       const curtainP95 = percentile(curtain.work, 0.95);
       line(`curtain pulled, ${frameMoves} moves: handling`, `p50 ${ms(percentile(curtain.work, 0.5))}, p95 ${ms(curtainP95)}`, `${within(curtainP95, 16.7)} 16.7 ms`);
       const gapP95 = percentile(curtain.gaps, 0.95);
-      line(`  gap between its frames`, `p50 ${ms(percentile(curtain.gaps, 0.5))}, p95 ${ms(gapP95)}`, `${within(gapP95, 16.7 * 1.5)} one frame (16.7 ms, up to 25 ms for the timer's grain)`);
+      line(`  gap between its frames`, `p50 ${ms(percentile(curtain.gaps, 0.5))}, p95 ${ms(gapP95)}`, `${within(gapP95, frameWithGrain)} one frame (16.7 ms, up to 25 ms for the timer's grain)`);
     }
     if (strokes === 10000) {
       for (const [label, name] of [

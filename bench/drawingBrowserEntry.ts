@@ -206,25 +206,30 @@ async function penUps(count: number): Promise<{ times: number[]; work: number[] 
 }
 
 /**
- * One eraser stroke along a zigzag over `span` px that turns every `turn` px. Release: until the
- * cut is on every object it reaches, and the frame after; settled: until the page is drawn
- * exactly again.
+ * One eraser stroke along a zigzag over `span` px from the left of the row at `y`, in rows of
+ * 1,000 px 40 px apart. Shown: until the frame after the release, which shows the page with the
+ * cut; release: until the cut is on every object it reaches, and the frame after; settled: until
+ * the page is drawn exactly again.
  */
-async function erase(span: number, lineWidth: number): Promise<{ release: number; settled: number; cut: number; longestTask: number }> {
+async function erase(span: number, lineWidth: number, y = 380): Promise<{ shown: number; release: number; settled: number; cut: number; longestTask: number }> {
   selectTool(ToolName.Eraser, lineWidth);
   const canvas = engine!.canvas;
   const before = new Set(canvas.getObjects().filter((object) => object.clipPath));
   const moves = Math.max(10, Math.round(span / 4));
-  send('mousedown', 100, 380);
+  send('mousedown', 100, y);
   await nextFrame();
   for (let i = 1; i <= moves; i++) {
     const along = (i / moves) * span;
-    send('mousemove', 100 + (along % 1000), 380 + Math.floor(along / 1000) * 40 + Math.sin(along / 30) * 20);
+    send('mousemove', 100 + (along % 1000), y + Math.floor(along / 1000) * 40 + Math.sin(along / 30) * 20);
     if (i % 4 === 0) await nextFrame();
   }
+  // The moves' own frames are behind: the release comes in a frame of its own, as a pen's does.
+  await nextFrame();
   const start = performance.now();
-  send('mouseup', 100 + (span % 1000), 380);
+  send('mouseup', 100 + (span % 1000), y);
   const tool = engine!.getSelectedTool();
+  // The frame after the release shows the cut, whenever the cut lands on its objects.
+  const shownAfter = nextFrame().then(() => performance.now() - start);
   if (tool instanceof EraserTool) await tool.committing;
   await nextFrame();
   await afterQueuedTasks();
@@ -235,7 +240,7 @@ async function erase(span: number, lineWidth: number): Promise<{ release: number
   await nextFrame();
   const settled = performance.now() - start;
   await new Promise((resolve) => setTimeout(resolve, 60));
-  return { release, settled, cut, longestTask: longestTaskSince(start) };
+  return { shown: await shownAfter, release, settled, cut, longestTask: longestTaskSince(start) };
 }
 
 /** Frame cost (event handling and the render it asked for) of a pencil stroke of `moves` moves, one per frame. */

@@ -4,10 +4,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { ExerciseState } from '../src/activities/ActivityBase';
 import { chooseActivity } from '../src/activities/registry';
 import type { Book, Page, PageItem } from '../src/model/bookModel';
 import { ms, percentile, withBenchPage } from './support/chromium';
+import type { ExerciseState } from '../src/model/exerciseMemory';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4334);
 const here = path.dirname(fileURLToPath(import.meta.url));

@@ -1,7 +1,7 @@
 // Browser side of the remembered-answers benchmark: the page canvas in item view on a demo
 // exercise, set up again and again with and without a remembered state to rebuild.
-import type { ExerciseState } from '../src/activities/ActivityBase';
-import type { ExerciseMemory, SavedExercise } from '../src/model/exerciseMemory';
+import type { ExerciseMemory, SavedExercise, ExerciseState } from '../src/model/exerciseMemory';
+import { appActivityKinds } from '../src/activities/kinds';
 import { PageCanvasEngine } from '../src/canvas/PageCanvasEngine';
 import type { CanvasServices } from '../src/canvas/canvasServices';
 import { DisplayType } from '../src/model/displayType';
@@ -21,7 +21,7 @@ function mount(page: Page, item: PageItem, exercises: ExerciseMemory): PageCanva
   document.body.replaceChildren(host);
   const element = document.createElement('canvas');
   host.appendChild(element);
-  const props = { tool: ToolName.Pencil, width: 1280, height: 800, bookId: 1, userId: 'u', displayType: DisplayType.PageItem, currentPage: page, currentPageItem: item, exercises };
+  const props = { tool: ToolName.Pencil, width: 1280, height: 800, bookId: 1, userId: 'u', displayType: DisplayType.PageItem, currentPage: page, currentPageItem: item, exercises, activityKinds: appActivityKinds };
   return new PageCanvasEngine(element, host, props, services);
 }
 

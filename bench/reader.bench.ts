@@ -4,7 +4,8 @@
 //      any cache, with the code fetched at the press or ahead by the library;
 //   2. page turn to the next page painted (target: p95 within 1 frame after the canvas's 75 ms debounce);
 //   3. main-thread time of saving the drawing of a page with 1,000 strokes (target <= 30 ms);
-//   4. the JS heap after paging through 300 pages and back (target within 10% of the start);
+//   4. the JS heap after paging through 300 pages and back, from cold and after a warm-up lap
+//      (target within 3% of the start);
 //   5. the cold start to the library's first card, through the splash.
 // "Painted" is the first animation frame after the page's image was drawn on a canvas: an
 // init script notes every draw of a large image whose address differs from the last one drawn.
@@ -23,7 +24,6 @@ const DEMO_BOOK = 301;
 const BIG_BOOK = 9301;
 const BIG_PAGES = 300;
 const STROKES = 1000;
-const WARM_UP_PAGES = 40;
 /**
  * The waits the reader had on its way to the first page (its sketch area measured 400 ms after it
  * opened, the canvas's first view 100 ms after it was made); today's times are set against them.
@@ -397,7 +397,10 @@ async function heapWithoutCode(page: Page): Promise<{ code: number; rest: number
   const sizeAt = fields.indexOf('self_size');
   const sizes = { code: 0, rest: 0 };
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    sizes[types[snapshot.nodes[i + typeAt]] === 'code' ? 'code' : 'rest'] += snapshot.nodes[i + sizeAt];
+    const type = types[snapshot.nodes[i + typeAt]];
+    // Objects of the browser's own (DOM, styles, the DevTools agent's records) are not on V8's heap.
+    if (type === 'native' || type === 'synthetic') continue;
+    sizes[type === 'code' ? 'code' : 'rest'] += snapshot.nodes[i + sizeAt];
   }
   return sizes;
 }
@@ -408,30 +411,44 @@ async function pageThereAndBack(page: Page, pages: number): Promise<void> {
   for (let i = 1; i < pages; i++) await turn(page, 'previous');
 }
 
+/** Laps of the whole book there and back after the start: the first is also the warm-up of the second. */
+const HEAP_LAPS = 2;
+const HEAP_TARGET = 1.03;
+
+/**
+ * The JS heap over whole laps of the 300-page book. Every ratio counts the whole of the page's
+ * V8 heap after two full collections, V8's compiled code included. A snapshot then splits the
+ * same heap into that code (bytecode and machine code, made as the page-turn path is compiled and
+ * optimised on first use) and everything else, to tell where a growth lies; it excludes nothing
+ * from the ratios. From cold, the start is the heap right after opening the book; after a
+ * warm-up, it is the heap after the first lap, and the second lap is set against it.
+ */
 async function heapBench(page: Page) {
   await routeToFirstPage(page, BIG_BOOK);
   await waitForCanvasView(page);
-  const cold = await heapUsed(page);
-  // The first page turns also compile the code they run (V8 keeps the compiled code on the same
-  // heap), so the start is also read once the page turns have run for a while.
-  await pageThereAndBack(page, WARM_UP_PAGES);
-  const warm = await heapUsed(page);
-  const warmKinds = await heapWithoutCode(page);
+  const read = async () => ({ used: await heapUsed(page), ...(await heapWithoutCode(page)) });
+  const readings = [await read()];
   const started = Date.now();
-  await pageThereAndBack(page, BIG_PAGES);
+  for (let lap = 1; lap <= HEAP_LAPS; lap++) {
+    await pageThereAndBack(page, BIG_PAGES);
+    // The last page's deferred work (its save check, icons, idle writes) is over.
+    await page.waitForTimeout(1000);
+    readings.push(await read());
+  }
   const paging = Date.now() - started;
-  await page.waitForTimeout(1000);
-  const after = await heapUsed(page);
-  const afterKinds = await heapWithoutCode(page);
   const mb = megabytes;
-  const judged = (ratio: number) => `ratio ${ratio.toFixed(3)}   target within 10%: ${Math.abs(ratio - 1) <= 0.1 ? 'met' : 'MISSED'}`;
-  console.log(`JS heap (after garbage collection) paging the ${BIG_PAGES}-page book to its end and back (${((2 * (BIG_PAGES - 1)) / (paging / 1000)).toFixed(1)} pages/s):`);
-  console.log(`  at the start, right after opening            ${mb(cold)}`);
-  console.log(`  at the start, after ${WARM_UP_PAGES} pages there and back   ${mb(warm)}`);
-  console.log(`  back at page 1 after ${BIG_PAGES} pages there and back  ${mb(after)}`);
-  console.log(`  against the start after opening:   ${judged(after / cold)}`);
-  console.log(`  against the start after warming up: ${judged(after / warm)}`);
-  console.log(`  of that, V8's compiled code ${mb(warmKinds.code)} -> ${mb(afterKinds.code)}; everything else ${mb(warmKinds.rest)} -> ${mb(afterKinds.rest)}, ${judged(afterKinds.rest / warmKinds.rest)}`);
+  const judged = (ratio: number) => `ratio ${ratio.toFixed(3)}   target within ${Math.round((HEAP_TARGET - 1) * 100)}%: ${ratio <= HEAP_TARGET ? 'met' : 'MISSED'}`;
+  const turns = HEAP_LAPS * 2 * (BIG_PAGES - 1);
+  console.log(`JS heap (after garbage collection, compiled code included) paging the ${BIG_PAGES}-page book to its end and back ${HEAP_LAPS} times (${(turns / (paging / 1000)).toFixed(1)} pages/s):`);
+  readings.forEach((reading, lap) => {
+    const label = lap === 0 ? 'at the start, right after opening' : `back at page 1 after lap ${lap}`;
+    console.log(`  ${label.padEnd(36)} ${mb(reading.used)}   (snapshot: compiled code ${mb(reading.code)}, everything else ${mb(reading.rest)})`);
+  });
+  const [cold, warm, last] = [readings[0], readings[1], readings[HEAP_LAPS]];
+  console.log(`  from cold, lap 1 against the start:              ${judged(warm.used / cold.used)}`);
+  console.log(`    of which compiled code ${judged(warm.code / cold.code)}; everything else ${judged(warm.rest / cold.rest)}`);
+  console.log(`  after a warm-up, lap ${HEAP_LAPS} against the end of lap 1:  ${judged(last.used / warm.used)}`);
+  console.log(`    of which compiled code ${judged(last.code / warm.code)}; everything else ${judged(last.rest / warm.rest)}`);
 }
 
 const START_ROUNDS = 5;

@@ -12,6 +12,7 @@ import { buildServer } from '../server/app.ts';
 import { seedRecords } from '../e2e/support/app.ts';
 import { expectStored, readRecord, signIn, startDownload } from '../e2e/libraryFlows.ts';
 import { launchChromium } from './support/builtApp.ts';
+import { waitForCanvasView } from '../e2e/support/reader.ts';
 import { spawnSync } from 'node:child_process';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4273);
@@ -115,8 +116,7 @@ async function readerWithTools(page: Page): Promise<void> {
   const withTools = { ...user, userSettings: { ...user.userSettings, selectedTools: ['zoomIn', 'zoomOut', 'pencil', 'marker', 'eraser'] } };
   await seedRecords(page, { 'active-user': withTools, users: users.map((entry) => (entry.id === user.id ? withTools : entry)) });
   await page.goto(`/smartBook/${DEMO_BOOK}/1`);
-  await page.locator('#sketch-area canvas.upper-canvas').waitFor();
-  await page.waitForTimeout(1500);
+  await waitForCanvasView(page);
 }
 
 const toolButton = (page: Page, tool: string) => page.locator(`[data-toolbox="vertical"] [data-tool="${tool}"]`);

@@ -10,6 +10,7 @@ import { registerService, type ServiceOptions } from './service/service.ts';
 import { answerFrameworkErrors, ErrorCode, sendError } from './service/errorAnswers.ts';
 import { registerCompanion, type CompanionOptions } from './host/companion.ts';
 import { defaultArchiveLimits, itemFileExtension } from './host/bookFile.ts';
+import { ignoreFailure } from '../src/shared/ignoreFailure.ts';
 
 const serverDir = path.dirname(fileURLToPath(import.meta.url));
 
@@ -118,7 +119,7 @@ function serviceOptions(given: Partial<ServiceOptions>): ServiceOptions {
 function demoItemFileFallback(dataDir: string, webAddress: string): NonNullable<CompanionOptions['itemFileFallback']> {
   const content = new DemoContent(dataDir);
   return async (bookId, itemId, name) => {
-    const book = await content.book(bookId).catch(() => undefined);
+    const book = await content.book(bookId).catch(ignoreFailure('a book that cannot be read has no file to fall back to'));
     const item = book?.pages.flatMap((page) => page.pageItems ?? []).find((candidate) => candidate.id === itemId);
     const file = item?.files?.find((candidate) => `${candidate.id}.${itemFileExtension(candidate.fileUrl)}` === name);
     return file?.fileUrl?.startsWith(WEB_MARKER) ? `${webAddress}${file.fileUrl.slice(WEB_MARKER.length)}` : undefined;

@@ -1,7 +1,9 @@
 import { strFromU8, strToU8, zipSync, type Zippable } from 'fflate';
 import { readFile } from 'node:fs/promises';
-import type { Book } from '../../src/model/bookModel.ts';
-import { fail, ok, type Result } from '../../src/shared/result.ts';
+import { parseBook, type Book } from '../../src/model/bookModel.ts';
+import { z } from '../../src/shared/lenientSchema.ts';
+import { isRecord } from '../../src/shared/recordChecks.ts';
+import { err, ok, type Result } from '../../src/shared/result.ts';
 import {
   ArchiveProblem,
   isSafeRelativePath,
@@ -11,6 +13,7 @@ import {
 } from '../../src/shared/checkedZip.ts';
 import { WEB_MARKER, withWebAddress, type DemoContent } from '../service/content.ts';
 import { bookMediaAddresses } from '../../src/model/bookMediaAddresses.ts';
+import { ignoreFailure } from '../../src/shared/ignoreFailure.ts';
 
 /*
  * A ".book" file is a zip archive:
@@ -30,6 +33,12 @@ import { bookMediaAddresses } from '../../src/model/bookMediaAddresses.ts';
 
 const BOOK_FILE_FORMAT = 'okul-kitap';
 const BOOK_FILE_VERSION = 1;
+
+const bookFileFormat = z.looseObject({ format: z.literal(BOOK_FILE_FORMAT) });
+const readableVersion = z.looseObject({ version: z.literal(BOOK_FILE_VERSION) });
+const bookFileManifest = z.object({ format: z.literal(BOOK_FILE_FORMAT), version: z.literal(BOOK_FILE_VERSION), books: z.array(z.int()) });
+/** What a book of the file must carry whatever else it holds: the id it is listed under, and a page id for each page. */
+const bookFrame = (bookId: number) => z.looseObject({ id: z.literal(bookId), pages: z.array(z.looseObject({ id: z.int() })) });
 
 const pageImageTypes: Record<string, string> = {
   png: 'image/png',
@@ -107,7 +116,7 @@ export async function writeBookArchive(
     if (!address?.startsWith(WEB_MARKER)) return undefined;
     const relative = address.slice(WEB_MARKER.length);
     const file = content.webFile(relative);
-    const bytes = file && (await readFile(file).catch(() => undefined));
+    const bytes = file && (await readFile(file).catch(ignoreFailure('a web file that cannot be read is listed as missing')));
     if (!bytes) missing.push(relative);
     return bytes ? new Uint8Array(bytes) : undefined;
   };
@@ -151,40 +160,49 @@ function mediaTypeOf(address: string): string {
 
 const BOOK_FILE = 'the book file';
 
-/** Unpacks and checks a ".book" file (see checkedZip.ts for the checks of the archive itself). */
-export function readBookArchive(data: Uint8Array, limits: BookArchiveLimits = defaultArchiveLimits): Result<BookArchive> {
+/**
+ * Unpacks and checks a ".book" file (see checkedZip.ts for the checks of the archive itself).
+ * A refusal is the description the companion answers with, for whoever helps the user.
+ */
+export function readBookArchive(data: Uint8Array, limits: BookArchiveLimits = defaultArchiveLimits): Result<BookArchive, string> {
   let unpacked: Record<string, Uint8Array>;
   try {
     unpacked = unpackChecked(data, { limits, isKnownEntry, fileName: BOOK_FILE });
   } catch (error) {
-    if (error instanceof ArchiveProblem) return fail(error);
-    return fail('Error: the file is not a book file (no readable zip archive)');
+    return err(error instanceof ArchiveProblem ? refusal(error) : 'the file is not a book file (no readable zip archive)');
   }
   try {
     return ok(interpret(unpacked));
   } catch (error) {
-    return fail(error instanceof ArchiveProblem ? error : 'Error: the book file holds unreadable content');
+    return err(error instanceof ArchiveProblem ? refusal(error) : 'the book file holds unreadable content');
   }
 }
+
+/** The problem's message without the "Error: " lead that the app's own logs give it. */
+const refusal = (problem: ArchiveProblem): string => problem.message.replace(/^Error: /, '');
 
 function isKnownEntry(name: string): boolean {
   return name === 'manifest.json' || name === 'classAndLesson.json' || Object.values(entryPatterns).some((pattern) => pattern.test(name));
 }
 
 function interpret(entries: Record<string, Uint8Array>): BookArchive {
-  const manifest = parseJson(entries['manifest.json'], 'manifest.json') as { format?: unknown; version?: unknown; books?: unknown };
-  if (manifest.format !== BOOK_FILE_FORMAT) throw new ArchiveProblem('Error: the file is not a book file (unknown format)');
-  if (manifest.version !== BOOK_FILE_VERSION) throw new ArchiveProblem(`Error: book files of version ${String(manifest.version)} are not supported`);
-  if (!Array.isArray(manifest.books) || !manifest.books.every(Number.isInteger)) {
+  const manifest = parseJson(entries['manifest.json'], 'manifest.json');
+  if (!bookFileFormat.safeParse(manifest).success) throw new ArchiveProblem('Error: the file is not a book file (unknown format)');
+  const listed = bookFileManifest.safeParse(manifest);
+  if (!listed.success) {
+    if (!readableVersion.safeParse(manifest).success) {
+      throw new ArchiveProblem(`Error: book files of version ${String(isRecord(manifest) ? manifest.version : undefined)} are not supported`);
+    }
     throw new ArchiveProblem('Error: the book file does not list its books');
   }
 
-  const bookList = (manifest.books as number[]).map((bookId) => {
-    const book = parseJson(entries[`books/${bookId}.json`], `books/${bookId}.json`) as Book;
-    if (book?.id !== bookId || !Array.isArray(book.pages) || !book.pages.every((page) => Number.isInteger(page?.id))) {
-      throw new ArchiveProblem(`Error: the book file holds a malformed book ${bookId}`);
-    }
-    return book;
+  const bookList = listed.data.books.map((bookId) => {
+    const raw = parseJson(entries[`books/${bookId}.json`], `books/${bookId}.json`);
+    // The file's own frame of the book (its id, a page id for each page) must hold; the rest
+    // is read as the app reads a delivered book, which passes over what it cannot use.
+    const book = bookFrame(bookId).safeParse(raw).success ? parseBook(raw) : undefined;
+    if (!book?.ok) throw new ArchiveProblem(`Error: the book file holds a malformed book ${bookId}`);
+    return book.value;
   });
   const pageIds = new Map(bookList.map((book) => [book.id, new Set(book.pages.map((page) => page.id))]));
   const itemFileNames = new Map(

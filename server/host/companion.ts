@@ -9,6 +9,8 @@ import { sizeText } from '../../src/shared/checkedZip.ts';
 import { readBookArchive, type BookArchiveLimits } from './bookFile.ts';
 import { serveAsSandboxedContent } from '../contentPolicy.ts';
 import { addressedLocally, sentBySameOrigin } from '../localRequests.ts';
+import { ErrorCode, errorAnswerSchema, sendError } from '../service/errorAnswers.ts';
+import { ignoreFailure } from '../../src/shared/ignoreFailure.ts';
 
 export interface CompanionOptions {
   /** The host's data folder: uploads, book files and the items' stored files all stay below it. */
@@ -37,7 +39,12 @@ const freeSpaceAnswer = {
   required: ['freeBytes'],
   properties: { freeBytes: { type: ['integer', 'null'], minimum: 0 } },
 } as const;
-const errorAnswer = { type: 'object', required: ['error'], properties: { error: { type: 'string' } } } as const;
+
+/** The request to read a book file: its path below the host folder, as the upload gave it. */
+interface BookFileRequest {
+  path: string;
+}
+const bookFileRequest = { type: 'object', required: ['path'], properties: { path: { type: 'string', minLength: 1 } } } as const;
 
 /** Uploaded files, and the files of read book files, older than this are removed when the next arrives. */
 const UPLOAD_LIFETIME_MS = 60 * 60 * 1000;
@@ -58,9 +65,9 @@ export async function registerCompanion(app: FastifyInstance, options: Companion
 
   await app.register(async (host) => {
     host.addHook('onRequest', async (request, reply) => {
-      if (!addressedLocally(request, options.allowedHosts)) return reply.code(403).send({ error: 'Error: unexpected host' });
+      if (!addressedLocally(request, options.allowedHosts)) return sendError(reply, 403, ErrorCode.unexpectedHost);
       if (request.method !== 'GET' && request.method !== 'HEAD' && !sentBySameOrigin(request)) {
-        return reply.code(403).send({ error: 'Error: requests from other sites are refused' });
+        return sendError(reply, 403, ErrorCode.crossSiteRequest);
       }
     });
 
@@ -71,7 +78,7 @@ export async function registerCompanion(app: FastifyInstance, options: Companion
     // A picked file, stored under a new name; the answer's path is what `readBookExtFile` accepts.
     host.post('/host/uploads', { bodyLimit: options.limits.maxArchiveBytes }, async (request, reply) => {
       if (!Buffer.isBuffer(request.body) || request.body.length === 0) {
-        return reply.code(400).send({ error: 'Error: send the file as application/octet-stream' });
+        return sendError(reply, 400, ErrorCode.malformedBody, 'send the file as application/octet-stream');
       }
       await removeOld(path.join(root, 'uploads'));
       const relative = `uploads/${randomUUID()}.book`;
@@ -80,28 +87,27 @@ export async function registerCompanion(app: FastifyInstance, options: Companion
     });
 
     // What the browser's estimate cannot tell: the room left on the disk of the web view's profile.
-    host.get('/host/free-space', { schema: { response: { 200: freeSpaceAnswer, 500: errorAnswer } } }, async (request, reply) => {
+    host.get('/host/free-space', { schema: { response: { 200: freeSpaceAnswer, 500: errorAnswerSchema } } }, async (request, reply) => {
       if (!options.profileDir) return { freeBytes: null } satisfies FreeSpaceAnswer;
       try {
         const disk = await statfs(options.profileDir);
         return { freeBytes: disk.bavail * disk.bsize } satisfies FreeSpaceAnswer;
       } catch (error) {
         request.log.warn({ err: error }, 'the profile folder could not be measured');
-        return reply.code(500).send({ error: 'Error: the free space of the profile folder cannot be measured' });
+        return sendError(reply, 500, ErrorCode.freeSpaceUnknown);
       }
     });
 
-    host.post('/host/books/read', async (request, reply) => {
-      const relative = (request.body as { path?: unknown } | undefined)?.path;
-      const found = typeof relative === 'string' ? await confinedFile(root, relative) : undefined;
-      if (!found) return reply.code(400).send({ error: 'Error: no book file at that path in the host folder' });
-      if (found.size > options.limits.maxArchiveBytes) return reply.code(413).send({ error: `Error: the book file is too large (the limit is ${sizeText(options.limits.maxArchiveBytes)})` });
+    host.post<{ Body: BookFileRequest }>('/host/books/read', { schema: { body: bookFileRequest }, attachValidation: true }, async (request, reply) => {
+      const found = request.validationError ? undefined : await confinedFile(root, request.body.path);
+      if (!found) return sendError(reply, 400, ErrorCode.invalidBookPath);
+      if (found.size > options.limits.maxArchiveBytes) return sendError(reply, 413, ErrorCode.requestTooLarge, `the book file is too large (the limit is ${sizeText(options.limits.maxArchiveBytes)})`);
       const archive = readBookArchive(new Uint8Array(await readFile(found.file)), options.limits);
-      if (!archive.ok) return reply.code(422).send({ error: archive.error });
+      if (!archive.ok) return sendError(reply, 422, ErrorCode.brokenBookFile, archive.error);
 
       for (const item of archive.value.itemFiles) {
         const folder = await confinedFolder(filesDir, `${item.bookId}/${item.itemId}`);
-        if (!folder) return reply.code(500).send({ error: 'Error: the host folder for item files is not usable' });
+        if (!folder) return sendError(reply, 500, ErrorCode.hostFolderUnusable);
         // Written beside the target under a new name, then renamed over it: a link placed at the
         // target is replaced, never written through, and two imports of the same book at once
         // each leave a whole file.
@@ -137,7 +143,7 @@ export async function registerCompanion(app: FastifyInstance, options: Companion
       imported.get('/host/imports/*', async (request, reply) => {
         const relative = importedFileUrl.exec(request.url.split('?')[0])?.[1];
         const found = relative ? await confinedFile(root, relative) : undefined;
-        if (!found) return reply.code(404).send({ error: 'Error: no such file' });
+        if (!found) return sendError(reply, 404, ErrorCode.notFound);
         // Bytes only: the app gives them the type the answer named.
         return reply.type('application/octet-stream').send(createReadStream(found.file));
       });
@@ -148,7 +154,7 @@ export async function registerCompanion(app: FastifyInstance, options: Companion
       serveAsSandboxedContent(files, '/host/files/', { runnableAsText: true });
       files.addHook('onRequest', async (request, reply) => {
         const match = itemFileUrl.exec(request.url.split('?')[0]);
-        if (!match) return reply.code(404).send({ error: 'Error: no such file' });
+        if (!match) return sendError(reply, 404, ErrorCode.notFound);
         const [bookId, itemId, name] = [match[1], match[2], match[3]];
         if (await confinedFile(filesDir, `${bookId}/${itemId}/${name}`)) return;
         return answerFromFallback(reply, options, Number(bookId), Number(itemId), name);
@@ -161,7 +167,7 @@ export async function registerCompanion(app: FastifyInstance, options: Companion
 async function answerFromFallback(reply: FastifyReply, options: CompanionOptions, bookId: number, itemId: number, name: string) {
   const address = await options.itemFileFallback?.(bookId, itemId, name);
   if (address) return reply.redirect(address, 302);
-  return reply.code(404).send({ error: 'Error: no such file' });
+  return sendError(reply, 404, ErrorCode.notFound);
 }
 
 /** Removes the uploads, or the files of read book files, older than their lifetime. */
@@ -170,7 +176,7 @@ async function removeOld(folder: string): Promise<void> {
   for (const name of await readdir(folder)) {
     const entry = path.join(folder, name);
     // An entry removed meanwhile (by another sweep) has nothing left to remove: it is passed over.
-    const info = await stat(entry).catch(() => undefined);
+    const info = await stat(entry).catch(ignoreFailure('an entry removed meanwhile needs no sweeping'));
     if (info && now - info.mtimeMs > UPLOAD_LIFETIME_MS) await rm(entry, { recursive: true, force: true });
   }
 }

@@ -1,6 +1,7 @@
 import { lstat, mkdir, realpath } from 'node:fs/promises';
 import path from 'node:path';
 import { isSafeRelativePath } from '../../src/shared/checkedZip.ts';
+import { ignoreFailure } from '../../src/shared/ignoreFailure.ts';
 
 export { isSafeRelativePath };
 
@@ -29,7 +30,7 @@ async function staysInside(root: string, target: string): Promise<boolean> {
 export async function confinedFile(root: string, relative: string): Promise<{ file: string; size: number } | undefined> {
   const file = confinedPath(root, relative);
   if (!file || !(await staysInside(root, file))) return undefined;
-  const info = await lstat(file).catch(() => undefined);
+  const info = await lstat(file).catch(ignoreFailure('a path that cannot be looked at is no file'));
   return info?.isFile() ? { file, size: info.size } : undefined;
 }
 

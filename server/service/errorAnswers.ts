@@ -19,6 +19,8 @@ export const ErrorCode = {
   bookNotFound: 'book_not_found',
   invalidBookId: 'invalid_book_id',
   invalidUpdateList: 'invalid_update_list',
+  /** The host companion's book file request names no book file in its folder. */
+  invalidBookPath: 'invalid_book_path',
   /** The code OAuth 2.0 gives a malformed revocation (RFC 7009), also sent as its `error`. */
   invalidRequest: 'invalid_request',
   /** A body that is no JSON, or of a type the route does not take. */
@@ -30,6 +32,11 @@ export const ErrorCode = {
   localRequestsOnly: 'local_requests_only',
   crossSiteRequest: 'cross_site_request',
   invalidFaultSettings: 'invalid_fault_settings',
+  // The host companion's refusals.
+  unexpectedHost: 'unexpected_host',
+  brokenBookFile: 'broken_book_file',
+  hostFolderUnusable: 'host_folder_unusable',
+  freeSpaceUnknown: 'free_space_unknown',
 } as const;
 export type ErrorCode = (typeof ErrorCode)[keyof typeof ErrorCode];
 
@@ -45,6 +52,7 @@ const descriptions: Record<ErrorCode, string> = {
   book_not_found: 'there is no such book',
   invalid_book_id: 'bookId must be a whole number',
   invalid_update_list: 'the body must be a list of { bookId, createdOn }',
+  invalid_book_path: 'there is no book file at that path in the host folder',
   // RFC 7009 names the error by its code.
   invalid_request: 'invalid_request',
   malformed_body: 'the body cannot be read',
@@ -55,21 +63,26 @@ const descriptions: Record<ErrorCode, string> = {
   local_requests_only: 'only requests from this machine are taken',
   cross_site_request: 'requests from other sites are refused',
   invalid_fault_settings: 'latencyMs must lie in 0..120000 and the rates in 0..1',
+  unexpected_host: 'the request names a host this server does not answer for',
+  broken_book_file: 'the book file cannot be read',
+  host_folder_unusable: 'the host folder for item files is not usable',
+  free_space_unknown: 'the free space of the profile folder cannot be measured',
 };
 
-export interface ErrorAnswer {
-  error: string;
-  code: ErrorCode;
+/**
+ * Answers a refusal; the reply is given back so that a handler can return it. A `description`
+ * that names what was refused (a limit, the broken part of a file) replaces the code's own.
+ */
+export function sendError(reply: FastifyReply, status: number, code: ErrorCode, description?: string): FastifyReply {
+  return reply.code(status).send({ error: description ?? descriptions[code], code });
 }
 
-export function errorAnswer(code: ErrorCode): ErrorAnswer {
-  return { error: descriptions[code], code };
-}
-
-/** Answers a refusal; the reply is given back so that a handler can return it. */
-export function sendError(reply: FastifyReply, status: number, code: ErrorCode): FastifyReply {
-  return reply.code(status).send(errorAnswer(code));
-}
+/** The route schema of an error answer, for routes that declare their answers. */
+export const errorAnswerSchema = {
+  type: 'object',
+  required: ['error', 'code'],
+  properties: { error: { type: 'string' }, code: { type: 'string' } },
+} as const;
 
 /**
  * Failures the framework answers itself (a body that is no JSON, an unknown content type, a body

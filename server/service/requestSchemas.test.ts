@@ -69,4 +69,52 @@ describe('malformed requests are refused with a stable code', () => {
     });
     expect([answer.status, await answer.json()]).toEqual([400, { error: 'invalid_request', code: 'invalid_request' }]);
   });
+
+  const signInWith = (body: string, contentType = 'application/x-www-form-urlencoded') =>
+    fetch(`${server.origin}/api/token`, { method: 'POST', headers: { 'content-type': contentType }, body });
+  const teacher = 'username=ogretmen%40demo.okul&password=demo1234';
+
+  it.each([
+    ['a password sent twice', `${teacher}&password=x&grant_type=password`, 'missing_credentials'],
+    ['a user name sent twice', `${teacher}&username=x&grant_type=password`, 'missing_credentials'],
+    ['a grant sent twice', `${teacher}&grant_type=password&grant_type=password`, 'unsupported_grant_type'],
+    ['a refresh token sent twice', 'grant_type=refresh_token&refresh_token=a&refresh_token=b', 'session_ended'],
+    ['the remember flag sent twice', `${teacher}&grant_type=password&rememberMe=true&rememberMe=false`, 'invalid_request'],
+  ])('a sign-in form with %s', async (_case, body, code) => {
+    const answer = await signInWith(body);
+    expect([answer.status, await answer.json()]).toMatchObject([400, { code }]);
+  });
+
+  it.each([
+    ['a list', '[1]', 'malformed_body'],
+    ['a password that is no text', '{"grant_type":"password","username":"ogretmen@demo.okul","password":1234}', 'missing_credentials'],
+    ['a grant that is no text', '{"grant_type":true}', 'unsupported_grant_type'],
+  ])('a sign-in sent as JSON with %s', async (_case, body, code) => {
+    const answer = await signInWith(body, 'application/json');
+    expect([answer.status, await answer.json()]).toMatchObject([400, { code }]);
+  });
+
+  it('still signs in with a well-formed form, and one without a body names no grant', async () => {
+    expect((await signInWith(`${teacher}&grant_type=password&rememberMe=true`)).status).toBe(200);
+    const empty = await fetch(`${server.origin}/api/token`, { method: 'POST' });
+    expect([empty.status, await empty.json()]).toMatchObject([400, { code: 'unsupported_grant_type' }]);
+  });
+
+  const putFaults = (body: string) => fetch(`${server.origin}/api/admin/faults`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body });
+
+  it.each([
+    ['a rate above 1', '{"failRate":2}'],
+    ['a negative rate', '{"dropRate":-0.1}'],
+    ['a latency that is a text', '{"latencyMs":"slow"}'],
+    ['a list', '[0]'],
+  ])('fault settings with %s', async (_case, body) => {
+    const answer = await putFaults(body);
+    expect([answer.status, await answer.json()]).toMatchObject([400, { code: 'invalid_fault_settings' }]);
+  });
+
+  it('takes part of the fault settings, keeps the others and drops fields it does not know', async () => {
+    await putFaults('{"latencyMs":5}');
+    const answer = await putFaults('{"failRate":0.5,"extra":true}');
+    expect([answer.status, await answer.json()]).toEqual([200, { latencyMs: 5, failRate: 0.5, truncateRate: 0, dropRate: 0 }]);
+  });
 });

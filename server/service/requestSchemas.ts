@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { sendError, type ErrorCode } from './errorAnswers.ts';
+import { ErrorCode, sendError } from './errorAnswers.ts';
 
 /**
  * The shapes of the service's requests as route schemas, checked by Fastify before a handler
@@ -41,6 +41,43 @@ export const revocationBody = {
   required: ['token'],
   properties: { token: { type: 'string', minLength: 1 } },
 } as const;
+
+/**
+ * The sign-in form (OAuth 2.0's token request, form-encoded). Every field is one text: a field
+ * sent twice arrives as a list and does not fit.
+ */
+export interface SignInFormBody {
+  grant_type?: string;
+  username?: string;
+  password?: string;
+  rememberMe?: string;
+  rememberme?: string;
+  refresh_token?: string;
+}
+const formField = { type: 'string' } as const;
+export const signInFormBody = {
+  type: 'object',
+  properties: { grant_type: formField, username: formField, password: formField, rememberMe: formField, rememberme: formField, refresh_token: formField },
+} as const;
+
+/**
+ * The code of a sign-in form that does not fit, by the field that does not: the code the form
+ * would get without that field. A body that is no form at all (a JSON list, say) is malformed.
+ */
+const signInFieldCodes: Record<string, ErrorCode> = {
+  '/grant_type': ErrorCode.unsupportedGrant,
+  '/username': ErrorCode.missingCredentials,
+  '/password': ErrorCode.missingCredentials,
+  '/refresh_token': ErrorCode.sessionEnded,
+  '/rememberMe': ErrorCode.invalidRequest,
+  '/rememberme': ErrorCode.invalidRequest,
+};
+export function signInFormRefusal(request: FastifyRequest): ErrorCode {
+  // No body at all is a form without fields: it names no grant.
+  if (request.body === undefined) return ErrorCode.unsupportedGrant;
+  const field = /^\/[^/]+/.exec(request.validationError?.validation[0]?.instancePath ?? '')?.[0];
+  return (field && signInFieldCodes[field]) || ErrorCode.malformedBody;
+}
 
 /**
  * Answers a request that failed its route schema (the route attaches the failure rather than

@@ -6,7 +6,7 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { checkCredentials, loadDemoAccounts, type DemoAccount, type DemoCredentials } from './accounts.ts';
 import { DemoContent, formatSize, withWebAddress } from './content.ts';
-import { installFaults, parseFaultSettings, type FaultSettings } from './faults.ts';
+import { faultSettingsBody, installFaults, type FaultSettings } from './faults.ts';
 import { PublishedVersions } from './publishedVersions.ts';
 import { TokenStore, type TokenLifetimes } from './tokens.ts';
 import { memoryRevocations, revocationFile } from './revocationFile.ts';
@@ -17,9 +17,12 @@ import {
   bookIdQuery,
   refusedAsMalformed,
   revocationBody,
+  signInFormBody,
+  signInFormRefusal,
   updateListBody,
   type BookIdQuery,
   type RevocationBody,
+  type SignInFormBody,
   type UpdateListEntry,
 } from './requestSchemas.ts';
 import { serveAsSandboxedContent } from '../contentPolicy.ts';
@@ -76,10 +79,9 @@ export async function registerService(app: FastifyInstance, options: ServiceOpti
   const baseWeb = (request: FastifyRequest) => `${request.protocol}://${request.host}/web/`;
   const accountById = (id: string) => accounts.find((account) => account.id === id);
 
-  app.post(`/api/${servicePaths.loginEndpoint}`, async (request, reply) => {
-    // A field sent twice arrives as a list; only single texts are read.
-    const fields = (request.body ?? {}) as Record<string, unknown>;
-    const form = Object.fromEntries(Object.entries(fields).filter(([, value]) => typeof value === 'string')) as Record<string, string | undefined>;
+  app.post<{ Body: SignInFormBody | undefined }>(`/api/${servicePaths.loginEndpoint}`, { schema: { body: signInFormBody }, attachValidation: true }, async (request, reply) => {
+    if (request.validationError) return sendError(reply, 400, signInFormRefusal(request));
+    const form = request.body ?? {};
     if (form.grant_type === 'password') {
       if (!form.username || !form.password) return sendError(reply, 400, ErrorCode.missingCredentials);
       const wait = throttle.waitSeconds(form.username, request.ip);
@@ -193,10 +195,9 @@ export async function registerService(app: FastifyInstance, options: ServiceOpti
         },
       );
       admin.get('/api/admin/faults', async () => faults);
-      admin.put('/api/admin/faults', async (request, reply) => {
-        const next = parseFaultSettings(request.body, faults);
-        if (!next) return sendError(reply, 400, ErrorCode.invalidFaultSettings);
-        faults = next;
+      admin.put<{ Body: Partial<FaultSettings> }>('/api/admin/faults', { schema: { body: faultSettingsBody }, attachValidation: true }, async (request, reply) => {
+        if (refusedAsMalformed(request, reply, ErrorCode.invalidFaultSettings)) return reply;
+        faults = { ...faults, ...request.body };
         return faults;
       });
       admin.post('/api/admin/tokens/expire', async () => {

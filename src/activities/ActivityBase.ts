@@ -1,6 +1,5 @@
-import type { ToolName } from '../model/toolName';
 import { Line, Point, util, type Canvas, type FabricObject, type TPointerEvent, type TPointerEventInfo } from 'fabric';
-import type { PageItem, Page, PageItemFile } from '../model/bookModel';
+import type { ExerciseState } from '../model/exerciseMemory';
 import type { CanvasPointerEvent } from '../canvas/tools/CanvasTool';
 import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
 import { IconSet } from '../canvas/icons/IconSet';
@@ -13,53 +12,8 @@ import { CORRECT_SOUND, WRONG_SOUND, playFeedbackSound } from './sounds';
 import { makeResultMark } from './glyphs';
 import type { MatchingItem } from './activityType';
 import './objectProperties';
-import { sourceLineId } from './objectIds';
-
-/** The canvas inputs that an activity reads at set-up (the canvas hands over all of them). */
-export interface ActivityInputs {
-  currentPageItem?: PageItem | null;
-  currentPage?: Page | null;
-  tool?: ToolName;
-  onQuestionFileClick?: (file: PageItemFile) => void;
-}
-
-/** Commands of the activity bar; each kind defines those it supports. */
-export interface ActivityCommands {
-  onComplete?(): void;
-  onReset?(): void;
-  onShowAnswer?(): void;
-  onShowPreviousAnswer?(): void;
-  onShowNextAnswer?(): void;
-  destroy?(): void;
-}
-
-export type ActivityCommand = keyof Omit<ActivityCommands, 'destroy'>;
-
-/** What the pupil has done on one item: the kind's own state and the item's opened answers, in order. */
-export interface ExerciseState {
-  opened: number[];
-  kind: unknown;
-}
-
-/** The kind of a piece, for the name a screen reader gives it. */
-export type PieceRole = 'piece' | 'target' | 'choice' | 'statementChoice' | 'area' | 'word';
-
-/** A piece of the exercise as a keyboard reaches it. */
-export interface KeyPiece {
-  object: FabricObject;
-  /** "pick": picked up, then dropped on or joined to a "target"; "press": acts at once. */
-  use: 'pick' | 'target' | 'press';
-  /** Its kind, its number among the pieces of that kind, and the text it shows when it has one. */
-  name: { role: PieceRole; number: number; text?: string };
-  /** Chosen, ticked, circled or underlined now. */
-  on?: boolean;
-}
-
-/** What a key press did, for the screen reader: where a piece went, and the judgement an item gives at once. */
-export interface KeyResult {
-  placedOn?: KeyPiece['name'];
-  correct?: boolean;
-}
+import { sourceLineId } from '../canvas/objectIds';
+import type { ActivityInputs, CanvasActivity, KeyPiece, KeyResult } from '../canvas/canvasActivity';
 
 /** What `playSound` is given: a judgement, or "solve" for a revealed answer. */
 export type SoundResult = boolean | 'solve';
@@ -123,7 +77,7 @@ export interface PressHandlers {
 /** The radius of a result mark on an item shown at its own size. */
 export const RESULT_MARK_RADIUS = 10;
 
-export class ActivityBase implements ActivityCommands {
+export class ActivityBase implements CanvasActivity {
   readonly canvas: Canvas;
   /** The line most recently made by `drawLine` or `underlineObject`. */
   line: Line | undefined;
@@ -150,6 +104,11 @@ export class ActivityBase implements ActivityCommands {
 
   /** Set-up for one item, after its background is in place. */
   configureCanvas(_inputs: ActivityInputs, _placement: ItemPlacement, _questionFilePath?: string): void {}
+
+  /** Settles once every piece of the last set-up is on the canvas (some wait for a picture). */
+  setUpDone(): Promise<void> {
+    return Promise.resolve();
+  }
 
   /**
    * What the pupil has done on the item, told by options and canvas ids that every set-up of

@@ -3,11 +3,12 @@ import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
 import { randomId } from '../canvas/randomId';
 import { hostBridge } from '../platform/hostBridge';
 import type { PageItem, PageItemOption, ItemPosition } from '../model/bookModel';
-import { ActivityBase, cornersOf, boxContains, objectId, type ActivityInputs, type KeyPiece, type KeyResult } from './ActivityBase';
+import { ActivityBase, cornersOf, boxContains, objectId } from './ActivityBase';
 import { ActivityType, detectActivityType, type ActivityTypeValue, type MatchingItem } from './activityType';
 import { placeOption, placedOptions, ratiosOf } from './placement';
-import { isResultMarkId, resultMarkIds, sourceBoxId, sourceId, targetId } from './objectIds';
+import { isResultMarkId, resultMarkIds, sourceBoxId, sourceId, targetId } from '../canvas/objectIds';
 import type { DragDropState } from '../model/exerciseStateShapes';
+import type { ActivityInputs, KeyPiece, KeyResult } from '../canvas/canvasActivity';
 
 /** Look of the target boxes, shared with the matching lines. */
 export const TARGET_GRADIENT = { from: ' #4350af', to: '#2962cb', across: 200 } as const;
@@ -83,6 +84,10 @@ export class DragDropActivity extends ActivityBase {
     this.addSources();
     this.renderActivityFiles(inputs, placement);
     this.canvas.requestRenderAll();
+  }
+
+  override setUpDone(): Promise<void> {
+    return this.sourcesReady;
   }
 
   private boxOf(option: { position: ItemPosition }) {

@@ -1,11 +1,12 @@
 import { Rect, type FabricObject } from 'fabric';
 import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
 import type { PageItem, PageItemOption } from '../model/bookModel';
-import { ActivityBase, type ActivityInputs, type KeyPiece, type KeyResult } from './ActivityBase';
+import { ActivityBase } from './ActivityBase';
 import { pieceFlags } from './DragDropActivity';
 import { placeOption, placedOptions } from './placement';
-import { sourceId } from './objectIds';
+import { sourceId } from '../canvas/objectIds';
 import type { FindCorrectOneState } from '../model/exerciseStateShapes';
+import type { ActivityInputs, KeyPiece, KeyResult } from '../canvas/canvasActivity';
 
 /** Fills of a choice box. */
 export const ChoiceFill = {

@@ -1,10 +1,11 @@
 import { Circle, Rect, type FabricObject, type Point } from 'fabric';
 import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
-import { ActivityBase, objectId, type ActivityInputs, type KeyPiece, type KeyResult } from './ActivityBase';
+import { ActivityBase, objectId } from './ActivityBase';
 import { pieceFlags } from './DragDropActivity';
 import { placeOption, placedOptions } from './placement';
-import { sourceId } from './objectIds';
+import { sourceId } from '../canvas/objectIds';
 import type { MarkObjectState } from '../model/exerciseStateShapes';
+import type { ActivityInputs, KeyPiece, KeyResult } from '../canvas/canvasActivity';
 
 /** Growth and fade of a circle, in ms. */
 export const CIRCLE_MS = 500;

@@ -2,13 +2,14 @@ import { Line, Rect, Shadow, type FabricObject, type TPointerEvent, type TPointe
 import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
 import { randomId } from '../canvas/randomId';
 import type { PageItem } from '../model/bookModel';
-import { ActivityBase, boxContains, cornersOf, objectId, type ActivityInputs, type KeyPiece, type KeyResult } from './ActivityBase';
+import { ActivityBase, boxContains, cornersOf, objectId } from './ActivityBase';
 import { ActivityType, detectActivityType, type ActivityTypeValue, type MatchingItem } from './activityType';
 import { BOX_SHADOW, pieceFlags, targetOutline } from './DragDropActivity';
 import { LINK_PALETTE, linkColour } from './linkColours';
 import { placeOption, placedOptions } from './placement';
-import { resultMarkIds, sourceId, targetId } from './objectIds';
+import { resultMarkIds, sourceId, targetId } from '../canvas/objectIds';
 import type { MatchingState } from '../model/exerciseStateShapes';
+import type { ActivityInputs, KeyPiece, KeyResult } from '../canvas/canvasActivity';
 
 /** Moving a source back home, in ms. */
 const HOME_MS = 10;

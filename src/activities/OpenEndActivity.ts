@@ -5,10 +5,11 @@ import { screenCorners } from '../canvas/tools/screenCorners';
 import { hostKeyboard } from '../platform/hostBridge';
 import type { ItemPosition, PageItem, PageItemOption } from '../model/bookModel';
 import { sameIgnoringCase } from '../storage/searchText';
-import { ActivityBase, type ActivityInputs } from './ActivityBase';
+import { ActivityBase } from './ActivityBase';
 import { placeOption, placedOptions, ratiosOf } from './placement';
 import './openEnd.css';
 import type { OpenEndField, OpenEndState } from '../model/exerciseStateShapes';
+import type { ActivityInputs } from '../canvas/canvasActivity';
 
 /** Text colours of a field, before judging and after complete. */
 export const FieldColour = {

@@ -1,12 +1,13 @@
 import { Circle, type FabricObject } from 'fabric';
 import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
 import type { PageItem } from '../model/bookModel';
-import { ActivityBase, objectId, type ActivityInputs, type KeyPiece, type KeyResult } from './ActivityBase';
+import { ActivityBase, objectId } from './ActivityBase';
 import { pieceFlags } from './DragDropActivity';
 import { makeTickGlyph, setTickCorrect, setTickMissed, setTickPending, setTickWrong, TICK_BOX, TickColour } from './glyphs';
 import { placeOption, placedOptions } from './placement';
-import { isResultMarkId, isTickGlyphId, sourceId, tickGlyphId } from './objectIds';
+import { isResultMarkId, isTickGlyphId, sourceId, tickGlyphId } from '../canvas/objectIds';
 import type { TickState } from '../model/exerciseStateShapes';
+import type { ActivityInputs, KeyPiece, KeyResult } from '../canvas/canvasActivity';
 
 /** Fade of a glyph, in ms. */
 export const GLYPH_FADE_MS = 200;

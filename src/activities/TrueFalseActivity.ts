@@ -1,11 +1,12 @@
 import { FabricText, Group, Rect, type FabricObject } from 'fabric';
 import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
 import type { PageItem, PageItemOption } from '../model/bookModel';
-import { ActivityBase, type ActivityInputs, type KeyPiece, type KeyResult } from './ActivityBase';
+import { ActivityBase } from './ActivityBase';
 import { pieceFlags } from './DragDropActivity';
 import { placeOption, placedOptions } from './placement';
-import { sourceId } from './objectIds';
+import { sourceId } from '../canvas/objectIds';
 import type { TrueFalseState } from '../model/exerciseStateShapes';
+import type { ActivityInputs, KeyPiece, KeyResult } from '../canvas/canvasActivity';
 
 export const DEFAULT_LABELS = ['T', 'F'];
 /** Space between the boxes of one statement, in canvas units. */

@@ -1,10 +1,11 @@
 import { Rect, type FabricObject } from 'fabric';
 import type { ItemPlacement } from '../canvas/overlay/itemPlacement';
 import type { CanvasPointerEvent } from '../canvas/tools/CanvasTool';
-import { ActivityBase, boxContains, objectId, type ActivityInputs, type KeyPiece, type KeyResult } from './ActivityBase';
+import { ActivityBase, boxContains, objectId } from './ActivityBase';
 import { placeOption, placedOptions } from './placement';
-import { isSourceId, sourceId } from './objectIds';
+import { isSourceId, sourceId } from '../canvas/objectIds';
 import type { UnderlineWordState } from '../model/exerciseStateShapes';
+import type { ActivityInputs, KeyPiece, KeyResult } from '../canvas/canvasActivity';
 
 /** Show answer underlines the areas one after another, this far apart in ms. */
 export const UNDERLINE_STEP_MS = 50;

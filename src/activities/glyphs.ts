@@ -1,6 +1,6 @@
 import { Circle, Path, type FabricObject } from 'fabric';
 import './objectProperties';
-import { resultMarkIds } from './objectIds';
+import { resultMarkIds } from '../canvas/objectIds';
 
 /** An outline with the corner of its bounds in its own units. */
 interface Outline {

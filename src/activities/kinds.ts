@@ -1,4 +1,5 @@
-import { registerActivityKind } from './registry';
+import type { ActivityKinds } from '../canvas/canvasActivity';
+import { chooseActivity, initActivities, registerActivityKind } from './registry';
 import { DragDropActivity } from './DragDropActivity';
 import { FindCorrectOneActivity } from './FindCorrectOneActivity';
 import { MarkObjectActivity } from './MarkObjectActivity';
@@ -8,7 +9,7 @@ import { TickActivity } from './TickActivity';
 import { TrueFalseActivity } from './TrueFalseActivity';
 import { UnderlineWordActivity } from './UnderlineWordActivity';
 
-// Every activity kind of the app, registered under its key; the page canvas builds one of each at mount.
+// Every activity kind of the app, registered under its key; a page canvas given `appActivityKinds` builds one of each at mount.
 registerActivityKind('openend', (canvas) => new OpenEndActivity(canvas));
 registerActivityKind('dragdrop', (canvas) => new DragDropActivity(canvas));
 registerActivityKind('markobject', (canvas) => new MarkObjectActivity(canvas));
@@ -17,3 +18,6 @@ registerActivityKind('underlineword', (canvas) => new UnderlineWordActivity(canv
 registerActivityKind('findcorrectone', (canvas) => new FindCorrectOneActivity(canvas));
 registerActivityKind('truefalse', (canvas) => new TrueFalseActivity(canvas));
 registerActivityKind('tick', (canvas) => new TickActivity(canvas));
+
+/** The app's exercise kinds, as the reader hands them to its page canvas. */
+export const appActivityKinds: ActivityKinds = { choose: chooseActivity, create: initActivities };

@@ -1,16 +1,7 @@
 import type { Canvas } from 'fabric';
 import { PageItemType, PageItemTypeStr, type PageItem } from '../model/bookModel';
 import type { ActivityBase } from './ActivityBase';
-
-export type ActivityKey =
-  | 'openend'
-  | 'dragdrop'
-  | 'markobject'
-  | 'matching'
-  | 'underlineword'
-  | 'findcorrectone'
-  | 'truefalse'
-  | 'tick';
+import type { ActivityKey } from '../model/exerciseMemory';
 
 interface ActivityRule {
   key: ActivityKey;

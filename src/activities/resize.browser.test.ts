@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { Circle, FabricObject, Group, Line } from 'fabric';
 import type { PageItem, PageItemOption } from '../model/bookModel';
-import type { ExerciseState } from './ActivityBase';
 import { unmountAll } from '../canvas/testSupport/mountEngine';
 import { click } from '../canvas/testSupport/pointer';
 import { activityItem, box, centreOf, dragAlong, eventually, settled, showActivity, type ActivityCanvas } from './testSupport/activityCanvas';
+import type { ExerciseState } from '../model/exerciseMemory';
 
 afterEach(() => {
   unmountAll();

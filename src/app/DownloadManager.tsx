@@ -8,6 +8,7 @@ import {
   deleteBook,
   markDownloaded,
   saveBook,
+  readCatalogue,
   readStoredCatalogue,
   type BookCatalogue,
   type BookListEntry,
@@ -97,7 +98,10 @@ function checkForUpdates(entries: readonly BookListEntry[]): Promise<void> {
     {
       request: (list) => checkBookUpdates(list),
       changeCatalogue: async (change) => {
-        await localStore.updateItem<BookCatalogue>(RecordKey.books, (catalogue) => (catalogue ? change(catalogue) : undefined));
+        await localStore.updateItem<BookCatalogue>(RecordKey.books, (current) => {
+          const catalogue = readCatalogue(current);
+          return catalogue ? change(catalogue) : undefined;
+        });
       },
     },
     entries,

@@ -83,9 +83,9 @@ describe('a backup between two devices', () => {
     expect(await b.store.getItem(exerciseAnswersKey('u2', 301))).toEqual([answer(6, [2], 5000), answer(5, [1], 1000)]);
     expect(await b.store.readFile('u2/301/page/3005.drw')).toBe(strokeJson(9));
     expect(await b.store.readFile('u2/301/page/3006.drw')).toBe(strokeJson(2));
-    const notes = (await b.store.getItem<Record<string, unknown>[]>(RecordKey.userNotes))!;
+    const notes = ((await b.store.getItem(RecordKey.userNotes)) as Record<string, unknown>[]);
     expect(notes).toEqual([expect.objectContaining({ id: 'n1', userId: 'u2', json: '<p>Ödev</p>' })]);
-    const pages = (await b.store.getItem<Record<string, unknown>[]>(RecordKey.blankPages))!;
+    const pages = ((await b.store.getItem(RecordKey.blankPages)) as Record<string, unknown>[]);
     expect(pages.map((page) => [page.userId, page.title, page.json])).toEqual([
       ['u2', '5. sayfa çizimi (eski)', strokeJson(1)],
       ['u2', '1. Sayfa', strokeJson(3)],

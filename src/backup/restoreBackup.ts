@@ -3,7 +3,7 @@
  * out the merge (restorePlan.ts), then writes the lists before the drawings, so that an older
  * drawing the merge keeps as a whiteboard page is stored before a newer one takes its place.
  */
-import { causeText, describeFailure } from '../shared/result';
+import { causeText, ok, type Result, type StorageFailure } from '../shared/result';
 import { sanitizeRichText } from '../model/safeContent';
 import { loadBook } from '../storage/catalogueStore';
 import type { LocalStore } from '../storage/localStore';
@@ -32,7 +32,7 @@ export interface RestoreTarget {
   newId: () => string;
 }
 
-async function storedBooks(store: LocalStore, backup: BackupContents): Promise<Map<number, StoredBookIds>> {
+async function storedBooks(store: LocalStore, backup: BackupContents): Promise<Result<Map<number, StoredBookIds>, StorageFailure>> {
   const ids = new Set<number>([
     ...backup.manifest.books.map((book) => book.bookId),
     ...backup.drawings.map((drawing) => drawing.bookId),
@@ -43,11 +43,11 @@ async function storedBooks(store: LocalStore, backup: BackupContents): Promise<M
   const books = new Map<number, StoredBookIds>();
   for (const bookId of ids) {
     const loaded = await loadBook(bookId, store);
-    if (!loaded.ok) throw new Error(describeFailure(loaded.error));
+    if (!loaded.ok) return loaded;
     const book = loaded.value;
     if (book) books.set(bookId, { pageIds: new Set(book.pages.map((page) => page.id)), itemIds: new Set(book.pages.flatMap((page) => (page.pageItems ?? []).map((item) => item.id))) });
   }
-  return books;
+  return ok(books);
 }
 
 /**
@@ -104,7 +104,9 @@ export async function restoreBackup(bytes: Uint8Array, target: RestoreTarget): P
   const { store, account } = target;
   const userId = account?.id ?? backup.manifest.userId;
   try {
-    const [work, dates, books] = await Promise.all([readDeviceWork(store, userId), readWorkDates(store, userId), storedBooks(store, backup)]);
+    const [work, dates, stored] = await Promise.all([readDeviceWork(store, userId), readWorkDates(store, userId), storedBooks(store, backup)]);
+    if (!stored.ok) return { ok: false, refusal: { kind: 'writeFailed', detail: stored.error.detail } };
+    const books = stored.value;
     const exercises = await deviceExercises(store, userId, new Set(backup.exercises.map((exercise) => exercise.bookId)));
     const plan = planRestore(
       backup,

@@ -1,9 +1,6 @@
 import { leftTheCanvas } from './canvasLeave';
 import { ActiveSelection, FabricImage, IText, Point, util, type FabricObject, type TPointerEventInfo } from 'fabric';
 import './fabricSetup';
-import '../activities/kinds';
-import { initActivities, chooseActivity, type ActivityMap } from '../activities/registry';
-import type { ActivityBase, ActivityCommand, ExerciseState, KeyPiece, KeyResult } from '../activities/ActivityBase';
 import { ExerciseKeeper } from './exerciseKeeper';
 import type { PageItem } from '../model/bookModel';
 import { DisplayType, type DisplayTypeValue } from '../model/displayType';
@@ -37,6 +34,7 @@ import { showCroppedArea } from './overlay/croppedView';
 import { showAllGapFillingAnswer, showGapFillingAnswer } from './overlay/gapAnswers';
 import { setQuestionImage } from './overlay/itemView';
 import { setPageImage } from './overlay/pageView';
+import { viewName } from './viewName';
 import { ImageAhead } from './overlay/imageAhead';
 import { hasPressAction } from './overlay/loadIcons';
 import type { ViewContext } from './overlay/viewContext';
@@ -47,6 +45,8 @@ import { createTools, toolFor, type CanvasTool, type ToolMap } from './tools';
 import type { ToolNudge } from './tools/CanvasTool';
 import { screenCorners } from './tools/screenCorners';
 import { ToolName } from '../model/toolName';
+import type { ActivityKey, ExerciseState } from '../model/exerciseMemory';
+import type { ActivityCommand, ActivityKinds, CanvasActivity, KeyPiece, KeyResult } from './canvasActivity';
 
 /** Delays of the canvas, in ms. */
 export const FIRST_VIEW_LOAD_DELAY = 100;
@@ -85,13 +85,14 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   private readonly services: CanvasServices;
   private readonly tools: ToolMap;
   private selectedTool: CanvasTool | undefined;
-  private readonly activities: ActivityMap;
-  private selectedActivities: ActivityBase | undefined;
+  private readonly kinds: ActivityKinds | undefined;
+  private readonly activities: ReadonlyMap<ActivityKey, CanvasActivity>;
+  private selectedActivities: CanvasActivity | undefined;
   /**
    * What the pupil had done on the shown item when its view was loaded again (a resize, another
    * placement), kept until the set-up of the same item rebuilds it.
    */
-  private carriedExercise: { activity: ActivityBase; itemId: number | undefined; state: ExerciseState } | undefined;
+  private carriedExercise: { activity: CanvasActivity; itemId: number | undefined; state: ExerciseState } | undefined;
   /** Hands the shown exercise to the host's memory and back, while the host gives one. */
   private readonly exerciseKeeper = new ExerciseKeeper();
   private readonly editor: CanvasEditor;
@@ -136,6 +137,8 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   ) {
     this.props = withDefaults(props);
     this.services = services;
+    // The view asked for, beside the view ready (`viewReady`): equal once it is on the screen.
+    container.dataset.view = viewName(this.props);
     // 1. the canvas, 2. the tools and activities on it
     this.canvas = new IncrementalCanvas(canvasElement, { preserveObjectStacking: true });
     // Each text sets the drawing direction it is written in; a context left at "inherit" makes
@@ -143,7 +146,9 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     this.canvas.on('before:render', ({ ctx }) => (ctx.direction = 'ltr'));
     this.canvas.on('after:render', () => this.followPaper());
     this.tools = createTools(this.canvas, () => this.unitsPerCentimetre());
-    this.activities = initActivities(this.canvas);
+    // The exercise kinds are handed in at mount, like the services; without them no item runs an exercise.
+    this.kinds = props.activityKinds;
+    this.activities = this.kinds?.create(this.canvas) ?? new Map();
     // 3. background colour, 4. the selected tool
     this.applyBackgroundColor();
     this.configureTool();
@@ -174,7 +179,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     return this.selectedTool;
   }
 
-  getSelectedActivity(): ActivityBase | undefined {
+  getSelectedActivity(): CanvasActivity | undefined {
     return this.selectedActivities;
   }
 
@@ -185,6 +190,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     const prev = this.props;
     this.props = withDefaults(next);
     const p = this.props;
+    this.container.dataset.view = viewName(p);
     if (p.width !== prev.width || p.height !== prev.height) this.schedule(DEBOUNCE_DELAY, true);
     if (p.tool !== prev.tool || p.lineWidth !== prev.lineWidth || p.lineColor !== prev.lineColor) this.configureTool();
     if (p.backgroundColor !== prev.backgroundColor) this.applyBackgroundColor();
@@ -213,6 +219,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
 
   dispose(): void {
     this.disposed = true;
+    this.viewNotReady();
     // A write still to come for the view takes the drawing it was given, not a disposed canvas's.
     this.shown = undefined;
     this.viewLoadAbort?.abort();
@@ -235,6 +242,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
    * the canvas at its old size.
    */
   private schedule(delay: number, withSizing: boolean): void {
+    this.viewNotReady();
     const sizing = withSizing || (this.timer?.withSizing ?? false);
     if (this.timer) clearTimeout(this.timer.id);
     const id = setTimeout(() => {
@@ -430,7 +438,9 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     this.spaceAt = undefined;
     this.editor.leaveView();
     const props = this.props;
-    const ctx = this.viewContext(generation, abort.signal, keepsDrawing, identity);
+    const finishing: Promise<unknown>[] = [];
+    this.viewNotReady();
+    const ctx = this.viewContext(generation, abort.signal, keepsDrawing, identity, finishing);
     let load: Promise<void> | undefined;
     switch (props.displayType) {
       case DisplayType.Page:
@@ -454,15 +464,36 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
         load = showCroppedArea(ctx);
         break;
     }
+    const current = () => !this.disposed && generation === this.viewGeneration;
     load
       ?.then(() => {
         const shown = this.shown;
-        if (!this.disposed && generation === this.viewGeneration && shown) this.props.onViewLoaded?.(shown);
+        if (current() && shown) this.props.onViewLoaded?.(shown);
+        return Promise.allSettled(finishing);
+      })
+      .then((finished) => {
+        for (const failed of finished.filter((outcome) => outcome.status === 'rejected')) console.error('Error: a part of the view could not be shown', failed.reason);
+        if (current()) this.viewReady();
       })
       .catch((error: unknown) => console.error('Error: the view could not be loaded', error));
   }
 
-  private viewContext(generation: number, signal: AbortSignal, keepsDrawing: boolean, identity: ViewIdentity): ViewContext {
+  /**
+   * Marks the canvas's container once everything of the view is in place and drawn (its
+   * background, saved drawing, icons, exercise pieces and gap icons), with the view's name; the
+   * mark goes at every view change. Tests and benchmarks wait for it to name the view asked for
+   * instead of waiting for the picture to hold still.
+   */
+  private viewReady(): void {
+    this.canvas.renderAll();
+    this.container.dataset.viewReady = viewName(this.props);
+  }
+
+  private viewNotReady(): void {
+    delete this.container.dataset.viewReady;
+  }
+
+  private viewContext(generation: number, signal: AbortSignal, keepsDrawing: boolean, identity: ViewIdentity, finishing: Promise<unknown>[]): ViewContext {
     const currentProps = () => this.props;
     const gapContext = () => ({ canvas: this.canvas, services: this.services, bookId: this.props.bookId });
     return {
@@ -497,7 +528,11 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
         };
         if (!keepsDrawing) this.props.onDrawingShown?.(this.shown);
       },
-      startActivity: (item, placement, path) => this.startActivity(item, placement, path),
+      startActivity: (item, placement, path) => {
+        this.startActivity(item, placement, path);
+        if (this.selectedActivities) finishing.push(this.selectedActivities.setUpDone());
+      },
+      finishing: (work) => finishing.push(work),
       showGapFillingAnswer: (...args) => showGapFillingAnswer(gapContext(), ...args),
     };
   }
@@ -529,7 +564,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   }
 
   private startActivity(item: PageItem, placement: ItemPlacement, questionFilePath?: string): void {
-    const rule = chooseActivity(item);
+    const rule = this.kinds?.choose(item);
     const activity = rule && this.activities.get(rule.key);
     if (!rule || !activity) return;
     this.selectedActivities = activity;
@@ -926,7 +961,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   }
 
   /** A key does what a touch does, and the change is kept as a touch's is. */
-  private byKey(act: (activity: ActivityBase) => KeyResult): KeyResult | undefined {
+  private byKey(act: (activity: CanvasActivity) => KeyResult): KeyResult | undefined {
     const activity = this.selectedActivities;
     if (!activity) return undefined;
     const result = act(activity);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ActivityBase, ExerciseState } from '../activities/ActivityBase';
-import type { ExerciseMemory, SavedExercise } from '../model/exerciseMemory';
+import type { ActivityBase } from '../activities/ActivityBase';
+import type { ExerciseMemory, SavedExercise, ExerciseState } from '../model/exerciseMemory';
 import type { PageItem } from '../model/bookModel';
 import { EXERCISE_SAVE_DELAY, ExerciseKeeper } from './exerciseKeeper';
 

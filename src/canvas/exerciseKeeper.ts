@@ -3,16 +3,15 @@
  * remembered): its saved state is rebuilt right after its set-up, and every change of it is
  * handed back a little later, at once when the item is left.
  */
-import type { ActivityBase, ActivityCommand, ExerciseState } from '../activities/ActivityBase';
-import type { ExerciseMemory } from '../model/exerciseMemory';
-import type { ActivityKey } from '../activities/registry';
+import type { ExerciseMemory, ExerciseState, ActivityKey } from '../model/exerciseMemory';
 import type { PageItem } from '../model/bookModel';
+import type { ActivityCommand, CanvasActivity } from './canvasActivity';
 
 /** A change is read this long after it, past the longest move of a piece (500 ms), so the state read is where the pieces end up. */
 export const EXERCISE_SAVE_DELAY = 600;
 
 interface ShownExercise {
-  activity: ActivityBase;
+  activity: CanvasActivity;
   item: PageItem;
   pageId: number;
   kind: ActivityKey;
@@ -36,7 +35,7 @@ export class ExerciseKeeper {
    * The exercise of an item was set up. A state carried through a new load of the same view
    * (a resize) has been rebuilt already; otherwise the stored one is, once it is read.
    */
-  started(activity: ActivityBase, item: PageItem, pageId: number, kind: ActivityKey, memory: ExerciseMemory | undefined, carried: boolean): void {
+  started(activity: CanvasActivity, item: PageItem, pageId: number, kind: ActivityKey, memory: ExerciseMemory | undefined, carried: boolean): void {
     const same = this.shown?.activity === activity && this.shown.item.id === item.id;
     this.shown = memory ? { activity, item, pageId, kind, memory } : undefined;
     if (carried && same) return;

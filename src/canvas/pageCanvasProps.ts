@@ -9,7 +9,7 @@ import type { CanvasPointerEvent, ToolNudge } from './tools/CanvasTool';
 import type { CanvasServices } from './canvasServices';
 import type { DrawingSpace } from './drawingSpace';
 import type { ExerciseMemory } from '../model/exerciseMemory';
-import type { KeyPiece, KeyResult } from '../activities/ActivityBase';
+import type { ActivityKinds, KeyPiece, KeyResult } from './canvasActivity';
 
 /** A drawing as the canvas library serialises it, as an object or as its JSON text. */
 export type CanvasJSON = string | Record<string, unknown>;
@@ -91,6 +91,8 @@ export interface PageCanvasProps {
 
   /** Where saved drawings, stored files and host paths come from; the app's stores unless given. */
   services?: CanvasServices;
+  /** The exercise kinds the canvas runs over an item, read once at mount; without them no exercise starts. */
+  activityKinds?: ActivityKinds;
 }
 
 /**

@@ -1,6 +1,28 @@
 import type { PageItem } from './bookModel';
-import type { ExerciseState } from '../activities/ActivityBase';
-import type { ActivityKey } from '../activities/registry';
+
+/** The exercise kinds, by the key each registers under and saves its state with. */
+export type ActivityKey =
+  | 'openend'
+  | 'dragdrop'
+  | 'markobject'
+  | 'matching'
+  | 'underlineword'
+  | 'findcorrectone'
+  | 'truefalse'
+  | 'tick';
+
+/** What the pupil has done on one item: the kind's own state and the item's opened answers, in order. */
+export interface ExerciseState {
+  opened: number[];
+  kind: unknown;
+}
+
+/** What a saved state says of the pupil's work: anything done, judged, and all right then. */
+export interface ExerciseOutcome {
+  tried: boolean;
+  checked: boolean;
+  allCorrect: boolean;
+}
 
 /** An exercise as the pupil left it. */
 export interface SavedExercise {

@@ -5,8 +5,7 @@
  * than fail half-way through a restore.
  */
 import { z } from '../shared/lenientSchema';
-import type { ActivityKey } from '../activities/registry';
-import type { ExerciseState } from '../activities/ActivityBase';
+import type { ExerciseState, ActivityKey } from './exerciseMemory';
 
 const placement = { targetId: z.string(), optionId: z.number(), sourceId: z.string(), isCorrect: z.boolean(), lineId: z.optional(z.string()) };
 

@@ -70,8 +70,8 @@ describe('the browser host layer', () => {
 
   it('passes the companion’s failure on and stores nothing', async () => {
     const bookPath = (await file().pathForPickedFile!(new File(['not a zip'], 'x.book'))) as string;
-    await expect(file().readBookExtFile(bookPath)).rejects.toThrow('Error: the file is not a book file (no readable zip archive)');
-    await expect(file().readBookExtFile('../../etc/passwd')).rejects.toThrow('Error: no book file at that path in the host folder');
+    await expect(file().readBookExtFile(bookPath)).rejects.toThrow('the file is not a book file (no readable zip archive)');
+    await expect(file().readBookExtFile('../../etc/passwd')).rejects.toThrow('there is no book file at that path in the host folder');
     expect(saved).toEqual([]);
     expect(kept).toEqual([]);
   });
@@ -82,7 +82,7 @@ describe('the browser host layer', () => {
   ])('refuses a companion answer with %s', async (_case, answer) => {
     const answering: HostGlobals = {};
     installBrowserHost({ target: answering, companionAddress: 'http://companion.test/host/', fetch: async () => Response.json(answer) });
-    await expect((answering.file as HostFileFunctions).readBookExtFile('uploads/1.book')).rejects.toThrow('Error: the host companion sent an unreadable answer for the book file');
+    await expect((answering.file as HostFileFunctions).readBookExtFile('uploads/1.book')).rejects.toThrow('the host companion sent an unreadable answer for the book file');
   });
 
   it.each([
@@ -99,7 +99,7 @@ describe('the browser host layer', () => {
     ['an encoded way out', () => `${server.origin}/host/files/%2e%2e/%2e%2e/api/books`],
     ['no address', () => 'files/101/11/7.png'],
   ])('reads only files that the host keeps, not %s', async (_case, address) => {
-    await expect(file().readFileFromDisk(address())).rejects.toThrow('Error: only files kept by the host can be read');
+    await expect(file().readFileFromDisk(address())).rejects.toThrow('only files kept by the host can be read');
   });
 
   it('reads an item file from the copy its own book keeps, without asking the companion', async () => {

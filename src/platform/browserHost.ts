@@ -68,13 +68,13 @@ export function installBrowserHost(options: BrowserHostOptions = {}): void {
 
   async function companionJson(path: string, init: RequestInit, timeoutMs: number): Promise<unknown> {
     const answer = await exchange(companion + path, init, timeoutMs, fetchFunction);
-    if (!answer.ok) throw new Error(`Error: ${answer.error.detail}`);
+    if (!answer.ok) throw new Error(answer.error.detail);
     const body = parseJson(answer.value.body);
     if (answer.value.status < 200 || answer.value.status >= 300) {
       const refusal = companionRefusal.safeParse(body);
-      throw new Error(refusal.success ? refusal.data.error : `Error: the host companion answered ${answer.value.status}`);
+      throw new Error(refusal.success ? refusal.data.error : `the host companion answered ${answer.value.status}`);
     }
-    if (body === undefined) throw new Error('Error: the host companion sent an unreadable answer');
+    if (body === undefined) throw new Error('the host companion sent an unreadable answer');
     return body;
   }
 
@@ -82,15 +82,15 @@ export function installBrowserHost(options: BrowserHostOptions = {}): void {
     async readBookExtFile(path) {
       const init = { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path }) };
       const read = companionBooksSchema.safeParse(await companionJson('books/read', init, readTimeoutMs));
-      if (!read.success) throw new Error('Error: the host companion sent an unreadable answer for the book file');
+      if (!read.success) throw new Error('the host companion sent an unreadable answer for the book file');
       const answer = read.data;
       // A book's files are stored once the app takes the book: one it declines (it would replace
       // a stored book the user keeps) leaves the stored one's files as they were.
       // One file at a time, so that a large book never has more than one of its files in memory.
       const fileOfBook = async ({ address, mediaType }: CompanionFile): Promise<Uint8Array> => {
         const response = await fetchFunction(companion + address, { signal: AbortSignal.timeout(readTimeoutMs) });
-        if (!response.ok) throw new Error(`Error: the host companion answered ${response.status} for a file of the book`);
-        if (!/^[\w.+-]+\/[\w.+-]+(?:\s*;\s*[\w.+-]+=[\w.+-]+)*$/.test(mediaType)) throw new Error(`Error: a file of the book has no usable type ("${mediaType}")`);
+        if (!response.ok) throw new Error(`the host companion answered ${response.status} for a file of the book`);
+        if (!/^[\w.+-]+\/[\w.+-]+(?:\s*;\s*[\w.+-]+=[\w.+-]+)*$/.test(mediaType)) throw new Error(`a file of the book has no usable type ("${mediaType}")`);
         return new Uint8Array(await response.arrayBuffer());
       };
       const keepBookFiles = async (bookId: number) => {
@@ -111,7 +111,7 @@ export function installBrowserHost(options: BrowserHostOptions = {}): void {
 
     getFilePath(folder, fileName) {
       if (!itemFolder.test(folder) || !itemFileName.test(fileName)) {
-        throw new Error(`Error: "${folder}/${fileName}" is not the name of an item file`);
+        throw new Error(`"${folder}/${fileName}" is not the name of an item file`);
       }
       const [stem, extension] = fileName.split('.');
       return `${filesAddress}${folder}/${stem}.${extension.toLowerCase()}`;
@@ -120,19 +120,19 @@ export function installBrowserHost(options: BrowserHostOptions = {}): void {
     async readFileFromDisk(path) {
       // Compared once resolved, so that "files/../" cannot lead to other addresses of the origin.
       const address = resolvedAddress(path);
-      if (!address.startsWith(filesAddress)) throw new Error('Error: only files kept by the host can be read');
+      if (!address.startsWith(filesAddress)) throw new Error('only files kept by the host can be read');
       // A downloaded book keeps its item files on the device, so they read without a network.
       // The book is the first folder below the files: only its own stored copy stands in.
       const bookId = address.slice(filesAddress.length).split('/')[0];
       const dataUrl = (await storedCopy(bookId, address)) ?? (await fetchAsDataUrl(address));
-      if (!dataUrl) throw new Error(`Error: the file ${path} cannot be read`);
+      if (!dataUrl) throw new Error(`the file ${path} cannot be read`);
       return dataUrl;
     },
 
     async pathForPickedFile(file) {
       const init = { method: 'POST', headers: { 'Content-Type': 'application/octet-stream' }, body: file };
       const answer = uploadAnswer.safeParse(await companionJson('uploads', init, readTimeoutMs));
-      if (!answer.success) throw new Error('Error: the host companion kept no copy of the file');
+      if (!answer.success) throw new Error('the host companion kept no copy of the file');
       return answer.data.path;
     },
 

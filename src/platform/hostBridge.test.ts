@@ -18,8 +18,8 @@ describe('host file functions', () => {
     ['JSON text', { readBookExtFile: () => JSON.stringify(books) }, { ok: true, value: books }],
     ['no class data', { readBookExtFile: () => ({ bookList: [] }) }, { ok: true, value: { bookList: [], classAndLessonJson: null } }],
     ['no host function', {}, { ok: false, error: { kind: 'host', detail: 'the host offers no readBookExtFile' } }],
-    ['a throwing function', { readBookExtFile: () => { throw new Error('disk unreadable'); } }, { ok: false, error: { kind: 'host', detail: "the host's readBookExtFile failed: disk unreadable" } }],
-    ['a rejected promise', { readBookExtFile: () => Promise.reject(new Error('Error: gone')) }, { ok: false, error: { kind: 'host', detail: "the host's readBookExtFile failed: Error: gone" } }],
+    ['a throwing function', { readBookExtFile: () => { throw new Error('disk unreadable'); } }, { ok: false, error: { kind: 'host', detail: 'disk unreadable' } }],
+    ['a rejected promise', { readBookExtFile: () => Promise.reject(new Error('Error: gone')) }, { ok: false, error: { kind: 'host', detail: 'Error: gone' } }],
     ['no book list', { readBookExtFile: () => ({ books: [] }) }, { ok: false, error: { kind: 'host', detail: 'the host gave no book list for the file' } }],
     ['a book list that is a text', { readBookExtFile: () => ({ bookList: 'all' }) }, { ok: false, error: { kind: 'host', detail: 'the host gave no book list for the file' } }],
     ['a keeper of files that is no function', { readBookExtFile: () => ({ ...books, keepBookFiles: 'yes' }) }, { ok: true, value: books }],
@@ -45,7 +45,7 @@ describe('host file functions', () => {
     ['no figure now', { freeSpace: async () => null }, { ok: true, value: undefined }],
     ['a text', { freeSpace: () => '30 MB' }, { ok: false, error: { kind: 'host', detail: "the host's freeSpace gave no byte count (30 MB)" } }],
     ['a negative count', { freeSpace: () => -1 }, { ok: false, error: { kind: 'host', detail: "the host's freeSpace gave no byte count (-1)" } }],
-    ['a rejection', { freeSpace: () => Promise.reject(new Error('statfs failed')) }, { ok: false, error: { kind: 'host', detail: "the host's freeSpace failed: statfs failed" } }],
+    ['a rejection', { freeSpace: () => Promise.reject(new Error('statfs failed')) }, { ok: false, error: { kind: 'host', detail: 'statfs failed' } }],
   ])('freeSpace with %s', async (_case, file, expected) => {
     globals.file = file;
     expect(await hostBridge.freeSpace()).toEqual(expected);

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { markDownloaded, saveBookList, type BookCatalogue, type BookListEntry } from '../storage/catalogueStore';
+import { markDownloaded, readCatalogue, saveBookList, type BookCatalogue, type BookListEntry } from '../storage/catalogueStore';
 import { createKeyedQueue } from './keyedQueue';
 import { createLocalStore } from '../storage/localStore';
 import { appendToList, removeFromList, replaceInList, updateRecord } from '../storage/recordUpdates';
@@ -47,9 +47,9 @@ describe('interleaved changes of "books"', () => {
       if (id % 2 === 0) changes.push(markDownloaded(id, true, store));
       if (id % 5 === 0) {
         changes.push(
-          updateRecord<BookCatalogue>('books', (catalogue) => catalogue && {
-            ...catalogue,
-            books: catalogue.books.map((book) => (book.id === id + 1 ? { ...book, hasUpdate: true } : book)),
+          updateRecord<BookCatalogue>('books', (current) => {
+            const catalogue = readCatalogue(current);
+            return catalogue && { ...catalogue, books: catalogue.books.map((book) => (book.id === id + 1 ? { ...book, hasUpdate: true } : book)) };
           }, store),
         );
       }
@@ -59,7 +59,7 @@ describe('interleaved changes of "books"', () => {
     }
     await Promise.all(changes);
 
-    const catalogue = (await store.getItem<BookCatalogue>('books'))!;
+    const catalogue = ((await store.getItem('books')) as BookCatalogue);
     const byId = new Map(catalogue.books.map((book) => [book.id, book]));
     for (let id = 1; id <= 20; id++) {
       expect(byId.get(id)?.isDownloaded ?? false).toBe(id % 2 === 0);
@@ -78,7 +78,7 @@ describe('interleaved changes of "books"', () => {
       removeFromList<{ id: string }>('userNotes', (note) => note.id === 'n4', store),
       appendToList('userNotes', { id: 'last', text: '' }, store),
     ]);
-    const notes = (await store.getItem<{ id: string; text: string }[]>('userNotes'))!;
+    const notes = ((await store.getItem('userNotes')) as { id: string; text: string }[]);
     expect(notes).toHaveLength(30);
     expect(notes.find((note) => note.id === 'n3')?.text).toBe('changed');
     expect(notes.some((note) => note.id === 'n4')).toBe(false);

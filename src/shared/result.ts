@@ -4,7 +4,7 @@
  * from the kind once, where a screen shows it (`src/ui/failureMessage.ts`); `detail` is for the
  * console and never shown.
  */
-export type Result<T, E = string> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: E };
+export type Result<T, E> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: E };
 
 export function ok<T>(value: T): { readonly ok: true; readonly value: T } {
   return { ok: true, value };
@@ -39,6 +39,12 @@ export type StorageFailure =
   /** A stored record or a delivered one that is not of the form the app reads. */
   | { kind: 'malformed'; detail: string };
 
+/**
+ * What a saved account's sign-in or removal can end in besides a failure of the store: a PIN
+ * that does not match, or an online account whose session the device no longer holds.
+ */
+export type AccountFailure = StorageFailure | { kind: 'wrongPin'; detail: string } | { kind: 'passwordNeeded'; detail: string };
+
 /** What downloading a book from the service can end in. */
 export type DownloadFailure = ServiceFailure | StorageFailure;
 
@@ -49,12 +55,12 @@ export type HostFailure = { kind: 'host'; detail: string };
  * A book file that was read but holds nothing to store: no book list, an empty one, or a
  * book that is no book.
  */
-export type BrokenFileFailure = { kind: 'brokenFile'; part: 'bookList' | 'noBooks' | 'book'; detail: string };
+type BrokenFileFailure = { kind: 'brokenFile'; part: 'bookList' | 'noBooks' | 'book'; detail: string };
 
 /** What importing a book file can end in. */
 export type ImportFailure = HostFailure | BrokenFileFailure | StorageFailure;
 
-export type Failure = DownloadFailure | ImportFailure;
+type Failure = DownloadFailure | ImportFailure | AccountFailure;
 
 /** One line for the console: the kind, the service's status and code where there are some, and the detail. */
 export function describeFailure(failure: Failure): string {
@@ -65,14 +71,4 @@ export function describeFailure(failure: Failure): string {
 /** The message of a thrown cause, for a failure's detail. */
 export function causeText(cause: unknown): string {
   return cause instanceof Error ? cause.message : String(cause);
-}
-
-export function fail<T = never>(error: unknown): Result<T> {
-  return { ok: false, error: errorText(error) };
-}
-
-/** "Error: " followed by the cause's message, unless the cause already reads so. */
-export function errorText(error: unknown): string {
-  const message = error instanceof Error ? error.message : String(error);
-  return message.startsWith('Error: ') ? message : `Error: ${message}`;
 }

@@ -10,6 +10,7 @@ import {
   loadBook,
   localTimestamp,
   markDownloaded,
+  readCatalogue,
   saveBook,
   saveBookList,
   type BookCatalogue,
@@ -95,15 +96,18 @@ describe('saveBookList and getUserBooks', () => {
     const store = await storeWithUser();
     await saveBookList(listResponse([entry(1), entry(2), entry(3)]), store);
     await markDownloaded(2, true, store);
-    await store.updateItem<BookCatalogue>('books', (c) => c && { ...c, books: c.books.map((b) => ({ ...b, coverImage: `data:cover-${b.id}`, hasUpdate: b.id === 2 })) });
-    const { downloadDate } = (await store.getItem<BookCatalogue>('books'))!.books[1];
+    await store.updateItem<BookCatalogue>('books', (current) => {
+      const c = readCatalogue(current);
+      return c && { ...c, books: c.books.map((b) => ({ ...b, coverImage: `data:cover-${b.id}`, hasUpdate: b.id === 2 })) };
+    });
+    const { downloadDate } = ((await store.getItem('books')) as BookCatalogue).books[1];
 
     const saved = await saveBookList(
       listResponse([entry(9), entry(2, { title: 'Yeni başlık' }), entry(3, { coverImageUrl: 'http://127.0.0.1/web/thumbs/thumb_3b.png' })], { extra: 'kept' }),
       store,
     );
     expect(saved.ok).toBe(true);
-    const catalogue = (await store.getItem<BookCatalogue>('books'))!;
+    const catalogue = ((await store.getItem('books')) as BookCatalogue);
     expect(catalogue.extra).toBe('kept');
     expect(catalogue.books.map((b) => [b.id, b.title, b.isDownloaded, b.hasUpdate, b.coverImage])).toEqual([
       [9, 'Kitap 9', undefined, undefined, undefined],
@@ -120,7 +124,7 @@ describe('saveBookList and getUserBooks', () => {
     await saveBookList(listResponse([entry(1)]), store);
     const saved = await saveBookList(answer, store);
     expect(saved).toMatchObject({ ok: false, error: { kind: 'malformed' } });
-    expect((await store.getItem<BookCatalogue>('books'))!.books.map((b) => b.id)).toEqual([1]);
+    expect(((await store.getItem('books')) as BookCatalogue).books.map((b) => b.id)).toEqual([1]);
   });
 
   it("gives each user only their share, with the classes and lessons their books name", async () => {
@@ -249,10 +253,10 @@ describe('saveBook, loadBook and deleteBook', () => {
     await saveBookList(listResponse([entry(12)]), store);
     await saveBook(deliveredBook(), store);
     await markDownloaded('012', true, store);
-    expect((await store.getItem<BookCatalogue>('books'))!.books[0].isDownloaded).toBe(true);
+    expect(((await store.getItem('books')) as BookCatalogue).books[0].isDownloaded).toBe(true);
     expect((await deleteBook(12, store)).ok).toBe(true);
     expect(await loadBook(12, store)).toEqual({ ok: true, value: undefined });
-    expect((await store.getItem<BookCatalogue>('books'))!.books[0]).toMatchObject({ isDownloaded: false, hasUpdate: false });
+    expect(((await store.getItem('books')) as BookCatalogue).books[0]).toMatchObject({ isDownloaded: false, hasUpdate: false });
   });
 
   it('reads a book id given as text as a whole number', async () => {

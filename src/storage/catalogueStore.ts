@@ -124,8 +124,8 @@ export async function getUserBooks(store: LocalStore = localStore): Promise<Resu
     const user = await store.getActiveUser();
     if (!user) return ok(undefined);
     const [share, stored] = await Promise.all([
-      store.getItem<unknown>(userBooksKey(user.id)),
-      store.getItem<unknown>(RecordKey.books),
+      store.getItem(userBooksKey(user.id)),
+      store.getItem(RecordKey.books),
     ]);
     const catalogue = readCatalogue(stored);
     if (!catalogue) return ok({ books: [], classList: [], lessonList: [] });
@@ -321,7 +321,7 @@ const storedBookKey = (bookId: number | string): string => bookKey(wholeNumber(b
 /** The stored book, or undefined when it is not stored. */
 export async function loadBook(bookId: number | string, store: LocalStore = localStore): Promise<Result<Book | undefined, StorageFailure>> {
   try {
-    const stored = await store.getItem<unknown>(storedBookKey(bookId));
+    const stored = await store.getItem(storedBookKey(bookId));
     if (stored === undefined) return ok(undefined);
     const parsed = parseBook(stored);
     return parsed.ok ? parsed : err({ kind: 'malformed', detail: `the stored book ${bookId} is damaged: ${parsed.error.detail}` });

@@ -107,7 +107,7 @@ describe('host protected storage', () => {
     const store = createLocalStore('host-secure-store-locked');
     const user = (id: string) => ({ id, email: `${id}@okul.test`, title: id, accessToken: 'T', userSettings: newAccountSettings() });
     await store.setItem('users', [user('a'), user('b')]);
-    await expect(store.updateItem<{ id: string }[]>('users', (users) => users?.filter((entry) => entry.id === 'b'))).resolves.toHaveLength(1);
+    await expect(store.updateItem<{ id: string }[]>('users', (users) => (users as { id: string }[] | undefined)?.filter((entry) => entry.id === 'b'))).resolves.toHaveLength(1);
     expect((await store.getUsers())?.map((entry) => entry.id)).toEqual(['b']);
   });
 });

@@ -152,7 +152,7 @@ describe('accounts', () => {
     const { store, name } = freshStore();
     await store.setItem('users', [account('a'), account('b'), account('c')]);
     await store.setItem('active-user', account('b'));
-    await store.updateItem<UserAccount[]>('users', (users) => users?.filter((user) => user.id === 'c'));
+    await store.updateItem<UserAccount[]>('users', (users) => (users as UserAccount[] | undefined)?.filter((user) => user.id === 'c'));
     const db = await openDB(name);
     expect((await db.getAllKeys('secrets')).filter((key) => String(key).startsWith('tokens-')).sort()).toEqual(['tokens-b', 'tokens-c']);
     db.close();

@@ -51,16 +51,17 @@ const DATABASE_VERSION = 1;
 type Id = string | number;
 
 export interface LocalStore {
-  /** The stored value, or undefined for a key never written. */
-  getItem<T = unknown>(key: string): Promise<T | undefined>;
+  /** The stored value, or undefined for a key never written; the caller reads it through its schema. */
+  getItem(key: string): Promise<unknown>;
   setItem(key: string, value: unknown): Promise<void>;
   removeItem(key: string): Promise<void>;
   /**
    * Read-modify-write of one record, run one at a time per key together with every other write
-   * of that key. `change` gets the current value; returning undefined leaves the record as it is.
-   * Gives the value written (or undefined when nothing was written).
+   * of that key. `change` gets the current value as stored, to be read through its schema;
+   * returning undefined leaves the record as it is. Gives the value written (or undefined when
+   * nothing was written).
    */
-  updateItem<T>(key: string, change: (current: T | undefined) => T | undefined): Promise<T | undefined>;
+  updateItem<T>(key: string, change: (current: unknown) => T | undefined): Promise<T | undefined>;
   getActiveUser(): Promise<UserAccount | undefined>;
   /**
    * The accounts under "users". With `withoutTokens` set the accounts come without their tokens,
@@ -353,9 +354,9 @@ export function createLocalStore(name: string, opening: Promise<IDBPDatabase> = 
     getItem: (key) => readRecord(key),
     setItem: (key, value) => queue.run(key, () => writeRecord(key, value)),
     removeItem: (key) => queue.run(key, () => removeRecord(key)),
-    updateItem: <T>(key: string, change: (current: T | undefined) => T | undefined) =>
+    updateItem: <T>(key: string, change: (current: unknown) => T | undefined) =>
       queue.run(key, async () => {
-        const next = change(await readRecord<T>(key));
+        const next = change(await readRecord(key));
         if (next !== undefined) await writeRecord(key, next);
         return next;
       }),
@@ -513,11 +514,10 @@ function onceOpened(subscribe: (store: LocalStore) => () => void): () => void {
 
 /** The app's local store; every operation waits until `openLocalStore` has been called. */
 export const localStore: LocalStore = {
-  getItem: async <T>(key: string) => (await current()).getItem<T>(key),
+  getItem: async (key) => (await current()).getItem(key),
   setItem: async (key, value) => (await current()).setItem(key, value),
   removeItem: async (key) => (await current()).removeItem(key),
-  updateItem: async <T>(key: string, change: (current: T | undefined) => T | undefined) =>
-    (await current()).updateItem<T>(key, change),
+  updateItem: async <T>(key: string, change: (current: unknown) => T | undefined) => (await current()).updateItem<T>(key, change),
   getActiveUser: async () => (await current()).getActiveUser(),
   getUsers: async (tokenless) => (await current()).getUsers(tokenless),
   signOut: async () => (await current()).signOut(),

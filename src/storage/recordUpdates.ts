@@ -4,28 +4,30 @@
  * wraps): changes of one key run one at a time, in the order they were asked for, so two changes
  * started close together never lose one another.
  */
-import { fail, ok, type Result } from '../shared/result';
+import { err, ok, type Result, type StorageFailure } from '../shared/result';
+import { storageFailure } from './storageFailure';
 import { localStore, type LocalStore } from './localStore';
 import { isRecord } from '../shared/recordChecks';
 
 /**
- * Applies `change` to the current value of the record and writes the result. Returning undefined
- * from `change` leaves the record untouched. Gives the value written, or undefined for no write.
+ * Applies `change` to the current value of the record, as stored (to be read through its schema),
+ * and writes the result. Returning undefined from `change` leaves the record untouched. Gives the
+ * value written, or undefined for no write.
  */
 export async function updateRecord<T>(
   key: string,
-  change: (current: T | undefined) => T | undefined,
+  change: (current: unknown) => T | undefined,
   store: LocalStore = localStore,
-): Promise<Result<T | undefined>> {
+): Promise<Result<T | undefined, StorageFailure>> {
   try {
     return ok(await store.updateItem<T>(key, change));
   } catch (cause) {
-    return fail(cause);
+    return err(storageFailure(cause));
   }
 }
 
 /** Appends an entry to a stored list (an absent or malformed list counts as empty). */
-export function appendToList<T>(key: string, entry: T, store: LocalStore = localStore): Promise<Result<T[] | undefined>> {
+export function appendToList<T>(key: string, entry: T, store: LocalStore = localStore): Promise<Result<T[] | undefined, StorageFailure>> {
   return updateRecord<T[]>(key, (list) => [...(Array.isArray(list) ? list : []), entry], store);
 }
 
@@ -42,7 +44,7 @@ export function replaceInList<T>(
   picks: (entry: T) => boolean,
   replace: (entry: T) => T,
   store: LocalStore = localStore,
-): Promise<Result<T[] | undefined>> {
+): Promise<Result<T[] | undefined, StorageFailure>> {
   const picksRecord = picked(picks);
   return updateRecord<T[]>(
     key,
@@ -59,7 +61,7 @@ export function removeFromList<T>(
   key: string,
   picks: (entry: T) => boolean,
   store: LocalStore = localStore,
-): Promise<Result<T[] | undefined>> {
+): Promise<Result<T[] | undefined, StorageFailure>> {
   const picksRecord = picked(picks);
   return updateRecord<T[]>(
     key,

@@ -3,8 +3,8 @@ import { startServer, type RunningServer } from '../../server/testing.ts';
 import { changeLanguage } from '../app/i18n/index.ts';
 import { createServerApi } from '../platform/serverApi.ts';
 import { createServerConfig } from '../platform/serverConfig.ts';
-import type { ImportFailure, ServiceFailure } from '../shared/result.ts';
-import { downloadFailureMessage, importFailureMessage, signInFailureMessage } from './failureMessage.ts';
+import type { AccountFailure, ImportFailure, ServiceFailure } from '../shared/result.ts';
+import { accountRemovalFailureMessage, downloadFailureMessage, importFailureMessage, savedSignInFailureMessage, signInFailureMessage } from './failureMessage.ts';
 import type { ScreenMessage } from './screenMessage.ts';
 import { messageText } from './screenMessage.ts';
 
@@ -116,5 +116,17 @@ describe('a failed import is told in the catalogue’s words', () => {
     const [turkish, shown] = await inBothLanguages(importFailureMessage(failure));
     expect(shown.startsWith(english)).toBe(true);
     expect(turkish).not.toBe(shown);
+  });
+});
+
+describe('a saved account that cannot sign in or be removed is told in the catalogue’s words', () => {
+  const wrongPin = ['Girdiğiniz pin hatalı.', 'The PIN you entered is not correct.'];
+  it.each<[string, (failure: AccountFailure) => ScreenMessage, AccountFailure, string[]]>([
+    ['a sign-in with a wrong PIN', savedSignInFailureMessage, { kind: 'wrongPin', detail: '' }, wrongPin],
+    ['a sign-in without a session', savedSignInFailureMessage, { kind: 'passwordNeeded', detail: '' }, loginFailed],
+    ['a removal with a wrong PIN', accountRemovalFailureMessage, { kind: 'wrongPin', detail: '' }, wrongPin],
+    ['a removal the store refuses', accountRemovalFailureMessage, { kind: 'writeFailed', detail: 'Error: closed' }, ['Hesap bu cihazdan kaldırılamadı. Lütfen tekrar deneyin.', 'The account could not be removed from this device. Please try again.']],
+  ])('%s', async (_case, message, failure, expected) => {
+    expect(await inBothLanguages(message(failure))).toEqual(expected);
   });
 });

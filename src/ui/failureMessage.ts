@@ -1,4 +1,4 @@
-import type { DownloadFailure, ImportFailure, ServiceFailure } from '../shared/result';
+import type { AccountFailure, DownloadFailure, ImportFailure, ServiceFailure, StorageFailure } from '../shared/result';
 import { catalogueMessage, type ScreenMessage } from './screenMessage';
 
 /**
@@ -51,4 +51,19 @@ export function importFailureMessage(failure: ImportFailure): ScreenMessage {
   if (failure.kind === 'brokenFile' && failure.part === 'noBooks') return catalogueMessage('upload_book.import_no_books');
   if (failure.kind === 'brokenFile' && failure.part === 'book') return catalogueMessage('upload_book.import_damaged_book');
   return catalogueMessage(`upload_book.${importMessageKey[failure.kind]}`);
+}
+
+/** Why a saved account could not sign in: its PIN, or the session it no longer holds (it signs in with its password). */
+export function savedSignInFailureMessage(failure: AccountFailure): ScreenMessage {
+  return failure.kind === 'wrongPin' ? catalogueMessage('wrong_pin', FAILURES) : catalogueMessage('login.loginfailed');
+}
+
+/** Why an offline account could not be created. */
+export function accountCreationFailureMessage(_failure: StorageFailure): ScreenMessage {
+  return catalogueMessage('account_not_saved', FAILURES);
+}
+
+/** Why a saved account could not be removed. */
+export function accountRemovalFailureMessage(failure: AccountFailure): ScreenMessage {
+  return catalogueMessage(failure.kind === 'wrongPin' ? 'wrong_pin' : 'account_not_removed', FAILURES);
 }

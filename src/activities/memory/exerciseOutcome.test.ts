@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { PageItem, PageItemOption } from '../../model/bookModel';
-import type { ActivityKey } from '../registry';
 import { exerciseOutcome } from './exerciseOutcome';
 import { readExerciseState } from '../../model/exerciseStateShapes';
+import type { ActivityKey } from '../../model/exerciseMemory';
 
 const at = { axisX: 0, axisY: 0, width: 10, height: 10 };
 const item = (options: Partial<PageItemOption>[], hasCompleteButton = false) =>

@@ -5,9 +5,7 @@
  * answer given or a mistake made), and whether everything was right then.
  */
 import type { PageItem, PageItemOption } from '../../model/bookModel';
-import type { ExerciseState } from '../ActivityBase';
 import { ChoiceFill } from '../FindCorrectOneActivity';
-import type { ActivityKey } from '../registry';
 import type {
   DragDropState,
   FindCorrectOneState,
@@ -19,12 +17,7 @@ import type {
   UnderlineWordState,
 } from '../../model/exerciseStateShapes';
 import { placedOptions } from '../placement';
-
-export interface ExerciseOutcome {
-  tried: boolean;
-  checked: boolean;
-  allCorrect: boolean;
-}
+import type { ActivityKey, ExerciseOutcome, ExerciseState } from '../../model/exerciseMemory';
 
 type ItemFacts = Pick<PageItem, 'options' | 'setting'>;
 

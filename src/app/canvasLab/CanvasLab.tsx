@@ -4,6 +4,7 @@ import type { Book, PageItem } from '../../model/bookModel';
 import { EraserShortCut } from '../../storage/userAccount';
 import type { CanvasServices } from '../../canvas/canvasServices';
 import { PageCanvas, type PageCanvasHandle } from '../../canvas/PageCanvas';
+import { appActivityKinds } from '../../activities/kinds';
 import type { CroppedArea } from '../../model/croppedArea';
 import { ToolName, toolbarCommands } from '../../model/toolName';
 import { optionPictureOf, pageForCanvas } from './demoBook';
@@ -117,6 +118,7 @@ export function CanvasLab({ book }: { book: Book }) {
       <PageCanvas
         ref={canvas}
         services={services}
+        activityKinds={appActivityKinds}
         tool={tool}
         lineColor={lineColor}
         lineWidth={lineWidth}

@@ -1,7 +1,8 @@
 import { croppedViewScale } from './itemPlacement';
 import type { DrawingSpace } from '../drawingSpace';
 import type { CroppedArea } from '../../model/croppedArea';
-import { loadImage, type ViewContext } from './viewContext';
+import { loadImage } from './loadImage';
+import type { ViewContext } from './viewContext';
 
 /** The cropped area's own space, in page-image pixels, centred on the canvas. */
 function croppedSpace(canvasWidth: number, canvasHeight: number, area: CroppedArea, imageHeight: number): DrawingSpace {

@@ -4,7 +4,8 @@ import { optionImagePath } from '../../model/storageKeys';
 import type { CanvasServices } from '../canvasServices';
 import { attachPress, findById, runPressAction } from './loadIcons';
 import { answerFontSize } from './itemPlacement';
-import { loadImage, quietly } from './viewContext';
+import { loadImage } from './loadImage';
+import { quietly } from './viewContext';
 
 export interface GapAnswerContext {
   canvas: Canvas;

@@ -1,6 +1,6 @@
 import type { FabricImage } from 'fabric';
 import { ignoreFailure } from '../../shared/ignoreFailure';
-import { loadImage } from './viewContext';
+import { loadImage } from './loadImage';
 
 /**
  * The page image of the next view load, loaded and decoded while the view change waits out its

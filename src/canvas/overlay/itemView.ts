@@ -15,7 +15,8 @@ import {
   type SideWidths,
   type ViewSize,
 } from './itemPlacement';
-import { loadImage, quietly, type ViewContext } from './viewContext';
+import { loadImage } from './loadImage';
+import { quietly, type ViewContext } from './viewContext';
 import type { DrawingSpace } from '../drawingSpace';
 
 /**

@@ -1,4 +1,4 @@
-import { FabricImage, type Canvas } from 'fabric';
+import type { Canvas } from 'fabric';
 import type { PageItem } from '../../model/bookModel';
 import type { CanvasServices } from '../canvasServices';
 import type { DrawingSpace, SpaceSize } from '../drawingSpace';
@@ -38,6 +38,8 @@ export interface ViewContext {
   /** Says that the view's saved drawing (if any) is now on the canvas, so changes from now on are this view's. */
   drawingShown(): void;
   startActivity(item: PageItem, placement: ItemPlacement, questionFilePath?: string): void;
+  /** Work of the view that goes on after its load (the page's icons): the view is ready once it is done. */
+  finishing(work: Promise<unknown>): void;
   showGapFillingAnswer: GapAnswerOpener;
 }
 
@@ -51,17 +53,6 @@ export type GapAnswerOpener = (
   scale: number,
   margin: number,
 ) => Promise<void>;
-
-/** Loads an image; a missing or broken image gives undefined, reported on the console. */
-export async function loadImage(url: string | undefined): Promise<FabricImage | undefined> {
-  if (!url) return undefined;
-  try {
-    return await FabricImage.fromURL(url, { crossOrigin: 'anonymous' });
-  } catch (error) {
-    console.error('Error: an image of the page could not be loaded', error);
-    return undefined;
-  }
-}
 
 /** A read from the store that fails counts as nothing stored. */
 export async function quietly<T>(read: () => Promise<T | undefined>): Promise<T | undefined> {

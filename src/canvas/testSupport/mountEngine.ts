@@ -1,3 +1,4 @@
+import { appActivityKinds } from '../../activities/kinds';
 import { PageCanvasEngine } from '../PageCanvasEngine';
 import type { PageCanvasProps } from '../pageCanvasProps';
 import { container, fakeServices, type FakeServices } from './fixtures';
@@ -17,7 +18,7 @@ export function mountEngine(props: PageCanvasProps, size: { width: number; heigh
   const host = container(size.width, size.height);
   const element = document.createElement('canvas');
   host.appendChild(element);
-  const engine = new PageCanvasEngine(element, host, { width: size.width, height: size.height, ...props }, services);
+  const engine = new PageCanvasEngine(element, host, { width: size.width, height: size.height, activityKinds: appActivityKinds, ...props }, services);
   const result: MountedEngine = {
     engine,
     services,

@@ -14,7 +14,7 @@ describe('hexToRgba', () => {
   });
 
   it.each(['#FF000066', '#ff', 'f00', '#ggg', '', 'red', ' #f00', '#f00 '])('refuses %j with "Bad Hex"', (text) => {
-    expect(hexToRgba(text)).toEqual({ ok: false, error: 'Error: Bad Hex' });
+    expect(hexToRgba(text)).toEqual({ ok: false, error: 'Bad Hex' });
   });
 });
 

@@ -1,11 +1,11 @@
-import { fail, ok, type Result } from '../../shared/result';
+import { err, ok, type Result } from '../../shared/result';
 
 const hexColour = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i;
 
 /** "#rgb" or "#rrggbb" as the translucent text "rgba(R,G,B,0.4)"; anything else fails with "Bad Hex". */
-export function hexToRgba(colour: string): Result<string> {
+export function hexToRgba(colour: string): Result<string, 'Bad Hex'> {
   const match = hexColour.exec(colour);
-  if (!match) return fail('Bad Hex');
+  if (!match) return err('Bad Hex');
   const digits = match[1].length === 3 ? [...match[1]].map((digit) => digit + digit).join('') : match[1];
   const channels = [0, 2, 4].map((at) => parseInt(digits.slice(at, at + 2), 16));
   return ok(`rgba(${channels.join(',')},0.4)`);

@@ -1,7 +1,7 @@
 import type { Canvas, FabricObject } from 'fabric';
 import { hasPressAction } from '../overlay/loadIcons';
 import { answersPress } from '../pressTargets';
-import { isTargetId } from '../../activities/objectIds';
+import { isTargetId } from '../objectIds';
 
 /** How a tool sets which canvas objects can be selected and pressed. */
 export type ReachRule = (canvas: Canvas) => void;

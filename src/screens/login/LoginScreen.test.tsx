@@ -8,11 +8,12 @@ import { changeLanguage } from '../../app/i18n';
 const service = vi.hoisted(() => ({ signIn: vi.fn() }));
 vi.mock('../../platform/serverApi', async (original) => ({ ...(await original<typeof import('../../platform/serverApi')>()), signIn: service.signIn }));
 
-const device = vi.hoisted(() => ({ stored: vi.fn(), accounts: [] as unknown[] }));
+const device = vi.hoisted(() => ({ stored: vi.fn(), created: vi.fn(), accounts: [] as unknown[] }));
 vi.mock('./savedAccounts', async (original) => ({
   ...(await original<typeof import('./savedAccounts')>()),
   loadSavedAccounts: async () => device.accounts,
   storeSignedInAccount: device.stored,
+  createOfflineAccount: device.created,
 }));
 
 const answer = {
@@ -147,5 +148,25 @@ describe('the sign-in form', () => {
     expect(screen.queryByText('library')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
     warn.mockRestore();
+  });
+});
+
+describe('an offline account the device cannot store', () => {
+  it('is told in the catalogue’s words, which follow a language switch, not in the store’s own', async () => {
+    device.created.mockResolvedValue({ ok: false, error: { kind: 'full', detail: 'Error: QuotaExceededError' } });
+    renderScreen();
+    fireEvent.click(screen.getByRole('button', { name: 'Çevrimdışı Hesap Oluştur' }));
+    fireEvent.change(screen.getByLabelText('Hesap Başlığı'), { target: { value: '5-A' } });
+    fireEvent.change(screen.getByLabelText('Pin'), { target: { value: '1234' } });
+    fireEvent.click(screen.getAllByRole('button', { name: 'Çevrimdışı Hesap Oluştur' }).at(-1)!);
+    await flush();
+    const alert = screen.getByRole('alert');
+    expect(alert.textContent).toBe('Hesap bu cihaza kaydedilemedi. Cihazda yeterli yer olduğundan emin olup tekrar deneyin.');
+    try {
+      await act(() => changeLanguage('en'));
+      expect(alert.textContent).toMatch(/^The account could not be saved on this device\./);
+    } finally {
+      await act(() => changeLanguage('tr'));
+    }
   });
 });

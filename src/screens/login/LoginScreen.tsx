@@ -19,11 +19,11 @@ import {
   remembersSession,
   signInSavedAccount,
   storeSignedInAccount,
-  wrongPin,
 } from './savedAccounts';
 import { logoAddress } from '../../ui/logo';
 import { catalogueMessage, useMessageText, type ScreenMessage } from '../../ui/screenMessage';
-import { signInFailureMessage } from '../../ui/failureMessage';
+import { savedSignInFailureMessage, signInFailureMessage } from '../../ui/failureMessage';
+import { describeFailure } from '../../shared/result';
 import styles from './LoginScreen.module.css';
 
 const loginMessage = (key: string) => catalogueMessage(`login.${key}`);
@@ -116,7 +116,7 @@ export function LoginScreen() {
     }
     const stored = await storeSignedInAccount(localStore, answer.value, rememberMe);
     if (stored.ok) enterLibrary();
-    else console.warn('The signed-in account could not be stored:', stored.error);
+    else console.warn('The signed-in account could not be stored:', describeFailure(stored.error));
   }
 
   async function signInChosen(account: UserAccount) {
@@ -129,8 +129,9 @@ export function LoginScreen() {
       enterLibrary();
       return;
     }
-    if (signedIn.error === wrongPin) setPasswordError(catalogueMessage('wrong_pin', accountsNamespace));
-    else setFormError(loginMessage('loginfailed'));
+    // A wrong PIN is told at its field, anything else above the form.
+    const told = signedIn.error.kind === 'wrongPin' ? setPasswordError : setFormError;
+    told(savedSignInFailureMessage(signedIn.error));
   }
 
   return (

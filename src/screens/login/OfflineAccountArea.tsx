@@ -6,6 +6,7 @@ import { showToast } from '../../ui/Toast';
 import { TextField } from '../../ui/TextField';
 import { Icon } from '../../ui/icons/Icon';
 import { catalogueMessage, useMessageText, type ScreenMessage } from '../../ui/screenMessage';
+import { accountCreationFailureMessage } from '../../ui/failureMessage';
 import { createOfflineAccount, type OfflineAccount } from './savedAccounts';
 import styles from './LoginScreen.module.css';
 
@@ -36,7 +37,7 @@ export function OfflineAccountArea({ onCreated }: { onCreated: (account: Offline
     const created = await createOfflineAccount(localStore, title, pin);
     setBusy(false);
     if (!created.ok) {
-      setMessage({ text: created.error });
+      setMessage(accountCreationFailureMessage(created.error));
       return;
     }
     showToast(t('useraddedalert', { userTitle: created.value.title }), { duration: 3000, position: 'top' });

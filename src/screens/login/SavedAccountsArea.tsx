@@ -8,7 +8,8 @@ import { TextField } from '../../ui/TextField';
 import { accountsNamespace } from './accountTexts';
 import { catalogueMessage, useMessageText, type ScreenMessage } from '../../ui/screenMessage';
 import { Icon } from '../../ui/icons/Icon';
-import { isOfflineAccount, loadSavedAccounts, removeSavedAccount, wrongPin } from './savedAccounts';
+import { isOfflineAccount, loadSavedAccounts, removeSavedAccount } from './savedAccounts';
+import { accountRemovalFailureMessage } from '../../ui/failureMessage';
 import { revokeToken } from '../../platform/serverApi';
 import styles from './LoginScreen.module.css';
 
@@ -49,7 +50,7 @@ export function SavedAccountsArea({ open, accounts, chosenId, onChoose, setAccou
     const removed = await removeSavedAccount(localStore, removing.id, pin, revokeToken);
     setBusy(false);
     if (!removed.ok) {
-      setPinError(removed.error === wrongPin ? catalogueMessage('wrong_pin', accountsNamespace) : { text: removed.error });
+      setPinError(accountRemovalFailureMessage(removed.error));
       return;
     }
     if (removed.value.id === chosenId) onReset();

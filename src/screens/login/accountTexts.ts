@@ -5,7 +5,6 @@
 import { addTextNamespace } from '../../app/i18n/index.ts';
 
 const accountsTr = {
-  wrong_pin: 'Girdiğiniz pin hatalı.',
   offline_badge: 'Çevrimdışı',
   remove_account: '{{userTitle}} hesabını kaldır',
   remove_online_account: '{{userTitle}} hesabı bu cihazdan kaldırılacak. Hesabınız web sitesinde kalır.',
@@ -15,7 +14,6 @@ const accountsTr = {
 };
 
 const accountsEn: typeof accountsTr = {
-  wrong_pin: 'The PIN you entered is not correct.',
   offline_badge: 'Offline',
   remove_account: 'Remove the account of {{userTitle}}',
   remove_online_account: 'The account of {{userTitle}} will be removed from this device. It stays on the website.',

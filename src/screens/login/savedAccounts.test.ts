@@ -6,12 +6,10 @@ import type { SignInAnswer } from '../../platform/serverApi';
 import {
   createOfflineAccount,
   loadSavedAccounts,
-  passwordNeeded,
   removeSavedAccount,
   signInSavedAccount,
   signOutActiveAccount,
   storeSignedInAccount,
-  wrongPin,
 } from './savedAccounts';
 
 let databases = 0;
@@ -60,7 +58,7 @@ describe('accounts kept on the device', () => {
     expect(stored?.accessToken).toBeUndefined();
     expect(JSON.stringify(stored)).not.toContain('2468');
 
-    expect(await signInSavedAccount(store, created.value.id, '1357')).toEqual({ ok: false, error: wrongPin });
+    expect(await signInSavedAccount(store, created.value.id, '1357')).toMatchObject({ ok: false, error: { kind: 'wrongPin' } });
     expect((await store.getActiveUser())?.id).toBe('a');
 
     const signedIn = await signInSavedAccount(store, created.value.id, '2468');
@@ -74,7 +72,7 @@ describe('accounts kept on the device', () => {
     await storeSignedInAccount(store, answer('kept', '1'), true);
     await storeSignedInAccount(store, answer('forgotten', '2'), false);
     await store.signOut();
-    expect(await signInSavedAccount(store, 'forgotten', '')).toEqual({ ok: false, error: passwordNeeded });
+    expect(await signInSavedAccount(store, 'forgotten', '')).toMatchObject({ ok: false, error: { kind: 'passwordNeeded' } });
     expect(await store.getActiveUser()).toBeUndefined();
     const kept = await signInSavedAccount(store, 'kept', '');
     expect(kept.ok).toBe(true);
@@ -85,11 +83,11 @@ describe('accounts kept on the device', () => {
     const store = freshStore();
     await storeSignedInAccount(store, answer('a', '1'), true);
     const created = await createOfflineAccount(store, 'Offline', '0000');
-    if (!created.ok) throw new Error(created.error);
+    if (!created.ok) throw new Error(created.error.detail);
     await signInSavedAccount(store, created.value.id, '0000');
 
     const { revoke, revoked } = revocations();
-    expect(await removeSavedAccount(store, created.value.id, '1111', revoke)).toEqual({ ok: false, error: wrongPin });
+    expect(await removeSavedAccount(store, created.value.id, '1111', revoke)).toMatchObject({ ok: false, error: { kind: 'wrongPin' } });
     expect((await store.getUsers())?.length).toBe(2);
 
     const removed = await removeSavedAccount(store, created.value.id, '0000', revoke);

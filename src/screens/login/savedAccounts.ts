@@ -3,11 +3,12 @@
  * online sign-in, creating offline accounts with a PIN, signing in with a saved account and
  * removing one. Every change of "users" is a read-modify-write that never overlaps another.
  */
-import { fail, ok, type Result } from '../../shared/result';
+import { err, ok, type AccountFailure, type Result, type StorageFailure } from '../../shared/result';
+import { storageFailure } from '../../storage/storageFailure';
 import type { LocalStore } from '../../storage/localStore';
 import { RecordKey } from '../../model/storageKeys';
 import { removeExerciseAnswers } from '../../storage/exerciseAnswers/removeAnswers';
-import { newAccountSettings, type UserAccount } from '../../storage/userAccount';
+import { accountFrom, newAccountSettings, type UserAccount } from '../../storage/userAccount';
 import type { SignInAnswer } from '../../platform/serverApi';
 import { activateAccount, addAccount, mergeSignedInAccount, removeAccount } from './accountList';
 import { hashPin, verifyPin, type PinHash } from './pinHash';
@@ -45,9 +46,9 @@ async function endSession(revoke: RevokeSession, account: UserAccount | undefine
   if (account && !account.isOffline && account.refreshToken) await revoke(account.refreshToken).catch(ignoreFailure('the service may be out of reach; the tokens leave the device all the same'));
 }
 
-export const wrongPin = 'Error: the PIN does not match';
-export const unknownAccount = 'Error: no such account on this device';
-export const passwordNeeded = 'Error: the account needs its password again';
+const wrongPin = err<AccountFailure>({ kind: 'wrongPin', detail: 'the PIN does not match' });
+const unknownAccount = err<StorageFailure>({ kind: 'notFound', detail: 'no such account on this device' });
+const passwordNeeded = err<AccountFailure>({ kind: 'passwordNeeded', detail: 'the account needs its password again' });
 
 /** The saved accounts for the list, without their tokens; an empty list when there are none. */
 export async function loadSavedAccounts(store: Store): Promise<UserAccount[]> {
@@ -59,7 +60,7 @@ export async function storeSignedInAccount(
   store: Store,
   answer: SignInAnswer,
   rememberSession: boolean,
-): Promise<Result<UserAccount>> {
+): Promise<Result<UserAccount, StorageFailure>> {
   return activate(store, (users) => {
     const merged = mergeSignedInAccount(users, answer, (fields) => ({ ...fields, userSettings: newAccountSettings() }));
     const active: OnlineAccount = { ...merged.active, rememberSession };
@@ -67,7 +68,7 @@ export async function storeSignedInAccount(
   });
 }
 
-export async function createOfflineAccount(store: Store, title: string, pin: string): Promise<Result<OfflineAccount>> {
+export async function createOfflineAccount(store: Store, title: string, pin: string): Promise<Result<OfflineAccount, StorageFailure>> {
   try {
     const account: OfflineAccount = {
       id: `offline-${crypto.randomUUID()}`,
@@ -81,7 +82,7 @@ export async function createOfflineAccount(store: Store, title: string, pin: str
     await store.updateItem<UserAccount[]>(RecordKey.users, (users) => addAccount(listOf(users), account));
     return ok(account);
   } catch (error) {
-    return fail(error);
+    return err(storageFailure(error));
   }
 }
 
@@ -89,14 +90,14 @@ export async function createOfflineAccount(store: Store, title: string, pin: str
  * Signs in with a saved account: an offline account after its PIN, an online account with the
  * session the device still holds for it (it needs a stored refresh token).
  */
-export async function signInSavedAccount(store: Store, id: string, pin: string): Promise<Result<UserAccount>> {
+export async function signInSavedAccount(store: Store, id: string, pin: string): Promise<Result<UserAccount, AccountFailure>> {
   const chosen = await findAccount(store, id);
   if (!chosen.ok) return chosen;
   const account = chosen.value;
   if (isOfflineAccount(account)) {
-    if (!(await verifyPin(pin, account.pinHash))) return fail(wrongPin);
+    if (!(await verifyPin(pin, account.pinHash))) return wrongPin;
   } else if (!remembersSession(account) || !account.refreshToken) {
-    return fail(passwordNeeded);
+    return passwordNeeded;
   }
   return activate(store, (users) => activateAccount(users, id));
 }
@@ -106,11 +107,11 @@ export async function signInSavedAccount(store: Store, id: string, pin: string):
  * account ends at the service, and its tokens and exercise answers leave the device. Gives the
  * removed account.
  */
-export async function removeSavedAccount(store: Store, id: string, pin: string, revoke: RevokeSession): Promise<Result<UserAccount>> {
+export async function removeSavedAccount(store: Store, id: string, pin: string, revoke: RevokeSession): Promise<Result<UserAccount, AccountFailure>> {
   const chosen = await findAccount(store, id);
   if (!chosen.ok) return chosen;
   const account = chosen.value;
-  if (isOfflineAccount(account) && !(await verifyPin(pin, account.pinHash))) return fail(wrongPin);
+  if (isOfflineAccount(account) && !(await verifyPin(pin, account.pinHash))) return wrongPin;
   try {
     await endSession(revoke, account);
     await removeExerciseAnswers(store, id);
@@ -119,7 +120,7 @@ export async function removeSavedAccount(store: Store, id: string, pin: string, 
     await store.forgetTokens(id);
     return ok(account);
   } catch (error) {
-    return fail(error);
+    return err(storageFailure(error));
   }
 }
 
@@ -128,7 +129,7 @@ export async function removeSavedAccount(store: Store, id: string, pin: string, 
  * sign in again without its password, so its session is over: the service is asked to revoke
  * it and its tokens leave the device. A remembered account keeps its session for the next time.
  */
-export async function signOutActiveAccount(store: Store, revoke: RevokeSession): Promise<Result<void>> {
+export async function signOutActiveAccount(store: Store, revoke: RevokeSession): Promise<Result<void, StorageFailure>> {
   try {
     const active = await store.getActiveUser();
     const sessionEnds = !!active && !active.isOffline && !remembersSession(active);
@@ -137,16 +138,16 @@ export async function signOutActiveAccount(store: Store, revoke: RevokeSession):
     if (sessionEnds) await store.forgetTokens(active.id);
     return ok(undefined);
   } catch (error) {
-    return fail(error);
+    return err(storageFailure(error));
   }
 }
 
-async function findAccount(store: Store, id: string): Promise<Result<UserAccount>> {
+async function findAccount(store: Store, id: string): Promise<Result<UserAccount, StorageFailure>> {
   try {
     const account = (await store.getUsers())?.find((user) => user.id === id);
-    return account ? ok(account) : fail(unknownAccount);
+    return account ? ok(account) : unknownAccount;
   } catch (error) {
-    return fail(error);
+    return err(storageFailure(error));
   }
 }
 
@@ -154,7 +155,7 @@ async function findAccount(store: Store, id: string): Promise<Result<UserAccount
 async function activate(
   store: Store,
   change: (users: UserAccount[]) => { users: UserAccount[]; active: UserAccount } | undefined,
-): Promise<Result<UserAccount>> {
+): Promise<Result<UserAccount, StorageFailure>> {
   try {
     let active: UserAccount | undefined;
     await store.updateItem<UserAccount[]>(RecordKey.users, (users) => {
@@ -162,12 +163,12 @@ async function activate(
       active = result?.active;
       return result?.users;
     });
-    if (!active) return fail(unknownAccount);
+    if (!active) return unknownAccount;
     await store.setItem(RecordKey.activeUser, active);
     await forgetEndedSessions(store, active.id);
     return ok(active);
   } catch (error) {
-    return fail(error);
+    return err(storageFailure(error));
   }
 }
 
@@ -180,6 +181,7 @@ async function forgetEndedSessions(store: Store, activeId: string): Promise<void
   for (const user of ended) await store.forgetTokens(user.id).catch(ignoreFailure('the store has told the user; the tokens stay sealed and go at the next sign-in'));
 }
 
-function listOf(users: UserAccount[] | undefined): UserAccount[] {
-  return Array.isArray(users) ? users : [];
+/** The stored accounts, each read through the account schema; an entry that is no account is dropped. */
+function listOf(users: unknown): UserAccount[] {
+  return Array.isArray(users) ? users.flatMap((user) => accountFrom(user) ?? []) : [];
 }

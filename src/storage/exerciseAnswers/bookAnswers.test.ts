@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PageItem } from '../../model/bookModel';
 import { createLocalStore, type LocalStore } from '../localStore';
 import { createBookAnswers, type BookAnswers } from './bookAnswers';
+import { exerciseOutcome } from '../../activities/memory/exerciseOutcome';
 import { exerciseAnswersKey } from '../../model/storageKeys';
 import { readAnswers } from './exerciseAnswer';
 
@@ -36,7 +37,7 @@ function fillable(store: LocalStore) {
 function deps(store: LocalStore) {
   const landings = new Set<() => void>();
   return {
-    deps: { store, onLanded: (listener: () => void) => (landings.add(listener), () => landings.delete(listener)), onUnreadable: vi.fn(), now: () => 1000 },
+    deps: { store, onLanded: (listener: () => void) => (landings.add(listener), () => landings.delete(listener)), onUnreadable: vi.fn(), outcomeOf: exerciseOutcome, now: () => 1000 },
     land: () => landings.forEach((listener) => listener()),
   };
 }

@@ -4,8 +4,8 @@
  * the device could not take (a full disk) stays here, is shown when the item is opened again and
  * is written again once any write lands.
  */
-import type { ExerciseChange, ExerciseMemory, SavedExercise } from '../../model/exerciseMemory';
-import { exerciseOutcome } from '../../activities/memory/exerciseOutcome';
+import type { PageItem } from '../../model/bookModel';
+import type { ActivityKey, ExerciseChange, ExerciseMemory, ExerciseOutcome, ExerciseState, SavedExercise } from '../../model/exerciseMemory';
 import type { LocalStore } from '../localStore';
 import { updateRecord } from '../recordUpdates';
 import { exerciseAnswersKey } from '../../model/storageKeys';
@@ -17,6 +17,8 @@ export interface BookAnswersDeps {
   onLanded(listener: () => void): () => void;
   /** Told when stored entries could not be read (they stay in the record). */
   onUnreadable(count: number): void;
+  /** What a state says of the pupil's work; each activity kind reads its own. */
+  outcomeOf(kind: ActivityKey, state: ExerciseState, item: PageItem): ExerciseOutcome;
   now?: () => number;
 }
 
@@ -124,7 +126,7 @@ export function createBookAnswers(userId: string | number, bookId: number, deps:
       return answer && { state: answer.state, revealed: answer.revealed };
     },
     save({ pageId, item, kind, state, revealed }: ExerciseChange) {
-      const outcome = exerciseOutcome(kind, state, item);
+      const outcome = deps.outcomeOf(kind, state, item);
       // An exercise with nothing done in it (every piece taken back) is as good as new.
       if (!outcome.tried) return forget(item.id);
       change(item.id, {

@@ -2,10 +2,10 @@
  * The stored answers of one user in one book: the record "exerciseAnswers-" + user id + "-" +
  * book id, a list with one entry per page item whose exercise the pupil has worked on.
  */
-import type { ExerciseState } from '../../activities/ActivityBase';
 import { activityKeys, readExerciseState } from '../../model/exerciseStateShapes';
 import { anything, finiteNumber, flag, id, oneOf, readChecked, record, withFallback, type CheckedType } from '../../shared/lenientSchema';
 import { isRecord, wholeNumber } from '../../shared/recordChecks';
+import type { ExerciseState } from '../../model/exerciseMemory';
 
 const answerCheck = record({
   pageId: id,

@@ -67,7 +67,7 @@ describe('the second copy of the user\'s work', () => {
     // Notes stay with a deleted book, as they do in the database.
     expect(await keysOf(copy)).toEqual(['note/n1']);
 
-    await store.updateItem<{ id: string }[]>(RecordKey.users, (users) => users?.filter((user) => user.id !== 'u1'));
+    await store.updateItem<{ id: string }[]>(RecordKey.users, (users) => (users as { id: string }[] | undefined)?.filter((user) => user.id !== 'u1'));
     await tracker.settled();
     expect(await copy.size('u1')).toBe(0);
     expect(await store.getItem('workDates-u1')).toBeUndefined();

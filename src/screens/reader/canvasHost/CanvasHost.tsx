@@ -1,6 +1,7 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { PageCanvas } from '../../../canvas/PageCanvas';
+import { appActivityKinds } from '../../../activities/kinds';
 import type { ShownView } from '../../../canvas/pageCanvasProps';
 import type { CroppedArea } from '../../../model/croppedArea';
 import type { CanvasPointerEvent } from '../../../canvas/tools/CanvasTool';
@@ -150,6 +151,7 @@ export const CanvasHost = memo(function CanvasHost({ canvas, width, height, navi
     <>
       <PageCanvas
         ref={canvas.attach}
+        activityKinds={appActivityKinds}
         tool={tool}
         width={width}
         height={height}

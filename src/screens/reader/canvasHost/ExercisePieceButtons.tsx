@@ -1,9 +1,9 @@
 import { memo, useEffect, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { KeyPiece, KeyResult } from '../../../activities/ActivityBase';
 import { inReadingOrder, viewBoxOf, type Box } from '../../../canvas/overlay/iconSpots';
 import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
 import styles from './exercisePieceButtons.module.css';
+import type { KeyPiece, KeyResult } from '../../../canvas/canvasActivity';
 
 interface PieceSpot extends Box {
   key: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { drawingObjects, mergedDrawing, sameObjects } from './drawingMerge';
+import { drawingObjects, forgetUnshownDrawings, mergedDrawing, sameObjects } from './drawingMerge';
 
 const stroke = (name: string) => ({ type: 'Path', path: name });
 const drawing = (...names: string[]) => JSON.stringify({ version: '7', reference: { width: 800, height: 600 }, objects: names.map(stroke) });
@@ -40,5 +40,17 @@ describe('merging a window’s drawing with what another window stored', () => {
     expect(sameObjects(drawingObjects(drawing('a', 'b', 'a')), objects('b', 'a', 'a'))).toBe(true);
     expect(sameObjects(drawingObjects(drawing('a', 'b')), objects('a', 'a'))).toBe(false);
     expect(drawingObjects(undefined)).toEqual([]);
+  });
+});
+
+describe('what a window keeps of the drawings it saw', () => {
+  it.each<[string, string | undefined, string[], string[]]>([
+    ['another page is shown', 'p3', [], ['p3']],
+    ['a view without a drawing file is shown', undefined, [], []],
+    ['the page left is still being written', 'p3', ['p2'], ['p2', 'p3']],
+  ])('keeps only the shown drawing and those still being written when %s', (_case, shown, writing, kept) => {
+    const seen = new Map([['p1', ['a']], ['p2', ['b']], ['p3', ['c']]]);
+    forgetUnshownDrawings(seen, shown, (path) => writing.includes(path));
+    expect([...seen.keys()].sort()).toEqual(kept);
   });
 });

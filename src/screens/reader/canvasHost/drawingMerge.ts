@@ -85,3 +85,14 @@ export function mergedDrawing(seen: readonly string[] | undefined, mine: string,
   const { objects: _objects, ...rest } = readDrawingJson(mine) ?? {};
   return JSON.stringify({ ...rest, objects: [...kept, ...added] });
 }
+
+/**
+ * Forgets what this window saw of the drawings it no longer shows, so that paging through a book
+ * keeps nothing per page. The shown drawing stays, and so does every drawing still being written
+ * (a write to come, or one the device refused and that is tried again): such a write merges
+ * against what was seen, and without it would take another window's union and bring back
+ * strokes erased here.
+ */
+export function forgetUnshownDrawings<T>(seen: Map<string, T>, shown: string | undefined, stillWriting: (path: string) => boolean): void {
+  for (const path of seen.keys()) if (path !== shown && !stillWriting(path)) seen.delete(path);
+}

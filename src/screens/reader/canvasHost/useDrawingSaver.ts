@@ -12,7 +12,7 @@ import { localStore } from '../../../storage/localStore';
 import { createRecordChanges } from '../../../storage/recordChanges';
 import { drawingPath } from '../../../model/storageKeys';
 import { withDrawing } from '../whiteboard/whiteboardPages';
-import { drawingObjects, mergedDrawing, sameObjects, sameOrder } from './drawingMerge';
+import { drawingObjects, forgetUnshownDrawings, mergedDrawing, sameObjects, sameOrder } from './drawingMerge';
 import type { CanvasHandleState } from './useCanvasHandle';
 import { DRAWING_SAVE_DELAY, drawingSaveProperties, drawingFileText, drawingTargetOf } from './pageDrawings';
 
@@ -66,7 +66,7 @@ export function useDrawingSaver({ ref: canvas, handle }: CanvasHandleState): Dra
   const store = useStore() as AppStore;
   const pending = useRef(new Map<ReturnType<typeof setTimeout>, () => void>());
   const lastWhiteboardJson = useRef<string | undefined>(undefined);
-  // The objects of each drawing file as this window last showed or wrote them.
+  // The objects of the shown drawing file, and of those with a write to come, as this window last showed or wrote them.
   const seen = useRef(new Map<string, string[]>());
   // The files with a write of this window still to come.
   const pendingPaths = useRef(new Map<string, number>());
@@ -232,6 +232,8 @@ export function useDrawingSaver({ ref: canvas, handle }: CanvasHandleState): Dra
     (view: ShownView) => {
       const handle = canvas.current;
       const file = drawingFileOf(store, view);
+      // A write still to come, or refused and kept to be tried again, merges against what was seen.
+      forgetUnshownDrawings(seen.current, file?.path, (path) => pendingPaths.current.has(path) || writeGuard.keptFile(path) !== undefined);
       if (handle && file) sawStored(file.path, drawingFileText(handle.toJSON(file.properties)));
     },
     [canvas, store, sawStored],

@@ -4,6 +4,7 @@
  */
 import i18n from 'i18next';
 import { writeGuard } from '../../../storage/appWriteGuard';
+import { exerciseOutcome } from '../../../activities/memory/exerciseOutcome';
 import { createBookAnswers, type BookAnswers } from '../../../storage/exerciseAnswers/bookAnswers';
 import { exerciseAnswersKey } from '../../../model/storageKeys';
 import { localStore } from '../../../storage/localStore';
@@ -19,6 +20,7 @@ export function exerciseAnswersOf(userId: string, bookId: number): BookAnswers {
       store: localStore,
       onLanded: (listener) => writeGuard.onLanded(listener),
       onUnreadable: () => showToast(() => i18n.t('exercises:answers_unreadable'), { duration: 4000 }),
+      outcomeOf: exerciseOutcome,
     });
     memory = made;
     // Another window of the app changed the answers: show its changes here too.

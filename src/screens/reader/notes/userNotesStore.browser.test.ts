@@ -63,17 +63,17 @@ describe('the stored notes', () => {
     const store = freshStore();
     await addNote(note('n', { json: '<p onclick="steal()">Merhaba<script>steal()</script><img src="x" onerror="steal()"></p>' }), store);
     await updateNote({ id: 'n', json: '<a href="javascript:steal()">bağlantı</a><b>kalın</b>' }, store);
-    const [stored] = (await store.getItem<UserNote[]>('userNotes'))!;
+    const [stored] = ((await store.getItem('userNotes')) as UserNote[]);
     expect(stored.json).toBe('<a>bağlantı</a><b>kalın</b>');
     await updateNote({ id: 'n', json: '' }, store);
-    expect((await store.getItem<UserNote[]>('userNotes'))![0].json).toBe('<a>bağlantı</a><b>kalın</b>');
+    expect(((await store.getItem('userNotes')) as UserNote[])[0].json).toBe('<a>bağlantı</a><b>kalın</b>');
   });
 
   it('adds up moves made at the same time, keeps the canvas size and deletes', async () => {
     const store = freshStore();
     await addNote(note('n'), store);
     await Promise.all([moveNote('n', { dx: 40, dy: 0 }, store), moveNote('n', { dx: 30, dy: 20 }, store), updateNote({ id: 'n', json: '<p>Yeni</p>' }, store)]);
-    const [moved] = (await store.getItem<UserNote[]>('userNotes'))!;
+    const [moved] = ((await store.getItem('userNotes')) as UserNote[]);
     expect(moved.selectedPosition).toEqual({ width: 1000, height: 700, x: 570, y: 120 });
     expect(moved.json).toBe('<p>Yeni</p>');
     await deleteNote('n', store);

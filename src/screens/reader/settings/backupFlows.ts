@@ -4,7 +4,7 @@
  * notice that the stored data was lost.
  */
 import i18n from '../../../app/i18n/index.ts';
-import { errorText } from '../../../shared/result';
+import { causeText } from '../../../shared/result';
 import { newRecordId } from '../../../storage/recordId';
 import type { UserAccount } from '../../../storage/userAccount';
 import { localStore } from '../../../storage/localStore';
@@ -29,7 +29,10 @@ export async function saveBackup(scope: number | 'all'): Promise<boolean> {
   const t = texts();
   try {
     const user = await localStore.getActiveUser();
-    if (!user) throw new Error('Error: nobody is signed in');
+    if (!user) {
+      await tell(t('backup_title'), t('backup_failed'), 'nobody is signed in');
+      return false;
+    }
     const made = await makeBackup(localStore, user, scope);
     saveFile(made.fileName, made.bytes, 'application/zip');
     showToast(() => t('backup_saved', { fileName: made.fileName }), { kind: 'success', duration: 3000 });
@@ -60,7 +63,7 @@ async function restoreFrom(file: File): Promise<RestoreOutcome> {
   try {
     account = await localStore.getActiveUser();
   } catch (cause) {
-    return { ok: false, refusal: { kind: 'writeFailed', detail: errorText(cause) } };
+    return { ok: false, refusal: { kind: 'writeFailed', detail: causeText(cause) } };
   }
   return restoreBackup(new Uint8Array(await file.arrayBuffer()), {
     store: localStore,

@@ -2,7 +2,8 @@
  * The saved whiteboard pages of the list "blankPages", which holds the pages of every user and
  * book. Changes go through the store's one-at-a-time update of the record.
  */
-import { fail, ok, type Result } from '../../../shared/result';
+import { err, ok, type Result, type StorageFailure } from '../../../shared/result';
+import { storageFailure } from '../../../storage/storageFailure';
 import { userPageCheck, type UserPage } from '../../../state/smartBookSlice';
 import { listOrEmpty, readChecked } from '../../../shared/lenientSchema';
 import { localStore, type LocalStore } from '../../../storage/localStore';
@@ -40,7 +41,7 @@ export async function saveUserPage(
   page: UserPage,
   titleFor: (storedPages: StoredUserPage[]) => string,
   store: LocalStore = localStore,
-): Promise<Result<SavedUserPage>> {
+): Promise<Result<SavedUserPage, StorageFailure>> {
   let saved: SavedUserPage | undefined;
   const written = await updateRecord<unknown[]>(
     RecordKey.blankPages,
@@ -63,22 +64,22 @@ export async function saveUserPage(
     store,
   );
   if (!written.ok) return written;
-  return saved ? ok(saved) : fail('the page was not written');
+  return saved ? ok(saved) : err({ kind: 'writeFailed', detail: 'the page was not written' });
 }
 
 /** The stored pages of a user's book, in stored order, each marked as saved. */
-export async function readUserPages(userId: string | number, bookId: string | number, store: LocalStore = localStore): Promise<Result<UserPage[]>> {
+export async function readUserPages(userId: string | number, bookId: string | number, store: LocalStore = localStore): Promise<Result<UserPage[], StorageFailure>> {
   let list: unknown;
   try {
     list = await store.getItem(RecordKey.blankPages);
   } catch (cause) {
-    return fail(cause);
+    return err(storageFailure(cause, 'read'));
   }
   const pages = readChecked(listOrEmpty(userPageCheck), list) ?? [];
   return ok(pages.filter(ofBook({ userId, bookId })).map((entry) => ({ ...entry, isSaved: true })));
 }
 
-export async function deleteUserPage(id: string, store: LocalStore = localStore): Promise<Result<void>> {
+export async function deleteUserPage(id: string, store: LocalStore = localStore): Promise<Result<void, StorageFailure>> {
   const written = await removeFromList<StoredUserPage>(RecordKey.blankPages, (entry) => entry.id === id, store);
   return written.ok ? ok(undefined) : written;
 }

@@ -27,7 +27,7 @@ async function whiteboard(local: LocalStore = createLocalStore(`whiteboard-${++c
   return { app, local, reader, page: () => reader().userPage as UserPage };
 }
 
-const stored = (local: LocalStore) => local.getItem<Record<string, unknown>[]>('blankPages');
+const stored = (local: LocalStore) => local.getItem('blankPages') as Promise<Record<string, unknown>[]>;
 const messageBoxes = () => uiLayerStore.getState().messageBoxes.map((box) => box.text);
 
 describe('saving whiteboard pages', () => {
@@ -144,7 +144,7 @@ describe('saving whiteboard pages', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const before = messageBoxes().length;
     const saved = await app.dispatch(saveWhiteboardPage(drawing(1)));
-    expect(saved).toEqual({ ok: false, error: 'Error: disk is gone' });
+    expect(saved).toEqual({ ok: false, error: { kind: 'writeFailed', detail: 'disk is gone' } });
     expect(reader().userPage).toMatchObject({ isSaved: false, title: '' });
     expect(messageBoxes()).toHaveLength(before);
     vi.restoreAllMocks();

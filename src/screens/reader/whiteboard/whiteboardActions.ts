@@ -3,7 +3,7 @@
  * state, change the stored list "blankPages" and set the reader's pages through its actions.
  */
 import i18n from '../../../app/i18n';
-import type { Result } from '../../../shared/result';
+import { err, type Result, type StorageFailure } from '../../../shared/result';
 import type { AppDispatch, RootState } from '../../../state/store';
 import { isBookLoaded, setUserPage, setUserPages, type UserPage } from '../../../state/smartBookSlice';
 import type { ThunkExtra } from '../../../state/thunkExtra';
@@ -88,12 +88,12 @@ export function reloadWhiteboardPages(): Thunk<Promise<void>> {
  * A failed store leaves everything as it was, the drawing still on the page (the store's write
  * guard tells the user).
  */
-export function saveWhiteboardPage(json: string): Thunk<Promise<Result<unknown>>> {
+export function saveWhiteboardPage(json: string): Thunk<Promise<Result<unknown, StorageFailure>>> {
   return async (dispatch, getState, extra) => {
     const state = getState();
     const who = owner(state);
     const page = currentPage(state);
-    if (!who || !belongsTo(page, who.userId, who.bookId)) return { ok: false, error: 'Error: no whiteboard page is shown' };
+    if (!who || !belongsTo(page, who.userId, who.bookId)) return err({ kind: 'notFound', detail: 'no whiteboard page is shown' });
     const titleFor = (storedPages: { title: string }[]) => savedPageTitle(nextPageNumber(storedPages.map((entry) => entry.title)), i18n.language);
     const saved = await saveUserPage({ ...page, json }, titleFor, extra.localStore);
     if (!saved.ok) {
