@@ -38,6 +38,8 @@ const ROUTE_ROUNDS = 7;
 const COLD_ROUNDS = 5;
 /** How long the library shows before a realistic cold opening: it fetches the reader's code meanwhile. */
 const LIBRARY_SHOWN_MS = 1000;
+/** The reader's own code, apart from what it shares with the library and the parts it fetches later. */
+const READER_CODE = '**/assets/ReaderScreen-*.js';
 const TURNS = 40;
 const FRAME_MS = 1000 / 60;
 const SAVE_ROUNDS = 7;
@@ -250,21 +252,20 @@ async function routeBench(page: Page) {
 
 /**
  * Opens a book from a library loaded afresh without any cache (so that the reader's code is
- * fetched, parsed and compiled anew): either at once, holding back every script the library
- * asks for until the press, or after the library was shown for a while.
+ * fetched, parsed and compiled anew): either with the reader's code held back until the press
+ * (the library asks for it ahead as soon as it is idle), or after the library was shown for a while.
  */
 async function coldRouteToFirstPage(page: Page, bookId: number, codeFetched: 'at the press' | 'after the library'): Promise<number> {
   const held: Route[] = [];
-  let holding = false;
+  let holding = codeFetched === 'at the press';
   const hold = (route: Route) => (holding ? void held.push(route) : route.continue());
-  await page.route('**/assets/*.js', hold);
+  await page.route(READER_CODE, hold);
   const session = await page.context().newCDPSession(page);
   await session.send('Network.setCacheDisabled', { cacheDisabled: true });
   try {
     await page.goto('/books');
     await page.locator('article').first().waitFor({ timeout: 20_000 });
-    if (codeFetched === 'at the press') holding = true;
-    else await page.waitForTimeout(LIBRARY_SHOWN_MS);
+    if (codeFetched === 'after the library') await page.waitForTimeout(LIBRARY_SHOWN_MS);
     const time = await routeToFirstPage(page, bookId, () => {
       holding = false;
       for (const route of held.splice(0)) void route.continue();
@@ -274,7 +275,7 @@ async function coldRouteToFirstPage(page: Page, bookId: number, codeFetched: 'at
   } finally {
     await session.send('Network.setCacheDisabled', { cacheDisabled: false });
     await session.detach();
-    await page.unroute('**/assets/*.js', hold);
+    await page.unroute(READER_CODE, hold);
   }
 }
 

@@ -12,6 +12,7 @@ import { buildServer } from '../server/app.ts';
 import { seedRecords } from '../e2e/support/app.ts';
 import { expectStored, readRecord, signIn, startDownload } from '../e2e/libraryFlows.ts';
 import { launchChromium } from './support/builtApp.ts';
+import { waitForCanvasView } from '../e2e/support/reader.ts';
 import { spawnSync } from 'node:child_process';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4273);
@@ -25,6 +26,7 @@ const ZOOM_TARGET = 3;
  */
 const BEFORE: Record<string, number> = {
   'zoom press (zoom in, then out)': 2,
+  'tool change (move and select in turn)': 13,
   'tool change (pen and marker in turn)': 59,
   'colour chosen in the open palette': 19,
   'thickness moved one step on the slider': 19,
@@ -104,7 +106,7 @@ const listed = (renders: Record<string, number>) =>
     .map(([name, count]) => (count > 1 ? `${name} x${count}` : name))
     .join(', ') || 'none';
 
-/** The demo teacher with zoom, pen, marker and eraser in the tool box, signed in with the demo book stored. */
+/** The demo teacher with move, select, zoom, pen, marker and eraser in the tool box, signed in with the demo book stored. */
 async function readerWithTools(page: Page): Promise<void> {
   await signIn(page);
   await startDownload(page, DEMO_BOOK);
@@ -112,11 +114,10 @@ async function readerWithTools(page: Page): Promise<void> {
   const user = await readRecord<{ id: string; userSettings: Record<string, unknown> }>(page, 'active-user');
   const users = await readRecord<{ id: string }[]>(page, 'users');
   if (!user || !users) throw new Error('Error: nobody is signed in');
-  const withTools = { ...user, userSettings: { ...user.userSettings, selectedTools: ['zoomIn', 'zoomOut', 'pencil', 'marker', 'eraser'] } };
+  const withTools = { ...user, userSettings: { ...user.userSettings, selectedTools: ['pan', 'select', 'zoomIn', 'zoomOut', 'pencil', 'marker', 'eraser'] } };
   await seedRecords(page, { 'active-user': withTools, users: users.map((entry) => (entry.id === user.id ? withTools : entry)) });
   await page.goto(`/smartBook/${DEMO_BOOK}/1`);
-  await page.locator('#sketch-area canvas.upper-canvas').waitFor();
-  await page.waitForTimeout(1500);
+  await waitForCanvasView(page);
 }
 
 const toolButton = (page: Page, tool: string) => page.locator(`[data-toolbox="vertical"] [data-tool="${tool}"]`);
@@ -134,6 +135,8 @@ async function main(): Promise<void> {
     await readerWithTools(page);
     const actions: { label: string; target?: number; run: (round: number) => Promise<void> }[] = [
       { label: 'zoom press (zoom in, then out)', target: ZOOM_TARGET, run: (round) => toolButton(page, round % 2 === 0 ? 'zoomIn' : 'zoomOut').click() },
+      { label: 'tool change (move and select in turn)', run: (round) => toolButton(page, round % 2 === 0 ? 'select' : 'pan').click() },
+      // Each press also opens the tool's palette, which is drawn afresh.
       { label: 'tool change (pen and marker in turn)', run: (round) => toolButton(page, round % 2 === 0 ? 'marker' : 'pencil').click() },
       {
         label: 'colour chosen in the open palette',

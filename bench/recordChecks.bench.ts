@@ -2,12 +2,14 @@
 // stay cheap because every download, import and book opening runs it) and the same book with a
 // mistyped field on every item (the lenient path that copies what it mends), and a 2,000-entry
 // catalogue; a 2,000-stroke drawing as every page opening reads it (against the bare JSON parse)
-// and a 5,000-piece record of work dates as every saved drawing reads it. Median of several rounds
+// a 5,000-piece record of work dates as every saved drawing reads it, and a book's 300 exercise
+// answers as its opening reads them. Median of several rounds
 // in Node.
 import { bookCheck, parseBook } from '../src/model/bookModel';
 import { readCatalogue } from '../src/storage/catalogueStore';
 import { readDrawingJson } from '../src/model/drawingJson';
 import { readWorkDates } from '../src/storage/userWork/workTracker';
+import { readAnswers } from '../src/storage/exerciseAnswers/exerciseAnswer';
 
 import { bookList, largeBook, listResponse } from './storageFixtures';
 import { medianTime } from './support/timing';
@@ -52,3 +54,15 @@ const datesMs = datesRounds.sort((a, b) => a - b)[Math.floor(ROUNDS / 2)];
 console.log(`  2,000-stroke drawing, JSON only   ${parseMs.toFixed(2)} ms`);
 console.log(`  the same, read as a drawing       ${drawingMs.toFixed(2)} ms   ratio ${(drawingMs / parseMs).toFixed(2)}`);
 console.log(`  5,000 work dates                  ${datesMs.toFixed(2)} ms`);
+const answers = Array.from({ length: 300 }, (_, n) => ({
+  pageId: n,
+  pageItemId: 1000 + n,
+  kind: 'dragdrop',
+  state: { opened: [1, 2], kind: { placements: [1, 2, 3].map((k) => ({ targetId: `target-${k}`, optionId: k, sourceId: `s-${k}`, isCorrect: true })), marked: false } },
+  checked: false,
+  allCorrect: false,
+  revealed: false,
+  changedAt: n,
+}));
+const answersMs = median(() => readAnswers(answers));
+console.log(`  300 exercise answers              ${answersMs.toFixed(2)} ms`);

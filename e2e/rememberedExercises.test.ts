@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { waitForOfflineCache } from './support/app.ts';
 import { controls, itemPoint, openItem, optionPoint, type DemoItem } from './support/exercises.ts';
 import { axeViolations } from './support/axe.ts';
-import { changeSettings, expectView, waitForCanvasView } from './support/reader.ts';
+import { changeSettings, expectView, waitForCanvasView, waitForStillPicture } from './support/reader.ts';
 import { expectStored, readRecord, signIn, startDownload } from './libraryFlows.ts';
 
 /** The exercise kinds of the demo books, each with one thing a pupil does in it. */
@@ -41,9 +41,9 @@ const kinds: KindCase[] = [
   { kind: 'mark object', bookId: 101, pageNo: 3, index: 0, act: tapOption(10100004) },
 ];
 
-/** What the item shows: the settled canvas picture and the texts of its answer fields. */
+/** What the item shows: the still canvas picture and the texts of its answer fields. */
 async function shownState(page: Page): Promise<string> {
-  const picture = await waitForCanvasView(page);
+  const picture = await waitForStillPicture(page);
   const fields = await page.locator('.open-end-input').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
   return `${picture}|${fields.join('|')}`;
 }

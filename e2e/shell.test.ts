@@ -1,11 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { consoleTexts, openBlankPage, seedActiveUser, waitForOfflineCache } from './support/app.ts';
+import { axeViolations } from './support/axe.ts';
 
 test.describe('start-up', () => {
-  test('a start without an active account lands on the sign-in screen', async ({ page }) => {
+  test('a start without an active account shows the splash, which axe finds nothing to fault in, then the sign-in screen', async ({ page }) => {
     await page.goto('/');
     await expect(page.locator('img[src$="assets/logo.png"]')).toHaveAttribute('width', '150');
     await expect(page.locator('.loader-circle')).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
     await expect(page).toHaveURL(/\/login$/, { timeout: 6_000 });
     await expect(page.getByRole('heading', { name: 'Hoşgeldiniz' })).toBeVisible();
   });

@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { checkLayers, importsOf } from './check-layers.mjs';
 
@@ -106,5 +107,12 @@ describe('the imports of a module', () => {
       "export * from './all';",
     ].join('\n');
     expect(importsOf(text)).toEqual(['./a', '../b.ts', './side-effect', './all']);
+  });
+});
+
+describe("the app's own code", () => {
+  // Also run here, so that a change checked with the unit tests alone keeps the layering too.
+  it('imports no higher layer and has no circle', () => {
+    expect(checkLayers(path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..'))).toEqual([]);
   });
 });

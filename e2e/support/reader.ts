@@ -27,31 +27,59 @@ export async function expectPage(page: Page, pageNo: number, pageCount: number):
 export const drawingSurface = (page: Page): Locator => page.locator('#sketch-area canvas.upper-canvas');
 
 /**
- * Waits for the canvas to show its view: the page image, its icons and the saved drawing are
- * drawn in steps after debounced view loads, so the drawn picture is awaited until it holds
- * still for a while. Gives a fingerprint of the settled picture.
+ * Waits for the canvas to show its view: the canvas's container names the view it has drawn in
+ * full (background, saved drawing, icons, exercise pieces) beside the view asked for, and the two
+ * stay equal over two frames, so that a view change just begun (a page still being read) is not
+ * taken for the end. Gives a fingerprint of the drawn picture.
  */
 export async function waitForCanvasView(page: Page): Promise<string> {
   await expect(drawingSurface(page)).toBeVisible();
-  const picture = () =>
-    page.evaluate(() => {
-      const element = document.querySelector('#sketch-area canvas.lower-canvas') as HTMLCanvasElement | null;
-      if (!element || element.width === 0) return '';
-      const { data } = element.getContext('2d')!.getImageData(0, 0, element.width, element.height);
-      let sum = 0;
-      for (let i = 0; i < data.length; i += 97) sum = (sum * 31 + data[i]) % 1_000_000_007;
-      return `${element.width}x${element.height}:${sum}`;
-    });
-  let last = '';
+  const settled = await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __viewSeen?: string };
+      const container = document.querySelector('#sketch-area [data-view-ready]') as HTMLElement | null;
+      const ready = container && container.dataset.viewReady === container.dataset.view ? container.dataset.viewReady : undefined;
+      const heldSinceLastFrame = ready !== undefined && w.__viewSeen === ready;
+      w.__viewSeen = ready;
+      if (!heldSinceLastFrame) return false;
+      w.__viewSeen = undefined;
+      return true;
+    },
+    undefined,
+    { polling: 'raf', timeout: 10_000 },
+  );
+  await settled.dispose();
+  return canvasFingerprint(page);
+}
+
+/** A fingerprint of the page canvas's picture; empty while it has none. */
+function canvasFingerprint(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.querySelector('#sketch-area canvas.lower-canvas') as HTMLCanvasElement | null;
+    if (!element || element.width === 0) return '';
+    const { data } = element.getContext('2d')!.getImageData(0, 0, element.width, element.height);
+    let sum = 0;
+    for (let i = 0; i < data.length; i += 97) sum = (sum * 31 + data[i]) % 1_000_000_007;
+    return `${element.width}x${element.height}:${sum}`;
+  });
+}
+
+/**
+ * Waits for the view (as `waitForCanvasView`) and then for the picture to hold still for a
+ * while: what an exercise draws after a touch (its marks, a piece moved into place) is no view
+ * change and comes in steps. Gives a fingerprint of the still picture.
+ */
+export async function waitForStillPicture(page: Page): Promise<string> {
+  let last = await waitForCanvasView(page);
   let stableSince = Date.now();
   const started = Date.now();
   while (Date.now() - started < 10_000) {
-    const now = await picture();
+    await page.waitForTimeout(50);
+    const now = await canvasFingerprint(page);
     if (now !== last) {
       last = now;
       stableSince = Date.now();
     } else if (now !== '' && Date.now() - stableSince >= 350) return now;
-    await page.waitForTimeout(50);
   }
   throw new Error('the canvas did not settle');
 }

@@ -1,6 +1,8 @@
 import { strFromU8, strToU8, zipSync, type Zippable } from 'fflate';
 import { readFile } from 'node:fs/promises';
-import type { Book } from '../../src/model/bookModel.ts';
+import { parseBook, type Book } from '../../src/model/bookModel.ts';
+import { z } from '../../src/shared/lenientSchema.ts';
+import { isRecord } from '../../src/shared/recordChecks.ts';
 import { err, ok, type Result } from '../../src/shared/result.ts';
 import {
   ArchiveProblem,
@@ -31,6 +33,12 @@ import { ignoreFailure } from '../../src/shared/ignoreFailure.ts';
 
 const BOOK_FILE_FORMAT = 'okul-kitap';
 const BOOK_FILE_VERSION = 1;
+
+const bookFileFormat = z.looseObject({ format: z.literal(BOOK_FILE_FORMAT) });
+const readableVersion = z.looseObject({ version: z.literal(BOOK_FILE_VERSION) });
+const bookFileManifest = z.object({ format: z.literal(BOOK_FILE_FORMAT), version: z.literal(BOOK_FILE_VERSION), books: z.array(z.int()) });
+/** What a book of the file must carry whatever else it holds: the id it is listed under, and a page id for each page. */
+const bookFrame = (bookId: number) => z.looseObject({ id: z.literal(bookId), pages: z.array(z.looseObject({ id: z.int() })) });
 
 const pageImageTypes: Record<string, string> = {
   png: 'image/png',
@@ -178,19 +186,23 @@ function isKnownEntry(name: string): boolean {
 }
 
 function interpret(entries: Record<string, Uint8Array>): BookArchive {
-  const manifest = parseJson(entries['manifest.json'], 'manifest.json') as { format?: unknown; version?: unknown; books?: unknown };
-  if (manifest.format !== BOOK_FILE_FORMAT) throw new ArchiveProblem('Error: the file is not a book file (unknown format)');
-  if (manifest.version !== BOOK_FILE_VERSION) throw new ArchiveProblem(`Error: book files of version ${String(manifest.version)} are not supported`);
-  if (!Array.isArray(manifest.books) || !manifest.books.every(Number.isInteger)) {
+  const manifest = parseJson(entries['manifest.json'], 'manifest.json');
+  if (!bookFileFormat.safeParse(manifest).success) throw new ArchiveProblem('Error: the file is not a book file (unknown format)');
+  const listed = bookFileManifest.safeParse(manifest);
+  if (!listed.success) {
+    if (!readableVersion.safeParse(manifest).success) {
+      throw new ArchiveProblem(`Error: book files of version ${String(isRecord(manifest) ? manifest.version : undefined)} are not supported`);
+    }
     throw new ArchiveProblem('Error: the book file does not list its books');
   }
 
-  const bookList = (manifest.books as number[]).map((bookId) => {
-    const book = parseJson(entries[`books/${bookId}.json`], `books/${bookId}.json`) as Book;
-    if (book?.id !== bookId || !Array.isArray(book.pages) || !book.pages.every((page) => Number.isInteger(page?.id))) {
-      throw new ArchiveProblem(`Error: the book file holds a malformed book ${bookId}`);
-    }
-    return book;
+  const bookList = listed.data.books.map((bookId) => {
+    const raw = parseJson(entries[`books/${bookId}.json`], `books/${bookId}.json`);
+    // The file's own frame of the book (its id, a page id for each page) must hold; the rest
+    // is read as the app reads a delivered book, which passes over what it cannot use.
+    const book = bookFrame(bookId).safeParse(raw).success ? parseBook(raw) : undefined;
+    if (!book?.ok) throw new ArchiveProblem(`Error: the book file holds a malformed book ${bookId}`);
+    return book.value;
   });
   const pageIds = new Map(bookList.map((book) => [book.id, new Set(book.pages.map((page) => page.id))]));
   const itemFileNames = new Map(

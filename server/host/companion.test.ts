@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { strToU8, unzipSync, zipSync, type Zippable } from 'fflate';
+import { strFromU8, strToU8, unzipSync, zipSync, type Zippable } from 'fflate';
 import { lstat, mkdir, readdir, readFile, symlink, writeFile } from 'node:fs/promises';
 import { request as httpRequest } from 'node:http';
 import path from 'node:path';
@@ -153,6 +153,8 @@ describe('reading a book file', () => {
     ['a newer version', () => archiveWith({ 'manifest.json': strToU8('{"format":"okul-kitap","version":2,"books":[101]}') }), /version 2 are not supported/],
     ['a listed book that is missing', () => archiveWith({ 'manifest.json': strToU8('{"format":"okul-kitap","version":1,"books":[101,5]}') }), /lacks "books\/5\.json"/],
     ['a book whose id differs from its entry', () => archiveWith({ 'books/101.json': strToU8('{"id":7,"pages":[]}') }), /malformed book 101/],
+    ['a page without its id', () => archiveWith({ 'books/101.json': strToU8('{"id":101,"pages":[{"pageNo":1}]}') }), /malformed book 101/],
+    ['books that are no list of ids', () => archiveWith({ 'manifest.json': strToU8('{"format":"okul-kitap","version":1,"books":["101"]}') }), /does not list its books/],
     ['broken JSON', () => archiveWith({ 'books/101.json': strToU8('{"id":101,') }), /"books\/101\.json" in the book file is not readable JSON/],
     ['a page image that is no picture', () => archiveWith({ 'pages/101/1001.png': strToU8('<script>alert(1)</script>') }), /page image "pages\/101\/1001\.png" is not a png picture/],
     // Known entries come before the bad name: the name is found before any of them is inflated.
@@ -164,6 +166,15 @@ describe('reading a book file', () => {
     expect(((await answer.json()) as { error: string }).error).toMatch(error);
     expect(await readdir(path.join(server.hostDataDir, 'files'))).toEqual([]);
     expect(await filesOutsideHostFolder()).toEqual(before);
+  });
+
+  it('reads a book whose items are of other types than documented as the app reads it, passing over what it cannot use', async () => {
+    const book = JSON.parse(strFromU8(unzipSync(goodArchive)['books/101.json'])) as { pages: Record<string, unknown>[] };
+    book.pages[0].pageItems = 'none';
+    const answer = await readBook(await upload(archiveWith({ 'books/101.json': strToU8(JSON.stringify(book)) })));
+    expect(answer.status).toBe(200);
+    const { bookList } = (await answer.json()) as { bookList: { pages: { pageItems: unknown[] }[] }[] };
+    expect(bookList[0].pages[0].pageItems).toEqual([]);
   });
 
   it('reads the same book file several times at once, each time whole', async () => {

@@ -69,21 +69,12 @@ const descriptions: Record<ErrorCode, string> = {
   free_space_unknown: 'the free space of the profile folder cannot be measured',
 };
 
-export interface ErrorAnswer {
-  error: string;
-  code: ErrorCode;
-}
-
-export function errorAnswer(code: ErrorCode): ErrorAnswer {
-  return { error: descriptions[code], code };
-}
-
 /**
  * Answers a refusal; the reply is given back so that a handler can return it. A `description`
  * that names what was refused (a limit, the broken part of a file) replaces the code's own.
  */
 export function sendError(reply: FastifyReply, status: number, code: ErrorCode, description?: string): FastifyReply {
-  return reply.code(status).send(description === undefined ? errorAnswer(code) : { error: description, code });
+  return reply.code(status).send({ error: description ?? descriptions[code], code });
 }
 
 /** The route schema of an error answer, for routes that declare their answers. */

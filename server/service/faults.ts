@@ -16,15 +16,23 @@ export interface FaultSettings {
 
 export const noFaults: FaultSettings = { latencyMs: 0, failRate: 0, truncateRate: 0, dropRate: 0 };
 
+/** The largest value of each setting; every one is at least 0. */
+const faultLimits: FaultSettings = { latencyMs: 120_000, failRate: 1, truncateRate: 1, dropRate: 1 };
+
+/** A partial fault setting as the admin interface takes it: the route schema of its body (other fields are dropped). */
+export const faultSettingsBody = {
+  type: 'object',
+  additionalProperties: false,
+  properties: Object.fromEntries(Object.entries(faultLimits).map(([key, maximum]) => [key, { type: 'number', minimum: 0, maximum }])),
+} as const;
+
 /** Checks and completes a partial fault setting; undefined when a value is out of range. */
-export function parseFaultSettings(input: unknown, base: FaultSettings = noFaults): FaultSettings | undefined {
-  if (!input || typeof input !== 'object') return undefined;
+export function parseFaultSettings(input: Partial<Record<keyof FaultSettings, unknown>>, base: FaultSettings = noFaults): FaultSettings | undefined {
   const merged = { ...base };
-  for (const key of Object.keys(noFaults) as (keyof FaultSettings)[]) {
-    const value = (input as Record<string, unknown>)[key];
+  for (const key of Object.keys(faultLimits) as (keyof FaultSettings)[]) {
+    const value = input[key];
     if (value === undefined) continue;
-    const limit = key === 'latencyMs' ? 120_000 : 1;
-    if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > limit) return undefined;
+    if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > faultLimits[key]) return undefined;
     merged[key] = value;
   }
   return merged;

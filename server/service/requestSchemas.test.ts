@@ -99,4 +99,22 @@ describe('malformed requests are refused with a stable code', () => {
     const empty = await fetch(`${server.origin}/api/token`, { method: 'POST' });
     expect([empty.status, await empty.json()]).toMatchObject([400, { code: 'unsupported_grant_type' }]);
   });
+
+  const putFaults = (body: string) => fetch(`${server.origin}/api/admin/faults`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body });
+
+  it.each([
+    ['a rate above 1', '{"failRate":2}'],
+    ['a negative rate', '{"dropRate":-0.1}'],
+    ['a latency that is a text', '{"latencyMs":"slow"}'],
+    ['a list', '[0]'],
+  ])('fault settings with %s', async (_case, body) => {
+    const answer = await putFaults(body);
+    expect([answer.status, await answer.json()]).toMatchObject([400, { code: 'invalid_fault_settings' }]);
+  });
+
+  it('takes part of the fault settings, keeps the others and drops fields it does not know', async () => {
+    await putFaults('{"latencyMs":5}');
+    const answer = await putFaults('{"failRate":0.5,"extra":true}');
+    expect([answer.status, await answer.json()]).toEqual([200, { latencyMs: 5, failRate: 0.5, truncateRate: 0, dropRate: 0 }]);
+  });
 });

@@ -6,7 +6,7 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { checkCredentials, loadDemoAccounts, type DemoAccount, type DemoCredentials } from './accounts.ts';
 import { DemoContent, formatSize, withWebAddress } from './content.ts';
-import { installFaults, parseFaultSettings, type FaultSettings } from './faults.ts';
+import { faultSettingsBody, installFaults, type FaultSettings } from './faults.ts';
 import { PublishedVersions } from './publishedVersions.ts';
 import { TokenStore, type TokenLifetimes } from './tokens.ts';
 import { memoryRevocations, revocationFile } from './revocationFile.ts';
@@ -195,10 +195,9 @@ export async function registerService(app: FastifyInstance, options: ServiceOpti
         },
       );
       admin.get('/api/admin/faults', async () => faults);
-      admin.put('/api/admin/faults', async (request, reply) => {
-        const next = parseFaultSettings(request.body, faults);
-        if (!next) return sendError(reply, 400, ErrorCode.invalidFaultSettings);
-        faults = next;
+      admin.put<{ Body: Partial<FaultSettings> }>('/api/admin/faults', { schema: { body: faultSettingsBody }, attachValidation: true }, async (request, reply) => {
+        if (refusedAsMalformed(request, reply, ErrorCode.invalidFaultSettings)) return reply;
+        faults = { ...faults, ...request.body };
         return faults;
       });
       admin.post('/api/admin/tokens/expire', async () => {

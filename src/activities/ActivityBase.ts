@@ -105,6 +105,11 @@ export class ActivityBase implements CanvasActivity {
   /** Set-up for one item, after its background is in place. */
   configureCanvas(_inputs: ActivityInputs, _placement: ItemPlacement, _questionFilePath?: string): void {}
 
+  /** Settles once every piece of the last set-up is on the canvas (some wait for a picture). */
+  setUpDone(): Promise<void> {
+    return Promise.resolve();
+  }
+
   /**
    * What the pupil has done on the item, told by options and canvas ids that every set-up of
    * the item makes alike, so that `restoreState` can rebuild it on the pieces of a later set-up.

@@ -224,6 +224,14 @@ describe('drag and drop', () => {
     expectInside(copies(c)[0], c.find(`target-${X}`)!);
   });
 
+  it('names the item view ready only once its picture sources are on the canvas', async () => {
+    const picture = (id: number, x: number, targets: number[]): PageItemOption => ({ id, position: box(x, 40, 80, 80), targets: targets.map((t) => ({ id: t })) });
+    const c = await showActivity(dragDrop([picture(1, 50, [X]), source(2, 250, 'iki', [Y])]), {}, (a) => a.ids('target-').length > 0);
+    const sourcesWhenReady = () => (c.host.dataset.viewReady === undefined ? undefined : c.ids('source-').length);
+    await vi.waitFor(() => expect(sourcesWhenReady()).toBeDefined());
+    expect(sourcesWhenReady()).toBe(2);
+  });
+
   it('shows words at the size of the printed words they stand for, the same size for every word, under the finger and in the box', async () => {
     const c = await showActivity(dragDrop([source(1, 50, 'yirmi dört', [X]), source(2, 250, 'on', [Y])]), {}, sourcesReady);
     const slot = c.find('srect-1')!.getBoundingRect();

@@ -86,6 +86,10 @@ export class DragDropActivity extends ActivityBase {
     this.canvas.requestRenderAll();
   }
 
+  override setUpDone(): Promise<void> {
+    return this.sourcesReady;
+  }
+
   private boxOf(option: { position: ItemPosition }) {
     return placeOption(option.position, this.currentPageItem ?? {}, this.placement!);
   }

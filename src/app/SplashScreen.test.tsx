@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useNavigate } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserAccount } from '../storage/userAccount.ts';
+import './i18n/index.ts';
 
 const getActiveUser = vi.fn<() => Promise<UserAccount | undefined>>();
 vi.mock('../storage/localStore.ts', () => ({ localStore: { getActiveUser: () => getActiveUser() } }));
@@ -41,6 +42,14 @@ describe('SplashScreen', () => {
     expect(container.querySelector('img')?.getAttribute('src')).toBe('/assets/logo.png');
     expect(container.querySelector('img')?.getAttribute('width')).toBe('150');
     expect(container.querySelector('.loader-circle')).not.toBeNull();
+  });
+
+  it('is a screen of its own for a screen reader: a main landmark headed by the app\'s name, and a named loading circle', () => {
+    getActiveUser.mockResolvedValue(undefined);
+    renderSplash();
+    expect(screen.getByRole('main')).toBeTruthy();
+    expect(screen.getByRole('heading', { level: 1, name: 'Dijital Kütüphane' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Yükleniyor' })).toBeTruthy();
   });
 
   it.each([

@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { localStore } from '../storage/localStore.ts';
+import { useTranslation } from 'react-i18next';
+import { LoadingCircle } from '../ui/LoadingCircle.tsx';
 import { logoAddress } from '../ui/logo.ts';
 import styles from './SplashScreen.module.css';
 
@@ -14,6 +16,7 @@ const splashDelayMs = 2000;
  */
 export function SplashScreen() {
   const navigate = useNavigate();
+  const { t } = useTranslation('shell');
   const shown = useRef(false);
   const started = useRef(false);
 
@@ -38,10 +41,13 @@ export function SplashScreen() {
     };
   }, [navigate]);
 
+  // A screen of its own for a screen reader too: its landmark, with the app's name as its heading.
   return (
-    <div className={styles.splash}>
-      <img src={logoAddress} width={150} alt="" className={styles.logo} />
-      <div className="loader-circle" role="progressbar" aria-busy="true" />
-    </div>
+    <main className={styles.splash}>
+      <h1 className={styles.name}>
+        <img src={logoAddress} width={150} alt={t('app_name')} className={styles.logo} />
+      </h1>
+      <LoadingCircle />
+    </main>
   );
 }

@@ -34,6 +34,7 @@ import { showCroppedArea } from './overlay/croppedView';
 import { showAllGapFillingAnswer, showGapFillingAnswer } from './overlay/gapAnswers';
 import { setQuestionImage } from './overlay/itemView';
 import { setPageImage } from './overlay/pageView';
+import { viewName } from './viewName';
 import { ImageAhead } from './overlay/imageAhead';
 import { hasPressAction } from './overlay/loadIcons';
 import type { ViewContext } from './overlay/viewContext';
@@ -136,6 +137,8 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   ) {
     this.props = withDefaults(props);
     this.services = services;
+    // The view asked for, beside the view ready (`viewReady`): equal once it is on the screen.
+    container.dataset.view = viewName(this.props);
     // 1. the canvas, 2. the tools and activities on it
     this.canvas = new IncrementalCanvas(canvasElement, { preserveObjectStacking: true });
     // Each text sets the drawing direction it is written in; a context left at "inherit" makes
@@ -187,6 +190,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     const prev = this.props;
     this.props = withDefaults(next);
     const p = this.props;
+    this.container.dataset.view = viewName(p);
     if (p.width !== prev.width || p.height !== prev.height) this.schedule(DEBOUNCE_DELAY, true);
     if (p.tool !== prev.tool || p.lineWidth !== prev.lineWidth || p.lineColor !== prev.lineColor) this.configureTool();
     if (p.backgroundColor !== prev.backgroundColor) this.applyBackgroundColor();
@@ -215,6 +219,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
 
   dispose(): void {
     this.disposed = true;
+    this.viewNotReady();
     // A write still to come for the view takes the drawing it was given, not a disposed canvas's.
     this.shown = undefined;
     this.viewLoadAbort?.abort();
@@ -237,6 +242,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
    * the canvas at its old size.
    */
   private schedule(delay: number, withSizing: boolean): void {
+    this.viewNotReady();
     const sizing = withSizing || (this.timer?.withSizing ?? false);
     if (this.timer) clearTimeout(this.timer.id);
     const id = setTimeout(() => {
@@ -432,7 +438,9 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     this.spaceAt = undefined;
     this.editor.leaveView();
     const props = this.props;
-    const ctx = this.viewContext(generation, abort.signal, keepsDrawing, identity);
+    const finishing: Promise<unknown>[] = [];
+    this.viewNotReady();
+    const ctx = this.viewContext(generation, abort.signal, keepsDrawing, identity, finishing);
     let load: Promise<void> | undefined;
     switch (props.displayType) {
       case DisplayType.Page:
@@ -456,15 +464,36 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
         load = showCroppedArea(ctx);
         break;
     }
+    const current = () => !this.disposed && generation === this.viewGeneration;
     load
       ?.then(() => {
         const shown = this.shown;
-        if (!this.disposed && generation === this.viewGeneration && shown) this.props.onViewLoaded?.(shown);
+        if (current() && shown) this.props.onViewLoaded?.(shown);
+        return Promise.allSettled(finishing);
+      })
+      .then((finished) => {
+        for (const failed of finished.filter((outcome) => outcome.status === 'rejected')) console.error('Error: a part of the view could not be shown', failed.reason);
+        if (current()) this.viewReady();
       })
       .catch((error: unknown) => console.error('Error: the view could not be loaded', error));
   }
 
-  private viewContext(generation: number, signal: AbortSignal, keepsDrawing: boolean, identity: ViewIdentity): ViewContext {
+  /**
+   * Marks the canvas's container once everything of the view is in place and drawn (its
+   * background, saved drawing, icons, exercise pieces and gap icons), with the view's name; the
+   * mark goes at every view change. Tests and benchmarks wait for it to name the view asked for
+   * instead of waiting for the picture to hold still.
+   */
+  private viewReady(): void {
+    this.canvas.renderAll();
+    this.container.dataset.viewReady = viewName(this.props);
+  }
+
+  private viewNotReady(): void {
+    delete this.container.dataset.viewReady;
+  }
+
+  private viewContext(generation: number, signal: AbortSignal, keepsDrawing: boolean, identity: ViewIdentity, finishing: Promise<unknown>[]): ViewContext {
     const currentProps = () => this.props;
     const gapContext = () => ({ canvas: this.canvas, services: this.services, bookId: this.props.bookId });
     return {
@@ -499,7 +528,11 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
         };
         if (!keepsDrawing) this.props.onDrawingShown?.(this.shown);
       },
-      startActivity: (item, placement, path) => this.startActivity(item, placement, path),
+      startActivity: (item, placement, path) => {
+        this.startActivity(item, placement, path);
+        if (this.selectedActivities) finishing.push(this.selectedActivities.setUpDone());
+      },
+      finishing: (work) => finishing.push(work),
       showGapFillingAnswer: (...args) => showGapFillingAnswer(gapContext(), ...args),
     };
   }

@@ -55,6 +55,8 @@ export interface KeyResult {
 export interface CanvasActivity extends ActivityCommands, CanvasActivityHooks {
   /** Set-up for one item, after its background is in place. */
   configureCanvas(inputs: ActivityInputs, placement: ItemPlacement, questionFilePath?: string): void;
+  /** Settles once every piece of the last set-up is on the canvas (some wait for a picture). */
+  setUpDone(): Promise<void>;
   exerciseState(): ExerciseState;
   /** Rebuilds an exercise state right after a set-up of its item. */
   restoreExercise(state: ExerciseState): void;

@@ -128,8 +128,8 @@ export const hostBridge = {
    * to picked files, or, in a plain browser, the one the local companion gives after receiving it.
    */
   async pathForPickedFile(file: File): Promise<Result<string, HostFailure>> {
-    const nativePath = (file as File & { path?: unknown }).path;
-    if (typeof nativePath === 'string' && nativePath !== '') return ok(nativePath);
+    const nativePath = hostPath.safeParse((file as File & { path?: unknown }).path);
+    if (nativePath.success) return ok(nativePath.data);
     if (typeof host().file?.pathForPickedFile !== 'function') return hostFailure('the picked file has no path on this device');
     return nonEmptyText('pathForPickedFile', await callFile('pathForPickedFile', file));
   },

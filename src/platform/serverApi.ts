@@ -212,7 +212,7 @@ const refusalBody = z.object({ error: someText, code: someText });
  * sends only its `error` text, or no body at all, is read by its status alone. The service's
  * text goes to the detail only: what the user is told comes from the app's catalogue.
  */
-export function refusal(answer: HttpAnswer): ServiceFailure {
+function refusal(answer: HttpAnswer): ServiceFailure {
   const { error, code } = refusalBody.safeParse(parseJson(answer.body)).data ?? {};
   const detail = `the service answered ${answer.status}${error ? `: ${error}` : ''}`;
   if (answer.status === 404) return { kind: 'notFound', detail };

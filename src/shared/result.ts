@@ -55,12 +55,12 @@ export type HostFailure = { kind: 'host'; detail: string };
  * A book file that was read but holds nothing to store: no book list, an empty one, or a
  * book that is no book.
  */
-export type BrokenFileFailure = { kind: 'brokenFile'; part: 'bookList' | 'noBooks' | 'book'; detail: string };
+type BrokenFileFailure = { kind: 'brokenFile'; part: 'bookList' | 'noBooks' | 'book'; detail: string };
 
 /** What importing a book file can end in. */
 export type ImportFailure = HostFailure | BrokenFileFailure | StorageFailure;
 
-export type Failure = DownloadFailure | ImportFailure | AccountFailure;
+type Failure = DownloadFailure | ImportFailure | AccountFailure;
 
 /** One line for the console: the kind, the service's status and code where there are some, and the detail. */
 export function describeFailure(failure: Failure): string {

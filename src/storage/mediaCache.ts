@@ -9,7 +9,7 @@
  * fails, so that a download never claims media it could not keep, and lookups find nothing.
  */
 
-import { causeText, err, ok, type DownloadFailure, type Result } from '../shared/result';
+import { causeText, err, ok, type DownloadFailure, type Result, type ServiceFailure } from '../shared/result';
 import { bytesToBase64 } from './dataUrl';
 import { storageFailure } from './storageFailure';
 
@@ -33,10 +33,16 @@ function absolute(address: string): string {
   return new URL(address, globalThis.location?.href).href;
 }
 
-async function fetchMedia(address: string, fetchFunction: typeof fetch): Promise<Response> {
-  const response = await fetchFunction(address, { cache: 'no-cache', signal: AbortSignal.timeout(FETCH_TIME_LIMIT_MS) });
-  if (!response.ok) throw new Error(`Error: ${address} answered ${response.status}`);
-  return response;
+async function fetchMedia(address: string, fetchFunction: typeof fetch): Promise<Result<Response, ServiceFailure>> {
+  let response: Response;
+  try {
+    response = await fetchFunction(address, { cache: 'no-cache', signal: AbortSignal.timeout(FETCH_TIME_LIMIT_MS) });
+  } catch (cause) {
+    return err({ kind: 'network', detail: `the media file ${address} could not be fetched (${causeText(cause)})` });
+  }
+  if (response.ok) return ok(response);
+  const detail = `the media file ${address} answered ${response.status}`;
+  return err(response.status === 404 ? { kind: 'notFound', detail } : { kind: 'service', status: response.status, detail });
 }
 
 /**
@@ -62,14 +68,12 @@ export async function storeBookMedia(
   onStored(0, addresses.length);
   for (const [index, address] of addresses.entries()) {
     const key = absolute(address);
-    let response: Response;
+    // One retry covers a dropped connection; a file that still cannot be fetched fails the book.
+    let fetched = await fetchMedia(key, fetchFunction);
+    if (!fetched.ok) fetched = await fetchMedia(key, fetchFunction);
+    if (!fetched.ok) return fetched;
     try {
-      response = await fetchMedia(key, fetchFunction).catch(() => fetchMedia(key, fetchFunction));
-    } catch (cause) {
-      return err({ kind: 'network', detail: `the media file ${address} could not be fetched (${causeText(cause)})` });
-    }
-    try {
-      await cache.put(key, response);
+      await cache.put(key, fetched.value);
     } catch (cause) {
       return err(storageFailure(cause));
     }

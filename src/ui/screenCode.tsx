@@ -1,11 +1,12 @@
 import type { ComponentType } from 'react';
+import { LoadingCircle } from './LoadingCircle.tsx';
 import { splitCode } from './splitCode.tsx';
 
 /** The loading circle in the middle of the window, while a screen's code is fetched. */
 function ScreenLoading() {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-      <div className="loader-circle" role="progressbar" aria-busy="true" />
+      <LoadingCircle />
     </div>
   );
 }

@@ -12,6 +12,7 @@ export const shellTr = {
   hide_password: 'Şifreyi gizle',
   more_info: 'Bilgi',
   loading: 'Yükleniyor',
+  app_name: 'Dijital Kütüphane',
   storage_unavailable_title: 'Bu cihazda hiçbir şey saklanamıyor',
   storage_unavailable:
     'Bu tarayıcı, uygulamanın verilerini cihazda tutmasına izin vermiyor (örneğin gizli pencerede, kısıtlı bir web görünümünde ya da bir çerçevenin içinde). Burada oturum açılamaz, kitap indirilemez ve çizimler kaydedilemez. Uygulamayı normal bir tarayıcı penceresinde açın.',
@@ -32,6 +33,7 @@ export const shellEn: typeof shellTr = {
   hide_password: 'Hide password',
   more_info: 'Information',
   loading: 'Loading',
+  app_name: 'Digital Library',
   storage_unavailable_title: 'Nothing can be kept on this device',
   storage_unavailable:
     'This browser does not let the app keep its data on the device (for example in a private window, a restricted web view or inside a frame). You cannot sign in, download books or keep drawings here. Open the app in a normal browser window.',

@@ -151,3 +151,21 @@ describe('page icons', () => {
     expect(visible()).toEqual(['pageItem-5:true', 'pageItem-sa-5:true', 'pageItem-a-5:false']);
   });
 });
+
+describe('view ready mark', () => {
+  it('names the page on the container once its icons are placed too, and goes at the next view change until that view is in place', async () => {
+    const onViewLoaded = vi.fn();
+    const m = mountEngine({ ...base, tool: ToolName.Pencil, currentPage: page([item({})], pageImage(500, 700), 11), onViewLoaded }, { width: 600, height: 400 });
+    const marks = () => ({ asked: m.host.dataset.view, ready: m.host.dataset.viewReady });
+    await vi.waitFor(() => expect(onViewLoaded).toHaveBeenCalled());
+    // The background is in place; the icons come a moment later, and the view with them.
+    expect(icons(m.engine.canvas.getObjects())).toEqual([]);
+    expect(marks()).toEqual({ asked: 'page 11', ready: undefined });
+    await vi.waitFor(() => expect(marks().ready).toBe('page 11'));
+    expect(icons(m.engine.canvas.getObjects())).toHaveLength(1);
+    m.engine.update({ ...m.engine.getProps(), currentPage: page([item({})], pageImage(500, 700), 12) });
+    expect(marks()).toEqual({ asked: 'page 12', ready: undefined });
+    await vi.waitFor(() => expect(marks().ready).toBe('page 12'));
+    expect(icons(m.engine.canvas.getObjects())).toHaveLength(1);
+  });
+});

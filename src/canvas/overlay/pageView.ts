@@ -132,7 +132,7 @@ export async function setPageImage(ctx: ViewContext): Promise<void> {
     return;
   }
   placePageImage(ctx, image);
-  setTimeout(() => void placePageIcons(ctx, image), PAGE_ICON_DELAY);
+  ctx.finishing(new Promise((placed) => setTimeout(placed, PAGE_ICON_DELAY)).then(() => placePageIcons(ctx, image)));
 }
 
 /** The page image's own space, for an image of the given size fitted to the canvas. */

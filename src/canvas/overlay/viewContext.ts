@@ -38,6 +38,8 @@ export interface ViewContext {
   /** Says that the view's saved drawing (if any) is now on the canvas, so changes from now on are this view's. */
   drawingShown(): void;
   startActivity(item: PageItem, placement: ItemPlacement, questionFilePath?: string): void;
+  /** Work of the view that goes on after its load (the page's icons): the view is ready once it is done. */
+  finishing(work: Promise<unknown>): void;
   showGapFillingAnswer: GapAnswerOpener;
 }
 

@@ -1,3 +1,4 @@
+import { describeFailure } from '../../shared/result';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LazyCover } from './LazyCover';
 import { useToastSpot } from '../../ui/toastPlacement';
@@ -49,7 +50,7 @@ export function BookDetailScreen() {
       if (mine !== latestLoad.current) return;
       if (loaded.ok) setRecord(loaded.value);
       else {
-        console.error(loaded.error);
+        console.error(describeFailure(loaded.error));
         setRecord(undefined);
       }
     });

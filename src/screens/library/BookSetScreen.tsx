@@ -1,3 +1,4 @@
+import { describeFailure } from '../../shared/result';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router';
@@ -30,7 +31,7 @@ export function BookSetScreen() {
     const setId = wholeNumber(bookId);
     return booksOfActiveAccount().then((userBooks) => {
       if (!userBooks.ok) {
-        console.error(userBooks.error);
+        console.error(describeFailure(userBooks.error));
         return;
       }
       const books = userBooks.value?.books ?? [];

@@ -1,3 +1,4 @@
+import { describeFailure } from '../../shared/result';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
@@ -37,7 +38,7 @@ export function FilterPanel({ headingLevel = 2, onBookDeleted }: { headingLevel?
   async function signOut() {
     const signedOut = await signOutActiveAccount(localStore, revokeToken);
     if (!signedOut.ok) {
-      console.warn('Sign-out failed:', signedOut.error);
+      console.warn('Sign-out failed:', describeFailure(signedOut.error));
       return;
     }
     void navigate('/');

@@ -1,3 +1,4 @@
+import { describeFailure } from '../../shared/result';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { getBooks } from '../../platform/serverApi';
@@ -54,7 +55,7 @@ export function useLibraryList(): { reloadFromDevice: () => Promise<void>; loadL
     const list = await getBooks();
     if (!list.ok || !live.current) return;
     const saved = await saveBookList(list.value);
-    if (!saved.ok) console.warn('The book list could not be stored:', saved.error);
+    if (!saved.ok) console.warn('The book list could not be stored:', describeFailure(saved.error));
     const userBooks = await getUserBooks();
     if (!live.current || !userBooks.ok || !userBooks.value) return;
     const { books, classList, lessonList } = userBooks.value;

@@ -1,3 +1,4 @@
+import { describeFailure } from '../../../shared/result';
 import 'quill/dist/quill.core.css';
 import 'katex/dist/katex.min.css';
 import { useRef, useState } from 'react';
@@ -28,7 +29,7 @@ export function NoteDialog({ note, onClose, onStored }: NoteDialogProps) {
   const remove = async () => {
     const deleted = await deleteNote(note.id);
     if (!deleted.ok) {
-      console.error(deleted.error);
+      console.error(describeFailure(deleted.error));
       return;
     }
     onClose();
@@ -61,7 +62,7 @@ function TextNote({ note, onClose, onStored, onDelete }: NoteDialogProps & { onD
   const save = async () => {
     const stored = await updateNote({ id: note.id, json: edited });
     if (!stored.ok) {
-      console.error(stored.error);
+      console.error(describeFailure(stored.error));
       return;
     }
     setHtml(edited);
@@ -131,7 +132,7 @@ function DrawingNote({ note, onStored }: { note: UserNote; onStored: () => void 
     const json = canvas.current?.toJSON();
     if (!json) return;
     void updateNote({ id: note.id, json: JSON.stringify(json) }).then((stored) => {
-      if (!stored.ok) console.error(stored.error);
+      if (!stored.ok) console.error(describeFailure(stored.error));
       else onStored();
     });
   };

@@ -1,3 +1,4 @@
+import { describeFailure } from '../../../shared/result';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PageCanvas, type PageCanvasHandle } from '../../../canvas/PageCanvas';
@@ -60,7 +61,7 @@ export function NoteEditor({ target, onClose, onSaved }: NoteEditorProps) {
     setSaving(false);
     // A failed read of the list keeps the editor open with what the user wrote.
     if (!stored.ok) {
-      console.error(stored.error);
+      console.error(describeFailure(stored.error));
       return;
     }
     onSaved();

@@ -1,3 +1,4 @@
+import { describeFailure } from '../../../shared/result';
 import { memo, useRef, useState } from 'react';
 import { noteOnScreen, type NotePosition } from './notePlacement';
 import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
@@ -41,7 +42,7 @@ export const NotesLayer = memo(function NotesLayer({ canvas, newNoteAt, onEditor
 
   const moved = async (note: UserNote, by: { dx: number; dy: number }) => {
     const stored = await moveNote(note.id, by);
-    if (!stored.ok) console.error(stored.error);
+    if (!stored.ok) console.error(describeFailure(stored.error));
     else if (stored.value) setNotes((shown) => shown.map((entry) => (entry.id === note.id && stored.value ? stored.value : entry)));
   };
 

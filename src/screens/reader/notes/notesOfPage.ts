@@ -1,3 +1,4 @@
+import { describeFailure } from '../../../shared/result';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import i18n from '../../../app/i18n';
 import { DisplayType } from '../../../model/displayType';
@@ -49,7 +50,7 @@ export function useNotesOfPage({ displayType, currentPage, currentPageItem, user
     const loaded = await loadNotes({ userId, bookId, pageId, pageItemId });
     if (asked !== generation.current) return;
     if (loaded.ok) setNotes(loaded.value);
-    else console.error(loaded.error);
+    else console.error(describeFailure(loaded.error));
   }, [userId, bookId, pageId, pageItemId]);
 
   // Another view's notes go in the render that shows the view, not a frame later.

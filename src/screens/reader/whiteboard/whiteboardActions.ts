@@ -3,7 +3,7 @@
  * state, change the stored list "blankPages" and set the reader's pages through its actions.
  */
 import i18n from '../../../app/i18n';
-import { err, type Result, type StorageFailure } from '../../../shared/result';
+import { describeFailure, err, type Result, type StorageFailure } from '../../../shared/result';
 import type { AppDispatch, RootState } from '../../../state/store';
 import { isBookLoaded, setUserPage, setUserPages, type UserPage } from '../../../state/smartBookSlice';
 import type { ThunkExtra } from '../../../state/thunkExtra';
@@ -75,7 +75,7 @@ export function reloadWhiteboardPages(): Thunk<Promise<void>> {
     if (!who) return;
     const stored = await readUserPages(who.userId, who.bookId, localStore);
     if (!stored.ok) {
-      console.error(stored.error);
+      console.error(describeFailure(stored.error));
       return;
     }
     dispatch(setUserPages(reloadedPages(stored.value, getState().smartBookStore.userPages)));
@@ -97,7 +97,7 @@ export function saveWhiteboardPage(json: string): Thunk<Promise<Result<unknown, 
     const titleFor = (storedPages: { title: string }[]) => savedPageTitle(nextPageNumber(storedPages.map((entry) => entry.title)), i18n.language);
     const saved = await saveUserPage({ ...page, json }, titleFor, extra.localStore);
     if (!saved.ok) {
-      console.error(saved.error);
+      console.error(describeFailure(saved.error));
       return saved;
     }
     const { page: stored, added } = saved.value;
@@ -123,7 +123,7 @@ export function deleteWhiteboardPage(): Thunk<Promise<void>> {
     if (!page.id) return;
     const deleted = await deleteUserPage(page.id, extra.localStore);
     if (!deleted.ok) {
-      console.error(deleted.error);
+      console.error(describeFailure(deleted.error));
       return;
     }
     const state = getState();
@@ -143,7 +143,7 @@ export function removeSavedPage(id: string): Thunk<Promise<void>> {
   return async (dispatch, getState, extra) => {
     const deleted = await deleteUserPage(id, extra.localStore);
     if (!deleted.ok) {
-      console.error(deleted.error);
+      console.error(describeFailure(deleted.error));
       return;
     }
     dispatch(setUserPages(getState().smartBookStore.userPages.filter((entry) => entry.id !== id)));
