@@ -2,14 +2,7 @@ import type { Canvas, TPointerEvent } from 'fabric';
 import type { EraserShortCut } from '../storage/userAccount';
 import type { CanvasPointerEvent, CanvasTool, CanvasToolProps } from './tools/CanvasTool';
 import type { ToolName } from '../model/toolName';
-
-/** A crop in page-image pixels. */
-export interface CropArea {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
+import type { CroppedArea } from '../model/croppedArea';
 
 export type PageDirection = 'next' | 'previous';
 
@@ -25,7 +18,7 @@ export interface CanvasHostProps extends CanvasToolProps {
   } | null;
   onChange?: (event?: TPointerEvent) => void;
   onMouseUp?: (event: CanvasPointerEvent) => void;
-  onImageCrop?: (area: CropArea) => void;
+  onImageCrop?: (area: CroppedArea) => void;
   onTextAdd?: () => void;
   onSetTool?: (tool: ToolName) => void;
   onChangePage?: (direction: PageDirection) => void;

@@ -1,7 +1,7 @@
 /**
  * The library catalogue of the device ("books"), each user's share of it ("userBooks-" + id),
- * and whole books: stored without images, loaded, deleted. Failures are values whose text
- * begins "Error: ".
+ * and whole books: stored without images, loaded, deleted. Failures are values of the
+ * store's kinds (`StorageFailure`).
  */
 import { err, ok, type Result, type StorageFailure } from '../shared/result';
 import { storageFailure } from './storageFailure';

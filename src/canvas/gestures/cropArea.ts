@@ -1,5 +1,5 @@
 import { Point, util, type Canvas, type FabricObject } from 'fabric';
-import type { CropArea } from '../canvasContext';
+import type { CroppedArea } from '../../model/croppedArea';
 import { screenCorners } from '../tools/screenCorners';
 
 /**
@@ -7,7 +7,7 @@ import { screenCorners } from '../tools/screenCorners';
  * the box the drag spanned (the rectangle's top-left corner and its size); the dashed outline
  * only marks it, so its width is not part of the area.
  */
-export function cropAreaOf(canvas: Canvas, background: FabricObject, rect: FabricObject): CropArea {
+export function cropAreaOf(canvas: Canvas, background: FabricObject, rect: FabricObject): CroppedArea {
   const zoom = canvas.getZoom();
   const fx = zoom * background.scaleX;
   const fy = zoom * background.scaleY;
