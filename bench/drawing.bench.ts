@@ -34,6 +34,7 @@ interface Bench {
   pinchFrames(moves: number): Promise<number[]>;
   laserFrames(moves: number): Promise<number[]>;
   curtainFrames(moves: number): Promise<{ work: number[]; gaps: number[] }>;
+  takeFrameGaps(): number[];
   serialise(runs: number): { times: number[]; bytes: number; strokes: number };
 }
 
@@ -156,9 +157,14 @@ await withBenchPage({ entry: path.join(here, 'drawingBrowserEntry.ts'), port: PO
         ['frames while panning (pan tool)', 'panFrames'],
         ['frames while pinching', 'pinchFrames'],
       ] as const) {
+        await call(page, 'takeFrameGaps');
         const frames = await call(page, name, frameMoves);
         const p95 = percentile(frames, 0.95);
         line(`${label}, ${frameMoves} moves`, `p50 ${ms(percentile(frames, 0.5))}, p95 ${ms(p95)}`, `${within(p95, 16.7)} 16.7 ms`);
+        // The browser draws a canvas's recorded strokes as its frame ends, after the script: the gaps show that too.
+        const gaps = await call(page, 'takeFrameGaps');
+        const gapP95 = percentile(gaps, 0.95);
+        line('  gap between its frames', `p50 ${ms(percentile(gaps, 0.5))}, p95 ${ms(gapP95)}`, `${within(gapP95, frameWithGrain)} one frame (16.7 ms, up to 25 ms for the timer's grain)`);
       }
     }
   }

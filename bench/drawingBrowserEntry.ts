@@ -257,6 +257,17 @@ async function drawFrames(moves: number): Promise<number[]> {
   return frames;
 }
 
+/** Gaps between the frames of the timed frames since the last `takeFrameGaps`: what the page did in a frame besides its script, its painting included. */
+let frameGaps: number[] = [];
+let lastFrameAt: number | undefined;
+
+function takeFrameGaps(): number[] {
+  const gaps = frameGaps;
+  frameGaps = [];
+  lastFrameAt = undefined;
+  return gaps;
+}
+
 /** Handling of `act` and the rendering until the next frame. */
 async function timedFrame(act: () => void): Promise<number> {
   renders.track = true;
@@ -265,6 +276,9 @@ async function timedFrame(act: () => void): Promise<number> {
   act();
   const handling = performance.now() - start;
   await nextFrame();
+  const framed = performance.now();
+  if (lastFrameAt !== undefined) frameGaps.push(framed - lastFrameAt);
+  lastFrameAt = framed;
   renders.track = false;
   return handling + renders.total;
 }
@@ -376,4 +390,4 @@ function start(): void {
   longTasks = [];
 }
 
-(window as unknown as { drawingBench: unknown }).drawingBench = { setup, storedFormsWritten, start, penUps, erase, drawFrames, panFrames, pinchFrames, laserFrames, curtainFrames, serialise };
+(window as unknown as { drawingBench: unknown }).drawingBench = { setup, storedFormsWritten, start, penUps, erase, drawFrames, panFrames, pinchFrames, laserFrames, curtainFrames, takeFrameGaps, serialise };

@@ -67,6 +67,8 @@ export class IncrementalCanvas extends Canvas {
   private rebuild: { ctx: CanvasRenderingContext2D; vpt: TMat2D; next: number } | undefined;
   private scratch: CanvasRenderingContext2D | undefined;
   private rebuildFrame = 0;
+  /** Objects drawn into the rebuild between two checks of its time, sized to what the last run took. */
+  private rebuildRun = 32;
   private gradual: Area[] = [];
   private gradualPerRender = 2;
   /** Batches of gradual areas waiting for an idle moment. */
@@ -545,7 +547,21 @@ export class IncrementalCanvas extends Canvas {
       }
       ctx.save();
       ctx.transform(...rebuild.vpt);
-      while (rebuild.next < objects.length && performance.now() - start < rebuildSliceBudget) objects[rebuild.next++].render(ctx);
+      while (rebuild.next < objects.length && performance.now() - start < rebuildSliceBudget) {
+        const runStart = performance.now();
+        const end = Math.min(objects.length, rebuild.next + this.rebuildRun);
+        const from = rebuild.next;
+        while (rebuild.next < end) objects[rebuild.next++].render(ctx);
+        // The browser only records what is drawn on a surface, and draws it when the frame ends or
+        // the surface is first shown: on a full page, the strokes of a slice at a frame's end and
+        // all those not yet drawn in the frame that shows the rebuild. Drawn here, they cost the
+        // slice that drew them, and the run is sized to what that takes.
+        drawRecordedNow(ctx.canvas);
+        // Objects out of view cost nothing: a run grows at most twofold, so one that meets many
+        // in view after them stays short.
+        const perObject = (performance.now() - runStart) / (end - from);
+        this.rebuildRun = Math.max(1, Math.min(2 * this.rebuildRun, maxRebuildRun, Math.floor(rebuildRunBudget / Math.max(perObject, 0.001))));
+      }
       ctx.restore();
       if (rebuild.next === objects.length) this._renderOverlay(ctx);
       this.fire('after:render', { ctx });
@@ -662,6 +678,17 @@ const areaCell = 16;
 
 /** Longest stretch of drawing the page again at a new view before the next frame, in ms. */
 const rebuildSliceBudget = 6;
+/** Time of one run of objects drawn into the rebuild, and the most objects a run takes. */
+const rebuildRunBudget = 1.5;
+const maxRebuildRun = 512;
+
+let recordingProbe: CanvasRenderingContext2D | undefined;
+
+/** Makes the browser draw now what was recorded on the surface: a surface shown as an image is drawn first. */
+function drawRecordedNow(surface: HTMLCanvasElement): void {
+  const probe = (recordingProbe ??= Object.assign(document.createElement('canvas'), { width: 1, height: 1 }).getContext('2d')!);
+  probe.drawImage(surface, 0, 0, 1, 1, 0, 0, 1, 1);
+}
 
 /** A user's stroke: a path that the eraser may cut; it changes only in ways this canvas is told of. */
 function isStroke(object: FabricObject): boolean {
