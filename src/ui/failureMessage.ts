@@ -1,4 +1,4 @@
-import type { AccountFailure, BackupFailure, DownloadFailure, HostFailure, ImportFailure, ServiceFailure, StorageFailure } from '../shared/result';
+import type { AccountFailure, BackupFailure, DownloadFailure, ExportFailure, HostFailure, ImportFailure, ServiceFailure, StorageFailure } from '../shared/result';
 import { catalogueMessage, type ScreenMessage } from './screenMessage';
 
 /**
@@ -76,4 +76,9 @@ export function itemFileFailureMessage(_failure: HostFailure | StorageFailure): 
 /** Why a backup could not be restored: what is wrong with the file, or the device would not store its work. */
 export function restoreFailureMessage(failure: BackupFailure): ScreenMessage {
   return catalogueMessage(failure.kind === 'brokenBackup' ? `refused_${failure.reason}` : 'refused_writeFailed', 'userWork');
+}
+
+/** Why a page could not be exported: whatever the step, the user can only try again. */
+export function exportFailureMessage(_failure: ExportFailure): ScreenMessage {
+  return catalogueMessage('export_failed', 'userWork');
 }
