@@ -83,7 +83,7 @@ async function backupAndRestore(pages: number, strokes: number) {
   const [restoreMs, outcome] = await timed(() =>
     restoreBackup(made.bytes, { store: b.store, account: b.account, texts, newId: () => Math.random().toString(36).slice(2) }),
   );
-  if (!outcome.ok || outcome.report.keptAsOld !== pages) throw new Error(`the restore went wrong: ${JSON.stringify(outcome)}`);
+  if (!outcome.ok || outcome.value.keptAsOld !== pages) throw new Error(`the restore went wrong: ${JSON.stringify(outcome)}`);
   const fresh = await device('bench-c', 'u3');
   const [freshRestoreMs] = await timed(() => restoreBackup(made.bytes, { store: fresh.store, account: fresh.account, texts, newId: () => Math.random().toString(36).slice(2) }));
   return { backupMs, restoreMs, freshRestoreMs, archiveBytes: made.bytes.length, drawingBytes };
