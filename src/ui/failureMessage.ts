@@ -1,4 +1,4 @@
-import type { AccountFailure, BackupFailure, DownloadFailure, ImportFailure, ServiceFailure, StorageFailure } from '../shared/result';
+import type { AccountFailure, BackupFailure, DownloadFailure, HostFailure, ImportFailure, ServiceFailure, StorageFailure } from '../shared/result';
 import { catalogueMessage, type ScreenMessage } from './screenMessage';
 
 /**
@@ -66,6 +66,11 @@ export function accountCreationFailureMessage(_failure: StorageFailure): ScreenM
 /** Why a saved account could not be removed. */
 export function accountRemovalFailureMessage(failure: AccountFailure): ScreenMessage {
   return catalogueMessage(failure.kind === 'wrongPin' ? 'wrong_pin' : 'account_not_removed', FAILURES);
+}
+
+/** Why a file of a question did not open: the host cannot give it, or the book names it without its kind. */
+export function itemFileFailureMessage(_failure: HostFailure | StorageFailure): ScreenMessage {
+  return catalogueMessage('item_file_unavailable', FAILURES);
 }
 
 /** Why a backup could not be restored: what is wrong with the file, or the device would not store its work. */
