@@ -44,6 +44,8 @@ test.describe('the reader in English', () => {
       await page.getByRole('region', { name: 'Ayarlar' }).getByRole('button', { name: /^EN / }).click();
       const toast = page.getByText('The language has been successfully changed.');
       await expect(toast).toBeVisible();
+      // Measured where it settles, once it has slid in.
+      await toast.evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
       const shown = (await toast.boundingBox())!;
       const header = (await page.locator('#sm-header').boundingBox())!;
       expect(shown.y).toBeGreaterThanOrEqual(header.y);
