@@ -7,6 +7,7 @@ import type { CanvasServices } from '../src/canvas/canvasServices';
 import { renderStoredPage } from '../src/screens/reader/export/offscreenPage';
 import { pdfOfPages } from '../src/screens/reader/export/pdfOfPages';
 import { canvasBytes } from '../src/screens/reader/export/viewSnapshot';
+import { describeFailure, type ExportFailure, type Result } from '../src/shared/result';
 import { createLocalStore, type LocalStore } from '../src/storage/localStore';
 import { bookKey } from '../src/model/storageKeys';
 import { newAccountSettings, type UserAccount } from '../src/storage/userAccount';
@@ -83,7 +84,7 @@ async function backupAndRestore(pages: number, strokes: number) {
   const [restoreMs, outcome] = await timed(() =>
     restoreBackup(made.bytes, { store: b.store, account: b.account, texts, newId: () => Math.random().toString(36).slice(2) }),
   );
-  if (!outcome.ok || outcome.report.keptAsOld !== pages) throw new Error(`the restore went wrong: ${JSON.stringify(outcome)}`);
+  if (!outcome.ok || outcome.value.keptAsOld !== pages) throw new Error(`the restore went wrong: ${JSON.stringify(outcome)}`);
   const fresh = await device('bench-c', 'u3');
   const [freshRestoreMs] = await timed(() => restoreBackup(made.bytes, { store: fresh.store, account: fresh.account, texts, newId: () => Math.random().toString(36).slice(2) }));
   return { backupMs, restoreMs, freshRestoreMs, archiveBytes: made.bytes.length, drawingBytes };
@@ -102,6 +103,12 @@ function pagePicture(): string {
   return canvas.toDataURL('image/jpeg', 0.85);
 }
 
+/** A measured step that fails stops the benchmark: its figures would be of nothing. */
+function made<T>(result: Result<T, ExportFailure>): T {
+  if (!result.ok) throw new Error(`the export went wrong: ${describeFailure(result.error)}`);
+  return result.value;
+}
+
 async function unitPdf(pages: number, strokes: number) {
   const image = pagePicture();
   const drawings = new Map<number, string>();
@@ -114,10 +121,10 @@ async function unitPdf(pages: number, strokes: number) {
   const [pdfMs, pdf] = await timed(async () => {
     const pictures = [];
     for (const page of book(pages).pages) {
-      const drawn = await renderStoredPage({ ...page, pageImage: image }, { userId: 'u1', bookId: 301, userSettings: {} }, services);
-      pictures.push({ jpeg: await canvasBytes(drawn, 'image/jpeg', 0.92), width: drawn.width, height: drawn.height });
+      const drawn = made(await renderStoredPage({ ...page, pageImage: image }, { userId: 'u1', bookId: 301, userSettings: {} }, services));
+      pictures.push({ jpeg: made(await canvasBytes(drawn, 'image/jpeg', 0.92)), width: drawn.width, height: drawn.height });
     }
-    return pdfOfPages(pictures, 'Bench - Ünite');
+    return made(await pdfOfPages(pictures, 'Bench - Ünite'));
   });
   return { pdfMs, pdfBytes: pdf.length };
 }

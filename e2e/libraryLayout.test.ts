@@ -158,6 +158,8 @@ test.describe('toasts raised together', () => {
       await page.getByRole('button', { name: 'EN İngilizce' }).click();
       const language = page.getByText('The language has been successfully changed.');
       await expect(language).toBeVisible();
+      // Measured where they settle, once they have slid in.
+      await language.evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
       const [first, second] = [await box(downloaded), await box(language)];
       expect(overlaps(first, second)).toBe(false);
       expect(second.y).toBeGreaterThan(first.y);

@@ -358,6 +358,8 @@ test.describe('on a classroom board', () => {
     await expect(page.locator('[data-toolbox="horizontal"]')).toHaveCount(0);
     await waitForCanvasView(page);
     expect(await axeViolations(page)).toEqual([]);
+    // A screen reader hears the page's controls, not the canvas's fallback for browsers without one.
+    expect(await page.locator('#sketch-area').ariaSnapshot()).not.toContain('Canvas');
     await page.getByRole('button', { name: 'Ayarlar', exact: true }).click();
     await expect(page.getByRole('region', { name: 'Ayarlar' })).toBeVisible();
     expect(await axeViolations(page)).toEqual([]);

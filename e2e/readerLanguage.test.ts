@@ -33,4 +33,30 @@ test.describe('the reader in English', () => {
     await chooseMenuEntry(page, 'pages');
     await expect(page.getByRole('button', { name: `Open page: Page ${number} - ${date}`, exact: true })).toBeVisible();
   });
+
+  for (const viewport of [{ width: 1024, height: 768 }, { width: 1920, height: 1080 }]) {
+    test(`at ${viewport.width} x ${viewport.height} the language toast lies in the header's free stretch, clear of its title and tools and of the page controls`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await openBookAt(page, 1);
+      // The download's own toast has gone: the language toast is the only one.
+      await expect(page.getByText(/Başarıyla İndirildi$/)).toBeHidden();
+      await page.getByRole('button', { name: 'Ayarlar', exact: true }).click();
+      await page.getByRole('region', { name: 'Ayarlar' }).getByRole('button', { name: /^EN / }).click();
+      const toast = page.getByText('The language has been successfully changed.');
+      await expect(toast).toBeVisible();
+      // Measured where it settles, once it has slid in.
+      await toast.evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
+      const shown = (await toast.boundingBox())!;
+      const header = (await page.locator('#sm-header').boundingBox())!;
+      expect(shown.y).toBeGreaterThanOrEqual(header.y);
+      expect(shown.y + shown.height).toBeLessThanOrEqual(header.y + header.height);
+      const covered = [page.locator('#sm-header h1'), page.locator('#sm-header button'), page.getByRole('navigation', { name: 'Page navigation' }).getByRole('button')];
+      for (const element of (await Promise.all(covered.map((locator) => locator.all()))).flat()) {
+        const box = await element.boundingBox();
+        if (!box) continue;
+        const apart = shown.x + shown.width <= box.x || box.x + box.width <= shown.x || shown.y + shown.height <= box.y || box.y + box.height <= shown.y;
+        expect(apart, (await element.getAttribute('aria-label')) ?? (await element.textContent()) ?? '').toBe(true);
+      }
+    });
+  }
 });

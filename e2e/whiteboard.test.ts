@@ -66,6 +66,24 @@ test.describe('whiteboard pages', () => {
     expect(JSON.parse(saved.json).objects).toEqual([]);
   });
 
+  test('a page without a paper type is white paper, as the squared and lined ones are', async ({ page }) => {
+    await openBookAt(page, 1);
+    await enterWhiteboard(page);
+    // The first colour behind the (transparent) canvas, going outwards.
+    const behindCanvas = () =>
+      page.evaluate(() => {
+        for (let element = document.querySelector('#sketch-area canvas.lower-canvas')?.parentElement; element; element = element.parentElement) {
+          const colour = getComputedStyle(element).backgroundColor;
+          if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+        }
+        return 'none';
+      });
+    expect(await behindCanvas()).toBe('rgb(255, 255, 255)');
+    await control(page, 'Kareli kağıt').click();
+    await expect(paperOfCanvas(page)).toHaveClass(/graph-paper/);
+    expect(await behindCanvas()).toBe('rgb(255, 255, 255)');
+  });
+
   test('the first save of the third page is titled 1 with the date, a second save keeps the title and stores the new paper', async ({ page }) => {
     await openBookAt(page, 1);
     await enterWhiteboard(page);

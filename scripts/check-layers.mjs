@@ -24,7 +24,8 @@ export const appLayers = [
   { name: 'services', paths: ['src/state', 'src/download', 'src/backup'] },
   { name: 'canvas', paths: ['src/canvas'] },
   { name: 'activities', paths: ['src/activities'] },
-  { name: 'screens', paths: ['src/ui', 'src/screens'] },
+  { name: 'ui', paths: ['src/ui'] },
+  { name: 'screens', paths: ['src/screens'] },
   { name: 'app', paths: ['src/app', 'src/main.tsx'] },
 ];
 

@@ -78,7 +78,7 @@ describe('a backup between two devices', () => {
       restoreBackup(made.bytes, { store: b.store, tracker: b.tracker, account: (await b.store.getActiveUser())!, texts, newId: () => `copy${time++}` });
 
     const outcome = await restoreOnB();
-    expect(outcome).toMatchObject({ ok: true, report: { added: 4, keptAsOld: 1, replaced: 0, unchanged: 1, missing: [], waitingBooks: [] } });
+    expect(outcome).toMatchObject({ ok: true, value: { added: 4, keptAsOld: 1, replaced: 0, unchanged: 1, missing: [], waitingBooks: [] } });
     // The exercise done later on device B stays; the other one comes over.
     expect(await b.store.getItem(exerciseAnswersKey('u2', 301))).toEqual([answer(6, [2], 5000), answer(5, [1], 1000)]);
     expect(await b.store.readFile('u2/301/page/3005.drw')).toBe(strokeJson(9));
@@ -99,7 +99,7 @@ describe('a backup between two devices', () => {
 
     // Restoring the same file again changes nothing and keeps no second old copy.
     const again = await restoreOnB();
-    expect(again).toMatchObject({ ok: true, report: { added: 0, keptAsOld: 0, unchanged: 6 } });
+    expect(again).toMatchObject({ ok: true, value: { added: 0, keptAsOld: 0, unchanged: 6 } });
     expect(await b.store.getItem(RecordKey.blankPages)).toEqual(pages);
   });
 
@@ -112,7 +112,7 @@ describe('a backup between two devices', () => {
 
     const wiped = createLocalStore(`device-d-wiped-${Date.now()}`);
     const outcome = await restoreBackup(made.bytes, { store: wiped, texts, newId: () => 'x' });
-    expect(outcome).toMatchObject({ ok: true, report: { added: 1, waitingBooks: [{ bookId: 301, title: 'Matematik' }] } });
+    expect(outcome).toMatchObject({ ok: true, value: { added: 1, waitingBooks: [{ bookId: 301, title: 'Matematik' }] } });
     expect(await wiped.readFile('u1/301/page/3005.drw')).toBe(strokeJson(1));
     // The pen colour is the user's own record; the reader settings wait for the account's sign-in.
     expect(await wiped.getItem(colorKey('u1'))).toBe('#0000FF');
@@ -145,7 +145,7 @@ describe('a backup between two devices', () => {
     const hostile = zipOf({ ...backupEntries(), '../../evil.drw': strokeJson(1) });
     expect(readBackup(hostile).ok).toBe(false);
     const outcome = await restoreBackup(hostile, { store: b.store, account: (await b.store.getActiveUser())!, texts, newId: () => 'x' });
-    expect(outcome).toMatchObject({ ok: false, refusal: { kind: 'unsafe' } });
+    expect(outcome).toMatchObject({ ok: false, error: { kind: 'brokenBackup', reason: 'unsafe' } });
     expect(await b.store.listFolder('u2')).toEqual(['u2/301/page/3005.drw']);
     expect(await b.store.getItem(RecordKey.userNotes)).toBeUndefined();
   });

@@ -90,7 +90,7 @@ describe('reading a backup file', () => {
   it.each(hostile)('refuses %s', (_case, archive, kind) => {
     const reading = readBackup(archive(), limits);
     expect(reading.ok).toBe(false);
-    if (!reading.ok) expect(reading.refusal.kind).toBe(kind);
+    if (!reading.ok) expect(reading.error.reason).toBe(kind);
   });
 
   it('keeps only the fields of a note that a restore writes', () => {
@@ -100,6 +100,6 @@ describe('reading a backup file', () => {
 
   it('refuses a file larger than allowed before unpacking it', () => {
     const reading = readBackup(zipSync({ 'manifest.json': new Uint8Array(300_000) }, { level: 0 }), limits);
-    expect(reading.ok || reading.refusal.kind).toBe('tooLarge');
+    expect(reading.ok || reading.error.reason).toBe('tooLarge');
   });
 });

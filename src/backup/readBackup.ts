@@ -5,7 +5,8 @@
  * hand or changes nothing.
  */
 import { strFromU8 } from 'fflate';
-import { ArchiveProblem, parseJsonEntry, unpackChecked, type ArchiveLimits, type ArchiveProblemKind } from '../shared/checkedZip';
+import { ArchiveProblem, parseJsonEntry, unpackChecked, type ArchiveLimits } from '../shared/checkedZip';
+import { err, ok, type BrokenBackupFailure, type Result } from '../shared/result';
 import { drawingJsonSchema } from '../model/drawingJson';
 import { z } from '../shared/lenientSchema';
 import { isRecord } from '../shared/recordChecks';
@@ -47,31 +48,25 @@ export interface BackupContents {
   exercises: BackupExercise[];
 }
 
-/** Why a backup was refused: the kind for the user's message, the detail for the log. */
-export interface BackupRefusal {
-  kind: ArchiveProblemKind | 'notBackup' | 'newerVersion';
-  detail: string;
-}
-
-export type BackupReading = { ok: true; value: BackupContents } | { ok: false; refusal: BackupRefusal };
 
 const BACKUP_FILE = 'the backup file';
 
 class BackupProblem extends Error {
   constructor(
     message: string,
-    readonly kind: BackupRefusal['kind'] = 'malformed',
+    readonly kind: BrokenBackupFailure['reason'] = 'malformed',
   ) {
     super(message);
   }
 }
 
-export function readBackup(data: Uint8Array, limits: ArchiveLimits = defaultBackupLimits): BackupReading {
+export function readBackup(data: Uint8Array, limits: ArchiveLimits = defaultBackupLimits): Result<BackupContents, BrokenBackupFailure> {
+  // The checks below throw as they go down the file; here their refusal becomes a value.
   try {
-    return { ok: true, value: interpret(unpackChecked(data, { limits, isKnownEntry: isBackupEntry, fileName: BACKUP_FILE })) };
+    return ok(interpret(unpackChecked(data, { limits, isKnownEntry: isBackupEntry, fileName: BACKUP_FILE })));
   } catch (error) {
-    if (error instanceof BackupProblem || error instanceof ArchiveProblem) return { ok: false, refusal: { kind: error.kind, detail: error.message } };
-    return { ok: false, refusal: { kind: 'notBackup', detail: 'Error: the file is not a backup (no readable zip archive)' } };
+    if (error instanceof BackupProblem || error instanceof ArchiveProblem) return err({ kind: 'brokenBackup', reason: error.kind, detail: error.message });
+    return err({ kind: 'brokenBackup', reason: 'notBackup', detail: 'Error: the file is not a backup (no readable zip archive)' });
   }
 }
 

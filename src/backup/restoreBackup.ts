@@ -3,7 +3,8 @@
  * out the merge (restorePlan.ts), then writes the lists before the drawings, so that an older
  * drawing the merge keeps as a whiteboard page is stored before a newer one takes its place.
  */
-import { causeText, ok, type Result, type StorageFailure } from '../shared/result';
+import { err, ok, type BackupFailure, type Result, type StorageFailure } from '../shared/result';
+import { storageFailure } from '../storage/storageFailure';
 import { sanitizeRichText } from '../model/safeContent';
 import { loadBook } from '../storage/catalogueStore';
 import type { LocalStore } from '../storage/localStore';
@@ -14,14 +15,12 @@ import { listKeyOf, pathOfDrawing, type ListPiece } from '../storage/userWork/wo
 import { readWorkDates, type WorkTracker } from '../storage/userWork/workTracker';
 import { isRecord } from '../shared/recordChecks';
 import type { BackupSettings } from './backupFormat';
-import { readBackup, type BackupContents, type BackupRefusal } from './readBackup';
+import { readBackup, type BackupContents } from './readBackup';
 import { exerciseKeyOf, planRestore, type OldCopyTexts, type RestoreReport, type StoredBookIds } from './restorePlan';
 import { readAnswers, withAnswers, type ExerciseAnswer } from '../storage/exerciseAnswers/exerciseAnswer';
 import type { BackupExercise } from './backupFormat';
 
-export type RestoreOutcome =
-  | { ok: true; report: RestoreReport }
-  | { ok: false; refusal: BackupRefusal | { kind: 'writeFailed'; detail: string } };
+export type RestoreOutcome = Result<RestoreReport, BackupFailure>;
 
 export interface RestoreTarget {
   store: LocalStore;
@@ -105,7 +104,7 @@ export async function restoreBackup(bytes: Uint8Array, target: RestoreTarget): P
   const userId = account?.id ?? backup.manifest.userId;
   try {
     const [work, dates, stored] = await Promise.all([readDeviceWork(store, userId), readWorkDates(store, userId), storedBooks(store, backup)]);
-    if (!stored.ok) return { ok: false, refusal: { kind: 'writeFailed', detail: stored.error.detail } };
+    if (!stored.ok) return stored;
     const books = stored.value;
     const exercises = await deviceExercises(store, userId, new Set(backup.exercises.map((exercise) => exercise.bookId)));
     const plan = planRestore(
@@ -125,8 +124,9 @@ export async function restoreBackup(bytes: Uint8Array, target: RestoreTarget): P
     if (backup.settings) await applySettings(store, userId, account, backup.settings);
     // The restored pieces keep the times of their last change, for the next merge.
     await target.tracker?.keep(userId, [...plan.drawings, ...plan.notes, ...plan.pages]);
-    return { ok: true, report: plan.report };
+    return ok(plan.report);
   } catch (cause) {
-    return { ok: false, refusal: { kind: 'writeFailed', detail: causeText(cause) } };
+    // The store rejects a failed read or write as IndexedDB does.
+    return err(storageFailure(cause));
   }
 }

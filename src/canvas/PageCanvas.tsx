@@ -59,7 +59,8 @@ export function PageCanvas(props: PageCanvasProps & { ref?: Ref<PageCanvasHandle
   };
   return (
     <div ref={containerRef} className={className} style={containerStyle}>
-      <canvas ref={canvasRef} id={canvasId}>
+      {/* The fallback is for browsers without a canvas; a screen reader would read it out on every page. */}
+      <canvas ref={canvasRef} id={canvasId} aria-hidden="true">
         Sorry, Canvas HTML5 element is not supported by your browser :(
       </canvas>
     </div>

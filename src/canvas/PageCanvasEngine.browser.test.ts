@@ -150,6 +150,30 @@ describe('view loads', () => {
     expect(m.engine.canvas.backgroundImage).toBeDefined();
   });
 
+  it.each([
+    ['a text that is no JSON', '{"objects": [{"type": "Rect"'],
+    ['JSON that is no canvas record', 'null'],
+    ['objects that are no list', '{"objects": 5}'],
+    ['an object of a kind the canvas library does not know', '{"objects": [{"type": "NoSuchShape", "erasable": true}]}'],
+  ])('shows a page whose stored drawing is %s without it, leaves the stored text alone and loads the next page’s', async (_case, broken) => {
+    const onChange = vi.fn();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const onViewLoaded = vi.fn();
+    const services = fakeServices();
+    services.drawings.set('page/11', broken);
+    services.drawings.set('page/12', JSON.stringify({ objects: [{ type: 'Rect', width: 9, height: 9, erasable: true }] }));
+    const m = mountEngine({ tool: ToolName.Pencil, bookId: 1, displayType: DisplayType.Page, currentPage: page([], pageImage(500, 700), 11), onChange, onViewLoaded }, size, services);
+    await vi.waitFor(() => expect(onViewLoaded).toHaveBeenCalledWith(expect.objectContaining({ pageId: 11 })));
+    expect(m.engine.canvas.backgroundImage).toBeDefined();
+    expect(m.engine.canvas.getObjects()).toEqual([]);
+    expect(error.mock.calls.some(([message]) => String(message).includes('a drawing could not be loaded'))).toBe(true);
+    m.engine.update({ ...m.engine.getProps(), currentPage: page([], pageImage(500, 700), 12) });
+    await vi.waitFor(() => expect(m.engine.canvas.getObjects().map((object) => object.type)).toEqual(['rect']));
+    expect(m.services.drawings.get('page/11')).toBe(broken);
+    expect(onChange).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+
   it('replaces the shown strokes by the stored drawing, keeping the view and a stroke drawn while it loads', async () => {
     const m = mountEngine({ tool: 'pencil', bookId: 1, displayType: DisplayType.Page, currentPage: page([], pageImage(500, 700), 11) }, size);
     const rect = (width: number) => ({ type: 'Rect', width, height: 9, erasable: true });

@@ -4,7 +4,8 @@ import './fabricSetup';
 import { ExerciseKeeper } from './exerciseKeeper';
 import type { PageItem } from '../model/bookModel';
 import { DisplayType, type DisplayTypeValue } from '../model/displayType';
-import { drawingJsonSchema, type DrawingJson } from '../model/drawingJson';
+import { drawingJsonSchema, readDrawingJson, type DrawingJson } from '../model/drawingJson';
+import { describeFailure, err, ok, type Result, type StorageFailure } from '../shared/result';
 import type { CanvasContext } from './canvasContext';
 import type { CanvasServices } from './canvasServices';
 import { anchoringPan, expandedZoom, isAcceptedZoom, pagingPanStep, sizingRatios, wheelZoom } from './geometry/pageGeometry';
@@ -780,9 +781,15 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
   /** A drawing's objects made by the canvas library, placed in the view; undefined when stopped or unreadable. */
   private async enlivenDrawing(json: CanvasJSON, options: DrawingLoadOptions) {
     const { signal } = options;
+    const parsed = parseDrawing(json, options.userDrawing ?? false);
+    if (!parsed.ok) {
+      console.error(`Error: a drawing could not be loaded (${describeFailure(parsed.error)})`);
+      return undefined;
+    }
+    const { objects: drawn = [], reference, ...serialized } = parsed.value;
     try {
-      // The canvas library's own load, with the objects added and recorded in one batch.
-      const { objects: drawn = [], reference, ...serialized } = parseDrawing(json, options.userDrawing ?? false);
+      // The canvas library's own load, with the objects added and recorded in one batch; it
+      // rejects a stop and an object of a kind it does not know.
       const objects = this.placedInView(drawn, readReference(reference), options.spaceFor);
       const { backgroundImage, background, overlayImage, overlay, clipPath } = serialized;
       // A drawing given as text is parsed here and held by no one else, so its stored strokes
@@ -1074,15 +1081,15 @@ function isDrawingObject(object: FabricObject): boolean {
 
 /**
  * The drawing's JSON as an object with its objects listed; a saved drawing of a view keeps
- * only its erasable objects.
+ * only its erasable objects. A text that is no JSON, or JSON that is no canvas record, is
+ * malformed.
  */
-function parseDrawing(json: CanvasJSON, userDrawing: boolean): DrawingJson {
-  const read = drawingJsonSchema.safeParse(typeof json === 'string' ? JSON.parse(json) : json);
-  if (!read.success) throw new Error('Error: the drawing is no canvas record');
-  const drawing = read.data;
-  if (!userDrawing) return drawing;
+function parseDrawing(json: CanvasJSON, userDrawing: boolean): Result<DrawingJson, StorageFailure> {
+  const drawing = typeof json === 'string' ? readDrawingJson(json) : drawingJsonSchema.safeParse(json).data;
+  if (!drawing) return err({ kind: 'malformed', detail: 'Error: the drawing is no canvas record' });
+  if (!userDrawing) return ok(drawing);
   const objects = (drawing.objects ?? []) as { erasable?: unknown }[];
-  return { ...drawing, objects: objects.filter((object) => object.erasable !== false) };
+  return ok({ ...drawing, objects: objects.filter((object) => object.erasable !== false) });
 }
 
 function scaledSpace(space: DrawingSpace, ratio: number): DrawingSpace {

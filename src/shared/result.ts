@@ -60,7 +60,25 @@ type BrokenFileFailure = { kind: 'brokenFile'; part: 'bookList' | 'noBooks' | 'b
 /** What importing a book file can end in. */
 export type ImportFailure = HostFailure | BrokenFileFailure | StorageFailure;
 
-type Failure = DownloadFailure | ImportFailure | AccountFailure;
+/** A backup file refused before anything of it is used, with what is wrong with it. */
+export type BrokenBackupFailure = {
+  kind: 'brokenBackup';
+  /** No backup at all, one of a newer version, entries that are unsafe or too large, or a damaged one. */
+  reason: 'notBackup' | 'newerVersion' | 'unsafe' | 'tooLarge' | 'malformed';
+  detail: string;
+};
+
+/** What restoring a backup can end in: a refused file, or a store that would not take its work. */
+export type BackupFailure = BrokenBackupFailure | StorageFailure;
+
+/**
+ * A picture or a PDF of the reader's pages that could not be made: no page of a book is shown,
+ * a page has no stored picture or did not load in time, the canvas would not draw the picture,
+ * or the PDF library would not make the file; or the store would not give a page's picture.
+ */
+export type ExportFailure = { kind: 'export'; step: 'noPage' | 'noPicture' | 'notLoaded' | 'picture' | 'pdf'; detail: string } | StorageFailure;
+
+type Failure = DownloadFailure | ImportFailure | AccountFailure | BackupFailure | ExportFailure;
 
 /** One line for the console: the kind, the service's status and code where there are some, and the detail. */
 export function describeFailure(failure: Failure): string {

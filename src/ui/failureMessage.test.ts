@@ -3,8 +3,10 @@ import { startServer, type RunningServer } from '../../server/testing.ts';
 import { changeLanguage } from '../app/i18n/index.ts';
 import { createServerApi } from '../platform/serverApi.ts';
 import { createServerConfig } from '../platform/serverConfig.ts';
-import type { AccountFailure, ImportFailure, ServiceFailure } from '../shared/result.ts';
-import { accountRemovalFailureMessage, downloadFailureMessage, importFailureMessage, savedSignInFailureMessage, signInFailureMessage } from './failureMessage.ts';
+import { readBackup } from '../backup/readBackup.ts';
+import { backupEntries, backupManifest, zipOf } from '../backup/testing/backupFixture.ts';
+import type { AccountFailure, BackupFailure, ImportFailure, ServiceFailure } from '../shared/result.ts';
+import { accountRemovalFailureMessage, downloadFailureMessage, importFailureMessage, restoreFailureMessage, savedSignInFailureMessage, signInFailureMessage } from './failureMessage.ts';
 import type { ScreenMessage } from './screenMessage.ts';
 import { messageText } from './screenMessage.ts';
 
@@ -128,5 +130,23 @@ describe('a saved account that cannot sign in or be removed is told in the catal
     ['a removal the store refuses', accountRemovalFailureMessage, { kind: 'writeFailed', detail: 'Error: closed' }, ['Hesap bu cihazdan kaldırılamadı. Lütfen tekrar deneyin.', 'The account could not be removed from this device. Please try again.']],
   ])('%s', async (_case, message, failure, expected) => {
     expect(await inBothLanguages(message(failure))).toEqual(expected);
+  });
+});
+
+describe('a backup that cannot be restored is told in the catalogue’s words', () => {
+  const refusalOf = (bytes: Uint8Array): BackupFailure => {
+    const reading = readBackup(bytes);
+    if (reading.ok) throw new Error('the backup was expected to be refused');
+    return reading.error;
+  };
+  const notStored = ['Yedek cihaza yazılamadı; cihazdaki çalışmalarınız korunuyor. Yer açıp yeniden deneyin.', 'The backup could not be written to the device; your work on the device is kept. Free some space and try again.'];
+  it.each<[string, () => BackupFailure, string[]]>([
+    ['a file that is no zip', () => refusalOf(new TextEncoder().encode('no zip')), ['Bu dosya bir yedek dosyası değil. Hiçbir şey değiştirilmedi.', 'This file is not a backup file. Nothing was changed.']],
+    ['a backup of a newer version', () => refusalOf(zipOf(backupEntries({ ...backupManifest(), version: 99 } as unknown))), ['Bu yedek, uygulamanın daha yeni bir sürümüyle alınmış. Uygulamayı güncelleyip yeniden deneyin. Hiçbir şey değiştirilmedi.', 'This backup was made by a newer version of the app. Update the app and try again. Nothing was changed.']],
+    ['an entry outside the archive’s folders', () => refusalOf(zipOf({ ...backupEntries(), '../../evil.drw': '{}' })), ['Yedek dosyası güvenli olmayan girdiler içeriyor. Hiçbir şey değiştirilmedi.', 'The backup file holds unsafe entries. Nothing was changed.']],
+    ['a full device', () => ({ kind: 'full', detail: 'QuotaExceededError' }), notStored],
+    ['a read of the store that failed', () => ({ kind: 'readFailed', detail: 'closed' }), notStored],
+  ])('%s', async (_case, failure, expected) => {
+    expect(await inBothLanguages(restoreFailureMessage(failure()))).toEqual(expected);
   });
 });

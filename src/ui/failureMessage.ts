@@ -1,4 +1,4 @@
-import type { AccountFailure, DownloadFailure, ImportFailure, ServiceFailure, StorageFailure } from '../shared/result';
+import type { AccountFailure, BackupFailure, DownloadFailure, ExportFailure, HostFailure, ImportFailure, ServiceFailure, StorageFailure } from '../shared/result';
 import { catalogueMessage, type ScreenMessage } from './screenMessage';
 
 /**
@@ -66,4 +66,19 @@ export function accountCreationFailureMessage(_failure: StorageFailure): ScreenM
 /** Why a saved account could not be removed. */
 export function accountRemovalFailureMessage(failure: AccountFailure): ScreenMessage {
   return catalogueMessage(failure.kind === 'wrongPin' ? 'wrong_pin' : 'account_not_removed', FAILURES);
+}
+
+/** Why a file of a question did not open: the host cannot give it, or the book names it without its kind. */
+export function itemFileFailureMessage(_failure: HostFailure | StorageFailure): ScreenMessage {
+  return catalogueMessage('item_file_unavailable', FAILURES);
+}
+
+/** Why a backup could not be restored: what is wrong with the file, or the device would not store its work. */
+export function restoreFailureMessage(failure: BackupFailure): ScreenMessage {
+  return catalogueMessage(failure.kind === 'brokenBackup' ? `refused_${failure.reason}` : 'refused_writeFailed', 'userWork');
+}
+
+/** Why a page could not be exported: whatever the step, the user can only try again. */
+export function exportFailureMessage(_failure: ExportFailure): ScreenMessage {
+  return catalogueMessage('export_failed', 'userWork');
 }

@@ -1,5 +1,5 @@
 /**
- * What the user is told when a request, a download or an import fails, beside the catalogue's
+ * What the user is told when a request, a download, an import or opening a file fails, beside the catalogue's
  * own failure texts (`login.loginfailed`, `bookcard.download_error`). Namespace "failures";
  * the kinds are given these texts in `src/ui/failureMessage.ts`.
  */
@@ -10,6 +10,7 @@ export const failuresTr = {
   wrong_pin: 'Girdiğiniz pin hatalı.',
   account_not_saved: 'Hesap bu cihaza kaydedilemedi. Cihazda yeterli yer olduğundan emin olup tekrar deneyin.',
   account_not_removed: 'Hesap bu cihazdan kaldırılamadı. Lütfen tekrar deneyin.',
+  item_file_unavailable: 'Bu dosya açılamıyor.',
 };
 
 export const failuresEn: typeof failuresTr = {
@@ -19,4 +20,5 @@ export const failuresEn: typeof failuresTr = {
   wrong_pin: 'The PIN you entered is not correct.',
   account_not_saved: 'The account could not be saved on this device. Make sure the device has enough free space and try again.',
   account_not_removed: 'The account could not be removed from this device. Please try again.',
+  item_file_unavailable: 'This file cannot be opened.',
 };

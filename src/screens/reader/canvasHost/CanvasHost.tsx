@@ -28,7 +28,7 @@ import { PageItemType, PageItemTypeStr, type PageItem, type PageItemFile } from 
 import { startGame } from '../../library/detail/openGameWindow';
 import { ActivityDialog } from '../readerParts';
 import type { DialogItem } from '../../../model/dialogItem';
-import { dialogItemForItemFile } from '../media/itemFileDialogItem';
+import { openItemFile } from '../media/itemFileDialogItem';
 import type { ReaderNavigation } from '../navigation/useReaderNavigation';
 import { NotesLayer } from '../notes/NotesLayer';
 import { notePositionAt, type NotePosition } from '../notes/notePlacement';
@@ -110,8 +110,7 @@ export const CanvasHost = memo(function CanvasHost({ canvas, width, height, navi
     (file: PageItemFile) => {
       const { book: openBook, currentPageItem: item } = store.getState().smartBookStore;
       if (!isBookLoaded(openBook) || !item) return;
-      // A file whose path the host cannot give leaves the dialog closed.
-      void dialogItemForItemFile(openBook.id, item.id, file).then((found) => found.ok && setDialogItem(found.value));
+      void openItemFile(openBook.id, item.id, file, setDialogItem);
     },
     [store],
   );

@@ -13,10 +13,15 @@ export function lineWidthFor(tool: ToolName, thickness: number, eraserThickness:
   return tool === ToolName.Eraser ? eraserThickness : thickness;
 }
 
-/** The whiteboard page's paper class on the canvas element; none in the other views. */
+/** A whiteboard page without a paper type is white, as its squared and lined papers are and as it is exported. */
+const PLAIN_PAPER = 'plain-paper';
+
+/** The whiteboard page's paper class on the canvas element, plain paper without a paper type; none in the other views. */
 export function paperClassFor(displayType: DisplayType, paperType: string | undefined): string | undefined {
-  return displayType === DisplayType.UserPage && paperType ? paperType : undefined;
+  if (displayType !== DisplayType.UserPage) return undefined;
+  return paperType || PLAIN_PAPER;
 }
+
 
 /** What lies behind the canvas: the dotted paper behind a whole page, white behind the other views. */
 export function canvasBackgroundFor(displayType: DisplayType): string {

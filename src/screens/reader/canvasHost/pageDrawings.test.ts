@@ -57,11 +57,11 @@ describe('what the host gives the canvas', () => {
     expect([lineWidthFor(ToolName.Eraser, 5, 13), lineWidthFor(ToolName.Marker, 5, 13)]).toEqual([13, 5]);
   });
 
-  it('puts the paper class on the whiteboard only and the dotted paper behind the page only', () => {
+  it('puts the paper class on the whiteboard only, plain paper without a paper type, and the dotted paper behind the page only', () => {
     expect([paperClassFor(DisplayType.UserPage, 'graph-paper'), paperClassFor(DisplayType.Page, 'graph-paper'), paperClassFor(DisplayType.UserPage, undefined)]).toEqual([
       'graph-paper',
       undefined,
-      undefined,
+      'plain-paper',
     ]);
     expect(canvasBackgroundFor(DisplayType.Page)).toMatch(/^#\w+ url\("data:image\/svg\+xml,/);
     expect([DisplayType.PageItem, DisplayType.CroppedArea, DisplayType.UserPage].map(canvasBackgroundFor)).toEqual(['white', 'white', 'white']);

@@ -5,7 +5,17 @@ import { fakeServices, page, pageImage } from '../../../canvas/testSupport/fixtu
 import { mountEngine, unmountAll } from '../../../canvas/testSupport/mountEngine';
 import { renderStoredPage } from './offscreenPage';
 import { pdfOfPages } from './pdfOfPages';
-import { canvasBytes, snapshotOfView } from './viewSnapshot';
+import { canvasBytes, snapshotOfView as snapshotResult } from './viewSnapshot';
+import { exportUnitPdf } from './exportFlows';
+import { smartBookSlice } from '../../../state/smartBookSlice';
+import { uiLayerStore } from '../../../ui/uiLayerStore';
+import type { ExportFailure, Result } from '../../../shared/result';
+
+function made<T>(result: Result<T, ExportFailure>): T {
+  if (!result.ok) throw new Error(`expected the export to be made: ${result.error.detail}`);
+  return result.value;
+}
+const snapshotOfView = (...args: Parameters<typeof snapshotResult>) => made(snapshotResult(...args));
 
 /** A black square at (100, 200)-(150, 250) of a 500 x 700 page, saved in the page's own space. */
 const drawing = JSON.stringify({
@@ -17,6 +27,8 @@ const pixel = (canvas: HTMLCanvasElement, x: number, y: number) => [...canvas.ge
 const pageColour = [0xc8, 0xd6, 0xe5];
 
 afterEach(unmountAll);
+
+const owner = { userId: 'u1', bookId: 1, userSettings: {} };
 
 describe('exporting a page with its ink', () => {
   it('draws the shown page at its picture\'s own resolution, whatever the zoom, without the icons', async () => {
@@ -69,17 +81,31 @@ describe('exporting a page with its ink', () => {
   it('draws a page that is not shown, with the saved drawing, and makes a PDF of such pages', async () => {
     const services = fakeServices();
     services.drawings.set(`${DisplayType.Page}/7`, drawing);
-    const drawn = await renderStoredPage(page([], pageImage(500, 700)), { userId: 'u1', bookId: 1, userSettings: {} }, services);
+    const drawn = made(await renderStoredPage(page([], pageImage(500, 700)), { userId: 'u1', bookId: 1, userSettings: {} }, services));
     expect([drawn.width, drawn.height]).toEqual([500, 700]);
     expect(pixel(drawn, 125, 225)).toEqual([0, 0, 0]);
     expect(pixel(drawn, 250, 650)).toEqual(pageColour);
     expect(document.querySelectorAll('canvas')).toHaveLength(0);
 
-    const pdf = await pdfOfPages([{ jpeg: await canvasBytes(drawn, 'image/jpeg', 0.9), width: 500, height: 700 }], 'Kitap - Ünite 1');
+    const pdf = made(await pdfOfPages([{ jpeg: made(await canvasBytes(drawn, 'image/jpeg', 0.9)), width: 500, height: 700 }], 'Kitap - Ünite 1'));
     expect(new TextDecoder().decode(pdf.subarray(0, 5))).toBe('%PDF-');
   });
 
-  it('gives up on a page whose picture is missing instead of drawing nothing', async () => {
-    await expect(renderStoredPage({ ...page([]), pageImage: '' }, { userId: 'u1', bookId: 1, userSettings: {} }, fakeServices())).rejects.toThrow(/no stored picture/);
+  it.each<[string, () => Promise<Result<unknown, ExportFailure>>, string]>([
+    ['a page whose picture is missing', () => renderStoredPage({ ...page([]), pageImage: '' }, owner, fakeServices()), 'noPicture'],
+    ['a page whose picture the browser cannot decode', () => renderStoredPage({ ...page([]), pageImage: 'data:image/png;base64,AAAA' }, owner, fakeServices()), 'noPicture'],
+    ['a PDF of a picture that is no JPEG', () => pdfOfPages([{ jpeg: new Uint8Array([1, 2, 3]), width: 10, height: 10 }], 'Kitap'), 'pdf'],
+  ])('gives a failure, not a throw, for %s', async (_case, make, step) => {
+    expect(await make()).toMatchObject({ ok: false, error: { kind: 'export', step } });
+  });
+
+  it('tells the user once that the export failed and saves nothing', async () => {
+    const exporting = exportUnitPdf(smartBookSlice.getInitialState());
+    await vi.waitFor(() => expect(uiLayerStore.getState().messageBoxes).toHaveLength(1));
+    const [box] = uiLayerStore.getState().messageBoxes;
+    expect(box).toMatchObject({ text: 'Dışa aktarılamadı. Lütfen yeniden deneyin.', detail: 'Error: no page of a book is shown' });
+    uiLayerStore.answerMessageBox(box!.id, 'ok');
+    expect(await exporting).toBe(false);
+    expect(document.querySelectorAll('a[download]')).toHaveLength(0);
   });
 });

@@ -11,6 +11,10 @@ import { pageImagePath } from '../../../model/storageKeys';
 import { showMessageBox } from '../../../ui/MessageBox';
 import { saveFile } from '../../../ui/saveFile';
 import { showToast } from '../../../ui/Toast';
+import { exportFailureMessage } from '../../../ui/failureMessage';
+import { messageText } from '../../../ui/screenMessage';
+import { err, ok, type ExportFailure, type Result, type StorageFailure } from '../../../shared/result';
+import { storageFailure } from '../../../storage/storageFailure';
 import { renderStoredPage } from './offscreenPage';
 import { pdfOfPages, type PagePicture } from './pdfOfPages';
 import { exportFileName, unitOfPage } from './unitPages';
@@ -19,16 +23,26 @@ import { canvasBytes, snapshotOfView } from './viewSnapshot';
 const JPEG_QUALITY = 0.92;
 const texts = () => i18n.getFixedT(null, 'userWork');
 
-async function reported(work: () => Promise<string>): Promise<boolean> {
+/** Runs an export between its notices: the file saved, or why it was not made. */
+async function reported(work: () => Promise<Result<string, ExportFailure>>): Promise<boolean> {
   const t = texts();
   showToast(() => t('export_working'), { position: 'top' });
-  try {
-    const fileName = await work();
+  const made = await work();
+  if (made.ok) {
+    const fileName = made.value;
     showToast(() => t('export_saved', { fileName }), { kind: 'success', position: 'top', duration: 3000 });
     return true;
+  }
+  await showMessageBox({ title: t('export_title'), text: messageText(exportFailureMessage(made.error)), detail: made.error.detail, buttons: [{ label: t('ok'), value: 'ok' }] });
+  return false;
+}
+
+/** A page's stored picture; read directly, not as the reader loads a page, so an export never moves the book's last page. */
+async function storedPagePicture(bookId: number, pageId: number): Promise<Result<string, StorageFailure>> {
+  try {
+    return ok((await localStore.readFile(pageImagePath(bookId, pageId))) ?? '');
   } catch (cause) {
-    await showMessageBox({ title: t('export_title'), text: t('export_failed'), detail: cause instanceof Error ? cause.message : String(cause), buttons: [{ label: t('ok'), value: 'ok' }] });
-    return false;
+    return err(storageFailure(cause, 'read'));
   }
 }
 
@@ -52,8 +66,11 @@ export function exportShownView(canvas: PageCanvasHandle, state: SmartBookState)
   return reported(async () => {
     const fileName = viewFileName(state);
     const paperType = state.displayType === DisplayType.UserPage ? (state.userPage as { paperType?: string }).paperType : undefined;
-    saveFile(fileName, await canvasBytes(snapshotOfView(canvas, paperType), 'image/png'), 'image/png');
-    return fileName;
+    const shot = snapshotOfView(canvas, paperType);
+    const bytes = shot.ok ? await canvasBytes(shot.value, 'image/png') : shot;
+    if (!bytes.ok) return bytes;
+    saveFile(fileName, bytes.value, 'image/png');
+    return ok(fileName);
   });
 }
 
@@ -61,18 +78,23 @@ export function exportShownView(canvas: PageCanvasHandle, state: SmartBookState)
 export function exportUnitPdf(state: SmartBookState): Promise<boolean> {
   return reported(async () => {
     const { book, currentPage, user } = state;
-    if (!isBookLoaded(book) || !currentPage || user.id === undefined) throw new Error('Error: no page of a book is shown');
+    if (!isBookLoaded(book) || !currentPage || user.id === undefined) return err({ kind: 'export', step: 'noPage', detail: 'Error: no page of a book is shown' });
     const { unit, pages } = unitOfPage(book, currentPage.pageNo);
     const pictures: PagePicture[] = [];
     for (const page of pages) {
-      // Read directly, not as the reader loads a page: an export must not move the book's last page.
-      const image = await localStore.readFile(pageImagePath(book.id, page.id));
-      const drawn = await renderStoredPage({ ...page, pageImage: image ?? '' }, { userId: user.id, bookId: book.id, userSettings: user.userSettings });
-      pictures.push({ jpeg: await canvasBytes(drawn, 'image/jpeg', JPEG_QUALITY), width: drawn.width, height: drawn.height });
+      const image = await storedPagePicture(book.id, page.id);
+      if (!image.ok) return image;
+      const drawn = await renderStoredPage({ ...page, pageImage: image.value }, { userId: user.id, bookId: book.id, userSettings: user.userSettings });
+      if (!drawn.ok) return drawn;
+      const jpeg = await canvasBytes(drawn.value, 'image/jpeg', JPEG_QUALITY);
+      if (!jpeg.ok) return jpeg;
+      pictures.push({ jpeg: jpeg.value, width: drawn.value.width, height: drawn.value.height });
     }
     const name = unit?.name ?? String(currentPage.pageNo);
     const fileName = exportFileName([book.title, name], 'pdf');
-    saveFile(fileName, await pdfOfPages(pictures, `${book.title} - ${name}`), 'application/pdf');
-    return fileName;
+    const pdf = await pdfOfPages(pictures, `${book.title} - ${name}`);
+    if (!pdf.ok) return pdf;
+    saveFile(fileName, pdf.value, 'application/pdf');
+    return ok(fileName);
   });
 }

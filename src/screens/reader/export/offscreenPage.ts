@@ -8,17 +8,23 @@ import type { CanvasServices } from '../../../canvas/canvasServices';
 import { DisplayType } from '../../../model/displayType';
 import type { Page } from '../../../model/bookModel';
 import type { UserSettings } from '../../../storage/userAccount';
+import { causeText, err, ok, type ExportFailure, type Result } from '../../../shared/result';
 import { snapshotOfView } from './viewSnapshot';
 
 /** Height the canvas keeps free below a fitted page picture (see pageImagePlacement). */
 const FREE_HEIGHT = 40;
 const VIEW_LOAD_TIMEOUT_MS = 15_000;
 
-async function pictureSize(dataUrl: string): Promise<{ width: number; height: number }> {
+/** The picture's own size; a picture the browser cannot decode is none to draw. */
+async function pictureSize(dataUrl: string, pageNo: number): Promise<Result<{ width: number; height: number }, ExportFailure>> {
   const image = new Image();
   image.src = dataUrl;
-  await image.decode();
-  return { width: image.naturalWidth, height: image.naturalHeight };
+  try {
+    await image.decode();
+  } catch (cause) {
+    return err({ kind: 'export', step: 'noPicture', detail: `Error: the picture of page ${pageNo} cannot be read (${causeText(cause)})` });
+  }
+  return ok({ width: image.naturalWidth, height: image.naturalHeight });
 }
 
 export interface OffscreenOwner {
@@ -28,9 +34,11 @@ export interface OffscreenOwner {
 }
 
 /** The page (its `pageImage` loaded) with the owner's saved drawing, at the page picture's resolution. */
-export async function renderStoredPage(page: Page, owner: OffscreenOwner, services: CanvasServices = appCanvasServices): Promise<HTMLCanvasElement> {
-  if (!page.pageImage) throw new Error(`Error: page ${page.pageNo} has no stored picture`);
-  const size = await pictureSize(page.pageImage);
+export async function renderStoredPage(page: Page, owner: OffscreenOwner, services: CanvasServices = appCanvasServices): Promise<Result<HTMLCanvasElement, ExportFailure>> {
+  if (!page.pageImage) return err({ kind: 'export', step: 'noPicture', detail: `Error: page ${page.pageNo} has no stored picture` });
+  const measured = await pictureSize(page.pageImage, page.pageNo);
+  if (!measured.ok) return measured;
+  const size = measured.value;
   const host = document.createElement('div');
   host.setAttribute('aria-hidden', 'true');
   Object.assign(host.style, { position: 'fixed', left: '-100000px', top: '0', width: `${size.width}px`, height: `${size.height + FREE_HEIGHT}px`, visibility: 'hidden' });
@@ -39,8 +47,8 @@ export async function renderStoredPage(page: Page, owner: OffscreenOwner, servic
   document.body.appendChild(host);
   let engine: PageCanvasEngine | undefined;
   try {
-    const loaded = new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`Error: page ${page.pageNo} did not load`)), VIEW_LOAD_TIMEOUT_MS);
+    const loaded = await new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => resolve(false), VIEW_LOAD_TIMEOUT_MS);
       engine = new PageCanvasEngine(
         element,
         host,
@@ -55,14 +63,14 @@ export async function renderStoredPage(page: Page, owner: OffscreenOwner, servic
           userSettings: { ...owner.userSettings, hideIcons: true },
           onViewLoaded: () => {
             clearTimeout(timer);
-            resolve();
+            resolve(true);
           },
         },
         services,
       );
     });
-    await loaded;
-    return snapshotOfView(engine!);
+    if (!loaded || !engine) return err({ kind: 'export', step: 'notLoaded', detail: `Error: page ${page.pageNo} did not load` });
+    return snapshotOfView(engine);
   } finally {
     engine?.dispose();
     host.remove();

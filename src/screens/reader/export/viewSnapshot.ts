@@ -2,6 +2,7 @@ import type { Canvas, FabricObject } from 'fabric';
 import type { DrawingSpace } from '../../../canvas/drawingSpace';
 import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
 import { screenCorners } from '../../../canvas/tools/screenCorners';
+import { causeText, err, ok, type ExportFailure, type Result } from '../../../shared/result';
 
 /** What a snapshot reads of the shown view: its canvas and where the view's own space lies on it. */
 type ShownCanvas = Pick<PageCanvasHandle, 'canvas' | 'viewSpace'>;
@@ -39,12 +40,23 @@ function drawPaper(context: CanvasRenderingContext2D, paperType: string | undefi
   }
 }
 
+const pictureFailure = (what: string): ExportFailure => ({ kind: 'export', step: 'picture', detail: `Error: the picture could not be made (${what})` });
+
+/** The canvas drawn by the library, which throws when the browser gives no canvas of that size. */
+function drawnCanvas(canvas: Canvas, multiplier: number, options: CanvasElementOptions): Result<HTMLCanvasElement, ExportFailure> {
+  try {
+    return ok(canvas.toCanvasElement(multiplier, options));
+  } catch (cause) {
+    return err(pictureFailure(causeText(cause)));
+  }
+}
+
 /**
  * The shown view with its ink, without the item icons: cut to the page (or item) picture and
  * drawn at that picture's own resolution, whatever the zoom and the screen; a whiteboard page
  * whole, on its paper.
  */
-export function snapshotOfView(view: ShownCanvas, paperType?: string): HTMLCanvasElement {
+export function snapshotOfView(view: ShownCanvas, paperType?: string): Result<HTMLCanvasElement, ExportFailure> {
   const { canvas } = view;
   const withoutIcons: CanvasElementOptions = { filter: (object) => (object as FabricObject).pageIcon !== true };
   const background = canvas.backgroundImage;
@@ -52,23 +64,25 @@ export function snapshotOfView(view: ShownCanvas, paperType?: string): HTMLCanva
     const { tl, br } = screenCorners(canvas, background);
     const width = br.x - tl.x;
     const height = br.y - tl.y;
-    return canvas.toCanvasElement(background.width / width, { left: tl.x, top: tl.y, width, height, ...withoutIcons });
+    return drawnCanvas(canvas, background.width / width, { left: tl.x, top: tl.y, width, height, ...withoutIcons });
   }
-  const drawn = canvas.toCanvasElement(PLAIN_VIEW_SCALE, withoutIcons);
+  const drawn = drawnCanvas(canvas, PLAIN_VIEW_SCALE, withoutIcons);
+  if (!drawn.ok) return drawn;
   const page = document.createElement('canvas');
-  page.width = drawn.width;
-  page.height = drawn.height;
-  const context = page.getContext('2d')!;
+  page.width = drawn.value.width;
+  page.height = drawn.value.height;
+  const context = page.getContext('2d');
+  if (!context) return err(pictureFailure(`no canvas of ${page.width} x ${page.height}`));
   context.fillStyle = 'white';
   context.fillRect(0, 0, page.width, page.height);
   const paper = view.viewSpace();
   if (paper) drawPaper(context, paperType, paper, PLAIN_VIEW_SCALE);
-  context.drawImage(drawn, 0, 0);
-  return page;
+  context.drawImage(drawn.value, 0, 0);
+  return ok(page);
 }
 
-export async function canvasBytes(canvas: HTMLCanvasElement, type: 'image/png' | 'image/jpeg', quality?: number): Promise<Uint8Array> {
+export async function canvasBytes(canvas: HTMLCanvasElement, type: 'image/png' | 'image/jpeg', quality?: number): Promise<Result<Uint8Array, ExportFailure>> {
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, quality));
-  if (!blob) throw new Error('Error: the picture could not be made');
-  return new Uint8Array(await blob.arrayBuffer());
+  if (!blob) return err(pictureFailure(`no ${type} of ${canvas.width} x ${canvas.height}`));
+  return ok(new Uint8Array(await blob.arrayBuffer()));
 }

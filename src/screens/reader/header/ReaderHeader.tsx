@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type ReactNode, type Ref } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'react-redux';
 import { useNavigate } from 'react-router';
@@ -10,6 +10,7 @@ import { useAppDispatch, useAppSelector, type AppStore } from '../../../state/st
 import { ModalDialog } from '../../../ui/ModalDialog';
 import { toggleFullScreen, useFullScreenLabel, useIsFullScreen } from '../../../ui/fullScreen';
 import { Icon, type IconName } from '../../../ui/icons/Icon';
+import { useToastSpot } from '../../../ui/toastPlacement';
 import { leaveTheBook } from '../whiteboard/leavingTheBook';
 import styles from '../ReaderScreen.module.css';
 
@@ -53,6 +54,9 @@ export const ReaderHeader = memo(function ReaderHeader({ ref, onToggleSettings, 
   const fullScreenLabel = useFullScreenLabel(t('full_screen'));
   const [infoOpen, setInfoOpen] = useState(false);
   const loaded = isBookLoaded(book);
+  // Toasts go into the header's free stretch, so that they cover neither its tools nor the page's controls.
+  const toastSpot = useRef<HTMLSpanElement>(null);
+  useToastSpot(toastSpot);
 
   // The layout state follows the window's full-screen state, however it was entered or left.
   useEffect(() => {
@@ -89,6 +93,7 @@ export const ReaderHeader = memo(function ReaderHeader({ ref, onToggleSettings, 
           </p>
         )}
       </div>
+      <span ref={toastSpot} className={styles.toastSpot} />
       <div className={styles.headerTools}>
         {loaded && button(undefined, t('book_info'), 'info', () => setInfoOpen(true))}
         {button(readerTourTargets.help, t('help'), 'help', () => onHelp?.(), undefined, <TourBadge seen={tourSeen} />)}

@@ -4,7 +4,10 @@
  * notice that the stored data was lost.
  */
 import i18n from '../../../app/i18n/index.ts';
-import { causeText } from '../../../shared/result';
+import { err } from '../../../shared/result';
+import { storageFailure } from '../../../storage/storageFailure';
+import { restoreFailureMessage } from '../../../ui/failureMessage';
+import { messageText } from '../../../ui/screenMessage';
 import { newRecordId } from '../../../storage/recordId';
 import type { UserAccount } from '../../../storage/userAccount';
 import { localStore } from '../../../storage/localStore';
@@ -58,12 +61,12 @@ export function reportLines(report: RestoreReport, t = texts()): string[] {
 
 async function restoreFrom(file: File): Promise<RestoreOutcome> {
   const t = texts();
-  if (file.size > defaultBackupLimits.maxArchiveBytes) return { ok: false, refusal: { kind: 'tooLarge', detail: `Error: the backup file has ${file.size} bytes` } };
+  if (file.size > defaultBackupLimits.maxArchiveBytes) return err({ kind: 'brokenBackup', reason: 'tooLarge', detail: `Error: the backup file has ${file.size} bytes` });
   let account: UserAccount | undefined;
   try {
     account = await localStore.getActiveUser();
   } catch (cause) {
-    return { ok: false, refusal: { kind: 'writeFailed', detail: causeText(cause) } };
+    return err(storageFailure(cause, 'read'));
   }
   return restoreBackup(new Uint8Array(await file.arrayBuffer()), {
     store: localStore,
@@ -81,8 +84,8 @@ async function restoreFrom(file: File): Promise<RestoreOutcome> {
 export async function restoreBackupFile(file: File): Promise<RestoreOutcome> {
   const t = texts();
   const outcome = await restoreFrom(file);
-  if (outcome.ok) await tell(t('restore_done_title'), reportLines(outcome.report, t).join('\n\n'));
-  else await tell(t('restore_refused_title'), t(`refused_${outcome.refusal.kind}`), outcome.refusal.detail);
+  if (outcome.ok) await tell(t('restore_done_title'), reportLines(outcome.value, t).join('\n\n'));
+  else await tell(t('restore_refused_title'), messageText(restoreFailureMessage(outcome.error)), outcome.error.detail);
   return outcome;
 }
 
