@@ -1,9 +1,10 @@
-import { memo, useEffect, useState, type KeyboardEvent } from 'react';
+import { memo, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { inReadingOrder, viewBoxOf, type Box } from '../../../canvas/overlay/iconSpots';
 import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
 import styles from './exercisePieceButtons.module.css';
 import type { KeyPiece, KeyResult } from '../../../canvas/canvasActivity';
+import { useCanvasReading } from '../useCanvasReading';
 
 interface PieceSpot extends Box {
   key: string;
@@ -16,6 +17,25 @@ const sameSpots = (a: PieceSpot[], b: PieceSpot[]) =>
   a.length === b.length &&
   a.every((spot, i) => spot.key === b[i].key && spot.piece.on === b[i].piece.on && spot.piece.object === b[i].piece.object && spot.left === b[i].left && spot.top === b[i].top);
 
+/** The exercise's pieces, and a button's place over each that lies on the canvas. */
+interface PieceReading {
+  objects: KeyPiece['object'][];
+  spots: PieceSpot[];
+}
+
+function readPieces(canvas: PageCanvasHandle): PieceReading {
+  const pieces = canvas.exercisePieces() ?? [];
+  const spots = inReadingOrder(pieces.flatMap((piece): PieceSpot[] => {
+    const box = viewBoxOf(canvas.canvas, piece.object);
+    return box ? [{ key: keyOf(piece), piece, ...box }] : [];
+  }));
+  return { objects: pieces.map((piece) => piece.object), spots };
+}
+
+const samePieces = (a: PieceReading, b: PieceReading) =>
+  sameSpots(a.spots, b.spots) && a.objects.length === b.objects.length && a.objects.every((object, i) => object === b.objects[i]);
+const noPieces: PieceReading = { objects: [], spots: [] };
+
 /**
  * The pieces of the shown exercise for the keyboard and switch access: a button over each piece,
  * target and choice in reading order, with its name and a ring where it lies on the canvas.
@@ -25,26 +45,11 @@ const sameSpots = (a: PieceSpot[], b: PieceSpot[]) =>
  */
 export const ExercisePieceButtons = memo(function ExercisePieceButtons({ canvas }: { canvas: PageCanvasHandle | null }) {
   const { t } = useTranslation('exercises');
-  const [spots, setSpots] = useState<PieceSpot[]>([]);
+  const { objects, spots } = useCanvasReading(canvas, readPieces, samePieces, noPieces);
   const [picked, setPicked] = useState<KeyPiece | undefined>();
+  // A picked piece that left the exercise (another item, a reset) is no longer held.
+  if (picked && !objects.includes(picked.object)) setPicked(undefined);
   const [said, setSaid] = useState('');
-
-  useEffect(() => {
-    const surface = canvas?.canvas;
-    if (!surface || !canvas) return;
-    const read = () => {
-      const pieces = canvas.exercisePieces() ?? [];
-      const next = inReadingOrder(pieces.flatMap((piece): PieceSpot[] => {
-        const box = viewBoxOf(surface, piece.object);
-        return box ? [{ key: keyOf(piece), piece, ...box }] : [];
-      }));
-      setSpots((current) => (sameSpots(current, next) ? current : next));
-      // A picked piece that left the exercise (another item, a reset) is no longer held.
-      setPicked((current) => (current && pieces.some((piece) => piece.object === current.object) ? current : undefined));
-    };
-    read();
-    return surface.on('after:render', read);
-  }, [canvas]);
 
   const nameOf = ({ role, number, text }: KeyPiece['name']) => {
     const name = t(`piece_${role}`, { number, text: text ?? '' });

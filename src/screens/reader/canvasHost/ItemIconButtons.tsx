@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
 import { hitCells, iconRoleOf, inReadingOrder, pressableIconSpots, type IconSpot } from '../../../canvas/overlay/iconSpots';
@@ -7,9 +7,12 @@ import { useAppSelector } from '../../../state/store';
 import type { PageItem } from '../../../model/bookModel';
 import styles from './itemIconButtons.module.css';
 import { selectCurrentPageItem, selectPageItems } from '../../../state/smartBookSlice';
+import { useCanvasReading } from '../useCanvasReading';
 
 const sameSpots = (a: IconSpot[], b: IconSpot[]) =>
   a.length === b.length && a.every((spot, i) => spot.id === b[i].id && spot.left === b[i].left && spot.top === b[i].top && spot.width === b[i].width && spot.height === b[i].height);
+const readIconSpots = (canvas: PageCanvasHandle) => inReadingOrder(pressableIconSpots(canvas.canvas));
+const noSpots: IconSpot[] = [];
 
 /**
  * A button over each icon of the canvas that a press would reach: Tab reaches the icons in
@@ -21,22 +24,11 @@ export const ItemIconButtons = memo(function ItemIconButtons({ canvas }: { canva
   const { t } = useTranslation('reader');
   const pageItems = useAppSelector(selectPageItems);
   const currentItem = useAppSelector(selectCurrentPageItem);
-  const [spots, setSpots] = useState<IconSpot[]>([]);
+  const spots = useCanvasReading(canvas, readIconSpots, sameSpots, noSpots);
   const layer = useRef<HTMLDivElement>(null);
   // The centre of the button pressed last: an icon that gives way to another at its place
   // (the show-answer icon and its letter) hands the focus on to it.
   const refocusAt = useRef<{ x: number; y: number } | null>(null);
-
-  useEffect(() => {
-    const surface = canvas?.canvas;
-    if (!surface) return;
-    const read = () => {
-      const next = inReadingOrder(pressableIconSpots(surface));
-      setSpots((current) => (sameSpots(current, next) ? current : next));
-    };
-    read();
-    return surface.on('after:render', read);
-  }, [canvas]);
 
   useLayoutEffect(() => {
     const at = refocusAt.current;

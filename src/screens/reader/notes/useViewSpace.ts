@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
 import type { DrawingSpace } from '../../../canvas/drawingSpace';
 import type { PageCanvasHandle } from '../../../canvas/pageCanvasProps';
+import { useCanvasReading } from '../useCanvasReading';
 
 function sameSpace(a: DrawingSpace | undefined, b: DrawingSpace | undefined): boolean {
   if (!a || !b) return a === b;
@@ -12,15 +12,7 @@ function sameSpace(a: DrawingSpace | undefined, b: DrawingSpace | undefined): bo
  * of the canvas (a resize, a zoom, a pan, another view): what is placed on the page follows it.
  */
 export function useViewSpace(canvas: PageCanvasHandle | null): DrawingSpace | undefined {
-  const [space, setSpace] = useState<DrawingSpace>();
-  useEffect(() => {
-    if (!canvas) return;
-    const read = () => {
-      const next = canvas.viewSpace();
-      setSpace((current) => (sameSpace(current, next) ? current : next));
-    };
-    read();
-    return canvas.canvas.on('after:render', read);
-  }, [canvas]);
-  return space;
+  return useCanvasReading(canvas, readViewSpace, sameSpace, undefined);
 }
+
+const readViewSpace = (canvas: PageCanvasHandle) => canvas.viewSpace();
