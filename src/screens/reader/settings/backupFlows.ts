@@ -4,7 +4,7 @@
  * notice that the stored data was lost.
  */
 import i18n from '../../../app/i18n/index.ts';
-import { err, type Result, type StorageFailure } from '../../../shared/result';
+import { causeText, err, type Result, type StorageFailure } from '../../../shared/result';
 import { storageFailure } from '../../../storage/storageFailure';
 import { backupFailureMessage, restoreFailureMessage } from '../../../ui/failureMessage';
 import { messageText } from '../../../ui/screenMessage';
@@ -74,7 +74,14 @@ async function restoreFrom(file: File): Promise<RestoreOutcome> {
   } catch (cause) {
     return err(storageFailure(cause, 'read'));
   }
-  return restoreBackup(new Uint8Array(await file.arrayBuffer()), {
+  let bytes: ArrayBuffer;
+  try {
+    bytes = await file.arrayBuffer();
+  } catch (cause) {
+    // The browser refuses a file that was moved or changed since it was picked.
+    return err({ kind: 'brokenBackup', reason: 'malformed', detail: `Error: the backup file could not be read (${causeText(cause)})` });
+  }
+  return restoreBackup(new Uint8Array(bytes), {
     store: localStore,
     tracker: userWorkTracker(),
     account,
