@@ -7,7 +7,7 @@ import type { CanvasServices } from '../src/canvas/canvasServices';
 import { renderStoredPage } from '../src/screens/reader/export/offscreenPage';
 import { pdfOfPages } from '../src/screens/reader/export/pdfOfPages';
 import { canvasBytes } from '../src/screens/reader/export/viewSnapshot';
-import { describeFailure, type ExportFailure, type Result } from '../src/shared/result';
+import { describeFailure, type ExportFailure, type Result, type StorageFailure } from '../src/shared/result';
 import { createLocalStore, type LocalStore } from '../src/storage/localStore';
 import { bookKey } from '../src/model/storageKeys';
 import { newAccountSettings, type UserAccount } from '../src/storage/userAccount';
@@ -80,14 +80,14 @@ async function backupAndRestore(pages: number, strokes: number) {
   }
   await a.settle();
   await b.settle();
-  const [backupMs, made] = await timed(() => makeBackup(a.store, a.account, 'all'));
+  const [backupMs, backup] = await timed(async () => made(await makeBackup(a.store, a.account, 'all')));
   const [restoreMs, outcome] = await timed(() =>
-    restoreBackup(made.bytes, { store: b.store, account: b.account, texts, newId: () => Math.random().toString(36).slice(2) }),
+    restoreBackup(backup.bytes, { store: b.store, account: b.account, texts, newId: () => Math.random().toString(36).slice(2) }),
   );
   if (!outcome.ok || outcome.value.keptAsOld !== pages) throw new Error(`the restore went wrong: ${JSON.stringify(outcome)}`);
   const fresh = await device('bench-c', 'u3');
-  const [freshRestoreMs] = await timed(() => restoreBackup(made.bytes, { store: fresh.store, account: fresh.account, texts, newId: () => Math.random().toString(36).slice(2) }));
-  return { backupMs, restoreMs, freshRestoreMs, archiveBytes: made.bytes.length, drawingBytes };
+  const [freshRestoreMs] = await timed(() => restoreBackup(backup.bytes, { store: fresh.store, account: fresh.account, texts, newId: () => Math.random().toString(36).slice(2) }));
+  return { backupMs, restoreMs, freshRestoreMs, archiveBytes: backup.bytes.length, drawingBytes };
 }
 
 function pagePicture(): string {
@@ -104,8 +104,8 @@ function pagePicture(): string {
 }
 
 /** A measured step that fails stops the benchmark: its figures would be of nothing. */
-function made<T>(result: Result<T, ExportFailure>): T {
-  if (!result.ok) throw new Error(`the export went wrong: ${describeFailure(result.error)}`);
+function made<T>(result: Result<T, ExportFailure | StorageFailure>): T {
+  if (!result.ok) throw new Error(`the step went wrong: ${describeFailure(result.error)}`);
   return result.value;
 }
 

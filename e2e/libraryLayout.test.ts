@@ -15,6 +15,19 @@ const inside = (inner: Box, outer: Box) =>
   inner.x >= outer.x - 0.5 && inner.y >= outer.y - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5 && inner.y + inner.height <= outer.y + outer.height + 0.5;
 const windowBox = (page: Page): Box => ({ x: 0, y: 0, ...page.viewportSize()! });
 
+/** Whether the element's text lies on one line and is not cut at its edge. */
+const onOneLine = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const tops = new Set<number>();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of range.getClientRects()) if (rect.width > 0) tops.add(Math.round(rect.top));
+    }
+    return tops.size === 1 && element.scrollWidth <= element.clientWidth;
+  });
+
 /** The controls on screen that are smaller than a fingertip (44 px) either way. */
 async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -55,6 +68,20 @@ test.describe('on a classroom board (1920 × 1080)', () => {
 
 test.describe('on a tablet (1024 × 768)', () => {
   test.use({ viewport: { width: 1024, height: 768 }, hasTouch: true });
+
+  test('the card buttons and the storage button keep their names on one line in both languages', async ({ page }) => {
+    await signIn(page);
+    await startDownload(page, 401);
+    const names = { tr: ['Kitabı Sil', 'Kitabı Aç', 'Depolama Alanı'], en: ['Delete Book', 'Open Book', 'Storage'] };
+    for (const [language, texts] of Object.entries(names)) {
+      if (language === 'en') await page.getByRole('button', { name: 'EN İngilizce' }).click();
+      for (const text of texts) {
+        const button = page.getByRole('button', { name: text, exact: true }).first();
+        await expect(button).toBeVisible({ timeout: 20_000 });
+        expect(await onOneLine(button), text).toBe(true);
+      }
+    }
+  });
 
   test('an open media panel of the detail page leaves the book’s actions in reach', async ({ page }) => {
     await signIn(page);

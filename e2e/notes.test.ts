@@ -6,12 +6,12 @@ import {
   PAGE_5,
   PAGES,
   addTextNote,
-  canvasPoint,
   centreOnCanvas,
   chooseMenuEntry,
   expectNoteCount,
   noteButtons,
   openBookAt,
+  openNoteEditor,
   settleNotes,
   storedNotes,
 } from './support/notesAndTools.ts';
@@ -110,12 +110,24 @@ test.describe('notes on a page', () => {
 });
 
 test.describe('drawing notes and places without notes', () => {
+  test('the note editor opens with the cursor in its text, and Tab goes round within the editor', async ({ page }) => {
+    await openBookAt(page, PAGE_5.pageNo);
+    const editor = await openNoteEditor(page, { x: 400, y: 300 });
+    await expect(editor.locator('.ql-editor')).toBeFocused();
+    await page.keyboard.type('Hemen yazdım');
+    await expect(editor.locator('.ql-editor')).toHaveText('Hemen yazdım');
+    for (let press = 0; press < 40; press++) {
+      await page.keyboard.press('Shift+Tab');
+      expect(await page.evaluate(() => document.activeElement?.closest('aside')?.getAttribute('data-open'))).toBe('true');
+    }
+    await editor.getByRole('button', { name: 'Kaydet' }).click();
+    await expect(noteButtons(page)).toHaveCount(1);
+    expect((await storedNotes(page))![0].json).toContain('Hemen yazdım');
+  });
+
   test('a drawing note is drawn in the editor and shown in its dialog', async ({ page }) => {
     await openBookAt(page, PAGE_5.pageNo);
-    await chooseMenuEntry(page, 'note_add');
-    const point = await canvasPoint(page, 400, 300);
-    await page.mouse.click(point.x, point.y);
-    const editor = page.getByRole('region', { name: 'Not Ekle' });
+    const editor = await openNoteEditor(page, { x: 400, y: 300 });
     // The typed text survives a visit to the drawing and back.
     await editor.locator('.ql-editor').click();
     await page.keyboard.type('Önce yazı');

@@ -221,6 +221,37 @@ test.describe('the tool box', () => {
     await toolBox(page).getByRole('button', { name: 'Araç Kutusunu Özelleştir' }).click();
     expect(await axeViolations(page)).toEqual([]);
   });
+
+  for (const viewport of [{ width: 1024, height: 768 }, { width: 1920, height: 1080 }]) {
+    test(`a column of every tool at ${viewport.width} x ${viewport.height} shows that it goes on and scrolls on at a press`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await signInWithBook(page, BOOK);
+      await openFromDetailPage(page, BOOK);
+      await waitForCanvasView(page);
+      await toolBox(page).getByRole('button', { name: 'Araç Kutusunu Özelleştir' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Araç Kutusunu Özelleştir' });
+      const unchosen = dialog.locator('button[aria-pressed="false"]');
+      while ((await unchosen.count()) > 0) await unchosen.first().click();
+      await dialog.getByRole('button', { name: 'Kaydet' }).click();
+      await expect(dialog).toBeHidden();
+      const customiseButton = toolBox(page).getByRole('button', { name: 'Araç Kutusunu Özelleştir' });
+      const below = page.getByRole('button', { name: 'Araçları aşağı kaydır' });
+      const above = page.getByRole('button', { name: 'Araçları yukarı kaydır' });
+      await expect(customiseButton).not.toBeInViewport();
+      await expect(below).toBeVisible();
+      await expect(above).toBeHidden();
+      expect(await axeViolations(page)).toEqual([]);
+      const scrollTop = () => toolBox(page).evaluate((column) => column.scrollTop);
+      // Each press scrolls smoothly; the next is made once the column stands still.
+      while (await below.isVisible()) {
+        await below.click();
+        await expect.poll(async () => (await scrollTop()) === (await new Promise((settle) => setTimeout(settle, 150)).then(scrollTop))).toBe(true);
+      }
+      await expect(customiseButton).toBeInViewport({ ratio: 1 });
+      await expect(above).toBeVisible();
+      expect(await axeViolations(page)).toEqual([]);
+    });
+  }
 });
 
 const labelsOf = (bar: Locator) => bar.getByRole('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));

@@ -1,5 +1,5 @@
 /** Steps of the notes, whiteboard and classroom tool tests in the reader. */
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { pushRoute } from './app.ts';
 import { readRecord } from '../libraryFlows.ts';
 import { activeUserId, drawingSurface, expectPage, signInWithBook, waitForCanvasView } from './reader.ts';
@@ -56,11 +56,16 @@ export async function expectNoteCount(page: Page, count: number): Promise<void> 
 }
 
 /** Puts a text note at the point of the canvas with the given text. */
-export async function addTextNote(page: Page, at: { x: number; y: number }, text: string): Promise<void> {
+/** Starts a note at the point of the canvas and gives the note editor that opens. */
+export async function openNoteEditor(page: Page, at: { x: number; y: number }): Promise<Locator> {
   await chooseMenuEntry(page, 'note_add');
   const point = await canvasPoint(page, at.x, at.y);
   await page.mouse.click(point.x, point.y);
-  const editor = page.getByRole('region', { name: 'Not Ekle' });
+  return page.getByRole('region', { name: 'Not Ekle' });
+}
+
+export async function addTextNote(page: Page, at: { x: number; y: number }, text: string): Promise<void> {
+  const editor = await openNoteEditor(page, at);
   await editor.locator('.ql-editor').click();
   await page.keyboard.type(text);
   await editor.getByRole('button', { name: 'Kaydet' }).click();

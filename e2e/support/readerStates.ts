@@ -1,7 +1,7 @@
 /** A walk through the reader with each of its panels, palettes, dialogs and views open in turn. */
 import { expect, type Page } from '@playwright/test';
 import { pushRoute } from './app.ts';
-import { canvasPoint, chooseMenuEntry, openBookAt } from './notesAndTools.ts';
+import { chooseMenuEntry, openBookAt, openNoteEditor } from './notesAndTools.ts';
 import { expectView, waitForCanvasView } from './reader.ts';
 
 type Check = (state: string) => Promise<void>;
@@ -75,10 +75,7 @@ export async function walkReaderStates(page: Page, check: Check): Promise<void> 
 
   await pushRoute(page, '/smartBook/301/1');
   await waitForCanvasView(page);
-  await chooseMenuEntry(page, 'note_add');
-  const point = await canvasPoint(page, 300, 300);
-  await page.mouse.click(point.x, point.y);
-  const editor = page.getByRole('region', { name: 'Not Ekle' });
+  const editor = await openNoteEditor(page, { x: 300, y: 300 });
   await expect(editor.locator('.ql-editor')).toBeVisible();
   await check('note editor');
   await editor.locator('.ql-editor').click();

@@ -25,6 +25,13 @@ const answer = (pageNo: number, underlined: number[], changedAt: number) => ({
   revealed: false,
   changedAt,
 });
+/** The backup of the store's signed-in user, which these tests expect to be made. */
+async function backupOf(store: LocalStore, scope: number | 'all') {
+  const made = await makeBackup(store, (await store.getActiveUser())!, scope);
+  if (!made.ok) throw new Error(`the backup was expected to be made: ${made.error.detail}`);
+  return made.value;
+}
+
 const texts = { drawingTitle: (page: number | undefined) => `${page}. sayfa çizimi (eski)`, mark: '(eski)' };
 
 interface Profile {
@@ -72,7 +79,7 @@ describe('a backup between two devices', () => {
     await b.store.setItem(exerciseAnswersKey('u2', 301), [answer(6, [2], 5000)]);
     await b.tracker.settled();
 
-    const made = await makeBackup(a.store, (await a.store.getActiveUser())!, 'all');
+    const made = await backupOf(a.store, 'all');
     expect(made.manifest.drawings.map((drawing) => drawing.changedAt)).toEqual([1000, 1000]);
     const restoreOnB = async () =>
       restoreBackup(made.bytes, { store: b.store, tracker: b.tracker, account: (await b.store.getActiveUser())!, texts, newId: () => `copy${time++}` });
@@ -108,7 +115,7 @@ describe('a backup between two devices', () => {
     await a.store.writeFile('u1/301/page/3005.drw', strokeJson(1));
     await a.store.setItem(colorKey('u1'), '#0000FF');
     await a.tracker.settled();
-    const made = await makeBackup(a.store, (await a.store.getActiveUser())!, 301);
+    const made = await backupOf(a.store, 301);
 
     const wiped = createLocalStore(`device-d-wiped-${Date.now()}`);
     const outcome = await restoreBackup(made.bytes, { store: wiped, texts, newId: () => 'x' });
@@ -123,7 +130,7 @@ describe('a backup between two devices', () => {
     const a = await profile('device-g', 'u1', () => 1000);
     await a.store.setItem(colorKey('u1'), 'red');
     await a.store.setItem(thicknessKey('u1'), 7);
-    const made = await makeBackup(a.store, (await a.store.getActiveUser())!, 301);
+    const made = await backupOf(a.store, 301);
     const reading = readBackup(made.bytes);
     expect(reading.ok && reading.value.settings).toMatchObject({ thickness: 7 });
     expect(reading.ok && 'color' in reading.value.settings!).toBe(false);
@@ -132,11 +139,21 @@ describe('a backup between two devices', () => {
   it('never changes another user\'s note that happens to have the id of a restored one', async () => {
     const a = await profile('device-e', 'u1', () => 1);
     await a.store.setItem(RecordKey.userNotes, [note('u1', 'n1', '<p>A</p>')]);
-    const made = await makeBackup(a.store, (await a.store.getActiveUser())!, 301);
+    const made = await backupOf(a.store, 301);
     const b = await profile('device-f', 'u2', () => 1);
     await b.store.setItem(RecordKey.userNotes, [note('u9', 'n1', '<p>Başkasının</p>')]);
     await restoreBackup(made.bytes, { store: b.store, account: (await b.store.getActiveUser())!, texts, newId: () => 'own1' });
     expect(await b.store.getItem(RecordKey.userNotes)).toEqual([note('u9', 'n1', '<p>Başkasının</p>'), note('u2', 'own1', '<p>A</p>')]);
+  });
+
+  it.each<[string, string, Partial<LocalStore>]>([
+    ['a drawing', 'device-h', { readFile: () => Promise.reject(new DOMException('the drawing could not be read', 'UnknownError')) }],
+    ['the book of the work', 'device-i', { getItem: (key: string) => (key === bookKey(301) ? Promise.reject(new DOMException('the book could not be read', 'UnknownError')) : Promise.resolve(undefined)) }],
+  ])('makes no backup that lacks %s the store would not give', async (_case, device, failing) => {
+    const a = await profile(device, 'u1', () => 1);
+    await a.store.writeFile('u1/301/page/3005.drw', strokeJson(1));
+    const made = await makeBackup({ ...a.store, ...failing } as LocalStore, (await a.store.getActiveUser())!, 301);
+    expect(made).toMatchObject({ ok: false, error: { kind: 'readFailed' } });
   });
 
   it('changes nothing on the device for a hostile backup', async () => {

@@ -3,6 +3,8 @@ import { strToU8, zipSync, type Zippable } from 'fflate';
 import { loadBook, readStoredCatalogue, type BookCatalogue } from '../storage/catalogueStore';
 import type { LocalStore } from '../storage/localStore';
 import { isRecord } from '../shared/recordChecks';
+import { err, ok, type Result, type StorageFailure } from '../shared/result';
+import { storageFailure } from '../storage/storageFailure';
 import { readPenChoices } from '../storage/penChoices';
 import { exerciseAnswersKey } from '../model/storageKeys';
 import type { UserAccount } from '../storage/userAccount';
@@ -18,16 +20,17 @@ export interface MadeBackup {
   manifest: BackupManifest;
 }
 
-async function bookOf(store: LocalStore, bookId: number, catalogue: BookCatalogue | undefined): Promise<BackupBook> {
+async function bookOf(store: LocalStore, bookId: number, catalogue: BookCatalogue | undefined): Promise<Result<BackupBook, StorageFailure>> {
   const loaded = await loadBook(bookId, store);
-  const book = loaded.ok ? loaded.value : undefined;
+  if (!loaded.ok) return loaded;
+  const book = loaded.value;
   const entry = catalogue?.books?.find((candidate) => candidate.id === bookId);
-  return {
+  return ok({
     bookId,
     title: book?.title ?? entry?.title ?? '',
     version: entry?.downloadDate ?? null,
     pages: (book?.pages ?? []).map((page) => ({ id: page.id, pageNo: page.pageNo, itemIds: (page.pageItems ?? []).map((item) => item.id) })),
-  };
+  });
 }
 
 /** The reader settings and the pen choices the reader would take; one it would not stays out, so the backup can be read back. */
@@ -58,7 +61,17 @@ async function exercisesOf(store: LocalStore, userId: string, bookId: number | u
   return found;
 }
 
-export async function makeBackup(store: LocalStore, user: UserAccount, scope: number | 'all', now = new Date()): Promise<MadeBackup> {
+/** The backup of the user's work; a read of the store that fails makes none, rather than one that lacks some of it. */
+export async function makeBackup(store: LocalStore, user: UserAccount, scope: number | 'all', now = new Date()): Promise<Result<MadeBackup, StorageFailure>> {
+  // The store rejects a failed read as IndexedDB does.
+  try {
+    return await assembleBackup(store, user, scope, now);
+  } catch (cause) {
+    return err(storageFailure(cause, 'read'));
+  }
+}
+
+async function assembleBackup(store: LocalStore, user: UserAccount, scope: number | 'all', now: Date): Promise<Result<MadeBackup, StorageFailure>> {
   const bookId = scope === 'all' ? undefined : scope;
   const [work, dates, catalogue] = await Promise.all([
     readDeviceWork(store, user.id, bookId),
@@ -72,7 +85,11 @@ export async function makeBackup(store: LocalStore, user: UserAccount, scope: nu
     ...[...work.drawings, ...work.notes, ...work.pages, ...exercises].map((piece) => piece.bookId),
   ]);
   const books: BackupBook[] = [];
-  for (const id of [...bookIds].sort((a, b) => a - b)) books.push(await bookOf(store, id, isRecord(catalogue) ? catalogue : undefined));
+  for (const id of [...bookIds].sort((a, b) => a - b)) {
+    const book = await bookOf(store, id, isRecord(catalogue) ? catalogue : undefined);
+    if (!book.ok) return book;
+    books.push(book.value);
+  }
 
   const manifest: BackupManifest = {
     format: BACKUP_FORMAT,
@@ -97,5 +114,5 @@ export async function makeBackup(store: LocalStore, user: UserAccount, scope: nu
   for (const piece of work.drawings) entries[drawingEntryName(piece)] = strToU8(piece.text);
   const bytes = zipSync(entries, { level: 6 });
   const fileName = `okul-yedek-${bookId === undefined ? 'tum-kitaplar' : `kitap-${bookId}`}-${dayOf(now)}.zip`;
-  return { bytes, fileName, manifest };
+  return ok({ bytes, fileName, manifest });
 }

@@ -73,6 +73,11 @@ export function itemFileFailureMessage(_failure: HostFailure | StorageFailure): 
   return catalogueMessage('item_file_unavailable', FAILURES);
 }
 
+/** Why a backup could not be made: nobody is signed in, or the store would not give the work. */
+export function backupFailureMessage(_failure: StorageFailure): ScreenMessage {
+  return catalogueMessage('backup_failed', 'userWork');
+}
+
 /** Why a backup could not be restored: what is wrong with the file, or the device would not store its work. */
 export function restoreFailureMessage(failure: BackupFailure): ScreenMessage {
   return catalogueMessage(failure.kind === 'brokenBackup' ? `refused_${failure.reason}` : 'refused_writeFailed', 'userWork');

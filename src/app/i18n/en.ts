@@ -177,6 +177,8 @@ export const en = {
     protractor: "Protractor",
     compass: "Compass",
     customize: "Customise Tool Box",
+    more_tools_above: "Scroll up to more tools",
+    more_tools_below: "Scroll down to more tools",
   },
   footer: {
     note_select_position: "Click on the field you want to add a note to.",

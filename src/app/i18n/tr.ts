@@ -177,6 +177,8 @@ export const tr = {
     protractor: "İletki",
     compass: "Pergel",
     customize: "Araç Kutusunu Özelleştir",
+    more_tools_above: "Araçları yukarı kaydır",
+    more_tools_below: "Araçları aşağı kaydır",
   },
   footer: {
     note_select_position: "Not Eklemek İstediğiniz Alana Tıklayınız.",

@@ -95,6 +95,15 @@ describe('exporting a page with its ink', () => {
     ['a page whose picture is missing', () => renderStoredPage({ ...page([]), pageImage: '' }, owner, fakeServices()), 'noPicture'],
     ['a page whose picture the browser cannot decode', () => renderStoredPage({ ...page([]), pageImage: 'data:image/png;base64,AAAA' }, owner, fakeServices()), 'noPicture'],
     ['a PDF of a picture that is no JPEG', () => pdfOfPages([{ jpeg: new Uint8Array([1, 2, 3]), width: 10, height: 10 }], 'Kitap'), 'pdf'],
+    ['a page the browser gives no canvas to draw on', async () => {
+      const shown = page([], pageImage(50, 70));
+      const noCanvas = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+      try {
+        return await renderStoredPage(shown, owner, fakeServices());
+      } finally {
+        noCanvas.mockRestore();
+      }
+    }, 'notLoaded'],
   ])('gives a failure, not a throw, for %s', async (_case, make, step) => {
     expect(await make()).toMatchObject({ ok: false, error: { kind: 'export', step } });
   });

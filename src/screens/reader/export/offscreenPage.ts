@@ -47,30 +47,37 @@ export async function renderStoredPage(page: Page, owner: OffscreenOwner, servic
   document.body.appendChild(host);
   let engine: PageCanvasEngine | undefined;
   try {
-    const loaded = await new Promise<boolean>((resolve) => {
-      const timer = setTimeout(() => resolve(false), VIEW_LOAD_TIMEOUT_MS);
-      engine = new PageCanvasEngine(
-        element,
-        host,
-        {
-          width: size.width,
-          height: size.height + FREE_HEIGHT,
-          displayType: DisplayType.Page,
-          currentPage: page,
-          userId: owner.userId,
-          bookId: owner.bookId,
-          // Icons are the reader's controls, not part of a handout.
-          userSettings: { ...owner.userSettings, hideIcons: true },
-          onViewLoaded: () => {
-            clearTimeout(timer);
-            resolve(true);
+    const notLoaded = (why: string): ExportFailure => ({ kind: 'export', step: 'notLoaded', detail: `Error: page ${page.pageNo} ${why}` });
+    const loaded = await new Promise<Result<void, ExportFailure>>((resolve) => {
+      const timer = setTimeout(() => resolve(err(notLoaded('did not load'))), VIEW_LOAD_TIMEOUT_MS);
+      // The canvas library throws when the browser gives it no canvas to draw on.
+      try {
+        engine = new PageCanvasEngine(
+          element,
+          host,
+          {
+            width: size.width,
+            height: size.height + FREE_HEIGHT,
+            displayType: DisplayType.Page,
+            currentPage: page,
+            userId: owner.userId,
+            bookId: owner.bookId,
+            // Icons are the reader's controls, not part of a handout.
+            userSettings: { ...owner.userSettings, hideIcons: true },
+            onViewLoaded: () => {
+              clearTimeout(timer);
+              resolve(ok(undefined));
+            },
           },
-        },
-        services,
-      );
+          services,
+        );
+      } catch (cause) {
+        clearTimeout(timer);
+        resolve(err(notLoaded(`could not be drawn (${causeText(cause)})`)));
+      }
     });
-    if (!loaded || !engine) return err({ kind: 'export', step: 'notLoaded', detail: `Error: page ${page.pageNo} did not load` });
-    return snapshotOfView(engine);
+    if (!loaded.ok) return loaded;
+    return snapshotOfView(engine!);
   } finally {
     engine?.dispose();
     host.remove();

@@ -91,7 +91,7 @@ export function NoteEditor({ target, onClose, onSaved }: NoteEditorProps) {
           </div>
           <div ref={content} className={styles.editorContent}>
             {mode === 'text' ? (
-              <RichTextEditor initialHtml={html} onChange={setHtml} />
+              <RichTextEditor initialHtml={html} onChange={setHtml} autoFocus />
             ) : (
               width !== undefined && (
                 <PageCanvas ref={canvas} {...drawing} width={width} height={DRAWING_HEIGHT} backgroundColor="#ededed" onZoomChange={() => undefined} />

@@ -4,9 +4,9 @@
  * notice that the stored data was lost.
  */
 import i18n from '../../../app/i18n/index.ts';
-import { err } from '../../../shared/result';
+import { causeText, err, type Result, type StorageFailure } from '../../../shared/result';
 import { storageFailure } from '../../../storage/storageFailure';
-import { restoreFailureMessage } from '../../../ui/failureMessage';
+import { backupFailureMessage, restoreFailureMessage } from '../../../ui/failureMessage';
 import { messageText } from '../../../ui/screenMessage';
 import { newRecordId } from '../../../storage/recordId';
 import type { UserAccount } from '../../../storage/userAccount';
@@ -15,7 +15,7 @@ import { userWorkTracker } from '../../../storage/userWork';
 import { showMessageBox } from '../../../ui/MessageBox';
 import { pickFile, saveFile } from '../../../ui/saveFile';
 import { showToast } from '../../../ui/Toast';
-import { makeBackup } from '../../../backup/makeBackup';
+import { makeBackup, type MadeBackup } from '../../../backup/makeBackup';
 import { defaultBackupLimits } from '../../../backup/readBackup';
 import type { RestoreReport } from '../../../backup/restorePlan';
 import { restoreBackup, type RestoreOutcome } from '../../../backup/restoreBackup';
@@ -30,20 +30,26 @@ async function tell(title: string, text: string, detail?: string): Promise<void>
 /** Saves a backup of the signed-in user's work in one book or in all; gives whether it was saved. */
 export async function saveBackup(scope: number | 'all'): Promise<boolean> {
   const t = texts();
-  try {
-    const user = await localStore.getActiveUser();
-    if (!user) {
-      await tell(t('backup_title'), t('backup_failed'), 'nobody is signed in');
-      return false;
-    }
-    const made = await makeBackup(localStore, user, scope);
-    saveFile(made.fileName, made.bytes, 'application/zip');
-    showToast(() => t('backup_saved', { fileName: made.fileName }), { kind: 'success', duration: 3000 });
-    return true;
-  } catch (cause) {
-    await tell(t('backup_title'), t('backup_failed'), cause instanceof Error ? cause.message : String(cause));
+  const made = await backupOfSignedInUser(scope);
+  if (!made.ok) {
+    await tell(t('backup_title'), messageText(backupFailureMessage(made.error)), made.error.detail);
     return false;
   }
+  const { fileName, bytes } = made.value;
+  saveFile(fileName, bytes, 'application/zip');
+  showToast(() => t('backup_saved', { fileName }), { kind: 'success', duration: 3000 });
+  return true;
+}
+
+async function backupOfSignedInUser(scope: number | 'all'): Promise<Result<MadeBackup, StorageFailure>> {
+  let user: UserAccount | undefined;
+  try {
+    user = await localStore.getActiveUser();
+  } catch (cause) {
+    return err(storageFailure(cause, 'read'));
+  }
+  if (!user) return err({ kind: 'notFound', detail: 'nobody is signed in' });
+  return makeBackup(localStore, user, scope);
 }
 
 /** The lines of a restore's report. */
@@ -68,7 +74,14 @@ async function restoreFrom(file: File): Promise<RestoreOutcome> {
   } catch (cause) {
     return err(storageFailure(cause, 'read'));
   }
-  return restoreBackup(new Uint8Array(await file.arrayBuffer()), {
+  let bytes: ArrayBuffer;
+  try {
+    bytes = await file.arrayBuffer();
+  } catch (cause) {
+    // The browser refuses a file that was moved or changed since it was picked.
+    return err({ kind: 'brokenBackup', reason: 'malformed', detail: `Error: the backup file could not be read (${causeText(cause)})` });
+  }
+  return restoreBackup(new Uint8Array(bytes), {
     store: localStore,
     tracker: userWorkTracker(),
     account,

@@ -14,6 +14,7 @@ import { isCanvasCommand, isCoverButton, isToolActive, shownTools, toolLooks, to
 import type { ToolBoxOrientation } from './ToolPalette';
 import { useHorizontalToolSize } from './useHorizontalToolSize';
 import styles from './toolbox.module.css';
+import { ScrollingColumn } from './ScrollingColumn';
 import { selectDisplayType, selectSelectedTools } from '../../../state/smartBookSlice';
 
 export interface ToolBoxProps {
@@ -53,31 +54,35 @@ export function ToolBox({ orientation, canvas, palettes, toolListDraft, onToolLi
     [canvas, dispatch, palettes],
   );
 
+  const toolbar = (
+    <div
+      ref={row}
+      className={orientation === 'vertical' ? styles.vertical : styles.horizontal}
+      style={size ? { ['--tool-size' as string]: `${size}px` } : undefined}
+      role="toolbar"
+      aria-orientation={orientation}
+      aria-label={footerT('tools')}
+      data-testid={`toolbox-${orientation}`}
+    >
+      {shownTools(selectedTools).map((tool) => (
+        <ToolButton
+          key={tool}
+          tool={tool}
+          label={t(toolLooks[tool].label)}
+          disabled={tool === ToolName.Crop && displayType === DisplayType.UserPage}
+          palettes={palettes}
+          orientation={orientation}
+          canvas={canvas}
+          onPress={press}
+        />
+      ))}
+      <IconButton icon="customise" label={t('customize')} aria-haspopup="dialog" onClick={() => setCustomising(true)} />
+    </div>
+  );
+
   return (
     <>
-      <div
-        ref={row}
-        className={orientation === 'vertical' ? styles.vertical : styles.horizontal}
-        style={size ? { ['--tool-size' as string]: `${size}px` } : undefined}
-        role="toolbar"
-        aria-orientation={orientation}
-        aria-label={footerT('tools')}
-        data-testid={`toolbox-${orientation}`}
-      >
-        {shownTools(selectedTools).map((tool) => (
-          <ToolButton
-            key={tool}
-            tool={tool}
-            label={t(toolLooks[tool].label)}
-            disabled={tool === ToolName.Crop && displayType === DisplayType.UserPage}
-            palettes={palettes}
-            orientation={orientation}
-            canvas={canvas}
-            onPress={press}
-          />
-        ))}
-        <IconButton icon="customise" label={t('customize')} aria-haspopup="dialog" onClick={() => setCustomising(true)} />
-      </div>
+      {orientation === 'vertical' ? <ScrollingColumn column={row}>{toolbar}</ScrollingColumn> : toolbar}
       <CustomiseToolsDialog open={customising} setOpen={setCustomising} draft={toolListDraft} onDraftChange={onToolListDraftChange} />
     </>
   );
