@@ -5,7 +5,8 @@
 //   no task over 50 ms, the cut shown in the frame after the release (and, beside it, the time
 //   until the band and the cut objects are drawn exactly again, <= 300 ms for about 170 cut at
 //   N = 2,000);
-// - frame p95 while drawing, panning and pinching <= 16.7 ms at N = 10,000;
+// - frame p95 while drawing, panning and pinching <= 16.7 ms at N = 10,000, and the gaps between
+//   those frames within one frame (the browser draws a canvas's recorded strokes after the script);
 // - frame p95 of the laser pointer's trail and of pulling the screen curtain <= 16.7 ms at N = 5,000;
 // - JS heap at N = 2,000 about 17 MiB at most;
 // - saved size <= 1 MiB per 1,000 strokes and serialising <= 15 ms at N = 2,000.
