@@ -176,7 +176,7 @@ test.describe('toasts', () => {
 
 test.describe('toasts raised together', () => {
   for (const viewport of [{ width: 1024, height: 768 }, { width: 1920, height: 1080 }]) {
-    test(`a download's toast and the language toast lie one under the other in the window at ${viewport.width} x ${viewport.height}`, async ({ page }) => {
+    test(`a download's toast and the language toast lie side by side in the header bar at ${viewport.width} x ${viewport.height}`, async ({ page }) => {
       await page.setViewportSize(viewport);
       await signIn(page);
       await startDownload(page, 401);
@@ -189,8 +189,17 @@ test.describe('toasts raised together', () => {
       await language.evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
       const [first, second] = [await box(downloaded), await box(language)];
       expect(overlaps(first, second)).toBe(false);
-      expect(second.y).toBeGreaterThan(first.y);
-      for (const toast of [first, second]) expect(inside(toast, windowBox(page))).toBe(true);
+      const bar = await box(page.locator('header').first());
+      const list = await box(page.locator('main'));
+      // Headings scrolled out of the list are not on screen to be covered.
+      const headings = [];
+      for (const heading of await page.locator('main h2, main article h3').all()) if (inside(await box(heading), list)) headings.push(heading);
+      const needed = [page.locator('header h1'), ...(await page.locator('header button, header input').all()), ...headings];
+      for (const toast of [first, second]) {
+        expect(inside(toast, windowBox(page))).toBe(true);
+        expect(toast.y + toast.height).toBeLessThanOrEqual(bar.y + bar.height);
+        for (const element of needed) expect(overlaps(toast, await box(element)), (await element.getAttribute('aria-label')) ?? (await element.textContent()) ?? '').toBe(false);
+      }
       expect(await axeViolations(page)).toEqual([]);
     });
   }
