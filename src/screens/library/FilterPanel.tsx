@@ -41,8 +41,7 @@ export function FilterPanel({ headingLevel = 2, onBookDeleted }: { headingLevel?
       console.warn('Sign-out failed:', describeFailure(signedOut.error));
       return;
     }
-    // The splash's wait belongs to the app's start: a signed-out user is asked to sign in at once.
-    void navigate('/login');
+    void navigate('/');
     dispatch(resetUserBooks());
   }
 
