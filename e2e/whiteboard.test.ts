@@ -66,18 +66,6 @@ test.describe('whiteboard pages', () => {
     expect(JSON.parse(saved.json).objects).toEqual([]);
   });
 
-  test('the view switchers mark neither the page nor the item view on the whiteboard, and the page view again after it', async ({ page }) => {
-    await openBookAt(page, 1);
-    const switchers = page.getByRole('group', { name: 'Görünüm' });
-    const pressed = () => switchers.locator('button[aria-pressed="true"]').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
-    await expect.poll(pressed).toEqual(['Sayfa görünümü', 'Sayfa görünümü']);
-    await enterWhiteboard(page);
-    await expect(switchers.getByRole('button', { name: 'Sunum görünümü' })).toHaveCount(2);
-    await expect.poll(pressed).toEqual([]);
-    await chooseMenuEntry(page, 'whiteboard');
-    await expect.poll(pressed).toEqual(['Sayfa görünümü', 'Sayfa görünümü']);
-  });
-
   test('a page without a paper type is white paper, as the squared and lined ones are', async ({ page }) => {
     await openBookAt(page, 1);
     await enterWhiteboard(page);

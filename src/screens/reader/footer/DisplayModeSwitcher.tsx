@@ -3,7 +3,7 @@ import { DisplayType } from '../../../model/displayType';
 import { setCurrentPageItem, setDisplayType, selectDisplayType, selectPageItems, selectPreviousDisplayType } from '../../../state/smartBookSlice';
 import { useAppDispatch, useAppSelector } from '../../../state/store';
 import { Icon } from '../../../ui/icons/Icon';
-import { switcherMark, switcherStep } from './displayModes';
+import { switcherStep } from './displayModes';
 import styles from './footer.module.css';
 
 export interface DisplayModeSwitcherProps {
@@ -14,8 +14,7 @@ export interface DisplayModeSwitcherProps {
 }
 
 /**
- * Two buttons, the page view and the item view; the one of the current mode is marked (none on
- * the whiteboard). Either
+ * Two buttons, the page view and the item view; the one of the current mode is marked. Either
  * one runs the same toggle: from the page into its first item, back from every other mode.
  */
 export function DisplayModeSwitcher({ skips, orientation, className }: DisplayModeSwitcherProps) {
@@ -33,7 +32,7 @@ export function DisplayModeSwitcher({ skips, orientation, className }: DisplayMo
       dispatch(setDisplayType(DisplayType.PageItem));
     } else dispatch(setDisplayType(step.mode));
   };
-  const mark = switcherMark(displayType);
+  const pageActive = displayType === DisplayType.Page;
   const button = (id: 1 | 2, label: string, icon: 'pageView' | 'itemView', active: boolean) => (
     <button
       type="button"
@@ -49,8 +48,8 @@ export function DisplayModeSwitcher({ skips, orientation, className }: DisplayMo
   );
   return (
     <div role="group" aria-label={t('display_mode')} className={[styles.switcher, styles[orientation], className].filter(Boolean).join(' ')}>
-      {button(1, t('page_view'), 'pageView', mark === 'page')}
-      {button(2, t('item_view'), 'itemView', mark === 'item')}
+      {button(1, t('page_view'), 'pageView', pageActive)}
+      {button(2, t('item_view'), 'itemView', !pageActive)}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DisplayType } from '../../../model/displayType';
 import type { PageItem } from '../../../model/bookModel';
-import { BOTTOM_SWITCHER_SKIPS, modePanelOf, SIDE_SWITCHER_SKIPS, switcherMark, switcherStep, whiteboardExit } from './displayModes';
+import { BOTTOM_SWITCHER_SKIPS, modePanelOf, SIDE_SWITCHER_SKIPS, switcherStep, whiteboardExit } from './displayModes';
 
 const item = (id: number, pageItemType: number, order: number) => ({ id, pageItemType, order, pageItemTypeStr: '' }) as PageItem;
 
@@ -24,15 +24,6 @@ describe('the display-mode switchers', () => {
     [DisplayType.UserPage, DisplayType.PageItem, DisplayType.PageItem],
   ])('go from %s (before it %s) to %s', (from, previous, to) => {
     expect(switcherStep(from, previous, items, BOTTOM_SWITCHER_SKIPS)).toEqual({ mode: to });
-  });
-
-  it.each([
-    [DisplayType.Page, 'page'],
-    [DisplayType.PageItem, 'item'],
-    [DisplayType.CroppedArea, 'item'],
-    [DisplayType.UserPage, undefined],
-  ])('in %s mark the %s view', (displayType, mark) => {
-    expect(switcherMark(displayType)).toBe(mark);
   });
 
   it('leave the whiteboard for the mode before it, or the page when that was the whiteboard', () => {

@@ -33,22 +33,6 @@ export function switcherStep(
   }
 }
 
-/**
- * The switcher's button that matches what the canvas shows: the page view on the page, the item
- * view on an item or a cut-out part of the page, and neither on the whiteboard, which is no
- * view of the book.
- */
-export function switcherMark(displayType: DisplayType): 'page' | 'item' | undefined {
-  switch (displayType) {
-    case DisplayType.Page:
-      return 'page';
-    case DisplayType.UserPage:
-      return undefined;
-    default:
-      return 'item';
-  }
-}
-
 /** Where leaving the whiteboard leads: the mode before it, or the page when that was the whiteboard itself. */
 export const whiteboardExit = (previousDisplayType: DisplayType): DisplayType =>
   previousDisplayType === DisplayType.UserPage ? DisplayType.Page : previousDisplayType;
