@@ -205,6 +205,8 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
       (p.displayType === DisplayType.CroppedArea && p.croppedArea !== prev.croppedArea) ||
       p.displayType !== prev.displayType
     ) {
+      // What is shown is no longer the view asked for, even while a view load still finishes.
+      this.viewNotReady();
       this.schedule(DEBOUNCE_DELAY, false);
       // The page view waiting for its debounce has its image loaded and decoded meanwhile.
       if (p.displayType === DisplayType.Page) this.imageAhead.prepare(p.currentPage?.pageImage);
@@ -439,6 +441,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
     this.spaceAt = undefined;
     this.editor.leaveView();
     const props = this.props;
+    const loading = viewName(props);
     const finishing: Promise<unknown>[] = [];
     this.viewNotReady();
     const ctx = this.viewContext(generation, abort.signal, keepsDrawing, identity, finishing);
@@ -474,7 +477,7 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
       })
       .then((finished) => {
         for (const failed of finished.filter((outcome) => outcome.status === 'rejected')) console.error('Error: a part of the view could not be shown', failed.reason);
-        if (current()) this.viewReady();
+        if (current()) this.viewReady(loading);
       })
       .catch((error: unknown) => console.error('Error: the view could not be loaded', error));
   }
@@ -485,9 +488,10 @@ export class PageCanvasEngine implements CanvasContext, PageCanvasHandle {
    * mark goes at every view change. Tests and benchmarks wait for it to name the view asked for
    * instead of waiting for the picture to hold still.
    */
-  private viewReady(): void {
+  private viewReady(loaded: string): void {
     this.canvas.renderAll();
-    this.container.dataset.viewReady = viewName(this.props);
+    // Named by the view that was loaded: props asking for another view meanwhile leave it unequal.
+    this.container.dataset.viewReady = loaded;
   }
 
   private viewNotReady(): void {

@@ -168,4 +168,20 @@ describe('view ready mark', () => {
     await vi.waitFor(() => expect(marks().ready).toBe('page 12'));
     expect(icons(m.engine.canvas.getObjects())).toHaveLength(1);
   });
+
+  it('never names a view as ready that the canvas does not show, when another view is asked for while one still loads', async () => {
+    const m = mountEngine({ ...base, tool: ToolName.Pencil, currentPage: page([item({})], pageImage(500, 700), 11) }, { width: 600, height: 400 });
+    const named: { ready: string | undefined; shown: number | undefined }[] = [];
+    const watcher = new MutationObserver(() => {
+      if (m.host.dataset.viewReady) named.push({ ready: m.host.dataset.viewReady, shown: m.engine.shownView()?.pageId });
+    });
+    watcher.observe(m.host, { attributes: true, attributeFilter: ['data-view-ready'] });
+    // Page 11's load is under way when page 12 is asked for; it finishes during page 12's debounce.
+    await vi.waitFor(() => expect(m.engine.shownView()?.pageId).toBe(11));
+    m.engine.update({ ...m.engine.getProps(), currentPage: page([item({})], pageImage(500, 700), 12) });
+    await vi.waitFor(() => expect(m.host.dataset.viewReady).toBe('page 12'));
+    watcher.disconnect();
+    expect(named.filter(({ ready }) => ready === 'page 12').every(({ shown }) => shown === 12)).toBe(true);
+    expect(named.some(({ ready, shown }) => ready === 'page 12' && shown !== 12)).toBe(false);
+  });
 });
