@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 import { PageCanvas } from '../../../canvas/PageCanvas';
 import { appActivityKinds } from '../../../activities/kinds';
@@ -83,8 +83,13 @@ export const CanvasHost = memo(function CanvasHost({ canvas, width, height, navi
   const [newNoteAt, setNewNoteAt] = useState<NotePosition | null>(null);
   const { onChange, lastWhiteboardJson, onDrawingShown } = useDrawingSaver(canvas);
 
-  const givenUserPage = useRef<CanvasUserPageRecord>({ ...userPage });
-  givenUserPage.current = canvasUserPage(givenUserPage.current, userPage, lastWhiteboardJson.current);
+  // The whiteboard record the canvas is given follows the state's after each commit, where what
+  // the canvas itself last reported can be read; the canvas loads a view only after its debounce,
+  // by when the record has followed.
+  const [givenUserPage, setGivenUserPage] = useState<CanvasUserPageRecord>(() => ({ ...userPage }));
+  useEffect(() => {
+    setGivenUserPage((given) => canvasUserPage(given, userPage, lastWhiteboardJson.current));
+  }, [userPage, lastWhiteboardJson]);
   // With the setting off nothing of an exercise is kept: leaving an item discards it.
   const exercises = userSettings.rememberExerciseAnswers === true && userId && bookId !== undefined ? exerciseAnswersOf(userId, bookId) : undefined;
 
@@ -162,7 +167,7 @@ export const CanvasHost = memo(function CanvasHost({ canvas, width, height, navi
         saveProperties={drawingSaveProperties(displayType)}
         currentPage={currentPage}
         currentPageItem={currentPageItem}
-        userPage={givenUserPage.current}
+        userPage={givenUserPage}
         croppedArea={croppedArea}
         userId={userId}
         bookId={bookId}
