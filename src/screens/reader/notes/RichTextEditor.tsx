@@ -59,8 +59,7 @@ export function RichTextEditor({ initialHtml = '', onChange, className, autoFocu
   // The toolbar is named once it is there and again at every language switch.
   useEffect(() => {
     if (ready && host.current) nameTheToolbar(host.current, own, colourName);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ready, i18n.language]);
+  }, [ready, own, colourName, i18n.language]);
 
   return (
     <div className={[styles.richText, className].filter(Boolean).join(' ')}>
