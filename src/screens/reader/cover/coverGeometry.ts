@@ -1,3 +1,5 @@
+import { clamp } from '../../../shared/clamp';
+
 /**
  * Where the screen curtain and the spotlight lie over the sketch area. Both are kept in shares
  * of the area, so they keep their place when the page turns or the window changes size.
@@ -26,7 +28,6 @@ export interface CurtainState {
 
 export const closedCurtain: CurtainState = { edge: 'top', reveal: 0 };
 
-const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 const vertical = (edge: CurtainEdge) => edge === 'top' || edge === 'bottom';
 
 /** The part of the area the curtain covers. */

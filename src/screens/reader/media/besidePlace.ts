@@ -1,3 +1,5 @@
+import { clamp } from '../../../shared/clamp';
+
 /** A box on the screen, in CSS pixels of the window. */
 export interface ScreenBox {
   left: number;
@@ -13,7 +15,6 @@ export interface BesidePlace {
   firstShift: number;
 }
 
-const clamp = (value: number, low: number, high: number) => Math.max(low, Math.min(high, value));
 
 /**
  * A box of `size` beside `first`, both within `area` and `gap` apart: on the side where the
