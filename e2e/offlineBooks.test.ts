@@ -58,6 +58,9 @@ test.describe('the library without a network', () => {
     await bookCard.getByRole('button', { name: 'İndir', exact: true }).click();
     await expect(page.getByText('Kitabı indirmek için internet bağlantısı gerekiyor.', { exact: false })).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Kitabı İndir' })).toHaveCount(0);
+    // The notice follows a language switch while it shows.
+    await page.getByRole('button', { name: 'EN İngilizce' }).click();
+    await expect(page.getByText('Downloading the book needs an internet connection.', { exact: false })).toBeVisible();
   });
 
   test('the full-screen button says what it does now', async ({ page }) => {

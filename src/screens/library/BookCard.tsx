@@ -14,6 +14,7 @@ import { libraryNamespace } from './libraryTexts';
 import { parseSizeText } from '../../storage/spaceCheck';
 import { spaceNotices } from '../storage/storageNotices';
 import styles from './LibraryScreen.module.css';
+import i18n from '../../app/i18n';
 
 /** What the space check before a download assumes when the service cannot tell the size. */
 const assumedSize = '82 MB';
@@ -35,7 +36,6 @@ export interface BookCardProps {
 export const BookCard = memo(function BookCard({ book, user, refresh, headingLevel = 3 }: BookCardProps) {
   const Title = headingLevel === 2 ? 'h2' : 'h3';
   const { t } = useTranslation('translation', { keyPrefix: 'bookcard' });
-  const { t: tLibrary } = useTranslation(libraryNamespace);
   const navigate = useNavigate();
   // Only the end of a download redraws the card; its progress steps redraw the button alone.
   const completedRun = useCompletedDownload(book.id);
@@ -72,7 +72,7 @@ export const BookCard = memo(function BookCard({ book, user, refresh, headingLev
   async function askToDownload() {
     // Without a network nothing can be downloaded: the user is told so rather than asked to confirm a size.
     if (!navigator.onLine) {
-      showToast(tLibrary('download_needs_network'), { duration: NO_NETWORK_NOTICE_DURATION, position: 'top' });
+      showToast(() => i18n.t(`${libraryNamespace}:download_needs_network`), { duration: NO_NETWORK_NOTICE_DURATION, position: 'top' });
       return;
     }
     const answer = await getBookSize(book.id);

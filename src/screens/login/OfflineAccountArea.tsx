@@ -9,6 +9,7 @@ import { catalogueMessage, useMessageText, type ScreenMessage } from '../../ui/s
 import { accountCreationFailureMessage } from '../../ui/failureMessage';
 import { createOfflineAccount, type OfflineAccount } from './savedAccounts';
 import styles from './LoginScreen.module.css';
+import i18n from '../../app/i18n';
 
 /** The switch above the sign-in form that creates an offline account from a title and a PIN. */
 export function OfflineAccountArea({ onCreated }: { onCreated: (account: OfflineAccount) => void }) {
@@ -40,7 +41,7 @@ export function OfflineAccountArea({ onCreated }: { onCreated: (account: Offline
       setMessage(accountCreationFailureMessage(created.error));
       return;
     }
-    showToast(t('useraddedalert', { userTitle: created.value.title }), { duration: 3000, position: 'top' });
+    showToast(() => i18n.t('login.useraddedalert', { userTitle: created.value.title }), { duration: 3000, position: 'top' });
     close();
     onCreated(created.value);
   }

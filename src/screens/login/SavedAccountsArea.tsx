@@ -12,6 +12,7 @@ import { isOfflineAccount, loadSavedAccounts, removeSavedAccount } from './saved
 import { accountRemovalFailureMessage } from '../../ui/failureMessage';
 import { revokeToken } from '../../platform/serverApi';
 import styles from './LoginScreen.module.css';
+import i18n from '../../app/i18n';
 
 export interface SavedAccountsAreaProps {
   open: boolean;
@@ -55,7 +56,7 @@ export function SavedAccountsArea({ open, accounts, chosenId, onChoose, setAccou
     }
     if (removed.value.id === chosenId) onReset();
     setAccounts(await loadSavedAccounts(localStore));
-    showToast(t('userremovedalert', { userTitle: removed.value.title }), { duration: 3000, position: 'top' });
+    showToast(() => i18n.t('login.userremovedalert', { userTitle: removed.value.title }), { duration: 3000, position: 'top' });
     closeRemoval();
   }
 
